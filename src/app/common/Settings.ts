@@ -1,0 +1,53 @@
+/**
+ * Deployment settings. Defaults live here; a deployment overrides them in `settings.js` next to the
+ * start page, which sets `window.APP_SETTINGS`. The page address never feeds these values.
+ */
+export interface AppSettings {
+  /** Scheme and host of the back-office server, no trailing slash. */
+  myHost: string;
+  /** Pass phrase of the stored credentials and login answer (15 lower-case letters). */
+  LoginuserKey: string;
+  mapsKey: string;
+  analyticsId: string;
+  supportEmail: string;
+  /** Address of a style sheet with the two web fonts; empty loads none. */
+  fontsUrl: string;
+  tileUrl: string;
+  routingUrl: string;
+}
+
+export const defaultSettings: Readonly<AppSettings> = Object.freeze({
+  myHost: 'http://127.0.0.1:8080',
+  LoginuserKey: 'fieldworkvaults',
+  mapsKey: '',
+  analyticsId: '',
+  supportEmail: 'support@example.com',
+  fontsUrl: '',
+  tileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  routingUrl: '',
+});
+
+/** Takes only known keys with text values from the override record; anything else is ignored. */
+export function readSettings(overrides: unknown): AppSettings {
+  const result: AppSettings = { ...defaultSettings };
+  if (overrides && typeof overrides === 'object') {
+    for (const key of Object.keys(defaultSettings) as (keyof AppSettings)[]) {
+      const value = (overrides as Record<string, unknown>)[key];
+      if (typeof value === 'string') result[key] = value;
+    }
+  }
+  result.myHost = result.myHost.replace(/\/+$/, '');
+  return result;
+}
+
+let current: AppSettings = { ...defaultSettings };
+
+export function settings(): Readonly<AppSettings> {
+  return current;
+}
+
+/** Called once at start with `window.APP_SETTINGS`; tests call it to set their own values. */
+export function applySettings(overrides: unknown): Readonly<AppSettings> {
+  current = readSettings(overrides);
+  return current;
+}
