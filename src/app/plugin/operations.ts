@@ -1,0 +1,61 @@
+/**
+ * Every server operation the client calls, listed once. The network layer reads it to build
+ * addresses and judge answers; the development back office dispatches by it.
+ */
+export type ServiceName =
+  | 'Authentication.svc'
+  | 'Radoririzer.svc'
+  | 'Tasks.svc'
+  | 'Quotes.svc'
+  | 'Crews.svc'
+  | 'JobLabourCost.svc';
+
+/** How a sender judges the answer text. */
+export type AnswerRule =
+  /** empty text -> "Some thing went wrong"; success false -> "Session timeout, Please Login again." */
+  | 'common'
+  /** parsed at once, no empty check */
+  | 'noEmptyCheck'
+  /** empty check, then used without a success check */
+  | 'noSuccessCheck'
+  /** common checks, then the sender branches on RetValLong / RetValString */
+  | 'valueFlags'
+  /** `Success` in place of `success` (labour service) */
+  | 'labour'
+  /** `Success`; one completion callback with the error first (crew service) */
+  | 'crews'
+  /** answer and failures ignored */
+  | 'silent';
+
+/** The form field that carries the acting worker, or none. */
+export type ActorField = 'UserId' | 'Driver_Id' | 'DriverId' | 'User_Id' | null;
+
+export interface OperationDef {
+  service: ServiceName;
+  operation: string;
+  /** Form fields the client sends. */
+  fields: readonly string[];
+  actor: ActorField;
+  answer: AnswerRule;
+}
+
+function op(
+  service: ServiceName,
+  operation: string,
+  fields: readonly string[],
+  actor: ActorField,
+  answer: AnswerRule,
+): OperationDef {
+  return { service, operation, fields, actor, answer };
+}
+
+export const operations = {
+  CheckUser: op('Authentication.svc', 'CheckUser', ['username', 'password', 'loginDateTime'], null, 'common'),
+  Logout: op('Radoririzer.svc', 'Logout', ['UserInfoId', 'UserId', 'logoutDateTime'], 'UserId', 'noSuccessCheck'),
+} as const satisfies Record<string, OperationDef>;
+
+export type OperationName = keyof typeof operations;
+
+export function operationPath(def: OperationDef): string {
+  return `/svc/${def.service}/${def.operation}`;
+}
