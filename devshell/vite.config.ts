@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 
 // The simulated phone: one classic script injected before the app in the browser tests.
 export default defineConfig({
+  publicDir: false,
   build: {
     outDir: resolve(import.meta.dirname, '../dist-devshell'),
     emptyOutDir: true,
