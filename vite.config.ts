@@ -1,30 +1,13 @@
 import { defineConfig } from 'vitest/config';
-import type { Plugin } from 'vite';
 
-// The phone opens the page from a file address, where module scripts are refused: ship one
-// classic deferred script instead.
-function classicScript(): Plugin {
-  return {
-    name: 'classic-script',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler: (html) => html.replace(/<script type="module" crossorigin/g, '<script defer'),
-    },
-  };
-}
-
+// Relative base: the same build opens from the phone's file address and over http.
 export default defineConfig({
   base: './',
-  plugins: [classicScript()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
     target: 'es2022',
-    modulePreload: false,
-    rolldownOptions: {
-      output: { format: 'iife' },
-    },
+    manifest: true,
   },
   test: {
     environment: 'node',

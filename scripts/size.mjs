@@ -1,15 +1,27 @@
-// Prints the gzipped size of the JavaScript the start page loads.
+// Prints the gzipped size of the JavaScript the start page loads before the login form
+// (the entry and its static imports), and of what it loads later on demand.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
 const dist = 'dist';
-const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
-let total = 0;
-for (const src of scripts) {
-  const gz = gzipSync(readFileSync(join(dist, src))).length;
-  total += gz;
-  console.log(`start page script ${src}: ${(gz / 1024).toFixed(1)} KB gzipped`);
+const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'));
+const gz = (file) => gzipSync(readFileSync(join(dist, file))).length;
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+
+function walk(key, seen) {
+  if (seen.has(key)) return;
+  seen.add(key);
+  for (const dep of manifest[key].imports ?? []) walk(dep, seen);
 }
-console.log(`start page JavaScript: ${(total / 1024).toFixed(1)} KB gzipped in ${scripts.length} file(s)`);
+
+const start = new Set();
+walk('index.html', start);
+const later = new Set();
+for (const key of start) for (const dyn of manifest[key].dynamicImports ?? []) walk(dyn, later);
+for (const key of start) later.delete(key);
+
+const sum = (keys) => [...keys].reduce((n, k) => n + gz(manifest[k].file), 0);
+const settings = gz('settings.js');
+console.log(`start page JavaScript (before the login form): ${kb(sum(start) + settings)} gzipped`);
+console.log(`application JavaScript loaded after it: ${kb(sum(later))} gzipped`);
