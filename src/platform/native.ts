@@ -3,5 +3,11 @@ export type NativeSuccess = (result?: unknown) => void;
 export type NativeFailure = (error?: unknown) => void;
 
 export interface NativePort {
-  exec(service: string, action: string, args: unknown[], success: NativeSuccess, failure: NativeFailure): void;
+  exec(
+    service: string,
+    action: string,
+    args: unknown[],
+    success: NativeSuccess,
+    failure: NativeFailure,
+  ): void;
 }

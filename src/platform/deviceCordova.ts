@@ -1,0 +1,72 @@
+import type { ConnectionType, DeviceEvent, DevicePort } from './device';
+
+const connectionTypes: readonly ConnectionType[] = [
+  'unknown',
+  'ethernet',
+  'wifi',
+  '2g',
+  '3g',
+  '4g',
+  '5g',
+  'cellular',
+  'none',
+];
+
+interface CordovaSurface {
+  cordova?: { plugins?: { screenOrientation?: { lock?: (orientation: string) => unknown } } };
+  device?: { platform?: string; version?: string };
+}
+
+interface CordovaNavigator {
+  connection?: { type?: string };
+  app?: { exitApp?: () => void };
+}
+
+/** The phone's device surface: events on `document`, `device`, `navigator.connection` and `navigator.app`. */
+export class CordovaDevice implements DevicePort {
+  constructor(private readonly win: Window = window) {}
+
+  private get surface(): CordovaSurface {
+    return this.win as unknown as CordovaSurface;
+  }
+
+  private get nav(): CordovaNavigator {
+    return this.win.navigator as unknown as CordovaNavigator;
+  }
+
+  on(event: DeviceEvent, handler: () => void): () => void {
+    const listener = (): void => handler();
+    const doc = this.win.document;
+    doc.addEventListener(event, listener);
+    return () => doc.removeEventListener(event, listener);
+  }
+
+  connectionType(): ConnectionType {
+    const type = this.nav.connection?.type;
+    return connectionTypes.find((t) => t === type) ?? 'unknown';
+  }
+
+  platform(): string {
+    return this.surface.device?.platform ?? '';
+  }
+
+  version(): string {
+    return this.surface.device?.version ?? '';
+  }
+
+  exitApp(): void {
+    this.nav.app?.exitApp?.();
+  }
+
+  lockPortrait(): void {
+    const orientation = this.surface.cordova?.plugins?.screenOrientation;
+    if (typeof orientation?.lock !== 'function') return;
+    try {
+      const done = orientation.lock('portrait');
+      // The plug-in may answer a promise; a refused lock changes nothing for us.
+      if (done instanceof Promise) done.catch(() => undefined);
+    } catch {
+      // Orientation is a comfort, not a requirement.
+    }
+  }
+}

@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import { CordovaFiles, cordovaFileApi } from './filesCordova';
+import { FileErrorCode } from './files';
+import { cordovaFileFake } from './testing/cordovaFileFake';
+
+async function setUp() {
+  const fake = cordovaFileFake();
+  const files = new CordovaFiles(fake.api);
+  await files.folder('.Plenvaro/activeJob', true);
+  return { fake, files, path: '.Plenvaro/activeJob/ActiveJobStore.json' };
+}
+
+describe('CordovaFiles', () => {
+  it('keeps the old content whole when a rewrite crashes halfway, and shows no leftovers', async () => {
+    const { fake, files, path } = await setUp();
+    await files.writeText(path, '{"Data":[{"JobId":1}]}');
+    fake.backend.crashNextWrite(5);
+    await expect(files.writeText(path, '{"Data":[{"JobId":2},{"JobId":3}]}')).rejects.toMatchObject({
+      code: FileErrorCode.ABORT_ERR,
+    });
+    expect(await files.readText(path)).toBe('{"Data":[{"JobId":1}]}');
+    expect((await files.list('.Plenvaro/activeJob')).map((entry) => entry.name)).toEqual([
+      'ActiveJobStore.json',
+    ]);
+    await files.writeText(path, 'abc');
+    expect(await files.readText(path)).toBe('abc');
+  });
+
+  it('removes a folder that holds only the leftovers of a crash', async () => {
+    const { fake, files } = await setUp();
+    await files.folder('.Plenvaro/UpdateFiles/9', true);
+    // the part of a rewrite the app did not live to move into place
+    await fake.backend.makeFile(['persistent', '.Plenvaro', 'UpdateFiles', '9', '.1-acceptJob.json.4.~part']);
+    expect(await fake.backend.names(['persistent', '.Plenvaro', 'UpdateFiles', '9'])).toHaveLength(1);
+    expect(await files.list('.Plenvaro/UpdateFiles/9')).toEqual([]);
+    await files.remove('.Plenvaro/UpdateFiles/9');
+    expect(await files.list('.Plenvaro/UpdateFiles')).toEqual([]);
+  });
+
+  it('asks for the file system again after a refusal', async () => {
+    const fake = cordovaFileFake();
+    const files = new CordovaFiles(fake.api);
+    fake.refused = true;
+    await expect(files.root()).rejects.toMatchObject({ code: FileErrorCode.SECURITY_ERR });
+    fake.refused = false;
+    expect((await files.root()).fullPath).toBe('/');
+  });
+
+  it('gives entries local addresses that read back, folders ending in "/"', async () => {
+    const { files, path } = await setUp();
+    await files.writeText(path, 'x');
+    const folder = await files.folder('.Plenvaro/activeJob', false);
+    expect(folder.nativeURL).toBe('cdvfile://localhost/persistent/.Plenvaro/activeJob/');
+    expect(folder.fullPath).toBe('/.Plenvaro/activeJob/');
+    expect(await files.readUrl((await files.file(path, false)).nativeURL)).toBe('x');
+    await expect(files.readUrl(folder.nativeURL)).rejects.toMatchObject({
+      code: FileErrorCode.TYPE_MISMATCH_ERR,
+    });
+  });
+
+  it('finds the file API on a window only when all of it is there', () => {
+    const { api } = cordovaFileFake();
+    expect(cordovaFileApi({ ...api })).not.toBeNull();
+    expect(cordovaFileApi({ ...api, requestFileSystem: undefined })).toBeNull();
+  });
+});

@@ -1,0 +1,304 @@
+import {
+  FileErrorCode,
+  FileStoreError,
+  pathSegments,
+  toFileStoreError,
+  type FileStoreEntry,
+  type FilesPort,
+} from './files';
+
+/** The parts of the phone's Cordova-style file API that the store uses. */
+export interface CordovaFileError {
+  code: number;
+}
+export type CordovaErrorCallback = (error: CordovaFileError) => void;
+
+export interface CordovaFlags {
+  create?: boolean;
+  exclusive?: boolean;
+}
+
+export interface CordovaEntry {
+  readonly isFile: boolean;
+  readonly isDirectory: boolean;
+  readonly name: string;
+  readonly fullPath: string;
+  readonly nativeURL?: string;
+  toURL(): string;
+  remove(success: () => void, error?: CordovaErrorCallback): void;
+  moveTo(
+    parent: CordovaDirectoryEntry,
+    newName?: string | null,
+    success?: (entry: CordovaEntry) => void,
+    error?: CordovaErrorCallback,
+  ): void;
+}
+
+export interface CordovaDirectoryReader {
+  readEntries(success: (entries: CordovaEntry[]) => void, error?: CordovaErrorCallback): void;
+}
+
+export interface CordovaDirectoryEntry extends CordovaEntry {
+  createReader(): CordovaDirectoryReader;
+  getDirectory(
+    path: string,
+    options: CordovaFlags | null,
+    success: (entry: CordovaDirectoryEntry) => void,
+    error?: CordovaErrorCallback,
+  ): void;
+  getFile(
+    path: string,
+    options: CordovaFlags | null,
+    success: (entry: CordovaFileEntry) => void,
+    error?: CordovaErrorCallback,
+  ): void;
+  removeRecursively(success: () => void, error?: CordovaErrorCallback): void;
+}
+
+/** What `FileEntry.file` gives: opaque here, read through the API's `FileReader`. */
+export type CordovaFile = object;
+
+export interface CordovaFileEntry extends CordovaEntry {
+  file(success: (file: CordovaFile) => void, error?: CordovaErrorCallback): void;
+  createWriter(success: (writer: CordovaFileWriter) => void, error?: CordovaErrorCallback): void;
+}
+
+export interface CordovaFileWriter {
+  readonly length: number;
+  onwriteend: ((event: unknown) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+  readonly error?: unknown;
+  write(data: Blob | string): void;
+  truncate(size: number): void;
+}
+
+export interface CordovaFileReader {
+  onloadend: ((event: never) => void) | null;
+  readonly result: unknown;
+  readonly error: unknown;
+  readAsText(file: CordovaFile): void;
+}
+
+export interface CordovaFileSystem {
+  readonly name: string;
+  readonly root: CordovaDirectoryEntry;
+}
+
+export interface CordovaFileApi {
+  requestFileSystem(
+    type: number,
+    size: number,
+    success: (fs: CordovaFileSystem) => void,
+    error?: CordovaErrorCallback,
+  ): void;
+  resolveLocalFileSystemURL(
+    url: string,
+    success: (entry: CordovaEntry) => void,
+    error?: CordovaErrorCallback,
+  ): void;
+  readonly LocalFileSystem: { readonly PERSISTENT: number };
+  readonly FileReader: new () => CordovaFileReader;
+}
+
+/** The phone's file API on a window, or null when the page has none. */
+export function cordovaFileApi(win: object): CordovaFileApi | null {
+  const w = win as Partial<Record<keyof CordovaFileApi, unknown>>;
+  const ready =
+    typeof w.requestFileSystem === 'function' &&
+    typeof w.resolveLocalFileSystemURL === 'function' &&
+    typeof w.FileReader === 'function' &&
+    typeof w.LocalFileSystem === 'object' &&
+    w.LocalFileSystem !== null;
+  return ready ? (win as CordovaFileApi) : null;
+}
+
+function call<T>(start: (ok: (value: T) => void, fail: CordovaErrorCallback) => void): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    try {
+      start(resolve, (error) => reject(toFileStoreError(error)));
+    } catch (error) {
+      reject(toFileStoreError(error));
+    }
+  });
+}
+
+/** Temporary files of whole-file rewrites; never listed. */
+const PART = /^\..+\.\d+\.~part$/;
+let partCount = 0;
+
+/** The file store over the phone's file API. Whole-file writes go through a moved temporary file. */
+export class CordovaFiles implements FilesPort {
+  private fs: Promise<CordovaFileSystem> | null = null;
+
+  constructor(private readonly api: CordovaFileApi) {}
+
+  async root(): Promise<FileStoreEntry> {
+    return toEntry((await this.system()).root);
+  }
+
+  async folder(path: string, create: boolean): Promise<FileStoreEntry> {
+    return toEntry(await this.directory(pathSegments(path), create));
+  }
+
+  async file(path: string, create: boolean): Promise<FileStoreEntry> {
+    return toEntry(await this.fileEntry(pathSegments(path), create));
+  }
+
+  async list(path: string): Promise<FileStoreEntry[]> {
+    const entries = await this.entries(await this.directory(pathSegments(path), false));
+    return entries.filter((entry) => !PART.test(entry.name)).map(toEntry);
+  }
+
+  async readText(path: string): Promise<string> {
+    return this.read(await this.fileEntry(pathSegments(path), false));
+  }
+
+  async writeText(path: string, text: string): Promise<void> {
+    const segments = pathSegments(path);
+    const name = segments.pop();
+    if (name === undefined) throw new FileStoreError(FileErrorCode.TYPE_MISMATCH_ERR, 'The root is a folder');
+    const folder = await this.directory(segments, false);
+    partCount += 1;
+    const part = await call<CordovaFileEntry>((ok, fail) =>
+      folder.getFile(`.${name}.${partCount}.~part`, { create: true }, ok, fail),
+    );
+    try {
+      const writer = await call<CordovaFileWriter>((ok, fail) => part.createWriter(ok, fail));
+      // a part left by a crash under the same name is emptied first
+      if (writer.length > 0) await finish(writer, () => writer.truncate(0));
+      await finish(writer, () => writer.write(new Blob([text], { type: 'text/plain' })));
+      await call<CordovaEntry>((ok, fail) => part.moveTo(folder, name, ok, fail));
+    } catch (error) {
+      await call<void>((ok, fail) => part.remove(ok, fail)).catch(() => undefined);
+      throw error;
+    }
+  }
+
+  async remove(path: string): Promise<void> {
+    const entry = await this.entryAt(pathSegments(path));
+    if (entry.isDirectory) {
+      // parts left by a crash do not keep a folder alive
+      const dir = entry as CordovaDirectoryEntry;
+      const inside = await this.entries(dir);
+      if (inside.length > 0 && inside.every((item) => PART.test(item.name))) {
+        for (const item of inside) await call<void>((ok, fail) => item.remove(ok, fail));
+      }
+    }
+    await call<void>((ok, fail) => entry.remove(ok, fail));
+  }
+
+  async removeRecursively(path: string): Promise<void> {
+    const dir = await this.directory(pathSegments(path), false);
+    await call<void>((ok, fail) => dir.removeRecursively(ok, fail));
+  }
+
+  async readUrl(url: string): Promise<string> {
+    const entry = await call<CordovaEntry>((ok, fail) => this.api.resolveLocalFileSystemURL(url, ok, fail));
+    if (!entry.isFile) throw new FileStoreError(FileErrorCode.TYPE_MISMATCH_ERR, `Not a file: ${url}`);
+    return this.read(entry as CordovaFileEntry);
+  }
+
+  private system(): Promise<CordovaFileSystem> {
+    if (!this.fs) {
+      const api = this.api;
+      const asked = call<CordovaFileSystem>((ok, fail) =>
+        api.requestFileSystem(api.LocalFileSystem.PERSISTENT, 0, ok, fail),
+      );
+      this.fs = asked;
+      // a refusal is not kept: the next call asks again
+      asked.catch(() => {
+        if (this.fs === asked) this.fs = null;
+      });
+    }
+    return this.fs;
+  }
+
+  private async directory(segments: string[], create: boolean): Promise<CordovaDirectoryEntry> {
+    let dir = (await this.system()).root;
+    if (segments.length === 0) return dir;
+    if (!create) {
+      const path = segments.join('/');
+      return call<CordovaDirectoryEntry>((ok, fail) => dir.getDirectory(path, { create: false }, ok, fail));
+    }
+    for (const name of segments) {
+      const parent = dir;
+      dir = await call<CordovaDirectoryEntry>((ok, fail) =>
+        parent.getDirectory(name, { create: true }, ok, fail),
+      );
+    }
+    return dir;
+  }
+
+  private async fileEntry(segments: string[], create: boolean): Promise<CordovaFileEntry> {
+    if (segments.length === 0)
+      throw new FileStoreError(FileErrorCode.TYPE_MISMATCH_ERR, 'The root is a folder');
+    const root = (await this.system()).root;
+    const path = segments.join('/');
+    return call<CordovaFileEntry>((ok, fail) => root.getFile(path, { create }, ok, fail));
+  }
+
+  private async entryAt(segments: string[]): Promise<CordovaEntry> {
+    try {
+      return await this.fileEntry(segments, false);
+    } catch (error) {
+      if (toFileStoreError(error).code !== FileErrorCode.TYPE_MISMATCH_ERR) throw error;
+      return this.directory(segments, false);
+    }
+  }
+
+  private async entries(dir: CordovaDirectoryEntry): Promise<CordovaEntry[]> {
+    const reader = dir.createReader();
+    const all: CordovaEntry[] = [];
+    // a reader may hand out its listing in several batches; an empty batch ends it
+    for (;;) {
+      const batch = await call<CordovaEntry[]>((ok, fail) => reader.readEntries(ok, fail));
+      if (batch.length === 0) return all;
+      all.push(...batch);
+    }
+  }
+
+  private async read(entry: CordovaFileEntry): Promise<string> {
+    const file = await call<CordovaFile>((ok, fail) => entry.file(ok, fail));
+    const reader = new this.api.FileReader();
+    return new Promise<string>((resolve, reject) => {
+      reader.onloadend = () => {
+        if (reader.error) reject(toFileStoreError(reader.error));
+        else resolve(typeof reader.result === 'string' ? reader.result : '');
+      };
+      reader.readAsText(file);
+    });
+  }
+}
+
+/** Runs one writer step and waits for its end; an error event wins over the end that follows it. */
+function finish(writer: CordovaFileWriter, start: () => void): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    let failed = false;
+    writer.onerror = () => {
+      failed = true;
+      reject(toFileStoreError(writer.error ?? { code: FileErrorCode.INVALID_STATE_ERR }));
+    };
+    writer.onwriteend = () => {
+      if (!failed) resolve();
+    };
+    try {
+      start();
+    } catch (error) {
+      reject(toFileStoreError(error));
+    }
+  });
+}
+
+function toEntry(entry: CordovaEntry): FileStoreEntry {
+  const url = entry.nativeURL || entry.toURL();
+  const nativeURL = entry.isDirectory && !url.endsWith('/') ? url + '/' : url;
+  const fullPath = entry.isDirectory && !entry.fullPath.endsWith('/') ? entry.fullPath + '/' : entry.fullPath;
+  return {
+    name: entry.name,
+    fullPath,
+    isFile: entry.isFile,
+    isDirectory: entry.isDirectory,
+    nativeURL,
+    toURL: () => nativeURL,
+  };
+}
