@@ -1,4 +1,161 @@
 import type { NativeRegistry } from './registry';
+import {
+  DropboxAction,
+  EmailComposerAction,
+  GOOGLE_ACTIVE_ANSWER,
+  GoogleSignInAction,
+  LocationAccuracyAction,
+  NativeService,
+  SETTING_DONE,
+} from '../src/app/plugin/bridges/nativeNames';
 
-/** Default answers of the native services, and the platform plug-ins beside them. (Filled in by the bridge work.) */
-export function registerDefaultServices(_registry: NativeRegistry, _win: Window): void {}
+/** Where the simulated phone says it stands: central London. */
+export const DEVSHELL_POSITION = '51.5072_-0.1276';
+export const DEVSHELL_PUSH_TOKEN = 'devshell-push-token-0001';
+export const DEVSHELL_PICKED_IMAGE = 'file:///devshell/pictures/picked-1.jpg';
+export const DEVSHELL_PICKED_IMAGES = [
+  'file:///devshell/pictures/picked-1.jpg',
+  'file:///devshell/pictures/picked-2.jpg',
+];
+export const DEVSHELL_GOOGLE_ACCOUNT = Object.freeze({
+  tokenId: 'devshell-id-token',
+  id: '100000000000000000001',
+  serverAuthCode: 'devshell-auth-code',
+  token_type: 'Bearer',
+  expires_in: 3599,
+  refresh_token: 'devshell-refresh-token',
+  access_token: 'devshell-access-token',
+  email: 'worker@example.com',
+});
+
+const CREDENTIALS_KEY = 'devshell.credentialStore';
+const HIGH_ACCURACY = 'high_accuracy';
+
+const none = (): undefined => undefined;
+
+type Exec = (
+  success: ((answer?: unknown) => void) | null,
+  failure: ((error?: unknown) => void) | null,
+  service: string,
+  action: string,
+  args: unknown[],
+) => void;
+
+interface CordovaSurface {
+  exec?: Exec;
+  plugins?: Record<string, unknown>;
+}
+
+/** The credential store keeps its pair across page loads, as the phone's does. */
+function credentialStore(win: Window): { read(): unknown[]; write(pair: unknown[]): void } {
+  let memory: unknown[] = [];
+  const storage = ((): Storage | null => {
+    try {
+      return win.localStorage;
+    } catch {
+      return null;
+    }
+  })();
+  return {
+    read(): unknown[] {
+      try {
+        const saved = storage?.getItem(CREDENTIALS_KEY);
+        if (saved) {
+          const parsed: unknown = JSON.parse(saved);
+          if (Array.isArray(parsed)) return parsed;
+        }
+      } catch {
+        // fall back to memory
+      }
+      return [...memory];
+    },
+    write(pair: unknown[]): void {
+      memory = [...pair];
+      try {
+        storage?.setItem(CREDENTIALS_KEY, JSON.stringify(memory));
+      } catch {
+        // memory only
+      }
+    },
+  };
+}
+
+/**
+ * Default answers of the native services, and the platform plug-ins beside them. Tests replace any
+ * of them through `devshell.native.on`; a fake that throws fails the call.
+ */
+export function registerDefaultServices(registry: NativeRegistry, win: Window): void {
+  const on = registry.on.bind(registry);
+
+  on(NativeService.childBrowser, 'showWebPage', none);
+  on(NativeService.childBrowser, 'otherDocShow', none);
+  on(NativeService.childBrowser, 'openExternal', none);
+  on(NativeService.childBrowser, 'getTokenID', () => DEVSHELL_PUSH_TOKEN);
+
+  on(NativeService.emailComposer, EmailComposerAction.show, none);
+
+  on(NativeService.requestLocationAccuracy, 'GetletLong', () => DEVSHELL_POSITION);
+  on(NativeService.locationAccuracy, LocationAccuracyAction.request, () => SETTING_DONE);
+
+  on(NativeService.statusBar, 'setStatusBarColor', none);
+
+  on(NativeService.networkIdentify, 'showNotificationMessage', none);
+  on(NativeService.networkIdentify, 'showNotificationMessageRemoveView', none);
+  on(NativeService.networkIdentify, 'imageCopyInFolder', none);
+
+  const credentials = credentialStore(win);
+  on(NativeService.userLogin, 'SaveLoginNamePwdDB', (args) => {
+    credentials.write(args.slice(0, 2));
+    return undefined;
+  });
+  on(NativeService.userLogin, 'getLoginNamePwdDB', () => credentials.read());
+
+  on(NativeService.getLetLong, 'GetletLongBasedOnTimeInterval', () => DEVSHELL_POSITION);
+  on(NativeService.getLetLong, 'Download_And_Print_Invoice', none);
+
+  on(NativeService.routeMapView, 'MapView', none);
+  on(NativeService.routeMapView, 'setMapViewLatLong', none);
+
+  on(NativeService.imageViewer, 'SelectSingleImageView', () => DEVSHELL_PICKED_IMAGE);
+  on(NativeService.imageViewer, 'SelectMultipleImageView', () => DEVSHELL_PICKED_IMAGES.join('|'));
+
+  on(NativeService.dropbox, DropboxAction.checkDropboxApp, () => 'true');
+  on(NativeService.dropbox, DropboxAction.link, () => 'linked');
+  on(NativeService.dropbox, DropboxAction.showListView, none);
+  on(NativeService.dropbox, DropboxAction.selectSingleImage, () => DEVSHELL_PICKED_IMAGE);
+
+  let googleSignedIn = false;
+  on(NativeService.googleSignIn, GoogleSignInAction.isActive, () =>
+    googleSignedIn ? GOOGLE_ACTIVE_ANSWER : 'isNotActiveUser',
+  );
+  on(NativeService.googleSignIn, GoogleSignInAction.signIn, () => {
+    googleSignedIn = true;
+    return { ...DEVSHELL_GOOGLE_ACCOUNT };
+  });
+  on(NativeService.googleSignIn, GoogleSignInAction.signOut, () => {
+    googleSignedIn = false;
+    return 'logged out';
+  });
+
+  installLocationAccuracy(win);
+}
+
+/** The high-accuracy request plug-in, answered by the `locationAccuracy` `request` fake. */
+function installLocationAccuracy(win: Window): void {
+  const surface = win as unknown as { cordova?: CordovaSurface };
+  const cordova: CordovaSurface = surface.cordova ?? (surface.cordova = {});
+  const plugins = cordova.plugins ?? (cordova.plugins = {});
+  plugins.locationAccuracy = {
+    REQUEST_PRIORITY_HIGH_ACCURACY: HIGH_ACCURACY,
+    request(success: (answer: unknown) => void, failure: (error: unknown) => void, priority: unknown): void {
+      const exec = surface.cordova?.exec;
+      if (typeof exec !== 'function') {
+        failure('No native bridge');
+        return;
+      }
+      exec(success, failure, NativeService.locationAccuracy, LocationAccuracyAction.request, [
+        priority ?? HIGH_ACCURACY,
+      ]);
+    },
+  };
+}

@@ -8,6 +8,11 @@ export default defineConfig({
     outDir: resolve(import.meta.dirname, '../dist-devshell'),
     emptyOutDir: true,
     target: 'es2022',
-    lib: { entry: resolve(import.meta.dirname, 'index.ts'), formats: ['iife'], name: 'DevShell', fileName: () => 'devshell.js' },
+    lib: {
+      entry: resolve(import.meta.dirname, 'index.ts'),
+      formats: ['iife'],
+      name: 'DevShell',
+      fileName: () => 'devshell.js',
+    },
   },
 });

@@ -1,0 +1,87 @@
+import type { FormFields } from './handlers';
+
+export const failureModes = [
+  'empty',
+  'refused',
+  'status401',
+  'status500',
+  'noAnswer',
+  'invalidJson',
+] as const;
+export type FailureMode = (typeof failureModes)[number];
+
+export interface LoggedRequest {
+  service: string;
+  operation: string;
+  fields: FormFields;
+  time: string;
+}
+
+interface FailureSwitch {
+  mode: FailureMode;
+  /** Answers left to fail; null fails until reset. */
+  remaining: number | null;
+}
+
+const HIDDEN = '***';
+
+// Fields that carry credentials of one operation. A cleared value ("null" or empty) holds no
+// secret and stays readable, so tests can see a token being withdrawn.
+const secretFields: Readonly<Record<string, readonly string[]>> = {
+  SaveDeviceTokenId: ['TokenId'],
+  SaveGoogleTokenId: ['TokenId', 'Code', 'Access_token', 'Refresh_token'],
+};
+
+export function hideSecrets(operation: string, fields: FormFields): FormFields {
+  const secrets = Object.hasOwn(secretFields, operation) ? (secretFields[operation] ?? []) : [];
+  const shown: Record<string, string> = {};
+  for (const [name, value] of Object.entries(fields)) {
+    if (/password/i.test(name)) shown[name] = HIDDEN;
+    else if (secrets.includes(name) && value !== '' && value !== 'null') shown[name] = HIDDEN;
+    else shown[name] = value;
+  }
+  return shown;
+}
+
+/** Failure switches and the request log of test mode. */
+export class TestControls {
+  private readonly switches = new Map<string, FailureSwitch>();
+  private readonly log: LoggedRequest[] = [];
+
+  arm(operation: string, mode: FailureMode, times: number | null): void {
+    this.switches.set(operation, { mode, remaining: times });
+  }
+
+  disarm(operation: string): void {
+    this.switches.delete(operation);
+  }
+
+  /** The failure to answer this call with, using up one of its turns. */
+  take(operation: string): FailureMode | null {
+    const found = this.switches.get(operation);
+    if (!found) return null;
+    if (found.remaining !== null) {
+      found.remaining -= 1;
+      if (found.remaining <= 0) this.switches.delete(operation);
+    }
+    return found.mode;
+  }
+
+  record(service: string, operation: string, fields: FormFields): void {
+    this.log.push({
+      service,
+      operation,
+      fields: hideSecrets(operation, fields),
+      time: new Date().toISOString(),
+    });
+  }
+
+  requests(): readonly LoggedRequest[] {
+    return this.log;
+  }
+
+  clear(): void {
+    this.switches.clear();
+    this.log.length = 0;
+  }
+}

@@ -1,0 +1,32 @@
+import type { OperationDef } from '../src/app/plugin/operations';
+
+/** The answer of nearly every operation. */
+export interface AnswerEnvelope {
+  Data: unknown[];
+  RetValLong: number;
+  RetValString: string | null;
+  success: boolean;
+  total: number;
+}
+
+/** The answer of the crew and labour services. */
+export interface SuccessAnswer {
+  Success: boolean;
+  Data: unknown[];
+  Total: number;
+  Errors: { Value: string }[];
+}
+
+export const SESSION_ENDED = 'Session timeout, Please Login again.';
+
+export function envelope(data: readonly unknown[] = [], more: Partial<AnswerEnvelope> = {}): AnswerEnvelope {
+  return { Data: [...data], RetValLong: 0, RetValString: null, success: true, total: data.length, ...more };
+}
+
+/** A refused call, in the answer form its service uses. */
+export function refusal(def: OperationDef | null): AnswerEnvelope | SuccessAnswer {
+  if (def && (def.answer === 'labour' || def.answer === 'crews')) {
+    return { Success: false, Data: [], Total: 0, Errors: [{ Value: SESSION_ENDED }] };
+  }
+  return envelope([], { success: false });
+}

@@ -1,0 +1,74 @@
+import type { OperationDef, OperationName } from '../src/app/plugin/operations';
+import type { Company, LoginRecord } from './company';
+import { envelope } from './envelope';
+
+export type FormFields = Readonly<Record<string, string>>;
+
+export interface Call {
+  def: OperationDef;
+  fields: FormFields;
+  company: Company;
+  /** The logged-in worker named by the operation's actor field; null for operations without one. */
+  actorId: number | null;
+}
+
+/** Answers one call with a JSON value; the server has already checked the actor. */
+export type Handler = (call: Call) => unknown;
+
+/** Keys must be operations of the table; a missing handler answers 501 and fails the unit tests. */
+export type HandlerTable = { readonly [K in OperationName]?: Handler };
+
+function refusedLogin(locked: boolean, userId = 0): LoginRecord {
+  return {
+    User_Id: userId,
+    Locked: locked,
+    Full_Name: '',
+    TenantName: '',
+    CrewId: null,
+    IsLeader: false,
+    HasKestrinIntegration: false,
+    PromptAssignVehicle: false,
+    ApplicationFeatures: [],
+    Login_Id: '',
+    Password: '',
+  };
+}
+
+const isNull = (value: string | undefined): boolean =>
+  value === undefined || value === '' || value === 'null';
+
+export const handlers: HandlerTable = {
+  CheckUser({ fields, company }) {
+    const worker = company.workerByLogin(fields.username ?? '');
+    // A wrong password learns nothing of the account, not even that it is locked.
+    if (!worker || worker.Password !== (fields.password ?? '')) return envelope([refusedLogin(false)]);
+    if (worker.Locked) return envelope([refusedLogin(true)]);
+    if (worker.User_Id <= 5) return envelope([refusedLogin(false, worker.User_Id)]);
+    company.loggedIn.add(worker.User_Id);
+    return envelope([structuredClone(worker)]);
+  },
+
+  Logout({ company, actorId }) {
+    if (actorId !== null) company.loggedIn.delete(actorId);
+    return envelope();
+  },
+
+  SaveDeviceTokenId({ fields, company, actorId }) {
+    if (actorId === null) return envelope([], { success: false });
+    if (isNull(fields.TokenId)) company.pushTokens.delete(actorId);
+    else company.pushTokens.set(actorId, { TokenId: fields.TokenId ?? '', DeviceId: fields.DeviceId ?? '' });
+    return envelope();
+  },
+
+  SaveGoogleTokenId({ fields, company, actorId }) {
+    if (actorId === null) return envelope([], { success: false });
+    const email = (fields.EmailId ?? '').trim().toLowerCase();
+    for (const [workerId, link] of company.calendarLinks) {
+      if (workerId !== actorId && email !== '' && (link.EmailId ?? '').trim().toLowerCase() === email) {
+        return envelope([], { RetValLong: 1 });
+      }
+    }
+    company.calendarLinks.set(actorId, { ...fields });
+    return envelope();
+  },
+};

@@ -1,0 +1,69 @@
+import { expect, type Page } from '@playwright/test';
+import type { DevshellEvent, NativeCall } from '../../devshell/registry';
+import { openMobilePage, type MobileOptions, type MobilePage } from '../support/mobile';
+
+/** The app as a whole: opening it in either run mode, the simulated phone, page errors. */
+export class AppPage {
+  /** Uncaught errors of the page since this object was made. */
+  readonly errors: Error[] = [];
+
+  constructor(readonly page: Page) {
+    page.on('pageerror', (error) => this.errors.push(error));
+  }
+
+  /** Site mode: the app served over http by the test back office. */
+  async openSite(path = '/index.html'): Promise<void> {
+    await this.page.goto(path);
+  }
+
+  /** Mobile mode: the built app from a file address with the simulated phone. */
+  async openMobile(options: MobileOptions = {}): Promise<MobilePage> {
+    return openMobilePage(this.page, options);
+  }
+
+  async expectRunMode(mode: 'site' | 'mobile'): Promise<void> {
+    await expect(this.page.locator('html')).toHaveAttribute('data-run-mode', mode);
+  }
+
+  expectNoPageErrors(): void {
+    expect(this.errors.map((e) => e.message)).toEqual([]);
+  }
+
+  /** Fires a device event of the simulated phone. */
+  async fire(event: DevshellEvent): Promise<void> {
+    await this.page.evaluate((name) => window.devshell?.fire(name), event);
+  }
+
+  async setConnection(type: string): Promise<void> {
+    await this.page.evaluate((value) => window.devshell?.setConnection(value), type);
+  }
+
+  /** Scripts a native action with a fixed answer, or a failure when `error` is given. */
+  async scriptNative(
+    service: string,
+    action: string,
+    answer: { value?: unknown } | { error: unknown },
+  ): Promise<void> {
+    await this.page.evaluate(
+      ({ service, action, answer }) => {
+        window.devshell?.native.on(service, action, () => {
+          if ('error' in answer) throw answer.error;
+          return answer.value;
+        });
+      },
+      { service, action, answer },
+    );
+  }
+
+  async nativeCalls(service?: string, action?: string): Promise<NativeCall[]> {
+    const calls = await this.page.evaluate(() => window.devshell?.native.calls ?? []);
+    return calls.filter(
+      (c) =>
+        (service === undefined || c.service === service) && (action === undefined || c.action === action),
+    );
+  }
+
+  async exited(): Promise<boolean> {
+    return this.page.evaluate(() => window.devshell?.exited ?? false);
+  }
+}

@@ -1,0 +1,58 @@
+import type { OperationName } from '../../src/app/plugin/operations';
+import type { FailureMode, LoggedRequest } from '../../backoffice/controls';
+
+export type { FailureMode, LoggedRequest };
+
+/** The test back office that Playwright starts (see playwright.config.ts). */
+export const BACKOFFICE_URL = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 8181)}`;
+
+/** An operation of the table, or the upload handler. */
+export type SwitchableOperation = OperationName | 'UploadHandler.ashx';
+
+async function send(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${BACKOFFICE_URL}${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  if (!res.ok) throw new Error(`${method} ${path} answered ${res.status}: ${text}`);
+  return text === '' ? null : (JSON.parse(text) as unknown);
+}
+
+/** Seeds the demo company again, logs every worker out, clears the switches and the log. */
+export async function resetBackoffice(): Promise<void> {
+  await send('POST', '/__test/reset');
+}
+
+/** Makes the operation fail in `mode`: the next `times` calls, or every call until reset. */
+export async function failOperation(
+  operation: SwitchableOperation,
+  mode: FailureMode,
+  times?: number,
+): Promise<void> {
+  await send('POST', '/__test/fail', times === undefined ? { operation, mode } : { operation, mode, times });
+}
+
+/** Lets the operation answer normally again. */
+export async function healOperation(operation: SwitchableOperation): Promise<void> {
+  await send('POST', '/__test/fail', { operation, mode: 'off' });
+}
+
+/** Every call the back office received since the last reset, oldest first; passwords show as "***". */
+export async function requestLog(): Promise<LoggedRequest[]> {
+  return (await send('GET', '/__test/requests')) as LoggedRequest[];
+}
+
+/** The received calls of one operation. */
+export async function callsTo(operation: SwitchableOperation): Promise<LoggedRequest[]> {
+  return (await requestLog()).filter((r) => r.operation === operation);
+}
+
+/** The seeded logins. */
+export const logins = {
+  worker: { username: 'demo', password: 'demo', userId: 101 },
+  leader: { username: 'lead', password: 'lead', userId: 102 },
+  locked: { username: 'locked', password: 'locked' },
+  oldVersion: { username: 'oldapp', password: 'oldapp' },
+} as const;
