@@ -11,7 +11,8 @@ export const ApplicationFeaturesManager = {
   init(features?: unknown): void {
     this.features = Array.isArray(features)
       ? features.filter(
-          (f): f is ApplicationFeature => !!f && typeof f === 'object' && typeof (f as ApplicationFeature).FeatureId === 'string',
+          (f): f is ApplicationFeature =>
+            !!f && typeof f === 'object' && typeof (f as ApplicationFeature).FeatureId === 'string',
         )
       : [];
   },

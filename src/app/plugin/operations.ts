@@ -3,12 +3,7 @@
  * addresses and judge answers; the development back office dispatches by it.
  */
 export type ServiceName =
-  | 'Authentication.svc'
-  | 'Radoririzer.svc'
-  | 'Tasks.svc'
-  | 'Quotes.svc'
-  | 'Crews.svc'
-  | 'JobLabourCost.svc';
+  'Authentication.svc' | 'Radoririzer.svc' | 'Tasks.svc' | 'Quotes.svc' | 'Crews.svc' | 'JobLabourCost.svc';
 
 /** How a sender judges the answer text. */
 export type AnswerRule =
@@ -51,7 +46,42 @@ function op(
 
 export const operations = {
   CheckUser: op('Authentication.svc', 'CheckUser', ['username', 'password', 'loginDateTime'], null, 'common'),
-  Logout: op('Radoririzer.svc', 'Logout', ['UserInfoId', 'UserId', 'logoutDateTime'], 'UserId', 'noSuccessCheck'),
+  Logout: op(
+    'Radoririzer.svc',
+    'Logout',
+    ['UserInfoId', 'UserId', 'logoutDateTime'],
+    'UserId',
+    'noSuccessCheck',
+  ),
+  SaveDeviceTokenId: op(
+    'Radoririzer.svc',
+    'SaveDeviceTokenId',
+    ['UserId', 'TokenId', 'DeviceId'],
+    'UserId',
+    'silent',
+  ),
+  // The sender branches on RetValLong (1: the e-mail is linked to another worker). The success
+  // check stays, so a refused call is never reported as a linked calendar.
+  SaveGoogleTokenId: op(
+    'Radoririzer.svc',
+    'SaveGoogleTokenId',
+    [
+      'User_Id',
+      'TokenId',
+      'Scope',
+      'UserID',
+      'Code',
+      'ServiceProvider',
+      'Token_type',
+      'Expires_in',
+      'Refresh_token',
+      'Access_token',
+      'EmailId',
+      'Device_Type',
+    ],
+    'User_Id',
+    'valueFlags',
+  ),
 } as const satisfies Record<string, OperationDef>;
 
 export type OperationName = keyof typeof operations;

@@ -1,0 +1,21 @@
+// The page side of the benchmark: the simulated phone's file API and the app's file store on it.
+import { installFileSystem } from '../devshell/fileSystem';
+import { CordovaFiles, cordovaFileApi } from '../src/platform/filesCordova';
+import { JsonFileStore } from '../src/app/plugin/JsonFile';
+
+export interface BenchKit {
+  files: CordovaFiles;
+  store: JsonFileStore;
+}
+
+declare global {
+  interface Window {
+    benchKit?: BenchKit;
+  }
+}
+
+installFileSystem(window);
+const api = cordovaFileApi(window);
+if (!api) throw new Error('no file API on the page');
+const files = new CordovaFiles(api);
+window.benchKit = { files, store: new JsonFileStore(files) };

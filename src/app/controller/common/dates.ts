@@ -1,0 +1,258 @@
+import { html, type TemplateResult } from 'lit-html';
+import { ConfigManager } from '../../common/ConfigManager';
+import { port } from '../../common/ports';
+import { statusBar } from '../../plugin/statusBar';
+import { Msg, Viewport } from '../../../toolkit/Viewport';
+
+/** Date picker value as the toolkit's pickers take it; month 1 to 12. */
+export interface PickerDate {
+  day: number;
+  month: number;
+  year: number;
+}
+
+/** Time picker value: the date plus 24-hour hours and minutes. */
+export interface PickerTime extends PickerDate {
+  hours: number;
+  minutes: number;
+}
+
+/** Anything that can be filled with values by field name (a form panel). */
+export interface ValuesForm {
+  setValues(values: Record<string, unknown>): unknown;
+}
+
+const MONTH_NAMES = [
+  'january',
+  'february',
+  'march',
+  'april',
+  'may',
+  'june',
+  'july',
+  'august',
+  'september',
+  'october',
+  'november',
+  'december',
+];
+
+// Hours, minutes, optional seconds and fraction, optional AM/PM, optional zone. The iOS rewrite
+// of "-" into "/" also hits a negative offset, so "/" reads as its minus.
+const TIME = String.raw`(?:(?:\s+|T)(\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.(\d+))?)?\s*([AaPp][Mm])?\s*(Z|[+\-/]\d{2}:?\d{2})?)?`;
+const YEAR_FIRST = new RegExp(String.raw`^(\d{4})[-/](\d{1,2})[-/](\d{1,2})${TIME}$`);
+const MONTH_FIRST = new RegExp(String.raw`^(\d{1,2})[-/](\d{1,2})[-/](\d{4})${TIME}$`);
+const MONTH_NAMED = new RegExp(String.raw`^(\d{1,2})[\s\-/]+([A-Za-z]{3,9})[\s\-/,]+(\d{4})${TIME}$`);
+
+const invalid = (): Date => new Date(NaN);
+
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+const daysIn = (year: number, month: number): number =>
+  month === 2 && year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : DAYS_IN_MONTH[month - 1];
+
+function monthOfName(name: string): number {
+  const lower = name.toLowerCase();
+  const index = MONTH_NAMES.findIndex((full) => full.startsWith(lower));
+  return index + 1;
+}
+
+function build(year: number, month: number, day: number, time: (string | undefined)[]): Date {
+  const [h, mi, s, frac, meridiem, zone] = time;
+  let hours = h === undefined ? 0 : Number(h);
+  const minutes = mi === undefined ? 0 : Number(mi);
+  const seconds = s === undefined ? 0 : Number(s);
+  const millis = frac === undefined ? 0 : Number(frac.slice(0, 3).padEnd(3, '0'));
+  if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return invalid();
+  if (meridiem) {
+    if (hours > 12) return invalid();
+    hours = (hours % 12) + (meridiem.toLowerCase() === 'pm' ? 12 : 0);
+  }
+  if (hours > 23 || minutes > 59 || seconds > 59) return invalid();
+
+  const date = new Date(0);
+  if (zone) {
+    date.setUTCFullYear(year, month - 1, day);
+    date.setUTCHours(hours, minutes, seconds, millis);
+    if (zone !== 'Z') {
+      const sign = zone[0] === '+' ? 1 : -1;
+      const digits = zone.slice(1).replace(':', '');
+      const offset = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2)));
+      date.setTime(date.getTime() - offset * 60000);
+    }
+  } else {
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hours, minutes, seconds, millis);
+  }
+  return date;
+}
+
+/**
+ * Reads the date-time texts this app meets, as local time unless the text names a zone:
+ * year-month-day (with "-" or "/", padded or not, seconds optional, "T" or blank before the time),
+ * month/day/year, and day, month name and year with a 12-hour time ("07 Mar 2026 09:05 AM").
+ * The engine's own parser reads these differently from one system to the next, so it is not used.
+ * Anything else is an invalid date.
+ */
+export function parseDateTime(text: string): Date {
+  const t = text.trim();
+  let m = YEAR_FIRST.exec(t);
+  if (m) return build(Number(m[1]), Number(m[2]), Number(m[3]), m.slice(4));
+  m = MONTH_FIRST.exec(t);
+  if (m) return build(Number(m[3]), Number(m[1]), Number(m[2]), m.slice(4));
+  m = MONTH_NAMED.exec(t);
+  if (m) {
+    const month = monthOfName(m[2]);
+    return month ? build(Number(m[3]), month, Number(m[1]), m.slice(4)) : invalid();
+  }
+  return invalid();
+}
+
+const isValid = (d: Date): boolean => !Number.isNaN(d.getTime());
+
+function platformName(): string {
+  try {
+    return port('device').platform();
+  } catch {
+    return '';
+  }
+}
+
+function toDate(value: unknown): Date {
+  if (value instanceof Date) return new Date(value.getTime());
+  if (typeof value === 'string') return parseDateTime(value);
+  if (typeof value === 'number') return new Date(value);
+  return invalid();
+}
+
+/**
+ * The date-time a local date-time text names, read alike on every system. An unreadable text is
+ * logged and answered as an invalid date, which compares false with everything.
+ */
+export function convertDateAndroidIos(text: unknown): Date {
+  const source = typeof text === 'string' && platformName() === 'iOS' ? text.replace(/-/g, '/') : text;
+  const date = toDate(source);
+  if (!isValid(date)) console.warn('You should insert a date with ISO pattern');
+  return date;
+}
+
+/** Fills a form's date and time pickers from a date text, or with the fallback values. */
+export function createDateTimeObject(
+  dateText: unknown,
+  form: ValuesForm,
+  dateKey: string,
+  timeKey: string,
+  fallback: Record<string, unknown>,
+): void {
+  if (!form || typeof form !== 'object' || typeof form.setValues !== 'function') {
+    console.warn('createDateTimeObject: a form with setValues is required');
+    return;
+  }
+  if (typeof dateKey !== 'string' || !dateKey || typeof timeKey !== 'string' || !timeKey) {
+    console.warn('createDateTimeObject: the date and time keys must be texts');
+    return;
+  }
+  if (!fallback || typeof fallback !== 'object') {
+    console.warn('createDateTimeObject: fallback values are required');
+    return;
+  }
+  const date = toDate(dateText);
+  if (!isValid(date)) {
+    form.setValues(fallback);
+    return;
+  }
+  const day: PickerDate = { day: date.getDate(), month: date.getMonth() + 1, year: date.getFullYear() };
+  const time: PickerTime = { ...day, hours: date.getHours(), minutes: date.getMinutes() };
+  form.setValues({ [dateKey]: day, [timeKey]: time });
+}
+
+/**
+ * The duration text between two date-times: "45M", "60M", "1H 01M". Either missing or
+ * unreadable, or an end before the start, gives the empty text: there is no duration to show.
+ */
+export function getJobDuration(start: unknown, end: unknown): string {
+  if (
+    start === undefined ||
+    start === null ||
+    start === '' ||
+    end === undefined ||
+    end === null ||
+    end === ''
+  ) {
+    return '';
+  }
+  const from = toDate(start).getTime();
+  const to = toDate(end).getTime();
+  if (Number.isNaN(from) || Number.isNaN(to) || to < from) return '';
+  let minutes = Math.trunc((to - from) / 1000 / 60);
+  let hours = 0;
+  if (minutes > 60) {
+    hours = Math.trunc(minutes / 60);
+    minutes -= 60 * hours;
+  }
+  return (hours > 0 ? `${hours}H ` : '') + (minutes < 10 ? '0' : '') + minutes + 'M';
+}
+
+const PRIORITY_PICTURES: Record<number, { file: string; width: number; alt: string }> = {
+  1: { file: 'priority-low.png', width: 40, alt: 'Low priority' },
+  2: { file: 'priority-medium.png', width: 54, alt: 'Medium priority' },
+  3: { file: 'priority-high.png', width: 40, alt: 'High priority' },
+};
+
+/** The priority lozenge of a job (1 low, 2 medium, 3 high), or the empty text. */
+export function setPriorityImagem(priority: unknown): TemplateResult | '' {
+  const level = Math.trunc(typeof priority === 'number' ? priority : parseFloat(String(priority)));
+  const picture = PRIORITY_PICTURES[level];
+  if (!picture) return '';
+  return html`<img
+    class="priority-image"
+    src="resources/images/${picture.file}"
+    width=${picture.width}
+    height="13"
+    alt=${picture.alt}
+  />`;
+}
+
+const STATUS_BAR_COLOURS: Record<string, [background: string, text: string]> = {
+  blue: ['33cdf5', 'white'],
+  white: ['ffffff', 'black'],
+};
+
+/** Status bar by name: "blue" on ordinary screens (the default), "white" on full-screen overlays. */
+export function setStatusBarColor(name?: string): void {
+  if (!ConfigManager.has('user.IsMobile')) return;
+  const colours = Object.prototype.hasOwnProperty.call(STATUS_BAR_COLOURS, name || 'blue')
+    ? STATUS_BAR_COLOURS[name || 'blue']
+    : undefined;
+  if (!colours) {
+    console.warn(`Unknown status bar colour: ${String(name)}`);
+    return;
+  }
+  try {
+    statusBar.setStatusBarColor(colours[0], colours[1]);
+  } catch (error) {
+    console.warn('Status bar colour not set', error);
+  }
+}
+
+const BLOCKED_EXTENSIONS = new Set(
+  (
+    'accdb db dbf mdb pdb sql apk app bat cgi com exe gadget jar pif vb wsf asp aspx cer cfm csr css ' +
+    'htm html js jsp php rss xhtml cab cpl cur deskthemepack dll dmp drv icns ico lnk sys c class cpp ' +
+    'cs dtd fla h java lua m pl py sh sln swift vcxproj xcodeproj'
+  )
+    .split(' ')
+    .map((ext) => '.' + ext),
+);
+
+/** True (after telling the worker) when the file's type may not be uploaded. */
+export function validateExtension(fileName: string): boolean {
+  if (typeof fileName !== 'string' || !fileName) return false;
+  const dot = fileName.lastIndexOf('.');
+  // A name without a dot gives its last character, which matches no entry.
+  const extension = (dot === -1 ? fileName.slice(-1) : fileName.slice(dot)).toLowerCase();
+  if (!BLOCKED_EXTENSIONS.has(extension)) return false;
+  Viewport.unmask();
+  Msg.alert('Oops', extension + ' is not a file type supported for upload.');
+  return true;
+}

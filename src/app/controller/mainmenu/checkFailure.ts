@@ -1,0 +1,54 @@
+import { ConfigManager } from '../../common/ConfigManager';
+import { clearAllStores, showLoginForm } from '../../common/navigation';
+import { netWorkConnectionCheck } from '../../plugin/workMode';
+import { Msg, Viewport } from '../../../toolkit/Viewport';
+
+export const LOGIN_AGAIN_TEXT = 'Please login again.';
+export const CONTACT_TEXT =
+  'We have been unable to contact our server. Check you are connected to the internet and then try again.';
+export const SERVER_WRONG_TEXT = 'Sorry, something went wrong here.';
+
+/** The HTTP status of a failed answer; list loads may hand over a response without one. */
+function statusOf(failed: unknown): number | undefined {
+  if (typeof failed !== 'object' || failed === null) return undefined;
+  const status = (failed as { status?: unknown }).status;
+  if (typeof status === 'number') return status;
+  if (typeof status === 'string' && status.trim() !== '') return Number(status);
+  return undefined;
+}
+
+function browserOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
+}
+
+/**
+ * The one handler of a failed call or a failed list load. Takes whatever failed answer the caller
+ * has (a transport failure, a list load's response, or nothing) and never throws, so no failure
+ * leaves the screen masked.
+ */
+export function checkFailure(failed?: unknown): void {
+  if (statusOf(failed) === 401) {
+    // The login ends on this side only: no Logout is sent and the stored files stay.
+    try {
+      clearAllStores();
+    } catch (err) {
+      console.error('clearing the stores failed', err);
+    }
+    Viewport.unmask();
+    Msg.alert('Oops', LOGIN_AGAIN_TEXT);
+    try {
+      showLoginForm();
+    } catch (err) {
+      console.error('showing the login form failed', err);
+    }
+    return;
+  }
+  if (ConfigManager.get('user.IsMobile') === true) {
+    Viewport.unmask();
+    netWorkConnectionCheck();
+    return;
+  }
+  Viewport.unmask();
+  if (browserOffline()) Msg.alert('Sorry', CONTACT_TEXT);
+  else Msg.alert('Oops', SERVER_WRONG_TEXT);
+}

@@ -1,0 +1,34 @@
+import { Globals } from '../../common/Globals';
+import { Msg, Viewport } from '../../../toolkit/Viewport';
+
+/**
+ * Steps the bridges hand over to features built elsewhere (the work-mode layer, the picture cache).
+ * Those features install their own; the defaults keep the screen usable meanwhile.
+ */
+export interface BridgeHooks {
+  /** After a failed server call: clear the mask and, when working offline, say so. */
+  netWorkConnectionCheck(): void;
+  /** Clear the device's cache of picked and captured images. */
+  imageCacheMemoryClear(): void;
+}
+
+const defaults: BridgeHooks = {
+  netWorkConnectionCheck(): void {
+    Viewport.unmask();
+    if (Globals.CheckOfflineOnlineStatus !== true) {
+      Msg.alert('Oops', 'This feature is not available in offline mode.');
+    }
+  },
+  imageCacheMemoryClear(): void {},
+};
+
+export const bridgeHooks: BridgeHooks = { ...defaults };
+
+export function setBridgeHook<K extends keyof BridgeHooks>(name: K, fn: BridgeHooks[K]): void {
+  bridgeHooks[name] = fn;
+}
+
+/** Back to the defaults (tests). */
+export function resetBridgeHooks(): void {
+  Object.assign(bridgeHooks, defaults);
+}

@@ -1,0 +1,45 @@
+/**
+ * Names of the native services the page calls. The in-app browser, position, status bar, network,
+ * map and picker services keep the names the app's native part registers; the e-mail composer,
+ * Dropbox and Google sign-in are plug-ins whose names we chose, so the phone and the simulated phone
+ * read them from here.
+ */
+export const NativeService = {
+  childBrowser: 'ChildBrowser',
+  statusBar: 'statusbar',
+  networkIdentify: 'NetworkIdentify',
+  userLogin: 'UserLoginPlugin',
+  requestLocationAccuracy: 'RequestLocationAccuracy',
+  getLetLong: 'GetletLong',
+  routeMapView: 'RouteMapView',
+  imageViewer: 'ImageViewer',
+  emailComposer: 'EmailComposer',
+  dropbox: 'Dropbox',
+  googleSignIn: 'GoogleSignIn',
+  /** The platform's high-accuracy location request, when it runs over the native bridge. */
+  locationAccuracy: 'locationAccuracy',
+} as const;
+
+export const EmailComposerAction = { show: 'showEmailComposer' } as const;
+
+/** The sign-in service's answer while an account is signed in. */
+export const GOOGLE_ACTIVE_ANSWER = 'isActiveUserlogout';
+
+export const GoogleSignInAction = {
+  /** Answers "isActiveUserlogout" while a Google account is signed in. */
+  isActive: 'isSignedIn',
+  signIn: 'login',
+  signOut: 'logout',
+} as const;
+
+export const DropboxAction = {
+  checkDropboxApp: 'checkDropboxApp',
+  link: 'link',
+  showListView: 'showListView',
+  selectSingleImage: 'SelectSingleImageView',
+} as const;
+
+export const LocationAccuracyAction = { request: 'request' } as const;
+
+/** The answer of the high-accuracy request once precise location is on. */
+export const SETTING_DONE = 'setting done';

@@ -1,0 +1,15 @@
+import { Globals } from '../common/Globals';
+import { Msg, Viewport } from '../../toolkit/Viewport';
+
+export const OFFLINE_TEXT = 'This feature is not available in offline mode.';
+
+/**
+ * The shared offline check: clears the mask and, while the app works offline, says so.
+ * Answers whether the app works online.
+ */
+export function netWorkConnectionCheck(): boolean {
+  Viewport.unmask();
+  if (Globals.CheckOfflineOnlineStatus === true) return true;
+  Msg.alert('Oops', OFFLINE_TEXT);
+  return false;
+}
