@@ -2,12 +2,21 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
-const noApp = { regex: '(^|/)(app|devshell|backoffice)(/|$)', message: 'toolkit and platform stand below the app' };
-const noShell = { regex: '(^|/)(devshell|backoffice)(/|$)', message: 'the app never imports the simulated phone or the back office' };
-const noScreens = { regex: '(^|/)(view|controller)(/|$)', message: 'models and stores import no views or controllers' };
+const noApp = {
+  regex: '(^|/)(app|devshell|backoffice)(/|$)',
+  message: 'toolkit and platform stand below the app',
+};
+const noShell = {
+  regex: '(^|/)(devshell|backoffice)(/|$)',
+  message: 'the app never imports the simulated phone or the back office',
+};
+const noScreens = {
+  regex: '(^|/)(view|controller)(/|$)',
+  message: 'models and stores import no views or controllers',
+};
 
 export default tseslint.config(
-  { ignores: ['dist/', 'reports/', 'node_modules/', 'test-results/', 'playwright-report/'] },
+  { ignores: ['dist/', 'dist-devshell/', 'reports/', 'node_modules/', 'test-results/', 'playwright-report/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -17,8 +26,14 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
-  { files: ['src/toolkit/**', 'src/platform/**'], rules: { 'no-restricted-imports': ['error', { patterns: [noApp] }] } },
-  { files: ['src/app/**', 'src/main.ts'], rules: { 'no-restricted-imports': ['error', { patterns: [noShell] }] } },
+  {
+    files: ['src/toolkit/**', 'src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noApp] }] },
+  },
+  {
+    files: ['src/app/**', 'src/main.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noShell] }] },
+  },
   {
     files: ['src/app/model/**', 'src/app/store/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [noShell, noScreens] }] },
