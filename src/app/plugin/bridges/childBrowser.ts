@@ -1,6 +1,6 @@
 import { Globals } from '../../common/Globals';
 import { port } from '../../common/ports';
-import { operationPath, operations } from '../operations';
+import { postOperation } from '../network';
 import { locationAccuracyRequest } from './locationAccuracy';
 import { EmailComposerAction, NativeService, SETTING_DONE } from './nativeNames';
 
@@ -81,15 +81,8 @@ export type ReadingRefusal = 'canceled' | 'busy' | 'unavailable' | 'refused';
 
 /** Posts the worker's push token; the answer is not used and failures stay silent. */
 export async function postDeviceToken(userId: string, tokenId: string, deviceId: string): Promise<void> {
-  try {
-    await port('http').postForm(Globals.myHost + operationPath(operations.SaveDeviceTokenId), {
-      UserId: userId,
-      TokenId: tokenId,
-      DeviceId: deviceId,
-    });
-  } catch {
-    // A lost registration only delays push messages until the next login.
-  }
+  // A lost registration only delays push messages until the next login.
+  await postOperation('SaveDeviceTokenId', { UserId: userId, TokenId: tokenId, DeviceId: deviceId });
 }
 
 /** The in-app browser bridge: pages, offline documents, external links, mail, push token, position. */

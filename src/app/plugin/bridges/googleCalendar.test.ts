@@ -102,7 +102,8 @@ describe('linking the Google calendar', () => {
       CALENDAR_TEXTS.linkedElsewhere,
     ],
     ['a refusal', '{"success":false,"RetValLong":0}', 'Oops', CALENDAR_TEXTS.refused],
-    ['no success field', '{"RetValLong":0}', 'Oops', CALENDAR_TEXTS.empty],
+    // Like every sender: an answer that does not say it succeeded is a refusal.
+    ['no success field', '{"RetValLong":0}', 'Oops', CALENDAR_TEXTS.refused],
     ['an empty answer', '', 'Oops', CALENDAR_TEXTS.empty],
     ['an unreadable answer', '<html>', 'Oops', CALENDAR_TEXTS.empty],
   ])('after %s it says %s', async (_label, text, title, message) => {

@@ -1,7 +1,8 @@
 import { Globals } from '../../common/Globals';
 import { port } from '../../common/ports';
 import { Msg, Viewport } from '../../../toolkit/Viewport';
-import { operationPath, operations } from '../operations';
+import { operations } from '../operations';
+import { judgeAnswer, postOperation, retValLong } from '../network';
 import { bridgeHooks } from './hooks';
 import { GOOGLE_ACTIVE_ANSWER, GoogleSignInAction, NativeService } from './nativeNames';
 
@@ -43,16 +44,6 @@ const text = (value: unknown): string => (value === undefined || value === null 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-function readAnswer(body: string): Record<string, unknown> | null {
-  if (body.trim() === '') return null;
-  try {
-    const parsed: unknown = JSON.parse(body);
-    return isRecord(parsed) ? parsed : null;
-  } catch {
-    return null;
-  }
-}
-
 /**
  * Hands the Google account's tokens to the server. "Good Work" only for an answer that says
  * `success` true; an empty, unreadable or refused answer claims nothing.
@@ -83,34 +74,24 @@ export async function SaveGmailAccessTokenIDDetails(
     EmailId: text(email),
     Device_Type: 'Android',
   };
-  let status = 0;
-  let body = '';
-  try {
-    const reply = await port('http').postForm(
-      Globals.myHost + operationPath(operations.SaveGoogleTokenId),
-      fields,
-    );
-    status = reply.status;
-    body = reply.text;
-  } catch {
-    // answered below as a transport failure
-  }
+  const verdict = judgeAnswer(
+    operations.SaveGoogleTokenId.answer,
+    await postOperation('SaveGoogleTokenId', fields),
+  );
   Viewport.unmask();
-  if (status < 200 || status >= 300) {
-    bridgeHooks.netWorkConnectionCheck();
-    return;
-  }
-  const answer = readAnswer(body);
-  if (!answer) {
-    Msg.alert('Oops', CALENDAR_TEXTS.empty);
-  } else if (answer.success === false) {
-    Msg.alert('Oops', CALENDAR_TEXTS.refused);
-  } else if (Number(answer.RetValLong) === 1) {
-    Msg.alert('Oops', CALENDAR_TEXTS.linkedElsewhere);
-  } else if (answer.success === true) {
-    Msg.alert('Good Work', CALENDAR_TEXTS.linked);
-  } else {
-    Msg.alert('Oops', CALENDAR_TEXTS.empty);
+  switch (verdict.kind) {
+    case 'failed':
+      bridgeHooks.netWorkConnectionCheck();
+      return;
+    case 'empty':
+      Msg.alert('Oops', CALENDAR_TEXTS.empty);
+      return;
+    case 'refused':
+      Msg.alert('Oops', CALENDAR_TEXTS.refused);
+      return;
+    case 'ok':
+      if (retValLong(verdict.answer) === 1) Msg.alert('Oops', CALENDAR_TEXTS.linkedElsewhere);
+      else Msg.alert('Good Work', CALENDAR_TEXTS.linked);
   }
 }
 
