@@ -1,13 +1,15 @@
 // Times the app's file store on the simulated phone's file API in Chromium beside the same work
 // done straight on the browser's origin-private file system, and prints one table row per measure.
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { execSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import type { AddressInfo } from 'node:net';
 import type {} from './benchPage';
+import { buildServer } from '../backoffice/server';
 
 const RUNS = 15;
 const WARM_UP = 2;
@@ -109,6 +111,139 @@ const rows: Row[] = [
   },
 ];
 
+/** One measure of the app's start in site mode against the back office, in the page's own clock. */
+interface StartRow {
+  name: string;
+  unit: 'ms' | 'KB';
+  /** Goal: under this figure. */
+  max: number;
+  /** Runs once per run on a fresh page; answers the figure. */
+  measure: (page: Page, origin: string) => Promise<number>;
+  /** Measured once (a figure that does not vary between runs). */
+  once?: boolean;
+}
+
+/** Waits until a Username field is enabled and is the topmost element at its centre. */
+async function interactiveLoginForm(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    () => {
+      for (const label of Array.from(document.querySelectorAll('label'))) {
+        if (label.textContent?.trim() !== 'Username') continue;
+        const input = label.control;
+        if (!(input instanceof HTMLInputElement) || input.disabled) continue;
+        const box = input.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        if (top === input || input.contains(top)) return performance.now();
+      }
+      return false;
+    },
+    undefined,
+    { polling: 'raf', timeout: 10_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+const startRows: StartRow[] = [
+  {
+    name: 'Navigation to an interactive login form',
+    unit: 'ms',
+    max: 1000,
+    measure: async (page, origin) => {
+      await page.goto(`${origin}/index.html`, { waitUntil: 'commit' });
+      // performance.now() counts from the navigation's start
+      return interactiveLoginForm(page);
+    },
+  },
+  {
+    name: 'Login tap (demo) to the main panel',
+    unit: 'ms',
+    max: 2000,
+    measure: async (page, origin) => {
+      await page.goto(`${origin}/index.html`);
+      await interactiveLoginForm(page);
+      // the form in front is the login view once the application is up
+      const view = page.locator('[data-kind="login"]');
+      await view.waitFor({ state: 'visible', timeout: 10_000 });
+      await view.getByRole('textbox', { name: 'Username', exact: true }).fill('demo');
+      await view.getByLabel('Password', { exact: true }).fill('demo');
+      await page.evaluate(() => {
+        (window as unknown as { benchTap: number }).benchTap = performance.now();
+      });
+      await view.getByRole('button', { name: 'Login' }).click();
+      const handle = await page.waitForFunction(
+        () => {
+          const panel = document.querySelector<HTMLElement>('[data-kind="mainpanel"]');
+          if (!panel || panel.offsetParent === null) return false;
+          return performance.now() - (window as unknown as { benchTap: number }).benchTap;
+        },
+        undefined,
+        { polling: 'raf', timeout: 10_000 },
+      );
+      return (await handle.jsonValue()) as number;
+    },
+  },
+  {
+    name: 'JavaScript the start page needs before the login form (gzipped)',
+    unit: 'KB',
+    max: 60,
+    once: true,
+    measure: async () => {
+      const out = execSync('node scripts/size.mjs', { encoding: 'utf8' });
+      const found = /before the login form\): ([\d.]+) KB/.exec(out);
+      if (!found) throw new Error(`no size in: ${out}`);
+      return Number(found[1]);
+    },
+  },
+];
+
+const START_RUNS = 7;
+
+async function measureStart(browser: Browser): Promise<boolean> {
+  if (!existsSync(join('dist', 'index.html'))) throw new Error('No built app: run `npm run build` first');
+  const server = await buildServer({ testMode: false });
+  await server.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = server.server.address() as AddressInfo;
+  const origin = `http://127.0.0.1:${port}`;
+  let allMet = true;
+  try {
+    console.log(`\nStart in site mode against the back office (median of ${START_RUNS} runs)\n`);
+    console.log('| Measure | Figure | Goal | Met |');
+    console.log('|---|---|---|---|');
+    for (const row of startRows) {
+      const values: number[] = [];
+      let failure = '';
+      for (let run = 0; run < (row.once ? 1 : WARM_UP + START_RUNS); run += 1) {
+        const context = await browser.newContext();
+        await context.addInitScript('window.__name = (fn) => fn');
+        const page = await context.newPage();
+        try {
+          const value = await row.measure(page, origin);
+          if (row.once || run >= WARM_UP) values.push(value);
+        } catch (error) {
+          failure = error instanceof Error ? error.message.split('\n')[0] : String(error);
+        } finally {
+          await context.close();
+        }
+        if (failure) break;
+      }
+      if (failure) {
+        allMet = false;
+        console.log(`| ${row.name} | not measured: ${failure} | < ${row.max} ${row.unit} | no |`);
+        continue;
+      }
+      const figure = median(values);
+      const met = figure < row.max;
+      allMet &&= met;
+      const shown = row.unit === 'KB' ? `${figure.toFixed(1)} KB` : `${figure.toFixed(0)} ms`;
+      console.log(`| ${row.name} | ${shown} | < ${row.max} ${row.unit} | ${met ? 'yes' : 'no'} |`);
+    }
+  } finally {
+    await server.close();
+  }
+  return allMet;
+}
+
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
@@ -188,6 +323,7 @@ async function main(): Promise<void> {
         `| ${row.name} | ${ours.toFixed(2)} | ${direct.toFixed(2)} | ${ratio.toFixed(2)}× | ${goal} | ${met ? 'yes' : 'no'} |`,
       );
     }
+    if (!(await measureStart(browser))) allMet = false;
     if (!allMet) process.exitCode = 1;
   } finally {
     await browser.close();

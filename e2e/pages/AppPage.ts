@@ -1,6 +1,12 @@
 import { expect, type Page } from '@playwright/test';
 import type { DevshellEvent, NativeCall } from '../../devshell/registry';
-import { openMobilePage, type MobileOptions, type MobilePage } from '../support/mobile';
+import {
+  openMobilePage,
+  restartMobilePage,
+  type MobileOptions,
+  type MobilePage,
+  type RestartOptions,
+} from '../support/mobile';
 
 /** The app as a whole: opening it in either run mode, the simulated phone, page errors. */
 export class AppPage {
@@ -19,6 +25,18 @@ export class AppPage {
   /** Mobile mode: the built app from a file address with the simulated phone. */
   async openMobile(options: MobileOptions = {}): Promise<MobilePage> {
     return openMobilePage(this.page, options);
+  }
+
+  /** Mobile mode: closes and starts the app again; files and the credential store stay. */
+  async restartMobile(options: RestartOptions = {}): Promise<void> {
+    await restartMobilePage(this.page, options);
+  }
+
+  /** Mobile mode: waits until the application chunk has loaded (its page functions are set). */
+  async waitForApplication(): Promise<void> {
+    await this.page.waitForFunction(
+      () => typeof (window as unknown as Record<string, unknown>).getNotesLinkUrl === 'function',
+    );
   }
 
   async expectRunMode(mode: 'site' | 'mobile'): Promise<void> {

@@ -60,3 +60,19 @@ export async function openMobilePage(page: Page, options: MobileOptions = {}): P
   await page.goto(url);
   return { dir, url };
 }
+
+export interface RestartOptions {
+  /** The connection type the phone has when the app starts again ("none": no network). */
+  connection?: string;
+}
+
+/**
+ * Starts the app again in the same copy, as the phone does after the app was closed: what the
+ * phone keeps (files, credential store) stays, the page's own state goes.
+ */
+export async function restartMobilePage(page: Page, options: RestartOptions = {}): Promise<void> {
+  if (options.connection !== undefined) {
+    await page.addInitScript((type) => window.devshell?.setConnection(type), options.connection);
+  }
+  await page.reload();
+}

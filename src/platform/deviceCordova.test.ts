@@ -63,7 +63,7 @@ describe('CordovaDevice', () => {
     expect(() => new CordovaDevice(phone()).lockPortrait()).not.toThrow();
     const lock = vi.fn(() => Promise.reject(new Error('not supported')));
     new CordovaDevice(phone({ cordova: { plugins: { screenOrientation: { lock } } } })).lockPortrait();
-    expect(lock).toHaveBeenCalledWith('portrait');
+    expect(lock).toHaveBeenCalledWith('portrait-primary');
     await Promise.resolve(); // a refused lock must not surface as an unhandled rejection
   });
 });

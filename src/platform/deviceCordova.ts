@@ -62,7 +62,7 @@ export class CordovaDevice implements DevicePort {
     const orientation = this.surface.cordova?.plugins?.screenOrientation;
     if (typeof orientation?.lock !== 'function') return;
     try {
-      const done = orientation.lock('portrait');
+      const done = orientation.lock('portrait-primary');
       // The plug-in may answer a promise; a refused lock changes nothing for us.
       if (done instanceof Promise) done.catch(() => undefined);
     } catch {

@@ -10,8 +10,14 @@ export interface AppSettings {
   mapsKey: string;
   analyticsId: string;
   supportEmail: string;
-  /** Address of a style sheet with the two web fonts; empty loads none. */
+  /** Address of a style sheet with the two web fonts (Gochi Hand, Open Sans 300); empty loads none. */
   fontsUrl: string;
+  /** Address of the maps script, without key or callback; empty loads no map library. */
+  mapsScriptUrl: string;
+  /** Address of the maps info-box add-on, loaded once the maps script is ready; empty loads none. */
+  infoboxUrl: string;
+  /** Address of the site-mode analytics library; empty sends nothing anywhere. */
+  analyticsUrl: string;
   tileUrl: string;
   routingUrl: string;
 }
@@ -23,6 +29,9 @@ export const defaultSettings: Readonly<AppSettings> = Object.freeze({
   analyticsId: '',
   supportEmail: 'support@example.com',
   fontsUrl: '',
+  mapsScriptUrl: '',
+  infoboxUrl: '',
+  analyticsUrl: '',
   tileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
   routingUrl: '',
 });

@@ -1,0 +1,81 @@
+import { test, expect } from './support/fixtures';
+import { callsTo, failOperation, logins, requestLog } from './support/backoffice';
+import { LoginPage } from './pages/LoginPage';
+
+const demo = { username: logins.worker.username, password: logins.worker.password };
+const LOGIN_FAILED = 'Please check your username and password and try again.';
+
+test.describe('site mode', () => {
+  test('a worker logs in and reaches the main panel', async ({ app, page }) => {
+    const login = new LoginPage(page);
+    await app.openSite();
+    await login.logIn(demo);
+    await login.expectLoggedIn('Dana Demo');
+    await expect(page.locator('.x-mask')).toHaveCount(0);
+    expect(await callsTo('CheckUser')).toHaveLength(1);
+    app.expectNoPageErrors();
+  });
+
+  test('a wrong password is refused', async ({ app, page }) => {
+    const login = new LoginPage(page);
+    await app.openSite();
+    await login.logIn({ username: 'demo', password: 'wrong' });
+    await login.expectMessage('Login failed', LOGIN_FAILED);
+    await expect(login.mainPanel).toHaveCount(0);
+    await expect(login.viewField('Username')).toHaveValue('demo');
+  });
+
+  test('a 401 answer asks to log in again', async ({ app, page }) => {
+    const login = new LoginPage(page);
+    await failOperation('CheckUser', 'status401');
+    await app.openSite();
+    await login.logIn(demo);
+    await login.expectMessage('Oops', 'Please login again.');
+    await expect(login.view).toBeVisible();
+  });
+
+  test('an empty answer is a failed login', async ({ app, page }) => {
+    const login = new LoginPage(page);
+    await failOperation('CheckUser', 'empty');
+    await app.openSite();
+    await login.logIn(demo);
+    await login.expectMessage('Login failed', LOGIN_FAILED);
+    app.expectNoPageErrors();
+  });
+});
+
+test.describe('mobile mode on an Android phone', () => {
+  test('after one online login the same worker logs in offline without the server', async ({ app, page }) => {
+    const login = new LoginPage(page);
+    await app.openMobile({ platform: 'Android', autoReady: true });
+    await login.logInOnStartForm(demo);
+    await login.expectLoggedIn('Dana Demo');
+    expect(await callsTo('CheckUser')).toHaveLength(1);
+    // The push token goes out after an online login; wait for it so the count below is settled.
+    await expect.poll(async () => (await callsTo('SaveDeviceTokenId')).length).toBe(1);
+    const before = (await requestLog()).length;
+
+    await app.restartMobile({ connection: 'none' });
+    await app.fire('offline');
+    // Remembered with the switch on: the start form comes back filled.
+    await expect(login.startField('Username')).toHaveValue('demo');
+    await login.logInOnStartForm(demo);
+    await login.expectLoggedIn('Dana Demo');
+    await expect(page.locator('.x-mask')).toHaveCount(0);
+    expect((await requestLog()).length).toBe(before);
+    app.expectNoPageErrors();
+  });
+
+  test('with the remember switch off the form is empty at the next start', async ({ app, page }) => {
+    const login = new LoginPage(page);
+    await app.openMobile({ platform: 'Android', autoReady: true });
+    await login.logInOnStartForm(demo, false);
+    await login.expectLoggedIn('Dana Demo');
+
+    await app.restartMobile();
+    await app.waitForApplication();
+    await expect(login.startForm).toBeVisible();
+    await expect(login.startField('Username')).toHaveValue('');
+    await expect(login.startField('Password')).toHaveValue('');
+  });
+});

@@ -1,0 +1,348 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Msg, Viewport } from '../../../toolkit/Viewport';
+import { ConfigManager } from '../../common/ConfigManager';
+import { Globals, resetGlobals } from '../../common/Globals';
+import { showLoginForm } from '../../common/navigation';
+import { applySettings } from '../../common/Settings';
+import { clickEventForNetwork, synDataWhenUserOnline } from '../../plugin/networkState';
+import {
+  LOGIN_FAILED_TEXT,
+  LoginController,
+  OFFLINE_FIRST_TEXT,
+  UNSUPPORTED_TEXT,
+  WRONG_STORED_TEXT,
+} from './LoginController';
+import {
+  answerText,
+  installPhone,
+  loginRecord,
+  open,
+  readFileOrNull,
+  seal,
+  writeFile,
+  type Phone,
+} from './testing/phone';
+
+vi.mock('../../plugin/networkState', () => ({
+  clickEventForNetwork: vi.fn(),
+  synDataWhenUserOnline: vi.fn(),
+  setInitialStoreHook: vi.fn(),
+}));
+
+const LOCKED_TEXT =
+  'We have been unable to verify your login, please contact your Account Administrator or ' +
+  'PV DIZA Customer Support to resolve this issue.';
+const QUEUE = ['UpdateFiles/55', '1700000000000-AddJobNotes.json'] as const;
+
+const demo = loginRecord(101, 'demo', 'demo');
+const lead = loginRecord(102, 'lead', 'lead');
+
+let phone: Phone;
+let ctrl: LoginController;
+const logged: unknown[][] = [];
+
+function shown(): [string, string] | null {
+  const box = document.querySelector('.x-msgbox');
+  if (!box) return null;
+  return [
+    box.querySelector('.x-msgbox-title')?.textContent ?? '',
+    box.querySelector('.x-msgbox-text')?.textContent ?? '',
+  ];
+}
+
+function answer(text: string, status = 200): void {
+  phone.server.answers.set('CheckUser', { status, text });
+}
+
+function mode(mobile: boolean, online = true): void {
+  ConfigManager.init({ user: { IsMobile: mobile } });
+  Globals.CheckOfflineOnlineStatus = online;
+}
+
+async function login(username: string, password: string, remember: 0 | 1 = 0): Promise<void> {
+  const view = ctrl.showLoginView();
+  view.setCredentials(username, password);
+  view.getRememberField()?.setValue(remember);
+  const done = ctrl.homeScreen();
+  await vi.runAllTimersAsync();
+  await done;
+}
+
+/** The device of worker 101 after an earlier login: pair, stored answer, a queued change. */
+async function lastWorkerWas101(storedAnswer = seal(answerText(demo))): Promise<void> {
+  phone = installPhone({ pair: ['demo', 'demo'] });
+  await writeFile(phone.files, 'login', 'CheckUser.json', storedAnswer);
+  await writeFile(phone.files, ...QUEUE, '{"JobId":55}');
+}
+
+const mainPanelShown = (): boolean =>
+  ctrl.getMainPnl()?.isVisible() === true && Viewport.getActiveItem() === ctrl.getMainPnl();
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  applySettings({ supportEmail: 'help@example.org' });
+  resetGlobals();
+  Viewport.removeAll();
+  Viewport.unmask();
+  Msg.hide();
+  localStorage.clear();
+  vi.mocked(clickEventForNetwork).mockReset();
+  vi.mocked(synDataWhenUserOnline).mockReset();
+  phone = installPhone();
+  ctrl = new LoginController();
+  ctrl.init();
+  logged.length = 0;
+  for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+      logged.push(args);
+    });
+  }
+});
+
+afterEach(() => {
+  ctrl.destroy();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('the road a login takes', () => {
+  it('site mode asks the server with the typed values and shows the main panel', async () => {
+    mode(false);
+    answer(answerText(demo));
+    await login('demo', 'demo');
+    expect(phone.server.calls('CheckUser')).toEqual([
+      expect.objectContaining({ username: 'demo', password: 'demo', loginDateTime: expect.any(String) }),
+    ]);
+    expect(mainPanelShown()).toBe(true);
+    expect(ctrl.getMainPnl()?.down('#dashboardWorkerName')?.getConfig('text')).toBe('Worker 101');
+    expect(Viewport.isMasked()).toBe(false);
+  });
+
+  it.each<[string, { typed: [string, string]; online: boolean }, number, string[] | null]>([
+    ['the same pair online renews the stored answer', { typed: ['demo', 'demo'], online: true }, 1, null],
+    ['the same pair offline logs in without the server', { typed: ['demo', 'demo'], online: false }, 0, null],
+    ['another pair online asks the server', { typed: ['lead', 'lead'], online: true }, 1, null],
+    [
+      'another pair offline is refused',
+      { typed: ['lead', 'lead'], online: false },
+      0,
+      ['Oops', OFFLINE_FIRST_TEXT],
+    ],
+  ])('on a device, %s', async (_name, { typed, online }, posts, message) => {
+    await lastWorkerWas101();
+    mode(true, online);
+    answer(answerText(typed[0] === 'demo' ? demo : lead));
+    await login(...typed);
+    expect(phone.server.calls('CheckUser')).toHaveLength(posts);
+    expect(shown()).toEqual(message);
+    expect(mainPanelShown()).toBe(message === null);
+    if (message === null) {
+      expect(Globals.UserId).toBe(typed[0] === 'demo' ? '101' : '102');
+      expect(clickEventForNetwork).toHaveBeenCalledWith(online ? 'Online' : 'Offline', 'DeviceAfterLogin');
+    } else {
+      expect(Viewport.isMasked()).toBe(false);
+    }
+  });
+
+  it('does not take a stored answer in plain text for an offline login', async () => {
+    await lastWorkerWas101(answerText(demo));
+    mode(true, false);
+    await login('demo', 'demo');
+    expect(shown()).toEqual(['Oops', WRONG_STORED_TEXT]);
+    expect(mainPanelShown()).toBe(false);
+    expect(Globals.UserId).toBe('');
+    expect(Viewport.isMasked()).toBe(false);
+  });
+
+  it('logs in on Enter in the password field; a second Enter while it runs sends nothing more', async () => {
+    mode(false);
+    answer(answerText(demo));
+    const view = ctrl.showLoginView();
+    view.setCredentials('demo', 'demo');
+    const input = view.getPasswordField()?.el.querySelector('input');
+    for (let i = 0; i < 2; i++)
+      input?.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', keyCode: 13 }));
+    await vi.runAllTimersAsync();
+    expect(phone.server.calls('CheckUser')).toHaveLength(1);
+    expect(mainPanelShown()).toBe(true);
+  });
+
+  it('asks for both fields before anything else', async () => {
+    mode(false);
+    await login('', '');
+    expect(shown()).toEqual(['Oops', 'Enter UsernameEnter Password']);
+    expect(document.querySelectorAll('.x-msgbox-text br')).toHaveLength(2);
+    expect(phone.server.posts).toEqual([]);
+    expect(Viewport.isMasked()).toBe(false);
+  });
+});
+
+describe('the server answer', () => {
+  it.each<[string, string, [string, string] | null]>([
+    ['User_Id 0, not locked', answerText({ User_Id: 0, Locked: false }), ['Login failed', LOGIN_FAILED_TEXT]],
+    ['User_Id 0, locked', answerText({ User_Id: 0, Locked: true }), ['Oops', LOCKED_TEXT]],
+    ['Locked missing', answerText({ User_Id: 101 }), ['Login failed', LOGIN_FAILED_TEXT]],
+    ['User_Id 3', answerText({ ...demo, User_Id: 3 }), ['Oops', UNSUPPORTED_TEXT]],
+    ['an empty Data', answerText(), ['Login failed', LOGIN_FAILED_TEXT]],
+    ['an empty text', '', ['Login failed', LOGIN_FAILED_TEXT]],
+    ['a text that is not JSON', '<html>busy</html>', ['Login failed', LOGIN_FAILED_TEXT]],
+    ['an accepted user', answerText(demo), null],
+  ])('%s', async (_name, text, message) => {
+    mode(false);
+    answer(text);
+    await login('demo', 'demo');
+    expect(shown()).toEqual(message);
+    expect(mainPanelShown()).toBe(message === null);
+    expect(Viewport.isMasked()).toBe(false);
+  });
+
+  it('links the locked message to the support address as a real mail link', async () => {
+    mode(false);
+    answer(answerText({ User_Id: 0, Locked: true }));
+    await login('demo', 'demo');
+    const links = document.querySelectorAll('.x-msgbox-text a');
+    expect(links).toHaveLength(1);
+    expect(links[0].getAttribute('href')).toBe('mailto:help@example.org');
+    expect(links[0].textContent).toBe('PV DIZA Customer Support');
+  });
+
+  it('hands a failed call to the failure handler: 401 asks to log in again', async () => {
+    mode(false);
+    answer('', 401);
+    await login('demo', 'demo');
+    expect(shown()).toEqual(['Oops', 'Please login again.']);
+    expect(Viewport.getActiveItem()).toBe(ctrl.getLoginView());
+  });
+});
+
+describe('what a login leaves behind', () => {
+  it('on a device: the encrypted answer, the remember choice and the native pair', async () => {
+    mode(true);
+    const text = answerText(loginRecord(101, 'demo', 'pass-7741'));
+    answer(text);
+    await login('demo', 'pass-7741', 1);
+    const stored = await readFileOrNull(phone.files, 'login', 'CheckUser.json');
+    expect(stored).not.toBe(text);
+    expect(open(stored ?? '')).toBe(text);
+    expect(await readFileOrNull(phone.files, 'Remember', 'Remember.json')).toBe('1');
+    expect(phone.storedPair()?.map(open)).toEqual(['demo', 'pass-7741']);
+    expect(Globals.RmloginFlag).toBe('');
+    expect(synDataWhenUserOnline).toHaveBeenCalledWith('All');
+    expect(localStorage.getItem('workLogin')).toBeNull();
+    expect(ConfigManager.get('user')).toMatchObject({
+      UserId: '101',
+      IsMobile: true,
+      CrewId: 7,
+      IsCrew: false,
+    });
+    // Nothing secret reaches the console.
+    expect(JSON.stringify(logged)).not.toMatch(/pass-7741/);
+  });
+
+  it('on a device a refused login stores nothing', async () => {
+    mode(true);
+    answer(answerText({ ...demo, User_Id: 3 }));
+    await login('demo', 'demo');
+    expect(await readFileOrNull(phone.files, 'login', 'CheckUser.json')).toBeNull();
+    expect(await readFileOrNull(phone.files, 'Remember', 'Remember.json')).toBeNull();
+    expect(phone.storedPair()).toBeNull();
+    expect(clickEventForNetwork).not.toHaveBeenCalledWith(expect.anything(), 'DeviceAfterLogin');
+  });
+
+  it.each<[0 | 1, boolean]>([
+    [0, true],
+    [1, false],
+  ])('in site mode with remember %s keeps the site entry: %s, and writes no file', async (remember, kept) => {
+    mode(false);
+    localStorage.setItem(
+      'workLogin',
+      JSON.stringify({ login: seal('old'), PassWord: seal('old'), rememberMe: 0 }),
+    );
+    answer(answerText(demo));
+    await login('demo', 'site-pass', remember);
+    const entry = localStorage.getItem('workLogin');
+    if (kept) {
+      const value = JSON.parse(entry ?? '{}') as { login: string; PassWord: string; rememberMe: number };
+      expect([open(value.login), open(value.PassWord), value.rememberMe]).toEqual(['demo', 'site-pass', 0]);
+      expect(entry).not.toMatch(/site-pass/);
+    } else {
+      expect(entry).toBeNull();
+    }
+    expect(await phone.files.list('')).toEqual([]);
+  });
+});
+
+describe("another worker's offline store", () => {
+  it.each<[string, [string, string], string, boolean]>([
+    ['goes when another worker is accepted', ['lead', 'lead'], answerText(lead), false],
+    ['stays after a mistyped password', ['demo', 'dmeo'], answerText({ User_Id: 0, Locked: false }), true],
+    ['stays for the same worker with a new password', ['demo', 'new-pass'], answerText(demo), true],
+    ['stays when the server cannot be reached', ['lead', 'lead'], '', true],
+  ])('%s', async (_name, typed, text, kept) => {
+    await lastWorkerWas101();
+    mode(true);
+    answer(text, text === '' ? 500 : 200);
+    await login(...typed);
+    expect(await readFileOrNull(phone.files, ...QUEUE)).toBe(kept ? '{"JobId":55}' : null);
+  });
+
+  it('is kept when it is not known whose it is', async () => {
+    phone = installPhone();
+    await writeFile(phone.files, ...QUEUE, '{"JobId":55}');
+    mode(true);
+    answer(answerText(lead));
+    await login('lead', 'lead');
+    expect(await readFileOrNull(phone.files, ...QUEUE)).toBe('{"JobId":55}');
+    expect(open((await readFileOrNull(phone.files, 'login', 'CheckUser.json')) ?? '')).toBe(answerText(lead));
+  });
+});
+
+describe('the login view', () => {
+  it.each<[string, Record<string, unknown> | null, [string, string]]>([
+    [
+      'filled from the site entry',
+      { login: seal('demo'), PassWord: seal('pw'), rememberMe: 0 },
+      ['demo', 'pw'],
+    ],
+    ['left empty with "Off"', { login: seal('demo'), PassWord: seal('pw'), rememberMe: 1 }, ['', '']],
+    ['left empty without an entry', null, ['', '']],
+  ])('in site mode is %s, 500 ms after start', async (_name, entry, expected) => {
+    mode(false);
+    if (entry) localStorage.setItem('workLogin', JSON.stringify(entry));
+    const view = ctrl.showLoginView();
+    ctrl.test();
+    await vi.advanceTimersByTimeAsync(499);
+    expect(view.getUsernameField()?.getValue()).toBe('');
+    await vi.advanceTimersByTimeAsync(1);
+    expect([view.getUsernameField()?.getValue(), view.getPasswordField()?.getValue()]).toEqual(expected);
+  });
+
+  it('takes over the start page form with its hand-over and shows again after a 401', async () => {
+    mode(true);
+    answer(answerText(demo));
+    const done = ctrl.handOver({ username: 'demo', password: 'demo', remember: 1 });
+    await vi.runAllTimersAsync();
+    await done;
+    expect(mainPanelShown()).toBe(true);
+    expect(await readFileOrNull(phone.files, 'Remember', 'Remember.json')).toBe('1');
+    expect(ctrl.getLoginView()?.getUsernameField()?.getValue()).toBe('');
+    showLoginForm();
+    expect(Viewport.getActiveItem()).toBe(ctrl.getLoginView());
+  });
+
+  it('opens the support card and comes back to the first card', async () => {
+    mode(false);
+    answer(answerText(demo));
+    await login('demo', 'demo');
+    const panel = ctrl.getMainPnl();
+    ctrl.onSupportBtnTap();
+    expect(panel?.getActiveItem()?.getKind()).toBe('customersupportview');
+    ctrl.onCustomerSupportCloseTap();
+    expect(panel?.getActiveItem()).toBe(panel?.getAt(0));
+    ctrl.bottombarHide();
+    expect(panel?.getTabBar().isHidden()).toBe(true);
+    ctrl.bottombarShow();
+    expect(panel?.getTabBar().isHidden()).toBe(false);
+  });
+});

@@ -1,0 +1,551 @@
+import { Controller } from '../../../toolkit/Application';
+import type { Component } from '../../../toolkit/Component';
+import { Msg, Viewport } from '../../../toolkit/Viewport';
+import { decrypt } from '../../../platform/crypto';
+import type { FileStoreEntry } from '../../../platform/files';
+import { ApplicationFeaturesManager } from '../../common/ApplicationFeaturesManager';
+import { ConfigManager } from '../../common/ConfigManager';
+import { Globals } from '../../common/Globals';
+import { setLoginFormShower } from '../../common/navigation';
+import { port } from '../../common/ports';
+import { isMobileAddress } from '../../common/runMode';
+import { settings } from '../../common/Settings';
+import { Utility } from '../../common/Utility';
+import { WebAnalyticsManager } from '../../common/WebAnalyticsManager';
+import type { LoginHandOver } from '../../common/appHandle';
+import { User, type LoginRecord } from '../../model/login/User';
+import { SaveLoginPwdGetTokenid } from '../../plugin/afterLogin';
+import { statusBar } from '../../plugin/bridges/statusBar';
+import {
+  cryptoEncrypt as encryptText,
+  LOGIN_FOLDER,
+  Loginuser,
+  openStoredAnswer,
+  readStoredAnswer,
+  readWorkLogin,
+  rememberSiteLogin,
+  setLoginViewFiller,
+  STORED_ANSWER_FILE,
+  UserloginRemember,
+  workLoginValue,
+} from '../../plugin/credentials';
+import { JsonFile } from '../../plugin/JsonFile';
+import { laterHooks, loginGlobals } from '../../plugin/laterHooks';
+import { postOperation } from '../../plugin/network';
+import { setInitialStoreHook, synDataWhenUserOnline } from '../../plugin/networkState';
+import { hideStartForm, takeStartFormValues } from '../../plugin/startForm';
+import { Login } from '../../view/login/Login';
+import { MainPanel } from '../../view/mainmenu/MainPanel';
+import { checkFailure } from '../mainmenu/checkFailure';
+
+export const LOGIN_FAILED_TITLE = 'Login failed';
+export const LOGIN_FAILED_TEXT = 'Please check your username and password and try again.';
+export const OFFLINE_FIRST_TEXT = 'You should atleast login once in online mode to use app in offline mode.';
+export const UNSUPPORTED_TEXT =
+  'We no longer support this version of app. Please download the latest version for better experience.';
+export const WRONG_STORED_TEXT = 'That was the wrong username or password, please try again.';
+export const SUPPORT_LINK_TEXT = 'PV DIZA Customer Support';
+
+/** How the server judged a login. */
+export type LoginVerdict =
+  | { kind: 'refused' }
+  | { kind: 'locked' }
+  | { kind: 'unsupported' }
+  | { kind: 'accepted'; record: LoginRecord };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function userIdOf(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && /^\d+$/.test(value.trim())) return Number(value);
+  return Number.NaN;
+}
+
+/**
+ * Reads the login answer. Anything that is not an answer with a user record (an empty text, text
+ * that is not JSON, an empty `Data`) is a refusal. A record must say it is not locked.
+ */
+export function judgeLoginAnswer(text: string): LoginVerdict {
+  if (typeof text !== 'string' || text.trim() === '') return { kind: 'refused' };
+  let answer: unknown;
+  try {
+    answer = JSON.parse(text);
+  } catch {
+    return { kind: 'refused' };
+  }
+  if (!isRecord(answer) || !Array.isArray(answer.Data) || !isRecord(answer.Data[0]))
+    return { kind: 'refused' };
+  const raw = answer.Data[0];
+  const id = userIdOf(raw.User_Id);
+  if (!Number.isInteger(id) || id <= 0 || raw.Locked !== false) {
+    return raw.Locked === true ? { kind: 'locked' } : { kind: 'refused' };
+  }
+  if (id <= 5) return { kind: 'unsupported' };
+  return { kind: 'accepted', record: { ...raw, User_Id: id, Locked: false } };
+}
+
+/** The locked-account text, its support address as a real mail link. */
+export function lockedMessage(): (string | Node)[] {
+  const link = document.createElement('a');
+  link.href = `mailto:${settings().supportEmail}`;
+  link.textContent = SUPPORT_LINK_TEXT;
+  return [
+    'We have been unable to verify your login, please contact your Account Administrator or ',
+    link,
+    ' to resolve this issue.',
+  ];
+}
+
+function linesOf(messages: readonly string[]): (string | Node)[] {
+  return messages.flatMap((m) => [m, document.createElement('br')]);
+}
+
+function quietly(step: () => void): void {
+  try {
+    step();
+  } catch {
+    // a step of another feature must not break the login
+  }
+}
+
+function text(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+interface AcceptedAnswer {
+  text: string;
+  record: LoginRecord;
+}
+
+/**
+ * The login: both login forms end in `homeScreen`, which takes the online, the repeat or the
+ * offline road, sets the worker's state, and shows the main panel.
+ */
+export class LoginController extends Controller {
+  static override controllerName = 'LoginController';
+
+  override refs = {
+    loginView: 'login',
+    mainPnl: 'mainpanel',
+  };
+
+  override control = {
+    'login #LOGINBUTTON': { tap: 'homeScreen' },
+    'login #passwordfield': { keyup: 'onPasswordKeyUp' },
+    login: { initialize: 'onLoginRender' },
+    'customersupportview button[action=close]': { tap: 'onCustomerSupportCloseTap' },
+  };
+
+  private loginRunning = false;
+
+  override init(): void {
+    setLoginFormShower(() => {
+      this.showLoginView();
+    });
+    setInitialStoreHook(() => this.initialStore());
+    setLoginViewFiller((username, password) => this.getLoginView()?.setCredentials(username, password));
+  }
+
+  override destroy(): void {
+    setLoginFormShower(null);
+    setLoginViewFiller(null);
+    super.destroy();
+  }
+
+  /* ----- screens ----- */
+
+  getLoginView(): Login | undefined {
+    return this.ref<Login>('loginView');
+  }
+
+  getMainPnl(): MainPanel | undefined {
+    return this.ref<MainPanel>('mainPnl');
+  }
+
+  /** The login view, made once and kept. */
+  private loginView(): Login {
+    return this.getLoginView() ?? Viewport.add(new Login({ footerInside: this.platform() === 'Android' }));
+  }
+
+  /** Makes the login view the visible screen (after a 401, at logout, at the hand-over). */
+  showLoginView(): Login {
+    const view = this.loginView();
+    Viewport.setActiveItem(view);
+    hideStartForm();
+    return view;
+  }
+
+  private showMainPanel(): MainPanel {
+    const panel = this.getMainPnl() ?? Viewport.add(new MainPanel());
+    Viewport.setActiveItem(panel);
+    hideStartForm();
+    return panel;
+  }
+
+  /** The start page's form hands its values over to the login view and logs in. */
+  handOver(values: LoginHandOver): Promise<void> {
+    const view = this.showLoginView();
+    view.setCredentials(values.username, values.password);
+    view.getRememberField()?.setValue(values.remember === 1 ? 1 : 0);
+    return this.homeScreen();
+  }
+
+  onPasswordKeyUp(_field: unknown, event: unknown): void {
+    const key = event as Partial<KeyboardEvent> | undefined;
+    if (key?.keyCode === 13 || key?.key === 'Enter') void this.homeScreen();
+  }
+
+  bottombarHide(): void {
+    this.getMainPnl()?.getTabBar().hide();
+  }
+
+  bottombarShow(): void {
+    this.getMainPnl()?.getTabBar().show();
+  }
+
+  onSupportBtnTap(): void {
+    const panel = this.getMainPnl();
+    const support = panel?.getItems().find((c: Component) => c.getKinds().includes('customersupportview'));
+    if (panel && support) panel.setActiveItem(support);
+  }
+
+  onCustomerSupportCloseTap(): void {
+    this.getMainPnl()?.setActiveItem(0);
+  }
+
+  /** The reference data after a login; for now the login's mask ends here. */
+  initialStore(): void {
+    Viewport.unmask();
+  }
+
+  /* ----- run mode and crypto ----- */
+
+  private isMobile(): boolean {
+    const mode = ConfigManager.get('user.IsMobile');
+    return typeof mode === 'boolean' ? mode : isMobileAddress(window.location.href);
+  }
+
+  private platform(): string {
+    try {
+      return port('device').platform();
+    } catch {
+      return '';
+    }
+  }
+
+  cryptoEncrypt(plain: string): string {
+    return encryptText(plain);
+  }
+
+  /** The plain text, or the input itself when it does not decrypt (an entry stored unencrypted). */
+  cryptoDecrypt(cipher: string): string {
+    try {
+      return decrypt(cipher, Globals.LoginuserKey);
+    } catch {
+      return cipher;
+    }
+  }
+
+  /* ----- the login view's fill ----- */
+
+  onLoginRender(): void {
+    // Where the login view is the login form from the start, it takes over what the start page's
+    // form holds (its prefill, or what the worker typed while the screens loaded).
+    const early = takeStartFormValues();
+    if (early && (early.username !== '' || early.password !== '')) {
+      this.getLoginView()?.setCredentials(early.username, early.password);
+    }
+    if (!this.isMobile()) {
+      WebAnalyticsManager.init();
+      return;
+    }
+    const platform = this.platform();
+    if (platform === 'iOS') {
+      UserloginRemember('');
+    } else if (/^mac/i.test(platform)) {
+      setTimeout(() => UserloginRemember(''), 1000);
+    } else if (JsonFile.getFSPath) {
+      UserloginRemember('');
+    } else {
+      try {
+        port('files')
+          .root()
+          .then(
+            (root) => {
+              JsonFile.getFSPath = root;
+              UserloginRemember('');
+            },
+            () => undefined,
+          );
+      } catch {
+        // without a file system there is nothing remembered to fill in
+      }
+    }
+  }
+
+  /** Site mode: fills the login view from the remembered site login, when the worker asked for it. */
+  test(): void {
+    if (this.isMobile()) return;
+    const entry = readWorkLogin();
+    if (!entry || entry.rememberMe !== 0) return;
+    setTimeout(() => {
+      this.getLoginView()?.setCredentials(workLoginValue(entry.login), workLoginValue(entry.PassWord));
+    }, 500);
+  }
+
+  /* ----- the roads ----- */
+
+  private rememberValue(): 0 | 1 {
+    return this.getLoginView()?.getRemember() ?? 0;
+  }
+
+  /** The login of both forms. A second tap while a login runs is ignored. */
+  async homeScreen(): Promise<void> {
+    if (this.loginRunning) return;
+    this.loginRunning = true;
+    try {
+      await this.chooseRoad();
+    } finally {
+      this.loginRunning = false;
+    }
+  }
+
+  private async chooseRoad(): Promise<void> {
+    Viewport.mask('Please wait...');
+    const view = this.loginView();
+    const username = view.getUsernameField()?.getValue() ?? '';
+    const password = view.getPasswordField()?.getValue() ?? '';
+    const errors = new User({ name: username, password }).validate();
+    if (errors.length > 0) {
+      Viewport.unmask();
+      Msg.alert('Oops', linesOf(errors.map((e) => e.message)));
+      return;
+    }
+    if (!this.isMobile()) {
+      await this.loginFunction(username, password);
+      return;
+    }
+    const remembered = await new Promise<[string, string] | null>((resolve) =>
+      Loginuser.UserloginRemember(
+        '',
+        (name, secret) => resolve([name, secret]),
+        () => resolve(null),
+      ),
+    );
+    if (remembered && remembered[0] === username && remembered[1] === password) {
+      await this.secondTimeLoginFunction(username, password);
+      return;
+    }
+    // Another worker's offline store is dropped only once the server has accepted the new login.
+    if (Globals.CheckOfflineOnlineStatus) {
+      await this.loginFunction(username, password);
+      return;
+    }
+    Viewport.unmask();
+    Msg.alert('Oops', OFFLINE_FIRST_TEXT);
+  }
+
+  /** Asks the server; shows the refusal and answers null unless the login was accepted. */
+  private async askServer(username: string, password: string): Promise<AcceptedAnswer | null> {
+    const http = await postOperation('CheckUser', {
+      username,
+      password,
+      loginDateTime: Utility.formatDateTime(new Date()),
+    });
+    if (http.status < 200 || http.status > 299) {
+      checkFailure({ status: http.status, responseText: http.text });
+      return null;
+    }
+    const verdict = judgeLoginAnswer(http.text);
+    switch (verdict.kind) {
+      case 'accepted':
+        return { text: http.text, record: verdict.record };
+      case 'locked':
+        Viewport.unmask();
+        Msg.alert('Oops', lockedMessage());
+        return null;
+      case 'unsupported':
+        Viewport.unmask();
+        Msg.alert('Oops', UNSUPPORTED_TEXT);
+        return null;
+      default:
+        Viewport.unmask();
+        Msg.alert(LOGIN_FAILED_TITLE, LOGIN_FAILED_TEXT);
+        return null;
+    }
+  }
+
+  /**
+   * Keeps the accepted answer for the repeat and offline logins. When the device's store belongs
+   * to another worker, that store (lists, stored answer, unsent queue) goes first; the same worker
+   * keeps his, whatever his password became. Answers whether the answer was written.
+   */
+  private async storeAnswer(answer: AcceptedAnswer): Promise<boolean> {
+    const stored = await readStoredAnswer();
+    if (stored && userIdOf(stored.record.User_Id) !== answer.record.User_Id) {
+      await new Promise<void>((resolve) =>
+        JsonFile.deleteFolder(
+          'All',
+          () => resolve(),
+          () => resolve(),
+        ),
+      );
+    }
+    const cipher = this.cryptoEncrypt(answer.text);
+    if (cipher === '') return false;
+    try {
+      await JsonFile.writeText(LOGIN_FOLDER, STORED_ANSWER_FILE, cipher);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  private storedAnswerEntry(): Promise<FileStoreEntry | null> {
+    return new Promise((resolve) =>
+      JsonFile.readFile(
+        LOGIN_FOLDER,
+        STORED_ANSWER_FILE,
+        (entry) => resolve(entry),
+        () => resolve(null),
+      ),
+    );
+  }
+
+  /** Android reads the stored answer by its local address; the other systems through the file store. */
+  private addressOf(entry: FileStoreEntry): string | undefined {
+    return this.platform() === 'Android' ? entry.nativeURL : undefined;
+  }
+
+  /** Sets the worker's state from an accepted user record. */
+  private applyLogin(record: LoginRecord, mobile: boolean): void {
+    const userId = text(record.User_Id);
+    Globals.UserId = userId;
+    Globals.UserInfoId = text(record.Full_Name);
+    Globals.TenantName = text(record.TenantName);
+    Globals.CurrentAssignedVehicleName = '';
+    const prompt = record.PromptAssignVehicle === true;
+    Object.assign(loginGlobals, {
+      HasKestrinIntegration: record.HasKestrinIntegration === true,
+      PromptAssignVehicle: prompt,
+      resumePromptAssignVehicle: prompt,
+      lat1: 0,
+      lon1: 0,
+      lat2: 0,
+      lon2: 0,
+      distCalc: 0,
+      flgtosave: 0,
+      savCord: 0,
+      WatchId: 0,
+    });
+    ApplicationFeaturesManager.init(record.ApplicationFeatures ?? []);
+    ConfigManager.init({
+      user: {
+        UserId: userId,
+        UserInfoId: Globals.UserInfoId,
+        TenantName: Globals.TenantName,
+        HasKestrinIntegration: loginGlobals.HasKestrinIntegration,
+        PromptAssignVehicle: prompt,
+        resumePromptAssignVehicle: prompt,
+        CrewId: record.CrewId ?? null,
+        IsCrew: record.IsLeader === true,
+        IsMobile: mobile,
+        FromPage: '',
+      },
+      key: Globals.TenantName,
+    });
+  }
+
+  private showAfterLogin(mobile: boolean): void {
+    this.getLoginView()?.setCredentials('', '');
+    this.showMainPanel().setWorkerName(Globals.UserInfoId);
+    if (mobile) quietly(() => statusBar.setStatusBarColor('33CDF5', 'white'));
+    const bar = laterHooks.getAssignVehicleToolBar();
+    if (bar) {
+      if (loginGlobals.HasKestrinIntegration) bar.show();
+      else bar.hide();
+    }
+  }
+
+  /** The online login. */
+  async loginFunction(username: string, password: string): Promise<void> {
+    const answer = await this.askServer(username, password);
+    if (!answer) return;
+    const mobile = this.isMobile();
+    if (mobile) await this.storeAnswer(answer);
+    this.applyLogin(answer.record, mobile);
+    quietly(() => laterHooks.moveGetLocation(false));
+    const remember = this.rememberValue();
+    if (mobile) {
+      quietly(() => synDataWhenUserOnline('All'));
+      SaveLoginPwdGetTokenid(username, password, remember, Globals.UserId);
+    } else {
+      rememberSiteLogin(username, password, remember);
+    }
+    this.showAfterLogin(mobile);
+    if (!mobile) {
+      quietly(() =>
+        WebAnalyticsManager.trackEvent({
+          category: 'mobile-5',
+          action: 'Login',
+          label: 'User',
+          value: username,
+        }),
+      );
+      this.initialStore();
+    }
+  }
+
+  /** The repeat login of the device's last worker: renewed online, then from the stored answer. */
+  async secondTimeLoginFunction(username: string, password: string): Promise<void> {
+    if (Globals.CheckOfflineOnlineStatus) {
+      const answer = await this.askServer(username, password);
+      if (!answer) return;
+      const entry = (await this.storeAnswer(answer)) ? await this.storedAnswerEntry() : null;
+      if (entry) await this.loginOffline(this.addressOf(entry));
+      else await this.loginFunction(username, password);
+      return;
+    }
+    const entry = await this.storedAnswerEntry();
+    if (entry) await this.loginOffline(this.addressOf(entry));
+    else await this.loginFunction(username, password);
+  }
+
+  /** The login from the stored answer, with no server call. */
+  async loginOffline(address?: string): Promise<void> {
+    let stored: string;
+    try {
+      stored =
+        address !== undefined
+          ? await port('files').readUrl(address)
+          : await JsonFile.readText(LOGIN_FOLDER, STORED_ANSWER_FILE);
+    } catch {
+      if (address !== undefined) {
+        checkFailure({ status: 0, responseText: '' });
+      } else {
+        Viewport.unmask();
+        Msg.alert('Oops', WRONG_STORED_TEXT);
+      }
+      return;
+    }
+    // Only an answer this app encrypted counts; a plain copy is not a login.
+    const opened = openStoredAnswer(stored);
+    const id = opened ? userIdOf(opened.record.User_Id) : Number.NaN;
+    if (!opened || !Number.isInteger(id)) {
+      Viewport.unmask();
+      Msg.alert('Oops', WRONG_STORED_TEXT);
+      return;
+    }
+    const record: LoginRecord = { ...opened.record, User_Id: id, Locked: false };
+    this.applyLogin(record, true);
+    SaveLoginPwdGetTokenid(
+      text(record.Login_Id),
+      text(record.Password),
+      this.rememberValue(),
+      Globals.UserId,
+    );
+    this.showAfterLogin(true);
+  }
+}

@@ -1,0 +1,119 @@
+import { decrypt, encrypt } from '../../../../platform/crypto';
+import { FakeDevice } from '../../../../platform/deviceFake';
+import { MemoryFiles } from '../../../../platform/filesMemory';
+import type { FormFields, HttpAnswer, HttpPort } from '../../../../platform/http';
+import { RecordingNative } from '../../../../platform/nativeRecording';
+import { Globals } from '../../../common/Globals';
+import { installPorts } from '../../../common/ports';
+import { JsonFile, ROOT_FOLDER_NAME } from '../../../plugin/JsonFile';
+
+/** A phone for the login tests: credential store, file store, server and device, all in memory. */
+
+export class FakeServer implements HttpPort {
+  readonly posts: { url: string; fields: FormFields }[] = [];
+  /** Answers by operation name (the last part of the address). */
+  answers = new Map<string, HttpAnswer>();
+
+  async postForm(url: string, fields: FormFields): Promise<HttpAnswer> {
+    this.posts.push({ url, fields });
+    const operation = url.split('/').pop() ?? '';
+    return this.answers.get(operation) ?? { status: 200, text: '{"Data":[],"success":true}' };
+  }
+
+  async upload(): Promise<HttpAnswer> {
+    return { status: 0, text: '' };
+  }
+
+  async download(): Promise<Blob> {
+    throw new Error('no downloads');
+  }
+
+  calls(operation: string): FormFields[] {
+    return this.posts.filter((p) => p.url.endsWith('/' + operation)).map((p) => p.fields);
+  }
+}
+
+export interface Phone {
+  files: MemoryFiles;
+  native: RecordingNative;
+  server: FakeServer;
+  device: FakeDevice;
+  /** The credential store's pair as stored (encrypted), or null. */
+  storedPair(): [string, string] | null;
+}
+
+export const seal = (plain: string): string => encrypt(plain, Globals.LoginuserKey);
+export const open = (cipher: string): string => decrypt(cipher, Globals.LoginuserKey);
+
+export function loginRecord(userId: number, login: string, password: string): Record<string, unknown> {
+  return {
+    User_Id: userId,
+    Locked: false,
+    Full_Name: `Worker ${userId}`,
+    TenantName: 'Harbourside',
+    CrewId: 7,
+    IsLeader: false,
+    HasKestrinIntegration: false,
+    PromptAssignVehicle: false,
+    ApplicationFeatures: [],
+    Login_Id: login,
+    Password: password,
+  };
+}
+
+export function answerText(...records: Record<string, unknown>[]): string {
+  return JSON.stringify({ Data: records, RetValLong: 0, RetValString: null, success: true, total: 1 });
+}
+
+/** Installs a fresh phone; `pair` seeds the credential store with the encrypted pair. */
+export function installPhone(options: { pair?: [string, string]; platform?: string } = {}): Phone {
+  const files = new MemoryFiles();
+  const native = new RecordingNative();
+  const server = new FakeServer();
+  const device = new FakeDevice();
+  device.platformName = options.platform ?? 'Android';
+  let pair: unknown[] = options.pair ? [seal(options.pair[0]), seal(options.pair[1])] : [];
+  native
+    .on('UserLoginPlugin', 'getLoginNamePwdDB', () => [...pair])
+    .on('UserLoginPlugin', 'SaveLoginNamePwdDB', (args) => {
+      pair = args.slice(0, 2);
+    })
+    .on('statusbar', 'setStatusBarColor', () => undefined)
+    .on('ChildBrowser', 'getTokenID', () => '');
+  installPorts({ files, native, http: server, device });
+  JsonFile.getFSPath = null;
+  return {
+    files,
+    native,
+    server,
+    device,
+    storedPair: () =>
+      pair.length >= 2 && typeof pair[0] === 'string' && typeof pair[1] === 'string'
+        ? [pair[0], pair[1]]
+        : null,
+  };
+}
+
+export const path = (folder: string, file: string): string => `${ROOT_FOLDER_NAME}${folder}/${file}`;
+
+export async function readFileOrNull(
+  files: MemoryFiles,
+  folder: string,
+  file: string,
+): Promise<string | null> {
+  try {
+    return await files.readText(path(folder, file));
+  } catch {
+    return null;
+  }
+}
+
+export async function writeFile(
+  files: MemoryFiles,
+  folder: string,
+  file: string,
+  text: string,
+): Promise<void> {
+  await files.folder(`${ROOT_FOLDER_NAME}${folder}`, true);
+  await files.writeText(path(folder, file), text);
+}

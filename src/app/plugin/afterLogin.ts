@@ -1,0 +1,46 @@
+import { Globals } from '../common/Globals';
+import { childBrowser } from './bridges/childBrowser';
+import { onLogin, REMEMBER_FILE, REMEMBER_FOLDER } from './credentials';
+import { JsonFile } from './JsonFile';
+import { laterHooks } from './laterHooks';
+import { clickEventForNetwork } from './networkState';
+
+const ignore = (): void => undefined;
+
+function quietly(step: () => void): void {
+  try {
+    step();
+  } catch {
+    // a failed after-login step must not undo the login
+  }
+}
+
+/**
+ * The device's steps after every accepted login: the remember choice, the credential store (the
+ * offline login needs the pair whatever the switch says), the hand-over to the work mode, the push
+ * token and the tracking settings.
+ */
+export function SaveLoginPwdGetTokenid(
+  username: string,
+  password: string,
+  remember: 0 | 1,
+  userId: string,
+): void {
+  Globals.findlogin = 'Login';
+  const waiting = Globals.checkAfterloginShowDocumet;
+  if (waiting !== '') setTimeout(() => quietly(() => laterHooks.showDocumetFromotherSide(waiting)), 1000);
+
+  Globals.RmloginFlag = remember === 0 ? 'RMCheck' : '';
+  onLogin(username, password, 'Login');
+
+  quietly(() =>
+    clickEventForNetwork(Globals.CheckOfflineOnlineStatus ? 'Online' : 'Offline', 'DeviceAfterLogin'),
+  );
+  quietly(() => JsonFile.writeJsonFileData(REMEMBER_FOLDER, REMEMBER_FILE, String(remember), ignore, ignore));
+  // These go out in either work mode, but not from a device without a network, where they could
+  // only fail: an offline login talks to no server.
+  if (Globals.DeviceOfflineOnlineStatus) {
+    quietly(() => childBrowser.getDeviceTokenIDAndSaveOnServer(userId));
+    quietly(() => laterHooks.getLocationAndIntervalFromServer(userId));
+  }
+}

@@ -1,0 +1,328 @@
+import { Globals } from '../common/Globals';
+import { port } from '../common/ports';
+import { JsonFile } from './JsonFile';
+import { NativeService } from './bridges/nativeNames';
+
+/**
+ * The work mode: whether the app talks to the server or to its offline copies. Every change of
+ * state goes through `clickEventForNetwork`, which reads the stored state, applies the table
+ * below and writes the state back. Kept free of screen code: the start page reports through it
+ * before the screens are loaded; screens install their parts through the hooks.
+ */
+
+export type NetworkState = 'Online' | 'Offline';
+
+export type ChangeSource =
+  | 'User'
+  | 'Device'
+  | 'DeviceAfterLogin'
+  | 'Device_withOutLogin'
+  | 'CompleteSync'
+  | 'StopSynProcessOffline'
+  | 'StopSynProcess';
+
+/** The three looks of the dashboard's work-mode button. */
+export type WorkModeLabel = 'online' | 'offline' | 'plain';
+
+export const NETWORK_FOLDER = 'NetworkSetting';
+export const NETWORK_FILE = 'NetworkStatusSetting.json';
+
+export interface StoredNetworkState {
+  User?: unknown;
+  Device?: unknown;
+}
+
+export interface WorkModeHooks {
+  /** Reloads the reference data (the login controller's `initialStore`). */
+  initialStore(): void;
+  /** Sets the dashboard's work-mode button; does nothing while there is no dashboard. */
+  setLabel(form: WorkModeLabel): void;
+  /** The network went away while documents were downloading. */
+  stopDocumentSync(): void;
+  /** Reloads the all-jobs document list from its stored copy. */
+  reloadDocumentList(): void;
+  /** The vehicle check that an online resume runs. */
+  resumeAppCheckVehicle(): void;
+  /** The second half of a sync run; ends with a report of its own. */
+  syncData(folder: string): void;
+}
+
+const noop = (): void => undefined;
+
+const defaultHooks: WorkModeHooks = {
+  initialStore: noop,
+  setLabel: noop,
+  stopDocumentSync: noop,
+  reloadDocumentList: noop,
+  resumeAppCheckVehicle: noop,
+  // Until the queue replay exists a run has nothing to send: it ends online on the next turn,
+  // holding the guard meanwhile as a real run would.
+  syncData: () => {
+    setTimeout(() => clickEventForNetwork('Online', 'CompleteSync'), 0);
+  },
+};
+
+const hooks: WorkModeHooks = { ...defaultHooks };
+
+/** Installs one step that a later feature owns. */
+export function setWorkModeHook<K extends keyof WorkModeHooks>(name: K, fn: WorkModeHooks[K]): void {
+  hooks[name] = fn;
+}
+
+/** The steps as installed now (a feature that wraps one takes the current one first). */
+export function workModeHooks(): Readonly<WorkModeHooks> {
+  return { ...hooks };
+}
+
+/** The login controller registers its reference-data load here. */
+export function setInitialStoreHook(fn: () => void): void {
+  hooks.initialStore = fn;
+}
+
+/** 1 while a sync run is under way; one run at a time. */
+let syncCountCheck: 0 | 1 = 0;
+
+export function syncGuard(): 0 | 1 {
+  return syncCountCheck;
+}
+
+export function clearSyncGuard(): void {
+  syncCountCheck = 0;
+}
+
+/** Back to a fresh start (tests). */
+export function resetWorkMode(): void {
+  Object.assign(hooks, defaultHooks);
+  syncCountCheck = 0;
+}
+
+/* ---------------------------------------------------------------------------------------------- */
+
+const ignore = (): void => undefined;
+
+/** The native status banner; the page keeps room above the screens while it shows. */
+export function showNotificationMessage(text: string): void {
+  let space = 0;
+  if (text !== 'Online') {
+    const major = parseInt(port('device').version(), 10);
+    space = major >= 7 ? 15 : 20;
+  }
+  const px = `${space}px`;
+  document.documentElement.style.setProperty('--status-banner-space', px);
+  document.body.style.paddingTop = px;
+  port('native').exec(NativeService.networkIdentify, 'showNotificationMessage', [text], ignore, ignore);
+}
+
+/** The second half of a sync run: clock queues, then the update queue. */
+export function synDataWhenUserOnline(folder: string): void {
+  syncCountCheck = 1;
+  hooks.syncData(folder);
+}
+
+/** The first half of a sync run. */
+export function loingWhenUserOnline(_status: string): void {
+  Globals.CheckOfflineOnlineStatus = true;
+  Globals.DeviceOfflineOnlineStatus = true;
+  synDataWhenUserOnline('All');
+}
+
+function startSync(): void {
+  if (syncCountCheck === 1) return;
+  syncCountCheck = 1;
+  loingWhenUserOnline('Sync');
+}
+
+/* ---------------------------------------------------------------------------------------------- */
+
+interface TableRow {
+  source: ChangeSource;
+  /** The stored field the row tests: "User" rows test the device, the others the worker's choice. */
+  tests: 'User' | 'Device';
+  stored: NetworkState;
+  next: NetworkState;
+  app?: boolean;
+  /** true, false, or the stored device state. */
+  dev?: boolean | 'stored';
+  /** 'loggedIn': only with a worker logged in. */
+  sync?: true | 'loggedIn';
+  /** 'syncOrOnline': "Sync" with a worker logged in, else "Online". */
+  note?: 'Sync' | 'Online' | 'Offline' | 'syncOrOnline';
+  label?: WorkModeLabel;
+  clearGuard?: true;
+  initialStore?: true;
+  stopDocumentSync?: true;
+  reloadDocumentList?: true;
+  write: [NetworkState, NetworkState | 'stored'];
+}
+
+const ON = 'Online';
+const OFF = 'Offline';
+
+// prettier-ignore
+const table: readonly TableRow[] = [
+  { source: 'User', tests: 'Device', stored: ON, next: ON, app: true, dev: true, sync: true, note: 'Sync', label: 'plain', write: [ON, ON] },
+  { source: 'User', tests: 'Device', stored: ON, next: OFF, app: false, dev: true, note: 'Offline', label: 'offline', write: [OFF, ON] },
+  { source: 'User', tests: 'Device', stored: OFF, next: OFF, clearGuard: true, write: [ON, OFF] },
+  { source: 'User', tests: 'Device', stored: OFF, next: ON, app: false, dev: false, note: 'Offline', label: 'offline', clearGuard: true, write: [ON, OFF] },
+  { source: 'Device', tests: 'User', stored: ON, next: ON, app: true, dev: true, sync: 'loggedIn', note: 'syncOrOnline', label: 'online', write: [ON, ON] },
+  { source: 'Device', tests: 'User', stored: ON, next: OFF, app: false, dev: false, note: 'Offline', label: 'offline', stopDocumentSync: true, clearGuard: true, write: [ON, OFF] },
+  { source: 'Device', tests: 'User', stored: OFF, next: OFF, app: false, dev: false, note: 'Offline', label: 'offline', clearGuard: true, write: [OFF, OFF] },
+  { source: 'Device', tests: 'User', stored: OFF, next: ON, app: false, dev: true, note: 'Offline', label: 'offline', clearGuard: true, write: [OFF, ON] },
+  { source: 'DeviceAfterLogin', tests: 'User', stored: ON, next: ON, app: true, dev: true, sync: true, note: 'Sync', label: 'plain', write: [ON, ON] },
+  { source: 'DeviceAfterLogin', tests: 'User', stored: ON, next: OFF, app: false, dev: false, note: 'Offline', initialStore: true, write: [ON, OFF] },
+  { source: 'DeviceAfterLogin', tests: 'User', stored: OFF, next: ON, app: false, dev: true, note: 'Offline', label: 'offline', initialStore: true, clearGuard: true, write: [OFF, ON] },
+  { source: 'DeviceAfterLogin', tests: 'User', stored: OFF, next: OFF, app: false, dev: 'stored', note: 'Offline', initialStore: true, write: [OFF, 'stored'] },
+  { source: 'Device_withOutLogin', tests: 'User', stored: ON, next: ON, app: true, dev: true, note: 'Online', write: [ON, ON] },
+  { source: 'Device_withOutLogin', tests: 'User', stored: OFF, next: ON, app: false, dev: true, note: 'Offline', clearGuard: true, write: [OFF, ON] },
+  { source: 'CompleteSync', tests: 'User', stored: ON, next: ON, note: 'Online', label: 'online', initialStore: true, clearGuard: true, write: [ON, ON] },
+  { source: 'StopSynProcessOffline', tests: 'User', stored: ON, next: OFF, reloadDocumentList: true, clearGuard: true, write: [ON, OFF] },
+];
+
+// Every end of a pass frees the guard, whatever the stored state.
+const endsPass: ReadonlySet<string> = new Set(['CompleteSync', 'StopSynProcessOffline', 'StopSynProcess']);
+
+function storedValue(state: StoredNetworkState, field: 'User' | 'Device', source: string): unknown {
+  const value = state[field];
+  // A sync that ends online counts a missing choice as online.
+  if (source === 'CompleteSync' && field === 'User' && (value === undefined || value === '')) return ON;
+  return value;
+}
+
+function findRow(source: string, state: StoredNetworkState, next: string): TableRow | undefined {
+  return table.find(
+    (row) =>
+      row.source === source && row.next === next && storedValue(state, row.tests, source) === row.stored,
+  );
+}
+
+function stateText(user: NetworkState, device: NetworkState): string {
+  return JSON.stringify({ User: user, Device: device });
+}
+
+function writeState(user: NetworkState, device: NetworkState): void {
+  // A failed write leaves the flags as set; the next report reads what is there.
+  JsonFile.writeJsonFileData(NETWORK_FOLDER, NETWORK_FILE, stateText(user, device), ignore, ignore);
+}
+
+/**
+ * The state table: sets the flags, starts a sync run, shows the notification and the label, and
+ * answers what to store.
+ */
+export function setIconAndStatus(
+  source: string,
+  state: StoredNetworkState,
+  next: string,
+): [NetworkState, NetworkState] {
+  const row = findRow(source, state, next);
+  if (endsPass.has(source)) syncCountCheck = 0;
+  if (!row) return [ON, ON];
+  const loggedIn = Globals.UserId !== '';
+  if (row.app !== undefined) Globals.CheckOfflineOnlineStatus = row.app;
+  if (row.dev === 'stored') Globals.DeviceOfflineOnlineStatus = state.Device === ON;
+  else if (row.dev !== undefined) Globals.DeviceOfflineOnlineStatus = row.dev;
+  if (row.sync === true || (row.sync === 'loggedIn' && loggedIn)) startSync();
+  if (row.note === 'syncOrOnline') showNotificationMessage(loggedIn ? 'Sync' : 'Online');
+  else if (row.note) showNotificationMessage(row.note);
+  if (row.label) hooks.setLabel(row.label);
+  if (row.stopDocumentSync) hooks.stopDocumentSync();
+  if (row.reloadDocumentList) hooks.reloadDocumentList();
+  if (row.clearGuard) syncCountCheck = 0;
+  if (row.initialStore) hooks.initialStore();
+  const device = row.write[1] === 'stored' ? (state.Device === OFF ? OFF : ON) : row.write[1];
+  return [row.write[0], device];
+}
+
+function parseState(text: string): StoredNetworkState | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as StoredNetworkState)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The one entry of a change of work mode: a new state and where the change came from. */
+export function clickEventForNetwork(newState: NetworkState, source: ChangeSource): void {
+  JsonFile.readJsonFileData(
+    NETWORK_FOLDER,
+    NETWORK_FILE,
+    (text) => applyReport(text, newState, source),
+    () => {
+      // First report of a fresh store: record the default and apply nothing.
+      writeState(ON, ON);
+      if (source === 'DeviceAfterLogin') hooks.initialStore();
+    },
+  );
+}
+
+function applyReport(text: string, newState: NetworkState, source: ChangeSource): void {
+  const state = parseState(text);
+  if (!state) {
+    hooks.setLabel('online');
+    const rewrite = (): void => writeState(ON, ON);
+    JsonFile.deleteFile(NETWORK_FOLDER, NETWORK_FILE, rewrite, rewrite);
+    if (source === 'DeviceAfterLogin') hooks.initialStore();
+    return;
+  }
+  if (state.Device === ON && state.User === ON && newState === ON && source === 'Device') {
+    startSync();
+    return;
+  }
+  const [user, device] = setIconAndStatus(source, state, newState);
+  writeState(user, device);
+}
+
+/* ---------------------------------------------------------------------------------------------- */
+
+function reportOnline(): void {
+  const loggedIn = Globals.UserId !== '';
+  if (Globals.CheckOfflineOnlineStatus !== true) {
+    clickEventForNetwork('Online', loggedIn ? 'Device' : 'Device_withOutLogin');
+  } else if (loggedIn) {
+    clickEventForNetwork('Online', 'Device');
+  }
+}
+
+/** The device's online event; a repeat of the last handled state is dropped. */
+export function onHandleOnlineFunctionEvent(): void {
+  if (Globals.onlineStatusHandle === 'online') return;
+  Globals.onlineStatusHandle = 'online';
+  reportOnline();
+}
+
+/** The device's offline event; a repeat of the last handled state is dropped. */
+export function onHandleOfflineFunctionEvent(): void {
+  if (Globals.onlineStatusHandle === 'offline') return;
+  Globals.onlineStatusHandle = 'offline';
+  clickEventForNetwork('Offline', 'Device');
+}
+
+export function onHandleResumeOnlineFunctionEvent(): void {
+  Globals.onlineStatusHandle = 'online';
+  reportOnline();
+}
+
+export function onHandleResumeOfflineFunctionEvent(): void {
+  Globals.onlineStatusHandle = 'offline';
+  clickEventForNetwork('Offline', 'Device');
+}
+
+/** Reports the connection at device ready ("OnDeviceReady") and at a handled resume ("Resume"). */
+export function afterAppResumeUpadeteNetworkStatusBasedOnDevice(reason: string): void {
+  Globals.handleAppResumeStatus = reason;
+  const resume = reason === 'Resume';
+  if (port('device').connectionType() === 'none') {
+    if (resume) onHandleOfflineFunctionEvent();
+    else onHandleResumeOfflineFunctionEvent();
+    return;
+  }
+  if (!resume) {
+    onHandleResumeOnlineFunctionEvent();
+    return;
+  }
+  onHandleOnlineFunctionEvent();
+  if (Globals.onResumeAppCheckVehicle) hooks.resumeAppCheckVehicle();
+  else Globals.onResumeAppCheckVehicle = true;
+}
