@@ -93,3 +93,66 @@ test('the phone file API round-trips a file over the browser file system', async
   });
   expect(errors).toEqual([]);
 });
+
+test('a rewrite moves its new text over the old file, and a wiped folder can be made again', async ({
+  page,
+}) => {
+  const errors: Error[] = [];
+  page.on('pageerror', (e) => errors.push(e));
+  await openPhone(page);
+
+  const seen = await page.evaluate(async () => {
+    const api = window as unknown as CordovaFileApi;
+    type Fail = (error: { code: number }) => void;
+    const call = <T>(start: (ok: (value: T) => void, fail: Fail) => void): Promise<T> =>
+      new Promise((resolve, reject) =>
+        start(resolve, (error) => reject(new Error(`file error ${error.code}`))),
+      );
+    const fs = await call<{ root: CordovaDirectoryEntry }>((ok, fail) =>
+      api.requestFileSystem(api.LocalFileSystem.PERSISTENT, 0, ok, fail),
+    );
+    const folder = (name: string) =>
+      call<CordovaDirectoryEntry>((ok, fail) => fs.root.getDirectory(name, { create: true }, ok, fail));
+    const write = async (dir: CordovaDirectoryEntry, name: string, text: string) => {
+      const entry = await call<CordovaFileEntry>((ok, fail) => dir.getFile(name, { create: true }, ok, fail));
+      const writer = await call<CordovaFileWriter>((ok, fail) => entry.createWriter(ok, fail));
+      await new Promise<void>((resolve, reject) => {
+        writer.onwriteend = () => resolve();
+        writer.onerror = () => reject(new Error('write failed'));
+        writer.write(new Blob([text], { type: 'text/plain' }));
+      });
+      return entry;
+    };
+    const read = async (dir: CordovaDirectoryEntry, name: string) => {
+      const entry = await call<CordovaFileEntry>((ok, fail) =>
+        dir.getFile(name, { create: false }, ok, fail),
+      );
+      const file = await call<object>((ok, fail) => entry.file(ok, fail));
+      const reader = new api.FileReader();
+      return new Promise<unknown>((resolve) => {
+        reader.onloadend = () => resolve(reader.result);
+        reader.readAsText(file);
+      });
+    };
+    const names = async (dir: CordovaDirectoryEntry) =>
+      (await call<CordovaEntry[]>((ok, fail) => dir.createReader().readEntries(ok, fail)))
+        .map((e) => e.name)
+        .sort();
+
+    const dir = await folder('rewrite');
+    await write(dir, 'A.json', '{"Data":[{"JobId":1},{"JobId":2}],"total":2}');
+    const part = await write(dir, '.A.json.1.~part', 'abc');
+    await call<CordovaEntry>((ok, fail) => part.moveTo(dir, 'A.json', ok, fail));
+    const rewritten = await read(dir, 'A.json');
+    const afterRewrite = await names(dir);
+
+    await call<void>((ok, fail) => dir.removeRecursively(ok, fail));
+    const again = await folder('rewrite');
+    const afterWipe = await names(again);
+    await write(again, 'B.json', 'x');
+    return { rewritten, afterRewrite, afterWipe, remade: await read(again, 'B.json') };
+  });
+
+  expect(seen).toEqual({ rewritten: 'abc', afterRewrite: ['A.json'], afterWipe: [], remade: 'x' });
+  expect(errors).toEqual([]);
+});

@@ -83,10 +83,12 @@ describe('launch', () => {
   it('hands the start page form to the login controller', () => {
     setAddress('file:///android_asset/www/index.html');
     const app = startApplication();
+    expect(app.homeScreens).toBeUndefined();
     loadedApp()?.loginHandOver({ username: 'demo', password: 'pw', remember: 1 });
-    expect((app.getController(LoginController) as Fake).calls).toEqual([
-      'handOver {"username":"demo","password":"pw","remember":1}',
-    ]);
+    const login = app.getController(LoginController) as Fake;
+    expect(login.calls.at(-1)).toBe('handOver {"username":"demo","password":"pw","remember":1}');
+    expect(app.homeScreens).toBeDefined();
+    expect(app.homeScreens).toBe(Viewport.getActiveItem());
   });
 
   it('a platform that cannot lock the orientation does not stop the launch', () => {

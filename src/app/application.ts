@@ -103,6 +103,12 @@ export function startApplication(): TavApplication {
   });
   current = app;
   const login = loginControllerOf(app);
-  setLoadedApp({ loginHandOver: (values) => login.handOver(values) });
+  setLoadedApp({
+    loginHandOver: (values) => {
+      // Where launch showed no login screen (Android), the hand-over makes the one of the run.
+      app.homeScreens ??= login.showLoginView();
+      void login.handOver(values);
+    },
+  });
   return app;
 }

@@ -18,6 +18,8 @@ export interface AppSettings {
   infoboxUrl: string;
   /** Address of the site-mode analytics library; empty sends nothing anywhere. */
   analyticsUrl: string;
+  /** The Google project's web client id for the calendar link's sign-in. */
+  googleWebClientId: string;
   tileUrl: string;
   routingUrl: string;
 }
@@ -32,6 +34,7 @@ export const defaultSettings: Readonly<AppSettings> = Object.freeze({
   mapsScriptUrl: '',
   infoboxUrl: '',
   analyticsUrl: '',
+  googleWebClientId: '',
   tileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
   routingUrl: '',
 });

@@ -29,6 +29,13 @@ describe('envelopeText', () => {
     expect(JSON.parse(envelopeText([])).total).toBe(0);
     expect(JSON.parse(envelopeText(records)).total).toBe(2);
   });
+
+  it('always writes a list that parses: records without a JSON form are left out, a bad total is the count', () => {
+    const records: unknown[] = [{ JobId: 1 }, undefined, () => 0, { JobId: 2 }];
+    expect(JSON.parse(envelopeText(records))).toMatchObject({ Data: [{ JobId: 1 }, { JobId: 2 }], total: 2 });
+    expect(JSON.parse(envelopeText([undefined], Number.NaN))).toMatchObject({ Data: [], total: 0 });
+    expect(JSON.parse(envelopeText(records, Number.POSITIVE_INFINITY)).total).toBe(2);
+  });
 });
 
 describe('the app file store', () => {

@@ -45,10 +45,19 @@ export interface OfflineDocumentUpload {
   documentID: string;
 }
 
-/** The stored form of a list: the server's answer envelope around the records. */
-export function envelopeText(records: readonly unknown[], total: number = records.length): string {
-  const data = records.map((record) => JSON.stringify(record)).join(',');
-  return `{"Data":[${data}],"RetValLong":0,"RetValString":null,"success":true,"total":${total}}`;
+/**
+ * The stored form of a list: the server's answer envelope around the records. A record without a
+ * JSON form (undefined, a function) is left out rather than leaving a hole in the list, and a total
+ * that is no finite number becomes the count written, so the text always parses.
+ */
+export function envelopeText(records: readonly unknown[], total?: number): string {
+  const texts: string[] = [];
+  for (const record of records) {
+    const text = JSON.stringify(record) as string | undefined;
+    if (text !== undefined) texts.push(text);
+  }
+  const count = typeof total === 'number' && Number.isFinite(total) ? total : texts.length;
+  return `{"Data":[${texts.join(',')}],"RetValLong":0,"RetValString":null,"success":true,"total":${count}}`;
 }
 
 /**

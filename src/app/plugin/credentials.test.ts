@@ -151,7 +151,11 @@ describe('a value of the site entry', () => {
   it.each([
     ['decrypted', seal('demo'), 'demo'],
     ['kept when it was stored in plain text', 'demo', 'demo'],
-    ['dropped when it is a cipher text of another pass phrase', 'U2FsdGVkX19xxxxxxxxxxxxxxxxxxxxxxxxxxx', ''],
+    [
+      'kept as stored when it does not decrypt',
+      'U2FsdGVkX19xxxxxxxxxxxxxxxxxxxxxxxxxxx',
+      'U2FsdGVkX19xxxxxxxxxxxxxxxxxxxxxxxxxxx',
+    ],
   ])('is %s', (_name, stored, expected) => {
     expect(workLoginValue(stored)).toBe(expected);
   });

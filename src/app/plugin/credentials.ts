@@ -17,9 +17,6 @@ export const REMEMBER_FOLDER = 'Remember';
 export const REMEMBER_FILE = 'Remember.json';
 export const WORK_LOGIN_KEY = 'workLogin';
 
-/** The salted format's Base64 always starts with the encoding of "Salted__". */
-const CIPHER_PREFIX = 'U2FsdGVkX1';
-
 const ignore = (): void => undefined;
 
 /** Cipher text of the credential encryption; empty when it cannot be made. */
@@ -40,11 +37,6 @@ export function cryptoDecrypt(text: string): string {
   } catch {
     return '';
   }
-}
-
-/** Whether the text has the form of our cipher text (opening it or not). */
-export function looksEncrypted(text: string): boolean {
-  return typeof text === 'string' && text.trim().startsWith(CIPHER_PREFIX);
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -323,11 +315,10 @@ export function rememberSiteLogin(username: string, password: string, remember: 
 }
 
 /**
- * A value of the site entry for the form. A value written before it was encrypted is shown as it
- * is; a cipher text that does not open (another pass phrase) is left out rather than shown.
+ * A value of the site entry for the form at start: the decrypted value, or the stored one when it
+ * does not decrypt (an entry written before it was encrypted).
  */
 export function workLoginValue(stored: string): string {
   const plain = cryptoDecrypt(stored);
-  if (plain !== '') return plain;
-  return looksEncrypted(stored) ? '' : stored;
+  return plain !== '' ? plain : stored;
 }

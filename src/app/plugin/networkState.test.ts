@@ -167,6 +167,15 @@ describe('clickEventForNetwork', () => {
     expect(await stored()).toEqual(after);
     expect(syncRuns).toBe(0);
   });
+
+  it('a login whose stored state matches no line still loads the reference data, once', async () => {
+    await store('{"User":"Maybe","Device":"Online"}');
+    Globals.UserId = '42';
+    await reportAndSettle('Online', 'DeviceAfterLogin');
+    expect(initialStores).toBe(1);
+    expect(notes()).toEqual([]);
+    expect(await stored()).toEqual({ User: 'Online', Device: 'Online' });
+  });
 });
 
 describe('device network events', () => {

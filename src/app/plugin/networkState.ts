@@ -215,7 +215,11 @@ export function setIconAndStatus(
 ): [NetworkState, NetworkState] {
   const row = findRow(source, state, next);
   if (endsPass.has(source)) syncCountCheck = 0;
-  if (!row) return [ON, ON];
+  if (!row) {
+    // A login's mask ends with the reference data: a state file of odd values must not keep it on.
+    if (source === 'DeviceAfterLogin') hooks.initialStore();
+    return [ON, ON];
+  }
   const loggedIn = Globals.UserId !== '';
   if (row.app !== undefined) Globals.CheckOfflineOnlineStatus = row.app;
   if (row.dev === 'stored') Globals.DeviceOfflineOnlineStatus = state.Device === ON;

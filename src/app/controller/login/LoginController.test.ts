@@ -5,6 +5,8 @@ import { ConfigManager } from '../../common/ConfigManager';
 import { Globals, resetGlobals } from '../../common/Globals';
 import { showLoginForm } from '../../common/navigation';
 import { applySettings } from '../../common/Settings';
+import { ApplicationFeaturesManager } from '../../common/ApplicationFeaturesManager';
+import { resetLaterHooks, setLaterHook } from '../../plugin/laterHooks';
 import { clickEventForNetwork, synDataWhenUserOnline } from '../../plugin/networkState';
 import {
   LOGIN_FAILED_TEXT,
@@ -101,6 +103,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  resetLaterHooks();
   ctrl.destroy();
   vi.restoreAllMocks();
   vi.useRealTimers();
@@ -318,6 +321,28 @@ describe('the login view', () => {
     expect([view.getUsernameField()?.getValue(), view.getPasswordField()?.getValue()]).toEqual(expected);
   });
 
+  it.each<[string, number]>([
+    ['iOS', 0],
+    ['MacOS', 1000],
+    ['Android', 0],
+  ])('on %s is filled from the remembered pair %i ms after it is made', async (platform, delay) => {
+    phone = installPhone({ pair: ['demo', 'secret'], platform });
+    mode(true);
+    const view = ctrl.showLoginView();
+    const asked = () => phone.native.callsTo('UserLoginPlugin', 'getLoginNamePwdDB').length;
+    if (delay > 0) {
+      await vi.advanceTimersByTimeAsync(delay - 1);
+      expect(asked()).toBe(0);
+    }
+    await vi.advanceTimersByTimeAsync(1);
+    expect(asked()).toBe(1);
+    await vi.runAllTimersAsync();
+    expect([view.getUsernameField()?.getValue(), view.getPasswordField()?.getValue()]).toEqual([
+      'demo',
+      'secret',
+    ]);
+  });
+
   it('takes over the start page form with its hand-over and shows again after a 401', async () => {
     mode(true);
     answer(answerText(demo));
@@ -344,5 +369,40 @@ describe('the login view', () => {
     expect(panel?.getTabBar().isHidden()).toBe(true);
     ctrl.bottombarShow();
     expect(panel?.getTabBar().isHidden()).toBe(false);
+  });
+});
+
+describe('the end of an accepted login', () => {
+  it.each<[string, boolean | 'fails', string[]]>([
+    ['shows the vehicle toolbar with the tracking integration', true, ['show']],
+    ['hides it without', false, ['hide']],
+    ['still loads the reference data when the toolbar fails', 'fails', []],
+  ])('%s', async (_name, integration, toolbar) => {
+    const seen: string[] = [];
+    setLaterHook('getAssignVehicleToolBar', () => {
+      if (integration === 'fails') throw new Error('no dashboard yet');
+      return { show: () => seen.push('show'), hide: () => seen.push('hide') };
+    });
+    mode(false);
+    answer(answerText({ ...demo, HasKestrinIntegration: integration === true }));
+    await login('demo', 'demo');
+    expect(seen).toEqual(toolbar);
+    expect(mainPanelShown()).toBe(true);
+    expect(Viewport.isMasked()).toBe(false);
+  });
+
+  it('a fault on the way clears the mask and is not swallowed', async () => {
+    vi.spyOn(ApplicationFeaturesManager, 'init').mockImplementation(() => {
+      throw new Error('bad feature list');
+    });
+    mode(false);
+    answer(answerText(demo));
+    const view = ctrl.showLoginView();
+    view.setCredentials('demo', 'demo');
+    const done = ctrl.homeScreen();
+    const outcome = expect(done).rejects.toThrow('bad feature list');
+    await vi.runAllTimersAsync();
+    await outcome;
+    expect(Viewport.isMasked()).toBe(false);
   });
 });

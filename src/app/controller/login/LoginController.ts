@@ -307,6 +307,10 @@ export class LoginController extends Controller {
     this.loginRunning = true;
     try {
       await this.chooseRoad();
+    } catch (error) {
+      // A fault on any road must not leave the worker behind the mask.
+      Viewport.unmask();
+      throw error;
     } finally {
       this.loginRunning = false;
     }
@@ -462,11 +466,13 @@ export class LoginController extends Controller {
     this.getLoginView()?.setCredentials('', '');
     this.showMainPanel().setWorkerName(Globals.UserInfoId);
     if (mobile) quietly(() => statusBar.setStatusBarColor('33CDF5', 'white'));
-    const bar = laterHooks.getAssignVehicleToolBar();
-    if (bar) {
+    // Another feature's toolbar: a fault there must not keep the reference data from loading.
+    quietly(() => {
+      const bar = laterHooks.getAssignVehicleToolBar();
+      if (!bar) return;
       if (loginGlobals.HasKestrinIntegration) bar.show();
       else bar.hide();
-    }
+    });
   }
 
   /** The online login. */

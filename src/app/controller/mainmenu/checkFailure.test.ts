@@ -75,6 +75,27 @@ describe('checkFailure', () => {
       true,
     ],
     [
+      '401 as a status text with its reason',
+      { mobile: false, appOnline: true, browser: true },
+      { status: '401 Unauthorized', responseText: '' },
+      LOGIN,
+      true,
+    ],
+    [
+      '401 inside the load operation a list hands over',
+      { mobile: true, appOnline: true, browser: true },
+      { success: false, response: { status: 401, responseText: '' } },
+      LOGIN,
+      true,
+    ],
+    [
+      'a load operation without a response, device offline',
+      { mobile: true, appOnline: false, browser: true },
+      { success: false, response: undefined },
+      OFFLINE,
+      false,
+    ],
+    [
       'device offline, list load without status',
       { mobile: true, appOnline: false, browser: true },
       { responseText: '' },

@@ -8,13 +8,19 @@ export const CONTACT_TEXT =
   'We have been unable to contact our server. Check you are connected to the internet and then try again.';
 export const SERVER_WRONG_TEXT = 'Sorry, something went wrong here.';
 
-/** The HTTP status of a failed answer; list loads may hand over a response without one. */
-function statusOf(failed: unknown): number | undefined {
+/**
+ * The HTTP status of a failed answer, as a number or its text ("401", "401 Unauthorized"). List
+ * loads may hand over a response without one, or their load operation, whose response holds it.
+ */
+function statusOf(failed: unknown, inner = true): number | undefined {
   if (typeof failed !== 'object' || failed === null) return undefined;
-  const status = (failed as { status?: unknown }).status;
+  const { status, response } = failed as { status?: unknown; response?: unknown };
   if (typeof status === 'number') return status;
-  if (typeof status === 'string' && status.trim() !== '') return Number(status);
-  return undefined;
+  if (typeof status === 'string') {
+    const digits = /^\s*(\d+)/.exec(status);
+    if (digits) return Number(digits[1]);
+  }
+  return inner ? statusOf(response, false) : undefined;
 }
 
 function browserOffline(): boolean {

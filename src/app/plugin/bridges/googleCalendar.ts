@@ -1,4 +1,5 @@
 import { Globals } from '../../common/Globals';
+import { settings } from '../../common/Settings';
 import { port } from '../../common/ports';
 import { Msg, Viewport } from '../../../toolkit/Viewport';
 import { operations } from '../operations';
@@ -10,7 +11,9 @@ export { GOOGLE_ACTIVE_ANSWER };
 
 /** The Google project's web client and what the calendar link asks for at sign-in. */
 export const googleOauthDetails = {
-  webClientId: '',
+  get webClientId(): string {
+    return settings().googleWebClientId;
+  },
   scopes: [
     'https://www.googleapis.com/auth/calendar',
     'https://www.googleapis.com/auth/userinfo.email',
