@@ -68,6 +68,17 @@ describe('CordovaDevice', () => {
   });
 });
 
+describe('CordovaDevice before the phone names itself', () => {
+  it.each([
+    ['Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36', 'Android'],
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15', 'iOS'],
+    ['Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36', ''],
+  ])('reads %s as %s', (userAgent, expected) => {
+    const win = { navigator: { userAgent }, document } as unknown as Window;
+    expect(new CordovaDevice(win).platform()).toBe(expected);
+  });
+});
+
 describe('BrowserDevice', () => {
   it('follows the window network events and never fires phone events', () => {
     const device = new BrowserDevice(window);

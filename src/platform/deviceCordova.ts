@@ -46,8 +46,17 @@ export class CordovaDevice implements DevicePort {
     return connectionTypes.find((t) => t === type) ?? 'unknown';
   }
 
+  /**
+   * The phone fills `device` only once its runtime is ready; before that the web view's own name
+   * tells Android from iOS, so an early launch still takes the right road.
+   */
   platform(): string {
-    return this.surface.device?.platform ?? '';
+    const named = this.surface.device?.platform;
+    if (named) return named;
+    const agent = this.win.navigator.userAgent;
+    if (/Android/i.test(agent)) return 'Android';
+    if (/iPhone|iPad|iPod/i.test(agent)) return 'iOS';
+    return '';
   }
 
   version(): string {
