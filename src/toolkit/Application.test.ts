@@ -146,6 +146,25 @@ describe('controller bindings', () => {
 });
 
 describe('application', () => {
+  it.each<[string, Partial<Pick<Controller, 'refs' | 'control'>>, string | RegExp]>([
+    [
+      'a malformed binding selector',
+      { control: { 'loginview button[': { tap: 'go' } } },
+      /Invalid component selector/,
+    ],
+    ['a malformed ref selector', { refs: { x: 'a > > b' } }, /Invalid component selector/],
+    ['a missing handler', { control: { button: { tap: 'nope' } } }, 'Bad has no handler "nope"'],
+  ])('refuses a controller with %s at start, not at its first event', (_name, fields, error) => {
+    class Bad extends Controller {
+      static override controllerName = 'Bad';
+      override refs: Record<string, string> = fields.refs ?? {};
+      override control: Controller['control'] = fields.control ?? {};
+      go(): void {}
+    }
+    const ctrl = keep(new Bad());
+    expect(() => new Application({ name: 'x', controllers: [ctrl] })).toThrow(error);
+  });
+
   it('makes the controllers in order, runs every init, every launch, then its own launch', () => {
     const steps: string[] = [];
     const track = (name: string) =>

@@ -1,5 +1,5 @@
 import { addFireHook, type Component, type Listener } from './Component';
-import { matches, queryFirst } from './ComponentQuery';
+import { checkSelector, matches, queryFirst } from './ComponentQuery';
 
 /** A handler: the name of a method of the controller, or a function called on the controller. */
 export type Handler = string | Listener;
@@ -75,6 +75,27 @@ export class Controller {
   destroy(): void {
     liveControllers.delete(this);
   }
+
+  /**
+   * Throws for a malformed ref or binding selector and for a handler name the controller lacks.
+   * Otherwise the fault would show only at the first matching event, thrown from inside an
+   * unrelated component's event.
+   */
+  checkBindings(): void {
+    const name = this.getControllerName() || 'Controller';
+    for (const selector of Object.values(this.refs)) checkSelector(selector);
+    for (const [selector, events] of Object.entries(this.control)) {
+      checkSelector(selector);
+      for (const handler of Object.values(events)) {
+        if (
+          typeof handler === 'string' &&
+          typeof (this as unknown as Record<string, unknown>)[handler] !== 'function'
+        ) {
+          throw new Error(`${name} has no handler "${handler}"`);
+        }
+      }
+    }
+  }
 }
 
 // The ref getters: a lookup that finds nothing on a controller falls through to here, where
@@ -128,6 +149,7 @@ export class Application {
     for (const c of config.controllers ?? []) {
       const ctrl = c instanceof Controller ? c : new c(this);
       ctrl.setApplication(this);
+      ctrl.checkBindings();
       this.controllers.push(ctrl);
     }
     for (const ctrl of this.controllers) ctrl.init();

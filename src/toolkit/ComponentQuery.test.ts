@@ -104,16 +104,30 @@ describe('component query', () => {
     expect(query('#usernamefield')).toEqual([]);
     const toolbar = view.down<Toolbar>('toolbar');
     expect(query('[hidden=true]')).toEqual([]);
+    expect(view.query('toolbar[hidden=false]')).toEqual([toolbar]);
     toolbar?.hide();
     expect(query('[hidden=true]')).toEqual([toolbar]);
+    expect(view.query('toolbar[hidden=false]')).toEqual([]);
+    toolbar?.disable();
+    expect(query('toolbar[disabled=true]')).toEqual([toolbar]);
     view.destroy();
     expect(query('loginview, button[action=help]')).toEqual([]);
   });
 
-  it.each(['', 'button[', 'button[action=x', '#', 'a > ', '> a', 'a,', 'a#b#c', 'a b[c="d]', 'a*'])(
-    'refuses the malformed selector %j',
-    (selector) => {
-      expect(() => ComponentQuery.query(selector)).toThrow(/Invalid component selector/);
-    },
-  );
+  it.each([
+    '',
+    'button[',
+    'button[action=x',
+    '#',
+    'a > ',
+    '> a',
+    'a,',
+    'a#b#c',
+    'a b[c="d]',
+    'a*',
+    'a > > b',
+    'a >> b',
+  ])('refuses the malformed selector %j', (selector) => {
+    expect(() => ComponentQuery.query(selector)).toThrow(/Invalid component selector/);
+  });
 });

@@ -7,7 +7,7 @@ import type { Component } from './Component';
  * one step (`button[action=login]`, `textfield#usernamefield`); steps separated by spaces
  * (descendant) or `>` (child); comma lists. A kind matches the component's class and every class it
  * extends. An attribute is any config value (`itemId`, `name`, `action`, `text`, ...), compared as
- * text.
+ * text; `hidden` and `disabled` compare the component's present state ("true" or "false").
  */
 
 const live = new Set<Component>();
@@ -74,7 +74,8 @@ function parse(text: string): Selector[] {
       step = undefined;
       i++;
     } else if (ch === '>') {
-      if (!step && steps.length === 0) throw invalid(text);
+      // Nothing before it, or a second one with no step between ("a > > b").
+      if ((!step && steps.length === 0) || combinator === '>') throw invalid(text);
       step = undefined;
       combinator = '>';
       i++;
@@ -128,13 +129,33 @@ function attrText(v: unknown): string | undefined {
   return typeof v === 'string' ? v : String(v);
 }
 
+/** The value an attribute step compares: the live state for the flags, else the config value. */
+function attrOf(c: Component, name: string): unknown {
+  switch (name) {
+    case 'itemId':
+      return c.getItemId();
+    // Never set in most configs, so `[hidden=false]` would otherwise match nothing.
+    case 'hidden':
+      return c.isHidden();
+    case 'disabled':
+      return c.isDisabled();
+    default:
+      return c.getConfig(name);
+  }
+}
+
 function stepMatches(c: Component, s: Step): boolean {
   if (s.kind !== undefined && !c.getKinds().includes(s.kind)) return false;
   if (s.itemId !== undefined && c.getItemId() !== s.itemId) return false;
   return s.attrs.every((a) => {
-    const v = attrText(a.name === 'itemId' ? c.getItemId() : c.getConfig(a.name));
+    const v = attrText(attrOf(c, a.name));
     return a.value === undefined ? v !== undefined : v === a.value;
   });
+}
+
+/** Throws the error a malformed selector would raise at its first use. */
+export function checkSelector(selector: string): void {
+  parse(selector);
 }
 
 /** Steps up to `index` match `c` and its ancestors, which stay strictly below `root`. */

@@ -197,6 +197,9 @@ describe('fields', () => {
     const sw = new ToggleField({ label: 'On' });
     const hidden = new HiddenField({ name: 'id', value: 3 });
     expect(input(mail).getAttribute('aria-label')).toBe('E-mail');
+    const bare = new TextField({ itemId: 'searchfield' });
+    expect(input(bare).getAttribute('aria-label')).toBe('searchfield');
+    bare.destroy();
     expect(input(mail).required && input(mail).readOnly).toBe(true);
     expect(mail.el.classList.contains('x-field-required')).toBe(true);
     expect(input(sw).getAttribute('role')).toBe('switch');

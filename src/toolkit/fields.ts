@@ -164,7 +164,8 @@ export abstract class Field<V = unknown, C extends FieldConfig = FieldConfig> ex
 
   /** Without a visible label the control still gets a name. */
   protected ariaLabel(): string | undefined {
-    return this.config.label ? undefined : (this.config.placeholder ?? this.config.name);
+    const c = this.config;
+    return c.label ? undefined : (c.placeholder ?? c.name ?? c.itemId);
   }
 
   protected renderLabel(): Renderable {

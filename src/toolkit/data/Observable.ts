@@ -23,17 +23,27 @@ export class Observable<E extends EventMap<E>> {
 
   /** Adds a runtime listener; the answer removes exactly that listener. */
   on<K extends keyof E & string>(event: K, fn: Handler<E[K]>, scope?: object): () => void {
-    this.addEntry(event, fn, scope, false);
-    return () => this.un(event, fn, scope);
+    const entry = this.addEntry(event, fn, scope, false);
+    // The entry itself, not the first one with this function: a declared listener or another
+    // registration of the same function must survive.
+    return () => {
+      const list = this.listenerTable.get(event);
+      const i = list ? list.indexOf(entry) : -1;
+      if (list && i >= 0) list.splice(i, 1);
+    };
   }
 
-  /** Removes a listener added for that event (runtime or declared), with the same scope if given. */
+  /**
+   * Removes one listener of that event with this function (and this scope, if given): a runtime
+   * one first, a declared one only when no runtime one matches.
+   */
   un<K extends keyof E & string>(event: K, fn: Handler<E[K]>, scope?: object): void {
     const list = this.listenerTable.get(event);
     if (!list) return;
-    const i = list.findIndex(
-      (e) => e.fn === (fn as Handler<never[]>) && (scope === undefined || e.scope === scope),
-    );
+    const fits = (e: Entry): boolean =>
+      e.fn === (fn as Handler<never[]>) && (scope === undefined || e.scope === scope);
+    let i = list.findIndex((e) => !e.declared && fits(e));
+    if (i < 0) i = list.findIndex(fits);
     if (i >= 0) list.splice(i, 1);
   }
 
@@ -77,9 +87,11 @@ export class Observable<E extends EventMap<E>> {
     }
   }
 
-  private addEntry(event: string, fn: Handler<never[]>, scope: object | undefined, declared: boolean): void {
+  private addEntry(event: string, fn: Handler<never[]>, scope: object | undefined, declared: boolean): Entry {
     const list = this.listenerTable.get(event) ?? [];
-    list.push({ fn, scope, declared });
+    const entry: Entry = { fn, scope, declared };
+    list.push(entry);
     this.listenerTable.set(event, list);
+    return entry;
   }
 }

@@ -224,6 +224,20 @@ describe('Store paging', () => {
     expect(s.getCount()).toBe(3);
   });
 
+  it.each(['beforeload', 'load', 'refresh'] as const)(
+    'a %s listener that throws still ends the load: callback once, no longer loading',
+    async (event) => {
+      const s = new Store({ model: Person, proxy: new MemoryProxy({ data: rows(2) }) });
+      s.on(event, () => {
+        throw new Error('listener broke');
+      });
+      const cb = vi.fn();
+      await expect(s.load({ callback: cb })).rejects.toThrow('listener broke');
+      expect(cb).toHaveBeenCalledTimes(1);
+      expect(s.isLoading()).toBe(false);
+    },
+  );
+
   it('a store without a proxy fails its load instead of hanging', async () => {
     const cb = vi.fn();
     const pending = new Store({ model: Person }).load({ callback: cb });
@@ -296,6 +310,20 @@ describe('Store listeners', () => {
     s.un('clear', b);
     s.removeAll();
     expect(calls).toEqual(['once', 'b', 'b']);
+  });
+  it('the remover of a runtime listener removes only that one, never the declared listener', () => {
+    const fn = vi.fn();
+    const s = new Store({ model: Person, listeners: { clear: fn } });
+    const first = s.on('clear', fn);
+    s.on('clear', fn);
+    first();
+    first();
+    s.removeAll();
+    expect(fn).toHaveBeenCalledTimes(2);
+    s.un('clear', fn);
+    s.clearListeners();
+    s.removeAll();
+    expect(fn).toHaveBeenCalledTimes(3);
   });
 });
 

@@ -409,7 +409,8 @@ export class Store<M extends Model = Model> extends Observable<StoreEvents<M>> i
   /**
    * Every load ends exactly once, in a later turn: 'load' fires and the callback runs, with
    * success false when the load failed or was refused. A load that a later one overtook puts
-   * nothing into the store, but still reports its own outcome to its callback.
+   * nothing into the store, but still reports its own outcome to its callback. An error thrown by
+   * a listener rejects the answered promise, after the callback has run.
    */
   private async runLoad(operation: Operation<M>, options: LoadOptions<M>): Promise<Operation<M>> {
     const finish = (): Operation<M> => {
@@ -420,13 +421,28 @@ export class Store<M extends Model = Model> extends Observable<StoreEvents<M>> i
 
     // Counted as loading from 'beforeload' on, so lists drawn then know a load is coming.
     this.pending++;
-    if (this.fireEvent('beforeload', this, operation) === false) {
+    let go: boolean;
+    try {
+      go = this.fireEvent('beforeload', this, operation) !== false;
+    } catch (error) {
+      // A failing listener must not leave the store loading for good, nor the caller waiting.
+      this.pending--;
+      operation.error = 'beforeload failed';
+      await Promise.resolve();
+      finish();
+      throw error;
+    }
+    if (!go) {
       this.pending--;
       operation.canceled = true;
       operation.error = 'load refused';
       await Promise.resolve();
-      this.fireEvent('load', this, [], false, operation);
-      return finish();
+      try {
+        this.fireEvent('load', this, [], false, operation);
+      } finally {
+        finish();
+      }
+      return operation;
     }
     const seq = ++this.loadSeq;
     const proxy = this.proxy;
@@ -465,25 +481,30 @@ export class Store<M extends Model = Model> extends Observable<StoreEvents<M>> i
       return finish();
     }
 
-    if (result.success) {
-      const records = result.records.map((r) => this.toRecord(r));
-      operation.records = records;
-      operation.total = result.total;
-      if (operation.addRecords) {
-        const known = new Set(this.all);
-        const fresh = records.filter((r) => !known.has(r));
-        this.all.push(...fresh);
-        for (const r of fresh) r.join(this);
-        this.rebuild();
-      } else {
-        this.replaceAll(records);
+    // A listener that throws (a list drawing a bad row) still leaves the callback its one call.
+    try {
+      if (result.success) {
+        const records = result.records.map((r) => this.toRecord(r));
+        operation.records = records;
+        operation.total = result.total;
+        if (operation.addRecords) {
+          const known = new Set(this.all);
+          const fresh = records.filter((r) => !known.has(r));
+          this.all.push(...fresh);
+          for (const r of fresh) r.join(this);
+          this.rebuild();
+        } else {
+          this.replaceAll(records);
+        }
+        this.currentPage = operation.page;
+        this.totalCount = result.total ?? this.all.length;
+        this.fireEvent('refresh', this, this.getRange());
       }
-      this.currentPage = operation.page;
-      this.totalCount = result.total ?? this.all.length;
-      this.fireEvent('refresh', this, this.getRange());
+      this.fireEvent('load', this, operation.records, operation.success, operation);
+    } finally {
+      finish();
     }
-    this.fireEvent('load', this, operation.records, operation.success, operation);
-    return finish();
+    return operation;
   }
 
   /* ----- record edits ----- */
