@@ -194,7 +194,7 @@ export class JsonFileStore {
     success?: (entry: FileStoreEntry) => void,
     failure?: FileFailure,
   ): void {
-    this.settle(() => this.files().file(this.filePath(folder, fileName), false), success, failure);
+    this.checkFileExistFromFolder(folder, fileName, success, failure);
   }
 
   readJsonFileData(
