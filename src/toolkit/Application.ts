@@ -12,6 +12,15 @@ function refGetterName(ref: string): string {
   return `get${ref.charAt(0).toUpperCase()}${ref.slice(1)}`;
 }
 
+/** The function a binding calls: the handler itself, or the controller's method of that name. */
+function resolveHandler(ctrl: Controller, handler: Handler): Listener {
+  const fn = typeof handler === 'string' ? (ctrl as unknown as Record<string, unknown>)[handler] : handler;
+  if (typeof fn !== 'function') {
+    throw new Error(`${ctrl.getControllerName() || 'Controller'} has no handler "${String(handler)}"`);
+  }
+  return fn as Listener;
+}
+
 /**
  * Screen logic bound to components by selectors.
  *
@@ -82,17 +91,11 @@ export class Controller {
    * unrelated component's event.
    */
   checkBindings(): void {
-    const name = this.getControllerName() || 'Controller';
     for (const selector of Object.values(this.refs)) checkSelector(selector);
     for (const [selector, events] of Object.entries(this.control)) {
       checkSelector(selector);
       for (const handler of Object.values(events)) {
-        if (
-          typeof handler === 'string' &&
-          typeof (this as unknown as Record<string, unknown>)[handler] !== 'function'
-        ) {
-          throw new Error(`${name} has no handler "${handler}"`);
-        }
+        if (typeof handler === 'string') resolveHandler(this, handler);
       }
     }
   }
@@ -120,12 +123,7 @@ addFireHook((component, event, args) => {
     for (const [selector, events] of Object.entries(ctrl.control)) {
       const handler = events[event];
       if (handler === undefined || !matches(component, selector)) continue;
-      const fn =
-        typeof handler === 'string' ? (ctrl as unknown as Record<string, unknown>)[handler] : handler;
-      if (typeof fn !== 'function') {
-        throw new Error(`${ctrl.getControllerName() || 'Controller'} has no handler "${String(handler)}"`);
-      }
-      (fn as Listener).apply(ctrl, [...args]);
+      resolveHandler(ctrl, handler).apply(ctrl, [...args]);
     }
   }
 });

@@ -125,8 +125,7 @@ function parse(text: string): Selector[] {
 }
 
 function attrText(v: unknown): string | undefined {
-  if (v === undefined || v === null) return undefined;
-  return typeof v === 'string' ? v : String(v);
+  return v === undefined || v === null ? undefined : String(v);
 }
 
 /** The value an attribute step compares: the live state for the flags, else the config value. */
@@ -182,27 +181,27 @@ export function matches(c: Component, selector: string): boolean {
   return matchesParsed(c, parse(selector), undefined);
 }
 
-function collect(c: Component, out: Component[]): void {
+function* descendants(c: Component): Generator<Component> {
   for (const child of c.getChildren()) {
-    out.push(child);
-    collect(child, out);
+    yield child;
+    yield* descendants(child);
   }
 }
 
-/** Live components in tree order: below `root`, or every tree in the order its top was created. */
-function inTreeOrder(root?: Component): Component[] {
-  const out: Component[] = [];
+/**
+ * Live components in tree order: below `root`, or every tree in the order its top was created.
+ * Walked lazily, so a first match stops the walk.
+ */
+function* liveInTreeOrder(root?: Component): Generator<Component> {
   if (root) {
-    collect(root, out);
-    return out;
+    for (const c of descendants(root)) if (live.has(c)) yield c;
+    return;
   }
-  for (const c of live) {
-    if (c.getParent() === undefined) {
-      out.push(c);
-      collect(c, out);
-    }
+  for (const top of live) {
+    if (top.getParent() !== undefined) continue;
+    yield top;
+    for (const c of descendants(top)) if (live.has(c)) yield c;
   }
-  return out;
 }
 
 /**
@@ -211,7 +210,7 @@ function inTreeOrder(root?: Component): Component[] {
  */
 export function query<T extends Component = Component>(selector: string, root?: Component): T[] {
   const list = parse(selector);
-  return inTreeOrder(root).filter((c) => live.has(c) && matchesParsed(c, list, root)) as T[];
+  return [...liveInTreeOrder(root)].filter((c) => matchesParsed(c, list, root)) as T[];
 }
 
 export function queryFirst<T extends Component = Component>(
@@ -219,7 +218,10 @@ export function queryFirst<T extends Component = Component>(
   root?: Component,
 ): T | undefined {
   const list = parse(selector);
-  return inTreeOrder(root).find((c) => live.has(c) && matchesParsed(c, list, root)) as T | undefined;
+  for (const c of liveInTreeOrder(root)) {
+    if (matchesParsed(c, list, root)) return c as T;
+  }
+  return undefined;
 }
 
 export const ComponentQuery = { query, queryFirst, matches };

@@ -64,7 +64,7 @@ export class Container<C extends ContainerConfig = ContainerConfig> extends Comp
   insert<T extends Component>(index: number, item: T): T;
   insert(index: number, item: Item): Component;
   insert(index: number, item: Item): Component {
-    const c = create(item, this.config.defaultKind ?? 'container');
+    const c = this.toComponent(item);
     const from = c.getParent();
     if (from === this) {
       // A move inside this container keeps the active item as it is.
@@ -127,8 +127,7 @@ export class Container<C extends ContainerConfig = ContainerConfig> extends Comp
   }
 
   override getChildren(): readonly Component[] {
-    const at = (where: string): Component[] => this.docked.filter((d) => d.getConfig('docked') === where);
-    return [...at('top'), ...this.items, ...at('bottom')];
+    return [...this.dockedAt('top'), ...this.items, ...this.dockedAt('bottom')];
   }
 
   /**
@@ -140,7 +139,7 @@ export class Container<C extends ContainerConfig = ContainerConfig> extends Comp
     if (typeof target === 'number') {
       item = this.items[target];
     } else {
-      item = create(target, this.config.defaultKind ?? 'container');
+      item = this.toComponent(target);
       if (item.getParent() !== this || !this.items.includes(item)) this.add(item);
     }
     if (!item) return undefined;
@@ -203,6 +202,15 @@ export class Container<C extends ContainerConfig = ContainerConfig> extends Comp
     if (!this.clearing && !this.destroying) this.refresh();
   }
 
+  /** Item configs that name no kind take the container's default kind. */
+  private toComponent(item: Item): Component {
+    return create(item, this.config.defaultKind ?? 'container');
+  }
+
+  private dockedAt(where: 'top' | 'bottom'): Component[] {
+    return this.docked.filter((d) => d.getConfig('docked') === where);
+  }
+
   private activate(item: Component | undefined, notify: boolean): void {
     const old = this.active;
     if (old === item) return;
@@ -224,8 +232,7 @@ export class Container<C extends ContainerConfig = ContainerConfig> extends Comp
 
   /** Docked items around the body; subclasses that add their own parts override this. */
   protected override render(): Renderable {
-    const at = (where: string): HTMLElement[] =>
-      this.docked.filter((d) => d.getConfig('docked') === where).map((d) => d.el);
+    const at = (where: 'top' | 'bottom'): HTMLElement[] => this.dockedAt(where).map((d) => d.el);
     return html`${at('top')}
       <div class=${this.bodyClass()} ${ref(this.bodyRef)}>
         ${this.config.html ?? this.config.text ?? nothing}${this.items.map((c) => c.el)}

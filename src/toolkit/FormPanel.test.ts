@@ -150,6 +150,10 @@ describe('form panel', () => {
     input(toggle).click();
     expect(toggle.getValue()).toBe(1);
     expect(input(toggle).checked).toBe(true);
+    box.setReadOnly(true);
+    input(box).click();
+    expect(box.isChecked()).toBe(false);
+    expect(checks).toEqual(['check', 'uncheck']);
   });
 
   it('empties a field by its clear button', () => {

@@ -103,6 +103,12 @@ describe('List', () => {
       ['06 March 2024', ['B']],
     ]);
     expect(mount({ store, grouped: false }).el.querySelector('.x-list-header')).toBeNull();
+    // Rows carry their index in the store, not in their group.
+    const indexed = mount({ store, itemTpl: (r, i) => `${i}:${String(r.get('JobCode'))}` });
+    expect(rowTexts(indexed)).toEqual(['0:A', '2:C', '1:B']);
+    expect(
+      [...indexed.el.querySelectorAll<HTMLElement>('.x-list-item')].map((el) => el.dataset.index),
+    ).toEqual(['0', '2', '1']);
   });
 
   it('offers Load More while the source has more pages; a tap appends the next page once', async () => {

@@ -154,17 +154,25 @@ export class List<M extends Model = Model> extends Component<ListConfig<M>> {
       const showEmpty = this.config.emptyText !== undefined && !store?.isLoading();
       return showEmpty ? html`<div class="x-list-emptytext">${this.config.emptyText}</div>` : nothing;
     }
+    const records = store.getRange();
+    // Each row's store index, found once per draw rather than searched for row by row.
+    const indexes = new Map<M, number>();
+    records.forEach((r, i) => {
+      if (!indexes.has(r)) indexes.set(r, i);
+    });
+    const selectable = this.selectable();
+    const row = (r: M): TemplateResult => this.renderItem(r, indexes.get(r) ?? -1, selectable);
     const grouped = this.config.grouped !== false && store.isGrouped();
     const rows = grouped
       ? store.getGroups().map(
           (g) =>
             html`<div class="x-list-group" role="group" aria-label=${g.name}>
               <div class="x-list-header" role="heading" aria-level="3">${g.name}</div>
-              ${g.children.map((r) => this.renderItem(store, r))}
+              ${g.children.map(row)}
             </div>`,
         )
-      : store.getRange().map((r) => this.renderItem(store, r));
-    return html`<div class="x-list-inner" role=${this.selectable() ? 'listbox' : 'list'}>${rows}</div>
+      : records.map(row);
+    return html`<div class="x-list-inner" role=${selectable ? 'listbox' : 'list'}>${rows}</div>
       ${this.renderPaging(store)}`;
   }
 
@@ -172,10 +180,8 @@ export class List<M extends Model = Model> extends Component<ListConfig<M>> {
     return (this.config.mode ?? 'single') !== 'none' && !this.config.disableSelection;
   }
 
-  private renderItem(store: Store<M>, record: M): TemplateResult {
-    const index = store.indexOf(record);
+  private renderItem(record: M, index: number, selectable: boolean): TemplateResult {
     const selected = this.isSelected(record);
-    const selectable = this.selectable();
     const content = this.config.itemTpl
       ? this.config.itemTpl(record, index)
       : String(record.get(this.config.displayField ?? 'text') ?? '');

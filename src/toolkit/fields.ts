@@ -107,9 +107,9 @@ export abstract class Field<V = unknown, C extends FieldConfig = FieldConfig> ex
     return this.config.value;
   }
 
-  /** The value the control holds now. */
+  /** The value the control holds now: its tick for a check box or switch, else its text. */
   protected fromControl(control: Control): V {
-    return this.toValue(control.value);
+    return this.toValue(control.type === 'checkbox' ? (control as HTMLInputElement).checked : control.value);
   }
 
   protected displayValue(): string {
@@ -152,6 +152,11 @@ export abstract class Field<V = unknown, C extends FieldConfig = FieldConfig> ex
 
   protected readonly onBlur = (e: FocusEvent): void => {
     this.fire('blur', this, e);
+  };
+
+  /** A read-only check box or switch keeps its state: the click that would flip it is cancelled. */
+  protected readonly onCheckClick = (e: Event): void => {
+    if (this.isReadOnly()) e.preventDefault();
   };
 
   private readonly onClear = (e: Event): void => {
@@ -348,10 +353,6 @@ export class CheckboxField extends Field<boolean, CheckboxFieldConfig> {
     return truthy(raw);
   }
 
-  protected override fromControl(control: Control): boolean {
-    return (control as HTMLInputElement).checked;
-  }
-
   isChecked(): boolean {
     return this.current;
   }
@@ -370,10 +371,6 @@ export class CheckboxField extends Field<boolean, CheckboxFieldConfig> {
     this.commit();
   };
 
-  private readonly onClick = (e: Event): void => {
-    if (this.isReadOnly()) e.preventDefault();
-  };
-
   protected override renderInput(): Renderable {
     const c = this.config;
     return html`<input
@@ -386,7 +383,7 @@ export class CheckboxField extends Field<boolean, CheckboxFieldConfig> {
       aria-readonly=${this.isReadOnly() ? 'true' : nothing}
       ?required=${this.isRequired()}
       ?disabled=${this.isDisabled()}
-      @click=${this.onClick}
+      @click=${this.onCheckClick}
       @change=${this.onToggle}
       @focus=${this.onFocus}
       @blur=${this.onBlur}
@@ -406,14 +403,6 @@ export class ToggleField extends Field<0 | 1, ToggleFieldConfig> {
     return truthy(raw) ? 1 : 0;
   }
 
-  protected override fromControl(control: Control): 0 | 1 {
-    return (control as HTMLInputElement).checked ? 1 : 0;
-  }
-
-  private readonly onClick = (e: Event): void => {
-    if (this.isReadOnly()) e.preventDefault();
-  };
-
   protected override renderInput(): Renderable {
     const c = this.config;
     return html`<input
@@ -426,7 +415,7 @@ export class ToggleField extends Field<0 | 1, ToggleFieldConfig> {
       aria-label=${this.ariaLabel() ?? nothing}
       aria-readonly=${this.isReadOnly() ? 'true' : nothing}
       ?disabled=${this.isDisabled()}
-      @click=${this.onClick}
+      @click=${this.onCheckClick}
       @change=${this.onChange}
       @focus=${this.onFocus}
       @blur=${this.onBlur}

@@ -157,7 +157,8 @@ export class Store<M extends Model = Model> extends Observable<StoreEvents<M>> i
     for (const r of list) r.join(this);
     this.totalCount += list.length;
     this.rebuild();
-    const added = list.filter((r) => this.shown.includes(r));
+    const shown = new Set(this.shown);
+    const added = list.filter((r) => shown.has(r));
     if (added.length > 0) this.fireEvent('add', this, added, this.shown.indexOf(added[0]!));
     return list;
   }
@@ -204,7 +205,7 @@ export class Store<M extends Model = Model> extends Observable<StoreEvents<M>> i
     this.replaceAll(data.map((r) => this.toRecord(r)));
     this.totalCount = this.all.length;
     this.currentPage = 1;
-    this.fireEvent('refresh', this, this.getRange());
+    this.fireRefresh();
   }
 
   getAt(index: number): M | undefined {
@@ -282,14 +283,14 @@ export class Store<M extends Model = Model> extends Observable<StoreEvents<M>> i
       typeof filter === 'string' ? [{ property: filter, value }] : Array.isArray(filter) ? filter : [filter];
     this.filters.push(...list);
     this.rebuild();
-    this.fireEvent('refresh', this, this.getRange());
+    this.fireRefresh();
   }
 
   /** Shows only the records fn accepts, replacing any filter. */
   filterBy(fn: FilterFn<M>): void {
     this.filters = [fn];
     this.rebuild();
-    this.fireEvent('refresh', this, this.getRange());
+    this.fireRefresh();
   }
 
   /** Removes all filters; `suppressEvent` fires no 'refresh' (the lists redraw at their next change). */
@@ -297,7 +298,7 @@ export class Store<M extends Model = Model> extends Observable<StoreEvents<M>> i
     const had = this.filters.length > 0;
     this.filters = [];
     this.rebuild();
-    if (had && !suppressEvent) this.fireEvent('refresh', this, this.getRange());
+    if (had && !suppressEvent) this.fireRefresh();
   }
 
   isFiltered(): boolean {
@@ -309,7 +310,7 @@ export class Store<M extends Model = Model> extends Observable<StoreEvents<M>> i
     if (typeof field === 'string') this.sorters = [{ property: field, direction }];
     else if (Array.isArray(field)) this.sorters = [...field];
     this.rebuild();
-    this.fireEvent('refresh', this, this.getRange());
+    this.fireRefresh();
   }
 
   getSorters(): Sorter[] {
@@ -324,12 +325,12 @@ export class Store<M extends Model = Model> extends Observable<StoreEvents<M>> i
 
   setGroupField(field: string | undefined): void {
     this.groupField = field;
-    this.fireEvent('refresh', this, this.getRange());
+    this.fireRefresh();
   }
 
   setGrouper(grouper: ((record: M) => string) | undefined): void {
     this.grouper = grouper;
-    this.fireEvent('refresh', this, this.getRange());
+    this.fireRefresh();
   }
 
   getGroupString(record: M): string {
@@ -452,22 +453,17 @@ export class Store<M extends Model = Model> extends Observable<StoreEvents<M>> i
       limit: operation.limit,
       params: operation.params,
     };
-    const noProxy: ReadResult = {
+    const failure = (error: string): ReadResult => ({
       success: false,
       records: [],
-      error: 'no proxy',
+      error,
       response: { status: 0, responseText: '' },
-    };
+    });
     let result: ReadResult;
     try {
-      result = await (proxy ? proxy.read(request) : Promise.resolve(noProxy));
+      result = await (proxy ? proxy.read(request) : Promise.resolve(failure('no proxy')));
     } catch {
-      result = {
-        success: false,
-        records: [],
-        error: 'proxy failed',
-        response: { status: 0, responseText: '' },
-      };
+      result = failure('proxy failed');
     } finally {
       this.pending--;
     }
@@ -498,7 +494,7 @@ export class Store<M extends Model = Model> extends Observable<StoreEvents<M>> i
         }
         this.currentPage = operation.page;
         this.totalCount = result.total ?? this.all.length;
-        this.fireEvent('refresh', this, this.getRange());
+        this.fireRefresh();
       }
       this.fireEvent('load', this, operation.records, operation.success, operation);
     } finally {
@@ -525,6 +521,11 @@ export class Store<M extends Model = Model> extends Observable<StoreEvents<M>> i
   }
 
   /* ----- inside ----- */
+
+  /** The shown records changed as a whole. */
+  private fireRefresh(): void {
+    this.fireEvent('refresh', this, this.getRange());
+  }
 
   private toRecord(raw: M | RecordData): M {
     return raw instanceof Model ? (raw as M) : new this.model(raw);

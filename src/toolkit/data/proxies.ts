@@ -127,7 +127,8 @@ export function readAnswer(text: string, config: ReaderConfig = {}): Parsed {
   return { ok: true, records, total };
 }
 
-function failed(error: string, response: ProxyResponse): ReadResult {
+/** A failed read; without a response, no answer arrived (status 0). */
+function failed(error: string, response: ProxyResponse = { status: 0, responseText: '' }): ReadResult {
   return { success: false, records: [], error, response };
 }
 
@@ -224,13 +225,13 @@ export class ServerProxy extends Proxy {
 
   async read(request: ReadRequest): Promise<ReadResult> {
     const post = serverTransport;
-    if (!post) return failed('no server transport installed', { status: 0, responseText: '' });
-    if (this.url === '') return failed('no address set', { status: 0, responseText: '' });
+    if (!post) return failed('no server transport installed');
+    if (this.url === '') return failed('no address set');
     let answer: HttpAnswer;
     try {
       answer = await post(this.url, this.buildFields(request));
     } catch {
-      return failed('transport failed', { status: 0, responseText: '' });
+      return failed('transport failed');
     }
     const status = typeof answer?.status === 'number' ? answer.status : 0;
     const text = typeof answer?.text === 'string' ? answer.text : '';
@@ -277,16 +278,15 @@ export class LocalFileProxy extends Proxy {
 
   async read(request: ReadRequest): Promise<ReadResult> {
     const reader = this.reader ?? localFileReader;
-    const none: ProxyResponse = { status: 0, responseText: '' };
-    if (!reader) return failed('no file reader installed', none);
-    if (this.url === '') return failed('no file address set', none);
+    if (!reader) return failed('no file reader installed');
+    if (this.url === '') return failed('no file address set');
     let text: unknown;
     try {
       text = await reader(this.url);
     } catch {
-      return failed('file cannot be read', none);
+      return failed('file cannot be read');
     }
-    if (typeof text !== 'string') return failed('file cannot be read', none);
+    if (typeof text !== 'string') return failed('file cannot be read');
     // A file read has no HTTP status: 0 on failure, as for a call that got no answer.
     const parsed = readAnswer(text, this.rules);
     if (!parsed.ok) return failed(parsed.error, { status: 0, responseText: text });
