@@ -70,6 +70,20 @@ describe('operation table', () => {
   });
 });
 
+describe('page settings', () => {
+  beforeEach(() => start());
+
+  it('point the page at the address this server was reached at', async () => {
+    const res = await server().inject({
+      method: 'GET',
+      url: '/settings.js',
+      headers: { host: '10.0.0.5:8080' },
+    });
+    expect(res.headers['content-type']).toMatch(/^application\/javascript/);
+    expect(res.body).toBe('window.APP_SETTINGS = {"myHost":"http://10.0.0.5:8080"};\n');
+  });
+});
+
 describe('CheckUser', () => {
   beforeEach(() => start());
 
@@ -167,18 +181,18 @@ describe('device and calendar tokens', () => {
   });
 });
 
+async function upload(form: FormData) {
+  const request = new Request('http://x/', { method: 'POST', body: form });
+  return server().inject({
+    method: 'POST',
+    url: '/svc/UploadHandler.ashx',
+    headers: { 'content-type': request.headers.get('content-type') ?? '' },
+    payload: Buffer.from(await request.arrayBuffer()),
+  });
+}
+
 describe('file upload', () => {
   beforeEach(() => start());
-
-  async function upload(form: FormData) {
-    const request = new Request('http://x/', { method: 'POST', body: form });
-    return server().inject({
-      method: 'POST',
-      url: '/svc/UploadHandler.ashx',
-      headers: { 'content-type': request.headers.get('content-type') ?? '' },
-      payload: Buffer.from(await request.arrayBuffer()),
-    });
-  }
 
   it('keeps the file and its fields', async () => {
     const form = new FormData();
@@ -239,17 +253,9 @@ describe('failure switches', () => {
 
   it('switches the upload handler too, and turns a switch off', async () => {
     await arm('UploadHandler.ashx', 'status500');
-    const form = new Request('http://x/', { method: 'POST', body: new FormData() });
-    const send = async () =>
-      server().inject({
-        method: 'POST',
-        url: '/svc/UploadHandler.ashx',
-        headers: { 'content-type': form.headers.get('content-type') ?? '' },
-        payload: Buffer.from(await form.clone().arrayBuffer()),
-      });
-    expect((await send()).statusCode).toBe(500);
+    expect((await upload(new FormData())).statusCode).toBe(500);
     await arm('UploadHandler.ashx', 'off');
-    expect((await send()).statusCode).toBe(200);
+    expect((await upload(new FormData())).statusCode).toBe(200);
   });
 
   it('noAnswer drops the connection without an answer', async () => {

@@ -117,9 +117,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.get('/health', async () => ({ ok: true }));
   // The page's settings point at this server, whatever port it runs on.
   app.get('/settings.js', async (request, reply) => {
-    const host = `http://${request.headers.host ?? '127.0.0.1'}`;
     reply.type('application/javascript');
-    return `window.APP_SETTINGS = ${JSON.stringify({ myHost: host })};\n`;
+    const myHost = ownOrigin(request) ?? 'http://127.0.0.1';
+    return `window.APP_SETTINGS = ${JSON.stringify({ myHost })};\n`;
   });
 
   app.post<{ Params: { service: string; operation: string } }>(

@@ -1,3 +1,7 @@
+import type { NativeCall, NativeFailure, NativeSuccess } from '../src/platform/native';
+
+export type { NativeCall };
+
 /** A scripted native service: answers one call with its value (or a Promise of it), or throws to fail it. */
 export type NativeHandler = (args: unknown[]) => unknown;
 
@@ -5,15 +9,6 @@ export interface NativeRegistry {
   /** Sets the fake of one service action; a later registration replaces an earlier one. */
   on(service: string, action: string, handler: NativeHandler): void;
 }
-
-export interface NativeCall {
-  service: string;
-  action: string;
-  args: unknown[];
-}
-
-export type NativeSuccess = (result?: unknown) => void;
-export type NativeFailure = (error?: unknown) => void;
 
 /** The fakes of the native services and the record of every call made to them. */
 export class FakeNatives implements NativeRegistry {

@@ -7,6 +7,7 @@ import { Globals, resetGlobals } from '../src/app/common/Globals';
 import { ConfigManager } from '../src/app/common/ConfigManager';
 import { installPorts } from '../src/app/common/ports';
 import type { NativePort } from '../src/platform/native';
+import { CordovaNative } from '../src/platform/nativeCordova';
 import type { DevicePort } from '../src/platform/device';
 import { childBrowser, resetLocationFlags } from '../src/app/plugin/bridges/childBrowser';
 import { GTMOAuthLogin } from '../src/app/plugin/bridges/googleCalendar';
@@ -14,29 +15,11 @@ import { getGeoLocation, type GeoPosition } from '../src/app/controller/common/p
 import { ScriptedHttp } from '../src/app/plugin/bridges/testing/fakes';
 import { Msg, Viewport } from '../src/toolkit/Viewport';
 
-type CordovaExec = (
-  ok: (a?: unknown) => void,
-  fail: (e?: unknown) => void,
-  s: string,
-  a: string,
-  args: unknown[],
-) => void;
-
 let shell: DevshellApi;
 let http: ScriptedHttp;
 
-// The app's side of the phone's bridge, as the phone adapter calls it.
-const native: NativePort = {
-  exec(service, action, args, success, failure) {
-    (window as unknown as { cordova: { exec: CordovaExec } }).cordova.exec(
-      success,
-      failure,
-      service,
-      action,
-      args,
-    );
-  },
-};
+// The app's side of the phone's bridge: the phone adapter over the devshell's `cordova.exec`.
+const native: NativePort = new CordovaNative(window);
 
 async function position(): Promise<{ via: string; position: GeoPosition }> {
   const answer = new Promise<{ via: string; position: GeoPosition }>((done) =>

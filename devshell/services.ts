@@ -1,4 +1,5 @@
 import type { NativeRegistry } from './registry';
+import type { CordovaExec } from '../src/platform/nativeCordova';
 import {
   DropboxAction,
   EmailComposerAction,
@@ -33,16 +34,8 @@ const HIGH_ACCURACY = 'high_accuracy';
 
 const none = (): undefined => undefined;
 
-type Exec = (
-  success: ((answer?: unknown) => void) | null,
-  failure: ((error?: unknown) => void) | null,
-  service: string,
-  action: string,
-  args: unknown[],
-) => void;
-
 interface CordovaSurface {
-  exec?: Exec;
+  exec?: CordovaExec;
   plugins?: Record<string, unknown>;
 }
 

@@ -14,6 +14,12 @@ import { buildServer } from '../backoffice/server';
 const RUNS = 15;
 const WARM_UP = 2;
 
+/** What both sides of a measure get in the page: the run's number and the row's input. */
+interface RunArg {
+  run: number;
+  input: string;
+}
+
 /** One measure: the page-side work through the app and straight on the browser, each timing itself. */
 interface Row {
   name: string;
@@ -21,9 +27,11 @@ interface Row {
   maxRatio: number;
   /** Goal: under this many milliseconds, where one is set. */
   maxMs?: number;
+  /** The same text for both sides, made once here. */
+  input?: string;
   setup?: () => Promise<void>;
-  ours: (run: number) => Promise<number>;
-  direct: (run: number) => Promise<number>;
+  ours: (arg: RunArg) => Promise<number>;
+  direct: (arg: RunArg) => Promise<number>;
 }
 
 const rows: Row[] = [
@@ -77,27 +85,16 @@ const rows: Row[] = [
   {
     name: 'Write a 1 KB queue entry',
     maxRatio: 1.5,
-    ours: async (run) => {
+    input: JSON.stringify({ Driver_Id: '42', JobId: '123', StepThrough: '3', Notes: 'x'.repeat(900) }),
+    ours: async ({ run, input: text }) => {
       const store = window.benchKit!.store;
-      const text = JSON.stringify({
-        Driver_Id: '42',
-        JobId: '123',
-        StepThrough: '3',
-        Notes: 'x'.repeat(900),
-      });
       const start = performance.now();
       await new Promise<string>((ok, fail) =>
         store.writeQueueEntry('123', `${1700000000000 + run}-saveStepUpdate_3.json`, text, ok, fail),
       );
       return performance.now() - start;
     },
-    direct: async (run) => {
-      const text = JSON.stringify({
-        Driver_Id: '42',
-        JobId: '123',
-        StepThrough: '3',
-        Notes: 'x'.repeat(900),
-      });
+    direct: async ({ run, input: text }) => {
       const start = performance.now();
       let dir = await navigator.storage.getDirectory();
       for (const name of ['direct', 'UpdateFiles', '123'])
@@ -285,8 +282,9 @@ async function measure(page: Page, row: Row): Promise<{ ours: number; direct: nu
   const direct: number[] = [];
   // taken in turns, so drift in the machine's load falls on both alike
   for (let run = 0; run < WARM_UP + RUNS; run += 1) {
-    const a = await page.evaluate(row.ours, run);
-    const b = await page.evaluate(row.direct, run);
+    const arg: RunArg = { run, input: row.input ?? '' };
+    const a = await page.evaluate(row.ours, arg);
+    const b = await page.evaluate(row.direct, arg);
     if (run >= WARM_UP) {
       ours.push(a);
       direct.push(b);

@@ -69,13 +69,8 @@ export function decrypt(base64: string, passPhrase: string): string {
   }
   const salt = data.subarray(MAGIC.length, header);
   const { key, iv } = deriveKeyAndIv(new TextEncoder().encode(passPhrase), salt);
-  let plain: Uint8Array;
   try {
-    plain = cbc(key, iv).decrypt(data.subarray(header));
-  } catch {
-    throw new Error('cannot decrypt: wrong pass phrase or damaged text');
-  }
-  try {
+    const plain = cbc(key, iv).decrypt(data.subarray(header));
     // A wrong key that happens to leave valid padding almost never leaves valid UTF-8.
     return new TextDecoder('utf-8', { fatal: true }).decode(plain);
   } catch {

@@ -290,12 +290,12 @@ function finish(writer: CordovaFileWriter, start: () => void): Promise<void> {
 }
 
 function toEntry(entry: CordovaEntry): FileStoreEntry {
-  const url = entry.nativeURL || entry.toURL();
-  const nativeURL = entry.isDirectory && !url.endsWith('/') ? url + '/' : url;
-  const fullPath = entry.isDirectory && !entry.fullPath.endsWith('/') ? entry.fullPath + '/' : entry.fullPath;
+  // folders end in "/", whatever the platform hands back
+  const shaped = (text: string): string => (entry.isDirectory && !text.endsWith('/') ? text + '/' : text);
+  const nativeURL = shaped(entry.nativeURL || entry.toURL());
   return {
     name: entry.name,
-    fullPath,
+    fullPath: shaped(entry.fullPath),
     isFile: entry.isFile,
     isDirectory: entry.isDirectory,
     nativeURL,

@@ -2,6 +2,13 @@
 export type NativeSuccess = (result?: unknown) => void;
 export type NativeFailure = (error?: unknown) => void;
 
+/** One call over the bridge, as the fakes record it. */
+export interface NativeCall {
+  service: string;
+  action: string;
+  args: unknown[];
+}
+
 export interface NativePort {
   exec(
     service: string,

@@ -1,6 +1,7 @@
 import type { NativeFailure, NativePort, NativeSuccess } from './native';
 
-type CordovaExec = (
+/** `cordova.exec` as the phone's runtime puts it on the window. */
+export type CordovaExec = (
   success: NativeSuccess,
   failure: NativeFailure,
   service: string,

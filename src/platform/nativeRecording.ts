@@ -1,10 +1,6 @@
-import type { NativeFailure, NativePort, NativeSuccess } from './native';
+import type { NativeCall, NativeFailure, NativePort, NativeSuccess } from './native';
 
-export interface NativeCall {
-  service: string;
-  action: string;
-  args: unknown[];
-}
+export type { NativeCall };
 
 export type NativeHandler = (args: unknown[]) => unknown;
 

@@ -1,0 +1,81 @@
+import type {
+  CordovaDirectoryEntry,
+  CordovaEntry,
+  CordovaFileApi,
+  CordovaFileEntry,
+  CordovaFileWriter,
+} from '../../src/platform/filesCordova';
+
+/** Promise forms of the phone's file API calls, for tests that drive it inside the page. */
+export interface PhoneFiles {
+  call<T>(start: (ok: (value: T) => void, fail: (error: { code: number }) => void) => void): Promise<T>;
+  /** Opens (making it when missing) a folder below the persistent root. */
+  folder(name: string): Promise<CordovaDirectoryEntry>;
+  /** Makes or opens the file and writes the text from its start. */
+  write(dir: CordovaDirectoryEntry, name: string, text: string): Promise<CordovaFileEntry>;
+  text(entry: CordovaFileEntry): Promise<unknown>;
+  /** The text of an existing file of the folder. */
+  read(dir: CordovaDirectoryEntry, name: string): Promise<unknown>;
+  /** The names in a folder, sorted. */
+  names(dir: CordovaDirectoryEntry): Promise<string[]>;
+  /** The entry behind a local address. */
+  resolve(url: string): Promise<CordovaEntry>;
+}
+
+declare global {
+  interface Window {
+    phoneFiles?: PhoneFiles;
+  }
+}
+
+/**
+ * Puts `window.phoneFiles` on every page; pass it to `page.addInitScript`. It runs in the page, so it
+ * uses nothing from this module's scope.
+ */
+export function installPhoneFiles(): void {
+  const api = window as unknown as CordovaFileApi;
+  const call: PhoneFiles['call'] = (start) =>
+    new Promise((resolve, reject) =>
+      start(resolve, (error) => reject(new Error(`file error ${error.code}`))),
+    );
+  const text = async (entry: CordovaFileEntry): Promise<unknown> => {
+    const file = await call<object>((ok, fail) => entry.file(ok, fail));
+    const reader = new api.FileReader();
+    return new Promise<unknown>((resolve) => {
+      reader.onloadend = () => resolve(reader.result);
+      reader.readAsText(file);
+    });
+  };
+  window.phoneFiles = {
+    call,
+    text,
+    async folder(name) {
+      const fs = await call<{ root: CordovaDirectoryEntry }>((ok, fail) =>
+        api.requestFileSystem(api.LocalFileSystem.PERSISTENT, 0, ok, fail),
+      );
+      return call<CordovaDirectoryEntry>((ok, fail) =>
+        fs.root.getDirectory(name, { create: true }, ok, fail),
+      );
+    },
+    async write(dir, name, content) {
+      const entry = await call<CordovaFileEntry>((ok, fail) => dir.getFile(name, { create: true }, ok, fail));
+      const writer = await call<CordovaFileWriter>((ok, fail) => entry.createWriter(ok, fail));
+      await new Promise<void>((resolve, reject) => {
+        writer.onwriteend = () => resolve();
+        writer.onerror = () => reject(new Error('write failed'));
+        writer.write(new Blob([content], { type: 'text/plain' }));
+      });
+      return entry;
+    },
+    async read(dir, name) {
+      return text(await call<CordovaFileEntry>((ok, fail) => dir.getFile(name, { create: false }, ok, fail)));
+    },
+    async names(dir) {
+      const entries = await call<CordovaEntry[]>((ok, fail) => dir.createReader().readEntries(ok, fail));
+      return entries.map((e) => e.name).sort();
+    },
+    resolve(url) {
+      return call<CordovaEntry>((ok, fail) => api.resolveLocalFileSystemURL(url, ok, fail));
+    },
+  };
+}
