@@ -71,6 +71,7 @@ test.describe('mobile mode on an Android phone', () => {
     await app.openMobile({ platform: 'Android', autoReady: true });
     await login.logInOnStartForm(demo, false);
     await login.expectLoggedIn('Dana Demo');
+    await login.expectRememberStored('1');
 
     await app.restartMobile();
     await app.waitForApplication();

@@ -13,13 +13,11 @@ export class LoginPage {
   readonly view: Locator;
   /** The main tab panel; its dashboard shows the worker's name. */
   readonly mainPanel: Locator;
-  readonly message: Locator;
 
   constructor(readonly page: Page) {
     this.startForm = page.locator('#loginpage');
     this.view = page.locator('[data-kind="login"]');
     this.mainPanel = page.locator('[data-kind="mainpanel"]');
-    this.message = page.locator('.x-msgbox');
   }
 
   /** The start form's fields. */
@@ -47,22 +45,63 @@ export class LoginPage {
   async logInOnStartForm({ username, password }: Credentials, remember = true): Promise<void> {
     await this.startField('Username').fill(username);
     await this.startField('Password').fill(password);
-    await this.startForm.getByLabel('Remember Me ?').setChecked(!remember);
+    await this.startForm.getByRole('checkbox', { name: 'Remember Me ?', exact: true }).setChecked(!remember);
     await expect(async () => {
       await this.startForm.getByRole('button', { name: 'Login', exact: true }).click({ timeout: 1000 });
       await expect(this.startForm).toBeHidden({ timeout: 1000 });
     }).toPass({ timeout: 10_000 });
   }
 
+  /** A message box is up, named by its title, with this text. */
   async expectMessage(title: string, text: string): Promise<void> {
-    await expect(this.message).toBeVisible();
-    await expect(this.message.locator('.x-msgbox-title')).toHaveText(title);
-    await expect(this.message.locator('.x-msgbox-text')).toHaveText(text);
+    const box = this.page.getByRole('dialog', { name: title, exact: true });
+    await expect(box).toBeVisible();
+    await expect(box.locator('.x-msgbox-title')).toHaveText(title);
+    await expect(box.locator('.x-msgbox-text')).toHaveText(text);
   }
 
   /** The main panel is on screen with the worker's name on the dashboard. */
   async expectLoggedIn(fullName: string): Promise<void> {
     await expect(this.mainPanel).toBeVisible();
     await expect(this.mainPanel.locator('[data-kind="dashboard-worker"]')).toHaveText(fullName);
+  }
+
+  /**
+   * Mobile mode: waits until the after-login steps have stored the remember choice, so a restart
+   * right after a login starts from what the login left.
+   */
+  async expectRememberStored(value: '0' | '1'): Promise<void> {
+    const read = (): Promise<string> =>
+      this.page.evaluate(
+        () =>
+          new Promise<string>((resolve) => {
+            type Entry = {
+              getFile(p: string, o: object, ok: (f: Entry) => void, no: () => void): void;
+              file(ok: (b: Blob) => void, no: () => void): void;
+            };
+            const w = window as unknown as {
+              requestFileSystem(
+                t: number,
+                s: number,
+                ok: (fs: { root: Entry }) => void,
+                no: () => void,
+              ): void;
+            };
+            const none = (): void => resolve('');
+            w.requestFileSystem(
+              1,
+              0,
+              (fs) =>
+                fs.root.getFile(
+                  '.Plenvaro/Remember/Remember.json',
+                  {},
+                  (entry) => entry.file((blob) => void blob.text().then(resolve, none), none),
+                  none,
+                ),
+              none,
+            );
+          }),
+      );
+    await expect.poll(read, { timeout: 10_000 }).toBe(value);
   }
 }

@@ -1,11 +1,10 @@
 import { getStore } from '../../toolkit/data/StoreManager';
+import { isRecord } from './helpers';
 
 type Tree = Record<string, unknown>;
 type Reader = (root: Tree) => unknown;
 
 const KEY_ERROR = 'Configuration key not string.';
-
-const isRecord = (v: unknown): v is Tree => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 // Own entries only, so a key like "constructor" never reaches the prototype.
 const own = (o: object, k: string): unknown =>

@@ -261,7 +261,7 @@ export class JsonFileStore {
     success?: () => void,
     failure?: FileFailure,
   ): void {
-    this.settle(() => this.removeFile(folder, fileName), success, failure);
+    this.deleteFile(folder, fileName, success, failure);
   }
 
   /**

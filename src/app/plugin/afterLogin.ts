@@ -1,4 +1,5 @@
 import { Globals } from '../common/Globals';
+import { quietly } from '../common/helpers';
 import { childBrowser } from './bridges/childBrowser';
 import { onLogin, REMEMBER_FILE, REMEMBER_FOLDER } from './credentials';
 import { JsonFile } from './JsonFile';
@@ -6,14 +7,6 @@ import { laterHooks } from './laterHooks';
 import { clickEventForNetwork } from './networkState';
 
 const ignore = (): void => undefined;
-
-function quietly(step: () => void): void {
-  try {
-    step();
-  } catch {
-    // a failed after-login step must not undo the login
-  }
-}
 
 /**
  * The device's steps after every accepted login: the remember choice, the credential store (the

@@ -1,5 +1,6 @@
 import { decrypt, encrypt } from '../../platform/crypto';
 import { Globals } from '../common/Globals';
+import { firstDataRecord, isRecord } from '../common/helpers';
 import { port } from '../common/ports';
 import { NativeService } from './bridges/nativeNames';
 import { JsonFile } from './JsonFile';
@@ -39,10 +40,6 @@ export function cryptoDecrypt(text: string): string {
   }
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The stored login answer, opened: its plain text and its user record. */
 export interface OpenedAnswer {
   text: string;
@@ -57,14 +54,8 @@ export function openStoredAnswer(cipherText: string): OpenedAnswer | null {
   if (typeof cipherText !== 'string' || cipherText.trim() === '') return null;
   const text = cryptoDecrypt(cipherText.trim());
   if (text === '') return null;
-  try {
-    const answer: unknown = JSON.parse(text);
-    if (!isRecord(answer) || !Array.isArray(answer.Data)) return null;
-    const record: unknown = answer.Data[0];
-    return isRecord(record) ? { text, record } : null;
-  } catch {
-    return null;
-  }
+  const record = firstDataRecord(text);
+  return record ? { text, record } : null;
 }
 
 /** The stored login answer of the device, opened; null when missing or unreadable. */

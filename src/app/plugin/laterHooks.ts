@@ -38,20 +38,30 @@ export function resetLaterHooks(): void {
   Object.assign(laterHooks, defaults);
 }
 
-/**
- * The login's state for the tracking and vehicle features, set by every accepted login. The
- * position values start at 0 for each login.
- */
-export const loginGlobals = {
-  HasKestrinIntegration: false,
-  PromptAssignVehicle: false,
-  resumePromptAssignVehicle: false,
-  lat1: 0,
-  lon1: 0,
-  lat2: 0,
-  lon2: 0,
-  distCalc: 0,
-  flgtosave: 0,
-  savCord: 0,
-  WatchId: 0 as unknown,
-};
+function loginGlobalsAtStart() {
+  return {
+    HasKestrinIntegration: false,
+    PromptAssignVehicle: false,
+    resumePromptAssignVehicle: false,
+    lat1: 0,
+    lon1: 0,
+    lat2: 0,
+    lon2: 0,
+    distCalc: 0,
+    flgtosave: 0,
+    savCord: 0,
+    WatchId: 0 as unknown,
+  };
+}
+
+/** The login's state for the tracking and vehicle features, set by every accepted login. */
+export const loginGlobals = loginGlobalsAtStart();
+
+/** An accepted login: its two flags, and the position values back at 0. */
+export function startLoginGlobals(hasKestrinIntegration: boolean, promptAssignVehicle: boolean): void {
+  Object.assign(loginGlobals, loginGlobalsAtStart(), {
+    HasKestrinIntegration: hasKestrinIntegration,
+    PromptAssignVehicle: promptAssignVehicle,
+    resumePromptAssignVehicle: promptAssignVehicle,
+  });
+}

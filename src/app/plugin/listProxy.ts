@@ -1,21 +1,12 @@
-import { Globals } from '../common/Globals';
-import { port } from '../common/ports';
 import { ServerProxy, setServerTransport } from '../../toolkit/data/proxies';
 import type { Params } from '../../toolkit/data/Operation';
 import type { Store } from '../../toolkit/data/Store';
 import type { Model } from '../../toolkit/data/Model';
-import { encodeFields, operationUrl, type OperationRef } from './network';
-import { operations, type OperationDef } from './operations';
+import { buildFields, operationUrl, postForm, type OperationRef } from './network';
 
 /** Lets list stores post through the installed HTTP adapter; the adapter is looked up per load. */
 export function installServerTransport(): void {
-  setServerTransport(async (url, fields) => {
-    try {
-      return await port('http').postForm(url, fields);
-    } catch {
-      return { status: 0, text: '' };
-    }
-  });
+  setServerTransport(postForm);
 }
 
 /**
@@ -29,16 +20,13 @@ export function setOperation<M extends Model>(
   ref: OperationRef,
   extraFields: Params = {},
 ): ServerProxy {
-  const def: OperationDef = typeof ref === 'string' ? operations[ref] : ref;
   let proxy = store.getProxy();
   if (!(proxy instanceof ServerProxy)) {
     proxy = new ServerProxy();
     store.setProxy(proxy);
   }
-  const params: Params = { ...extraFields };
-  if (def.actor && params[def.actor] === undefined) params[def.actor] = Globals.UserId;
-  proxy.setUrl(operationUrl(def));
-  // Encoded here so list loads send values in the same text form as every other call.
-  proxy.setExtraParams(encodeFields(params));
+  proxy.setUrl(operationUrl(ref));
+  // Encoded as every other call's fields, so list loads send values in the same text form.
+  proxy.setExtraParams(buildFields(ref, extraFields));
   return proxy as ServerProxy;
 }

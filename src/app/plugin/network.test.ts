@@ -20,6 +20,7 @@ import { ConfigManager } from '../common/ConfigManager';
 import { showAlert } from '../common/showAlert';
 import { Msg, Viewport } from '../../toolkit/Viewport';
 import type { HttpAnswer } from '../../platform/http';
+import { shownMessage as shown } from '../testing/messageBox';
 
 type Post = (url: string, fields: Record<string, string>) => Promise<HttpAnswer>;
 
@@ -27,15 +28,6 @@ function fakeHttp(answer: HttpAnswer | Post) {
   const postForm = vi.fn<Post>(typeof answer === 'function' ? answer : async () => answer);
   installPorts({ http: { postForm, upload: vi.fn(), download: vi.fn() } });
   return postForm;
-}
-
-function shown(): [string, string] | null {
-  const box = document.querySelector('.x-msgbox');
-  if (!box) return null;
-  return [
-    box.querySelector('.x-msgbox-title')?.textContent ?? '',
-    box.querySelector('.x-msgbox-text')?.textContent ?? '',
-  ];
 }
 
 const def = (actor: ActorField, answer: AnswerRule = 'common'): OperationDef => ({

@@ -1,4 +1,5 @@
 import { Globals } from '../common/Globals';
+import { isRecord, parseRecord } from '../common/helpers';
 import { port } from '../common/ports';
 import { checkFailure } from '../controller/mainmenu/checkFailure';
 import { Msg, Viewport } from '../../toolkit/Viewport';
@@ -84,10 +85,10 @@ export function buildFields(ref: OperationRef, fields: CallFields): Record<strin
   return encodeFields(all);
 }
 
-/** Posts the operation; never rejects (a missing adapter or a throwing one counts as no answer). */
-export async function postOperation(ref: OperationRef, fields: CallFields): Promise<HttpAnswer> {
+/** Runs a post; never rejects (a missing adapter or a throwing one counts as no answer). */
+async function settled(post: () => Promise<HttpAnswer>): Promise<HttpAnswer> {
   try {
-    const answer = await port('http').postForm(operationUrl(ref), buildFields(ref, fields));
+    const answer = await post();
     return {
       status: typeof answer?.status === 'number' ? answer.status : 0,
       text: typeof answer?.text === 'string' ? answer.text : '',
@@ -97,15 +98,19 @@ export async function postOperation(ref: OperationRef, fields: CallFields): Prom
   }
 }
 
-function parseObject(text: string): AnswerEnvelope | null {
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as AnswerEnvelope)
-      : null;
-  } catch {
-    return null;
-  }
+/** Posts encoded form fields to an address through the installed HTTP adapter; never rejects. */
+export function postForm(url: string, fields: Record<string, string>): Promise<HttpAnswer> {
+  return settled(() => port('http').postForm(url, fields));
+}
+
+/** Posts the operation; never rejects. */
+export function postOperation(ref: OperationRef, fields: CallFields): Promise<HttpAnswer> {
+  return settled(() => port('http').postForm(operationUrl(ref), buildFields(ref, fields)));
+}
+
+/** The failed answer of an exchange outside the 2xx statuses; null for an answered one. */
+export function failureOf(http: HttpAnswer): FailedAnswer | null {
+  return http.status < 200 || http.status > 299 ? { status: http.status, responseText: http.text } : null;
 }
 
 /**
@@ -115,11 +120,9 @@ function parseObject(text: string): AnswerEnvelope | null {
  * succeeded is never taken for a success.
  */
 export function judgeAnswer(rule: AnswerRule, http: HttpAnswer): Verdict {
-  if (http.status < 200 || http.status > 299) {
-    return { kind: 'failed', failure: { status: http.status, responseText: http.text } };
-  }
-  if (http.text.trim() === '') return { kind: 'empty', text: http.text };
-  const answer = parseObject(http.text);
+  const failure = failureOf(http);
+  if (failure) return { kind: 'failed', failure };
+  const answer = parseRecord(http.text);
   if (!answer) return { kind: 'empty', text: http.text };
   switch (rule) {
     case 'noSuccessCheck':
@@ -243,10 +246,6 @@ export async function callCrews(
 }
 
 /* ----- reading an accepted answer ----- */
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The records of `Data` (or another root); anything that is not a list of records gives none. */
 export function dataOf(answer: AnswerEnvelope, root = 'Data'): Record<string, unknown>[] {

@@ -1,4 +1,5 @@
 import { Globals } from '../common/Globals';
+import { parseRecord } from '../common/helpers';
 import { port } from '../common/ports';
 import { JsonFile } from './JsonFile';
 import { NativeService } from './bridges/nativeNames';
@@ -236,17 +237,6 @@ export function setIconAndStatus(
   return [row.write[0], device];
 }
 
-function parseState(text: string): StoredNetworkState | null {
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as StoredNetworkState)
-      : null;
-  } catch {
-    return null;
-  }
-}
-
 /** The one entry of a change of work mode: a new state and where the change came from. */
 export function clickEventForNetwork(newState: NetworkState, source: ChangeSource): void {
   JsonFile.readJsonFileData(
@@ -262,7 +252,7 @@ export function clickEventForNetwork(newState: NetworkState, source: ChangeSourc
 }
 
 function applyReport(text: string, newState: NetworkState, source: ChangeSource): void {
-  const state = parseState(text);
+  const state: StoredNetworkState | null = parseRecord(text);
   if (!state) {
     hooks.setLabel('online');
     const rewrite = (): void => writeState(ON, ON);

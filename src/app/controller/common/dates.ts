@@ -1,6 +1,6 @@
 import { html, type TemplateResult } from 'lit-html';
 import { ConfigManager } from '../../common/ConfigManager';
-import { port } from '../../common/ports';
+import { devicePlatform } from '../../common/helpers';
 import { statusBar } from '../../plugin/statusBar';
 import { Msg, Viewport } from '../../../toolkit/Viewport';
 
@@ -110,14 +110,6 @@ export function parseDateTime(text: string): Date {
 
 const isValid = (d: Date): boolean => !Number.isNaN(d.getTime());
 
-function platformName(): string {
-  try {
-    return port('device').platform();
-  } catch {
-    return '';
-  }
-}
-
 function toDate(value: unknown): Date {
   if (value instanceof Date) return new Date(value.getTime());
   if (typeof value === 'string') return parseDateTime(value);
@@ -130,7 +122,7 @@ function toDate(value: unknown): Date {
  * logged and answered as an invalid date, which compares false with everything.
  */
 export function convertDateAndroidIos(text: unknown): Date {
-  const source = typeof text === 'string' && platformName() === 'iOS' ? text.replace(/-/g, '/') : text;
+  const source = typeof text === 'string' && devicePlatform() === 'iOS' ? text.replace(/-/g, '/') : text;
   const date = toDate(source);
   if (!isValid(date)) console.warn('You should insert a date with ISO pattern');
   return date;

@@ -122,13 +122,11 @@ export function getUserPossitionFormiOSDevice(
 
 /** The clock button's position: as getGeoLocation, but an old iOS fix is refused. */
 export function getGeoLocationClockInOut(onSuccess: PositionCallback, onFailure: PositionCallback): void {
-  if (Globals.CheckOfflineOnlineStatus !== true) {
-    onFailure(noPosition());
-    return;
+  if (Globals.CheckOfflineOnlineStatus === true && onDevice('iOS')) {
+    getUserPossitionFormiOSDevice(Date.now(), 1, onSuccess, onFailure);
+  } else {
+    getGeoLocation(onSuccess, onFailure);
   }
-  if (onDevice('Android')) readNative(onSuccess, onFailure);
-  else if (onDevice('iOS')) getUserPossitionFormiOSDevice(Date.now(), 1, onSuccess, onFailure);
-  else readPlatform(onSuccess, onFailure);
 }
 
 /** Reads the position, then calls the handler with the argument and the two coordinates. */

@@ -25,6 +25,7 @@ import {
   writeFile,
   type Phone,
 } from './testing/phone';
+import { shownMessage as shown } from '../../testing/messageBox';
 
 vi.mock('../../plugin/networkState', () => ({
   clickEventForNetwork: vi.fn(),
@@ -43,15 +44,6 @@ const lead = loginRecord(102, 'lead', 'lead');
 let phone: Phone;
 let ctrl: LoginController;
 const logged: unknown[][] = [];
-
-function shown(): [string, string] | null {
-  const box = document.querySelector('.x-msgbox');
-  if (!box) return null;
-  return [
-    box.querySelector('.x-msgbox-title')?.textContent ?? '',
-    box.querySelector('.x-msgbox-text')?.textContent ?? '',
-  ];
-}
 
 function answer(text: string, status = 200): void {
   phone.server.answers.set('CheckUser', { status, text });

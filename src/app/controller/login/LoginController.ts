@@ -6,6 +6,7 @@ import type { FileStoreEntry } from '../../../platform/files';
 import { ApplicationFeaturesManager } from '../../common/ApplicationFeaturesManager';
 import { ConfigManager } from '../../common/ConfigManager';
 import { Globals } from '../../common/Globals';
+import { devicePlatform, firstDataRecord, quietly, textOf } from '../../common/helpers';
 import { setLoginFormShower } from '../../common/navigation';
 import { port } from '../../common/ports';
 import { isMobileAddress } from '../../common/runMode';
@@ -30,8 +31,8 @@ import {
   workLoginValue,
 } from '../../plugin/credentials';
 import { JsonFile } from '../../plugin/JsonFile';
-import { laterHooks, loginGlobals } from '../../plugin/laterHooks';
-import { postOperation } from '../../plugin/network';
+import { laterHooks, loginGlobals, startLoginGlobals } from '../../plugin/laterHooks';
+import { failureOf, postOperation } from '../../plugin/network';
 import { setInitialStoreHook, synDataWhenUserOnline } from '../../plugin/networkState';
 import { hideStartForm, takeStartFormValues } from '../../plugin/startForm';
 import { Login } from '../../view/login/Login';
@@ -53,10 +54,6 @@ export type LoginVerdict =
   | { kind: 'unsupported' }
   | { kind: 'accepted'; record: LoginRecord };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function userIdOf(value: unknown): number {
   if (typeof value === 'number') return value;
   if (typeof value === 'string' && /^\d+$/.test(value.trim())) return Number(value);
@@ -68,16 +65,8 @@ function userIdOf(value: unknown): number {
  * that is not JSON, an empty `Data`) is a refusal. A record must say it is not locked.
  */
 export function judgeLoginAnswer(text: string): LoginVerdict {
-  if (typeof text !== 'string' || text.trim() === '') return { kind: 'refused' };
-  let answer: unknown;
-  try {
-    answer = JSON.parse(text);
-  } catch {
-    return { kind: 'refused' };
-  }
-  if (!isRecord(answer) || !Array.isArray(answer.Data) || !isRecord(answer.Data[0]))
-    return { kind: 'refused' };
-  const raw = answer.Data[0];
+  const raw = typeof text === 'string' ? firstDataRecord(text) : null;
+  if (!raw) return { kind: 'refused' };
   const id = userIdOf(raw.User_Id);
   if (!Number.isInteger(id) || id <= 0 || raw.Locked !== false) {
     return raw.Locked === true ? { kind: 'locked' } : { kind: 'refused' };
@@ -100,18 +89,6 @@ export function lockedMessage(): (string | Node)[] {
 
 function linesOf(messages: readonly string[]): (string | Node)[] {
   return messages.flatMap((m) => [m, document.createElement('br')]);
-}
-
-function quietly(step: () => void): void {
-  try {
-    step();
-  } catch {
-    // a step of another feature must not break the login
-  }
-}
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
 }
 
 interface AcceptedAnswer {
@@ -166,7 +143,7 @@ export class LoginController extends Controller {
 
   /** The login view, made once and kept. */
   private loginView(): Login {
-    return this.getLoginView() ?? Viewport.add(new Login({ footerInside: this.platform() === 'Android' }));
+    return this.getLoginView() ?? Viewport.add(new Login({ footerInside: devicePlatform() === 'Android' }));
   }
 
   /** Makes the login view the visible screen (after a 401, at logout, at the hand-over). */
@@ -227,14 +204,6 @@ export class LoginController extends Controller {
     return typeof mode === 'boolean' ? mode : isMobileAddress(window.location.href);
   }
 
-  private platform(): string {
-    try {
-      return port('device').platform();
-    } catch {
-      return '';
-    }
-  }
-
   cryptoEncrypt(plain: string): string {
     return encryptText(plain);
   }
@@ -261,7 +230,7 @@ export class LoginController extends Controller {
       WebAnalyticsManager.init();
       return;
     }
-    const platform = this.platform();
+    const platform = devicePlatform();
     if (platform === 'iOS') {
       UserloginRemember('');
     } else if (/^mac/i.test(platform)) {
@@ -358,8 +327,9 @@ export class LoginController extends Controller {
       password,
       loginDateTime: Utility.formatDateTime(new Date()),
     });
-    if (http.status < 200 || http.status > 299) {
-      checkFailure({ status: http.status, responseText: http.text });
+    const failure = failureOf(http);
+    if (failure) {
+      checkFailure(failure);
       return null;
     }
     const verdict = judgeLoginAnswer(http.text);
@@ -420,30 +390,18 @@ export class LoginController extends Controller {
 
   /** Android reads the stored answer by its local address; the other systems through the file store. */
   private addressOf(entry: FileStoreEntry): string | undefined {
-    return this.platform() === 'Android' ? entry.nativeURL : undefined;
+    return devicePlatform() === 'Android' ? entry.nativeURL : undefined;
   }
 
   /** Sets the worker's state from an accepted user record. */
   private applyLogin(record: LoginRecord, mobile: boolean): void {
-    const userId = text(record.User_Id);
+    const userId = textOf(record.User_Id);
     Globals.UserId = userId;
-    Globals.UserInfoId = text(record.Full_Name);
-    Globals.TenantName = text(record.TenantName);
+    Globals.UserInfoId = textOf(record.Full_Name);
+    Globals.TenantName = textOf(record.TenantName);
     Globals.CurrentAssignedVehicleName = '';
     const prompt = record.PromptAssignVehicle === true;
-    Object.assign(loginGlobals, {
-      HasKestrinIntegration: record.HasKestrinIntegration === true,
-      PromptAssignVehicle: prompt,
-      resumePromptAssignVehicle: prompt,
-      lat1: 0,
-      lon1: 0,
-      lat2: 0,
-      lon2: 0,
-      distCalc: 0,
-      flgtosave: 0,
-      savCord: 0,
-      WatchId: 0,
-    });
+    startLoginGlobals(record.HasKestrinIntegration === true, prompt);
     ApplicationFeaturesManager.init(record.ApplicationFeatures ?? []);
     ConfigManager.init({
       user: {
@@ -509,10 +467,10 @@ export class LoginController extends Controller {
     if (Globals.CheckOfflineOnlineStatus) {
       const answer = await this.askServer(username, password);
       if (!answer) return;
-      const entry = (await this.storeAnswer(answer)) ? await this.storedAnswerEntry() : null;
-      if (entry) await this.loginOffline(this.addressOf(entry));
-      else await this.loginFunction(username, password);
-      return;
+      if (!(await this.storeAnswer(answer))) {
+        await this.loginFunction(username, password);
+        return;
+      }
     }
     const entry = await this.storedAnswerEntry();
     if (entry) await this.loginOffline(this.addressOf(entry));
@@ -547,8 +505,8 @@ export class LoginController extends Controller {
     const record: LoginRecord = { ...opened.record, User_Id: id, Locked: false };
     this.applyLogin(record, true);
     SaveLoginPwdGetTokenid(
-      text(record.Login_Id),
-      text(record.Password),
+      textOf(record.Login_Id),
+      textOf(record.Password),
       this.rememberValue(),
       Globals.UserId,
     );

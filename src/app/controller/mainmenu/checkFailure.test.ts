@@ -5,15 +5,7 @@ import { ConfigManager } from '../../common/ConfigManager';
 import { Globals, resetGlobals } from '../../common/Globals';
 import { setLoginFormShower, setStoreClearer } from '../../common/navigation';
 import { Msg, Viewport } from '../../../toolkit/Viewport';
-
-function shown(): [string, string] | null {
-  const box = document.querySelector('.x-msgbox');
-  if (!box) return null;
-  return [
-    box.querySelector('.x-msgbox-title')?.textContent ?? '',
-    box.querySelector('.x-msgbox-text')?.textContent ?? '',
-  ];
-}
+import { shownMessage as shown } from '../../testing/messageBox';
 
 function browserOnline(online: boolean): void {
   Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => online });

@@ -50,7 +50,7 @@ export function checkFailure(failed?: unknown): void {
     return;
   }
   if (ConfigManager.get('user.IsMobile') === true) {
-    Viewport.unmask();
+    // clears the mask itself
     netWorkConnectionCheck();
     return;
   }

@@ -1,4 +1,5 @@
 import { Globals } from '../../common/Globals';
+import { isRecord, textOf as text } from '../../common/helpers';
 import { settings } from '../../common/Settings';
 import { port } from '../../common/ports';
 import { Msg, Viewport } from '../../../toolkit/Viewport';
@@ -41,11 +42,6 @@ function signIn(
 ): void {
   port('native').exec(NativeService.googleSignIn, action, args, success, failure);
 }
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * Hands the Google account's tokens to the server. "Good Work" only for an answer that says

@@ -1,5 +1,4 @@
-import { Globals } from '../../common/Globals';
-import { Msg, Viewport } from '../../../toolkit/Viewport';
+import { netWorkConnectionCheck } from '../workMode';
 
 /**
  * Steps the bridges hand over to features built elsewhere (the work-mode layer, the picture cache).
@@ -14,10 +13,7 @@ export interface BridgeHooks {
 
 const defaults: BridgeHooks = {
   netWorkConnectionCheck(): void {
-    Viewport.unmask();
-    if (Globals.CheckOfflineOnlineStatus !== true) {
-      Msg.alert('Oops', 'This feature is not available in offline mode.');
-    }
+    netWorkConnectionCheck();
   },
   imageCacheMemoryClear(): void {},
 };
