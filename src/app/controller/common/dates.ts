@@ -1,7 +1,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { ConfigManager } from '../../common/ConfigManager';
 import { devicePlatform } from '../../common/helpers';
-import { statusBar } from '../../plugin/statusBar';
+import { statusBar } from '../../plugin/bridges/statusBar';
 import { Msg, Viewport } from '../../../toolkit/Viewport';
 
 /** Date picker value as the toolkit's pickers take it; month 1 to 12. */

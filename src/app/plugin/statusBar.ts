@@ -1,1 +1,0 @@
-export { statusBar } from './bridges/statusBar';
