@@ -49,7 +49,7 @@ export default tseslint.config(
         {
           patterns: [
             {
-              regex: '(^|/)(src/(?!app/(plugin/operations|model/))|devshell/)',
+              regex: '(^|/)(src/(?!app/(plugin/net/operations|model/))|devshell/)',
               message: 'the back office takes only the operation table and record types from the app',
             },
           ],

@@ -1,4 +1,4 @@
-import type { OperationDef } from '../src/app/plugin/operations';
+import type { OperationDef } from '../src/app/plugin/net/operations';
 
 /** The answer of nearly every operation. */
 export interface AnswerEnvelope {

@@ -1,4 +1,4 @@
-import type { OperationDef, OperationName } from '../src/app/plugin/operations';
+import type { OperationDef, OperationName } from '../src/app/plugin/net/operations';
 import type { Company, LoginRecord } from './company';
 import { envelope } from './envelope';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { operations, operationPath, type OperationDef } from '../src/app/plugin/operations';
+import { operations, operationPath, type OperationDef } from '../src/app/plugin/net/operations';
 import { buildServer } from './server';
 import { Company } from './company';
 import { demoCompany } from './seed/company';

@@ -4,7 +4,7 @@ import fastifyFormbody from '@fastify/formbody';
 import fastifyMultipart from '@fastify/multipart';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { operations, type OperationDef, type OperationName } from '../src/app/plugin/operations';
+import { operations, type OperationDef, type OperationName } from '../src/app/plugin/net/operations';
 import { Company } from './company';
 import { demoCompany } from './seed/company';
 import { envelope, refusal } from './envelope';

@@ -11,7 +11,7 @@ import { CordovaNative } from '../src/platform/nativeCordova';
 import type { DevicePort } from '../src/platform/device';
 import { childBrowser, resetLocationFlags } from '../src/app/plugin/bridges/childBrowser';
 import { GTMOAuthLogin } from '../src/app/plugin/bridges/googleCalendar';
-import { getGeoLocation, type GeoPosition } from '../src/app/controller/common/position';
+import { getGeoLocation, type GeoPosition } from '../src/app/common/position';
 import { ScriptedHttp } from '../src/app/plugin/bridges/testing/fakes';
 import { Msg, Viewport } from '../src/toolkit/Viewport';
 

@@ -1,7 +1,7 @@
 // The page side of the benchmark: the simulated phone's file API and the app's file store on it.
 import { installFileSystem } from '../devshell/fileSystem';
 import { CordovaFiles, cordovaFileApi } from '../src/platform/filesCordova';
-import { JsonFileStore } from '../src/app/plugin/JsonFile';
+import { JsonFileStore } from '../src/app/plugin/files/JsonFile';
 
 export interface BenchKit {
   files: CordovaFiles;

@@ -1,4 +1,4 @@
-import type { OperationName } from '../../src/app/plugin/operations';
+import type { OperationName } from '../../src/app/plugin/net/operations';
 import type { FailureMode, LoggedRequest } from '../../backoffice/controls';
 
 export type { FailureMode, LoggedRequest };

@@ -5,9 +5,9 @@ import { ConfigManager } from './common/ConfigManager';
 import { port } from './common/ports';
 import { isMobileAddress } from './common/runMode';
 import { setLoadedApp } from './common/appHandle';
-import { installServerTransport } from './plugin/listProxy';
-import { installPageFunctions, registerPageFunction } from './plugin/pageFunctions';
-import { setStartScreen, showShoftKeyboardEventhandler, type StartScreen } from './plugin/startPage';
+import { installServerTransport } from './plugin/net/listProxy';
+import { installPageFunctions, registerPageFunction } from './plugin/start/pageFunctions';
+import { setStartScreen, showShoftKeyboardEventhandler, type StartScreen } from './plugin/start/startPage';
 import { LoginController } from './controller/login/LoginController';
 import type { Login } from './view/login/Login';
 

@@ -9,16 +9,10 @@ import {
   parseValue,
   round2Dec,
   round4Dec,
-} from './calculations';
-import {
-  convertDateAndroidIos,
-  createDateTimeObject,
-  getJobDuration,
-  setPriorityImagem,
-  setStatusBarColor,
-  validateExtension,
-} from './dates';
-import { PositionFunctions } from './position';
+} from '../../common/calculations';
+import { convertDateAndroidIos, createDateTimeObject, getJobDuration } from '../../common/dates';
+import { setPriorityImagem, setStatusBarColor, validateExtension } from './display';
+import { PositionFunctions } from '../../common/position';
 
 /** The controller without screens: shared calculations, date helpers and position reading. */
 export const CommonController = {

@@ -6,8 +6,8 @@ import { Globals, resetGlobals } from '../../common/Globals';
 import { showLoginForm } from '../../common/navigation';
 import { applySettings } from '../../common/Settings';
 import { ApplicationFeaturesManager } from '../../common/ApplicationFeaturesManager';
-import { resetLaterHooks, setLaterHook } from '../../plugin/laterHooks';
-import { clickEventForNetwork, synDataWhenUserOnline } from '../../plugin/networkState';
+import { resetLaterHooks, setLaterHook } from '../../plugin/start/laterHooks';
+import { clickEventForNetwork, synDataWhenUserOnline } from '../../plugin/net/workMode';
 import {
   LOGIN_FAILED_TEXT,
   LoginController,
@@ -27,7 +27,7 @@ import {
 } from './testing/phone';
 import { shownMessage as shown } from '../../testing/messageBox';
 
-vi.mock('../../plugin/networkState', () => ({
+vi.mock('../../plugin/net/workMode', () => ({
   clickEventForNetwork: vi.fn(),
   synDataWhenUserOnline: vi.fn(),
   setInitialStoreHook: vi.fn(),

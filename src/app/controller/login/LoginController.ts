@@ -15,7 +15,7 @@ import { Utility } from '../../common/Utility';
 import { WebAnalyticsManager } from '../../common/WebAnalyticsManager';
 import type { LoginHandOver } from '../../common/appHandle';
 import { User, type LoginRecord } from '../../model/login/User';
-import { SaveLoginPwdGetTokenid } from '../../plugin/afterLogin';
+import { SaveLoginPwdGetTokenid } from '../../plugin/start/afterLogin';
 import { statusBar } from '../../plugin/bridges/statusBar';
 import {
   cryptoEncrypt as encryptText,
@@ -29,15 +29,15 @@ import {
   STORED_ANSWER_FILE,
   UserloginRemember,
   workLoginValue,
-} from '../../plugin/credentials';
-import { JsonFile } from '../../plugin/JsonFile';
-import { laterHooks, loginGlobals, startLoginGlobals } from '../../plugin/laterHooks';
-import { failureOf, postOperation } from '../../plugin/network';
-import { setInitialStoreHook, synDataWhenUserOnline } from '../../plugin/networkState';
-import { hideStartForm, takeStartFormValues } from '../../plugin/startForm';
+} from '../../plugin/start/credentials';
+import { JsonFile } from '../../plugin/files/JsonFile';
+import { laterHooks, loginGlobals, startLoginGlobals } from '../../plugin/start/laterHooks';
+import { failureOf, postOperation } from '../../plugin/net/network';
+import { setInitialStoreHook, synDataWhenUserOnline } from '../../plugin/net/workMode';
+import { hideStartForm, takeStartFormValues } from '../../plugin/start/startForm';
 import { Login } from '../../view/login/Login';
 import { MainPanel } from '../../view/mainmenu/MainPanel';
-import { checkFailure } from '../mainmenu/checkFailure';
+import { checkFailure } from '../../plugin/net/checkFailure';
 
 export const LOGIN_FAILED_TITLE = 'Login failed';
 export const LOGIN_FAILED_TEXT = 'Please check your username and password and try again.';

@@ -7,7 +7,7 @@ import { GetToken } from './getToken';
 import { resetBridgeHooks, setBridgeHook } from './hooks';
 import { getNotesLinkUrl, openChildBrowser, openOnlyWebPageOnChildBrowser, sendMail } from './openers';
 import { statusBar } from './statusBar';
-import { installPageFunctions, registerPageFunction, type PageFunctionName } from '../pageFunctions';
+import { installPageFunctions, registerPageFunction, type PageFunctionName } from '../start/pageFunctions';
 import { ScriptedHttp, ScriptedNative } from './testing/fakes';
 
 let native: ScriptedNative;

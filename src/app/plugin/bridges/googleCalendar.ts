@@ -3,8 +3,8 @@ import { isRecord, textOf as text } from '../../common/helpers';
 import { settings } from '../../common/Settings';
 import { port } from '../../common/ports';
 import { Msg, Viewport } from '../../../toolkit/Viewport';
-import { operations } from '../operations';
-import { judgeAnswer, postOperation, retValLong } from '../network';
+import { operations } from '../net/operations';
+import { judgeAnswer, postOperation, retValLong } from '../net/network';
 import { bridgeHooks } from './hooks';
 import { GOOGLE_ACTIVE_ANSWER, GoogleSignInAction, NativeService } from './nativeNames';
 

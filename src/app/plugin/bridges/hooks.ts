@@ -1,4 +1,4 @@
-import { netWorkConnectionCheck } from '../workMode';
+import { netWorkConnectionCheck } from '../net/offlineCheck';
 
 /**
  * Steps the bridges hand over to features built elsewhere (the work-mode layer, the picture cache).

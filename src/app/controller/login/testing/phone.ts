@@ -5,7 +5,7 @@ import type { FormFields, HttpAnswer, HttpPort } from '../../../../platform/http
 import { RecordingNative } from '../../../../platform/nativeRecording';
 import { Globals } from '../../../common/Globals';
 import { installPorts } from '../../../common/ports';
-import { JsonFile, ROOT_FOLDER_NAME } from '../../../plugin/JsonFile';
+import { JsonFile, ROOT_FOLDER_NAME } from '../../../plugin/files/JsonFile';
 
 /** A phone for the login tests: credential store, file store, server and device, all in memory. */
 

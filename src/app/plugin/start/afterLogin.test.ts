@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Globals, resetGlobals } from '../common/Globals';
-import { applySettings } from '../common/Settings';
-import { installPhone, readFileOrNull, type Phone } from '../controller/login/testing/phone';
+import { Globals, resetGlobals } from '../../common/Globals';
+import { applySettings } from '../../common/Settings';
+import { installPhone, readFileOrNull, type Phone } from '../../controller/login/testing/phone';
 import { SaveLoginPwdGetTokenid } from './afterLogin';
 import { resetLaterHooks, setLaterHook } from './laterHooks';
-import { clickEventForNetwork } from './networkState';
+import { clickEventForNetwork } from '../net/workMode';
 
-vi.mock('./networkState', () => ({ clickEventForNetwork: vi.fn() }));
+vi.mock('../net/workMode', () => ({ clickEventForNetwork: vi.fn() }));
 
 let phone: Phone;
 const tracking = vi.fn();

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installServerTransport, setOperation } from './listProxy';
 import type { OperationDef } from './operations';
-import { installPorts } from '../common/ports';
-import { Globals, resetGlobals } from '../common/Globals';
-import { Store } from '../../toolkit/data/Store';
-import { LocalFileProxy, ServerProxy, setServerTransport } from '../../toolkit/data/proxies';
-import type { HttpAnswer } from '../../platform/http';
+import { installPorts } from '../../common/ports';
+import { Globals, resetGlobals } from '../../common/Globals';
+import { Store } from '../../../toolkit/data/Store';
+import { LocalFileProxy, ServerProxy, setServerTransport } from '../../../toolkit/data/proxies';
+import type { HttpAnswer } from '../../../platform/http';
 
 const listOp: OperationDef = {
   service: 'Radoririzer.svc',

@@ -1,8 +1,8 @@
-import { Globals } from '../common/Globals';
-import { parseRecord } from '../common/helpers';
-import { port } from '../common/ports';
-import { JsonFile } from './JsonFile';
-import { NativeService } from './bridges/nativeNames';
+import { Globals } from '../../common/Globals';
+import { parseRecord } from '../../common/helpers';
+import { port } from '../../common/ports';
+import { JsonFile } from '../files/JsonFile';
+import { NativeService } from '../bridges/nativeNames';
 
 /**
  * The work mode: whether the app talks to the server or to its offline copies. Every change of

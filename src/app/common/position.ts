@@ -1,8 +1,8 @@
-import { ConfigManager } from '../../common/ConfigManager';
-import { Globals } from '../../common/Globals';
-import { port } from '../../common/ports';
-import { childBrowser } from '../../plugin/bridges/childBrowser';
-import type { PositionReading } from '../../../platform/position';
+import { ConfigManager } from './ConfigManager';
+import { Globals } from './Globals';
+import { port } from './ports';
+import { childBrowser } from '../plugin/bridges/childBrowser';
+import type { PositionReading } from '../../platform/position';
 
 /** A coordinate: the native service's text on Android, a number elsewhere, null without a position. */
 export type Coordinate = string | number | null;

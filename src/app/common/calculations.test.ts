@@ -13,8 +13,8 @@ import {
   type LaborFormData,
   type PriceFormData,
 } from './calculations';
-import { Store } from '../../../toolkit/data/Store';
-import { clearStoreRegistry } from '../../../toolkit/data/StoreManager';
+import { Store } from '../../toolkit/data/Store';
+import { clearStoreRegistry } from '../../toolkit/data/StoreManager';
 
 describe('parseValue', () => {
   it.each([

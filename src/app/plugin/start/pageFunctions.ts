@@ -1,4 +1,4 @@
-import { getNotesLinkUrl } from './bridges/openers';
+import { getNotesLinkUrl } from '../bridges/openers';
 
 /**
  * The page functions the native side calls by fixed name. Only these go on `window`; each feature

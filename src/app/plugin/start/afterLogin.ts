@@ -1,10 +1,10 @@
-import { Globals } from '../common/Globals';
-import { quietly } from '../common/helpers';
-import { childBrowser } from './bridges/childBrowser';
+import { Globals } from '../../common/Globals';
+import { quietly } from '../../common/helpers';
+import { childBrowser } from '../bridges/childBrowser';
 import { onLogin, REMEMBER_FILE, REMEMBER_FOLDER } from './credentials';
-import { JsonFile } from './JsonFile';
+import { JsonFile } from '../files/JsonFile';
 import { laterHooks } from './laterHooks';
-import { clickEventForNetwork } from './networkState';
+import { clickEventForNetwork } from '../net/workMode';
 
 const ignore = (): void => undefined;
 

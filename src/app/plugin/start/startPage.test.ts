@@ -1,17 +1,17 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings":{"disableJavaScriptFileLoading":true,"disableCSSFileLoading":true,"handleDisabledFileLoadingAsSuccess":true}}
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Globals, resetGlobals } from '../common/Globals';
-import { applySettings } from '../common/Settings';
-import { installPorts } from '../common/ports';
-import { setAppLoader } from '../common/appHandle';
-import { FakeDevice } from '../../platform/deviceFake';
-import { RecordingNative } from '../../platform/nativeRecording';
-import { MemoryFiles } from '../../platform/filesMemory';
-import type { FormFields, HttpAnswer, HttpPort } from '../../platform/http';
-import type { FileStoreEntry } from '../../platform/files';
-import { JsonFile } from './JsonFile';
-import { afterAppResumeUpadeteNetworkStatusBasedOnDevice } from './networkState';
+import { Globals, resetGlobals } from '../../common/Globals';
+import { applySettings } from '../../common/Settings';
+import { installPorts } from '../../common/ports';
+import { setAppLoader } from '../../common/appHandle';
+import { FakeDevice } from '../../../platform/deviceFake';
+import { RecordingNative } from '../../../platform/nativeRecording';
+import { MemoryFiles } from '../../../platform/filesMemory';
+import type { FormFields, HttpAnswer, HttpPort } from '../../../platform/http';
+import type { FileStoreEntry } from '../../../platform/files';
+import { JsonFile } from '../files/JsonFile';
+import { afterAppResumeUpadeteNetworkStatusBasedOnDevice } from '../net/workMode';
 import {
   configureStartPage,
   loadDynamicCssAndJsFile,
@@ -27,8 +27,8 @@ import {
   type StartScreen,
 } from './startPage';
 
-vi.mock('./networkState', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('./networkState')>();
+vi.mock('../net/workMode', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../net/workMode')>();
   return { ...actual, afterAppResumeUpadeteNetworkStatusBasedOnDevice: vi.fn() };
 });
 const report = vi.mocked(afterAppResumeUpadeteNetworkStatusBasedOnDevice);

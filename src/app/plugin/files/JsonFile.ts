@@ -1,11 +1,11 @@
-import { port } from '../common/ports';
+import { port } from '../../common/ports';
 import {
   FileErrorCode,
   FileStoreError,
   toFileStoreError,
   type FileStoreEntry,
   type FilesPort,
-} from '../../platform/files';
+} from '../../../platform/files';
 import { queueFolderOf, safeFileName, safeFolderPath } from './safeNames';
 
 /** The offline root folder, directly under the root of the persistent file system. */

@@ -1,16 +1,16 @@
-import { Globals } from '../common/Globals';
-import { port } from '../common/ports';
-import { settings } from '../common/Settings';
-import { loadApp } from '../common/appHandle';
-import type { FileStoreEntry } from '../../platform/files';
-import { JsonFile, ROOT_FOLDER_NAME } from './JsonFile';
-import { NativeService } from './bridges/nativeNames';
-import { operationPath, operations } from './operations';
+import { Globals } from '../../common/Globals';
+import { port } from '../../common/ports';
+import { settings } from '../../common/Settings';
+import { loadApp } from '../../common/appHandle';
+import type { FileStoreEntry } from '../../../platform/files';
+import { JsonFile, ROOT_FOLDER_NAME } from '../files/JsonFile';
+import { NativeService } from '../bridges/nativeNames';
+import { operationPath, operations } from '../net/operations';
 import {
   afterAppResumeUpadeteNetworkStatusBasedOnDevice,
   onHandleOfflineFunctionEvent,
   onHandleOnlineFunctionEvent,
-} from './networkState';
+} from '../net/workMode';
 
 /**
  * The start page's own functions: page load, the device events and the exit. This code runs
@@ -29,10 +29,10 @@ export interface StartScreen {
 // Before launch the message box module is fetched on demand; it is the one the app uses later.
 const loadingScreen: StartScreen = {
   confirm(title, message, fn) {
-    void import('../../toolkit/Viewport').then(({ Msg }) => Msg.confirm(title, message, fn));
+    void import('../../../toolkit/Viewport').then(({ Msg }) => Msg.confirm(title, message, fn));
   },
   unmask() {
-    void import('../../toolkit/Viewport').then(({ Viewport }) => Viewport.unmask());
+    void import('../../../toolkit/Viewport').then(({ Viewport }) => Viewport.unmask());
   },
   fitHeight() {},
 };

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { ConfigManager } from '../../common/ConfigManager';
-import { Globals, resetGlobals } from '../../common/Globals';
-import { installPorts } from '../../common/ports';
-import type { DevicePort } from '../../../platform/device';
-import type { PositionPort, PositionReading } from '../../../platform/position';
-import { childBrowser, locationFlags, resetLocationFlags } from '../../plugin/bridges/childBrowser';
-import { installLocationAccuracy, type LocationAccuracyRequest } from '../../plugin/bridges/locationAccuracy';
-import { ScriptedNative } from '../../plugin/bridges/testing/fakes';
+import { ConfigManager } from './ConfigManager';
+import { Globals, resetGlobals } from './Globals';
+import { installPorts } from './ports';
+import type { DevicePort } from '../../platform/device';
+import type { PositionPort, PositionReading } from '../../platform/position';
+import { childBrowser, locationFlags, resetLocationFlags } from '../plugin/bridges/childBrowser';
+import { installLocationAccuracy, type LocationAccuracyRequest } from '../plugin/bridges/locationAccuracy';
+import { ScriptedNative } from '../plugin/bridges/testing/fakes';
 import {
   getGPSLocaionFunction,
   getGeoLocation,

@@ -2,14 +2,14 @@
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setAppLoader, setLoadedApp } from '../common/appHandle';
-import { Globals, resetGlobals } from '../common/Globals';
-import { applySettings } from '../common/Settings';
-import { installPhone, readFileOrNull, writeFile, type Phone } from '../controller/login/testing/phone';
-import { clickEventForNetwork } from './networkState';
+import { setAppLoader, setLoadedApp } from '../../common/appHandle';
+import { Globals, resetGlobals } from '../../common/Globals';
+import { applySettings } from '../../common/Settings';
+import { installPhone, readFileOrNull, writeFile, type Phone } from '../../controller/login/testing/phone';
+import { clickEventForNetwork } from '../net/workMode';
 import { clearfield, loginPVWork, renderStartForm, UserloginRemember_CustomIndex } from './startForm';
 
-vi.mock('./networkState', () => ({ clickEventForNetwork: vi.fn() }));
+vi.mock('../net/workMode', () => ({ clickEventForNetwork: vi.fn() }));
 
 let page: HTMLElement;
 let phone: Phone;

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Globals, resetGlobals } from '../common/Globals';
-import { installPorts } from '../common/ports';
-import { FakeDevice } from '../../platform/deviceFake';
-import { RecordingNative } from '../../platform/nativeRecording';
-import { MemoryFiles } from '../../platform/filesMemory';
-import { JsonFile } from './JsonFile';
+import { Globals, resetGlobals } from '../../common/Globals';
+import { installPorts } from '../../common/ports';
+import { FakeDevice } from '../../../platform/deviceFake';
+import { RecordingNative } from '../../../platform/nativeRecording';
+import { MemoryFiles } from '../../../platform/filesMemory';
+import { JsonFile } from '../files/JsonFile';
 import {
   afterAppResumeUpadeteNetworkStatusBasedOnDevice,
   clickEventForNetwork,
@@ -20,7 +20,7 @@ import {
   workModeHooks,
   type ChangeSource,
   type NetworkState,
-} from './networkState';
+} from './workMode';
 
 const PATH = '.Plenvaro/NetworkSetting/NetworkStatusSetting.json';
 

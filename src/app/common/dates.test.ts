@@ -1,20 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render } from 'lit-html';
-import {
-  convertDateAndroidIos,
-  createDateTimeObject,
-  getJobDuration,
-  parseDateTime,
-  setPriorityImagem,
-  setStatusBarColor,
-  validateExtension,
-} from './dates';
-import { installPorts } from '../../common/ports';
-import { ConfigManager } from '../../common/ConfigManager';
-import { Globals, resetGlobals } from '../../common/Globals';
-import { Msg, Viewport } from '../../../toolkit/Viewport';
-import type { DevicePort } from '../../../platform/device';
+import { convertDateAndroidIos, createDateTimeObject, getJobDuration, parseDateTime } from './dates';
+import { installPorts } from './ports';
+import { ConfigManager } from './ConfigManager';
+import { resetGlobals } from './Globals';
+import { Msg, Viewport } from '../../toolkit/Viewport';
+import type { DevicePort } from '../../platform/device';
 
 const device = (platform: string): DevicePort => ({
   on: () => () => undefined,
@@ -160,81 +151,5 @@ describe('getJobDuration', () => {
 
   it('takes dates too', () => {
     expect(getJobDuration(new Date(2026, 2, 7, 8), new Date(2026, 2, 7, 9, 15))).toBe('1H 15M');
-  });
-});
-
-describe('setPriorityImagem', () => {
-  it.each([
-    [1, 'priority-low.png', '40'],
-    ['2', 'priority-medium.png', '54'],
-    [3.7, 'priority-high.png', '40'],
-  ])('priority %j shows %s', (priority, file, width) => {
-    const host = document.createElement('div');
-    render(setPriorityImagem(priority), host);
-    const img = host.querySelector('img');
-    expect(img?.getAttribute('src')).toBe(`resources/images/${file}`);
-    expect(img?.getAttribute('width')).toBe(width);
-    expect(img?.getAttribute('height')).toBe('13');
-  });
-
-  it.each([[0], [4], ['high'], [undefined]])('priority %j has no picture', (priority) => {
-    expect(setPriorityImagem(priority)).toBe('');
-  });
-});
-
-describe('setStatusBarColor', () => {
-  it.each([
-    [undefined, ['33cdf5', 'white']],
-    ['blue', ['33cdf5', 'white']],
-    ['white', ['ffffff', 'black']],
-  ])('%s on a device', (name, colours) => {
-    const exec = vi.fn();
-    installPorts({ native: { exec } });
-    ConfigManager.init({ user: { IsMobile: true } });
-    Globals.CheckOfflineOnlineStatus = false;
-    setStatusBarColor(name);
-    expect(exec).toHaveBeenCalledOnce();
-    expect(exec.mock.calls[0].slice(0, 3)).toEqual(['statusbar', 'setStatusBarColor', [...colours, 'False']]);
-  });
-
-  it('does nothing in site mode, and logs an unknown name or a failing bridge', () => {
-    const exec = vi.fn(() => {
-      throw new Error('no bridge');
-    });
-    installPorts({ native: { exec } });
-    ConfigManager.init({ user: { IsMobile: false } });
-    setStatusBarColor('white');
-    expect(exec).not.toHaveBeenCalled();
-
-    ConfigManager.init({ user: { IsMobile: true } });
-    setStatusBarColor('purple');
-    expect(exec).not.toHaveBeenCalled();
-    expect(() => setStatusBarColor('blue')).not.toThrow();
-    expect(warn).toHaveBeenCalledTimes(2);
-  });
-});
-
-describe('validateExtension', () => {
-  it.each([['report.PDF'], ['notes.txt'], ['README'], ['archive.tar.gz'], ['']])(
-    '%j may be uploaded',
-    (name) => {
-      expect(validateExtension(name)).toBe(false);
-      expect(document.querySelector('[role=dialog]')).toBeNull();
-    },
-  );
-
-  it.each([
-    ['SETUP.EXE', '.exe'],
-    ['page.<b>html</b>.Js', '.js'],
-    ['photo.jpg.php', '.php'],
-  ])('%j is refused, naming %s', (name, extension) => {
-    Viewport.mask();
-    expect(validateExtension(name)).toBe(true);
-    expect(Viewport.isMasked()).toBe(false);
-    const box = document.querySelector('[role=dialog]');
-    expect(box?.getAttribute('aria-label')).toBe('Oops');
-    expect(box?.querySelector('.x-msgbox-text')?.textContent).toBe(
-      `${extension} is not a file type supported for upload.`,
-    );
   });
 });

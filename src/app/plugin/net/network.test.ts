@@ -14,13 +14,13 @@ import {
   type Verdict,
 } from './network';
 import type { ActorField, AnswerRule, OperationDef } from './operations';
-import { installPorts } from '../common/ports';
-import { Globals, resetGlobals } from '../common/Globals';
-import { ConfigManager } from '../common/ConfigManager';
-import { showAlert } from '../common/showAlert';
-import { Msg, Viewport } from '../../toolkit/Viewport';
-import type { HttpAnswer } from '../../platform/http';
-import { shownMessage as shown } from '../testing/messageBox';
+import { installPorts } from '../../common/ports';
+import { Globals, resetGlobals } from '../../common/Globals';
+import { ConfigManager } from '../../common/ConfigManager';
+import { showAlert } from '../../common/showAlert';
+import { Msg, Viewport } from '../../../toolkit/Viewport';
+import type { HttpAnswer } from '../../../platform/http';
+import { shownMessage as shown } from '../../testing/messageBox';
 
 type Post = (url: string, fields: Record<string, string>) => Promise<HttpAnswer>;
 

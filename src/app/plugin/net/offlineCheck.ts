@@ -1,5 +1,5 @@
-import { Globals } from '../common/Globals';
-import { Msg, Viewport } from '../../toolkit/Viewport';
+import { Globals } from '../../common/Globals';
+import { Msg, Viewport } from '../../../toolkit/Viewport';
 
 export const OFFLINE_TEXT = 'This feature is not available in offline mode.';
 

@@ -1,5 +1,5 @@
-import { Globals } from '../common/Globals';
-import { loadApp, loadedApp, type LoginHandOver } from '../common/appHandle';
+import { Globals } from '../../common/Globals';
+import { loadApp, loadedApp, type LoginHandOver } from '../../common/appHandle';
 import { fillFromRemembered, reportNetworkState } from './credentials';
 import './startForm.css';
 

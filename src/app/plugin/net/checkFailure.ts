@@ -1,6 +1,6 @@
 import { ConfigManager } from '../../common/ConfigManager';
 import { clearAllStores, showLoginForm } from '../../common/navigation';
-import { netWorkConnectionCheck } from '../../plugin/workMode';
+import { netWorkConnectionCheck } from './offlineCheck';
 import { Msg, Viewport } from '../../../toolkit/Viewport';
 
 export const LOGIN_AGAIN_TEXT = 'Please login again.';

@@ -1,20 +1,31 @@
 import { describe, expect, it } from 'vitest';
+import { MemoryFiles } from '../../../platform/filesMemory';
+import { CordovaFiles } from '../../../platform/filesCordova';
+import { cordovaFileFake } from '../../../platform/testing/cordovaFileFake';
+import { installPorts } from '../../common/ports';
 import {
   FileErrorCode,
   type FileStoreEntry,
   type FileStoreError,
   type FilesPort,
-} from '../../platform/files';
-import { DEFAULT_FOLDERS, JsonFileStore, ROOT_FOLDER_NAME, type JsonFileWriter } from './JsonFile';
+} from '../../../platform/files';
+import {
+  DEFAULT_FOLDERS,
+  envelopeText,
+  JsonFile,
+  JsonFileStore,
+  ROOT_FOLDER_NAME,
+  type JsonFileWriter,
+} from './JsonFile';
 
 /** A fresh file store; `refused` acts as a phone that refuses its file system. */
-export type FilesFactory = (options?: { refused?: boolean }) => FilesPort;
+type FilesFactory = (options?: { refused?: boolean }) => FilesPort;
 
 type Outcome<T> = { ok: true; value: T } | { ok: false; error: FileStoreError };
 type Start<T> = (ok: (value: T) => void, fail: (error: FileStoreError) => void) => void;
 
 /** Runs one operation and checks that exactly one of its callbacks ran, exactly once. */
-export async function once<T>(start: Start<T>): Promise<Outcome<T>> {
+async function once<T>(start: Start<T>): Promise<Outcome<T>> {
   const seen: Outcome<T>[] = [];
   await new Promise<void>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('no callback ran')), 1000);
@@ -62,7 +73,7 @@ function names(entries: FileStoreEntry[]): string[] {
 
 const ENVELOPE = '{"Data":[],"RetValLong":0,"RetValString":null,"success":true,"total":0}';
 
-export function describeJsonFile(label: string, make: FilesFactory): void {
+function describeJsonFile(label: string, make: FilesFactory): void {
   describe(`JsonFile over ${label}`, () => {
     async function ready(files: FilesPort = make()): Promise<JsonFileStore> {
       const store = new JsonFileStore(files);
@@ -343,3 +354,51 @@ export function describeJsonFile(label: string, make: FilesFactory): void {
     });
   });
 }
+
+describeJsonFile('memory', (options) => new MemoryFiles(options));
+
+describeJsonFile('the phone file API', (options) => {
+  const fake = cordovaFileFake();
+  fake.refused = options?.refused ?? false;
+  return new CordovaFiles(fake.api);
+});
+
+describe('envelopeText', () => {
+  it('builds the stored list form that parses back to the records', () => {
+    const records = [{ JobId: 1, Name: 'a "quoted" name' }, { JobId: 2 }];
+    const text = envelopeText(records, 0);
+    expect(text.startsWith('{"Data":[{"JobId":1,')).toBe(true);
+    expect(JSON.parse(text)).toEqual({
+      Data: records,
+      RetValLong: 0,
+      RetValString: null,
+      success: true,
+      total: 0,
+    });
+    expect(JSON.parse(envelopeText([])).total).toBe(0);
+    expect(JSON.parse(envelopeText(records)).total).toBe(2);
+  });
+
+  it('always writes a list that parses: records without a JSON form are left out, a bad total is the count', () => {
+    const records: unknown[] = [{ JobId: 1 }, undefined, () => 0, { JobId: 2 }];
+    expect(JSON.parse(envelopeText(records))).toMatchObject({ Data: [{ JobId: 1 }, { JobId: 2 }], total: 2 });
+    expect(JSON.parse(envelopeText([undefined], Number.NaN))).toMatchObject({ Data: [], total: 0 });
+    expect(JSON.parse(envelopeText(records, Number.POSITIVE_INFINITY)).total).toBe(2);
+  });
+});
+
+describe('the app file store', () => {
+  it('uses the installed files adapter', async () => {
+    installPorts({ files: new MemoryFiles() });
+    const outcome = await once<string>((ok, fail) =>
+      JsonFile.writeJsonFileData(
+        'Remember',
+        'Remember.json',
+        '0',
+        () => JsonFile.readJsonFileData('Remember', 'Remember.json', ok, fail),
+        fail,
+      ),
+    );
+    expect(outcome).toEqual({ ok: true, value: '0' });
+  });
+});

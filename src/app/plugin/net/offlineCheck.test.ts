@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { netWorkConnectionCheck } from './workMode';
-import { Globals, resetGlobals } from '../common/Globals';
-import { Msg, Viewport } from '../../toolkit/Viewport';
+import { netWorkConnectionCheck } from './offlineCheck';
+import { Globals, resetGlobals } from '../../common/Globals';
+import { Msg, Viewport } from '../../../toolkit/Viewport';
 
 describe('netWorkConnectionCheck', () => {
   beforeEach(() => {

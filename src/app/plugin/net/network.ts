@@ -1,9 +1,9 @@
-import { Globals } from '../common/Globals';
-import { isRecord, parseRecord } from '../common/helpers';
-import { port } from '../common/ports';
-import { checkFailure } from '../controller/mainmenu/checkFailure';
-import { Msg, Viewport } from '../../toolkit/Viewport';
-import type { HttpAnswer } from '../../platform/http';
+import { Globals } from '../../common/Globals';
+import { isRecord, parseRecord } from '../../common/helpers';
+import { port } from '../../common/ports';
+import { checkFailure } from './checkFailure';
+import { Msg, Viewport } from '../../../toolkit/Viewport';
+import type { HttpAnswer } from '../../../platform/http';
 import {
   operationPath,
   operations,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Globals, resetGlobals } from '../common/Globals';
-import { applySettings } from '../common/Settings';
+import { Globals, resetGlobals } from '../../common/Globals';
+import { applySettings } from '../../common/Settings';
 import {
   answerText,
   installPhone,
@@ -9,11 +9,11 @@ import {
   seal,
   writeFile,
   type Phone,
-} from '../controller/login/testing/phone';
+} from '../../controller/login/testing/phone';
 import { Loginuser, setLoginViewFiller, UserloginRemember, workLoginValue } from './credentials';
-import { clickEventForNetwork } from './networkState';
+import { clickEventForNetwork } from '../net/workMode';
 
-vi.mock('./networkState', () => ({ clickEventForNetwork: vi.fn() }));
+vi.mock('../net/workMode', () => ({ clickEventForNetwork: vi.fn() }));
 
 let phone: Phone;
 

@@ -1,10 +1,10 @@
-import { decrypt, encrypt } from '../../platform/crypto';
-import { Globals } from '../common/Globals';
-import { firstDataRecord, isRecord } from '../common/helpers';
-import { port } from '../common/ports';
-import { NativeService } from './bridges/nativeNames';
-import { JsonFile } from './JsonFile';
-import { clickEventForNetwork } from './networkState';
+import { decrypt, encrypt } from '../../../platform/crypto';
+import { Globals } from '../../common/Globals';
+import { firstDataRecord, isRecord } from '../../common/helpers';
+import { port } from '../../common/ports';
+import { NativeService } from '../bridges/nativeNames';
+import { JsonFile } from '../files/JsonFile';
+import { clickEventForNetwork } from '../net/workMode';
 
 /**
  * The remembered credentials: the phone's credential store, the stored login answer behind it,

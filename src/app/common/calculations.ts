@@ -1,5 +1,5 @@
-import type { Store } from '../../../toolkit/data/Store';
-import { getStore } from '../../../toolkit/data/StoreManager';
+import type { Store } from '../../toolkit/data/Store';
+import { getStore } from '../../toolkit/data/StoreManager';
 
 /** Discount kinds of the price and labour forms: none, an amount, a percent. */
 export type DiscountKind = 'N' | 'A' | 'P';

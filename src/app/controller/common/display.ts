@@ -1,0 +1,68 @@
+import { html, type TemplateResult } from 'lit-html';
+import { ConfigManager } from '../../common/ConfigManager';
+import { statusBar } from '../../plugin/bridges/statusBar';
+import { Msg, Viewport } from '../../../toolkit/Viewport';
+
+const PRIORITY_PICTURES: Record<number, { file: string; width: number; alt: string }> = {
+  1: { file: 'priority-low.png', width: 40, alt: 'Low priority' },
+  2: { file: 'priority-medium.png', width: 54, alt: 'Medium priority' },
+  3: { file: 'priority-high.png', width: 40, alt: 'High priority' },
+};
+
+/** The priority lozenge of a job (1 low, 2 medium, 3 high), or the empty text. */
+export function setPriorityImagem(priority: unknown): TemplateResult | '' {
+  const level = Math.trunc(typeof priority === 'number' ? priority : parseFloat(String(priority)));
+  const picture = PRIORITY_PICTURES[level];
+  if (!picture) return '';
+  return html`<img
+    class="priority-image"
+    src="resources/images/${picture.file}"
+    width=${picture.width}
+    height="13"
+    alt=${picture.alt}
+  />`;
+}
+
+const STATUS_BAR_COLOURS: Record<string, [background: string, text: string]> = {
+  blue: ['33cdf5', 'white'],
+  white: ['ffffff', 'black'],
+};
+
+/** Status bar by name: "blue" on ordinary screens (the default), "white" on full-screen overlays. */
+export function setStatusBarColor(name?: string): void {
+  if (!ConfigManager.has('user.IsMobile')) return;
+  const colours = Object.prototype.hasOwnProperty.call(STATUS_BAR_COLOURS, name || 'blue')
+    ? STATUS_BAR_COLOURS[name || 'blue']
+    : undefined;
+  if (!colours) {
+    console.warn(`Unknown status bar colour: ${String(name)}`);
+    return;
+  }
+  try {
+    statusBar.setStatusBarColor(colours[0], colours[1]);
+  } catch (error) {
+    console.warn('Status bar colour not set', error);
+  }
+}
+
+const BLOCKED_EXTENSIONS = new Set(
+  (
+    'accdb db dbf mdb pdb sql apk app bat cgi com exe gadget jar pif vb wsf asp aspx cer cfm csr css ' +
+    'htm html js jsp php rss xhtml cab cpl cur deskthemepack dll dmp drv icns ico lnk sys c class cpp ' +
+    'cs dtd fla h java lua m pl py sh sln swift vcxproj xcodeproj'
+  )
+    .split(' ')
+    .map((ext) => '.' + ext),
+);
+
+/** True (after telling the worker) when the file's type may not be uploaded. */
+export function validateExtension(fileName: string): boolean {
+  if (typeof fileName !== 'string' || !fileName) return false;
+  const dot = fileName.lastIndexOf('.');
+  // A name without a dot gives its last character, which matches no entry.
+  const extension = (dot === -1 ? fileName.slice(-1) : fileName.slice(dot)).toLowerCase();
+  if (!BLOCKED_EXTENSIONS.has(extension)) return false;
+  Viewport.unmask();
+  Msg.alert('Oops', extension + ' is not a file type supported for upload.');
+  return true;
+}
