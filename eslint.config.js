@@ -1,19 +1,36 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
+import layers from './tools/eslint-zones.js';
 
-const noApp = {
-  regex: '(^|/)(app|devshell|backoffice)(/|$)',
-  message: 'toolkit and platform stand below the app',
-};
-const noShell = {
-  regex: '(^|/)(devshell|backoffice)(/|$)',
-  message: 'the app never imports the simulated phone or the back office',
-};
-const noScreens = {
-  regex: '(^|/)(view|controller)(/|$)',
-  message: 'models and stores import no views or controllers',
-};
+const tests = String.raw`\.test\.ts$`;
+
+// Folder zones: a file in `from` may not import anything in `target`, save what `allow` names.
+const zones = [
+  {
+    from: ['src/toolkit', 'src/platform'],
+    target: ['src/app', 'devshell', 'backoffice'],
+    message: 'toolkit and platform stand below the app',
+  },
+  {
+    from: ['src/app', 'src/main.ts'],
+    except: [tests],
+    target: ['devshell', 'backoffice'],
+    message: 'the app never imports the simulated phone or the back office',
+  },
+  {
+    from: ['src/app/plugin', 'src/app/common', 'src/app/model', 'src/app/store'],
+    target: ['src/app/controller', 'src/app/view'],
+    message: 'plugin scripts, common helpers, models and stores import no views or controllers',
+  },
+  {
+    from: ['backoffice'],
+    except: [tests],
+    target: ['src', 'devshell'],
+    allow: ['src/app/plugin/net/operations', 'src/app/model'],
+    message: 'the back office takes only the operation table and record types from the app',
+  },
+];
 
 export default tseslint.config(
   {
@@ -23,38 +40,19 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { layers },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'error',
+      'layers/zones': ['error', zones],
     },
   },
   {
-    files: ['src/toolkit/**', 'src/platform/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [noApp] }] },
-  },
-  {
-    files: ['src/app/**', 'src/main.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [noShell] }] },
-  },
-  {
-    files: ['src/app/model/**', 'src/app/store/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [noShell, noScreens] }] },
-  },
-  {
-    files: ['backoffice/**'],
-    ignores: ['backoffice/**/*.test.ts'],
+    files: ['**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: '(^|/)(src/(?!app/(plugin/net/operations|model/))|devshell/)',
-              message: 'the back office takes only the operation table and record types from the app',
-            },
-          ],
-        },
-      ],
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
     },
   },
 );

@@ -227,14 +227,8 @@ export class ServerProxy extends Proxy {
     const post = serverTransport;
     if (!post) return failed('no server transport installed');
     if (this.url === '') return failed('no address set');
-    let answer: HttpAnswer;
-    try {
-      answer = await post(this.url, this.buildFields(request));
-    } catch {
-      return failed('transport failed');
-    }
-    const status = typeof answer?.status === 'number' ? answer.status : 0;
-    const text = typeof answer?.text === 'string' ? answer.text : '';
+    // The transport answers every post with a status and a text and never rejects.
+    const { status, text } = await post(this.url, this.buildFields(request));
     const response: ProxyResponse = { status, responseText: text };
     if (status < 200 || status > 299) return failed(`status ${status}`, response);
     const parsed = readAnswer(text, this.rules);

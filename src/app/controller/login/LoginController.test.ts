@@ -24,7 +24,7 @@ import {
   seal,
   writeFile,
   type Phone,
-} from './testing/phone';
+} from '../../testing/phone';
 import { shownMessage as shown } from '../../testing/messageBox';
 
 vi.mock('../../plugin/net/workMode', () => ({

@@ -32,7 +32,7 @@ import {
 } from '../../plugin/start/credentials';
 import { JsonFile } from '../../plugin/files/JsonFile';
 import { laterHooks, loginGlobals, startLoginGlobals } from '../../plugin/start/laterHooks';
-import { failureOf, postOperation } from '../../plugin/net/network';
+import { failureOf, postOperation } from '../../plugin/net/transport';
 import { setInitialStoreHook, synDataWhenUserOnline } from '../../plugin/net/workMode';
 import { hideStartForm, takeStartFormValues } from '../../plugin/start/startForm';
 import { Login } from '../../view/login/Login';

@@ -1,6 +1,6 @@
 import { Globals } from '../../common/Globals';
 import { port } from '../../common/ports';
-import { postOperation } from '../net/network';
+import { postOperation } from '../net/transport';
 import { locationAccuracyRequest } from './locationAccuracy';
 import { EmailComposerAction, NativeService, SETTING_DONE } from './nativeNames';
 

@@ -4,7 +4,7 @@ import { settings } from '../../common/Settings';
 import { port } from '../../common/ports';
 import { Msg, Viewport } from '../../../toolkit/Viewport';
 import { operations } from '../net/operations';
-import { judgeAnswer, postOperation, retValLong } from '../net/network';
+import { judgeAnswer, postOperation, retValLong } from '../net/transport';
 import { bridgeHooks } from './hooks';
 import { GOOGLE_ACTIVE_ANSWER, GoogleSignInAction, NativeService } from './nativeNames';
 

@@ -112,10 +112,16 @@ describe('checkFailure', () => {
       'device online, status 500',
       { mobile: true, appOnline: true, browser: true },
       { status: 500 },
-      null,
+      WRONG,
       false,
     ],
-    ['device online, no status', { mobile: true, appOnline: true, browser: false }, {}, null, false],
+    [
+      'device online, no status, no network',
+      { mobile: true, appOnline: true, browser: false },
+      {},
+      ['Sorry', CONTACT_TEXT],
+      false,
+    ],
     [
       'site, browser offline',
       { mobile: false, appOnline: true, browser: false },

@@ -49,11 +49,9 @@ export function checkFailure(failed?: unknown): void {
     }
     return;
   }
-  if (ConfigManager.get('user.IsMobile') === true) {
-    // clears the mask itself
-    netWorkConnectionCheck();
-    return;
-  }
+  // On a device working offline the offline check clears the mask and says so; working online,
+  // the worker is told as in a browser: a failure that shows nothing looks like a success.
+  if (ConfigManager.get('user.IsMobile') === true && !netWorkConnectionCheck()) return;
   Viewport.unmask();
   if (browserOffline()) Msg.alert('Sorry', CONTACT_TEXT);
   else Msg.alert('Oops', SERVER_WRONG_TEXT);

@@ -2,7 +2,7 @@ import { ServerProxy, setServerTransport } from '../../../toolkit/data/proxies';
 import type { Params } from '../../../toolkit/data/Operation';
 import type { Store } from '../../../toolkit/data/Store';
 import type { Model } from '../../../toolkit/data/Model';
-import { buildFields, operationUrl, postForm, type OperationRef } from './network';
+import { buildFields, operationUrl, postForm, type OperationRef } from './transport';
 
 /** Lets list stores post through the installed HTTP adapter; the adapter is looked up per load. */
 export function installServerTransport(): void {

@@ -1,18 +1,16 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { callCrews, callOperation, type CallHandlers } from './network';
 import {
   buildFields,
-  callCrews,
-  callOperation,
   dataOf,
   encodeFields,
   judgeAnswer,
   retValLong,
   retValString,
   type AnswerEnvelope,
-  type CallHandlers,
   type Verdict,
-} from './network';
+} from './transport';
 import type { ActorField, AnswerRule, OperationDef } from './operations';
 import { installPorts } from '../../common/ports';
 import { Globals, resetGlobals } from '../../common/Globals';

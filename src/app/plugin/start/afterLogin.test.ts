@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Globals, resetGlobals } from '../../common/Globals';
 import { applySettings } from '../../common/Settings';
-import { installPhone, readFileOrNull, type Phone } from '../../controller/login/testing/phone';
+import { installPhone, readFileOrNull, type Phone } from '../../testing/phone';
 import { SaveLoginPwdGetTokenid } from './afterLogin';
 import { resetLaterHooks, setLaterHook } from './laterHooks';
 import { clickEventForNetwork } from '../net/workMode';

@@ -9,7 +9,7 @@ import {
   seal,
   writeFile,
   type Phone,
-} from '../../controller/login/testing/phone';
+} from '../../testing/phone';
 import { Loginuser, setLoginViewFiller, UserloginRemember, workLoginValue } from './credentials';
 import { clickEventForNetwork } from '../net/workMode';
 

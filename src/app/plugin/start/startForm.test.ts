@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppLoader, setLoadedApp } from '../../common/appHandle';
 import { Globals, resetGlobals } from '../../common/Globals';
 import { applySettings } from '../../common/Settings';
-import { installPhone, readFileOrNull, writeFile, type Phone } from '../../controller/login/testing/phone';
+import { installPhone, readFileOrNull, writeFile, type Phone } from '../../testing/phone';
 import { clickEventForNetwork } from '../net/workMode';
 import { clearfield, loginPVWork, renderStartForm, UserloginRemember_CustomIndex } from './startForm';
 

@@ -5,7 +5,7 @@ import { loadApp } from '../../common/appHandle';
 import type { FileStoreEntry } from '../../../platform/files';
 import { JsonFile, ROOT_FOLDER_NAME } from '../files/JsonFile';
 import { NativeService } from '../bridges/nativeNames';
-import { operationPath, operations } from '../net/operations';
+import { postOperation } from '../net/transport';
 import {
   afterAppResumeUpadeteNetworkStatusBasedOnDevice,
   onHandleOfflineFunctionEvent,
@@ -234,13 +234,11 @@ export function exitAppClearTokenID(): void {
     // Interval "0" ends the periodic position reading.
     native.exec(NativeService.getLetLong, 'GetletLongBasedOnTimeInterval', ['True', '0'], ignore, ignore);
     // Not awaited: the exit never waits for the server.
-    const url = Globals.myHost + operationPath(operations.SaveDeviceTokenId);
-    port('http')
-      .postForm(url, { UserId: Globals.UserId, TokenId: 'null', DeviceId: 'null' })
-      .then(
-        () => screen.unmask(),
-        () => screen.unmask(),
-      );
+    void postOperation('SaveDeviceTokenId', {
+      UserId: Globals.UserId,
+      TokenId: 'null',
+      DeviceId: 'null',
+    }).then(() => screen.unmask());
   }
   native.exec(NativeService.networkIdentify, 'showNotificationMessageRemoveView', [], ignore, ignore);
   setTimeout(() => port('device').exitApp(), EXIT_DELAY_MS);

@@ -1,11 +1,11 @@
-import { decrypt, encrypt } from '../../../../platform/crypto';
-import { FakeDevice } from '../../../../platform/deviceFake';
-import { MemoryFiles } from '../../../../platform/filesMemory';
-import type { FormFields, HttpAnswer, HttpPort } from '../../../../platform/http';
-import { RecordingNative } from '../../../../platform/nativeRecording';
-import { Globals } from '../../../common/Globals';
-import { installPorts } from '../../../common/ports';
-import { JsonFile, ROOT_FOLDER_NAME } from '../../../plugin/files/JsonFile';
+import { decrypt, encrypt } from '../../platform/crypto';
+import { FakeDevice } from '../../platform/deviceFake';
+import { MemoryFiles } from '../../platform/filesMemory';
+import type { FormFields, HttpAnswer, HttpPort } from '../../platform/http';
+import { RecordingNative } from '../../platform/nativeRecording';
+import { Globals } from '../common/Globals';
+import { installPorts } from '../common/ports';
+import { JsonFile, ROOT_FOLDER_NAME } from '../plugin/files/JsonFile';
 
 /** A phone for the login tests: credential store, file store, server and device, all in memory. */
 
