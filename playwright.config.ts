@@ -1,16 +1,11 @@
 import { defineConfig } from '@playwright/test';
-import { execSync } from 'node:child_process';
+import { findChromium } from './scripts/ensureChromium.ts';
 
 function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: put it on PATH or set CHROMIUM_PATH');
+  const found = findChromium();
+  if (!found)
+    throw new Error('Chromium not found: run `npm run ensure-chromium`, put it on PATH or set CHROMIUM_PATH');
+  return found;
 }
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 8181);
