@@ -1,4 +1,6 @@
 import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { decrypt, encrypt } from './crypto';
 
@@ -21,7 +23,11 @@ const texts: [string, string][] = [
   ['one block', '0123456789abcdef'],
   ['many blocks', JSON.stringify({ UserId: 42, jobs: Array.from({ length: 40 }, (_, i) => ({ JobId: i })) })],
   ['non-ASCII', 'Zoë – 東京 🚐'],
+  ['a leading byte order mark', '\uFEFF{"UserId":42}'],
 ];
+
+// The shared data folder sits beside the repository, here and on the CI.
+const NAUGHTY = fileURLToPath(new URL('../../../shared/data/naughty-strings/blns.json', import.meta.url));
 
 describe('crypto in the salted format', () => {
   it.each(texts)('openssl decrypts what we encrypt: %s', (_, text) => {
@@ -35,6 +41,17 @@ describe('crypto in the salted format', () => {
     const single = openssl(['-A'], text);
     expect(decrypt(wrapped, PASS)).toBe(text);
     expect(decrypt(single, PASS)).toBe(text);
+  });
+
+  it('gives back every naughty string unchanged, also behind byte order marks', ({ skip }) => {
+    skip(!existsSync(NAUGHTY), `no naughty-strings list at ${NAUGHTY}`);
+    const strings = JSON.parse(readFileSync(NAUGHTY, 'utf8')) as string[];
+    expect(strings.length).toBeGreaterThan(0);
+    for (const text of strings) {
+      for (const variant of [text, '\uFEFF' + text, '\uFEFF\uFEFF' + text]) {
+        expect(decrypt(encrypt(variant, PASS), PASS)).toBe(variant);
+      }
+    }
   });
 
   it('uses a fresh salt each time', () => {

@@ -72,7 +72,8 @@ export function decrypt(base64: string, passPhrase: string): string {
   try {
     const plain = cbc(key, iv).decrypt(data.subarray(header));
     // A wrong key that happens to leave valid padding almost never leaves valid UTF-8.
-    return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+    // A leading byte order mark belongs to the text: the decoder would drop it by default.
+    return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(plain);
   } catch {
     throw new Error('cannot decrypt: wrong pass phrase or damaged text');
   }

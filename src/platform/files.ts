@@ -75,12 +75,32 @@ export interface FilesPort {
   removeRecursively(path: string): Promise<void>;
   /** Reads the file behind a local address that an entry gave. */
   readUrl(url: string): Promise<string>;
+  /**
+   * Removes, anywhere under the root, the temporary files of rewrites that a crash cut short, and
+   * nothing else; a rewrite still running keeps its own. Answers how many were removed. One that
+   * cannot be removed stays for the next sweep; rejects only when the file system is refused.
+   */
+  sweepTemporaryFiles(): Promise<number>;
+}
+
+/**
+ * Temporary files of whole-file rewrites are named ".~part.<n>.<name>". The store refuses that
+ * shape in every path it is given, so a file that bears it can only be a temporary of its own.
+ */
+const TEMPORARY = /^\.~part\.\d+\../;
+
+export function temporaryName(name: string, count: number): string {
+  return `.~part.${count}.${name}`;
+}
+
+export function isTemporaryName(name: string): boolean {
+  return TEMPORARY.test(name);
 }
 
 /** Splits a path into its levels; "." and ".." levels are refused rather than resolved. */
 export function pathSegments(path: string): string[] {
   const parts = path.split('/').filter((part) => part !== '');
-  if (parts.some((part) => part === '.' || part === '..' || part.includes('\\'))) {
+  if (parts.some((part) => part === '.' || part === '..' || part.includes('\\') || isTemporaryName(part))) {
     throw new FileStoreError(FileErrorCode.ENCODING_ERR, `Refused path: ${path}`);
   }
   return parts;

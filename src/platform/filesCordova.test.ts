@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CordovaFiles, cordovaFileApi } from './filesCordova';
 import { FileErrorCode } from './files';
 import { cordovaFileFake } from './testing/cordovaFileFake';
+
+const stored = (path: string): string[] => ['persistent', ...path.split('/')];
 
 async function setUp() {
   const fake = cordovaFileFake();
@@ -26,15 +28,23 @@ describe('CordovaFiles', () => {
     expect(await files.readText(path)).toBe('abc');
   });
 
-  it('removes a folder that holds only the leftovers of a crash', async () => {
-    const { fake, files } = await setUp();
-    await files.folder('.Plenvaro/UpdateFiles/9', true);
-    // the part of a rewrite the app did not live to move into place
-    await fake.backend.makeFile(['persistent', '.Plenvaro', 'UpdateFiles', '9', '.1-acceptJob.json.4.~part']);
-    expect(await fake.backend.names(['persistent', '.Plenvaro', 'UpdateFiles', '9'])).toHaveLength(1);
-    expect(await files.list('.Plenvaro/UpdateFiles/9')).toEqual([]);
-    await files.remove('.Plenvaro/UpdateFiles/9');
-    expect(await files.list('.Plenvaro/UpdateFiles')).toEqual([]);
+  it('leaves the temporaries of rewrites still running to them', async () => {
+    const { fake, files, path } = await setUp();
+    // the rewrites stop once their temporaries exist, until let go
+    let letGo = (): void => undefined;
+    const gate = new Promise<void>((resolve) => (letGo = resolve));
+    const writeAt = fake.backend.writeAt.bind(fake.backend);
+    fake.backend.writeAt = async (...args) => gate.then(() => writeAt(...args));
+    const texts = ['one', 'two', 'three'];
+    const writes = Promise.all(texts.map((text, i) => files.writeText(`${path}.${i}`, text)));
+    await vi.waitFor(async () =>
+      expect(await fake.backend.names(stored('.Plenvaro/activeJob'))).toHaveLength(texts.length),
+    );
+
+    expect(await files.sweepTemporaryFiles()).toBe(0);
+    letGo();
+    await writes;
+    for (const [i, text] of texts.entries()) expect(await files.readText(`${path}.${i}`)).toBe(text);
   });
 
   it('asks for the file system again after a refusal', async () => {
@@ -42,6 +52,7 @@ describe('CordovaFiles', () => {
     const files = new CordovaFiles(fake.api);
     fake.refused = true;
     await expect(files.root()).rejects.toMatchObject({ code: FileErrorCode.SECURITY_ERR });
+    await expect(files.sweepTemporaryFiles()).rejects.toMatchObject({ code: FileErrorCode.SECURITY_ERR });
     fake.refused = false;
     expect((await files.root()).fullPath).toBe('/');
   });

@@ -1,7 +1,9 @@
 import {
   FileErrorCode,
   FileStoreError,
+  isTemporaryName,
   pathSegments,
+  temporaryName,
   toFileStoreError,
   type FileStoreEntry,
   type FilesPort,
@@ -122,9 +124,9 @@ function call<T>(start: (ok: (value: T) => void, fail: CordovaErrorCallback) => 
   });
 }
 
-/** Temporary files of whole-file rewrites; never listed. */
-const PART = /^\..+\.\d+\.~part$/;
 let partCount = 0;
+/** Names of the temporary files of rewrites now running, which a sweep leaves alone. */
+const writing = new Set<string>();
 
 /** The file store over the phone's file API. Whole-file writes go through a moved temporary file. */
 export class CordovaFiles implements FilesPort {
@@ -146,7 +148,7 @@ export class CordovaFiles implements FilesPort {
 
   async list(path: string): Promise<FileStoreEntry[]> {
     const entries = await this.entries(await this.directory(pathSegments(path), false));
-    return entries.filter((entry) => !PART.test(entry.name)).map(toEntry);
+    return entries.filter((entry) => !isTemporaryName(entry.name)).map(toEntry);
   }
 
   async readText(path: string): Promise<string> {
@@ -159,18 +161,12 @@ export class CordovaFiles implements FilesPort {
     if (name === undefined) throw new FileStoreError(FileErrorCode.TYPE_MISMATCH_ERR, 'The root is a folder');
     const folder = await this.directory(segments, false);
     partCount += 1;
-    const part = await call<CordovaFileEntry>((ok, fail) =>
-      folder.getFile(`.${name}.${partCount}.~part`, { create: true }, ok, fail),
-    );
+    const partName = temporaryName(name, partCount);
+    writing.add(partName);
     try {
-      const writer = await call<CordovaFileWriter>((ok, fail) => part.createWriter(ok, fail));
-      // a part left by a crash under the same name is emptied first
-      if (writer.length > 0) await finish(writer, () => writer.truncate(0));
-      await finish(writer, () => writer.write(new Blob([text], { type: 'text/plain' })));
-      await call<CordovaEntry>((ok, fail) => part.moveTo(folder, name, ok, fail));
-    } catch (error) {
-      await call<void>((ok, fail) => part.remove(ok, fail)).catch(() => undefined);
-      throw error;
+      await this.rewrite(folder, partName, name, text);
+    } finally {
+      writing.delete(partName);
     }
   }
 
@@ -180,7 +176,7 @@ export class CordovaFiles implements FilesPort {
       // parts left by a crash do not keep a folder alive
       const dir = entry as CordovaDirectoryEntry;
       const inside = await this.entries(dir);
-      if (inside.length > 0 && inside.every((item) => PART.test(item.name))) {
+      if (inside.length > 0 && inside.every((item) => isTemporaryName(item.name))) {
         for (const item of inside) await call<void>((ok, fail) => item.remove(ok, fail));
       }
     }
@@ -196,6 +192,49 @@ export class CordovaFiles implements FilesPort {
     const entry = await call<CordovaEntry>((ok, fail) => this.api.resolveLocalFileSystemURL(url, ok, fail));
     if (!entry.isFile) throw new FileStoreError(FileErrorCode.TYPE_MISMATCH_ERR, `Not a file: ${url}`);
     return this.read(entry as CordovaFileEntry);
+  }
+
+  async sweepTemporaryFiles(): Promise<number> {
+    return this.sweep((await this.system()).root);
+  }
+
+  /** Writes the text to the temporary file and moves it over the old one. */
+  private async rewrite(
+    folder: CordovaDirectoryEntry,
+    partName: string,
+    name: string,
+    text: string,
+  ): Promise<void> {
+    const part = await call<CordovaFileEntry>((ok, fail) =>
+      folder.getFile(partName, { create: true }, ok, fail),
+    );
+    try {
+      const writer = await call<CordovaFileWriter>((ok, fail) => part.createWriter(ok, fail));
+      // a part left by a crash under the same name is emptied first
+      if (writer.length > 0) await finish(writer, () => writer.truncate(0));
+      await finish(writer, () => writer.write(new Blob([text], { type: 'text/plain' })));
+      await call<CordovaEntry>((ok, fail) => part.moveTo(folder, name, ok, fail));
+    } catch (error) {
+      await call<void>((ok, fail) => part.remove(ok, fail)).catch(() => undefined);
+      throw error;
+    }
+  }
+
+  /** Removes the temporary files in a folder and below; a folder that cannot be read is skipped. */
+  private async sweep(dir: CordovaDirectoryEntry): Promise<number> {
+    let removed = 0;
+    const inside = await this.entries(dir).catch(() => []);
+    for (const entry of inside) {
+      if (entry.isDirectory) removed += await this.sweep(entry as CordovaDirectoryEntry);
+      else if (isTemporaryName(entry.name) && !writing.has(entry.name)) {
+        const gone = await call<void>((ok, fail) => entry.remove(ok, fail)).then(
+          () => true,
+          () => false,
+        );
+        if (gone) removed += 1;
+      }
+    }
+    return removed;
   }
 
   private system(): Promise<CordovaFileSystem> {

@@ -1,14 +1,24 @@
 import {
   FileErrorCode,
   FileStoreError,
+  isTemporaryName,
   makeEntry,
   notFound,
   pathSegments,
+  temporaryName,
   type FileStoreEntry,
   type FilesPort,
 } from './files';
 
 type Node = { kind: 'dir'; children: Map<string, Node> } | { kind: 'file'; text: string };
+type Folder = Extract<Node, { kind: 'dir' }>;
+
+/**
+ * Where a rewrite can die: while writing its temporary file (which then holds part of the text),
+ * once the temporary is whole but not moved, or in a move done as copy and delete (the new text is
+ * in place, the temporary not yet deleted).
+ */
+export type RewriteCrash = 'writing' | 'written' | 'moving';
 
 const BASE = 'memory://localhost/persistent';
 
@@ -19,7 +29,9 @@ export interface MemoryFilesOptions {
 
 /** The file store in memory: unit tests, and anywhere no device file system exists. */
 export class MemoryFiles implements FilesPort {
-  private readonly top: Node = { kind: 'dir', children: new Map() };
+  private readonly top: Folder = { kind: 'dir', children: new Map() };
+  private parts = 0;
+  private crash: RewriteCrash | null = null;
 
   constructor(private readonly options: MemoryFilesOptions = {}) {}
 
@@ -30,7 +42,7 @@ export class MemoryFiles implements FilesPort {
 
   async folder(path: string, create: boolean): Promise<FileStoreEntry> {
     const segments = this.segments(path);
-    let node = this.top;
+    let node: Node = this.top;
     for (const name of segments) {
       if (node.kind !== 'dir') throw mismatch(path);
       let next = node.children.get(name);
@@ -60,9 +72,9 @@ export class MemoryFiles implements FilesPort {
     const segments = this.segments(path);
     const node = this.find(segments, path);
     if (node.kind !== 'dir') throw mismatch(path);
-    return [...node.children].map(([name, child]) =>
-      makeEntry(BASE, [...segments, name], child.kind === 'dir'),
-    );
+    return [...node.children]
+      .filter(([name]) => !isTemporaryName(name))
+      .map(([name, child]) => makeEntry(BASE, [...segments, name], child.kind === 'dir'));
   }
 
   async readText(path: string): Promise<string> {
@@ -71,17 +83,34 @@ export class MemoryFiles implements FilesPort {
     return node.text;
   }
 
+  /** The next rewrite stops where a crash at `stage` would leave it, and rejects with ABORT_ERR. */
+  crashNextRewrite(stage: RewriteCrash): void {
+    this.crash = stage;
+  }
+
   async writeText(path: string, text: string): Promise<void> {
     const { parent, name } = this.parentOf(path);
     if (parent.children.get(name)?.kind === 'dir') throw mismatch(path);
+    this.parts += 1;
+    const part = temporaryName(name, this.parts);
+    const crash = this.crash;
+    this.crash = null;
+    parent.children.set(part, {
+      kind: 'file',
+      text: crash === 'writing' ? text.slice(0, text.length >> 1) : text,
+    });
+    if (crash === 'moving') parent.children.set(name, { kind: 'file', text });
+    if (crash) throw new FileStoreError(FileErrorCode.ABORT_ERR, `Crashed while rewriting: ${path}`);
     parent.children.set(name, { kind: 'file', text });
+    parent.children.delete(part);
   }
 
   async remove(path: string): Promise<void> {
     const { parent, name } = this.parentOf(path);
     const node = parent.children.get(name);
     if (!node) throw notFound(path);
-    if (node.kind === 'dir' && node.children.size > 0) {
+    // temporaries left by a crash do not keep a folder alive
+    if (node.kind === 'dir' && [...node.children.keys()].some((child) => !isTemporaryName(child))) {
       throw new FileStoreError(FileErrorCode.INVALID_MODIFICATION_ERR, `Folder not empty: ${path}`);
     }
     parent.children.delete(name);
@@ -101,6 +130,19 @@ export class MemoryFiles implements FilesPort {
     return this.readText(decodeURIComponent(url.slice(BASE.length)));
   }
 
+  async sweepTemporaryFiles(): Promise<number> {
+    this.check();
+    const sweep = (folder: Folder): number => {
+      let removed = 0;
+      for (const [name, child] of folder.children) {
+        if (child.kind === 'dir') removed += sweep(child);
+        else if (isTemporaryName(name)) removed += Number(folder.children.delete(name));
+      }
+      return removed;
+    };
+    return sweep(this.top);
+  }
+
   private check(): void {
     if (this.options.refused) throw new FileStoreError(FileErrorCode.SECURITY_ERR, 'File system refused');
   }
@@ -111,9 +153,9 @@ export class MemoryFiles implements FilesPort {
   }
 
   private find(segments: string[], path: string): Node {
-    let node = this.top;
+    let node: Node = this.top;
     for (const name of segments) {
-      const next = node.kind === 'dir' ? node.children.get(name) : undefined;
+      const next: Node | undefined = node.kind === 'dir' ? node.children.get(name) : undefined;
       if (!next) throw notFound(path);
       node = next;
     }
@@ -121,7 +163,7 @@ export class MemoryFiles implements FilesPort {
   }
 
   private parentOf(path: string): {
-    parent: Extract<Node, { kind: 'dir' }>;
+    parent: Folder;
     name: string;
     segments: string[];
   } {

@@ -22,6 +22,8 @@ export interface AppSettings {
   googleWebClientId: string;
   tileUrl: string;
   routingUrl: string;
+  /** Time limit of each server call in milliseconds; after it the call counts as no answer. */
+  requestTimeoutMs: number;
 }
 
 export const defaultSettings: Readonly<AppSettings> = Object.freeze({
@@ -37,15 +39,21 @@ export const defaultSettings: Readonly<AppSettings> = Object.freeze({
   googleWebClientId: '',
   tileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
   routingUrl: '',
+  requestTimeoutMs: 30000,
 });
 
-/** Takes only known keys with text values from the override record; anything else is ignored. */
+/**
+ * Takes only known keys from the override record, text values for the texts and a positive number
+ * for the time limit; anything else is ignored.
+ */
 export function readSettings(overrides: unknown): AppSettings {
   const result: AppSettings = { ...defaultSettings };
   if (overrides && typeof overrides === 'object') {
     for (const key of Object.keys(defaultSettings) as (keyof AppSettings)[]) {
       const value = (overrides as Record<string, unknown>)[key];
-      if (typeof value === 'string') result[key] = value;
+      if (key === 'requestTimeoutMs') {
+        if (typeof value === 'number' && Number.isFinite(value) && value > 0) result[key] = value;
+      } else if (typeof value === 'string') result[key] = value;
     }
   }
   result.myHost = result.myHost.replace(/\/+$/, '');
