@@ -208,3 +208,20 @@ describe('application', () => {
     made.push(...app.getControllers());
   });
 });
+
+describe('what a controller installs', () => {
+  it('destroy removes it, newest first, even when one remover throws', () => {
+    const order: string[] = [];
+    const ctrl = new Controller();
+    ctrl.own(() => order.push('hook'));
+    ctrl.own(() => {
+      throw new Error('gone already');
+    });
+    ctrl.own(() => order.push('listener'));
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    ctrl.destroy();
+    ctrl.destroy();
+    spy.mockRestore();
+    expect(order).toEqual(['listener', 'hook']);
+  });
+});

@@ -47,6 +47,7 @@ export class Controller {
   refs: Record<string, string> = {};
   control: Record<string, Record<string, Handler>> = {};
   private application: Application | undefined;
+  private readonly removers: (() => void)[] = [];
 
   constructor(application?: Application) {
     this.application = application;
@@ -80,9 +81,25 @@ export class Controller {
   /** Run by the application after every init, before the application's launch. */
   launch(): void {}
 
-  /** Ends the bindings. */
+  /**
+   * Keeps the remover of a listener, hook or timer this controller installed outside its
+   * bindings; `destroy()` runs it. Answers the remover, to call earlier when done.
+   */
+  own(remover: () => void): () => void {
+    this.removers.push(remover);
+    return remover;
+  }
+
+  /** Ends the bindings and removes what the controller installed, newest first. */
   destroy(): void {
     liveControllers.delete(this);
+    for (const remove of this.removers.splice(0).reverse()) {
+      try {
+        remove();
+      } catch (error) {
+        console.error('removing a controller hook failed', error);
+      }
+    }
   }
 
   /**

@@ -57,7 +57,8 @@ describe('ConfigManager', () => {
     source.user.IsMobile = false;
     expect(ConfigManager.get('old')).toBeUndefined();
     expect(ConfigManager.get('user')).toEqual({ IsMobile: true, when: '2026-01-02T00:00:00.000Z' });
-    expect(ConfigManager.init(undefined).get('user')).toBeUndefined();
+    // The user record is the session's: after an empty init it is an empty record.
+    expect(ConfigManager.init(undefined).get('user')).toEqual({});
   });
 
   it('keeps dotted writes away from the prototype', () => {

@@ -1,5 +1,6 @@
 import { getStore } from '../../toolkit/data/StoreManager';
 import { isRecord } from './helpers';
+import { replaceUserSettings, session } from './session';
 
 type Tree = Record<string, unknown>;
 type Reader = (root: Tree) => unknown;
@@ -23,13 +24,29 @@ function checkKey(key: unknown): asserts key is string {
 /** The settings singleton: one tree of plain JSON values, addressed by dotted keys. */
 class ConfigManagerImpl {
   private tree: Tree = {};
+
+  constructor() {
+    this.init({});
+  }
   // The run-mode key is read in hundreds of places, so each path is split once.
   private readonly readers = new Map<string, Reader>();
 
-  /** Replaces every setting with a JSON copy of the given record. */
+  /**
+   * Replaces every setting with a JSON copy of the given record. The `user` record is the
+   * session's: it is kept there, and read and changed there through this tree.
+   */
   init(settings: unknown): this {
     const copied: unknown = settings === undefined ? {} : copy(settings);
-    this.tree = isRecord(copied) ? copied : {};
+    const tree: Tree = isRecord(copied) ? copied : {};
+    replaceUserSettings(tree.user);
+    delete tree.user;
+    Object.defineProperty(tree, 'user', {
+      get: () => session.user,
+      set: (user: unknown) => replaceUserSettings(user),
+      enumerable: true,
+      configurable: false,
+    });
+    this.tree = tree;
     return this;
   }
 
@@ -43,6 +60,10 @@ class ConfigManagerImpl {
   set(key: string, value: unknown): this {
     checkKey(key);
     const parts = key.split('.');
+    if (parts.length === 1 && parts[0] === 'user') {
+      replaceUserSettings(value);
+      return this;
+    }
     let node = this.tree;
     for (const part of parts.slice(0, -1)) {
       let child = own(node, part);

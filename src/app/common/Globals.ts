@@ -1,19 +1,17 @@
 import { settings } from './Settings';
+import { resetSession, session } from './session';
 
 /**
- * The logged-in state that every module shares. One typed record instead of loose window globals;
- * only the page functions the native side calls by fixed name are put on `window`.
+ * The app's shared state by the names every module uses. One typed record instead of loose window
+ * globals; only the page functions the native side calls by fixed name are put on `window`. The
+ * worker's own values are read from (and written to) the session, where they are held once.
  */
-export interface GlobalState {
+export interface GlobalState extends WorkerGlobals {
   myHost: string;
   LoginuserKey: string;
   refreshComplete: number;
-  CurrentAssignedVehicleName: string;
   CheckOfflineOnlineStatus: boolean;
   DeviceOfflineOnlineStatus: boolean;
-  UserId: string;
-  UserInfoId: string;
-  TenantName: string;
   onlineStatusHandle: string;
   handleAppResumeStatus: string;
   onResumeAppCheckVehicle: boolean;
@@ -25,22 +23,29 @@ export interface GlobalState {
   getDetailsOfDropbboxBack: string;
   oldCordLat: string;
   oldCordLong: string;
+}
+
+/** The worker's values, kept by the session. */
+export interface WorkerGlobals {
+  UserId: string;
+  UserInfoId: string;
+  TenantName: string;
+  HasKestrinIntegration: boolean;
+  PromptAssignVehicle: boolean;
+  resumePromptAssignVehicle: boolean;
+  CurrentAssignedVehicleName: string;
   /** The open job, task, client or quote record; the list record's own data, not a copy. */
   recrd: Record<string, unknown> | null;
 }
 
-function defaults(): GlobalState {
+function defaults(): Omit<GlobalState, keyof WorkerGlobals> {
   const s = settings();
   return {
     myHost: s.myHost,
     LoginuserKey: s.LoginuserKey,
     refreshComplete: 1,
-    CurrentAssignedVehicleName: '',
     CheckOfflineOnlineStatus: true,
     DeviceOfflineOnlineStatus: true,
-    UserId: '',
-    UserInfoId: '',
-    TenantName: '',
     onlineStatusHandle: '',
     handleAppResumeStatus: '',
     onResumeAppCheckVehicle: true,
@@ -52,13 +57,58 @@ function defaults(): GlobalState {
     getDetailsOfDropbboxBack: 'Details',
     oldCordLat: '',
     oldCordLong: '',
-    recrd: null,
   };
 }
 
-export const Globals: GlobalState = defaults();
+const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
-/** Back to the start-page defaults, taking the current settings (start-up and tests). */
+function userText(key: 'UserId' | 'UserInfoId' | 'TenantName'): PropertyDescriptor {
+  return {
+    enumerable: true,
+    get: () => text(session.user[key]),
+    set: (value: string) => {
+      session.user[key] = value;
+    },
+  };
+}
+
+function userFlag(
+  key: 'HasKestrinIntegration' | 'PromptAssignVehicle' | 'resumePromptAssignVehicle',
+): PropertyDescriptor {
+  return {
+    enumerable: true,
+    get: () => session.user[key] === true,
+    set: (value: boolean) => {
+      session.user[key] = value;
+    },
+  };
+}
+
+export const Globals = Object.defineProperties(defaults(), {
+  UserId: userText('UserId'),
+  UserInfoId: userText('UserInfoId'),
+  TenantName: userText('TenantName'),
+  HasKestrinIntegration: userFlag('HasKestrinIntegration'),
+  PromptAssignVehicle: userFlag('PromptAssignVehicle'),
+  resumePromptAssignVehicle: userFlag('resumePromptAssignVehicle'),
+  CurrentAssignedVehicleName: {
+    enumerable: true,
+    get: () => session.CurrentAssignedVehicleName,
+    set: (value: string) => {
+      session.CurrentAssignedVehicleName = value;
+    },
+  },
+  recrd: {
+    enumerable: true,
+    get: () => session.recrd,
+    set: (value: Record<string, unknown> | null) => {
+      session.recrd = value;
+    },
+  },
+}) as GlobalState;
+
+/** Back to the start-page defaults, taking the current settings, with nobody logged in (start-up and tests). */
 export function resetGlobals(): void {
   Object.assign(Globals, defaults());
+  resetSession();
 }

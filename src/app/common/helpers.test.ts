@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { devicePlatform, firstDataRecord, parseRecord, quietly, textOf } from './helpers';
+import { devicePlatform, firstDataRecord, parseRecord, textOf } from './helpers';
 import { installPorts } from './ports';
 import { FakeDevice } from '../../platform/deviceFake';
 
@@ -29,14 +29,6 @@ describe('readers of outside values', () => {
 
   it('textOf shows nothing as the empty text and keeps falsy values', () => {
     expect([null, undefined, 0, false, '', 'x'].map(textOf)).toEqual(['', '', '0', 'false', '', 'x']);
-  });
-
-  it('quietly swallows a failing step', () => {
-    expect(() =>
-      quietly(() => {
-        throw new Error('other feature');
-      }),
-    ).not.toThrow();
   });
 
   it('devicePlatform answers the adapter, or the empty text when it throws', () => {

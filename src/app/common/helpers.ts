@@ -33,15 +33,6 @@ export function textOf(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
-/** Runs a step that belongs to another feature: its fault must not break the caller's work. */
-export function quietly(step: () => void): void {
-  try {
-    step();
-  } catch {
-    // ignored on purpose
-  }
-}
-
 /** The device's system name, or the empty text where no device adapter is installed. */
 export function devicePlatform(): string {
   try {

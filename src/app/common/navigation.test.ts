@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { clearAllStores, setStoreClearer, showLoginForm } from './navigation';
+import { clearAllStores, setLoginFormShower, showLoginForm } from './navigation';
 import { Store } from '../../toolkit/data/Store';
 import { clearStoreRegistry } from '../../toolkit/data/StoreManager';
 
 describe('navigation hooks', () => {
   afterEach(() => {
-    setStoreClearer(null);
     clearStoreRegistry();
   });
 
@@ -21,16 +20,13 @@ describe('navigation hooks', () => {
     expect(b.getCount()).toBe(0);
   });
 
-  it('runs the installed clearer in place of the default', () => {
-    const a = new Store({ storeId: 'A', data: [{ id: 1 }] });
-    const clearer = vi.fn();
-    setStoreClearer(clearer);
-    clearAllStores();
-    expect(clearer).toHaveBeenCalledOnce();
-    expect(a.getCount()).toBe(1);
-  });
-
-  it('shows nothing before a login form is installed', () => {
+  it('shows nothing before a login form is installed, and nothing once its remover ran', () => {
     expect(() => showLoginForm()).not.toThrow();
+    const shower = vi.fn();
+    const remove = setLoginFormShower(shower);
+    showLoginForm();
+    remove();
+    showLoginForm();
+    expect(shower).toHaveBeenCalledOnce();
   });
 });

@@ -1,37 +1,27 @@
 import { allStores } from '../../toolkit/data/StoreManager';
+import { hookSet } from './hooks';
+import { defineSessionState } from './session';
 
 /**
- * Hooks between the failure handler and screens built later: the login form and the emptying of
- * the worker's data are installed by their own features at start.
+ * Between the failure handler and the screens built later: the login form is installed by its own
+ * feature at start; emptying the worker's in-memory data is a piece of his session.
  */
-type Hook = () => void;
+const screens = hookSet<{ showLoginForm(): void }>({ showLoginForm: () => undefined });
 
-let loginFormShower: Hook | null = null;
-let storeClearer: Hook | null = null;
-
-/** Installs what makes the login form the visible screen; null removes it. */
-export function setLoginFormShower(fn: Hook | null): void {
-  loginFormShower = fn;
+/** Installs what makes the login form the visible screen; answers its remover. */
+export function setLoginFormShower(fn: () => void): () => void {
+  return screens.install('showLoginForm', fn);
 }
 
 export function showLoginForm(): void {
-  loginFormShower?.();
-}
-
-/** Installs the full emptying of the worker's data; null goes back to the default. */
-export function setStoreClearer(fn: Hook | null): void {
-  storeClearer = fn;
+  screens.steps.showLoginForm();
 }
 
 /**
- * Empties the worker's in-memory data. Until the logout feature installs its own clearer, every
- * registered store is emptied; one store failing does not keep the others filled.
+ * Empties every registered store; one store failing does not keep the others filled. A store
+ * emptied here may still have a load on its way: its answer belongs to the ended session.
  */
 export function clearAllStores(): void {
-  if (storeClearer) {
-    storeClearer();
-    return;
-  }
   let firstError: unknown = null;
   for (const store of allStores()) {
     try {
@@ -42,3 +32,6 @@ export function clearAllStores(): void {
   }
   if (firstError !== null) throw firstError;
 }
+
+// The lists in memory are the worker's: gone at logout and at a 401 (the stored copies stay).
+defineSessionState('stores', ['logout', 'unauthorized', 'otherWorker'], clearAllStores);

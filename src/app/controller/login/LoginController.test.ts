@@ -6,7 +6,8 @@ import { Globals, resetGlobals } from '../../common/Globals';
 import { showLoginForm } from '../../common/navigation';
 import { applySettings } from '../../common/Settings';
 import { ApplicationFeaturesManager } from '../../common/ApplicationFeaturesManager';
-import { resetLaterHooks, setLaterHook } from '../../plugin/start/laterHooks';
+import { resetAllHooks } from '../../common/hooks';
+import { setLaterHook } from '../../plugin/start/laterHooks';
 import { clickEventForNetwork, synDataWhenUserOnline } from '../../plugin/net/workMode';
 import {
   LOGIN_FAILED_TEXT,
@@ -27,10 +28,12 @@ import {
 } from '../../testing/phone';
 import { shownMessage as shown } from '../../testing/messageBox';
 
+const removeInitialStore = vi.hoisted(() => vi.fn());
+
 vi.mock('../../plugin/net/workMode', () => ({
   clickEventForNetwork: vi.fn(),
   synDataWhenUserOnline: vi.fn(),
-  setInitialStoreHook: vi.fn(),
+  setInitialStoreHook: vi.fn(() => removeInitialStore),
 }));
 
 const LOCKED_TEXT =
@@ -39,6 +42,11 @@ const LOCKED_TEXT =
 const QUEUE = ['UpdateFiles/55', '1700000000000-AddJobNotes.json'] as const;
 
 const demo = loginRecord(101, 'demo', 'demo');
+
+function withoutPassword(userId: number, login: string): Record<string, unknown> {
+  const { Password: _password, ...rest } = loginRecord(userId, login, '');
+  return rest;
+}
 const lead = loginRecord(102, 'lead', 'lead');
 
 let phone: Phone;
@@ -95,10 +103,20 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  resetLaterHooks();
+  resetAllHooks();
   ctrl.destroy();
   vi.restoreAllMocks();
   vi.useRealTimers();
+});
+
+describe('the controller', () => {
+  it('takes its hooks with it when destroyed', () => {
+    removeInitialStore.mockClear();
+    ctrl.destroy();
+    expect(removeInitialStore).toHaveBeenCalledOnce();
+    ctrl = new LoginController();
+    ctrl.init();
+  });
 });
 
 describe('the road a login takes', () => {
@@ -219,7 +237,11 @@ describe('what a login leaves behind', () => {
     await login('demo', 'pass-7741', 1);
     const stored = await readFileOrNull(phone.files, 'login', 'CheckUser.json');
     expect(stored).not.toBe(text);
-    expect(open(stored ?? '')).toBe(text);
+    // Kept without the password: the later logins take the typed one.
+    expect(JSON.parse(open(stored ?? ''))).toEqual({
+      ...JSON.parse(text),
+      Data: [withoutPassword(101, 'demo')],
+    });
     expect(await readFileOrNull(phone.files, 'Remember', 'Remember.json')).toBe('1');
     expect(phone.storedPair()?.map(open)).toEqual(['demo', 'pass-7741']);
     expect(Globals.RmloginFlag).toBe('');
@@ -289,7 +311,9 @@ describe("another worker's offline store", () => {
     answer(answerText(lead));
     await login('lead', 'lead');
     expect(await readFileOrNull(phone.files, ...QUEUE)).toBe('{"JobId":55}');
-    expect(open((await readFileOrNull(phone.files, 'login', 'CheckUser.json')) ?? '')).toBe(answerText(lead));
+    expect(
+      JSON.parse(open((await readFileOrNull(phone.files, 'login', 'CheckUser.json')) ?? '')).Data,
+    ).toEqual([withoutPassword(102, 'lead')]);
   });
 });
 

@@ -6,7 +6,9 @@ import type { FileStoreEntry } from '../../../platform/files';
 import { ApplicationFeaturesManager } from '../../common/ApplicationFeaturesManager';
 import { ConfigManager } from '../../common/ConfigManager';
 import { Globals } from '../../common/Globals';
-import { devicePlatform, firstDataRecord, quietly, textOf } from '../../common/helpers';
+import { devicePlatform, textOf } from '../../common/helpers';
+import { quietly } from '../../common/faults';
+import { beginSession, type UserSettings } from '../../common/session';
 import { setLoginFormShower } from '../../common/navigation';
 import { port } from '../../common/ports';
 import { isMobileAddress } from '../../common/runMode';
@@ -15,23 +17,26 @@ import { Utility } from '../../common/Utility';
 import { WebAnalyticsManager } from '../../common/WebAnalyticsManager';
 import type { LoginHandOver } from '../../common/appHandle';
 import { User, type LoginRecord } from '../../model/login/User';
+import { decodeLoginAnswer } from '../../model/login/loginAnswer';
 import { SaveLoginPwdGetTokenid } from '../../plugin/start/afterLogin';
 import { statusBar } from '../../plugin/bridges/statusBar';
 import {
   cryptoEncrypt as encryptText,
-  LOGIN_FOLDER,
   Loginuser,
-  openStoredAnswer,
-  readStoredAnswer,
   readWorkLogin,
   rememberSiteLogin,
   setLoginViewFiller,
-  STORED_ANSWER_FILE,
   UserloginRemember,
   workLoginValue,
 } from '../../plugin/start/credentials';
+import {
+  readStoredAnswer,
+  readStoredAnswerAt,
+  storedAnswerEntry,
+  writeStoredAnswer,
+} from '../../plugin/start/storedAnswer';
 import { JsonFile } from '../../plugin/files/JsonFile';
-import { laterHooks, loginGlobals, startLoginGlobals } from '../../plugin/start/laterHooks';
+import { laterHooks } from '../../plugin/start/laterHooks';
 import { failureOf, postOperation } from '../../plugin/net/transport';
 import { setInitialStoreHook, synDataWhenUserOnline } from '../../plugin/net/workMode';
 import { hideStartForm, takeStartFormValues } from '../../plugin/start/startForm';
@@ -46,34 +51,6 @@ export const UNSUPPORTED_TEXT =
   'We no longer support this version of app. Please download the latest version for better experience.';
 export const WRONG_STORED_TEXT = 'That was the wrong username or password, please try again.';
 export const SUPPORT_LINK_TEXT = 'PV DIZA Customer Support';
-
-/** How the server judged a login. */
-export type LoginVerdict =
-  | { kind: 'refused' }
-  | { kind: 'locked' }
-  | { kind: 'unsupported' }
-  | { kind: 'accepted'; record: LoginRecord };
-
-function userIdOf(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && /^\d+$/.test(value.trim())) return Number(value);
-  return Number.NaN;
-}
-
-/**
- * Reads the login answer. Anything that is not an answer with a user record (an empty text, text
- * that is not JSON, an empty `Data`) is a refusal. A record must say it is not locked.
- */
-export function judgeLoginAnswer(text: string): LoginVerdict {
-  const raw = typeof text === 'string' ? firstDataRecord(text) : null;
-  if (!raw) return { kind: 'refused' };
-  const id = userIdOf(raw.User_Id);
-  if (!Number.isInteger(id) || id <= 0 || raw.Locked !== false) {
-    return raw.Locked === true ? { kind: 'locked' } : { kind: 'refused' };
-  }
-  if (id <= 5) return { kind: 'unsupported' };
-  return { kind: 'accepted', record: { ...raw, User_Id: id, Locked: false } };
-}
 
 /** The locked-account text, its support address as a real mail link. */
 export function lockedMessage(): (string | Node)[] {
@@ -96,6 +73,11 @@ interface AcceptedAnswer {
   record: LoginRecord;
 }
 
+interface TypedPair {
+  username: string;
+  password: string;
+}
+
 /**
  * The login: both login forms end in `homeScreen`, which takes the online, the repeat or the
  * offline road, sets the worker's state, and shows the main panel.
@@ -116,19 +98,21 @@ export class LoginController extends Controller {
   };
 
   private loginRunning = false;
+  /** What the worker typed for the login under way: the stored answer holds no password. */
+  private typed: TypedPair | null = null;
+  /** The user name the credential store remembered at this login, if any. */
+  private rememberedName: string | null = null;
 
   override init(): void {
-    setLoginFormShower(() => {
-      this.showLoginView();
-    });
-    setInitialStoreHook(() => this.initialStore());
-    setLoginViewFiller((username, password) => this.getLoginView()?.setCredentials(username, password));
-  }
-
-  override destroy(): void {
-    setLoginFormShower(null);
-    setLoginViewFiller(null);
-    super.destroy();
+    this.own(
+      setLoginFormShower(() => {
+        this.showLoginView();
+      }),
+    );
+    this.own(setInitialStoreHook(() => this.initialStore()));
+    this.own(
+      setLoginViewFiller((username, password) => this.getLoginView()?.setCredentials(username, password)),
+    );
   }
 
   /* ----- screens ----- */
@@ -208,7 +192,10 @@ export class LoginController extends Controller {
     return encryptText(plain);
   }
 
-  /** The plain text, or the input itself when it does not decrypt (an entry stored unencrypted). */
+  /**
+   * The plain text, or the input itself when it does not decrypt (the controller's rule, so an
+   * entry stored unencrypted is still read). The stored login answer never goes through it.
+   */
   cryptoDecrypt(cipher: string): string {
     try {
       return decrypt(cipher, Globals.LoginuserKey);
@@ -296,6 +283,8 @@ export class LoginController extends Controller {
       Msg.alert('Oops', linesOf(errors.map((e) => e.message)));
       return;
     }
+    this.typed = { username, password };
+    this.rememberedName = null;
     if (!this.isMobile()) {
       await this.loginFunction(username, password);
       return;
@@ -307,6 +296,7 @@ export class LoginController extends Controller {
         () => resolve(null),
       ),
     );
+    this.rememberedName = remembered ? remembered[0] : null;
     if (remembered && remembered[0] === username && remembered[1] === password) {
       await this.secondTimeLoginFunction(username, password);
       return;
@@ -332,7 +322,7 @@ export class LoginController extends Controller {
       checkFailure(failure);
       return null;
     }
-    const verdict = judgeLoginAnswer(http.text);
+    const verdict = decodeLoginAnswer(http.text);
     switch (verdict.kind) {
       case 'accepted':
         return { text: http.text, record: verdict.record };
@@ -354,11 +344,18 @@ export class LoginController extends Controller {
   /**
    * Keeps the accepted answer for the repeat and offline logins. When the device's store belongs
    * to another worker, that store (lists, stored answer, unsent queue) goes first; the same worker
-   * keeps his, whatever his password became. Answers whether the answer was written.
+   * keeps his, whatever his password became. The stored answer's word alone deletes nothing: the
+   * credential store must name the same previous worker. Answers whether the answer was written.
    */
   private async storeAnswer(answer: AcceptedAnswer): Promise<boolean> {
     const stored = await readStoredAnswer();
-    if (stored && userIdOf(stored.record.User_Id) !== answer.record.User_Id) {
+    const previous = stored.kind === 'accepted' ? stored.record : null;
+    if (
+      previous &&
+      this.rememberedName !== null &&
+      previous.Login_Id === this.rememberedName &&
+      previous.User_Id !== answer.record.User_Id
+    ) {
       await new Promise<void>((resolve) =>
         JsonFile.deleteFolder(
           'All',
@@ -367,25 +364,7 @@ export class LoginController extends Controller {
         ),
       );
     }
-    const cipher = this.cryptoEncrypt(answer.text);
-    if (cipher === '') return false;
-    try {
-      await JsonFile.writeText(LOGIN_FOLDER, STORED_ANSWER_FILE, cipher);
-      return true;
-    } catch {
-      return false;
-    }
-  }
-
-  private storedAnswerEntry(): Promise<FileStoreEntry | null> {
-    return new Promise((resolve) =>
-      JsonFile.readFile(
-        LOGIN_FOLDER,
-        STORED_ANSWER_FILE,
-        (entry) => resolve(entry),
-        () => resolve(null),
-      ),
-    );
+    return writeStoredAnswer(answer.text);
   }
 
   /** Android reads the stored answer by its local address; the other systems through the file store. */
@@ -393,42 +372,40 @@ export class LoginController extends Controller {
     return devicePlatform() === 'Android' ? entry.nativeURL : undefined;
   }
 
-  /** Sets the worker's state from an accepted user record. */
+  /** A stored answer counts for the typed user name only. */
+  private storedFitsTyped(record: LoginRecord): boolean {
+    return this.typed !== null && record.Login_Id === this.typed.username;
+  }
+
+  /** Starts the worker's session from an accepted user record. */
   private applyLogin(record: LoginRecord, mobile: boolean): void {
-    const userId = textOf(record.User_Id);
-    Globals.UserId = userId;
-    Globals.UserInfoId = textOf(record.Full_Name);
-    Globals.TenantName = textOf(record.TenantName);
-    Globals.CurrentAssignedVehicleName = '';
     const prompt = record.PromptAssignVehicle === true;
-    startLoginGlobals(record.HasKestrinIntegration === true, prompt);
+    const user: UserSettings = {
+      UserId: textOf(record.User_Id),
+      UserInfoId: textOf(record.Full_Name),
+      TenantName: textOf(record.TenantName),
+      HasKestrinIntegration: record.HasKestrinIntegration === true,
+      PromptAssignVehicle: prompt,
+      resumePromptAssignVehicle: prompt,
+      CrewId: record.CrewId ?? null,
+      IsCrew: record.IsLeader === true,
+      IsMobile: mobile,
+      FromPage: '',
+    };
+    beginSession(user);
     ApplicationFeaturesManager.init(record.ApplicationFeatures ?? []);
-    ConfigManager.init({
-      user: {
-        UserId: userId,
-        UserInfoId: Globals.UserInfoId,
-        TenantName: Globals.TenantName,
-        HasKestrinIntegration: loginGlobals.HasKestrinIntegration,
-        PromptAssignVehicle: prompt,
-        resumePromptAssignVehicle: prompt,
-        CrewId: record.CrewId ?? null,
-        IsCrew: record.IsLeader === true,
-        IsMobile: mobile,
-        FromPage: '',
-      },
-      key: Globals.TenantName,
-    });
+    ConfigManager.init({ user, key: user.TenantName });
   }
 
   private showAfterLogin(mobile: boolean): void {
     this.getLoginView()?.setCredentials('', '');
-    this.showMainPanel().setWorkerName(Globals.UserInfoId);
-    if (mobile) quietly(() => statusBar.setStatusBarColor('33CDF5', 'white'));
+    this.showMainPanel().setWorkerName();
+    if (mobile) quietly('status bar after login', () => statusBar.setStatusBarColor('33CDF5', 'white'));
     // Another feature's toolbar: a fault there must not keep the reference data from loading.
-    quietly(() => {
+    quietly('vehicle toolbar after login', () => {
       const bar = laterHooks.getAssignVehicleToolBar();
       if (!bar) return;
-      if (loginGlobals.HasKestrinIntegration) bar.show();
+      if (Globals.HasKestrinIntegration) bar.show();
       else bar.hide();
     });
   }
@@ -440,17 +417,17 @@ export class LoginController extends Controller {
     const mobile = this.isMobile();
     if (mobile) await this.storeAnswer(answer);
     this.applyLogin(answer.record, mobile);
-    quietly(() => laterHooks.moveGetLocation(false));
+    quietly('position after login', () => laterHooks.moveGetLocation(false));
     const remember = this.rememberValue();
     if (mobile) {
-      quietly(() => synDataWhenUserOnline('All'));
+      quietly('sync after login', () => synDataWhenUserOnline('All'));
       SaveLoginPwdGetTokenid(username, password, remember, Globals.UserId);
     } else {
       rememberSiteLogin(username, password, remember);
     }
     this.showAfterLogin(mobile);
     if (!mobile) {
-      quietly(() =>
+      quietly('login event', () =>
         WebAnalyticsManager.trackEvent({
           category: 'mobile-5',
           action: 'Login',
@@ -464,6 +441,7 @@ export class LoginController extends Controller {
 
   /** The repeat login of the device's last worker: renewed online, then from the stored answer. */
   async secondTimeLoginFunction(username: string, password: string): Promise<void> {
+    this.typed ??= { username, password };
     if (Globals.CheckOfflineOnlineStatus) {
       const answer = await this.askServer(username, password);
       if (!answer) return;
@@ -472,44 +450,25 @@ export class LoginController extends Controller {
         return;
       }
     }
-    const entry = await this.storedAnswerEntry();
+    const entry = await storedAnswerEntry();
     if (entry) await this.loginOffline(this.addressOf(entry));
     else await this.loginFunction(username, password);
   }
 
-  /** The login from the stored answer, with no server call. */
+  /** The login from the stored answer, with no server call; it holds for the typed user name only. */
   async loginOffline(address?: string): Promise<void> {
-    let stored: string;
-    try {
-      stored =
-        address !== undefined
-          ? await port('files').readUrl(address)
-          : await JsonFile.readText(LOGIN_FOLDER, STORED_ANSWER_FILE);
-    } catch {
-      if (address !== undefined) {
-        checkFailure({ status: 0, responseText: '' });
-      } else {
-        Viewport.unmask();
-        Msg.alert('Oops', WRONG_STORED_TEXT);
-      }
+    const stored = address !== undefined ? await readStoredAnswerAt(address) : await readStoredAnswer();
+    if (stored.kind === 'unreadable' && address !== undefined) {
+      checkFailure({ status: 0, responseText: '' });
       return;
     }
-    // Only an answer this app encrypted counts; a plain copy is not a login.
-    const opened = openStoredAnswer(stored);
-    const id = opened ? userIdOf(opened.record.User_Id) : Number.NaN;
-    if (!opened || !Number.isInteger(id)) {
+    if (stored.kind !== 'accepted' || !this.storedFitsTyped(stored.record) || !this.typed) {
       Viewport.unmask();
       Msg.alert('Oops', WRONG_STORED_TEXT);
       return;
     }
-    const record: LoginRecord = { ...opened.record, User_Id: id, Locked: false };
-    this.applyLogin(record, true);
-    SaveLoginPwdGetTokenid(
-      textOf(record.Login_Id),
-      textOf(record.Password),
-      this.rememberValue(),
-      Globals.UserId,
-    );
+    this.applyLogin(stored.record, true);
+    SaveLoginPwdGetTokenid(this.typed.username, this.typed.password, this.rememberValue(), Globals.UserId);
     this.showAfterLogin(true);
   }
 }

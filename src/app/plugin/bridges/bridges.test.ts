@@ -4,7 +4,8 @@ import { Globals, resetGlobals } from '../../common/Globals';
 import { installPorts } from '../../common/ports';
 import { BROWSER_OPTIONS, childBrowser } from './childBrowser';
 import { GetToken } from './getToken';
-import { resetBridgeHooks, setBridgeHook } from './hooks';
+import { setBridgeHook } from './hooks';
+import { resetAllHooks } from '../../common/hooks';
 import { getNotesLinkUrl, openChildBrowser, openOnlyWebPageOnChildBrowser, sendMail } from './openers';
 import { statusBar } from './statusBar';
 import { installPageFunctions, registerPageFunction, type PageFunctionName } from '../start/pageFunctions';
@@ -15,7 +16,7 @@ let http: ScriptedHttp;
 
 beforeEach(() => {
   resetGlobals();
-  resetBridgeHooks();
+  resetAllHooks();
   native = new ScriptedNative();
   http = new ScriptedHttp();
   installPorts({ native, http });

@@ -4,7 +4,8 @@ import { Globals, resetGlobals } from '../../common/Globals';
 import { installPorts } from '../../common/ports';
 import { Msg, Viewport } from '../../../toolkit/Viewport';
 import { CALENDAR_TEXTS, GOOGLE_ACTIVE_ANSWER, GTMOAuthLogin, googleOauthDetails } from './googleCalendar';
-import { resetBridgeHooks, setBridgeHook } from './hooks';
+import { setBridgeHook } from './hooks';
+import { resetAllHooks } from '../../common/hooks';
 import { ScriptedHttp, ScriptedNative } from './testing/fakes';
 
 let native: ScriptedNative;
@@ -41,7 +42,7 @@ async function settle(): Promise<void> {
 
 beforeEach(() => {
   resetGlobals();
-  resetBridgeHooks();
+  resetAllHooks();
   Msg.hide();
   Viewport.unmask();
   Globals.myHost = 'https://srv.test';

@@ -1,3 +1,4 @@
+import { hookSet } from '../../common/hooks';
 import { netWorkConnectionCheck } from '../net/offlineCheck';
 
 /**
@@ -18,13 +19,9 @@ const defaults: BridgeHooks = {
   imageCacheMemoryClear(): void {},
 };
 
-export const bridgeHooks: BridgeHooks = { ...defaults };
+const bridgeSteps = hookSet<BridgeHooks>(defaults);
 
-export function setBridgeHook<K extends keyof BridgeHooks>(name: K, fn: BridgeHooks[K]): void {
-  bridgeHooks[name] = fn;
-}
+export const bridgeHooks: Readonly<BridgeHooks> = bridgeSteps.steps;
 
-/** Back to the defaults (tests). */
-export function resetBridgeHooks(): void {
-  Object.assign(bridgeHooks, defaults);
-}
+/** Installs one step; answers its remover. */
+export const setBridgeHook = bridgeSteps.install;

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { checkFailure, CONTACT_TEXT } from './checkFailure';
 import { ConfigManager } from '../../common/ConfigManager';
 import { Globals, resetGlobals } from '../../common/Globals';
-import { setLoginFormShower, setStoreClearer } from '../../common/navigation';
+import { setLoginFormShower } from '../../common/navigation';
+import { beginSession, defineSessionState, isLoggedIn } from '../../common/session';
 import { Msg, Viewport } from '../../../toolkit/Viewport';
 import { shownMessage as shown } from '../../testing/messageBox';
 
@@ -18,6 +19,7 @@ const LOGIN = ['Oops', 'Please login again.'];
 describe('checkFailure', () => {
   const showLogin = vi.fn();
   const clearStores = vi.fn();
+  const removers: (() => void)[] = [];
 
   beforeEach(() => {
     resetGlobals();
@@ -26,14 +28,13 @@ describe('checkFailure', () => {
     browserOnline(true);
     showLogin.mockReset();
     clearStores.mockReset();
-    setLoginFormShower(showLogin);
-    setStoreClearer(clearStores);
+    removers.push(setLoginFormShower(showLogin), defineSessionState('stores', ['unauthorized'], clearStores));
+    beginSession({ UserId: '42' });
     Viewport.mask();
   });
 
   afterEach(() => {
-    setLoginFormShower(null);
-    setStoreClearer(null);
+    for (const remove of removers.splice(0)) remove();
     vi.restoreAllMocks();
   });
 
@@ -154,6 +155,7 @@ describe('checkFailure', () => {
     expect(shown()).toEqual(message);
     expect(showLogin).toHaveBeenCalledTimes(loggedOut ? 1 : 0);
     expect(clearStores).toHaveBeenCalledTimes(loggedOut ? 1 : 0);
+    expect(isLoggedIn()).toBe(!loggedOut);
   });
 
   it('still unmasks, tells and shows the login form when emptying the stores throws', () => {

@@ -1,5 +1,6 @@
 import { ConfigManager } from '../../common/ConfigManager';
-import { clearAllStores, showLoginForm } from '../../common/navigation';
+import { showLoginForm } from '../../common/navigation';
+import { endSession } from '../../common/session';
 import { netWorkConnectionCheck } from './offlineCheck';
 import { Msg, Viewport } from '../../../toolkit/Viewport';
 
@@ -34,12 +35,9 @@ function browserOffline(): boolean {
  */
 export function checkFailure(failed?: unknown): void {
   if (statusOf(failed) === 401) {
-    // The login ends on this side only: no Logout is sent and the stored files stay.
-    try {
-      clearAllStores();
-    } catch (err) {
-      console.error('clearing the stores failed', err);
-    }
+    // The login ends on this side only: no Logout is sent and the stored files stay. The
+    // session's end empties the stores and keeps a network return from syncing for it.
+    endSession('unauthorized');
     Viewport.unmask();
     Msg.alert('Oops', LOGIN_AGAIN_TEXT);
     try {

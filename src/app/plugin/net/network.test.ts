@@ -41,8 +41,8 @@ const ok = (body: unknown): HttpAnswer => ({ status: 200, text: JSON.stringify(b
 beforeEach(() => {
   resetGlobals();
   Globals.myHost = 'https://server.test';
-  Globals.UserId = '42';
   ConfigManager.init({ user: { IsMobile: false } });
+  Globals.UserId = '42';
   Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => true });
   Msg.hide();
   Viewport.unmask();

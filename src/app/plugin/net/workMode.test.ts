@@ -1,4 +1,6 @@
 // @vitest-environment happy-dom
+import { resetAllHooks } from '../../common/hooks';
+import { beginSession, endSession } from '../../common/session';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Globals, resetGlobals } from '../../common/Globals';
 import { installPorts } from '../../common/ports';
@@ -11,7 +13,6 @@ import {
   clickEventForNetwork,
   onHandleOfflineFunctionEvent,
   onHandleOnlineFunctionEvent,
-  resetWorkMode,
   setInitialStoreHook,
   synDataWhenUserOnline,
   setWorkModeHook,
@@ -20,6 +21,7 @@ import {
   workModeHooks,
   type ChangeSource,
   type NetworkState,
+  clearSyncGuard,
 } from './workMode';
 
 const PATH = '.Plenvaro/NetworkSetting/NetworkStatusSetting.json';
@@ -55,7 +57,8 @@ let defaultSync: (folder: string) => void;
 beforeEach(() => {
   vi.useFakeTimers();
   resetGlobals();
-  resetWorkMode();
+  resetAllHooks();
+  clearSyncGuard();
   defaultSync = workModeHooks().syncData;
   files = new MemoryFiles();
   native = new RecordingNative();
@@ -109,7 +112,7 @@ describe('clickEventForNetwork', () => {
 
   it('an online login with the choice online starts a sync run whose end reloads the reference data', async () => {
     await store('{"User":"Online","Device":"Offline"}');
-    Globals.UserId = '42';
+    beginSession({ UserId: '42' });
     Globals.CheckOfflineOnlineStatus = false;
     Globals.DeviceOfflineOnlineStatus = false;
     await reportAndSettle('Online', 'DeviceAfterLogin');
@@ -127,7 +130,7 @@ describe('clickEventForNetwork', () => {
       syncRuns += 1;
       defaultSync(folder);
     });
-    Globals.UserId = '42';
+    beginSession({ UserId: '42' });
     synDataWhenUserOnline('All');
     await reportAndSettle('Online', 'DeviceAfterLogin');
     expect(syncRuns).toBe(1);
@@ -160,7 +163,7 @@ describe('clickEventForNetwork', () => {
     ['a report that matches no line', 'User', '{"User":"Online"}', 'Online', '42', true, true, [], { User: 'Online', Device: 'Online' }],
   ])('%s', async (_name, source, before, state, userId, app, dev, shown, after) => {
     await store(before);
-    Globals.UserId = userId;
+    if (userId) beginSession({ UserId: userId });
     await reportAndSettle(state, source);
     expect([Globals.CheckOfflineOnlineStatus, Globals.DeviceOfflineOnlineStatus]).toEqual([app, dev]);
     expect(notes()).toEqual(shown);
@@ -170,7 +173,7 @@ describe('clickEventForNetwork', () => {
 
   it('a login whose stored state matches no line still loads the reference data, once', async () => {
     await store('{"User":"Maybe","Device":"Online"}');
-    Globals.UserId = '42';
+    beginSession({ UserId: '42' });
     await reportAndSettle('Online', 'DeviceAfterLogin');
     expect(initialStores).toBe(1);
     expect(notes()).toEqual([]);
@@ -183,6 +186,16 @@ describe('device network events', () => {
     await store('{"User":"Online","Device":"Online"}');
   });
 
+  it('a network return after the session ended (401) starts no sync run for it', async () => {
+    setWorkModeHook('syncData', () => (syncRuns += 1));
+    beginSession({ UserId: '42' });
+    onHandleOfflineFunctionEvent();
+    await vi.runAllTimersAsync();
+    endSession('unauthorized');
+    onHandleOnlineFunctionEvent();
+    await vi.runAllTimersAsync();
+    expect(syncRuns).toBe(0);
+  });
   it('reports each change of the device network once', async () => {
     Globals.CheckOfflineOnlineStatus = false;
     onHandleOnlineFunctionEvent();

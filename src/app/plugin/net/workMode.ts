@@ -1,4 +1,6 @@
 import { Globals } from '../../common/Globals';
+import { hookSet } from '../../common/hooks';
+import { isLoggedIn } from '../../common/session';
 import { parseRecord } from '../../common/helpers';
 import { port } from '../../common/ports';
 import { JsonFile } from '../files/JsonFile';
@@ -63,21 +65,20 @@ const defaultHooks: WorkModeHooks = {
   },
 };
 
-const hooks: WorkModeHooks = { ...defaultHooks };
+const workModeSteps = hookSet<WorkModeHooks>(defaultHooks);
+const hooks: Readonly<WorkModeHooks> = workModeSteps.steps;
 
-/** Installs one step that a later feature owns. */
-export function setWorkModeHook<K extends keyof WorkModeHooks>(name: K, fn: WorkModeHooks[K]): void {
-  hooks[name] = fn;
-}
+/** Installs one step that a later feature owns; answers its remover. */
+export const setWorkModeHook = workModeSteps.install;
 
 /** The steps as installed now (a feature that wraps one takes the current one first). */
 export function workModeHooks(): Readonly<WorkModeHooks> {
   return { ...hooks };
 }
 
-/** The login controller registers its reference-data load here. */
-export function setInitialStoreHook(fn: () => void): void {
-  hooks.initialStore = fn;
+/** The login controller registers its reference-data load here; answers its remover. */
+export function setInitialStoreHook(fn: () => void): () => void {
+  return workModeSteps.install('initialStore', fn);
 }
 
 /** 1 while a sync run is under way; one run at a time. */
@@ -88,12 +89,6 @@ export function syncGuard(): 0 | 1 {
 }
 
 export function clearSyncGuard(): void {
-  syncCountCheck = 0;
-}
-
-/** Back to a fresh start (tests). */
-export function resetWorkMode(): void {
-  Object.assign(hooks, defaultHooks);
   syncCountCheck = 0;
 }
 
@@ -221,7 +216,7 @@ export function setIconAndStatus(
     if (source === 'DeviceAfterLogin') hooks.initialStore();
     return [ON, ON];
   }
-  const loggedIn = Globals.UserId !== '';
+  const loggedIn = isLoggedIn();
   if (row.app !== undefined) Globals.CheckOfflineOnlineStatus = row.app;
   if (row.dev === 'stored') Globals.DeviceOfflineOnlineStatus = state.Device === ON;
   else if (row.dev !== undefined) Globals.DeviceOfflineOnlineStatus = row.dev;
@@ -271,7 +266,7 @@ function applyReport(text: string, newState: NetworkState, source: ChangeSource)
 /* ---------------------------------------------------------------------------------------------- */
 
 function reportOnline(): void {
-  const loggedIn = Globals.UserId !== '';
+  const loggedIn = isLoggedIn();
   if (Globals.CheckOfflineOnlineStatus !== true) {
     clickEventForNetwork('Online', loggedIn ? 'Device' : 'Device_withOutLogin');
   } else if (loggedIn) {

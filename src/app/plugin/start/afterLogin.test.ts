@@ -3,7 +3,8 @@ import { Globals, resetGlobals } from '../../common/Globals';
 import { applySettings } from '../../common/Settings';
 import { installPhone, readFileOrNull, type Phone } from '../../testing/phone';
 import { SaveLoginPwdGetTokenid } from './afterLogin';
-import { resetLaterHooks, setLaterHook } from './laterHooks';
+import { resetAllHooks } from '../../common/hooks';
+import { setLaterHook } from './laterHooks';
 import { clickEventForNetwork } from '../net/workMode';
 
 vi.mock('../net/workMode', () => ({ clickEventForNetwork: vi.fn() }));
@@ -25,7 +26,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  resetLaterHooks();
+  resetAllHooks();
   vi.useRealTimers();
 });
 

@@ -1,5 +1,5 @@
 import { Globals } from '../../common/Globals';
-import { quietly } from '../../common/helpers';
+import { quietly } from '../../common/faults';
 import { childBrowser } from '../bridges/childBrowser';
 import { onLogin, REMEMBER_FILE, REMEMBER_FOLDER } from './credentials';
 import { JsonFile } from '../files/JsonFile';
@@ -21,19 +21,25 @@ export function SaveLoginPwdGetTokenid(
 ): void {
   Globals.findlogin = 'Login';
   const waiting = Globals.checkAfterloginShowDocumet;
-  if (waiting !== '') setTimeout(() => quietly(() => laterHooks.showDocumetFromotherSide(waiting)), 1000);
+  if (waiting !== '')
+    setTimeout(
+      () => quietly('shared document after login', () => laterHooks.showDocumetFromotherSide(waiting)),
+      1000,
+    );
 
   Globals.RmloginFlag = remember === 0 ? 'RMCheck' : '';
   onLogin(username, password, 'Login');
 
-  quietly(() =>
+  quietly('work mode after login', () =>
     clickEventForNetwork(Globals.CheckOfflineOnlineStatus ? 'Online' : 'Offline', 'DeviceAfterLogin'),
   );
-  quietly(() => JsonFile.writeJsonFileData(REMEMBER_FOLDER, REMEMBER_FILE, String(remember), ignore, ignore));
+  quietly('remember choice', () =>
+    JsonFile.writeJsonFileData(REMEMBER_FOLDER, REMEMBER_FILE, String(remember), ignore, ignore),
+  );
   // These go out in either work mode, but not from a device without a network, where they could
   // only fail: an offline login talks to no server.
   if (Globals.DeviceOfflineOnlineStatus) {
-    quietly(() => childBrowser.getDeviceTokenIDAndSaveOnServer(userId));
-    quietly(() => laterHooks.getLocationAndIntervalFromServer(userId));
+    quietly('push token', () => childBrowser.getDeviceTokenIDAndSaveOnServer(userId));
+    quietly('tracking settings', () => laterHooks.getLocationAndIntervalFromServer(userId));
   }
 }

@@ -10,6 +10,7 @@ import {
   writeFile,
   type Phone,
 } from '../../testing/phone';
+import { resetAllHooks } from '../../common/hooks';
 import { Loginuser, setLoginViewFiller, UserloginRemember, workLoginValue } from './credentials';
 import { clickEventForNetwork } from '../net/workMode';
 
@@ -25,7 +26,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setLoginViewFiller(null);
+  resetAllHooks();
   vi.useRealTimers();
 });
 

@@ -1,10 +1,12 @@
 import { decrypt, encrypt } from '../../../platform/crypto';
 import { Globals } from '../../common/Globals';
-import { firstDataRecord, isRecord } from '../../common/helpers';
+import { isRecord } from '../../common/helpers';
+import { hookSet } from '../../common/hooks';
 import { port } from '../../common/ports';
 import { NativeService } from '../bridges/nativeNames';
 import { JsonFile } from '../files/JsonFile';
 import { clickEventForNetwork } from '../net/workMode';
+import { forgetStoredAnswer, readStoredAnswer } from './storedAnswer';
 
 /**
  * The remembered credentials: the phone's credential store, the stored login answer behind it,
@@ -12,8 +14,6 @@ import { clickEventForNetwork } from '../net/workMode';
  * small chunk, so it stays free of the screen toolkit.
  */
 
-export const LOGIN_FOLDER = 'login';
-export const STORED_ANSWER_FILE = 'CheckUser.json';
 export const REMEMBER_FOLDER = 'Remember';
 export const REMEMBER_FILE = 'Remember.json';
 export const WORK_LOGIN_KEY = 'workLogin';
@@ -30,7 +30,10 @@ export function cryptoEncrypt(text: string): string {
   }
 }
 
-/** Plain text of a cipher text; empty when it does not open with the pass phrase. */
+/**
+ * Plain text of a cipher text; the empty text when it does not open with the pass phrase (the
+ * credential bridge's rule: a pair that does not decrypt is no pair).
+ */
 export function cryptoDecrypt(text: string): string {
   if (typeof text !== 'string' || text === '') return '';
   try {
@@ -38,41 +41,6 @@ export function cryptoDecrypt(text: string): string {
   } catch {
     return '';
   }
-}
-
-/** The stored login answer, opened: its plain text and its user record. */
-export interface OpenedAnswer {
-  text: string;
-  record: Record<string, unknown>;
-}
-
-/**
- * Opens the stored login answer. Only a text that decrypts counts: a copy in plain text could have
- * been put there by anyone who can write the file, so it is never taken for a login.
- */
-export function openStoredAnswer(cipherText: string): OpenedAnswer | null {
-  if (typeof cipherText !== 'string' || cipherText.trim() === '') return null;
-  const text = cryptoDecrypt(cipherText.trim());
-  if (text === '') return null;
-  const record = firstDataRecord(text);
-  return record ? { text, record } : null;
-}
-
-/** The stored login answer of the device, opened; null when missing or unreadable. */
-export async function readStoredAnswer(): Promise<OpenedAnswer | null> {
-  try {
-    return openStoredAnswer(await JsonFile.readText(LOGIN_FOLDER, STORED_ANSWER_FILE));
-  } catch {
-    return null;
-  }
-}
-
-/**
- * Forgets the stored login answer only. The stored lists and the update queue stay: they may hold
- * work that has not reached the server yet.
- */
-export function forgetStoredAnswer(): void {
-  JsonFile.deleteFile(LOGIN_FOLDER, STORED_ANSWER_FILE, ignore, ignore);
 }
 
 function pairFrom(answer: unknown): [string, string] | null {
@@ -96,21 +64,17 @@ function pairFromStoredAnswer(
   success: (username: string, password: string) => void,
   failure: () => void,
 ): void {
-  JsonFile.readJsonFileData(
-    LOGIN_FOLDER,
-    STORED_ANSWER_FILE,
-    (text) => {
-      const record = openStoredAnswer(text)?.record;
-      const name = record?.Login_Id;
-      const password = record?.Password;
-      if (typeof name === 'string' && name !== '' && typeof password === 'string' && password !== '') {
-        success(name, password);
-      } else {
-        failure();
-      }
-    },
-    () => failure(),
-  );
+  // Answers are stored without the password now, so only an answer kept before that still holds
+  // a pair; any other stored answer gives none.
+  void readStoredAnswer().then((stored) => {
+    const name = stored.kind === 'accepted' ? stored.record.Login_Id : undefined;
+    const password = stored.kind === 'accepted' ? stored.record.Password : undefined;
+    if (typeof name === 'string' && name !== '' && typeof password === 'string' && password !== '') {
+      success(name, password);
+    } else {
+      failure();
+    }
+  });
 }
 
 /** The credential store bridge. */
@@ -185,7 +149,7 @@ export function onLogin(username: string, password: string, kind: string): void 
     Loginuser.Userlogin(username, password, ignore, ignore);
     return;
   }
-  Loginuser.UserloginRemember(kind, (name, secret) => loginViewFiller?.(name, secret), ignore);
+  Loginuser.UserloginRemember(kind, (name, secret) => loginView.steps.fill(name, secret), ignore);
 }
 
 /** Reads the remember choice: true when the worker chose to be forgotten ("1"). */
@@ -214,8 +178,12 @@ export function fillFromRemembered(
       });
     },
     () => {
-      forgetStoredAnswer();
-      done();
+      // An answer nobody can log in from goes. One this app stored stays: it holds no password, so
+      // it gives no pair, and a login may just have written it.
+      void readStoredAnswer().then((stored) => {
+        if (stored.kind !== 'accepted') forgetStoredAnswer();
+        done();
+      });
     },
   );
 }
@@ -229,10 +197,11 @@ export function reportNetworkState(): void {
 /** What fills the login view's two fields; the login screen installs it. */
 export type LoginViewFiller = (username: string, password: string) => void;
 
-let loginViewFiller: LoginViewFiller | null = null;
+const loginView = hookSet<{ fill: LoginViewFiller }>({ fill: () => undefined });
 
-export function setLoginViewFiller(fn: LoginViewFiller | null): void {
-  loginViewFiller = fn;
+/** Installs what fills the login view; answers its remover. */
+export function setLoginViewFiller(fn: LoginViewFiller): () => void {
+  return loginView.install('fill', fn);
 }
 
 /** Fills the login view from the remembered credentials (login view shown, and after logout). */
@@ -244,7 +213,7 @@ export function UserloginRemember(_kind?: unknown): void {
       Globals.customIndexload = false;
       return;
     }
-    fillFromRemembered((username, password) => loginViewFiller?.(username, password));
+    fillFromRemembered((username, password) => loginView.steps.fill(username, password));
   }
   setTimeout(reportNetworkState, 700);
 }

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { Globals } from '../../common/Globals';
 import { describe, expect, it } from 'vitest';
 import { queryFirst } from '../../../toolkit/ComponentQuery';
 import { MainPanel } from './MainPanel';
@@ -23,7 +24,8 @@ describe('the main panel', () => {
       ['customersupportview', 'Support', true],
     ]);
     expect(panel.getActiveItem()).toBe(panel.getAt(0));
-    panel.setWorkerName('Dana <b>Demo</b>');
+    Globals.UserInfoId = 'Dana <b>Demo</b>';
+    panel.setWorkerName();
     const worker = panel.el.querySelector('[data-kind="dashboard-worker"]');
     expect(worker?.textContent).toBe('Dana <b>Demo</b>');
     expect(panel.el.dataset.kind).toBe('mainpanel');

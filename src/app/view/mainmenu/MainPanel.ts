@@ -1,3 +1,4 @@
+import { Globals } from '../../common/Globals';
 import { Label } from '../../../toolkit/Button';
 import { registerKind } from '../../../toolkit/Component';
 import { Container, type ContainerConfig } from '../../../toolkit/Container';
@@ -82,8 +83,9 @@ export class MainPanel extends TabPanel {
   }
 
   /** The dashboard's line with the logged-in worker's name (text). */
-  setWorkerName(name: string): void {
-    this.down<Label>('#dashboardWorkerName')?.setText(name);
+  /** Shows the logged-in worker's name, taken from his session. */
+  setWorkerName(): void {
+    this.down<Label>('#dashboardWorkerName')?.setText(Globals.UserInfoId);
   }
 
   protected override syncHost(): void {
