@@ -14,8 +14,16 @@ export interface LoginRecord {
   Password: string;
 }
 
+/** Whom a job and its tasks are given to; the job records themselves come with the job screens. */
+export interface JobAssignment {
+  JobId: number;
+  workerId: number;
+  taskIds: readonly number[];
+}
+
 export interface CompanySeed {
   readonly workers: readonly LoginRecord[];
+  readonly jobs: readonly JobAssignment[];
 }
 
 export interface PushToken {
@@ -35,12 +43,21 @@ export interface StoredUpload {
   time: string;
 }
 
+/** Upload fields that name the job or task a file belongs to; empty and "0" name none. */
+const uploadWorkFields = ['jobId', 'TaskId'] as const;
+
+function wholeNumber(value: string | undefined): number | null {
+  const text = value?.trim();
+  return text !== undefined && /^\d+$/.test(text) ? Number(text) : null;
+}
+
 /**
  * The demo company held in memory: changed by the calls for the life of the process, put back
  * to its seed by `reset`.
  */
 export class Company {
   workers: LoginRecord[] = [];
+  jobs: JobAssignment[] = [];
   readonly loggedIn = new Set<number>();
   readonly pushTokens = new Map<number, PushToken>();
   readonly calendarLinks = new Map<number, CalendarLink>();
@@ -52,6 +69,7 @@ export class Company {
 
   reset(): void {
     this.workers = structuredClone([...this.seed.workers]);
+    this.jobs = structuredClone([...this.seed.jobs]);
     this.loggedIn.clear();
     this.pushTokens.clear();
     this.calendarLinks.clear();
@@ -68,8 +86,28 @@ export class Company {
 
   /** The id in an actor field, when it names a logged-in worker. */
   loggedInActor(fieldValue: string | undefined): number | null {
-    if (fieldValue === undefined || !/^\d+$/.test(fieldValue.trim())) return null;
-    const id = Number(fieldValue.trim());
-    return this.loggedIn.has(id) ? id : null;
+    const id = wholeNumber(fieldValue);
+    return id !== null && this.loggedIn.has(id) ? id : null;
+  }
+
+  /** The worker a job or task id is given to. */
+  workerOf(workId: number): number | undefined {
+    return this.jobs.find((job) => job.JobId === workId || job.taskIds.includes(workId))?.workerId;
+  }
+
+  /**
+   * An upload names no worker, only the job or task it belongs to (a task's upload names the task
+   * in both fields); it is taken while a worker is logged in, and only for work given to a
+   * logged-in worker.
+   */
+  mayUpload(fields: Readonly<Record<string, string>>): boolean {
+    if (this.loggedIn.size === 0) return false;
+    return uploadWorkFields.every((name) => {
+      const value = fields[name];
+      if (value === undefined || value === '' || value === '0') return true;
+      const id = wholeNumber(value);
+      const worker = id === null ? undefined : this.workerOf(id);
+      return worker !== undefined && this.loggedIn.has(worker);
+    });
   }
 }

@@ -25,6 +25,9 @@ interface FailureSwitch {
 
 const HIDDEN = '***';
 
+/** Entries the log keeps, the newest; far more than one test sends. */
+export const LOG_LIMIT = 500;
+
 // Fields that carry credentials of one operation. A cleared value ("null" or empty) holds no
 // secret and stays readable, so tests can see a token being withdrawn.
 const secretFields: Readonly<Record<string, readonly string[]>> = {
@@ -74,6 +77,7 @@ export class TestControls {
       fields: hideSecrets(operation, fields),
       time: new Date().toISOString(),
     });
+    if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
   }
 
   requests(): readonly LoggedRequest[] {

@@ -1,20 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, InjectOptions } from 'fastify';
 import { operations, operationPath, type OperationDef } from '../src/app/plugin/net/operations';
-import { buildServer } from './server';
+import { BODY_LIMIT, FIELD_LIMIT, UPLOAD_LIMITS, buildServer } from './server';
 import { Company } from './company';
 import { demoCompany } from './seed/company';
 import { handlers } from './handlers';
-import { failureModes } from './controls';
+import { LOG_LIMIT, failureModes } from './controls';
 
 const noDist = '/nonexistent-dist-for-tests';
+const PORT = 8181;
+const HOST = `127.0.0.1:${PORT}`;
 
 let app: FastifyInstance | undefined;
 let company: Company;
 
 async function start(testMode = true): Promise<void> {
   company = new Company(demoCompany);
-  app = await buildServer({ testMode, distDir: noDist, company });
+  app = await buildServer({ testMode, port: PORT, distDir: noDist, company });
 }
 
 afterEach(async () => {
@@ -27,8 +29,13 @@ function server(): FastifyInstance {
   return app;
 }
 
+/** A request as the app on this machine sends it: to the address the server listens on. */
+function send(options: InjectOptions & { headers?: Record<string, string> }) {
+  return server().inject({ ...options, headers: { host: HOST, ...options.headers } });
+}
+
 function post(path: string, fields: Record<string, string>, headers: Record<string, string> = {}) {
-  return server().inject({
+  return send({
     method: 'POST',
     url: path,
     headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
@@ -48,6 +55,12 @@ const logoutFields = (id: number) => ({
   UserInfoId: 'Dana Demo',
   UserId: String(id),
   logoutDateTime: '2024-5-6 9:9:0',
+});
+
+const tokenFields = (id: number, token = 'tok-1') => ({
+  UserId: String(id),
+  TokenId: token,
+  DeviceId: 'Android_fcm',
 });
 
 describe('operation table', () => {
@@ -70,17 +83,182 @@ describe('operation table', () => {
   });
 });
 
+describe('who may call', () => {
+  beforeEach(() => start());
+
+  it.each<[string, Record<string, string>, boolean]>([
+    ['a program outside a browser', {}, true],
+    ['the app on 127.0.0.1', { origin: `http://${HOST}` }, true],
+    ['the app on localhost', { origin: `http://localhost:${PORT}`, host: `localhost:${PORT}` }, true],
+    ['the app on [::1]', { origin: `http://[::1]:${PORT}`, host: `[::1]:${PORT}` }, true],
+    ['the app opened from a file in Chromium', { origin: 'file://' }, true],
+    ['a page on localhost calling 127.0.0.1', { origin: `http://localhost:${PORT}` }, true],
+    ['a sandboxed frame, or a file page without file access', { origin: 'null' }, false],
+    ['another site', { origin: 'http://evil.example' }, false],
+    ['another port of this machine', { origin: 'http://127.0.0.1:9999' }, false],
+    ['https on this address', { origin: `https://${HOST}` }, false],
+    ['a file address with a host', { origin: 'file://evil.example' }, false],
+    ['a foreign name rebound to this machine', { host: `evil.example:${PORT}` }, false],
+    [
+      'a rebound name from its own page',
+      { host: `evil.example:${PORT}`, origin: `http://evil.example:${PORT}` },
+      false,
+    ],
+    ['a private address of this machine', { host: `10.0.0.5:${PORT}` }, false],
+    ['this machine on another port', { host: '127.0.0.1:9999' }, false],
+    ['this machine without the port', { host: '127.0.0.1' }, false],
+  ])('%s: %j', async (_label, headers, allowed) => {
+    const res = await post(
+      operationPath(operations.CheckUser),
+      { username: 'demo', password: 'demo' },
+      headers,
+    );
+    const preflight = await send({
+      method: 'OPTIONS',
+      url: operationPath(operations.CheckUser),
+      headers: { ...headers, 'access-control-request-method': 'POST' },
+    });
+    const settings = await send({ method: 'GET', url: '/settings.js', headers });
+
+    if (allowed) {
+      expect(res.json()).toMatchObject({ success: true });
+      expect(res.headers['access-control-allow-origin']).toBe(headers.origin);
+      expect(String(res.headers.vary)).toContain('Origin');
+      expect(preflight.statusCode).toBe(204);
+      expect(preflight.headers['access-control-allow-methods']).toContain('POST');
+      expect(settings.statusCode).toBe(200);
+      expect(company.loggedIn.has(101)).toBe(true);
+    } else {
+      for (const refused of [res, preflight, settings]) {
+        expect(refused.statusCode).toBe(403);
+        expect(refused.headers['access-control-allow-origin']).toBeUndefined();
+      }
+      // Refused before the body was read: the login did not happen.
+      expect(company.loggedIn.size).toBe(0);
+    }
+  });
+});
+
 describe('page settings', () => {
   beforeEach(() => start());
 
-  it('point the page at the address this server was reached at', async () => {
-    const res = await server().inject({
+  it('point the page at the address this server listens on, whatever name it was asked by', async () => {
+    const asked = await send({ method: 'GET', url: '/settings.js', headers: { host: `localhost:${PORT}` } });
+    expect(asked.headers['content-type']).toMatch(/^application\/javascript/);
+    expect(asked.body).toBe(`window.APP_SETTINGS = {"myHost":"http://${HOST}"};\n`);
+
+    await server().listen({ host: '127.0.0.1', port: 0 });
+    const { port } = server().server.address() as { port: number };
+    const listening = await send({
       method: 'GET',
       url: '/settings.js',
-      headers: { host: '10.0.0.5:8080' },
+      headers: { host: `localhost:${port}` },
     });
-    expect(res.headers['content-type']).toMatch(/^application\/javascript/);
-    expect(res.body).toBe('window.APP_SETTINGS = {"myHost":"http://10.0.0.5:8080"};\n');
+    expect(listening.body).toBe(`window.APP_SETTINGS = {"myHost":"http://127.0.0.1:${port}"};\n`);
+  });
+});
+
+function rawMultipart(body: string, contentType = 'multipart/form-data; boundary=XX') {
+  return send({
+    method: 'POST',
+    url: '/svc/UploadHandler.ashx',
+    headers: { 'content-type': contentType },
+    payload: body,
+  });
+}
+
+const filePart = (name: string, content: string) =>
+  `--XX\r\nContent-Disposition: form-data; name="${name}"; filename="a.txt"\r\n\r\n${content}\r\n`;
+const fieldPart = (name: string, value: string) =>
+  `--XX\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+const manyFields = (count: number, part: (i: number) => string) =>
+  Array.from({ length: count }, (_, i) => part(i)).join('');
+
+describe('bounded input', () => {
+  beforeEach(async () => {
+    await start();
+    await login('demo', 'demo');
+  });
+
+  it.each<[string, () => ReturnType<typeof send>, number]>([
+    [
+      'a form body over the size limit',
+      () => post('/svc/Authentication.svc/CheckUser', { username: 'x'.repeat(BODY_LIMIT) }),
+      413,
+    ],
+    [
+      'a million fields in 9 MB',
+      () =>
+        send({
+          method: 'POST',
+          url: operationPath(operations.CheckUser),
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          payload: 'a=1&'.repeat(2_300_000),
+        }),
+      413,
+    ],
+    [
+      'more form fields than any call sends',
+      () =>
+        send({
+          method: 'POST',
+          url: operationPath(operations.CheckUser),
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          payload: manyFields(FIELD_LIMIT + 1, (i) => `f${i}=1&`),
+        }),
+      400,
+    ],
+    [
+      'a switch body over the size limit',
+      () => send({ method: 'POST', url: '/__test/fail', payload: { operation: 'x'.repeat(BODY_LIMIT) } }),
+      413,
+    ],
+    [
+      'more upload fields than the limit',
+      () => rawMultipart(manyFields(UPLOAD_LIMITS.fields + 1, (i) => fieldPart(`f${i}`, '1')) + '--XX--\r\n'),
+      413,
+    ],
+    ['two files', () => rawMultipart(filePart('file', 'a') + filePart('other', 'b') + '--XX--\r\n'), 413],
+    [
+      'an upload field over its size',
+      () => rawMultipart(fieldPart('src', 'x'.repeat(UPLOAD_LIMITS.fieldSize + 1)) + '--XX--\r\n'),
+      413,
+    ],
+    [
+      'a multipart body without a boundary',
+      () => rawMultipart(filePart('file', 'a'), 'multipart/form-data'),
+      400,
+    ],
+    [
+      'a multipart body cut short in a field',
+      () => rawMultipart(filePart('file', 'a') + fieldPart('jobId', '55').slice(0, -2)),
+      400,
+    ],
+    [
+      'a multipart body cut short in the file',
+      () => rawMultipart(filePart('file', 'hello').slice(0, -2)),
+      400,
+    ],
+    ['a multipart body without delimiters', () => rawMultipart('garbage'), 400],
+    ['a part named after the prototype', () => rawMultipart(fieldPart('__proto__', 'x') + '--XX--\r\n'), 400],
+  ])('%s is a client error', async (_label, request, status) => {
+    expect((await request()).statusCode).toBe(status);
+    expect(company.uploads).toHaveLength(0);
+  });
+
+  it('takes bodies up to the limits', async () => {
+    const fields = Object.fromEntries(Array.from({ length: FIELD_LIMIT - 3 }, (_, i) => [`f${i}`, '1']));
+    expect(
+      (await call(operations.SaveDeviceTokenId, { ...tokenFields(101), ...fields })).json(),
+    ).toMatchObject({
+      success: true,
+    });
+    const upload = manyFields(UPLOAD_LIMITS.fields, (i) =>
+      fieldPart(`f${i}`, 'x'.repeat(UPLOAD_LIMITS.fieldSize)),
+    );
+    expect((await rawMultipart(upload + filePart('file', 'a') + '--XX--\r\n')).json()).toMatchObject({
+      success: true,
+    });
   });
 });
 
@@ -126,22 +304,47 @@ describe('acting worker', () => {
 
   const withActor = Object.entries(operations).filter(([, def]) => def.actor !== null);
 
-  it.each(withActor)('refuses %s when its worker is not logged in', async (_name, def) => {
-    await login('lead', 'lead');
-    const res = await call(def, { [def.actor as string]: '101' });
-    expect(res.statusCode).toBe(200);
-    expect(res.json()).toMatchObject({ success: false });
+  it.each(withActor)(
+    'refuses %s for a worker without a live login, and changes nothing',
+    async (_name, def) => {
+      await login('lead', 'lead');
+      const res = await call(def, {
+        ...logoutFields(101),
+        ...tokenFields(101),
+        [def.actor as string]: '101',
+      });
+      expect(res.statusCode).toBe(200);
+      expect(res.json()).toMatchObject({ success: false });
+      expect([...company.loggedIn]).toEqual([102]);
+      expect(company.pushTokens.size + company.calendarLinks.size).toBe(0);
+    },
+  );
+
+  it.each([
+    ['a wrong password', 'demo', 'nope', 101],
+    ['a locked account', 'locked', 'locked', 103],
+    ['an unsupported app version', 'oldapp', 'oldapp', 3],
+  ])('a refused login (%s) gives no live login', async (_label, username, password, id) => {
+    await login(username, password);
+    expect((await call(operations.SaveDeviceTokenId, tokenFields(id))).json()).toMatchObject({
+      success: false,
+    });
+    expect(company.pushTokens.size).toBe(0);
   });
 
   it('serves a worker from login to logout, then refuses him again', async () => {
     await login('demo', 'demo');
-    const token = { UserId: '101', TokenId: 'tok-1', DeviceId: 'Android_fcm' };
-    expect((await call(operations.SaveDeviceTokenId, token)).json()).toMatchObject({ success: true });
+    expect((await call(operations.SaveDeviceTokenId, tokenFields(101))).json()).toMatchObject({
+      success: true,
+    });
     expect(company.pushTokens.get(101)).toEqual({ TokenId: 'tok-1', DeviceId: 'Android_fcm' });
 
     expect((await call(operations.Logout, logoutFields(101))).json()).toMatchObject({ success: true });
     expect(company.loggedIn.has(101)).toBe(false);
-    expect((await call(operations.SaveDeviceTokenId, token)).json()).toMatchObject({ success: false });
+    expect((await call(operations.SaveDeviceTokenId, tokenFields(101, 'tok-2'))).json()).toMatchObject({
+      success: false,
+    });
+    expect(company.pushTokens.get(101)?.TokenId).toBe('tok-1');
   });
 
   it.each(['', 'abc', '101.5', ' '])('refuses the actor field %j', async (value) => {
@@ -157,7 +360,7 @@ describe('device and calendar tokens', () => {
 
   it('clears the push token with the texts "null"', async () => {
     await login('demo', 'demo');
-    await call(operations.SaveDeviceTokenId, { UserId: '101', TokenId: 'tok-1', DeviceId: 'Android_fcm' });
+    await call(operations.SaveDeviceTokenId, tokenFields(101));
     await call(operations.SaveDeviceTokenId, { UserId: '101', TokenId: 'null', DeviceId: 'null' });
     expect(company.pushTokens.has(101)).toBe(false);
   });
@@ -183,7 +386,7 @@ describe('device and calendar tokens', () => {
 
 async function upload(form: FormData) {
   const request = new Request('http://x/', { method: 'POST', body: form });
-  return server().inject({
+  return send({
     method: 'POST',
     url: '/svc/UploadHandler.ashx',
     headers: { 'content-type': request.headers.get('content-type') ?? '' },
@@ -191,37 +394,108 @@ async function upload(form: FormData) {
   });
 }
 
+function uploadForm(fields: Record<string, string>): FormData {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) form.set(name, value);
+  form.set('file', new Blob(['hello'], { type: 'text/plain' }), 'note.txt');
+  return form;
+}
+
 describe('file upload', () => {
   beforeEach(() => start());
 
   it('keeps the file and its fields', async () => {
-    const form = new FormData();
-    form.set('src', 'Job');
-    form.set('jobId', '55');
-    form.set('file', new Blob(['hello'], { type: 'text/plain' }), 'note.txt');
-    const res = await upload(form);
+    await login('demo', 'demo');
+    const res = await upload(uploadForm({ src: 'jobdocument', jobId: '55', setBy: 'document' }));
     expect(res.json()).toMatchObject({ success: true, RetValString: 'note.txt' });
     expect(company.uploads).toHaveLength(1);
     expect(company.uploads[0]).toMatchObject({
       fileName: 'note.txt',
       size: 5,
-      fields: { src: 'Job', jobId: '55' },
+      fields: { src: 'jobdocument', jobId: '55', setBy: 'document' },
     });
   });
 
   it('refuses a post without the file part', async () => {
+    await login('demo', 'demo');
     const form = new FormData();
-    form.set('src', 'Job');
+    form.set('src', 'jobdocument');
     expect((await upload(form)).json()).toMatchObject({ success: false });
     expect(company.uploads).toHaveLength(0);
   });
+
+  // Job 55 (tasks 551, 552) is Dana's (demo), job 56 (task 561) Lee's (lead).
+  it.each<{ name: string; logins: string[]; fields: Record<string, string>; taken: boolean }>([
+    {
+      name: "a document of the worker's job",
+      logins: ['demo'],
+      fields: { src: 'jobdocument', jobId: '55' },
+      taken: true,
+    },
+    {
+      name: "a document of the worker's task",
+      logins: ['demo'],
+      fields: { src: 'TaskDocument', jobId: '551', TaskId: '551' },
+      taken: true,
+    },
+    {
+      name: 'a job upload with the task "0"',
+      logins: ['demo'],
+      fields: { jobId: '55', TaskId: '0' },
+      taken: true,
+    },
+    {
+      name: 'a receipt while a worker is logged in',
+      logins: ['demo'],
+      fields: { src: 'capturereceipt', expensesId: '9' },
+      taken: true,
+    },
+    {
+      name: 'a receipt with no live login',
+      logins: [],
+      fields: { src: 'capturereceipt', expensesId: '9' },
+      taken: false,
+    },
+    {
+      name: 'a job of a worker without a live login',
+      logins: ['demo'],
+      fields: { jobId: '56' },
+      taken: false,
+    },
+    {
+      name: 'a task of a worker without a live login',
+      logins: ['demo'],
+      fields: { src: 'TaskDocument', jobId: '561', TaskId: '561' },
+      taken: false,
+    },
+    {
+      name: "another worker's task under the worker's job",
+      logins: ['demo'],
+      fields: { jobId: '55', TaskId: '561' },
+      taken: false,
+    },
+    { name: 'an unknown job', logins: ['demo', 'lead'], fields: { jobId: '999' }, taken: false },
+    { name: 'a job id that is no number', logins: ['demo'], fields: { jobId: '55/../56' }, taken: false },
+  ])('$name: taken $taken', async ({ logins, fields, taken }) => {
+    for (const name of logins) await login(name, name);
+    expect((await upload(uploadForm(fields))).json()).toMatchObject({ success: taken });
+    expect(company.uploads).toHaveLength(taken ? 1 : 0);
+  });
+
+  it("refuses the worker's job once he has logged out", async () => {
+    await login('demo', 'demo');
+    await call(operations.Logout, logoutFields(101));
+    expect((await upload(uploadForm({ jobId: '55' }))).json()).toMatchObject({ success: false });
+  });
 });
+
+const arm = (operation: string, mode: string, times?: number, headers: Record<string, string> = {}) =>
+  send({ method: 'POST', url: '/__test/fail', payload: { operation, mode, times }, headers });
+const requestLog = (headers: Record<string, string> = {}) =>
+  send({ method: 'GET', url: '/__test/requests', headers });
 
 describe('failure switches', () => {
   beforeEach(() => start());
-
-  const arm = (operation: string, mode: string, times?: number) =>
-    server().inject({ method: 'POST', url: '/__test/fail', payload: { operation, mode, times } });
 
   it.each([
     ['empty', 200, (body: string) => expect(body).toBe('')],
@@ -261,13 +535,13 @@ describe('failure switches', () => {
   it('noAnswer drops the connection without an answer', async () => {
     await arm('CheckUser', 'noAnswer', 1);
     const address = await server().listen({ host: '127.0.0.1', port: 0 });
-    const send = () =>
+    const ask = () =>
       fetch(`${address}${operationPath(operations.CheckUser)}`, {
         method: 'POST',
         body: new URLSearchParams({ username: 'demo', password: 'demo' }),
       });
-    await expect(send()).rejects.toThrow();
-    expect((await send()).status).toBe(200);
+    await expect(ask()).rejects.toThrow();
+    expect((await ask()).status).toBe(200);
   });
 
   it.each([
@@ -276,16 +550,16 @@ describe('failure switches', () => {
     [{ operation: 'CheckUser', mode: 'empty', times: 0 }],
     [{ operation: 'CheckUser', mode: 'empty', times: 1.5 }],
   ])('refuses the switch %j', async (payload) => {
-    expect((await server().inject({ method: 'POST', url: '/__test/fail', payload })).statusCode).toBe(400);
+    expect((await send({ method: 'POST', url: '/__test/fail', payload })).statusCode).toBe(400);
   });
 
   it('reset clears switches, the log and the logged-in workers, and reseeds', async () => {
     await login('demo', 'demo');
     company.workers[0]!.Password = 'changed';
     await arm('Logout', 'status500');
-    await server().inject({ method: 'POST', url: '/__test/reset' });
+    await send({ method: 'POST', url: '/__test/reset' });
 
-    expect((await server().inject({ method: 'GET', url: '/__test/requests' })).json()).toEqual([]);
+    expect((await requestLog()).json()).toEqual([]);
     const res = await call(operations.Logout, logoutFields(101));
     expect(res.statusCode).toBe(200);
     expect(res.json()).toMatchObject({ success: false });
@@ -297,17 +571,48 @@ describe('failure switches', () => {
   });
 });
 
+describe('test routes and foreign pages', () => {
+  beforeEach(async () => {
+    await start();
+    await login('demo', 'demo');
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['another site', { origin: 'http://evil.example' }],
+    ['a sandboxed frame', { origin: 'null' }],
+    ['a script tag of another site', { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'no-cors' }],
+    ['a script tag of another port', { 'sec-fetch-site': 'same-site', 'sec-fetch-mode': 'no-cors' }],
+  ])('refuse %s', async (_label, headers) => {
+    const answers = [
+      await requestLog(headers),
+      await arm('CheckUser', 'status500', undefined, headers),
+      await send({ method: 'POST', url: '/__test/reset', headers }),
+    ];
+    expect(answers.map((res) => res.statusCode)).toEqual([403, 403, 403]);
+    expect(answers.some((res) => res.body.includes('demo'))).toBe(false);
+    // Nothing was switched or reset.
+    expect((await login('demo', 'demo')).success).toBe(true);
+    expect((await requestLog()).json()).toHaveLength(2);
+  });
+
+  it.each([`http://${HOST}`, `http://localhost:${PORT}`, 'file://'])(
+    'answer the app at %s',
+    async (origin) => {
+      const res = await requestLog({ origin, 'sec-fetch-site': 'cross-site' });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['access-control-allow-origin']).toBe(origin);
+      expect((await arm('CheckUser', 'empty', 1, { origin })).statusCode).toBe(200);
+    },
+  );
+});
+
 describe('request log', () => {
   beforeEach(() => start());
 
-  it('records the calls in order and never shows a password or a live token', async () => {
+  it('records the calls of the operation table in order and never shows a password or a live token', async () => {
     await login('demo', 'secret-guess');
     await login('demo', 'demo');
-    await call(operations.SaveDeviceTokenId, {
-      UserId: '101',
-      TokenId: 'push-secret',
-      DeviceId: 'Android_fcm',
-    });
+    await call(operations.SaveDeviceTokenId, tokenFields(101, 'push-secret'));
     await call(operations.SaveDeviceTokenId, { UserId: '101', TokenId: 'null', DeviceId: 'null' });
     await call(operations.SaveGoogleTokenId, {
       User_Id: '101',
@@ -317,7 +622,7 @@ describe('request log', () => {
     });
     await post('/svc/Radoririzer.svc/NoSuchOperation', { Password: 'p' });
 
-    const res = await server().inject({ method: 'GET', url: '/__test/requests' });
+    const res = await requestLog();
     const text = res.body;
     for (const secret of ['secret-guess', '"demo"}', 'push-secret', 'a-secret', 'r-secret'])
       expect(text).not.toContain(secret);
@@ -333,7 +638,6 @@ describe('request log', () => {
       'SaveDeviceTokenId',
       'SaveDeviceTokenId',
       'SaveGoogleTokenId',
-      'NoSuchOperation',
     ]);
     expect(log[1]).toMatchObject({
       service: 'Authentication.svc',
@@ -342,8 +646,15 @@ describe('request log', () => {
     expect(log[2]!.fields.TokenId).toBe('***');
     expect(log[3]!.fields).toEqual({ UserId: '101', TokenId: 'null', DeviceId: 'null' });
     expect(log[4]!.fields).toMatchObject({ Access_token: '***', Refresh_token: '***', Code: '***' });
-    expect(log[5]!.fields).toEqual({ Password: '***' });
     expect(Number.isNaN(Date.parse(log[0]!.time))).toBe(false);
+  });
+
+  it('keeps the newest entries only', async () => {
+    for (let i = 0; i < LOG_LIMIT + 3; i++)
+      await call(operations.CheckUser, { username: `u${i}`, password: 'x' });
+    const log = (await requestLog()).json() as { fields: { username: string } }[];
+    expect(log).toHaveLength(LOG_LIMIT);
+    expect([log[0]?.fields.username, log.at(-1)?.fields.username]).toEqual(['u3', `u${LOG_LIMIT + 2}`]);
   });
 });
 
@@ -355,7 +666,7 @@ describe('outside test mode', () => {
     ['POST', '/__test/reset'],
     ['GET', '/__test/requests'],
   ] as const)('%s %s does not exist', async (method, url) => {
-    const res = await server().inject({
+    const res = await send({
       method,
       url,
       payload: method === 'POST' ? { operation: 'CheckUser', mode: 'empty' } : undefined,
@@ -365,42 +676,5 @@ describe('outside test mode', () => {
 
   it('still serves the operations', async () => {
     expect((await login('demo', 'demo')).success).toBe(true);
-  });
-});
-
-describe('CORS', () => {
-  beforeEach(() => start());
-
-  it.each([
-    ['the file page origin', 'null', 'null'],
-    ['the file page origin as Chromium names it', 'file://', 'file://'],
-    ['a file address with a host', 'file://evil.example', undefined],
-    ['this server', 'http://127.0.0.1:8181', 'http://127.0.0.1:8181'],
-    ['another site', 'http://evil.example', undefined],
-    ['this host on another port', 'http://127.0.0.1:9999', undefined],
-  ])('answers %s', async (_label, origin, allowed) => {
-    const res = await call(operations.CheckUser, { username: 'demo', password: 'demo' });
-    expect(res.headers['access-control-allow-origin']).toBeUndefined();
-    const withOrigin = await post(
-      operationPath(operations.CheckUser),
-      { username: 'demo', password: 'demo' },
-      { origin, host: '127.0.0.1:8181' },
-    );
-    expect(withOrigin.headers['access-control-allow-origin']).toBe(allowed);
-    expect(String(withOrigin.headers.vary)).toContain('Origin');
-
-    const preflight = await server().inject({
-      method: 'OPTIONS',
-      url: operationPath(operations.CheckUser),
-      headers: { origin, host: '127.0.0.1:8181', 'access-control-request-method': 'POST' },
-    });
-    if (allowed) {
-      expect(preflight.statusCode).toBe(204);
-      expect(preflight.headers['access-control-allow-origin']).toBe(allowed);
-      expect(preflight.headers['access-control-allow-methods']).toContain('POST');
-    } else {
-      expect(preflight.statusCode).toBe(403);
-      expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
-    }
   });
 });

@@ -10,9 +10,12 @@ import { demoCompany } from './seed/company';
 import { envelope, refusal } from './envelope';
 import { handlers, type FormFields } from './handlers';
 import { TestControls, failureModes, type FailureMode } from './controls';
+import { isAppOrigin, isForeignPage, isOwnHost, listenOrigin } from './gate';
 
 export interface ServerOptions {
   testMode: boolean;
+  /** The port it will listen on, for calls injected before it listens; once listening, its own. */
+  port?: number;
   distDir?: string;
   /** The company to serve; a fresh demo company when left out. */
   company?: Company;
@@ -20,7 +23,14 @@ export interface ServerOptions {
 
 export const UPLOAD_OPERATION = 'UploadHandler.ashx';
 
-const MB = 1024 * 1024;
+const KB = 1024;
+const MB = 1024 * KB;
+
+/** A form or JSON body; the app's calls send a few kilobytes. */
+export const BODY_LIMIT = 1 * MB;
+/** Form fields of one call; the operations send a dozen at most. */
+export const FIELD_LIMIT = 100;
+export const UPLOAD_LIMITS = { fileSize: 50 * MB, files: 1, fields: 20, fieldSize: 64 * KB, parts: 21 };
 
 interface KnownOperation {
   name: OperationName;
@@ -38,6 +48,28 @@ export function findOperation(service: string, operation: string): KnownOperatio
   return byAddress.get(`${service}/${operation}`);
 }
 
+class ClientError extends Error {
+  constructor(
+    message: string,
+    readonly statusCode = 400,
+  ) {
+    super(message);
+  }
+}
+
+/** The first value of each field; a body of more fields than any call sends is refused unread. */
+function parseForm(text: string): FormFields {
+  let count = 1;
+  for (let at = text.indexOf('&'); at !== -1 && count <= FIELD_LIMIT; at = text.indexOf('&', at + 1)) count++;
+  if (count > FIELD_LIMIT) throw new ClientError(`More than ${FIELD_LIMIT} form fields`);
+  const fields: Record<string, string> = {};
+  for (const [name, value] of new URLSearchParams(text)) {
+    if (!Object.hasOwn(fields, name)) fields[name] = value;
+  }
+  return fields;
+}
+
+// A body of another type (JSON) may hold values of any kind.
 function formFields(body: unknown): FormFields {
   const fields: Record<string, string> = {};
   if (body && typeof body === 'object') {
@@ -49,20 +81,56 @@ function formFields(body: unknown): FormFields {
   return fields;
 }
 
-/** This server's own origin as the browser names it, from the address it was reached at. */
-function ownOrigin(request: FastifyRequest): string | null {
-  const host = request.headers.host;
-  return host ? `http://${host}` : null;
+interface Upload {
+  fields: Record<string, string>;
+  file: { fileName: string; mimeType: string; data: Buffer } | null;
 }
 
-// The phone loads the app from a file address, whose origin web views send as "null"; Chromium
-// allowed to read files sends "file://".
-const fileOrigins = new Set(['null', 'file://']);
+/**
+ * Tells whether the body streaming past held its closing delimiter. The multipart reader takes a
+ * body cut short (or one without any delimiter) for a complete one, so this is how it is caught.
+ */
+function watchClosingDelimiter(request: FastifyRequest): () => boolean {
+  const found = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(request.headers['content-type'] ?? '');
+  const boundary = found?.[1] ?? found?.[2];
+  if (boundary === undefined) return () => false;
+  const close = Buffer.from(`\r\n--${boundary}--`);
+  // A body of no parts is the closing delimiter alone, without the line break before it.
+  let tail = Buffer.from('\r\n');
+  let seen = false;
+  request.raw.on('data', (chunk: Buffer) => {
+    if (seen) return;
+    const window = Buffer.concat([tail, chunk]);
+    seen = window.includes(close);
+    tail = window.subarray(Math.max(0, window.length - close.length + 1));
+  });
+  return () => seen;
+}
 
-function allowedOrigin(request: FastifyRequest): string | null {
-  const origin = request.headers.origin;
-  if (origin === undefined) return null;
-  return fileOrigins.has(origin) || origin === ownOrigin(request) ? origin : null;
+async function readUpload(request: FastifyRequest): Promise<Upload> {
+  const upload: Upload = { fields: {}, file: null };
+  // Set before the reader starts, in the same turn, so that it sees every chunk.
+  const closed = watchClosingDelimiter(request);
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        const data = await part.toBuffer();
+        if (part.fieldname === 'file')
+          upload.file = { fileName: part.filename, mimeType: part.mimetype, data };
+      } else if (part.valueTruncated || part.fieldnameTruncated) {
+        throw new ClientError('Upload field too long', 413);
+      } else if (!Object.hasOwn(upload.fields, part.fieldname)) {
+        upload.fields[part.fieldname] = String(part.value);
+      }
+    }
+  } catch (error) {
+    // The reader's own refusals carry their status; whatever else it throws is a broken body.
+    const status = (error as { statusCode?: unknown }).statusCode;
+    if (typeof status === 'number' && status >= 400 && status < 500) throw error;
+    throw new ClientError('Malformed multipart body');
+  }
+  if (!closed()) throw new ClientError('Malformed multipart body');
+  return upload;
 }
 
 function sendJson(reply: FastifyReply, value: unknown): FastifyReply {
@@ -93,21 +161,35 @@ function fail(
   }
 }
 
+const forbidden = (reply: FastifyReply, why: string): FastifyReply =>
+  reply.code(403).type('text/plain').send(why);
+
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: 20 * MB });
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
   const company = options.company ?? new Company(demoCompany);
   const controls = options.testMode ? new TestControls() : null;
 
-  await app.register(fastifyFormbody);
-  await app.register(fastifyMultipart, { limits: { fileSize: 50 * MB, files: 1, fields: 50 } });
+  const listening = (): { address: string | null; port: number | null } => {
+    const bound = app.server.address();
+    if (bound !== null && typeof bound === 'object') return { address: bound.address, port: bound.port };
+    return { address: null, port: options.port ?? null };
+  };
 
+  await app.register(fastifyFormbody, { parser: parseForm });
+  await app.register(fastifyMultipart, { limits: UPLOAD_LIMITS });
+
+  // Any page the developer opens can reach this server: it answers only to its own names (no DNS
+  // rebinding) and only the app's origins, before any body is read.
   app.addHook('onRequest', async (request, reply) => {
+    const { port } = listening();
+    if (!isOwnHost(request.headers.host, port)) return forbidden(reply, 'Unknown host');
     reply.header('Vary', 'Origin');
-    const origin = allowedOrigin(request);
-    if (origin !== null) reply.header('Access-Control-Allow-Origin', origin);
+    const origin = request.headers.origin;
+    if (origin === undefined) return;
+    if (!isAppOrigin(origin, port)) return forbidden(reply, 'Foreign origin');
+    reply.header('Access-Control-Allow-Origin', origin);
   });
-  app.options('/*', async (request, reply) => {
-    if (allowedOrigin(request) === null) return reply.code(403).send();
+  app.options('/*', async (_request, reply) => {
     reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
     reply.header('Access-Control-Allow-Headers', 'Content-Type');
     reply.header('Access-Control-Max-Age', '600');
@@ -115,22 +197,23 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   app.get('/health', async () => ({ ok: true }));
-  // The page's settings point at this server, whatever port it runs on.
-  app.get('/settings.js', async (request, reply) => {
+  // The page's settings point at this server as it listens, never at the name it was asked by.
+  app.get('/settings.js', async (_request, reply) => {
+    // Past the host check, so the port is known.
+    const { address, port } = listening();
     reply.type('application/javascript');
-    const myHost = ownOrigin(request) ?? 'http://127.0.0.1';
-    return `window.APP_SETTINGS = ${JSON.stringify({ myHost })};\n`;
+    return `window.APP_SETTINGS = ${JSON.stringify({ myHost: listenOrigin(address, port ?? 0) })};\n`;
   });
 
   app.post<{ Params: { service: string; operation: string } }>(
     '/svc/:service/:operation',
     async (request, reply) => {
       const { service, operation } = request.params;
-      const fields = formFields(request.body);
-      controls?.record(service, operation, fields);
       const known = findOperation(service, operation);
       if (!known) return reply.code(404).type('text/plain').send('Unknown operation');
       const { name, def } = known;
+      const fields = formFields(request.body);
+      controls?.record(service, operation, fields);
 
       const failure = controls?.take(name) ?? null;
       if (failure) return fail(request, reply, failure, def);
@@ -148,52 +231,49 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.post(`/svc/${UPLOAD_OPERATION}`, async (request, reply) => {
     if (!request.isMultipart()) return reply.code(415).type('text/plain').send('Expected a multipart body');
-    const fields: Record<string, string> = {};
-    let file: { fileName: string; mimeType: string; data: Buffer } | null = null;
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        const data = await part.toBuffer();
-        if (part.fieldname === 'file') file = { fileName: part.filename, mimeType: part.mimetype, data };
-      } else {
-        fields[part.fieldname] = String(part.value);
-      }
-    }
+    const { fields, file } = await readUpload(request);
     controls?.record('', UPLOAD_OPERATION, file ? { ...fields, file: file.fileName } : fields);
 
     const failure = controls?.take(UPLOAD_OPERATION) ?? null;
     if (failure) return fail(request, reply, failure, null);
-    if (!file) return sendJson(reply, envelope([], { success: false }));
+    if (!file || !company.mayUpload(fields)) return sendJson(reply, envelope([], { success: false }));
     company.uploads.push({ ...file, size: file.data.length, fields, time: new Date().toISOString() });
     return sendJson(reply, envelope([], { RetValString: file.fileName }));
   });
 
   if (controls) {
-    app.post('/__test/fail', async (request, reply) => {
-      const body = (request.body ?? {}) as Record<string, unknown>;
-      const { operation, mode, times } = body;
-      const knownName =
-        operation === UPLOAD_OPERATION ||
-        (typeof operation === 'string' && Object.hasOwn(operations, operation));
-      if (!knownName) return reply.code(400).send({ error: 'operation: a name of the operation table' });
-      if (mode === 'off') {
-        controls.disarm(operation);
+    await app.register(async (testRoutes) => {
+      // Not even a script tag of another page (no origin, but marked cross-site) reads the log.
+      testRoutes.addHook('onRequest', async (request, reply) => {
+        if (isForeignPage(request.headers, listening().port)) return forbidden(reply, 'Foreign origin');
+      });
+      testRoutes.post('/__test/fail', async (request, reply) => {
+        const body = (request.body ?? {}) as Record<string, unknown>;
+        const { operation, mode, times } = body;
+        const knownName =
+          operation === UPLOAD_OPERATION ||
+          (typeof operation === 'string' && Object.hasOwn(operations, operation));
+        if (!knownName) return reply.code(400).send({ error: 'operation: a name of the operation table' });
+        if (mode === 'off') {
+          controls.disarm(operation);
+          return { ok: true };
+        }
+        if (typeof mode !== 'string' || !(failureModes as readonly string[]).includes(mode)) {
+          return reply.code(400).send({ error: `mode: one of ${failureModes.join(', ')}, off` });
+        }
+        if (times !== undefined && !(typeof times === 'number' && Number.isInteger(times) && times > 0)) {
+          return reply.code(400).send({ error: 'times: a positive whole number' });
+        }
+        controls.arm(operation, mode as FailureMode, times ?? null);
         return { ok: true };
-      }
-      if (typeof mode !== 'string' || !(failureModes as readonly string[]).includes(mode)) {
-        return reply.code(400).send({ error: `mode: one of ${failureModes.join(', ')}, off` });
-      }
-      if (times !== undefined && !(typeof times === 'number' && Number.isInteger(times) && times > 0)) {
-        return reply.code(400).send({ error: 'times: a positive whole number' });
-      }
-      controls.arm(operation, mode as FailureMode, times ?? null);
-      return { ok: true };
+      });
+      testRoutes.post('/__test/reset', async () => {
+        controls.clear();
+        company.reset();
+        return { ok: true };
+      });
+      testRoutes.get('/__test/requests', async () => controls.requests());
     });
-    app.post('/__test/reset', async () => {
-      controls.clear();
-      company.reset();
-      return { ok: true };
-    });
-    app.get('/__test/requests', async () => controls.requests());
   }
 
   const dist = resolve(options.distDir ?? 'dist');

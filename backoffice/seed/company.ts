@@ -35,4 +35,8 @@ export const demoCompany: CompanySeed = {
     // Its id lies in the range that tells the app its version is no longer served.
     worker({ User_Id: 3, Login_Id: 'oldapp', Password: 'oldapp', Full_Name: 'Olga Oldapp' }),
   ],
+  jobs: [
+    { JobId: 55, workerId: 101, taskIds: [551, 552] },
+    { JobId: 56, workerId: 102, taskIds: [561] },
+  ],
 };

@@ -1,4 +1,4 @@
-import type { OperationName } from '../../src/app/plugin/net/operations';
+import { operationPath, operations, type OperationName } from '../../src/app/plugin/net/operations';
 import type { FailureMode, LoggedRequest } from '../../backoffice/controls';
 
 export type { FailureMode, LoggedRequest };
@@ -47,6 +47,18 @@ export async function requestLog(): Promise<LoggedRequest[]> {
 /** The received calls of one operation. */
 export async function callsTo(operation: SwitchableOperation): Promise<LoggedRequest[]> {
   return (await requestLog()).filter((r) => r.operation === operation);
+}
+
+/** Calls an operation as a program outside the browser does; answers the parsed answer. */
+export async function callOperation(
+  operation: OperationName,
+  fields: Record<string, string>,
+): Promise<unknown> {
+  const res = await fetch(`${BACKOFFICE_URL}${operationPath(operations[operation])}`, {
+    method: 'POST',
+    body: new URLSearchParams(fields),
+  });
+  return JSON.parse(await res.text()) as unknown;
 }
 
 /** The seeded logins. */

@@ -10,12 +10,11 @@ afterEach(() => {
 
 describe('faults swallowed on purpose', () => {
   it('quietly goes on after a failing step and tells where and what', () => {
-    let after = false;
-    quietly('push token', () => {
-      throw new TypeError('no bridge');
-    });
-    after = true;
-    expect(after).toBe(true);
+    expect(() =>
+      quietly('push token', () => {
+        throw new TypeError('no bridge');
+      }),
+    ).not.toThrow();
     expect(told).toEqual([['push token', 'TypeError', 'no bridge']]);
   });
 
