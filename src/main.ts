@@ -41,7 +41,7 @@ if (mobile) {
     native: new CordovaNative(),
     device: new CordovaDevice(),
     position: new BrowserPosition(),
-    http: new FetchHttp(),
+    http: new FetchHttp({ timeoutMs: settings().requestTimeoutMs }),
     // The phone's file API is looked up on the window at each call: it may arrive after this.
     files: new CordovaFiles(window as unknown as CordovaFileApi),
   });
@@ -50,7 +50,7 @@ if (mobile) {
     native: noNativeServices,
     device: new BrowserDevice(),
     position: new BrowserPosition(),
-    http: new FetchHttp(),
+    http: new FetchHttp({ timeoutMs: settings().requestTimeoutMs }),
     files: new MemoryFiles(),
   });
   WebAnalyticsManager.install(tagAnalytics(settings().analyticsId, settings().analyticsUrl));

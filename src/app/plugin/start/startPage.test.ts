@@ -245,6 +245,18 @@ describe('page load', () => {
     if (prefills) expect(JsonFile.getFSPath).toBe(root);
   });
 
+  it('a start after a crash mid-rewrite removes the temporary file it left', async () => {
+    await files.folder('.Plenvaro/activeJob', true);
+    files.crashNextRewrite('written');
+    await expect(files.writeText('.Plenvaro/activeJob/ActiveJobStore.json', '{"Data":[]}')).rejects.toThrow();
+    const sweep = vi.spyOn(files, 'sweepTemporaryFiles');
+    start((ok) => ok(root));
+    await vi.runAllTimersAsync();
+    expect(sweep).toHaveBeenCalledOnce();
+    expect(await sweep.mock.results[0]?.value).toBe(1);
+    expect(await files.sweepTemporaryFiles()).toBe(0);
+  });
+
   it('a known file-system root skips the request', () => {
     JsonFile.getFSPath = root;
     const request = vi.fn();

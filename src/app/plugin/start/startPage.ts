@@ -1,4 +1,5 @@
 import { Globals } from '../../common/Globals';
+import { reportFault } from '../../common/faults';
 import { port } from '../../common/ports';
 import { settings } from '../../common/Settings';
 import { loadApp } from '../../common/appHandle';
@@ -147,6 +148,20 @@ export function loadDynamicCssAndJsFile(): void {
   }
 }
 
+/** Removes what rewrites cut short by a crash left behind; never holds up the start. */
+function sweepLeftovers(): void {
+  try {
+    port('files')
+      .sweepTemporaryFiles()
+      .then(
+        () => undefined,
+        (error: unknown) => reportFault('sweeping temporary files', error),
+      );
+  } catch (error) {
+    reportFault('sweeping temporary files', error);
+  }
+}
+
 function prefillThenLoad(): void {
   try {
     config.prefill(loadDynamicCssAndJsFile);
@@ -172,6 +187,7 @@ export function onLoadHTMLSetRMIDPWD(): void {
       request(
         (root) => {
           JsonFile.getFSPath = root;
+          sweepLeftovers();
           prefillThenLoad();
         },
         () => loadDynamicCssAndJsFile(),
