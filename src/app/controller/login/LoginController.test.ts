@@ -317,6 +317,49 @@ describe("another worker's offline store", () => {
   });
 });
 
+describe('the stored answer is trusted only as far as the server would trust it', () => {
+  // Each is a stored file that passes the cipher but not the decoder or the typed name.
+  const forged: [string, string][] = [
+    ['a locked worker', seal(answerText({ ...demo, Locked: true }))],
+    ['User_Id 0', seal(answerText({ ...demo, User_Id: 0 }))],
+    ['a retired app version', seal(answerText({ ...demo, User_Id: 3 }))],
+    ['another worker', seal(answerText(lead))],
+    ['success false', seal(JSON.stringify({ Data: [demo], success: false }))],
+    ['a plain copy', answerText(demo)],
+    ['a name that is an object', seal(answerText({ ...demo, Full_Name: { first: 'x' } }))],
+  ];
+
+  it.each(forged)('offline, %s logs nobody in and deletes nothing', async (_name, storedAnswer) => {
+    await lastWorkerWas101(storedAnswer);
+    mode(true, false);
+    await login('demo', 'demo');
+    expect(shown()).toEqual(['Oops', WRONG_STORED_TEXT]);
+    expect(mainPanelShown()).toBe(false);
+    expect(Globals.UserId).toBe('');
+    expect(Viewport.isMasked()).toBe(false);
+    expect(phone.server.calls('CheckUser')).toEqual([]);
+    expect(await readFileOrNull(phone.files, ...QUEUE)).toBe('{"JobId":55}');
+    expect(await readFileOrNull(phone.files, 'login', 'CheckUser.json')).toBe(storedAnswer);
+  });
+
+  it.each(forged)('online with a new password, %s on file wipes nothing', async (_name, storedAnswer) => {
+    await lastWorkerWas101(storedAnswer);
+    mode(true);
+    answer(answerText(demo));
+    await login('demo', 'new-pass');
+    expect(mainPanelShown()).toBe(true);
+    expect(await readFileOrNull(phone.files, ...QUEUE)).toBe('{"JobId":55}');
+  });
+
+  it('an offline login takes the typed password, which no stored file holds', async () => {
+    await lastWorkerWas101();
+    mode(true, false);
+    await login('demo', 'demo');
+    expect(mainPanelShown()).toBe(true);
+    expect(phone.storedPair()?.map(open)).toEqual(['demo', 'demo']);
+  });
+});
+
 describe('the login view', () => {
   it.each<[string, Record<string, unknown> | null, [string, string]]>([
     [
