@@ -1,3 +1,4 @@
+import './phoneWindow';
 /** Site-mode web analytics: one page view at start, then events. Does nothing without a property id. */
 export interface AnalyticsEvent {
   category: string;
@@ -18,17 +19,13 @@ export const noAnalytics: AnalyticsPort = {
 
 type Command = unknown[];
 
-interface AnalyticsWindow {
-  dataLayer?: Command[];
-}
-
 /**
  * The tag library reads its commands from `dataLayer`; until (or unless) it loads, commands wait
  * there and are never sent.
  */
 export function tagAnalytics(propertyId: string, libraryUrl: string, win: Window = window): AnalyticsPort {
   if (!propertyId) return noAnalytics;
-  const w = win as unknown as AnalyticsWindow;
+  const w = win;
   const push = (...command: Command): void => {
     (w.dataLayer ??= []).push(command);
   };

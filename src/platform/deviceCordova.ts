@@ -1,3 +1,4 @@
+import './phoneWindow';
 import type { ConnectionType, DeviceEvent, DevicePort } from './device';
 
 const connectionTypes: readonly ConnectionType[] = [
@@ -12,26 +13,16 @@ const connectionTypes: readonly ConnectionType[] = [
   'none',
 ];
 
-interface CordovaSurface {
-  cordova?: { plugins?: { screenOrientation?: { lock?: (orientation: string) => unknown } } };
-  device?: { platform?: string; version?: string };
-}
-
-interface CordovaNavigator {
-  connection?: { type?: string };
-  app?: { exitApp?: () => void };
-}
-
 /** The phone's device surface: events on `document`, `device`, `navigator.connection` and `navigator.app`. */
 export class CordovaDevice implements DevicePort {
   constructor(private readonly win: Window = window) {}
 
-  private get surface(): CordovaSurface {
-    return this.win as unknown as CordovaSurface;
+  private get surface(): Window {
+    return this.win;
   }
 
-  private get nav(): CordovaNavigator {
-    return this.win.navigator as unknown as CordovaNavigator;
+  private get nav(): Navigator {
+    return this.win.navigator;
   }
 
   on(event: DeviceEvent, handler: () => void): () => void {

@@ -1,17 +1,7 @@
 import type { NativeFailure, NativePort, NativeSuccess } from './native';
+import './phoneWindow';
 
-/** `cordova.exec` as the phone's runtime puts it on the window. */
-export type CordovaExec = (
-  success: NativeSuccess,
-  failure: NativeFailure,
-  service: string,
-  action: string,
-  args: unknown[],
-) => void;
-
-interface CordovaWindow {
-  cordova?: { exec?: CordovaExec };
-}
+export type { CordovaExec } from './phoneWindow';
 
 /** The phone's bridge; `cordova.exec` takes the callbacks first. */
 export class CordovaNative implements NativePort {
@@ -24,7 +14,7 @@ export class CordovaNative implements NativePort {
     success: NativeSuccess,
     failure: NativeFailure,
   ): void {
-    const exec = (this.win as unknown as CordovaWindow).cordova?.exec;
+    const exec = this.win.cordova?.exec;
     if (typeof exec !== 'function') {
       // Callers expect an answer on a later turn, never during their own call.
       setTimeout(() => failure(new Error('native bridge unavailable')), 0);

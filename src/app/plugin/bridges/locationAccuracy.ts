@@ -1,3 +1,4 @@
+import '../../../platform/phoneWindow';
 /**
  * The platform's high-accuracy location request, a plug-in beside the native services. Reached
  * through one function so that tests and other shells can put their own in its place.
@@ -14,7 +15,7 @@ interface AccuracyPlugin {
 
 function findPlugin(): AccuracyPlugin | null {
   if (typeof window === 'undefined') return null;
-  const cordova = (window as unknown as { cordova?: { plugins?: { locationAccuracy?: unknown } } }).cordova;
+  const cordova = window.cordova;
   const plugin = cordova?.plugins?.locationAccuracy;
   if (typeof plugin !== 'object' || plugin === null) return null;
   return typeof (plugin as AccuracyPlugin).request === 'function' ? (plugin as AccuracyPlugin) : null;
