@@ -9,14 +9,14 @@ const tests = String.raw`\.test\.ts$`;
 const zones = [
   {
     from: ['src/toolkit', 'src/platform'],
-    target: ['src/app', 'devshell', 'backoffice'],
+    target: ['src/app', 'backoffice'],
     message: 'toolkit and platform stand below the app',
   },
   {
-    from: ['src/app', 'src/main.ts'],
+    from: ['src'],
     except: [tests],
     target: ['devshell', 'backoffice'],
-    message: 'the app never imports the simulated phone or the back office',
+    message: 'nothing under src imports the simulated phone or the back office; only tests do',
   },
   {
     from: ['src/app/plugin', 'src/app/common', 'src/app/model', 'src/app/store'],

@@ -5,7 +5,7 @@
  * tests on `window.devshell`.
  */
 import { FakeNatives, type DevshellApi, type DevshellConfig, type DevshellEvent } from './registry';
-import { installFileSystem } from './fileSystem';
+import { installFileSystem } from './files';
 import { registerDefaultServices } from './services';
 
 // The connection types of the phone's network plug-in.
@@ -104,7 +104,16 @@ export function installDevshell(win: Window, config: DevshellConfig = {}): Devsh
   };
   win.devshell = api;
 
-  installFileSystem(win);
+  const files = installFileSystem(win, {
+    platform,
+    appId: config.appId,
+    appContainer: config.appContainer,
+  });
+  // the plugin's well-known folders that the simulated file systems stand for
+  (surface.cordova as Record<string, unknown>).file =
+    platform === 'iOS'
+      ? { dataDirectory: files.addresses.roots.persistent, tempDirectory: files.addresses.roots.temporary }
+      : { dataDirectory: files.addresses.roots.persistent, cacheDirectory: files.addresses.roots.temporary };
   registerDefaultServices(natives, win);
 
   if (config.autoReady) {

@@ -69,6 +69,10 @@ export interface DevshellConfig {
   /** "Android" (default) or "iOS". */
   platform?: string;
   version?: string;
+  /** The Android package name in the phone's file addresses. */
+  appId?: string;
+  /** The iOS data container's id in the phone's file addresses. */
+  appContainer?: string;
   /** Connection type at start; "wifi" by default. */
   connection?: string;
   /** Fire 'deviceready' on DOMContentLoaded instead of waiting for `devshell.fire`. */

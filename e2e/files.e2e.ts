@@ -41,7 +41,7 @@ test('the phone file API round-trips a file over the browser file system', async
   expect(seen).toEqual({
     written: '{"Data":[1]}',
     listed: ['a.json'],
-    url: 'cdvfile://localhost/persistent/roundTrip/b.json',
+    url: 'file:///data/user/0/com.plenvaro.mobile/files/roundTrip/b.json',
     afterMove: ['b.json'],
     movedText: '{"Data":[1]}',
     backing: '{"Data":[1]}',

@@ -1,5 +1,5 @@
 // The page side of the benchmark: the simulated phone's file API and the app's file store on it.
-import { installFileSystem } from '../devshell/fileSystem';
+import { installFileSystem } from '../devshell/files';
 import { CordovaFiles, cordovaFileApi } from '../src/platform/filesCordova';
 import { JsonFileStore } from '../src/app/plugin/files/JsonFile';
 

@@ -95,7 +95,14 @@ export class LoginPage {
                 fs.root.getFile(
                   '.Plenvaro/Remember/Remember.json',
                   {},
-                  (entry) => entry.file((blob) => void blob.text().then(resolve, none), none),
+                  // as on the phone, what file() gives is read through the file API's reader
+                  (entry) =>
+                    entry.file((file) => {
+                      const reader = new FileReader();
+                      reader.onloadend = () =>
+                        resolve(typeof reader.result === 'string' ? reader.result : '');
+                      reader.readAsText(file);
+                    }, none),
                   none,
                 ),
               none,

@@ -20,6 +20,19 @@ export interface PhoneFiles {
   names(dir: CordovaDirectoryEntry): Promise<string[]>;
   /** The entry behind a local address. */
   resolve(url: string): Promise<CordovaEntry>;
+  /** "ok", or the code of the file error the call ended in. */
+  attempt(
+    start: (ok: (value?: unknown) => void, fail: (error: { code: number }) => void) => void,
+  ): Promise<'ok' | number>;
+  /** A file system's root: the persistent one unless `type` says otherwise. */
+  root(type?: number): Promise<CordovaDirectoryEntry>;
+  writer(entry: CordovaFileEntry): Promise<CordovaFileWriter>;
+  /** Runs one writer step to its end; rejects with the writer's error code. */
+  step(writer: CordovaFileWriter, start: () => void): Promise<void>;
+  /** The file's bytes in hex. */
+  hex(entry: CordovaFileEntry): Promise<string>;
+  /** What `fetch` and `XMLHttpRequest` of an address give: status, type and text, or how they failed. */
+  load(url: string): Promise<{ fetch: string; xhr: string }>;
 }
 
 declare global {
@@ -76,6 +89,66 @@ export function installPhoneFiles(): void {
     },
     resolve(url) {
       return call<CordovaEntry>((ok, fail) => api.resolveLocalFileSystemURL(url, ok, fail));
+    },
+    attempt(start) {
+      return new Promise((resolve) =>
+        start(
+          () => resolve('ok'),
+          (error) => resolve(error.code),
+        ),
+      );
+    },
+    async root(type = api.LocalFileSystem.PERSISTENT) {
+      const fs = await call<{ root: CordovaDirectoryEntry }>((ok, fail) =>
+        api.requestFileSystem(type, 0, ok, fail),
+      );
+      return fs.root;
+    },
+    writer(entry) {
+      return call<CordovaFileWriter>((ok, fail) => entry.createWriter(ok, fail));
+    },
+    step(writer, start) {
+      return new Promise((resolve, reject) => {
+        writer.onwriteend = () => {
+          const error = writer.error as { code: number } | null | undefined;
+          if (error) reject(new Error(`file error ${error.code}`));
+          else resolve();
+        };
+        start();
+      });
+    },
+    async hex(entry) {
+      const file = await call<object>((ok, fail) => entry.file(ok, fail));
+      const reader = new api.FileReader() as unknown as {
+        onloadend: () => void;
+        result: ArrayBuffer;
+        readAsArrayBuffer(file: object): void;
+      };
+      return new Promise<string>((resolve) => {
+        reader.onloadend = () =>
+          resolve([...new Uint8Array(reader.result)].map((b) => b.toString(16).padStart(2, '0')).join(''));
+        reader.readAsArrayBuffer(file);
+      });
+    },
+    async load(url) {
+      let fetched: string;
+      try {
+        const response = await fetch(url);
+        fetched = `${response.status} ${response.headers.get('content-type') ?? ''} ${await response.text()}`;
+      } catch (error) {
+        fetched = error instanceof Error ? error.name : String(error);
+      }
+      const xhr = await new Promise<string>((resolve) => {
+        const request = new XMLHttpRequest();
+        request.open('GET', url);
+        request.onload = () =>
+          resolve(
+            `${request.status} ${request.getResponseHeader('content-type') ?? ''} ${request.responseText}`,
+          );
+        request.onerror = () => resolve(`${request.status} error`);
+        request.send();
+      });
+      return { fetch: fetched, xhr };
     },
   };
 }

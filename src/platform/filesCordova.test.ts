@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CordovaFiles, cordovaFileApi } from './filesCordova';
 import { FileErrorCode } from './files';
-import { cordovaFileFake } from './testing/cordovaFileFake';
+import { cordovaFileFake } from '../../devshell/files/memory';
 
 const stored = (path: string): string[] => ['persistent', ...path.split('/')];
 
@@ -57,13 +57,27 @@ describe('CordovaFiles', () => {
     expect((await files.root()).fullPath).toBe('/');
   });
 
-  it('gives entries local addresses that read back, folders ending in "/"', async () => {
-    const { files, path } = await setUp();
+  it.each([
+    ['Android', 'file:///data/user/0/com.plenvaro.mobile/files/'],
+    [
+      'iOS',
+      'file:///var/mobile/Containers/Data/Application/6B1C0E2A-4F7D-4E39-9A51-2C8D3F0B7E15/Library/NoCloud/',
+    ],
+  ])('gives %s file addresses that read back, folders ending in "/"', async (platform, root) => {
+    const files = new CordovaFiles(cordovaFileFake({ platform }).api);
+    const path = '.Plenvaro/activeJob/ActiveJobStore.json';
+    await files.folder('.Plenvaro/activeJob', true);
     await files.writeText(path, 'x');
     const folder = await files.folder('.Plenvaro/activeJob', false);
-    expect(folder.nativeURL).toBe('cdvfile://localhost/persistent/.Plenvaro/activeJob/');
-    expect(folder.fullPath).toBe('/.Plenvaro/activeJob/');
-    expect(await files.readUrl((await files.file(path, false)).nativeURL)).toBe('x');
+    expect([folder.nativeURL, folder.fullPath]).toEqual([
+      `${root}.Plenvaro/activeJob/`,
+      '/.Plenvaro/activeJob/',
+    ]);
+    const address = (await files.file(path, false)).nativeURL;
+    expect(address).toBe(`${root}${path}`);
+    for (const form of [address, address.replace('/activeJob/', '/activeJob//') + '?v=1']) {
+      expect(await files.readUrl(form)).toBe('x');
+    }
     await expect(files.readUrl(folder.nativeURL)).rejects.toMatchObject({
       code: FileErrorCode.TYPE_MISMATCH_ERR,
     });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FileErrorCode, temporaryName, type FilesPort } from './files';
 import { CordovaFiles } from './filesCordova';
 import { MemoryFiles, type RewriteCrash } from './filesMemory';
-import { cordovaFileFake } from './testing/cordovaFileFake';
+import { cordovaFileFake } from '../../devshell/files/memory';
 
 const OLD = '{"Data":[{"JobId":1}]}';
 const NEW = '{"Data":[{"JobId":2},{"JobId":3}]}';

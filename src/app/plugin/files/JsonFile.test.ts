@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryFiles } from '../../../platform/filesMemory';
 import { CordovaFiles } from '../../../platform/filesCordova';
-import { cordovaFileFake } from '../../../platform/testing/cordovaFileFake';
+import { cordovaFileFake } from '../../../../devshell/files/memory';
 import { installPorts } from '../../common/ports';
 import {
   FileErrorCode,

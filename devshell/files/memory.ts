@@ -1,15 +1,12 @@
-import { FileErrorCode, FileStoreError } from '../files';
-import type { CordovaFile, CordovaFileReader } from '../filesCordova';
-import {
-  createCordovaFileApi,
-  type EntryKind,
-  type FileBackend,
-  type SimulatedFileApi,
-} from './cordovaFileSurface';
+import { FileErrorCode, FileStoreError } from '../../src/platform/files';
+import type { PhoneFolders } from './addresses';
+import { createCordovaFileApi, type PhoneFileApi } from './api';
+import type { EntryKind, FileBackend } from './backend';
 
 /** The phone's file API in memory, for unit tests: same callback shapes, and a crash switch. */
 
-type Node = { kind: 'directory'; children: Map<string, Node> } | { kind: 'file'; bytes: Uint8Array };
+type Node =
+  { kind: 'directory'; children: Map<string, Node> } | { kind: 'file'; bytes: Uint8Array; modified: number };
 
 function missing(path: readonly string[]): FileStoreError {
   return new FileStoreError(FileErrorCode.NOT_FOUND_ERR, `Not found: /${path.join('/')}`);
@@ -33,7 +30,7 @@ export class MemoryBackend implements FileBackend {
   }
 
   async makeFile(path: readonly string[]): Promise<void> {
-    this.place(path, { kind: 'file', bytes: new Uint8Array() });
+    this.place(path, { kind: 'file', bytes: new Uint8Array(), modified: Date.now() });
   }
 
   async names(path: readonly string[]): Promise<{ name: string; kind: EntryKind }[]> {
@@ -43,7 +40,8 @@ export class MemoryBackend implements FileBackend {
   }
 
   async read(path: readonly string[]): Promise<Blob> {
-    return new Blob([this.file(path).bytes.slice()]);
+    const node = this.file(path);
+    return new File([node.bytes.slice()], path[path.length - 1] ?? '', { lastModified: node.modified });
   }
 
   async size(path: readonly string[]): Promise<number> {
@@ -60,6 +58,7 @@ export class MemoryBackend implements FileBackend {
     next.set(node.bytes);
     next.set(bytes, position);
     node.bytes = next;
+    node.modified = Date.now();
     if (crash !== null) throw new FileStoreError(FileErrorCode.ABORT_ERR, 'Crashed while writing');
   }
 
@@ -68,6 +67,7 @@ export class MemoryBackend implements FileBackend {
     const next = new Uint8Array(size);
     next.set(node.bytes.slice(0, size));
     node.bytes = next;
+    node.modified = Date.now();
   }
 
   async remove(path: readonly string[], recursive: boolean): Promise<void> {
@@ -115,51 +115,23 @@ export class MemoryBackend implements FileBackend {
   }
 }
 
-/** The reader of the phone's API, reading the blobs that `FileEntry.file` gives. */
-export class BlobFileReader implements CordovaFileReader {
-  onloadend: ((event: unknown) => void) | null = null;
-  result: string | null = null;
-  error: unknown = null;
-
-  readAsText(file: CordovaFile): void {
-    const done = (): void => this.onloadend?.({ type: 'loadend', target: this });
-    if (!(file instanceof Blob)) {
-      this.error = new FileStoreError(FileErrorCode.NOT_READABLE_ERR, 'Not a file');
-      queueMicrotask(done);
-      return;
-    }
-    file.text().then(
-      (text) => {
-        this.result = text;
-        done();
-      },
-      (reason: unknown) => {
-        this.error = reason;
-        done();
-      },
-    );
-  }
-}
-
 export interface CordovaFileFake {
-  api: SimulatedFileApi;
+  api: PhoneFileApi;
   backend: MemoryBackend;
   /** While true, the file system is refused. */
   refused: boolean;
 }
 
-export function cordovaFileFake(): CordovaFileFake {
+/** The phone's file API over memory; Android's addresses unless `folders` say otherwise. */
+export function cordovaFileFake(folders: PhoneFolders = {}): CordovaFileFake {
   const backend = new MemoryBackend();
   const fake: CordovaFileFake = {
     backend,
     refused: false,
-    api: createCordovaFileApi(
-      async () => {
-        if (fake.refused) throw new FileStoreError(FileErrorCode.SECURITY_ERR, 'File system refused');
-        return backend;
-      },
-      { FileReader: BlobFileReader },
-    ),
+    api: createCordovaFileApi(async () => {
+      if (fake.refused) throw new FileStoreError(FileErrorCode.SECURITY_ERR, 'File system refused');
+      return backend;
+    }, folders),
   };
   return fake;
 }

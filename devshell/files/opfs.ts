@@ -1,13 +1,8 @@
-import { FileErrorCode, FileStoreError } from '../src/platform/files';
-import type { CordovaFileReader } from '../src/platform/filesCordova';
-import {
-  createCordovaFileApi,
-  type EntryKind,
-  type FileBackend,
-} from '../src/platform/testing/cordovaFileSurface';
+import { FileErrorCode, FileStoreError } from '../../src/platform/files';
+import type { EntryKind, FileBackend } from './backend';
 
 /**
- * The phone's file API over the browser's origin-private file system. A page opened from a file
+ * Storage of the phone's file API in the browser's origin-private file system. A page opened from a file
  * address gets that file system only when Chromium runs with --allow-file-access-from-files;
  * without it the file system is refused, as a phone may refuse it.
  */
@@ -26,7 +21,7 @@ const CODES: Record<string, number> = {
   TypeError: FileErrorCode.ENCODING_ERR,
 };
 
-function mapped(error: unknown): FileStoreError {
+export function mapped(error: unknown): FileStoreError {
   if (error instanceof FileStoreError) return error;
   const name = error instanceof Error ? error.name : '';
   return new FileStoreError(
@@ -39,7 +34,7 @@ type MovableFile = FileSystemFileHandle & {
   move?: (parent: FileSystemDirectoryHandle, name: string) => Promise<void>;
 };
 
-class OpfsBackend implements FileBackend {
+export class OpfsBackend implements FileBackend {
   /**
    * Handles by path: every call would otherwise walk from the top, one browser round trip per
    * level. Entries leave it when this backend removes or moves them; changes made past the phone's
@@ -202,33 +197,4 @@ function last(path: readonly string[]): string {
   if (name === undefined)
     throw new FileStoreError(FileErrorCode.NO_MODIFICATION_ALLOWED_ERR, 'The root stays');
   return name;
-}
-
-/** Puts `requestFileSystem`, `resolveLocalFileSystemURL`, `LocalFileSystem` and `FileError` on the window. */
-export function installFileSystem(win: Window): void {
-  let opened: Promise<FileBackend> | null = null;
-  const open = (): Promise<FileBackend> => {
-    if (!opened) {
-      const asking = Promise.resolve()
-        .then(() => win.navigator.storage.getDirectory())
-        .then(
-          (top) => new OpfsBackend(top),
-          (error: unknown) => {
-            opened = null;
-            throw new FileStoreError(FileErrorCode.SECURITY_ERR, mapped(error).message);
-          },
-        );
-      opened = asking;
-    }
-    return opened;
-  };
-  const api = createCordovaFileApi(open, {
-    FileReader: (win as unknown as { FileReader: new () => CordovaFileReader }).FileReader,
-  });
-  Object.assign(win, {
-    requestFileSystem: api.requestFileSystem,
-    resolveLocalFileSystemURL: api.resolveLocalFileSystemURL,
-    LocalFileSystem: api.LocalFileSystem,
-    FileError: api.FileError,
-  });
 }
