@@ -218,7 +218,7 @@ async function measureStart(browser: Browser): Promise<boolean> {
           const value = await row.measure(page, origin);
           if (row.once || run >= WARM_UP) values.push(value);
         } catch (error) {
-          failure = error instanceof Error ? error.message.split('\n')[0] : String(error);
+          failure = error instanceof Error ? (error.message.split('\n')[0] ?? '') : String(error);
         } finally {
           await context.close();
         }
@@ -273,7 +273,8 @@ async function pageBundle(): Promise<string> {
 const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  const at = (i: number): number => sorted[i] ?? Number.NaN;
+  return sorted.length % 2 ? at(mid) : (at(mid - 1) + at(mid)) / 2;
 };
 
 async function measure(page: Page, row: Row): Promise<{ ours: number; direct: number }> {

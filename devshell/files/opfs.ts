@@ -164,7 +164,7 @@ export class OpfsBackend implements FileBackend {
       const known = this.handles.get(at);
       if (known?.kind === 'directory') dir = known;
       else {
-        dir = await dir.getDirectoryHandle(path[level - 1]);
+        dir = await dir.getDirectoryHandle(path[level - 1] ?? '');
         this.handles.set(at, dir);
       }
     }

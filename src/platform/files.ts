@@ -112,7 +112,7 @@ export function makeEntry(base: string, segments: readonly string[], isDirectory
   const fullPath = '/' + joined + (isDirectory && joined !== '' ? '/' : '');
   const nativeURL = base + fullPath;
   return {
-    name: segments.length ? segments[segments.length - 1] : '',
+    name: segments[segments.length - 1] ?? '',
     fullPath,
     isFile: !isDirectory,
     isDirectory,

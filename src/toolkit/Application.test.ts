@@ -83,8 +83,8 @@ describe('controller bindings', () => {
     const button = view.down<Button>('button');
     button?.el.querySelector('button')?.click();
     expect(ctrl.taps).toHaveLength(1);
-    expect(ctrl.taps[0][0]).toBe(button);
-    expect(ctrl.taps[0][1]).toBeInstanceOf(Event);
+    expect(ctrl.taps[0]![0]).toBe(button);
+    expect(ctrl.taps[0]![1]).toBeInstanceOf(Event);
 
     const field = view.down<TextField>('textfield');
     const el = field?.el.querySelector('input');

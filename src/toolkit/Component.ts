@@ -192,7 +192,7 @@ export class Component<C extends ComponentConfig = ComponentConfig> {
   }
 
   getKind(): string {
-    return this.getKinds()[0];
+    return this.getKinds()[0] ?? '';
   }
 
   getConfig<K extends keyof C & string>(key: K): C[K] {

@@ -69,7 +69,7 @@ function parse(text: string): Selector[] {
     step = undefined;
   };
   while (i < text.length) {
-    const ch = text[i];
+    const ch = text[i] ?? '';
     if (/\s/.test(ch)) {
       step = undefined;
       i++;
@@ -159,10 +159,11 @@ export function checkSelector(selector: string): void {
 
 /** Steps up to `index` match `c` and its ancestors, which stay strictly below `root`. */
 function matchFrom(c: Component, sel: Selector, index: number, root: Component | undefined): boolean {
-  if (!stepMatches(c, sel[index])) return false;
+  const step = sel[index];
+  if (!step || !stepMatches(c, step)) return false;
   if (index === 0) return true;
   const above = (p: Component | undefined): Component | undefined => (p === root ? undefined : p);
-  if (sel[index].combinator === '>') {
+  if (step.combinator === '>') {
     const p = above(c.getParent());
     return p !== undefined && matchFrom(p, sel, index - 1, root);
   }

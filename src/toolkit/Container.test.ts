@@ -27,7 +27,7 @@ describe('card layout', () => {
         ],
       }),
     );
-    const [a, b, c] = card.getItems();
+    const [a, b, c] = card.getItems() as [Component, Component, Component];
     return { card, a, b, c };
   }
 
@@ -81,7 +81,7 @@ describe('card layout', () => {
   it('removeAll destroys every item, docked bars included, without activation events', () => {
     const { card, a, b } = cards();
     document.body.append(card.el);
-    const toolbar = card.getDockedItems()[0];
+    const toolbar = card.getDockedItems()[0]!;
     const fired = vi.fn();
     b.on('activate', fired);
     card.on('activeitemchange', fired);
@@ -158,7 +158,7 @@ describe('container', () => {
       }),
     );
     document.body.append(ct.el);
-    const [btn, label] = ct.getItems();
+    const [btn, label] = ct.getItems() as [Component, Component];
     btn.destroy();
     expect(ct.getItems()).toEqual([label]);
     expect(btn.el.isConnected).toBe(false);
@@ -219,7 +219,7 @@ describe('component', () => {
   it('destroy is final: element gone, events stop, listeners cleared', () => {
     const t = keep(new Toolbar({ title: 'T', items: [{ kind: 'button', text: 'a' }] }));
     document.body.append(t.el);
-    const [btn] = t.getItems();
+    const [btn] = t.getItems() as [Component];
     const tap = vi.fn();
     btn.on('tap', tap);
     t.destroy();

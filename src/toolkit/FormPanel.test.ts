@@ -89,7 +89,7 @@ describe('form panel', () => {
     const box = f.down<CheckboxField>('checkboxfield');
     expect(toggle && input(toggle).checked).toBe(true);
     expect(box && input(box).checked).toBe(true);
-    expect(input(f.getFields('password')[0]).value).toBe('pw <b>');
+    expect(input(f.getFields('password')[0]!).value).toBe('pw <b>');
 
     f.setValues({ remember: '0', gps: 'false', rate: 'abc' });
     expect(f.getValues()).toMatchObject({ remember: 0, gps: false, rate: null, username: 'ann' });

@@ -78,11 +78,11 @@ describe('tab panel', () => {
     const p = mainPanel();
     const change = vi.fn();
     p.on('activeitemchange', change);
-    tabButtons(p)[1].click();
+    tabButtons(p)[1]!.click();
     expect(p.getActiveItem()?.getItemId()).toBe('dashboardCard');
-    expect(tabButtons(p)[1].disabled).toBe(true);
+    expect(tabButtons(p)[1]!.disabled).toBe(true);
 
-    tabButtons(p)[2].click();
+    tabButtons(p)[2]!.click();
     expect(p.getActiveItem()?.getItemId()).toBe('mainMenuCard');
     expect(change).toHaveBeenCalledTimes(1);
     expect(tabButtons(p).map((b) => b.getAttribute('aria-selected'))).toEqual([
@@ -93,7 +93,7 @@ describe('tab panel', () => {
     ]);
 
     p.getTab(1)?.enable();
-    tabButtons(p)[1].click();
+    tabButtons(p)[1]!.click();
     expect(p.getActiveItem()?.getItemId()).toBe('customerCard');
   });
 

@@ -42,7 +42,7 @@ describe('message box', () => {
     const fn = vi.fn(() => expect(box()).toBeNull());
     Msg.alert('Oops', 'Some thing went wrong', fn);
     expect(buttons().map((b) => b.textContent)).toEqual(['OK']);
-    buttons()[0].click();
+    buttons()[0]!.click();
     expect(fn).toHaveBeenCalledTimes(1);
     expect(Msg.isVisible()).toBe(false);
   });
@@ -77,15 +77,15 @@ describe('message box', () => {
     });
     expect(document.querySelectorAll('.x-msgbox')).toHaveLength(1);
     expect(box()?.getAttribute('aria-label')).toBe('Choose');
-    stale.click();
+    stale!.click();
     expect(first).not.toHaveBeenCalled();
-    buttons()[1].click();
+    buttons()[1]!.click();
     expect(second).toHaveBeenCalledWith('b');
   });
 
   it('a callback may open the next box', () => {
     Msg.alert('One', 'first', () => Msg.alert('Two', 'second'));
-    buttons()[0].click();
+    buttons()[0]!.click();
     expect(box()?.getAttribute('aria-label')).toBe('Two');
   });
 });

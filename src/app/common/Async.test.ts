@@ -14,7 +14,7 @@ describe('Async.waterfall', () => {
     Async.waterfall([], done);
     expect(done).toHaveBeenCalledWith();
     Async.waterfall('steps', done);
-    const err = done.mock.calls[1][0] as Error;
+    const err = done.mock.calls[1]![0] as Error;
     expect(err.message).toBe('First argument to waterfall must be an array of functions');
   });
 

@@ -73,7 +73,7 @@ class ConfigManagerImpl {
       }
       node = child as Tree;
     }
-    define(node, parts[parts.length - 1], value);
+    define(node, parts[parts.length - 1] ?? '', value);
     return this;
   }
 

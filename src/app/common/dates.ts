@@ -45,7 +45,9 @@ const invalid = (): Date => new Date(NaN);
 const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 const daysIn = (year: number, month: number): number =>
-  month === 2 && year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : DAYS_IN_MONTH[month - 1];
+  month === 2 && year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0)
+    ? 29
+    : (DAYS_IN_MONTH[month - 1] ?? 0);
 
 function monthOfName(name: string): number {
   const lower = name.toLowerCase();
@@ -98,7 +100,7 @@ export function parseDateTime(text: string): Date {
   if (m) return build(Number(m[3]), Number(m[1]), Number(m[2]), m.slice(4));
   m = MONTH_NAMED.exec(t);
   if (m) {
-    const month = monthOfName(m[2]);
+    const month = monthOfName(m[2] ?? '');
     return month ? build(Number(m[3]), month, Number(m[1]), m.slice(4)) : invalid();
   }
   return invalid();

@@ -50,7 +50,11 @@ describe('setStatusBarColor', () => {
     Globals.CheckOfflineOnlineStatus = false;
     setStatusBarColor(name);
     expect(exec).toHaveBeenCalledOnce();
-    expect(exec.mock.calls[0].slice(0, 3)).toEqual(['statusbar', 'setStatusBarColor', [...colours, 'False']]);
+    expect(exec.mock.calls[0]!.slice(0, 3)).toEqual([
+      'statusbar',
+      'setStatusBarColor',
+      [...colours, 'False'],
+    ]);
   });
 
   it('does nothing in site mode, and logs an unknown name or a failing bridge', () => {

@@ -216,8 +216,8 @@ describe('the server answer', () => {
     await login('demo', 'demo');
     const links = document.querySelectorAll('.x-msgbox-text a');
     expect(links).toHaveLength(1);
-    expect(links[0].getAttribute('href')).toBe('mailto:help@example.org');
-    expect(links[0].textContent).toBe('PV DIZA Customer Support');
+    expect(links[0]!.getAttribute('href')).toBe('mailto:help@example.org');
+    expect(links[0]!.textContent).toBe('PV DIZA Customer Support');
   });
 
   it('hands a failed call to the failure handler: 401 asks to log in again', async () => {

@@ -41,7 +41,7 @@ async function once<T>(start: Start<T>): Promise<Outcome<T>> {
   });
   await new Promise((resolve) => setTimeout(resolve, 10));
   expect(seen).toHaveLength(1);
-  return seen[0];
+  return seen[0]!;
 }
 
 async function value<T>(start: Start<T>): Promise<T> {

@@ -29,7 +29,7 @@ export function safeFolderPath(folder: string): string | null {
   if (levels.length === 0) return null;
   if (levels.some((level) => safeFileName(level) !== level)) return null;
   if (levels[0] === QUEUE_FOLDER && levels.length > 1) {
-    if (levels.length > 2 || !isQueueId(levels[1])) return null;
+    if (levels.length > 2 || !isQueueId(levels[1] ?? '')) return null;
   }
   return levels.join('/');
 }

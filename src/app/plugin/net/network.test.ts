@@ -162,7 +162,7 @@ describe('callOperation', () => {
     const verdict = await callOperation(def('UserId'), {}, h);
     expect(maskedDuringPost).toBe(true);
     expect(verdict.kind).toBe('ok');
-    const answer = h.success.mock.calls[0][0];
+    const answer = h.success.mock.calls[0]![0];
     expect(dataOf(answer)).toEqual([{ JobId: 1 }]);
     expect(retValLong(answer)).toBe(-2);
     expect(retValString(answer)).toBe('True');
@@ -317,7 +317,7 @@ describe('callCrews', () => {
     const done = vi.fn();
     await callCrews(def(null, 'crews'), {}, done);
     expect(done).toHaveBeenCalledOnce();
-    const [gotErr, answer] = done.mock.calls[0];
+    const [gotErr, answer] = done.mock.calls[0]!;
     expect(gotErr).toEqual(err);
     expect(answer).toEqual(err === null ? { Success: true, Data: [] } : null);
     showAlert(gotErr ?? { Success: true });

@@ -137,8 +137,8 @@ describe('the start chunk', () => {
       seen.add(file);
       const source = readFileSync(file, 'utf8');
       for (const m of source.matchAll(/^\s*import\s+(?!type\b)[^'"]*['"](\.[^'"]+)['"]/gm)) {
-        if (m[1].endsWith('.css')) continue;
-        walk(resolve(dirname(file), m[1]) + '.ts');
+        if (m[1]!.endsWith('.css')) continue;
+        walk(resolve(dirname(file), m[1]!) + '.ts');
       }
     };
     walk(resolve(__dirname, 'startForm.ts'));

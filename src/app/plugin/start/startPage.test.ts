@@ -160,7 +160,7 @@ describe('back key and exit', () => {
   function answerQuit(answer: 'yes' | 'no'): void {
     onBackKeyDown();
     expect(screen.boxes).toHaveLength(1);
-    screen.boxes[0].fn(answer);
+    screen.boxes[0]!.fn(answer);
   }
 
   it('No unmasks and nothing else happens', async () => {
