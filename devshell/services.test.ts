@@ -12,11 +12,11 @@ import type { DevicePort } from '../src/platform/device';
 import { childBrowser, resetLocationFlags } from '../src/app/plugin/bridges/childBrowser';
 import { GTMOAuthLogin } from '../src/app/plugin/bridges/googleCalendar';
 import { getGeoLocation, type GeoPosition } from '../src/app/common/position';
-import { ScriptedHttp } from '../src/app/plugin/bridges/testing/fakes';
+import { FakeHttp } from '../src/platform/httpFake';
 import { Msg, Viewport } from '../src/toolkit/Viewport';
 
 let shell: DevshellApi;
-let http: ScriptedHttp;
+let http: FakeHttp;
 
 // The app's side of the phone's bridge: the phone adapter over the devshell's `cordova.exec`.
 const native: NativePort = new CordovaNative(window);
@@ -41,7 +41,7 @@ beforeEach(() => {
   Viewport.unmask();
   ConfigManager.init({ user: { IsMobile: true } });
   shell = installDevshell(window);
-  http = new ScriptedHttp();
+  http = new FakeHttp();
   installPorts({ native, http, device: { platform: () => 'Android' } as unknown as DevicePort });
 });
 

@@ -1,5 +1,5 @@
 import type { NativeRegistry } from './registry';
-import type { CordovaExec } from '../src/platform/nativeCordova';
+import type { CordovaGlobal } from '../src/platform/phoneWindow';
 import {
   DropboxAction,
   EmailComposerAction,
@@ -33,11 +33,6 @@ const CREDENTIALS_KEY = 'devshell.credentialStore';
 const HIGH_ACCURACY = 'high_accuracy';
 
 const none = (): undefined => undefined;
-
-interface CordovaSurface {
-  exec?: CordovaExec;
-  plugins?: Record<string, unknown>;
-}
 
 /** The credential store keeps its pair across page loads, as the phone's does. */
 function credentialStore(win: Window): { read(): unknown[]; write(pair: unknown[]): void } {
@@ -135,8 +130,8 @@ export function registerDefaultServices(registry: NativeRegistry, win: Window): 
 
 /** The high-accuracy request plug-in, answered by the `locationAccuracy` `request` fake. */
 function installLocationAccuracy(win: Window): void {
-  const surface = win as unknown as { cordova?: CordovaSurface };
-  const cordova: CordovaSurface = surface.cordova ?? (surface.cordova = {});
+  const surface = win;
+  const cordova: CordovaGlobal = surface.cordova ?? (surface.cordova = {});
   const plugins = cordova.plugins ?? (cordova.plugins = {});
   plugins.locationAccuracy = {
     REQUEST_PRIORITY_HIGH_ACCURACY: HIGH_ACCURACY,

@@ -13,7 +13,7 @@ import { CordovaDevice } from './platform/deviceCordova';
 import { BrowserDevice } from './platform/deviceBrowser';
 import { BrowserPosition } from './platform/positionBrowser';
 import { FetchHttp } from './platform/httpFetch';
-import { CordovaFiles, cordovaFileApi, type CordovaFileApi } from './platform/filesCordova';
+import { CordovaFiles, cordovaFileApi } from './platform/filesCordova';
 import { MemoryFiles } from './platform/filesMemory';
 import { tagAnalytics } from './platform/analytics';
 import type { NativePort } from './platform/native';
@@ -43,7 +43,7 @@ if (mobile) {
     position: new BrowserPosition(),
     http: new FetchHttp({ timeoutMs: settings().requestTimeoutMs }),
     // The phone's file API is looked up on the window at each call: it may arrive after this.
-    files: new CordovaFiles(window as unknown as CordovaFileApi),
+    files: new CordovaFiles(window),
   });
 } else {
   installPorts({

@@ -132,7 +132,14 @@ const writing = new Set<string>();
 export class CordovaFiles implements FilesPort {
   private fs: Promise<CordovaFileSystem> | null = null;
 
-  constructor(private readonly api: CordovaFileApi) {}
+  /** `surface` holds the phone's file API (the window); it is looked up at each call, as it may arrive late. */
+  constructor(private readonly surface: object) {}
+
+  private get api(): CordovaFileApi {
+    const api = cordovaFileApi(this.surface);
+    if (!api) throw new FileStoreError(FileErrorCode.INVALID_STATE_ERR, 'The file API is not ready');
+    return api;
+  }
 
   async root(): Promise<FileStoreEntry> {
     return toEntry((await this.system()).root);
@@ -239,10 +246,10 @@ export class CordovaFiles implements FilesPort {
 
   private system(): Promise<CordovaFileSystem> {
     if (!this.fs) {
-      const api = this.api;
-      const asked = call<CordovaFileSystem>((ok, fail) =>
-        api.requestFileSystem(api.LocalFileSystem.PERSISTENT, 0, ok, fail),
-      );
+      const asked = call<CordovaFileSystem>((ok, fail) => {
+        const api = this.api;
+        api.requestFileSystem(api.LocalFileSystem.PERSISTENT, 0, ok, fail);
+      });
       this.fs = asked;
       // a refusal is not kept: the next call asks again
       asked.catch(() => {

@@ -6,7 +6,7 @@ import type { DevicePort } from '../../platform/device';
 import type { PositionPort, PositionReading } from '../../platform/position';
 import { childBrowser, locationFlags, resetLocationFlags } from '../plugin/bridges/childBrowser';
 import { installLocationAccuracy, type LocationAccuracyRequest } from '../plugin/bridges/locationAccuracy';
-import { ScriptedNative } from '../plugin/bridges/testing/fakes';
+import { RecordingNative } from '../../platform/nativeRecording';
 import {
   getGPSLocaionFunction,
   getGeoLocation,
@@ -15,7 +15,7 @@ import {
   type GeoPosition,
 } from './position';
 
-let native: ScriptedNative;
+let native: RecordingNative;
 let system: string;
 let readings: (PositionReading | Error)[];
 let platformRequests: number;
@@ -64,7 +64,7 @@ beforeEach(() => {
   system = 'Android';
   readings = [];
   platformRequests = 0;
-  native = new ScriptedNative();
+  native = new RecordingNative({ answer: 'now', unscripted: 'pending' });
   accuracy = vi.fn<LocationAccuracyRequest>();
   accuracyAnswers({ granted: 'setting done' });
   installLocationAccuracy(accuracy);

@@ -1,7 +1,7 @@
 import { decrypt, encrypt } from '../../platform/crypto';
 import { FakeDevice } from '../../platform/deviceFake';
 import { MemoryFiles } from '../../platform/filesMemory';
-import type { FormFields, HttpAnswer, HttpPort } from '../../platform/http';
+import { FakeHttp } from '../../platform/httpFake';
 import { RecordingNative } from '../../platform/nativeRecording';
 import { Globals } from '../common/Globals';
 import { installPorts } from '../common/ports';
@@ -9,34 +9,10 @@ import { JsonFile, ROOT_FOLDER_NAME } from '../plugin/files/JsonFile';
 
 /** A phone for the login tests: credential store, file store, server and device, all in memory. */
 
-export class FakeServer implements HttpPort {
-  readonly posts: { url: string; fields: FormFields }[] = [];
-  /** Answers by operation name (the last part of the address). */
-  answers = new Map<string, HttpAnswer>();
-
-  async postForm(url: string, fields: FormFields): Promise<HttpAnswer> {
-    this.posts.push({ url, fields });
-    const operation = url.split('/').pop() ?? '';
-    return this.answers.get(operation) ?? { status: 200, text: '{"Data":[],"success":true}' };
-  }
-
-  async upload(): Promise<HttpAnswer> {
-    return { status: 0, text: '' };
-  }
-
-  async download(): Promise<Blob> {
-    throw new Error('no downloads');
-  }
-
-  calls(operation: string): FormFields[] {
-    return this.posts.filter((p) => p.url.endsWith('/' + operation)).map((p) => p.fields);
-  }
-}
-
 export interface Phone {
   files: MemoryFiles;
   native: RecordingNative;
-  server: FakeServer;
+  server: FakeHttp;
   device: FakeDevice;
   /** The credential store's pair as stored (encrypted), or null. */
   storedPair(): [string, string] | null;
@@ -69,7 +45,7 @@ export function answerText(...records: Record<string, unknown>[]): string {
 export function installPhone(options: { pair?: [string, string]; platform?: string } = {}): Phone {
   const files = new MemoryFiles();
   const native = new RecordingNative();
-  const server = new FakeServer();
+  const server = new FakeHttp();
   const device = new FakeDevice();
   device.platformName = options.platform ?? 'Android';
   let pair: unknown[] = options.pair ? [seal(options.pair[0]), seal(options.pair[1])] : [];

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'lit-html';
 import { setPriorityImagem, setStatusBarColor, validateExtension } from './display';
+import { RecordingNative } from '../../../platform/nativeRecording';
 import { installPorts } from '../../common/ports';
 import { ConfigManager } from '../../common/ConfigManager';
 import { Globals, resetGlobals } from '../../common/Globals';
@@ -44,24 +45,22 @@ describe('setStatusBarColor', () => {
     ['blue', ['33cdf5', 'white']],
     ['white', ['ffffff', 'black']],
   ])('%s on a device', (name, colours) => {
-    const exec = vi.fn();
-    installPorts({ native: { exec } });
+    const native = new RecordingNative();
+    installPorts({ native });
     ConfigManager.init({ user: { IsMobile: true } });
     Globals.CheckOfflineOnlineStatus = false;
     setStatusBarColor(name);
-    expect(exec).toHaveBeenCalledOnce();
-    expect(exec.mock.calls[0]!.slice(0, 3)).toEqual([
-      'statusbar',
-      'setStatusBarColor',
-      [...colours, 'False'],
+    expect(native.routes()).toEqual([
+      { service: 'statusbar', action: 'setStatusBarColor', args: [...colours, 'False'] },
     ]);
   });
 
   it('does nothing in site mode, and logs an unknown name or a failing bridge', () => {
-    const exec = vi.fn(() => {
+    const native = new RecordingNative();
+    const exec = vi.spyOn(native, 'exec').mockImplementation(() => {
       throw new Error('no bridge');
     });
-    installPorts({ native: { exec } });
+    installPorts({ native });
     ConfigManager.init({ user: { IsMobile: false } });
     setStatusBarColor('white');
     expect(exec).not.toHaveBeenCalled();

@@ -9,16 +9,17 @@ import { resetAllHooks } from '../../common/hooks';
 import { getNotesLinkUrl, openChildBrowser, openOnlyWebPageOnChildBrowser, sendMail } from './openers';
 import { statusBar } from './statusBar';
 import { installPageFunctions, registerPageFunction, type PageFunctionName } from '../start/pageFunctions';
-import { ScriptedHttp, ScriptedNative } from './testing/fakes';
+import { RecordingNative } from '../../../platform/nativeRecording';
+import { FakeHttp } from '../../../platform/httpFake';
 
-let native: ScriptedNative;
-let http: ScriptedHttp;
+let native: RecordingNative;
+let http: FakeHttp;
 
 beforeEach(() => {
   resetGlobals();
   resetAllHooks();
-  native = new ScriptedNative();
-  http = new ScriptedHttp();
+  native = new RecordingNative({ answer: 'now', unscripted: 'pending' });
+  http = new FakeHttp();
   installPorts({ native, http });
 });
 

@@ -6,10 +6,11 @@ import { Msg, Viewport } from '../../../toolkit/Viewport';
 import { CALENDAR_TEXTS, GOOGLE_ACTIVE_ANSWER, GTMOAuthLogin, googleOauthDetails } from './googleCalendar';
 import { setBridgeHook } from './hooks';
 import { resetAllHooks } from '../../common/hooks';
-import { ScriptedHttp, ScriptedNative } from './testing/fakes';
+import { RecordingNative } from '../../../platform/nativeRecording';
+import { FakeHttp } from '../../../platform/httpFake';
 
-let native: ScriptedNative;
-let http: ScriptedHttp;
+let native: RecordingNative;
+let http: FakeHttp;
 
 const account = {
   tokenId: 'id-token-secret',
@@ -47,8 +48,8 @@ beforeEach(() => {
   Viewport.unmask();
   Globals.myHost = 'https://srv.test';
   Globals.UserId = '42';
-  native = new ScriptedNative();
-  http = new ScriptedHttp();
+  native = new RecordingNative({ answer: 'now', unscripted: 'pending' });
+  http = new FakeHttp();
   installPorts({ native, http });
   native.on('GoogleSignIn', 'isSignedIn', () => 'isNotActive');
   native.on('GoogleSignIn', 'login', () => account);

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installServerTransport, setOperation } from './listProxy';
 import type { OperationDef } from './operations';
+import { FakeHttp } from '../../../platform/httpFake';
 import { installPorts } from '../../common/ports';
 import { Globals, resetGlobals } from '../../common/Globals';
 import { Store } from '../../../toolkit/data/Store';
 import { LocalFileProxy, ServerProxy, setServerTransport } from '../../../toolkit/data/proxies';
-import type { HttpAnswer } from '../../../platform/http';
 
 const listOp: OperationDef = {
   service: 'Radoririzer.svc',
@@ -22,11 +22,10 @@ describe('list stores on server operations', () => {
     resetGlobals();
     Globals.myHost = 'https://server.test';
     Globals.UserId = '42';
-    const postForm = vi.fn(async (): Promise<HttpAnswer> => ({
-      status: 200,
-      text: JSON.stringify({ success: true, Data: [{ JobId: 9 }], total: 1 }),
-    }));
-    installPorts({ http: { postForm, upload: vi.fn(), download: vi.fn() } });
+    const http = new FakeHttp();
+    http.answer = { status: 200, text: JSON.stringify({ success: true, Data: [{ JobId: 9 }], total: 1 }) };
+    installPorts({ http });
+    const postForm = vi.spyOn(http, 'postForm');
     installServerTransport();
 
     const store = new Store({ pageSize: 0, proxy: new ServerProxy({ extraParams: { ClientId: 3 } }) });
@@ -43,9 +42,9 @@ describe('list stores on server operations', () => {
   });
 
   it('gives a store without a server proxy one, and a failed post reaches the load as a status', async () => {
-    installPorts({
-      http: { postForm: () => Promise.reject(new Error('down')), upload: vi.fn(), download: vi.fn() },
-    });
+    const http = new FakeHttp();
+    http.answer = { status: 0, text: '' };
+    installPorts({ http });
     installServerTransport();
     const store = new Store({ proxy: new LocalFileProxy({ url: 'x.json' }) });
     const proxy = setOperation(store, listOp);

@@ -18,14 +18,16 @@ import { ConfigManager } from '../../common/ConfigManager';
 import { showAlert } from '../../common/showAlert';
 import { Msg, Viewport } from '../../../toolkit/Viewport';
 import type { HttpAnswer } from '../../../platform/http';
+import { FakeHttp } from '../../../platform/httpFake';
 import { shownMessage as shown } from '../../testing/messageBox';
 
 type Post = (url: string, fields: Record<string, string>) => Promise<HttpAnswer>;
 
 function fakeHttp(answer: HttpAnswer | Post) {
-  const postForm = vi.fn<Post>(typeof answer === 'function' ? answer : async () => answer);
-  installPorts({ http: { postForm, upload: vi.fn(), download: vi.fn() } });
-  return postForm;
+  const http = new FakeHttp();
+  http.answer = answer;
+  installPorts({ http });
+  return vi.spyOn(http, 'postForm');
 }
 
 const def = (actor: ActorField, answer: AnswerRule = 'common'): OperationDef => ({

@@ -8,7 +8,7 @@ import { setAppLoader } from '../../common/appHandle';
 import { FakeDevice } from '../../../platform/deviceFake';
 import { RecordingNative } from '../../../platform/nativeRecording';
 import { MemoryFiles } from '../../../platform/filesMemory';
-import type { FormFields, HttpAnswer, HttpPort } from '../../../platform/http';
+import { FakeHttp } from '../../../platform/httpFake';
 import type { FileStoreEntry } from '../../../platform/files';
 import { JsonFile } from '../files/JsonFile';
 import { afterAppResumeUpadeteNetworkStatusBasedOnDevice } from '../net/workMode';
@@ -33,19 +33,11 @@ vi.mock('../net/workMode', async (importOriginal) => {
 });
 const report = vi.mocked(afterAppResumeUpadeteNetworkStatusBasedOnDevice);
 
-class RecordingHttp implements HttpPort {
-  readonly posts: { url: string; fields: FormFields }[] = [];
-  answer: Promise<HttpAnswer> = new Promise(() => undefined);
-  postForm(url: string, fields: FormFields): Promise<HttpAnswer> {
-    this.posts.push({ url, fields });
-    return this.answer;
-  }
-  upload(): Promise<HttpAnswer> {
-    return Promise.resolve({ status: 0, text: '' });
-  }
-  download(): Promise<Blob> {
-    return Promise.reject(new Error('none'));
-  }
+/** A server that takes every post and answers none until a test says so. */
+function pendingHttp(): FakeHttp {
+  const http = new FakeHttp();
+  http.answer = () => new Promise(() => undefined);
+  return http;
 }
 
 interface FakeScreen extends StartScreen {
@@ -68,7 +60,7 @@ function fakeScreen(): FakeScreen {
 
 let device: FakeDevice;
 let native: RecordingNative;
-let http: RecordingHttp;
+let http: FakeHttp;
 let files: MemoryFiles;
 let screen: FakeScreen;
 let appLoads: number;
@@ -81,7 +73,7 @@ beforeEach(() => {
   report.mockClear();
   device = new FakeDevice();
   native = new RecordingNative();
-  http = new RecordingHttp();
+  http = pendingHttp();
   files = new MemoryFiles();
   installPorts({ device, native, http, files });
   JsonFile.getFSPath = null;
@@ -210,7 +202,7 @@ describe('back key and exit', () => {
 
   it('the token answer, good or failed, only unmasks', async () => {
     Globals.UserId = '42';
-    http.answer = Promise.reject(new Error('down'));
+    http.answer = { status: 0, text: '' };
     answerQuit('yes');
     await vi.advanceTimersByTimeAsync(0);
     expect(screen.unmasks).toBe(1);

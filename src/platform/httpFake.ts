@@ -1,0 +1,40 @@
+import type { FormFields, HttpAnswer, HttpPort, UploadPart } from './http';
+
+/** Makes the answer of one post; may wait (a pending promise stands for a server that never answers). */
+export type Responder = (url: string, fields: FormFields) => HttpAnswer | Promise<HttpAnswer>;
+
+/**
+ * The HTTP adapter of the unit tests: records every post and answers by operation name (the last
+ * part of the address), else with the default answer. Like the real adapter it never rejects.
+ */
+export class FakeHttp implements HttpPort {
+  readonly posts: { url: string; fields: FormFields }[] = [];
+  readonly uploads: { url: string; file: UploadPart; fields: FormFields }[] = [];
+  readonly answers = new Map<string, HttpAnswer | Responder>();
+  answer: HttpAnswer | Responder = { status: 200, text: '{"Data":[],"success":true}' };
+
+  async postForm(url: string, fields: FormFields): Promise<HttpAnswer> {
+    this.posts.push({ url, fields });
+    return this.respond(url, fields);
+  }
+
+  async upload(url: string, file: UploadPart, fields: FormFields): Promise<HttpAnswer> {
+    this.uploads.push({ url, file, fields });
+    return this.respond(url, fields);
+  }
+
+  async download(): Promise<Blob | null> {
+    return null;
+  }
+
+  /** The fields of every post to one operation. */
+  calls(operation: string): FormFields[] {
+    return this.posts.filter((p) => p.url.endsWith('/' + operation)).map((p) => p.fields);
+  }
+
+  private respond(url: string, fields: FormFields): HttpAnswer | Promise<HttpAnswer> {
+    const operation = url.split('/').pop() ?? '';
+    const answer = this.answers.get(operation) ?? this.answer;
+    return typeof answer === 'function' ? answer(url, fields) : answer;
+  }
+}
