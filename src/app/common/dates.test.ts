@@ -2,9 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { convertDateAndroidIos, createDateTimeObject, getJobDuration, parseDateTime } from './dates';
 import { installPorts } from './ports';
-import { ConfigManager } from './ConfigManager';
 import { resetGlobals } from './Globals';
-import { Msg, Viewport } from '../../toolkit/Viewport';
 import type { DevicePort } from '../../platform/device';
 
 const device = (platform: string): DevicePort => ({
@@ -31,10 +29,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  ConfigManager.init({});
   resetGlobals();
-  Msg.hide();
-  Viewport.unmask();
 });
 
 describe('reading date-time texts', () => {

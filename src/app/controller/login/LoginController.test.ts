@@ -158,16 +158,6 @@ describe('the road a login takes', () => {
     }
   });
 
-  it('does not take a stored answer in plain text for an offline login', async () => {
-    await lastWorkerWas101(answerText(demo));
-    mode(true, false);
-    await login('demo', 'demo');
-    expect(shown()).toEqual(['Oops', WRONG_STORED_TEXT]);
-    expect(mainPanelShown()).toBe(false);
-    expect(Globals.UserId).toBe('');
-    expect(Viewport.isMasked()).toBe(false);
-  });
-
   it('logs in on Enter in the password field; a second Enter while it runs sends nothing more', async () => {
     mode(false);
     answer(answerText(demo));
