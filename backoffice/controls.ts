@@ -4,11 +4,30 @@ export const failureModes = [
   'empty',
   'refused',
   'status401',
+  'status404',
   'status500',
+  'status502',
+  /** The connection is dropped before any answer. */
   'noAnswer',
   'invalidJson',
+  /** A success envelope under a `Content-Length` larger than it, then the connection ends. */
+  'lyingLength',
+  /** `success` false with the worker's full login record. */
+  'refusedWithRecord',
+  /** The worker's login record, accepted, with `Full_Name` an object. */
+  'nameNotText',
+  /** The real answer, sent `delayMs` after the call arrived. */
+  'late',
 ] as const;
 export type FailureMode = (typeof failureModes)[number];
+
+/** Modes that answer a login record: only the login takes them. */
+export const loginRecordModes: readonly FailureMode[] = ['refusedWithRecord', 'nameNotText'];
+
+/** The longest delay of a late answer; past any time limit the app sets. */
+export const LATE_LIMIT_MS = 120_000;
+
+export type Failure = { mode: Exclude<FailureMode, 'late'> } | { mode: 'late'; delayMs: number };
 
 export interface LoggedRequest {
   service: string;
@@ -18,7 +37,7 @@ export interface LoggedRequest {
 }
 
 interface FailureSwitch {
-  mode: FailureMode;
+  failure: Failure;
   /** Answers left to fail; null fails until reset. */
   remaining: number | null;
 }
@@ -51,8 +70,8 @@ export class TestControls {
   private readonly switches = new Map<string, FailureSwitch>();
   private readonly log: LoggedRequest[] = [];
 
-  arm(operation: string, mode: FailureMode, times: number | null): void {
-    this.switches.set(operation, { mode, remaining: times });
+  arm(operation: string, failure: Failure, times: number | null): void {
+    this.switches.set(operation, { failure, remaining: times });
   }
 
   disarm(operation: string): void {
@@ -60,14 +79,14 @@ export class TestControls {
   }
 
   /** The failure to answer this call with, using up one of its turns. */
-  take(operation: string): FailureMode | null {
+  take(operation: string): Failure | null {
     const found = this.switches.get(operation);
     if (!found) return null;
     if (found.remaining !== null) {
       found.remaining -= 1;
       if (found.remaining <= 0) this.switches.delete(operation);
     }
-    return found.mode;
+    return found.failure;
   }
 
   record(service: string, operation: string, fields: FormFields): void {

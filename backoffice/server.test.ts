@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance, InjectOptions } from 'fastify';
+import { request as httpRequest } from 'node:http';
 import { operations, operationPath, type OperationDef } from '../src/app/plugin/net/operations';
 import { BODY_LIMIT, FIELD_LIMIT, UPLOAD_LIMITS, buildServer } from './server';
 import { Company } from './company';
 import { demoCompany } from './seed/company';
 import { handlers } from './handlers';
-import { LOG_LIMIT, failureModes } from './controls';
+import { LATE_LIMIT_MS, LOG_LIMIT, failureModes } from './controls';
 
 const noDist = '/nonexistent-dist-for-tests';
 const PORT = 8181;
@@ -491,18 +492,89 @@ describe('file upload', () => {
 
 const arm = (operation: string, mode: string, times?: number, headers: Record<string, string> = {}) =>
   send({ method: 'POST', url: '/__test/fail', payload: { operation, mode, times }, headers });
+const armLate = (operation: string, delayMs: number, times?: number) =>
+  send({ method: 'POST', url: '/__test/fail', payload: { operation, mode: 'late', delayMs, times } });
 const requestLog = (headers: Record<string, string> = {}) =>
   send({ method: 'GET', url: '/__test/requests', headers });
 
+interface RawAnswer {
+  /** Null when the connection ended before any answer. */
+  status: number | null;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+  /** The whole body its length declared came. */
+  complete: boolean;
+}
+
+/**
+ * Logs Dana in over a real connection from the app opened from a file, keeping what arrived;
+ * hangs up after `giveUpMs` when given.
+ */
+function rawLogin(address: string, giveUpMs?: number): Promise<RawAnswer> {
+  return new Promise((resolve) => {
+    const req = httpRequest(`${address}${operationPath(operations.CheckUser)}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', origin: 'file://' },
+      // A kept-alive socket would hold up the server's close.
+      agent: false,
+    });
+    req.on('error', () => resolve({ status: null, headers: {}, body: '', complete: false }));
+    req.on('response', (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('error', () => undefined);
+      res.on('close', () =>
+        resolve({
+          status: res.statusCode ?? null,
+          headers: res.headers,
+          body: Buffer.concat(chunks).toString(),
+          complete: res.complete,
+        }),
+      );
+    });
+    req.end(new URLSearchParams({ username: 'demo', password: 'demo' }).toString());
+    if (giveUpMs !== undefined) setTimeout(() => req.destroy(), giveUpMs);
+  });
+}
+
 describe('failure switches', () => {
   beforeEach(() => start());
+
+  const dana = {
+    User_Id: 101,
+    Locked: false,
+    Login_Id: 'demo',
+    Password: 'demo',
+    TenantName: expect.any(String),
+  };
+  const notJson = (body: string) => expect(() => JSON.parse(body)).toThrow();
 
   it.each([
     ['empty', 200, (body: string) => expect(body).toBe('')],
     ['refused', 200, (body: string) => expect(JSON.parse(body)).toMatchObject({ success: false })],
     ['status401', 401, () => undefined],
+    ['status404', 404, notJson],
     ['status500', 500, () => undefined],
-    ['invalidJson', 200, (body: string) => expect(() => JSON.parse(body)).toThrow()],
+    ['status502', 502, notJson],
+    ['invalidJson', 200, notJson],
+    [
+      'refusedWithRecord',
+      200,
+      (body: string) =>
+        expect(JSON.parse(body)).toMatchObject({
+          success: false,
+          Data: [{ ...dana, Full_Name: 'Dana Demo' }],
+        }),
+    ],
+    [
+      'nameNotText',
+      200,
+      (body: string) =>
+        expect(JSON.parse(body)).toMatchObject({
+          success: true,
+          Data: [{ ...dana, Full_Name: { first: 'x' } }],
+        }),
+    ],
   ] as const)('%s answers the switched operation and no other', async (mode, status, check) => {
     expect((await arm('CheckUser', mode)).statusCode).toBe(200);
     const res = await call(operations.CheckUser, { username: 'demo', password: 'demo' });
@@ -532,16 +604,47 @@ describe('failure switches', () => {
     expect((await upload(new FormData())).statusCode).toBe(200);
   });
 
-  it('noAnswer drops the connection without an answer', async () => {
-    await arm('CheckUser', 'noAnswer', 1);
+  it.each([
+    { mode: 'noAnswer', status: null, complete: false, body: null },
+    { mode: 'lyingLength', status: 200, complete: false, body: { success: true, Data: [] } },
+    { mode: 'off', status: 200, complete: true, body: { success: true, Data: [dana] } },
+  ])('$mode over a real connection: status $status, complete $complete', async ({ mode, ...expected }) => {
+    if (mode !== 'off') await arm('CheckUser', mode, 1);
     const address = await server().listen({ host: '127.0.0.1', port: 0 });
-    const ask = () =>
-      fetch(`${address}${operationPath(operations.CheckUser)}`, {
-        method: 'POST',
-        body: new URLSearchParams({ username: 'demo', password: 'demo' }),
-      });
-    await expect(ask()).rejects.toThrow();
-    expect((await ask()).status).toBe(200);
+    const answer = await rawLogin(address);
+    expect(answer.status).toBe(expected.status);
+    expect(answer.complete).toBe(expected.complete);
+    if (expected.body !== null) {
+      // The part that came is whole JSON: only the declared length tells it was cut.
+      expect(JSON.parse(answer.body)).toMatchObject(expected.body);
+      expect(Number(answer.headers['content-length']) > Buffer.byteLength(answer.body)).toBe(
+        !expected.complete,
+      );
+      // The app opened from a file may read it.
+      expect(answer.headers['access-control-allow-origin']).toBe('file://');
+    }
+    expect(company.loggedIn.has(101)).toBe(mode === 'off');
+    // One turn only: the next call is answered in full.
+    expect(await rawLogin(address)).toMatchObject({ status: 200, complete: true });
+  });
+
+  it('late answers the real answer after its delay, once', async () => {
+    await armLate('CheckUser', 300, 1);
+    const started = Date.now();
+    expect(await login('demo', 'demo')).toMatchObject({ success: true, Data: [dana] });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(300);
+    const again = Date.now();
+    await login('demo', 'demo');
+    expect(Date.now() - again).toBeLessThan(300);
+  });
+
+  it('late does its work for a caller that gave up, and serves the next call', async () => {
+    await armLate('CheckUser', 300, 1);
+    const address = await server().listen({ host: '127.0.0.1', port: 0 });
+    expect(await rawLogin(address, 50)).toMatchObject({ status: null });
+    expect(company.loggedIn.size).toBe(0);
+    await expect.poll(() => company.loggedIn.has(101), { timeout: 2000 }).toBe(true);
+    expect(await rawLogin(address)).toMatchObject({ status: 200, complete: true });
   });
 
   it.each([
@@ -549,6 +652,13 @@ describe('failure switches', () => {
     [{ operation: 'CheckUser', mode: 'slow' }],
     [{ operation: 'CheckUser', mode: 'empty', times: 0 }],
     [{ operation: 'CheckUser', mode: 'empty', times: 1.5 }],
+    [{ operation: 'CheckUser', mode: 'late' }],
+    [{ operation: 'CheckUser', mode: 'late', delayMs: 0 }],
+    [{ operation: 'CheckUser', mode: 'late', delayMs: '500' }],
+    [{ operation: 'CheckUser', mode: 'late', delayMs: LATE_LIMIT_MS + 1 }],
+    [{ operation: 'CheckUser', mode: 'status500', delayMs: 500 }],
+    [{ operation: 'Logout', mode: 'refusedWithRecord' }],
+    [{ operation: 'UploadHandler.ashx', mode: 'nameNotText' }],
   ])('refuses the switch %j', async (payload) => {
     expect((await send({ method: 'POST', url: '/__test/fail', payload })).statusCode).toBe(400);
   });
@@ -567,7 +677,10 @@ describe('failure switches', () => {
   });
 
   it('lists every failure mode it accepts', async () => {
-    for (const mode of failureModes) expect((await arm('Logout', mode)).statusCode).toBe(200);
+    for (const mode of failureModes) {
+      const res = mode === 'late' ? await armLate('CheckUser', 10) : await arm('CheckUser', mode);
+      expect(res.statusCode).toBe(200);
+    }
   });
 });
 

@@ -4,12 +4,20 @@ import fastifyFormbody from '@fastify/formbody';
 import fastifyMultipart from '@fastify/multipart';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { operations, type OperationDef, type OperationName } from '../src/app/plugin/net/operations';
-import { Company } from './company';
+import { Company, type LoginRecord } from './company';
 import { demoCompany } from './seed/company';
 import { envelope, refusal } from './envelope';
 import { handlers, type FormFields } from './handlers';
-import { TestControls, failureModes, type FailureMode } from './controls';
+import {
+  LATE_LIMIT_MS,
+  TestControls,
+  failureModes,
+  loginRecordModes,
+  type Failure,
+  type FailureMode,
+} from './controls';
 import { isAppOrigin, isForeignPage, isOwnHost, listenOrigin } from './gate';
 
 export interface ServerOptions {
@@ -137,21 +145,59 @@ function sendJson(reply: FastifyReply, value: unknown): FastifyReply {
   return reply.type('application/json; charset=utf-8').send(JSON.stringify(value));
 }
 
+interface FailedCall {
+  def: OperationDef | null;
+  fields: FormFields;
+  company: Company;
+}
+
+/** The full record of the worker the login names, else of the first one; nobody is logged in. */
+function loginRecord({ fields, company }: FailedCall): LoginRecord | null {
+  const worker = company.workerByLogin(fields.username ?? '') ?? company.workers[0];
+  return worker ? structuredClone(worker) : null;
+}
+
+/** Ends the answer after its first bytes, with the headers set so far (CORS among them). */
+function cutShort(request: FastifyRequest, reply: FastifyReply, status: number, body: string): FastifyReply {
+  const bytes = Buffer.from(body);
+  const headers: Record<string, string | number | string[]> = {};
+  for (const [name, value] of Object.entries(reply.getHeaders()))
+    if (value !== undefined) headers[name] = value;
+  reply.hijack();
+  reply.raw.writeHead(status, {
+    ...headers,
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': bytes.length + 64,
+  });
+  reply.raw.write(bytes, () => request.raw.socket.destroy());
+  return reply;
+}
+
 function fail(
   request: FastifyRequest,
   reply: FastifyReply,
-  mode: FailureMode,
-  def: OperationDef | null,
+  mode: Exclude<FailureMode, 'late'>,
+  call: FailedCall,
 ): FastifyReply {
   switch (mode) {
     case 'empty':
       return reply.code(200).type('application/json; charset=utf-8').send('');
     case 'refused':
-      return sendJson(reply, refusal(def));
+      return sendJson(reply, refusal(call.def));
     case 'status401':
       return reply.code(401).type('text/plain').send('Unauthorized');
+    case 'status404':
+      return reply.code(404).type('text/html').send('<html><body>Not Found</body></html>');
     case 'status500':
       return reply.code(500).type('text/plain').send('Internal Server Error');
+    case 'status502':
+      return reply.code(502).type('text/html').send('<html><body>Bad Gateway</body></html>');
+    case 'lyingLength':
+      return cutShort(request, reply, 200, JSON.stringify(envelope()));
+    case 'refusedWithRecord':
+      return sendJson(reply, envelope([loginRecord(call)], { success: false }));
+    case 'nameNotText':
+      return sendJson(reply, envelope([{ ...loginRecord(call), Full_Name: { first: 'x' } }]));
     case 'invalidJson':
       return reply.code(200).type('text/html').send('<html><body>Runtime Error</body></html>');
     case 'noAnswer':
@@ -159,6 +205,22 @@ function fail(
       request.raw.socket.destroy();
       return reply;
   }
+}
+
+const isCount = (value: unknown, max = Number.MAX_SAFE_INTEGER): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value > 0 && value <= max;
+
+/** The switch a test asks for, or why it is refused. */
+function requestedFailure(operation: string, mode: FailureMode, delayMs: unknown): Failure | string {
+  if (loginRecordModes.includes(mode) && operation !== 'CheckUser') {
+    return `mode: ${mode} answers a login record, CheckUser only`;
+  }
+  if (mode === 'late') {
+    return isCount(delayMs, LATE_LIMIT_MS)
+      ? { mode, delayMs }
+      : `delayMs: a whole number of milliseconds up to ${LATE_LIMIT_MS}`;
+  }
+  return delayMs === undefined ? { mode } : 'delayMs: for the mode late only';
 }
 
 const forbidden = (reply: FastifyReply, why: string): FastifyReply =>
@@ -216,7 +278,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       controls?.record(service, operation, fields);
 
       const failure = controls?.take(name) ?? null;
-      if (failure) return fail(request, reply, failure, def);
+      // A late answer is the real one, worked out once the delay is over.
+      if (failure?.mode === 'late') await sleep(failure.delayMs);
+      else if (failure) return fail(request, reply, failure.mode, { def, fields, company });
 
       let actorId: number | null = null;
       if (def.actor !== null) {
@@ -235,7 +299,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     controls?.record('', UPLOAD_OPERATION, file ? { ...fields, file: file.fileName } : fields);
 
     const failure = controls?.take(UPLOAD_OPERATION) ?? null;
-    if (failure) return fail(request, reply, failure, null);
+    if (failure?.mode === 'late') await sleep(failure.delayMs);
+    else if (failure) return fail(request, reply, failure.mode, { def: null, fields, company });
     if (!file || !company.mayUpload(fields)) return sendJson(reply, envelope([], { success: false }));
     company.uploads.push({ ...file, size: file.data.length, fields, time: new Date().toISOString() });
     return sendJson(reply, envelope([], { RetValString: file.fileName }));
@@ -249,7 +314,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       });
       testRoutes.post('/__test/fail', async (request, reply) => {
         const body = (request.body ?? {}) as Record<string, unknown>;
-        const { operation, mode, times } = body;
+        const { operation, mode, times, delayMs } = body;
         const knownName =
           operation === UPLOAD_OPERATION ||
           (typeof operation === 'string' && Object.hasOwn(operations, operation));
@@ -261,10 +326,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         if (typeof mode !== 'string' || !(failureModes as readonly string[]).includes(mode)) {
           return reply.code(400).send({ error: `mode: one of ${failureModes.join(', ')}, off` });
         }
-        if (times !== undefined && !(typeof times === 'number' && Number.isInteger(times) && times > 0)) {
+        if (times !== undefined && !isCount(times)) {
           return reply.code(400).send({ error: 'times: a positive whole number' });
         }
-        controls.arm(operation, mode as FailureMode, times ?? null);
+        const failure = requestedFailure(operation, mode as FailureMode, delayMs);
+        if (typeof failure === 'string') return reply.code(400).send({ error: failure });
+        controls.arm(operation, failure, times ?? null);
         return { ok: true };
       });
       testRoutes.post('/__test/reset', async () => {

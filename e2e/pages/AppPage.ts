@@ -7,6 +7,13 @@ import {
   type MobilePage,
   type RestartOptions,
 } from '../support/mobile';
+import { addSiteSettings, type PageSettings } from '../support/settings';
+
+export interface SiteOptions {
+  path?: string;
+  /** Settings beside those the back office serves, e.g. a short `requestTimeoutMs`. */
+  settings?: PageSettings;
+}
 
 /** The app as a whole: opening it in either run mode, the simulated phone, page errors. */
 export class AppPage {
@@ -18,7 +25,8 @@ export class AppPage {
   }
 
   /** Site mode: the app served over http by the test back office. */
-  async openSite(path = '/index.html'): Promise<void> {
+  async openSite({ path = '/index.html', settings }: SiteOptions = {}): Promise<void> {
+    if (settings) await addSiteSettings(this.page, settings);
     await this.page.goto(path);
   }
 

@@ -60,6 +60,13 @@ export class LoginPage {
     await expect(box.locator('.x-msgbox-text')).toHaveText(text);
   }
 
+  /** Closes the message box of that title with its OK button. */
+  async dismissMessage(title: string): Promise<void> {
+    const box = this.page.getByRole('dialog', { name: title, exact: true });
+    await box.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(box).toHaveCount(0);
+  }
+
   /** The main panel is on screen with the worker's name on the dashboard. */
   async expectLoggedIn(fullName: string): Promise<void> {
     await expect(this.mainPanel).toBeVisible();

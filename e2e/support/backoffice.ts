@@ -25,13 +25,17 @@ export async function resetBackoffice(): Promise<void> {
   await send('POST', '/__test/reset');
 }
 
-/** Makes the operation fail in `mode`: the next `times` calls, or every call until reset. */
+/**
+ * Makes the operation fail in `mode`: the next `times` calls, or every call until reset. The mode
+ * 'late' takes the delay of its answer in `delayMs`.
+ */
 export async function failOperation(
   operation: SwitchableOperation,
   mode: FailureMode,
   times?: number,
+  delayMs?: number,
 ): Promise<void> {
-  await send('POST', '/__test/fail', times === undefined ? { operation, mode } : { operation, mode, times });
+  await send('POST', '/__test/fail', { operation, mode, times, delayMs });
 }
 
 /** Lets the operation answer normally again. */

@@ -5,6 +5,7 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { DevshellConfig } from '../../devshell/registry';
 import { BACKOFFICE_URL } from './backoffice';
+import type { PageSettings } from './settings';
 
 /** A fixed answer of a native service, set before the app's first script runs. */
 export type NativeScript =
@@ -12,7 +13,7 @@ export type NativeScript =
 
 export interface MobileOptions extends DevshellConfig {
   /** Settings beside `myHost` (which always points at the test back office). */
-  settings?: Record<string, string>;
+  settings?: PageSettings;
   natives?: NativeScript[];
 }
 
