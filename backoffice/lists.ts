@@ -27,7 +27,8 @@ const displayTime = new Intl.DateTimeFormat('en-AU', {
   hour12: false,
 });
 
-const display = (iso: string): string => (iso === '' ? '' : displayTime.format(new Date(iso)));
+const display = (iso: string): string =>
+  iso === '' ? '' : displayTime.format(new Date(iso)).replace(',', '');
 
 function duration(start: string, end: string): string {
   const minutes = Math.max(0, Math.round((Date.parse(end) - Date.parse(start)) / 60_000));
@@ -159,11 +160,9 @@ export const listHandlers: HandlerTable = {
   },
 
   GetDocumentListForAllActiveJobs: forWorker((workerId, { company, origin }) => {
-    const active = company.jobsOf(workerId, 'active');
     const records = company.documents.flatMap((document) => {
-      const job = active.find((j) => j.JobId === document.workId);
-      const task = active.some((j) => j.tasks.some((t) => t.TaskId === document.workId));
-      if (!job && !task) return [];
+      const job = company.jobOf(document.workId);
+      if (job?.workerId !== workerId || job.state !== 'active') return [];
       return [
         {
           DocumentId: String(document.DocumentId),
@@ -173,7 +172,7 @@ export const listHandlers: HandlerTable = {
           Url: origin + documentPath(document),
           BlobName: document.BlobName,
           FileSize: fileSize(Buffer.byteLength(document.content)),
-          RecordType: job ? 'Job' : 'Task',
+          RecordType: job.JobId === document.workId ? 'Job' : 'Task',
           FlagChkOnline: 'Online',
           FlagChkSync: 'false',
         },
