@@ -14,16 +14,147 @@ export interface LoginRecord {
   Password: string;
 }
 
-/** Whom a job and its tasks are given to; the job records themselves come with the job screens. */
-export interface JobAssignment {
+/** The switches of the configuration record. */
+export const configFlags = [
+  'IsTravelStartFinish',
+  'IsCaptureAutoStartTime',
+  'IsCaptureAutoFinishTime',
+  'IsPriceInc',
+  'IsPriceEx',
+  'IsQuantity',
+  'IsGoogleSyncEnabled',
+  'IsGPSEnabled',
+  'IsShowAllCompJob',
+  'IsTotalSubTotalShow',
+  'IsSupplierCost',
+  'IsRejectBtnShow',
+  'IsEnableJobCustomFiled',
+  'IsEnableClientCustomFiled',
+  'IsEnableSiteCustomFiled',
+  'IsBuyPriceIncTaxrate',
+  'IsTotalSubTotalShowPurchases',
+  'IsSupplierCostPurchases',
+  'IsEnableScheduledDateTime',
+  'IsEnableTaxRate',
+  'IsEnableTaxRatePurchases',
+  'IsClientsDashboard',
+  'IsQuotesDashboard',
+  'IsCompletedJobDashboard',
+  'IsGPSsettingsDashboard',
+  'IsMapDashboard',
+  'IsInvoicingHidden',
+  'IsPurchasesHidden',
+  'IsPaymentsHidden',
+  'IsItemsHidden',
+  'FwCanEditClockTime',
+] as const;
+
+/** The configuration record of `GetConfigMaster`. */
+export type ConfigRecord = {
+  Currency: string;
+  /** A `CountryId` of the country list, as text. */
+  DefaultCountry: string;
+  /** A `StateId` of the default country, as text. */
+  DefaultState: string;
+  DefaultTimeZone: string;
+  DistanceIn: string;
+} & Record<(typeof configFlags)[number], boolean>;
+
+export interface JobTypeRecord {
+  TypeId: string;
+  Name: string;
+  ColorCode: string;
+  Active: boolean;
+}
+
+export interface StatusRecord {
+  StatusId: string;
+  StatusName: string;
+  StatusImageUrl: string;
+  FWCanSelect: boolean;
+}
+
+export interface StateRecord {
+  StateId: number;
+  Name: string;
+  CountryId: number;
+}
+
+/** Lists that no call changes: the company's and the service's own. */
+export interface ReferenceData {
+  readonly jobTypes: readonly JobTypeRecord[];
+  readonly statuses: readonly StatusRecord[];
+  readonly accountTypes: readonly { AccountTypeId: string; Name: string }[];
+  readonly industries: readonly { Industry_Id: string; Industry_Name: string; Description: string }[];
+  readonly taxTypes: readonly { TaxTypeId: string; Name: string; Rate: string; Status: boolean }[];
+  readonly paymentTypes: readonly { PaymentTypeId: string; Name: string }[];
+  readonly countries: readonly { CountryId: number; Name: string }[];
+  readonly states: readonly StateRecord[];
+  readonly timezones: readonly { TimezoneId: number; Timezone: string; Description: string }[];
+  readonly communicationTypes: readonly { Communication_Id: string; Communication_Type: string }[];
+}
+
+/** Which job list a job is on for its worker. */
+export type JobState = 'new' | 'active' | 'completed';
+
+/** What the seed says of a job or a task; its list record is made from it. */
+export interface WorkDetails {
+  JobCode: string;
+  ClientName: string;
+  SiteName: string;
+  AddressLine1: string;
+  Suburb: string;
+  PostCode: string;
+  /** A `StateId` of the state list. */
+  StateId: number;
+  /** A `StatusId` of the status list. */
+  Status: string;
+  /** A `TypeId` of the job types, "0" for none. */
+  JobType: string;
+  /** "0" none, "1" low, "2" medium, "3" high. */
+  Priority: string;
+  /** ISO 8601. */
+  JobStart: string;
+  JobEnd: string;
+  ServiceDescription: string;
+  /** 1 travel start due, 2 travelling, 3 start due, 4 started. */
+  StepThrough: number;
+  /** "" never paused, "2" paused, "3" resumed. */
+  PauseStatus: string;
+  Latitude: string;
+  Longitude: string;
+}
+
+export interface TaskAssignment extends WorkDetails {
+  TaskId: number;
+}
+
+/** A job given to one worker, with its tasks (given to the same worker). */
+export interface JobAssignment extends WorkDetails {
   JobId: number;
   workerId: number;
-  taskIds: readonly number[];
+  state: JobState;
+  tasks: readonly TaskAssignment[];
+}
+
+export interface SeedDocument {
+  DocumentId: number;
+  /** The job or task it belongs to. */
+  workId: number;
+  Name: string;
+  BlobName: string;
+  mimeType: string;
+  content: string;
 }
 
 export interface CompanySeed {
   readonly workers: readonly LoginRecord[];
   readonly jobs: readonly JobAssignment[];
+  readonly documents: readonly SeedDocument[];
+  readonly config: ConfigRecord;
+  /** Switches that differ from the company's for one worker, by `User_Id`. */
+  readonly configByWorker: Readonly<Record<number, Partial<ConfigRecord>>>;
+  readonly reference: ReferenceData;
 }
 
 export interface PushToken {
@@ -46,7 +177,7 @@ export interface StoredUpload {
 /** Upload fields that name the job or task a file belongs to; empty and "0" name none. */
 const uploadWorkFields = ['jobId', 'TaskId'] as const;
 
-function wholeNumber(value: string | undefined): number | null {
+export function wholeNumber(value: string | undefined): number | null {
   const text = value?.trim();
   return text !== undefined && /^\d+$/.test(text) ? Number(text) : null;
 }
@@ -62,8 +193,12 @@ export class Company {
   readonly pushTokens = new Map<number, PushToken>();
   readonly calendarLinks = new Map<number, CalendarLink>();
   readonly uploads: StoredUpload[] = [];
+  readonly documents: readonly SeedDocument[];
+  readonly reference: ReferenceData;
 
   constructor(private readonly seed: CompanySeed) {
+    this.documents = seed.documents;
+    this.reference = seed.reference;
     this.reset();
   }
 
@@ -84,6 +219,16 @@ export class Company {
     return this.workers.find((w) => w.User_Id === id);
   }
 
+  /** The company's configuration with the worker's own switches. */
+  configFor(workerId: number): ConfigRecord {
+    return { ...this.seed.config, ...this.seed.configByWorker[workerId] };
+  }
+
+  /** The worker's jobs on one list. */
+  jobsOf(workerId: number, state: JobState): JobAssignment[] {
+    return this.jobs.filter((job) => job.workerId === workerId && job.state === state);
+  }
+
   /** The id in an actor field, when it names a logged-in worker. */
   loggedInActor(fieldValue: string | undefined): number | null {
     const id = wholeNumber(fieldValue);
@@ -92,7 +237,12 @@ export class Company {
 
   /** The worker a job or task id is given to. */
   workerOf(workId: number): number | undefined {
-    return this.jobs.find((job) => job.JobId === workId || job.taskIds.includes(workId))?.workerId;
+    return this.jobOf(workId)?.workerId;
+  }
+
+  /** The job of a job id, or the job a task id belongs to. */
+  jobOf(workId: number): JobAssignment | undefined {
+    return this.jobs.find((job) => job.JobId === workId || job.tasks.some((task) => task.TaskId === workId));
   }
 
   /**

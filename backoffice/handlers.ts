@@ -1,6 +1,7 @@
 import type { OperationDef, OperationName } from '../src/app/plugin/net/operations';
 import type { Company, LoginRecord } from './company';
 import { envelope } from './envelope';
+import { listHandlers } from './lists';
 
 export type FormFields = Readonly<Record<string, string>>;
 
@@ -10,6 +11,8 @@ export interface Call {
   company: Company;
   /** The logged-in worker named by the operation's actor field; null for operations without one. */
   actorId: number | null;
+  /** The address this server listens on, for addresses in answers. */
+  origin: string;
 }
 
 /** Answers one call with a JSON value; the server has already checked the actor. */
@@ -71,4 +74,6 @@ export const handlers: HandlerTable = {
     company.calendarLinks.set(actorId, { ...fields });
     return envelope();
   },
+
+  ...listHandlers,
 };

@@ -3,7 +3,7 @@ import type { FastifyInstance, InjectOptions } from 'fastify';
 import { request as httpRequest } from 'node:http';
 import { operations, operationPath, type OperationDef } from '../src/app/plugin/net/operations';
 import { BODY_LIMIT, FIELD_LIMIT, UPLOAD_LIMITS, buildServer } from './server';
-import { Company } from './company';
+import { Company, configFlags, type ConfigRecord } from './company';
 import { demoCompany } from './seed/company';
 import { handlers } from './handlers';
 import { LATE_LIMIT_MS, LOG_LIMIT, failureModes } from './controls';
@@ -789,5 +789,231 @@ describe('outside test mode', () => {
 
   it('still serves the operations', async () => {
     expect((await login('demo', 'demo')).success).toBe(true);
+  });
+});
+
+/** Logs the worker in and calls an operation as him. */
+async function asWorker(name: 'demo' | 'lead', def: OperationDef, fields: Record<string, string> = {}) {
+  const { Data } = await login(name, name);
+  const res = await call(def, { UserId: String(Data[0]?.User_Id), ...fields });
+  expect(res.statusCode).toBe(200);
+  return res.json() as Record<string, unknown> & { Data: Record<string, unknown>[]; total: number };
+}
+
+const ids = (records: Record<string, unknown>[], key = 'JobId') => records.map((r) => r[key]);
+
+const dashboardSwitches = [
+  'IsCompletedJobDashboard',
+  'IsClientsDashboard',
+  'IsMapDashboard',
+  'IsQuotesDashboard',
+];
+
+describe('configuration', () => {
+  beforeEach(() => start());
+
+  it.each([
+    { worker: 'demo', tiles: [true, true, true, true], vehicles: true },
+    { worker: 'lead', tiles: [true, false, false, false], vehicles: false },
+  ] as const)('gives $worker his dashboard switches', async ({ worker, tiles, vehicles }) => {
+    const answer = await asWorker(worker, operations.GetConfigMaster);
+    const config = (answer.BaseMobile as Record<string, unknown>[])[0]!;
+    expect(dashboardSwitches.map((name) => config[name])).toEqual(tiles);
+    expect((await login(worker, worker)).Data[0]?.HasKestrinIntegration).toBe(vehicles);
+  });
+
+  it('holds one record of texts and switches, and the company lists', async () => {
+    const answer = await asWorker('demo', operations.GetConfigMaster);
+    expect(answer.success).toBe(true);
+    const base = answer.BaseMobile as Record<string, unknown>[];
+    expect(base).toHaveLength(1);
+    const texts = ['Currency', 'DefaultCountry', 'DefaultState', 'DefaultTimeZone', 'DistanceIn'];
+    expect(Object.keys(base[0]!).sort()).toEqual([...texts, ...configFlags].sort());
+    for (const name of texts) expect(typeof base[0]![name], name).toBe('string');
+    for (const name of configFlags) expect(typeof base[0]![name], name).toBe('boolean');
+
+    const list = (name: string) => answer[name] as Record<string, unknown>[];
+    expect(ids(list('Status'), 'StatusId')).toEqual(
+      expect.arrayContaining(['2', '3', '4', '5', '8', '9', '13']),
+    );
+    expect(list('Status').some((s) => Number(s.StatusId) > 13)).toBe(true);
+    expect(list('TaxType').map((t) => t.Status)).toEqual([true, true, false]);
+    for (const name of ['JobType', 'AccountType', 'Industry', 'PaymentType'])
+      expect(list(name).length, name).toBeGreaterThan(0);
+  });
+
+  it('lists the fieldworkers without any password', async () => {
+    await login('demo', 'demo');
+    for (const worker of company.workers) worker.Password = `secret-${worker.User_Id}`;
+    const res = await call(operations.GetConfigMaster, { UserId: '101' });
+    expect(res.body).not.toContain('secret-');
+    const users = res.json().UserList as Record<string, unknown>[];
+    expect(ids(users, 'Login_Id')).toEqual(expect.arrayContaining(['demo', 'lead']));
+    for (const user of users) {
+      expect(Object.keys(user).filter((key) => /pass|pswd/i.test(key))).toEqual([]);
+      expect(user).toEqual({
+        User_Id: expect.any(Number),
+        Login_Id: expect.any(String),
+        TenantName: expect.any(String),
+        Full_Name: expect.any(String),
+      });
+    }
+  });
+
+  it('names a default country and state that the country data holds', async () => {
+    const config = ((await asWorker('demo', operations.GetConfigMaster)).BaseMobile as ConfigRecord[])[0]!;
+    const initial = (await call(operations.GetInitialData, {})).json() as Record<
+      string,
+      Record<string, unknown>[]
+    >;
+    expect(ids(initial.Country!, 'CountryId')).toContain(Number(config.DefaultCountry));
+    expect(ids(initial.Timezone!, 'Timezone')).toContain(config.DefaultTimeZone);
+    const states = (await call(operations.GetStateByCountry, { CountryId: config.DefaultCountry })).json();
+    expect(ids(states.Data, 'StateId')).toContain(Number(config.DefaultState));
+  });
+});
+
+describe('country data', () => {
+  beforeEach(() => start());
+
+  it('gives the countries, time zones and communication types without a login', async () => {
+    const answer = (await call(operations.GetInitialData, {})).json();
+    expect(answer).toMatchObject({ success: true });
+    expect(answer.Country[0]).toEqual({ CountryId: expect.any(Number), Name: expect.any(String) });
+    expect(answer.Timezone[0]).toEqual({
+      TimezoneId: expect.any(Number),
+      Timezone: expect.any(String),
+      Description: expect.any(String),
+    });
+    expect(answer.CommunicationType[0]).toEqual({
+      Communication_Id: expect.any(String),
+      Communication_Type: expect.any(String),
+    });
+  });
+
+  it.each([
+    ['a country of the list', '153', [20, 21, 22]],
+    ['an unknown country', '999', []],
+    ['no country', '', []],
+    ['a country id that is no number', '13 OR 1=1', []],
+  ])('gives the states of %s', async (_label, CountryId, expected) => {
+    const answer = (await call(operations.GetStateByCountry, { CountryId })).json();
+    expect(answer).toMatchObject({
+      success: true,
+      RetValLong: 0,
+      RetValString: null,
+      total: expected.length,
+    });
+    expect(ids(answer.Data, 'StateId')).toEqual(expected);
+    for (const state of answer.Data) expect(state.CountryId).toBe(Number(CountryId));
+  });
+});
+
+describe('documents of the active jobs', () => {
+  beforeEach(() => start());
+
+  // Demo's 701 is on his active job 55, 702 on its task 551, 703 on his completed job 59.
+  it.each([
+    {
+      worker: 'demo',
+      documents: [
+        ['701', '55', 'Job'],
+        ['702', '551', 'Task'],
+      ],
+    },
+    { worker: 'lead', documents: [['704', '56', 'Job']] },
+  ] as const)('give $worker the documents of his own active work only', async ({ worker, documents }) => {
+    const answer = await asWorker(worker, operations.GetDocumentListForAllActiveJobs);
+    expect(answer).toMatchObject({
+      success: true,
+      RetValLong: 0,
+      RetValString: null,
+      total: documents.length,
+    });
+    expect(answer.Data.map((d) => [d.DocumentId, d.JobId, d.RecordType])).toEqual(documents);
+    for (const document of answer.Data) {
+      expect(document).toMatchObject({ FlagChkOnline: 'Online', FlagChkSync: 'false', SignedBy: '' });
+      for (const value of Object.values(document)) expect(typeof value).toBe('string');
+    }
+  });
+
+  it('serve each listed document at its address, sandboxed', async () => {
+    const [document] = (await asWorker('demo', operations.GetDocumentListForAllActiveJobs)).Data;
+    const url = new URL(document!.Url as string);
+    expect(url.origin).toBe(`http://${HOST}`);
+    const res = await send({ method: 'GET', url: url.pathname });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-security-policy']).toContain('sandbox');
+    expect(`${Buffer.byteLength(res.body)} B`).toBe(document!.FileSize);
+    expect((await send({ method: 'GET', url: '/documents/701/other.svg' })).statusCode).toBe(404);
+  });
+});
+
+describe('job counters and the active list', () => {
+  beforeEach(() => start());
+
+  const counters = async (worker: 'demo' | 'lead') => {
+    const answer = await asWorker(worker, operations.MainMenuItemList);
+    expect(ids(answer.Data, 'RecId')).toEqual([1, 2, 3, 4]);
+    for (const record of answer.Data) expect(typeof record.JobTypeName).toBe('string');
+    return ids(answer.Data, 'JobsCount');
+  };
+
+  // Demo: new 57 and 58, active 55 with tasks 551 and 552, completed 59; lead: active 56 with
+  // task 561, completed 60 to 62.
+  it.each([
+    ['demo', ['2', '3', '1', '4']],
+    ['lead', ['', '2', '3', '4']],
+  ] as const)("count %s's jobs on each list, empty text for none", async (worker, expected) => {
+    expect(await counters(worker)).toEqual(expected);
+  });
+
+  it('follow the jobs as they change lists, and agree with the active list', async () => {
+    const move = (jobId: number, state: 'new' | 'active' | 'completed') => {
+      company.jobs.find((job) => job.JobId === jobId)!.state = state;
+    };
+    move(57, 'active');
+    move(55, 'completed');
+    move(60, 'new');
+    move(62, 'active');
+    expect(await counters('demo')).toEqual(['1', '1', '2', '3']);
+    expect(await counters('lead')).toEqual(['1', '3', '1', '3']);
+    expect((await asWorker('demo', operations.GetAllActiveJobList)).total).toBe(1);
+  });
+
+  it("lists the worker's active jobs, each followed by its tasks", async () => {
+    const answer = await asWorker('demo', operations.GetAllActiveJobList, {
+      page: '1',
+      start: '0',
+      limit: '20',
+    });
+    expect(answer).toMatchObject({ success: true, RetValLong: 0, RetValString: null, total: 3 });
+    expect(answer.Data.map((r) => [r.JobId, r.RecordType, r.Status, r.StrStatusName])).toEqual([
+      ['55', 'Job', '3', 'Started'],
+      ['551', 'Task', '8', 'Accepted'],
+      ['552', 'Task', '9', 'In Process'],
+    ]);
+    for (const record of answer.Data) {
+      expect(record).toMatchObject({
+        FieldWorker: '101',
+        UserFullName: 'Dana Demo',
+        StepThrough: expect.any(Number),
+      });
+      expect(Number.isNaN(Date.parse(record.JobStart as string))).toBe(false);
+    }
+    expect(ids((await asWorker('lead', operations.GetAllActiveJobList)).Data)).toEqual(['56', '561']);
+  });
+
+  it.each<{ name: string; fields: Record<string, string>; rows: string[]; total: number }>([
+    { name: 'the first page', fields: { start: '0', limit: '2' }, rows: ['55', '551'], total: 3 },
+    { name: 'the next page', fields: { page: '2', start: '2', limit: '2' }, rows: ['552'], total: 3 },
+    { name: 'past the end', fields: { start: '5', limit: '2' }, rows: [], total: 3 },
+    { name: 'no paging fields', fields: {}, rows: ['55', '551', '552'], total: 3 },
+    { name: 'a search', fields: { query: 'RELIEF', start: '0', limit: '20' }, rows: ['551'], total: 1 },
+    { name: "a search for another worker's job", fields: { query: 'Pyrmont' }, rows: [], total: 0 },
+  ])('pages and searches: $name', async ({ fields, rows, total }) => {
+    const answer = await asWorker('demo', operations.GetAllActiveJobList, fields);
+    expect(ids(answer.Data)).toEqual(rows);
+    expect(answer.total).toBe(total);
   });
 });

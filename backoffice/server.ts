@@ -289,9 +289,23 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       }
       const handler = handlers[name];
       if (!handler) return reply.code(501).type('text/plain').send('Operation not served yet');
-      return sendJson(reply, handler({ def, fields, company, actorId }));
+      const { address, port } = listening();
+      return sendJson(
+        reply,
+        handler({ def, fields, company, actorId, origin: listenOrigin(address, port ?? 0) }),
+      );
     },
   );
+
+  // The seeded documents, at the addresses the document list gives.
+  app.get<{ Params: { id: string; name: string } }>('/documents/:id/:name', async (request, reply) => {
+    const { id, name } = request.params;
+    const document = company.documents.find((d) => String(d.DocumentId) === id && d.BlobName === name);
+    if (!document) return reply.code(404).type('text/plain').send('No such document');
+    // Opened in a tab, a document runs nothing in the app's origin.
+    reply.header('Content-Security-Policy', "sandbox; default-src 'none'; style-src 'unsafe-inline'");
+    return reply.type(document.mimeType).send(document.content);
+  });
 
   app.post(`/svc/${UPLOAD_OPERATION}`, async (request, reply) => {
     if (!request.isMultipart()) return reply.code(415).type('text/plain').send('Expected a multipart body');

@@ -82,6 +82,25 @@ export const operations = {
     'User_Id',
     'valueFlags',
   ),
+  // Reference data and counters: list-store loads, judged by the store's reader.
+  GetConfigMaster: op('Radoririzer.svc', 'GetConfigMaster', ['UserId'], 'UserId', 'common'),
+  GetInitialData: op('Radoririzer.svc', 'GetInitialData', [], null, 'common'),
+  GetStateByCountry: op('Radoririzer.svc', 'GetStateByCountry', ['CountryId'], null, 'common'),
+  GetDocumentListForAllActiveJobs: op(
+    'Radoririzer.svc',
+    'GetDocumentListForAllActiveJobs',
+    ['UserId'],
+    'UserId',
+    'common',
+  ),
+  MainMenuItemList: op('Radoririzer.svc', 'MainMenuItemList', ['UserId'], 'UserId', 'common'),
+  GetAllActiveJobList: op(
+    'Radoririzer.svc',
+    'GetAllActiveJobList',
+    ['UserId', 'query', 'page', 'start', 'limit'],
+    'UserId',
+    'common',
+  ),
 } as const satisfies Record<string, OperationDef>;
 
 export type OperationName = keyof typeof operations;

@@ -1,0 +1,198 @@
+import {
+  wholeNumber,
+  type Company,
+  type JobAssignment,
+  type JobState,
+  type SeedDocument,
+  type WorkDetails,
+} from './company';
+import { envelope } from './envelope';
+import type { Call, FormFields, HandlerTable } from './handlers';
+
+const refused = () => envelope([], { success: false });
+
+/** A handler for the logged-in worker the server has already checked. */
+function forWorker(answer: (workerId: number, call: Call) => unknown) {
+  return (call: Call) => (call.actorId === null ? refused() : answer(call.actorId, call));
+}
+
+// The company works in Sydney time; the lists show the start and finish in it.
+const displayTime = new Intl.DateTimeFormat('en-AU', {
+  timeZone: 'Australia/Sydney',
+  day: '2-digit',
+  month: '2-digit',
+  year: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
+  hour12: false,
+});
+
+const display = (iso: string): string =>
+  iso === '' ? '' : displayTime.format(new Date(iso)).replace(',', '');
+
+function duration(start: string, end: string): string {
+  const minutes = Math.max(0, Math.round((Date.parse(end) - Date.parse(start)) / 60_000));
+  return Number.isNaN(minutes) ? '' : `${Math.floor(minutes / 60)}H ${minutes % 60}M`;
+}
+
+/** One row of a job list, made from the seed of a job or one of its tasks. */
+function listRecord(
+  company: Company,
+  job: JobAssignment,
+  work: WorkDetails,
+  id: number,
+  type: 'Job' | 'Task',
+) {
+  const { statuses, jobTypes, states, countries } = company.reference;
+  const status = statuses.find((s) => s.StatusId === work.Status);
+  const state = states.find((s) => s.StateId === work.StateId);
+  const worker = company.worker(job.workerId);
+  return {
+    JobId: String(id),
+    JobCode: work.JobCode,
+    RecordType: type,
+    ParentJobId: '0',
+    ClientName: work.ClientName,
+    SiteName: work.SiteName,
+    AddressLine1: work.AddressLine1,
+    AddressLine2: '',
+    Suburb: work.Suburb,
+    PostCode: work.PostCode,
+    StateId: String(work.StateId),
+    StateName: state?.Name ?? '',
+    CountryName: countries.find((c) => c.CountryId === state?.CountryId)?.Name ?? '',
+    Latitude: work.Latitude,
+    Longitude: work.Longitude,
+    Status: work.Status,
+    StrStatusName: status?.StatusName ?? '',
+    StatusImage: status?.StatusImageUrl ?? '',
+    JobType: work.JobType,
+    JobTypeName: jobTypes.find((t) => t.TypeId === work.JobType)?.Name ?? '',
+    Priority: work.Priority,
+    JobStart: work.JobStart,
+    JobEnd: work.JobEnd,
+    StrStartDate: display(work.JobStart),
+    StrFinishDate: display(work.JobEnd),
+    JobDuration: duration(work.JobStart, work.JobEnd),
+    ServiceDescription: work.ServiceDescription,
+    SpecialInstructions: ' ',
+    StepThrough: work.StepThrough,
+    PauseStatus: work.PauseStatus,
+    FieldWorker: String(job.workerId),
+    UserFullName: worker?.Full_Name ?? '',
+  };
+}
+
+/** The rows of the worker's list: each job followed by its tasks, by start time. */
+function listRows(company: Company, workerId: number, state: JobState) {
+  return company
+    .jobsOf(workerId, state)
+    .flatMap((job) => [
+      listRecord(company, job, job, job.JobId, 'Job'),
+      ...job.tasks.map((task) => listRecord(company, job, task, task.TaskId, 'Task')),
+    ])
+    .sort((a, b) => a.JobStart.localeCompare(b.JobStart));
+}
+
+const searched = [
+  'JobCode',
+  'ClientName',
+  'SiteName',
+  'AddressLine1',
+  'Suburb',
+  'ServiceDescription',
+] as const;
+
+/** One page of the rows that match the search; without a limit, every row from `start`. */
+function page<T extends Record<(typeof searched)[number], string>>(rows: T[], fields: FormFields) {
+  const query = (fields.query ?? '').trim().toLowerCase();
+  const found =
+    query === '' ? rows : rows.filter((row) => searched.some((f) => row[f].toLowerCase().includes(query)));
+  const start = wholeNumber(fields.start) ?? 0;
+  const limit = wholeNumber(fields.limit) || found.length;
+  return envelope(found.slice(start, start + limit), { total: found.length });
+}
+
+const counter = (RecId: number, JobTypeName: string, count: number) => ({
+  RecId,
+  JobTypeName,
+  JobsCount: count === 0 ? '' : String(count),
+});
+
+function fileSize(bytes: number): string {
+  return bytes < 1024 ? `${bytes} B` : `${(bytes / 1024).toFixed(1)} KB`;
+}
+
+export function documentPath(document: SeedDocument): string {
+  return `/documents/${document.DocumentId}/${encodeURIComponent(document.BlobName)}`;
+}
+
+export const listHandlers: HandlerTable = {
+  GetConfigMaster: forWorker((workerId, { company }) => {
+    const { jobTypes, statuses, accountTypes, industries, taxTypes, paymentTypes } = company.reference;
+    return {
+      BaseMobile: [company.configFor(workerId)],
+      JobType: jobTypes,
+      Status: statuses,
+      AccountType: accountTypes,
+      Industry: industries,
+      TaxType: taxTypes,
+      PaymentType: paymentTypes,
+      // Named one by one: the login record beside them holds the password.
+      UserList: company.workers.map(({ User_Id, Login_Id, TenantName, Full_Name }) => ({
+        User_Id,
+        Login_Id,
+        TenantName,
+        Full_Name,
+      })),
+      success: true,
+    };
+  }),
+
+  GetInitialData({ company }) {
+    const { countries, timezones, communicationTypes } = company.reference;
+    return { Country: countries, Timezone: timezones, CommunicationType: communicationTypes, success: true };
+  },
+
+  GetStateByCountry({ fields, company }) {
+    const country = wholeNumber(fields.CountryId);
+    return envelope(company.reference.states.filter((state) => state.CountryId === country));
+  },
+
+  GetDocumentListForAllActiveJobs: forWorker((workerId, { company, origin }) => {
+    const records = company.documents.flatMap((document) => {
+      const job = company.jobOf(document.workId);
+      if (job?.workerId !== workerId || job.state !== 'active') return [];
+      return [
+        {
+          DocumentId: String(document.DocumentId),
+          JobId: String(document.workId),
+          Name: document.Name,
+          SignedBy: '',
+          Url: origin + documentPath(document),
+          BlobName: document.BlobName,
+          FileSize: fileSize(Buffer.byteLength(document.content)),
+          RecordType: job.JobId === document.workId ? 'Job' : 'Task',
+          FlagChkOnline: 'Online',
+          FlagChkSync: 'false',
+        },
+      ];
+    });
+    return envelope(records);
+  }),
+
+  MainMenuItemList: forWorker((workerId, { company }) => {
+    const rows = (state: JobState) => listRows(company, workerId, state).length;
+    const completedByAll = company.jobs.filter((job) => job.state === 'completed').length;
+    return envelope([
+      counter(1, 'New Jobs', rows('new')),
+      counter(2, 'Active Jobs', rows('active')),
+      counter(3, 'Completed Jobs', company.jobsOf(workerId, 'completed').length),
+      counter(4, 'All Completed Jobs', completedByAll),
+    ]);
+  }),
+
+  GetAllActiveJobList: forWorker((workerId, { company, fields }) =>
+    page(listRows(company, workerId, 'active'), fields),
+  ),
+};
