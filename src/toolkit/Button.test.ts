@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { html } from 'lit-html';
 import { describe, expect, it, vi } from 'vitest';
 import { Button } from './Button';
 
@@ -32,6 +33,17 @@ describe('Button', () => {
     b.disable();
     el(b).click();
     expect(tap).toHaveBeenCalledExactlyOnceWith(b, expect.any(Event));
+    b.destroy();
+  });
+
+  it('shows caller-built content in place of the text, named by it, until a text replaces it', () => {
+    const b = new Button({ html: html`<span class="dot"></span><span>Online</span>`, action: 'mode' });
+    expect(el(b).querySelector('.x-button-label .dot')).not.toBeNull();
+    expect(el(b).textContent).toBe('Online');
+    expect(el(b).hasAttribute('aria-label')).toBe(false);
+    b.setText('<i>Offline</i>');
+    expect(el(b).querySelector('.dot, i')).toBeNull();
+    expect(el(b).textContent).toBe('<i>Offline</i>');
     b.destroy();
   });
 });

@@ -9,6 +9,8 @@ import {
 
 export interface ButtonConfig extends ComponentConfig {
   text?: string;
+  /** Caller-built content in place of the text (a status mark beside a word, ...). */
+  html?: HtmlContent;
   /** Class of the icon element; the style sheet of the app draws it. */
   iconCls?: string;
   /** Small count or mark at the corner; empty shows none. */
@@ -29,6 +31,7 @@ export class Button<C extends ButtonConfig = ButtonConfig> extends Component<C> 
 
   setText(text: string): this {
     this.config.text = text;
+    this.config.html = undefined;
     this.refresh();
     return this;
   }
@@ -67,7 +70,7 @@ export class Button<C extends ButtonConfig = ButtonConfig> extends Component<C> 
   protected accessibleName(): string | undefined {
     const c = this.config;
     if (c.ariaLabel) return c.ariaLabel;
-    if (c.text) return undefined;
+    if (c.text || c.html) return undefined;
     return c.title ?? c.itemId ?? c.action ?? c.iconCls ?? 'button';
   }
 
@@ -89,7 +92,8 @@ export class Button<C extends ButtonConfig = ButtonConfig> extends Component<C> 
     const icon = c.iconCls
       ? html`<span class="x-button-icon ${c.iconCls}" aria-hidden="true"></span>`
       : nothing;
-    const text = c.text ? html`<span class="x-button-label">${c.text}</span>` : nothing;
+    const content = c.html ?? c.text;
+    const text = content ? html`<span class="x-button-label">${content}</span>` : nothing;
     const badge = c.badgeText ? html`<span class="x-badge">${c.badgeText}</span>` : nothing;
     // The content stays tight so that textContent is the button's text.
     // prettier-ignore

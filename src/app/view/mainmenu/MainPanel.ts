@@ -1,8 +1,9 @@
 import { Globals } from '../../common/Globals';
-import { Label } from '../../../toolkit/Button';
 import { registerKind } from '../../../toolkit/Component';
 import { Container, type ContainerConfig } from '../../../toolkit/Container';
 import { TabPanel, type TabPanelConfig } from '../../../toolkit/TabPanel';
+import { DashboardView } from './DashboardView';
+import { MainMenuViewDesktop } from './MainMenuViewDesktop';
 
 /*
  * The cards' own classes stand in for the features' screens until those are built. They are made
@@ -40,30 +41,21 @@ export class CustomerSupportView extends Container {
 const card = (ctor: new (config: ContainerConfig) => Container, config: ContainerConfig): Container =>
   new ctor({ layout: 'card', ...config });
 
+/** The cards whose tabs the worker's configuration may take away. */
+export type SelectableCard = 'customerCard' | 'quotesCard' | 'mapView';
+
 /**
  * The main tab panel: the worker's screens live in its cards, shown after the first login and
- * kept for the run. Its host element carries `data-kind="mainpanel"`; the dashboard's worker line
- * carries `data-kind="dashboard-worker"`.
+ * kept for the run. The Home card shows the dashboard, the Jobs card the Jobs screen. Its host
+ * element carries `data-kind="mainpanel"`.
  */
 export class MainPanel extends TabPanel {
   static override kind = 'mainpanel';
 
+  private readonly dashboard: DashboardView;
+
   constructor(config: TabPanelConfig = {}) {
-    const worker = new Label({
-      itemId: 'dashboardWorkerName',
-      cls: 'dashboard-worker',
-      text: '',
-      listeners: {
-        initialize: (label: Label) => {
-          label.el.dataset.kind = 'dashboard-worker';
-        },
-      },
-    });
-    const dashboard = new Container({
-      itemId: 'dashboardPlaceholder',
-      cls: 'dashboard-view',
-      items: [worker],
-    });
+    const dashboard = new DashboardView();
     super({
       name: 'home',
       tabBarPosition: 'bottom',
@@ -71,7 +63,7 @@ export class MainPanel extends TabPanel {
       items: [
         card(DashboardCard, { title: 'Home', iconCls: 'dashbord', items: [dashboard] }),
         card(CustomerCard, { title: 'Clients', iconCls: 'client' }),
-        card(MainMenuCard, { title: 'Jobs', iconCls: 'jobs' }),
+        card(MainMenuCard, { title: 'Jobs', iconCls: 'jobs', items: [new MainMenuViewDesktop()] }),
         card(QuotesCard, { title: 'Quotes', iconCls: 'quotes' }),
         card(MapView, { title: 'Map', iconCls: 'mapsBottom' }),
         card(SyncDocumentCard, { title: 'Sync Docs', tab: { hidden: true } }),
@@ -80,12 +72,28 @@ export class MainPanel extends TabPanel {
         card(CustomerSupportView, { title: 'Support', tab: { hidden: true } }),
       ],
     });
+    this.dashboard = dashboard;
   }
 
-  /** The dashboard's line with the logged-in worker's name (text). */
-  /** Shows the logged-in worker's name, taken from his session. */
+  getDashboard(): DashboardView {
+    return this.dashboard;
+  }
+
+  /** The card of the given kind (e.g. 'mainMenuCard'). */
+  getCard(kind: string): Container | undefined {
+    const k = kind.toLowerCase();
+    return this.getItems().find((c): c is Container => c instanceof Container && c.getKind() === k);
+  }
+
+  /** A tab that cannot be selected shows disabled. */
+  setTabSelectable(kind: SelectableCard, selectable: boolean): void {
+    const item = this.getCard(kind);
+    if (item) this.getTab(item)?.setDisabled(!selectable);
+  }
+
+  /** Shows the logged-in worker's name, taken from his session, on the dashboard. */
   setWorkerName(): void {
-    this.down<Label>('#dashboardWorkerName')?.setText(Globals.UserInfoId);
+    this.dashboard.setWorkerName(Globals.UserInfoId);
   }
 
   protected override syncHost(): void {
