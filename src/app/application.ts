@@ -9,6 +9,9 @@ import { installServerTransport } from './plugin/net/listProxy';
 import { installPageFunctions, registerPageFunction } from './plugin/start/pageFunctions';
 import { setStartScreen, showShoftKeyboardEventhandler, type StartScreen } from './plugin/start/startPage';
 import { LoginController } from './controller/login/LoginController';
+import { MainMenuController } from './controller/mainmenu/MainMenuController';
+import { createReferenceStores } from './store/login/referenceStores';
+import { mainMenuStore } from './store/mainmenu/MainMenuStore';
 import type { Login } from './view/login/Login';
 
 /**
@@ -17,7 +20,7 @@ import type { Login } from './view/login/Login';
  */
 
 /** Made in this order; a feature adds its controller at its place in the list. */
-export const controllers: readonly ControllerClass[] = [LoginController];
+export const controllers: readonly ControllerClass[] = [LoginController, MainMenuController];
 
 export class TavApplication extends Application {
   /** The toolkit login screen, made at most once. */
@@ -89,6 +92,8 @@ export function onUpdated(): void {
 /** Wires the application's adapters, makes the controllers and runs the launch. */
 export function startApplication(): TavApplication {
   installServerTransport();
+  createReferenceStores();
+  mainMenuStore();
   setLocalFileReader((url) => port('files').readUrl(url));
   if (isMobileAddress(window.location.href)) {
     // Registered with the screens: before them there is nothing for the native side to reach.

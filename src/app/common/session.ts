@@ -102,18 +102,21 @@ interface Piece {
 const pieces = new Map<string, Piece>();
 
 /**
- * Declares a piece of worker state and when it clears. Defined once by the module that keeps it;
- * defining the same name again replaces the earlier clearer. Answers its remover.
+ * Declares a piece of worker state and when it clears. Defining the same name again puts a fuller
+ * clearer in place of the earlier one; its remover puts the earlier one back.
  */
 export function defineSessionState(
   name: string,
   clearsOn: readonly SessionEnd[],
   clear: () => void,
 ): () => void {
+  const before = pieces.get(name);
   const piece: Piece = { clearsOn, clear };
   pieces.set(name, piece);
   return () => {
-    if (pieces.get(name) === piece) pieces.delete(name);
+    if (pieces.get(name) !== piece) return;
+    if (before) pieces.set(name, before);
+    else pieces.delete(name);
   };
 }
 

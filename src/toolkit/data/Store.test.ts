@@ -189,6 +189,16 @@ describe('Store paging', () => {
     expect(s.getRange().map((r) => r.get('Id'))).toEqual(['41', '42', '43', '44', '45']);
   });
 
+  it('a load on its way when the store is emptied brings nothing back', async () => {
+    const s = new Store({ model: Person, proxy: new MemoryProxy({ data: rows(3) }), pageSize: 0 });
+    const done = vi.fn();
+    const loading = s.load({ callback: done });
+    s.removeAll();
+    await loading;
+    expect(s.getCount()).toBe(0);
+    expect(done.mock.calls[0]![1].superseded).toBe(true);
+  });
+
   it('ends every load once with callback and event; overtaken loads change nothing', async () => {
     const proxy = new MemoryProxy({ data: rows(3) });
     const s = new Store({ model: Person, proxy, pageSize: 0 });

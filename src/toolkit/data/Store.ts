@@ -189,8 +189,12 @@ export class Store<M extends Model = Model> extends Observable<StoreEvents<M>> i
     if (r) this.remove(r);
   }
 
-  /** Removes every record (filtered ones too) and resets paging; `silent` fires no 'clear'. */
+  /**
+   * Removes every record (filtered ones too) and resets paging; `silent` fires no 'clear'. A load
+   * on its way is dropped when it answers: what it brings belongs to what was just emptied.
+   */
   removeAll(silent = false): void {
+    this.loadSeq++;
     const old = this.all;
     for (const r of old) r.unjoin(this);
     this.all = [];

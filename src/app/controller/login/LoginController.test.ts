@@ -5,6 +5,7 @@ import { ConfigManager } from '../../common/ConfigManager';
 import { Globals, resetGlobals } from '../../common/Globals';
 import { showLoginForm } from '../../common/navigation';
 import { applySettings } from '../../common/Settings';
+import { installServerTransport } from '../../plugin/net/listProxy';
 import { ApplicationFeaturesManager } from '../../common/ApplicationFeaturesManager';
 import { resetAllHooks } from '../../common/hooks';
 import { setLaterHook } from '../../plugin/start/laterHooks';
@@ -92,6 +93,7 @@ beforeEach(() => {
   vi.mocked(clickEventForNetwork).mockReset();
   vi.mocked(synDataWhenUserOnline).mockReset();
   phone = installPhone();
+  installServerTransport();
   ctrl = new LoginController();
   ctrl.init();
   logged.length = 0;

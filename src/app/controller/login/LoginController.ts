@@ -37,6 +37,7 @@ import {
 } from '../../plugin/start/storedAnswer';
 import { JsonFile } from '../../plugin/files/JsonFile';
 import { laterHooks } from '../../plugin/start/laterHooks';
+import { initialStore as loadReferenceData } from './referenceData';
 import { failureOf, postOperation } from '../../plugin/net/transport';
 import { setInitialStoreHook, synDataWhenUserOnline } from '../../plugin/net/workMode';
 import { hideStartForm, takeStartFormValues } from '../../plugin/start/startForm';
@@ -176,9 +177,9 @@ export class LoginController extends Controller {
     this.getMainPnl()?.setActiveItem(0);
   }
 
-  /** The reference data after a login; for now the login's mask ends here. */
+  /** (Re)loads the reference data: after a login, at the end of a sync run, at a dashboard refresh. */
   initialStore(): void {
-    Viewport.unmask();
+    loadReferenceData();
   }
 
   /* ----- run mode and crypto ----- */

@@ -1,0 +1,426 @@
+import type { Store } from '../../../toolkit/data/Store';
+import type { Model } from '../../../toolkit/data/Model';
+import type { Operation } from '../../../toolkit/data/Operation';
+import { LocalFileProxy } from '../../../toolkit/data/proxies';
+import { getStore } from '../../../toolkit/data/StoreManager';
+import { queryFirst } from '../../../toolkit/ComponentQuery';
+import { Viewport } from '../../../toolkit/Viewport';
+import type { List } from '../../../toolkit/List';
+import type { Label } from '../../../toolkit/Button';
+import { ConfigManager } from '../../common/ConfigManager';
+import { Globals } from '../../common/Globals';
+import { quietly } from '../../common/faults';
+import { devicePlatform, isRecord, parseRecord } from '../../common/helpers';
+import { hookSet } from '../../common/hooks';
+import { withoutSecrets } from '../../model/login/referenceModels';
+import { envelopeText, JsonFile } from '../../plugin/files/JsonFile';
+import { checkFailure } from '../../plugin/net/checkFailure';
+import { setOperation } from '../../plugin/net/listProxy';
+import type { OperationName } from '../../plugin/net/operations';
+import { readerOf, referenceStore, type ReferenceStoreName } from '../../store/login/referenceStores';
+
+/**
+ * The reference data of a login: the configuration record with its lists, the countries with
+ * time zones and communication types, the states of the default country and, on devices, the
+ * document list of all active jobs. Online from the server (a device keeps each answer as its
+ * stored copy), offline from the copies.
+ */
+
+export const INITIAL_FOLDER = 'initialStores';
+export const CONFIG_FILE = 'AdminBaseConfigStore.json';
+export const COUNTRY_FILE = 'CountryStore.json';
+export const STATE_FILE = 'StateStore.json';
+export const DOCUMENT_FOLDER = 'OfflineDocument';
+export const DOCUMENT_FILE = 'listOfallOfflineDocument.json';
+
+/** Where a store loads from: a server operation, or a stored copy by its local address. */
+export type StoreAddress = { operation: OperationName } | { copy: string };
+
+/** Steps the reference data hands to features installed beside it. */
+export interface ReferenceHooks {
+  /** Builds the dashboard's tiles from the configuration record. */
+  showHideDashboard(): void;
+  /** Reloads the menu counters. */
+  refreshBadgeText(): void;
+  /** Starts caching the status icons from the first status. */
+  downloadStatusIconImages(statuses: readonly Record<string, unknown>[]): void;
+  /** The vehicle prompt after a login. */
+  loginRecentKestrinPage(): void;
+  /** Sets the clock button from the clock state: the crew's, or the worker's own. */
+  setClockButton(crew: boolean): void;
+}
+
+const referenceSteps = hookSet<ReferenceHooks>({
+  showHideDashboard: () => undefined,
+  refreshBadgeText: () => undefined,
+  downloadStatusIconImages: () => undefined,
+  loginRecentKestrinPage: () => undefined,
+  setClockButton: () => undefined,
+});
+
+export const setReferenceHook = referenceSteps.install;
+const hooks = referenceSteps.steps;
+
+/** Finished reference loads since the visible list was last redrawn. */
+let checkResponse = 0;
+
+export function resetReferenceData(): void {
+  checkResponse = 0;
+  statesWaitForConfig = false;
+  Globals.refreshComplete = 1;
+}
+
+const isMobile = (): boolean => ConfigManager.get('user.IsMobile') === true;
+
+/** iOS and MacOS read copies as text; Android loads them by their local address. */
+function readsCopiesAsText(): boolean {
+  const platform = devicePlatform();
+  return platform === 'iOS' || /^mac/i.test(platform);
+}
+
+const ignore = (): void => undefined;
+
+function listOf(answer: Record<string, unknown> | null, key: string): Record<string, unknown>[] {
+  const list = answer?.[key];
+  return Array.isArray(list) ? list.filter(isRecord) : [];
+}
+
+function storeName(store: Store): string {
+  return store.storeId ?? '';
+}
+
+/** Points a store at an address, keeping its reader and its extra fields. */
+function pointAt(store: Store, address: StoreAddress, fields: Record<string, string | number>): void {
+  if ('operation' in address) {
+    setOperation(store, address.operation, fields);
+    return;
+  }
+  const proxy = new LocalFileProxy(readerOf(storeName(store)));
+  proxy.setUrl(address.copy);
+  store.setProxy(proxy);
+}
+
+function fieldsOf(file: string): Record<string, string | number> {
+  if (file === DOCUMENT_FILE || file === CONFIG_FILE) return { UserId: Globals.UserId };
+  return {};
+}
+
+/** Redraws the first list on screen and starts counting again. */
+export function refreshList(): void {
+  const list = queryFirst<List>('list');
+  quietly('redrawing the list', () => list?.refresh());
+  checkResponse = 0;
+}
+
+function afterLoad(): void {
+  if (checkResponse > 1) refreshList();
+}
+
+/* ----- filling the stores from an answer ----- */
+
+/** The lists of the configuration answer: job types, statuses, the pickers' lists, tax types. */
+function fillFromConfig(answer: Record<string, unknown> | null): void {
+  if (statesWaitForConfig) loadStatesAfterCountries();
+  quietly('building the dashboard', () => hooks.showHideDashboard());
+  quietly('reloading the counters', () => hooks.refreshBadgeText());
+  referenceStore('JobTypeStore').setData(listOf(answer, 'JobType'));
+  const statuses = referenceStore('JobStatusStore');
+  statuses.setData(listOf(answer, 'Status'));
+  if (ConfigManager.getBase('IsRejectBtnShow') === false) {
+    const rejected = statuses.findRecord('StatusId', '13');
+    if (rejected) statuses.remove(rejected);
+  }
+  referenceStore('AccountTypeStore').setData(listOf(answer, 'AccountType'));
+  referenceStore('IndustryStore').setData(listOf(answer, 'Industry'));
+  const taxTypes = listOf(answer, 'TaxType');
+  referenceStore('GetAllTaxTypeStore').setData(taxTypes);
+  referenceStore('PaymentType').setData(listOf(answer, 'PaymentType'));
+  // A password a colleague's record may carry is never kept.
+  referenceStore('GetUserStore').setData(listOf(answer, 'UserList').map(withoutSecrets));
+  if (isMobile())
+    quietly('caching status icons', () => hooks.downloadStatusIconImages(listOf(answer, 'Status')));
+  referenceStore('TaxTypeStore').setData(
+    referenceStore('GetAllTaxTypeStore')
+      .getAllRecords()
+      .filter((r) => r.get('Status') === true)
+      .map((r) => ({
+        TaxTypeId: r.get('TaxTypeId'),
+        Name: r.get('Name'),
+        Rate: r.get('Rate'),
+        Status: true,
+      })),
+  );
+}
+
+function fillFromCountries(answer: Record<string, unknown> | null): void {
+  referenceStore('TimezoneStore').setData(listOf(answer, 'Timezone'));
+  referenceStore('CommunicationTypeStore').setData(listOf(answer, 'CommunicationType'));
+}
+
+/* ----- choosing the source ----- */
+
+/** Loads a store from the server or from its stored copy, by the work mode and the platform. */
+export function onReadJsonFile(folder: string, file: string, store: Store, operation: OperationName): void {
+  if (Globals.CheckOfflineOnlineStatus) {
+    onloadStoreData(isMobile(), folder, file, store, { operation });
+    return;
+  }
+  if (readsCopiesAsText()) {
+    onloadStoreDataOffline(false, folder, file, store, { operation });
+    return;
+  }
+  JsonFile.readFile(
+    folder,
+    file,
+    (entry) => onloadStoreData(false, folder, file, store, { copy: entry.nativeURL }),
+    () => onloadStoreData(true, folder, file, store, { operation }),
+  );
+}
+
+/** Loads a store through an address; a copy is written from a server answer when asked. */
+export function onloadStoreData(
+  write: boolean,
+  folder: string,
+  file: string,
+  store: Store,
+  address: StoreAddress,
+): void {
+  Viewport.mask();
+  if (file === DOCUMENT_FILE) {
+    store.clearFilter(true);
+    // One copy-writing load of the document list at a time; the running one clears the mask.
+    if (Globals.refreshComplete === 0 && write) return;
+    Globals.refreshComplete = write ? 0 : 1;
+    Viewport.unmask();
+  }
+  pointAt(store, address, fieldsOf(file));
+  void store.load({
+    callback: (_records, operation) => {
+      checkResponse += 1;
+      finishLoad(operation, write, folder, file, store);
+      afterLoad();
+    },
+  });
+}
+
+function finishLoad(
+  operation: Operation<Model>,
+  write: boolean,
+  folder: string,
+  file: string,
+  store: Store,
+): void {
+  if (operation.superseded) return;
+  if (!operation.wasSuccessful()) {
+    Globals.refreshComplete = 1;
+    checkFailure(operation.getResponse());
+    return;
+  }
+  Viewport.unmask();
+  const text = operation.getResponse()?.responseText ?? '';
+  const answer = parseRecord(text);
+  if (file === COUNTRY_FILE) {
+    fillFromCountries(answer);
+    loadStatesAfterCountries();
+  } else if (file === CONFIG_FILE) {
+    fillFromConfig(answer);
+  }
+  if (!write) return;
+  if (file === DOCUMENT_FILE) {
+    store.clearFilter(true);
+    onDocListForActiveJobStoreJsonWrite();
+  } else {
+    JsonFile.writeJsonFileData(folder, file, text, ignore, ignore);
+  }
+}
+
+/** Reads a stored copy as text and fills the stores from it (iOS and MacOS while offline). */
+export function onloadStoreDataOffline(
+  _write: boolean,
+  folder: string,
+  file: string,
+  store: Store,
+  _address?: StoreAddress,
+): void {
+  Viewport.mask();
+  if (file === DOCUMENT_FILE) store.clearFilter(true);
+  JsonFile.readJsonFileData(
+    folder,
+    file,
+    (text) => {
+      checkResponse += 1;
+      Viewport.unmask();
+      const answer = parseRecord(text);
+      if (file === CONFIG_FILE) {
+        referenceStore('AdminBaseConfigStore').setData(listOf(answer, 'BaseMobile'));
+        fillFromConfig(answer);
+      } else if (file === COUNTRY_FILE) {
+        referenceStore('CountryStore').setData(listOf(answer, 'Country'));
+        fillFromCountries(answer);
+        loadStatesAfterCountries();
+      } else {
+        store.setData(listOf(answer, 'Data'));
+      }
+      afterLoad();
+    },
+    () => {
+      // A copy that cannot be read must not leave the screen masked: the worker is told.
+      checkFailure({ status: 0, responseText: '' });
+      afterLoad();
+    },
+  );
+}
+
+/* ----- states of the default country ----- */
+
+/** The countries arrived before the configuration record: the states wait for its default country. */
+let statesWaitForConfig = false;
+
+function loadStatesAfterCountries(): void {
+  if (!referenceStore('AdminBaseConfigStore').getAt(0)) {
+    statesWaitForConfig = true;
+    return;
+  }
+  statesWaitForConfig = false;
+  const states = referenceStore('StateStore');
+  if (Globals.CheckOfflineOnlineStatus) {
+    loadStateStore(isMobile(), { operation: 'GetStateByCountry' });
+    return;
+  }
+  if (readsCopiesAsText()) {
+    onloadStoreDataOffline(false, INITIAL_FOLDER, STATE_FILE, states);
+    return;
+  }
+  JsonFile.readFile(
+    INITIAL_FOLDER,
+    STATE_FILE,
+    (entry) => loadStateStore(false, { copy: entry.nativeURL }),
+    () => loadStateStore(true, { operation: 'GetStateByCountry' }),
+  );
+}
+
+/** Loads the states of the company's default country; also copies the completed counter. */
+export function loadStateStore(write: boolean, address: StoreAddress): void {
+  const states = referenceStore('StateStore');
+  pointAt(states, address, { CountryId: String(ConfigManager.getBase('DefaultCountry') ?? '') });
+  void states.load({
+    callback: (_records, operation) => {
+      if (operation.superseded) return;
+      if (!operation.wasSuccessful()) {
+        checkFailure(operation.getResponse());
+        return;
+      }
+      if (write) {
+        JsonFile.writeJsonFileData(
+          INITIAL_FOLDER,
+          STATE_FILE,
+          operation.getResponse()?.responseText ?? '',
+          ignore,
+          ignore,
+        );
+      }
+    },
+  });
+  setTimeout(() => {
+    if (ConfigManager.getBase('IsShowAllCompJob') !== true) return;
+    const counters = getStore('MainMenuStore');
+    const all = counters?.getAt(3);
+    const own = counters?.getAt(2);
+    if (all && own) own.data.JobsCount = all.get('JobsCount');
+  }, 1000);
+  if (Globals.HasKestrinIntegration && Globals.CurrentAssignedVehicleName !== '') {
+    const label = queryFirst<Label>('[name=vehicleLabel]');
+    label?.setText(Globals.CurrentAssignedVehicleName);
+  }
+}
+
+/* ----- the all-jobs document list and its copy ----- */
+
+/** Merges the freshly loaded document list with its stored copy, then writes the copy anew. */
+export function onDocListForActiveJobStoreJsonWrite(): void {
+  const store = referenceStore('DocListForAllActiveJobStore');
+  JsonFile.readJsonFileData(
+    DOCUMENT_FOLDER,
+    DOCUMENT_FILE,
+    (text) => writeJsonForAllDocument(retainedEntries(store, text)),
+    () => writeJsonForAllDocument(''),
+  );
+}
+
+/**
+ * The copy's entries to keep, as joined JSON texts: its own entry for a document the server still
+ * lists (that record leaves the store), and documents waiting for upload.
+ */
+function retainedEntries(store: Store, text: string): string {
+  const kept: string[] = [];
+  for (const entry of listOf(parseRecord(text), 'Data')) {
+    const id = String(entry.DocumentId ?? '');
+    const index = store.findBy((r) => String(r.get('DocumentId')) === id);
+    const known = index >= 0 ? store.getAt(index) : undefined;
+    if (known) {
+      store.remove(known);
+      kept.push(JSON.stringify(entry));
+    } else if (entry.FlagChkOnline !== 'Online') {
+      kept.push(JSON.stringify(entry));
+    }
+  }
+  return kept.join(',');
+}
+
+/** Writes the document list's copy: the store's records, then the retained entries. */
+export function writeJsonForAllDocument(retained: string): void {
+  const store = referenceStore('DocListForAllActiveJobStore');
+  const records = store.getAllRecords().map((r) => r.data);
+  const parsedRetained = retained === '' ? [] : (JSON.parse(`[${retained}]`) as unknown[]);
+  // Written as a document, so a dropped first entry can never leave a stray comma behind.
+  const text = envelopeText([...records, ...parsedRetained], records.length);
+  JsonFile.writeJsonFileData(
+    DOCUMENT_FOLDER,
+    DOCUMENT_FILE,
+    text,
+    () => {
+      Globals.refreshComplete = 1;
+      reloadDocumentsFromCopy(store);
+    },
+    () => {
+      Globals.refreshComplete = 1;
+    },
+  );
+}
+
+function reloadDocumentsFromCopy(store: Store): void {
+  if (readsCopiesAsText()) {
+    onloadStoreDataOffline(false, DOCUMENT_FOLDER, DOCUMENT_FILE, store);
+    return;
+  }
+  JsonFile.readFile(
+    DOCUMENT_FOLDER,
+    DOCUMENT_FILE,
+    (entry) => onloadStoreData(false, DOCUMENT_FOLDER, DOCUMENT_FILE, store, { copy: entry.nativeURL }),
+    () =>
+      onloadStoreData(true, DOCUMENT_FOLDER, DOCUMENT_FILE, store, {
+        operation: 'GetDocumentListForAllActiveJobs',
+      }),
+  );
+}
+
+/* ----- the login's load ----- */
+
+/** (Re)loads the reference data: after a login, at the end of a sync run, at a dashboard refresh. */
+export function initialStore(): void {
+  quietly('vehicle prompt', () => hooks.loginRecentKestrinPage());
+  quietly('clock button', () => hooks.setClockButton(ConfigManager.get('user.IsCrew') === true));
+  const countries = referenceStore('CountryStore');
+  if (countries.getCount() === 0) onReadJsonFile(INITIAL_FOLDER, COUNTRY_FILE, countries, 'GetInitialData');
+  onReadJsonFile(INITIAL_FOLDER, CONFIG_FILE, referenceStore('AdminBaseConfigStore'), 'GetConfigMaster');
+  if (isMobile()) {
+    onReadJsonFile(
+      DOCUMENT_FOLDER,
+      DOCUMENT_FILE,
+      referenceStore('DocListForAllActiveJobStore'),
+      'GetDocumentListForAllActiveJobs',
+    );
+  }
+}
+
+export type { ReferenceStoreName };

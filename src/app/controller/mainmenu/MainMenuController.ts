@@ -1,0 +1,476 @@
+import { Controller } from '../../../toolkit/Application';
+import type { Component } from '../../../toolkit/Component';
+import { queryFirst } from '../../../toolkit/ComponentQuery';
+import { getStore } from '../../../toolkit/data/StoreManager';
+import { Msg, Viewport } from '../../../toolkit/Viewport';
+import { ConfigManager } from '../../common/ConfigManager';
+import { isDocumentSyncRunning, watchDocumentSync } from '../../common/documentSync';
+import { quietly } from '../../common/faults';
+import { Globals } from '../../common/Globals';
+import { hookSet } from '../../common/hooks';
+import { defineSessionState, EVERY_END } from '../../common/session';
+import { statusBar } from '../../plugin/bridges/statusBar';
+import { OFFLINE_TEXT } from '../../plugin/net/offlineCheck';
+import { setLaterHook } from '../../plugin/start/laterHooks';
+import { DashboardView } from '../../view/mainmenu/DashboardView';
+import type { MainPanel } from '../../view/mainmenu/MainPanel';
+import { MainMenuViewDesktop } from '../../view/mainmenu/MainMenuViewDesktop';
+import { layoutTiles } from '../../view/mainmenu/tileLayout';
+import { setReferenceHook } from '../login/referenceData';
+import { emptyWorkerStores } from './clearing';
+import { refreshBadgeCounters, refreshBadgeText, updateBadgeFn } from './counters';
+import { logoutFun } from './logout';
+import {
+  checkPage,
+  FEATURE_CARDS,
+  JOB_TABS,
+  listLoaders,
+  OPEN_DELAY_MS,
+  pageOfCard,
+  TAB_BAR_DELAY_MS,
+  TAB_STORES,
+  type GuardState,
+  type JobPage,
+} from './navigation';
+
+export const SYNC_RUNNING_TEXT = 'Syncing is in-progress...';
+export const DASHBOARD_RETRY_MS = 1000;
+
+/** Steps of features built elsewhere that the main menu reaches: the map, the clients, the filters. */
+export interface MainMenuHooks {
+  /** Draws the map of the worker's jobs when the Map card is shown. */
+  beforemapshow(): void;
+  /** Reads and shows the saved job filter when the Jobs card is shown. */
+  onGetFilterIdTap(): void;
+  /** Detaches the listeners of the active job details form, when it exists. */
+  detachDetailsForm(): void;
+  /** The Settings screen, opened from the dashboard. */
+  onSettingsBtnTap(from: string): void;
+  /** The work-mode choice of the dashboard's Online/Offline button. */
+  onOnlineOfflineTap(): void;
+  /** The Sync Docs tile. */
+  onSyncBtnDashBordBtnTap(): void;
+  /** The dashboard's clock button. */
+  onClockInClockOutTap(): void;
+}
+
+const mainMenuSteps = hookSet<MainMenuHooks>({
+  beforemapshow: () => undefined,
+  onGetFilterIdTap: () => undefined,
+  detachDetailsForm: () => undefined,
+  onSettingsBtnTap: () => undefined,
+  onOnlineOfflineTap: () => undefined,
+  onSyncBtnDashBordBtnTap: () => undefined,
+  onClockInClockOutTap: () => undefined,
+});
+
+export const setMainMenuHook = mainMenuSteps.install;
+const hooks = mainMenuSteps.steps;
+
+const isMobile = (): boolean => ConfigManager.get('user.IsMobile') === true;
+const base = (field: string): unknown => ConfigManager.getBase(field);
+
+/** On a device, the status bar of ordinary screens, or of full-screen forms. */
+function statusBarColour(background: string, text: string): void {
+  if (isMobile()) quietly('status bar', () => statusBar.setStatusBarColor(background, text));
+}
+
+/**
+ * The main tab panel and its navigation: the Jobs screen with its three job lists, the dashboard,
+ * the cards of the other features and logout.
+ */
+export class MainMenuController extends Controller {
+  static override controllerName = 'MainMenuController';
+
+  override refs = {
+    mainPnl: 'mainpanel',
+    dashboardCardView: 'mainpanel > dashboardCard',
+    mainMenuCardView: 'mainpanel > mainMenuCard',
+    jobTabPanel: 'jobpanel',
+    dashboardView: 'dashboardview',
+    jobsScreen: 'mainmenuviewdesktop',
+  };
+
+  override control = {
+    mainpanel: { activeitemchange: 'onMainPanelTabChange' },
+    jobpanel: { activeitemchange: 'onJobTabChange' },
+    'mainpanel > mainMenuCard': {
+      activate: 'onMainMenuCardActivate',
+      deactivate: 'onMainMenuCardDeactivate',
+    },
+    'mainpanel > dashboardCard': { activate: 'onDashboardCardActivate' },
+    'mainpanel > mapView': { activate: 'onMapViewActivate' },
+    'mainmenuviewdesktop button[action=back]': { tap: 'onJobsBackBtnTap' },
+    'button[action=addJobBtnTap]': { tap: 'onAddJobMenuBtnTap' },
+    'button[action=newJobBtnDashBordTap]': { tap: 'onNewJobMenuDashBordBtnTap' },
+    'button[action=activeJobBtnDashBordTap]': { tap: 'onActiveJobMenuDashBordBtnTap' },
+    'button[action=completedJobBtnDashBordTap]': { tap: 'onCompletedJobMenuDashBordBtnTap' },
+    'button[action=clientsBtnTap]': { tap: 'onClientsMenuBtnTap' },
+    'button[action=mapBtnTap]': { tap: 'onMapMenuBtnTap' },
+    'button[action=quotesBtnTap]': { tap: 'onQuotesMenuBtnTap' },
+    'button[action=vehicleBtnTap]': { tap: 'onVehicleBtnDashBordBtnTap' },
+    'button[action=assigneNow]': { tap: 'onAssigneNowTap' },
+    'button[action=supportBtnTap]': { tap: 'onSupportBtnTap' },
+    'button[action=SettingsBtnDashBordTap]': { tap: 'onSettingsBtnDashBordTap' },
+    'button[action=logoutBtn]': { tap: 'logoutFun' },
+    'button[action=refreshBtn]': { tap: 'onDashboardRefreshTap' },
+    'button[action=OnlineOffline]': { tap: 'onOnlineOfflineTap' },
+    'button[action=syncBtnTap]': { tap: 'onSyncBtnDashBordBtnTap' },
+    'button[action=ClockInOutBtn]': { tap: 'onClockInClockOutTap' },
+  };
+
+  /** The page last asked for; none until the first request. */
+  currentPage: JobPage | null = null;
+  jobPageInProcess: GuardState = '';
+  private dashboardActivated = false;
+  private dashboardRetry: ReturnType<typeof setTimeout> | null = null;
+
+  override init(): void {
+    this.own(setReferenceHook('showHideDashboard', () => this.showHideDashboard()));
+    this.own(setReferenceHook('refreshBadgeText', () => refreshBadgeText()));
+    this.own(setLaterHook('getAssignVehicleToolBar', () => this.getAssignVehicleToolBar()));
+    // The worker's lists, screens and listeners go at logout, at a 401 and at another's login.
+    this.own(defineSessionState('stores', EVERY_END, () => this.clearAllStores()));
+    this.own(
+      watchDocumentSync((running) =>
+        this.getDashboardView()?.setSyncCaption(running ? 'Syncing' : 'Sync Docs'),
+      ),
+    );
+    this.own(() => {
+      if (this.dashboardRetry !== null) clearTimeout(this.dashboardRetry);
+    });
+  }
+
+  /* ----- lookups ----- */
+
+  getMainPnl(): MainPanel | undefined {
+    return this.ref<MainPanel>('mainPnl');
+  }
+
+  getDashboardCardView(): Component | undefined {
+    return this.ref('dashboardCardView');
+  }
+
+  getMainMenuCardView(): Component | undefined {
+    return this.ref('mainMenuCardView');
+  }
+
+  getJobTabPanel(): Component | undefined {
+    return this.getJobsScreen()?.getJobTabPanel();
+  }
+
+  getDashboardView(): DashboardView | undefined {
+    return this.ref<DashboardView>('dashboardView');
+  }
+
+  getJobsScreen(): MainMenuViewDesktop | undefined {
+    return this.ref<MainMenuViewDesktop>('jobsScreen');
+  }
+
+  getClockInOutBtn(): Component | undefined {
+    return this.getDashboardView()?.getClockInOutBtn();
+  }
+
+  getSyncBtnDashBordBtn(): Component | undefined {
+    return this.getDashboardView()?.getSyncBtnDashBordBtn();
+  }
+
+  getAssignVehicleToolBar(): Component | undefined {
+    return this.getDashboardView()?.getAssignVehicleToolBar();
+  }
+
+  private loginController():
+    | { bottombarShow(): void; bottombarHide(): void; onSupportBtnTap(): void; initialStore(): void }
+    | undefined {
+    return this.getApplication()?.getController('LoginController') as never;
+  }
+
+  /* ----- the job lists ----- */
+
+  openJobPage(page: JobPage): void {
+    checkPage(page);
+    this.currentPage = page;
+    if (this.jobPageInProcess !== '' && this.jobPageInProcess !== 'Tab') return;
+    this.jobPageInProcess = 'Btn';
+    Viewport.mask();
+    setTimeout(() => {
+      const panel = this.getMainPnl();
+      const jobsCard = this.getMainMenuCardView();
+      if (panel && jobsCard) panel.setActiveItem(jobsCard);
+      const tabs = this.getJobTabPanel() as { setActiveItem?(i: number): unknown } | undefined;
+      tabs?.setActiveItem?.(JOB_TABS[page].index);
+      this.fillDataForPage(page);
+    }, OPEN_DELAY_MS);
+  }
+
+  fillDataForPage(page: JobPage): void {
+    if (this.jobPageInProcess === 'Loading') return;
+    checkPage(page);
+    this.currentPage = page;
+    this.jobPageInProcess = 'Loading';
+    statusBarColour('33CDF5', 'white');
+    this.onShowHomePageTap();
+    listLoaders[page]({
+      loaded: () => this.openJobPageCompleted(page),
+      failed: () => {
+        this.jobPageInProcess = '';
+      },
+    });
+  }
+
+  openJobPageCompleted(_page?: JobPage): void {
+    this.jobPageInProcess = '';
+    Viewport.unmask();
+    refreshBadgeCounters();
+    setTimeout(() => this.showTabBar(), TAB_BAR_DELAY_MS);
+  }
+
+  openJobAfterTabChange(): void {
+    if (this.jobPageInProcess !== '') return;
+    this.jobPageInProcess = 'Tab';
+    this.openJobPage(this.currentPage ?? 'new');
+  }
+
+  onMainPanelTabChange(_panel: unknown, card: Component | undefined): void {
+    if (card && card === this.getMainMenuCardView()) this.openJobAfterTabChange();
+  }
+
+  onJobTabChange(panel: Component, card: Component | undefined): void {
+    if (panel !== this.getJobTabPanel() || !card) return;
+    this.fillDataForPage(pageOfCard(card.getKinds()));
+  }
+
+  onNewJobMenuBtnTap(): void {
+    this.openJobPage('new');
+  }
+
+  onActiveJobMenuBtnTap(): void {
+    this.openJobPage('active');
+  }
+
+  onCompletedJobMenuBtnTap(): void {
+    this.openJobPage('completed');
+  }
+
+  onNewJobMenuDashBordBtnTap(): void {
+    this.openJobPage('new');
+  }
+
+  onActiveJobMenuDashBordBtnTap(): void {
+    this.openJobPage('active');
+  }
+
+  onCompletedJobMenuDashBordBtnTap(): void {
+    this.openJobPage('completed');
+  }
+
+  onShowHomePageTap(): void {
+    this.getJobsScreen()?.showListChrome();
+  }
+
+  onHideHomePageTap(): void {
+    this.getJobsScreen()?.hideListChrome();
+  }
+
+  /** Empties the five feature cards; their screens are built anew by whoever opens them next. */
+  removeAllCardsItems(): void {
+    for (const kind of FEATURE_CARDS) {
+      const card = queryFirst(kind) as { removeAll?(destroy?: boolean): void } | undefined;
+      quietly(`emptying ${kind}`, () => card?.removeAll?.());
+    }
+  }
+
+  onMainMenuCardActivate(card: Component): void {
+    let screen = this.getJobsScreen();
+    if (!screen) {
+      screen = new MainMenuViewDesktop();
+      (card as unknown as { add(c: Component): void }).add(screen);
+    }
+    statusBarColour('33CDF5', 'white');
+    (card as unknown as { setActiveItem(c: Component): void }).setActiveItem(screen);
+    const clients = base('IsClientsDashboard');
+    if (typeof clients === 'boolean') screen.setAddJobVisible(clients);
+    quietly('saved job filter', () => hooks.onGetFilterIdTap());
+  }
+
+  /** Leaving the Jobs card empties the stores of the job tab selected then. */
+  onMainMenuCardDeactivate(): void {
+    const tab = (
+      this.getJobTabPanel() as { getActiveItem?(): Component | undefined } | undefined
+    )?.getActiveItem?.();
+    if (!tab) return;
+    const page = pageOfCard(tab.getKinds());
+    if (page === 'active') Globals.recrd = null;
+    for (const name of TAB_STORES[page]) getStore(name)?.removeAll();
+  }
+
+  onMainMenuBackBtnTap(): void {
+    const view = this.dashboardView();
+    const card = this.getDashboardCardView() as { setActiveItem?(c: Component): void } | undefined;
+    card?.setActiveItem?.(view);
+  }
+
+  showTabBar(): void {
+    this.loginController()?.bottombarShow();
+  }
+
+  onJobsBackBtnTap(): void {
+    Viewport.mask();
+    this.getMainPnl()?.setActiveItem(0);
+  }
+
+  /* ----- the other cards ----- */
+
+  /** Online: runs the step; offline: says so and changes nothing. */
+  private whenOnline(step: () => void): void {
+    if (Globals.CheckOfflineOnlineStatus !== true) {
+      Viewport.unmask();
+      Msg.alert('Oops', OFFLINE_TEXT);
+      return;
+    }
+    step();
+  }
+
+  private showCard(kind: string): void {
+    const card = queryFirst(`mainpanel > ${kind}`);
+    if (card) this.getMainPnl()?.setActiveItem(card);
+  }
+
+  onClientsMenuBtnTap(): void {
+    this.whenOnline(() => {
+      ConfigManager.set('user.FromPage', 'Client');
+      this.getMainPnl()?.setActiveItem(1);
+      statusBarColour('33CDF5', 'white');
+    });
+  }
+
+  onAddJobMenuBtnTap(): void {
+    this.whenOnline(() => {
+      ConfigManager.set('user.FromPage', 'Job');
+      this.getMainPnl()?.setActiveItem(1);
+      statusBarColour('ffffff', 'black');
+    });
+  }
+
+  onMapMenuBtnTap(): void {
+    this.whenOnline(() => this.showCard('mapView'));
+  }
+
+  onMapViewActivate(): void {
+    this.whenOnline(() => quietly('map', () => hooks.beforemapshow()));
+  }
+
+  onQuotesMenuBtnTap(): void {
+    this.showCard('quotesCard');
+  }
+
+  onVehicleBtnDashBordBtnTap(): void {
+    this.whenOnline(() => this.showCard('vehicleCard'));
+  }
+
+  onAssigneNowTap(): void {
+    this.whenOnline(() => this.showCard('vehicleCard'));
+  }
+
+  onSupportBtnTap(): void {
+    this.loginController()?.onSupportBtnTap();
+  }
+
+  onSettingsBtnDashBordTap(): void {
+    hooks.onSettingsBtnTap('Deshboard');
+  }
+
+  onOnlineOfflineTap(): void {
+    hooks.onOnlineOfflineTap();
+  }
+
+  onSyncBtnDashBordBtnTap(): void {
+    hooks.onSyncBtnDashBordBtnTap();
+  }
+
+  onClockInClockOutTap(): void {
+    hooks.onClockInClockOutTap();
+  }
+
+  /* ----- the dashboard ----- */
+
+  private dashboardView(): DashboardView {
+    const existing = this.getDashboardView();
+    if (existing) return existing;
+    const view = new DashboardView();
+    (this.getDashboardCardView() as unknown as { add(c: Component): void } | undefined)?.add(view);
+    return view;
+  }
+
+  /** Builds the tiles from the configuration record; waits for the record while there is none. */
+  showHideDashboard(): void {
+    if (this.dashboardRetry !== null) clearTimeout(this.dashboardRetry);
+    this.dashboardRetry = null;
+    const record = getStore('AdminBaseConfigStore')?.getAt(0);
+    if (!record) {
+      this.dashboardRetry = setTimeout(() => this.showHideDashboard(), DASHBOARD_RETRY_MS);
+      return;
+    }
+    const flag = (name: string): boolean => record.get(name) === true;
+    const view = this.dashboardView();
+    view.setTiles(
+      layoutTiles({
+        IsCompletedJobDashboard: flag('IsCompletedJobDashboard'),
+        IsClientsDashboard: flag('IsClientsDashboard'),
+        IsMapDashboard: flag('IsMapDashboard'),
+        IsQuotesDashboard: flag('IsQuotesDashboard'),
+        device: isMobile(),
+        localDebug: false,
+        hasKestrinIntegration: Globals.HasKestrinIntegration,
+      }),
+    );
+    // The caption follows the running sync, whatever rebuilt the tiles.
+    view.setSyncCaption(isDocumentSyncRunning() ? 'Syncing' : 'Sync Docs');
+    const panel = this.getMainPnl();
+    panel?.setTabSelectable('customerCard', flag('IsClientsDashboard'));
+    panel?.setTabSelectable('mapView', flag('IsMapDashboard'));
+    panel?.setTabSelectable('quotesCard', flag('IsQuotesDashboard'));
+  }
+
+  onDashboardCardActivate(card: Component): void {
+    const view = this.dashboardView();
+    statusBarColour('33CDF5', 'white');
+    (card as unknown as { setActiveItem(c: Component): void }).setActiveItem(view);
+    this.loginController()?.bottombarHide();
+    view.setWorkMode(Globals.CheckOfflineOnlineStatus === true);
+    view.setWorkerName();
+    if (this.dashboardActivated) {
+      updateBadgeFn();
+      Viewport.unmask();
+    }
+    this.dashboardActivated = true;
+  }
+
+  onDashboardRefreshTap(): void {
+    if (Globals.CheckOfflineOnlineStatus !== true) {
+      Msg.alert('Oops', OFFLINE_TEXT);
+      Viewport.unmask();
+      return;
+    }
+    if (isDocumentSyncRunning()) {
+      Msg.alert('Oops', SYNC_RUNNING_TEXT);
+      Viewport.unmask();
+      return;
+    }
+    Viewport.mask();
+    this.loginController()?.initialStore();
+  }
+
+  /* ----- logout ----- */
+
+  logoutFun(): void {
+    logoutFun(this);
+  }
+
+  /** Empties the worker's in-memory data: the details form's listeners, the feature cards, his stores. */
+  clearAllStores(): void {
+    quietly('details form listeners', () => hooks.detachDetailsForm());
+    this.removeAllCardsItems();
+    emptyWorkerStores();
+  }
+}

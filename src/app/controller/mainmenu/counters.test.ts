@@ -1,0 +1,129 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Viewport } from '../../../toolkit/Viewport';
+import { clearStoreRegistry } from '../../../toolkit/data/StoreManager';
+import { setLocalFileReader } from '../../../toolkit/data/proxies';
+import { ConfigManager } from '../../common/ConfigManager';
+import { Globals, resetGlobals } from '../../common/Globals';
+import { port } from '../../common/ports';
+import { installServerTransport } from '../../plugin/net/listProxy';
+import { mainMenuStore, type CounterName } from '../../store/mainmenu/MainMenuStore';
+import { installPhone, readFileOrNull, writeFile, type Phone } from '../../testing/phone';
+import {
+  changeCounters,
+  countOf,
+  countText,
+  refreshBadgeText,
+  resetCounters,
+  updatingMainMenuStore,
+} from './counters';
+
+const counters = (...counts: string[]): Record<string, unknown>[] =>
+  counts.map((JobsCount, RecId) => ({ RecId, JobTypeName: `c${RecId}`, JobsCount }));
+const envelope = (data: unknown[]): string =>
+  JSON.stringify({ Data: data, success: true, total: data.length });
+const shownCounts = (): unknown[] =>
+  mainMenuStore()
+    .getAllRecords()
+    .map((r) => r.get('JobsCount'));
+
+let phone: Phone;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetGlobals();
+  resetCounters();
+  clearStoreRegistry();
+  Viewport.unmask();
+  phone = installPhone();
+  installServerTransport();
+  setLocalFileReader((url) => port('files').readUrl(url));
+  Globals.UserId = '101';
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('counter arithmetic', () => {
+  it.each<[string, unknown, boolean, number, string]>([
+    ['an empty count plus one', '', true, 1, '1'],
+    ['three minus one', '3', false, 1, '2'],
+    ['one minus one shows nothing', '1', false, 1, ''],
+    ['never below 0', '0', false, 2, ''],
+    ['an empty count minus one stays empty', '', false, 1, ''],
+    ['an unreadable count counts as 0', 'x', true, 2, '2'],
+  ])('updatingMainMenuStore: %s', (_name, before, add, n, after) => {
+    mainMenuStore().setData(counters(String(before), '', '', ''));
+    const changed = vi.fn();
+    mainMenuStore().on('update', changed);
+    updatingMainMenuStore('newJob', add, n);
+    expect(mainMenuStore().getAt(0)?.get('JobsCount')).toBe(after);
+    if (before !== after) expect(changed).toHaveBeenCalled();
+  });
+
+  it('a job finished offline moves the counts and rewrites the copy with the four records', async () => {
+    mainMenuStore().setData(counters('2', '', '5', '9'));
+    const finished: Partial<Record<CounterName, number>> = {
+      activeJob: -1,
+      completedJob: 1,
+      completeJobAllFieldworker: 1,
+    };
+    changeCounters({ newJob: -1, activeJob: 1 });
+    changeCounters(finished);
+    await vi.runAllTimersAsync();
+    expect(shownCounts()).toEqual(['1', '', '6', '10']);
+    const copy = JSON.parse(
+      (await readFileOrNull(phone.files, 'initialStores', 'MainMenuStore.json')) ?? '{}',
+    );
+    expect(copy.Data.map((r: Record<string, unknown>) => r.JobsCount)).toEqual(['1', '', '6', '10']);
+  });
+
+  it('reads counts as whole numbers of at least 0', () => {
+    expect([countOf(''), countOf('4'), countOf(-3), countOf('2.7'), countOf(null)]).toEqual([0, 4, 0, 2, 0]);
+    expect([countText(0), countText(3), countText(-1)]).toEqual(['', '3', '']);
+  });
+});
+
+describe('loading the counters', () => {
+  it('two reloads 400 ms apart start one load; one a second later starts another', async () => {
+    ConfigManager.init({ user: { IsMobile: false } });
+    Globals.UserId = '101';
+    phone.server.answers.set('MainMenuItemList', { status: 200, text: envelope(counters('3', '1', '', '')) });
+    refreshBadgeText();
+    await vi.advanceTimersByTimeAsync(400);
+    refreshBadgeText();
+    await vi.advanceTimersByTimeAsync(700);
+    refreshBadgeText();
+    await vi.runAllTimersAsync();
+    expect(phone.server.calls('MainMenuItemList')).toEqual([{ UserId: '101' }, { UserId: '101' }]);
+    expect(shownCounts()).toEqual(['3', '1', '', '']);
+  });
+
+  it.each([
+    ['online on a device: from the server, the copy written', true, 'Android', false, 1, true],
+    ['offline on Android with no copy: from the server, the copy written', false, 'Android', false, 1, true],
+    ['offline on Android with a copy: from the copy', false, 'Android', true, 0, false],
+    ['offline on iOS: from the copy as text', false, 'iOS', true, 0, false],
+  ])('%s', async (_name, online, platform, hasCopy, serverCalls, written) => {
+    ConfigManager.init({ user: { IsMobile: true } });
+    Globals.UserId = '101';
+    Globals.CheckOfflineOnlineStatus = online;
+    phone.device.platformName = platform;
+    phone.server.answers.set('MainMenuItemList', { status: 200, text: envelope(counters('3', '1', '', '')) });
+    if (hasCopy)
+      await writeFile(
+        phone.files,
+        'initialStores',
+        'MainMenuStore.json',
+        envelope(counters('7', '', '', '')),
+      );
+    refreshBadgeText();
+    await vi.runAllTimersAsync();
+    expect(phone.server.calls('MainMenuItemList')).toHaveLength(serverCalls);
+    expect(shownCounts()[0]).toBe(serverCalls ? '3' : '7');
+    const copy = await readFileOrNull(phone.files, 'initialStores', 'MainMenuStore.json');
+    if (written) expect(copy).toBe(envelope(counters('3', '1', '', '')));
+    expect(Viewport.isMasked()).toBe(false);
+  });
+});

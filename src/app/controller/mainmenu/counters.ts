@@ -1,0 +1,193 @@
+import { queryFirst } from '../../../toolkit/ComponentQuery';
+import type { Component } from '../../../toolkit/Component';
+import { LocalFileProxy } from '../../../toolkit/data/proxies';
+import { Viewport } from '../../../toolkit/Viewport';
+import { ConfigManager } from '../../common/ConfigManager';
+import { Globals } from '../../common/Globals';
+import { quietly } from '../../common/faults';
+import { devicePlatform, isRecord, parseRecord } from '../../common/helpers';
+import { envelopeText, JsonFile } from '../../plugin/files/JsonFile';
+import { checkFailure } from '../../plugin/net/checkFailure';
+import { setOperation } from '../../plugin/net/listProxy';
+import { COUNTER_POSITIONS, mainMenuStore, type CounterName } from '../../store/mainmenu/MainMenuStore';
+import type { DashboardView } from '../../view/mainmenu/DashboardView';
+import type { MainMenuViewDesktop } from '../../view/mainmenu/MainMenuViewDesktop';
+
+/**
+ * The four menu counters behind the job tabs' bubbles and the dashboard's tile badges: loaded from
+ * the server (a device keeps the answer as its copy), or from the copy while offline.
+ */
+
+export const COUNTER_FOLDER = 'initialStores';
+export const COUNTER_FILE = 'MainMenuStore.json';
+export const BADGE_THROTTLE_MS = 1000;
+export const BADGE_RETRY_MS = 500;
+
+const ignore = (): void => undefined;
+const isMobile = (): boolean => ConfigManager.get('user.IsMobile') === true;
+
+function readsCopiesAsText(): boolean {
+  const platform = devicePlatform();
+  return platform === 'iOS' || /^mac/i.test(platform);
+}
+
+/** A count as the badges show it: a whole number of at least 1 as its text, else nothing. */
+export function countText(count: number): string {
+  return Number.isFinite(count) && count >= 1 ? String(Math.trunc(count)) : '';
+}
+
+/** A stored count: the empty text (and anything unreadable) counts as 0; never below 0. */
+export function countOf(value: unknown): number {
+  const n = typeof value === 'number' ? value : Number(String(value ?? '').trim() || '0');
+  return Number.isFinite(n) && n > 0 ? Math.trunc(n) : 0;
+}
+
+/* ----- redrawing ----- */
+
+function jobsScreen(): MainMenuViewDesktop | undefined {
+  return queryFirst<MainMenuViewDesktop>('mainmenuviewdesktop');
+}
+
+function dashboard(): DashboardView | undefined {
+  return queryFirst<DashboardView>('dashboardview');
+}
+
+function countAt(position: number): string {
+  const value = mainMenuStore().getAt(position)?.get('JobsCount');
+  return value === undefined ? '' : countText(countOf(value));
+}
+
+/** Redraws the job tab titles and the tile badges from the counters. */
+export function updateBadgeFn(): void {
+  Viewport.unmask();
+  const screen = jobsScreen();
+  if (screen) {
+    screen.setJobTabTitle('New', countAt(0));
+    screen.setJobTabTitle('Active', countAt(1));
+    screen.setCompleteTabHidden(ConfigManager.getBase('IsCompletedJobDashboard') === false);
+  }
+  const home = dashboard();
+  const counters = mainMenuStore();
+  if (home && counters.getAt(0)) home.setTileBadge('newJobBtnDashBordTap', countAt(0));
+  if (home && counters.getAt(1)) home.setTileBadge('activeJobBtnDashBordTap', countAt(1));
+}
+
+/** Redraws the badges now, or once 500 ms later when the job tabs do not exist yet. */
+export function setBadgeFn(): void {
+  if (jobsScreen()) {
+    updateBadgeFn();
+    return;
+  }
+  setTimeout(updateBadgeFn, BADGE_RETRY_MS);
+}
+
+/* ----- loading ----- */
+
+export type CounterAddress = { operation: true } | { copy: string };
+
+/** Loads the counters through an address; a copy is written from a server answer when asked. */
+export function onMainmenuLoad(write: boolean, address: CounterAddress): void {
+  const store = mainMenuStore();
+  if ('copy' in address) {
+    const proxy = new LocalFileProxy({ rootProperty: 'Data' });
+    proxy.setUrl(address.copy);
+    store.setProxy(proxy);
+  } else {
+    setOperation(store, 'MainMenuItemList', { UserId: Globals.UserId });
+  }
+  void store.load({
+    callback: (_records, operation) => {
+      if (operation.superseded) return;
+      if (!operation.wasSuccessful()) {
+        checkFailure(operation.getResponse());
+        return;
+      }
+      setBadgeFn();
+      if (write) {
+        const text = operation.getResponse()?.responseText ?? '';
+        JsonFile.writeJsonFileData(COUNTER_FOLDER, COUNTER_FILE, text, ignore, ignore);
+      }
+    },
+  });
+}
+
+/** Fills the counters from the copy's text; a copy that cannot be read redraws what is there. */
+export function onMainmenuLoadOffline(): void {
+  JsonFile.readJsonFileData(
+    COUNTER_FOLDER,
+    COUNTER_FILE,
+    (text) => {
+      const data = parseRecord(text)?.Data;
+      if (Array.isArray(data)) mainMenuStore().setData(data.filter(isRecord));
+      setBadgeFn();
+    },
+    () => setBadgeFn(),
+  );
+}
+
+/** Reloads the counters by the work mode and the platform, then redraws the badges. */
+export function refreshBadgeCounters(): void {
+  if (Globals.CheckOfflineOnlineStatus) {
+    onMainmenuLoad(isMobile(), { operation: true });
+    return;
+  }
+  if (readsCopiesAsText()) {
+    onMainmenuLoadOffline();
+    return;
+  }
+  JsonFile.readFile(
+    COUNTER_FOLDER,
+    COUNTER_FILE,
+    (entry) => onMainmenuLoad(false, { copy: entry.nativeURL }),
+    () => onMainmenuLoad(true, { operation: true }),
+  );
+}
+
+let lastAccepted: number | null = null;
+
+/** The counter reload after the configuration record; calls within 1000 ms of the last are dropped. */
+export function refreshBadgeText(_a?: unknown, _b?: unknown, remove?: Component): void {
+  const now = Date.now();
+  if (lastAccepted !== null && now - lastAccepted < BADGE_THROTTLE_MS) return;
+  lastAccepted = now;
+  document.getElementById('list_group')?.remove();
+  Viewport.mask();
+  quietly('removing a component', () => remove?.destroy());
+  refreshBadgeCounters();
+}
+
+/** Back to a fresh start (tests). */
+export function resetCounters(): void {
+  lastAccepted = null;
+}
+
+/* ----- changes made by screens ----- */
+
+/** Adds to or takes from one counter through the store, so bound views hear it; never below 0. */
+export function updatingMainMenuStore(name: CounterName, add: boolean, count: number): void {
+  const record = mainMenuStore().getAt(COUNTER_POSITIONS[name]);
+  if (!record) return;
+  const next = countOf(record.get('JobsCount')) + (add ? count : -count);
+  record.set('JobsCount', countText(next));
+}
+
+/**
+ * Changes counters directly, as the screens that move a job offline do (no change event: the badges
+ * follow at the next redraw), and rewrites the copy.
+ */
+export function changeCounters(changes: Partial<Record<CounterName, number>>, rewriteCopy = true): void {
+  const store = mainMenuStore();
+  for (const [name, delta] of Object.entries(changes) as [CounterName, number][]) {
+    const record = store.getAt(COUNTER_POSITIONS[name]);
+    if (record) record.data.JobsCount = countText(countOf(record.data.JobsCount) + delta);
+  }
+  if (!rewriteCopy) return;
+  const records = store.getAllRecords().map((r) => r.data);
+  JsonFile.writeJsonFileData(
+    COUNTER_FOLDER,
+    COUNTER_FILE,
+    envelopeText(records, records.length),
+    ignore,
+    ignore,
+  );
+}
