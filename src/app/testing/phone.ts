@@ -59,7 +59,10 @@ export function installPhone(options: { pair?: [string, string]; platform?: stri
   // The reference data every accepted login loads: an empty company.
   const empty = JSON.stringify({ Data: [], RetValLong: 0, RetValString: null, success: true, total: 0 });
   server.answers.set('GetConfigMaster', { status: 200, text: '{"BaseMobile":[{}],"success":true}' });
-  server.answers.set('GetInitialData', { status: 200, text: '{"Country":[],"Timezone":[],"CommunicationType":[]}' });
+  server.answers.set('GetInitialData', {
+    status: 200,
+    text: '{"Country":[],"Timezone":[],"CommunicationType":[]}',
+  });
   for (const operation of ['GetStateByCountry', 'GetDocumentListForAllActiveJobs', 'MainMenuItemList']) {
     server.answers.set(operation, { status: 200, text: empty });
   }

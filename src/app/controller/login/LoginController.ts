@@ -143,6 +143,9 @@ export class LoginController extends Controller {
     const panel = this.getMainPnl() ?? Viewport.add(new MainPanel());
     Viewport.setActiveItem(panel);
     hideStartForm();
+    // The card on show is activated as if selected: the Home card's activation draws the dashboard.
+    const card = panel.getActiveItem();
+    card?.fire('activate', card, panel, undefined);
     return panel;
   }
 
