@@ -10,13 +10,8 @@ import { ApplicationFeaturesManager } from '../../common/ApplicationFeaturesMana
 import { resetAllHooks } from '../../common/hooks';
 import { setLaterHook } from '../../plugin/start/laterHooks';
 import { clickEventForNetwork, synDataWhenUserOnline } from '../../plugin/net/workMode';
-import {
-  LOGIN_FAILED_TEXT,
-  LoginController,
-  OFFLINE_FIRST_TEXT,
-  UNSUPPORTED_TEXT,
-  WRONG_STORED_TEXT,
-} from './LoginController';
+import { LoginController } from './LoginController';
+import { LOGIN_FAILED_TEXT, OFFLINE_FIRST_TEXT, UNSUPPORTED_TEXT, WRONG_STORED_TEXT } from './loginMessages';
 import {
   answerText,
   installPhone,

@@ -12,7 +12,6 @@ import { beginSession, type UserSettings } from '../../common/session';
 import { setLoginFormShower } from '../../common/navigation';
 import { port } from '../../common/ports';
 import { isMobileAddress } from '../../common/runMode';
-import { settings } from '../../common/Settings';
 import { Utility } from '../../common/Utility';
 import { WebAnalyticsManager } from '../../common/WebAnalyticsManager';
 import type { LoginHandOver } from '../../common/appHandle';
@@ -37,37 +36,26 @@ import {
 } from '../../plugin/start/storedAnswer';
 import { JsonFile } from '../../plugin/files/JsonFile';
 import { laterHooks } from '../../plugin/start/laterHooks';
-import { initialStore as loadReferenceData } from './referenceData';
+import * as reference from './referenceData';
+import * as counters from '../mainmenu/counters';
+import type { CounterAddress } from '../mainmenu/counters';
+import type { Store } from '../../../toolkit/data/Store';
+import type { OperationName } from '../../plugin/net/operations';
 import { failureOf, postOperation } from '../../plugin/net/transport';
 import { setInitialStoreHook, synDataWhenUserOnline } from '../../plugin/net/workMode';
 import { hideStartForm, takeStartFormValues } from '../../plugin/start/startForm';
 import { Login } from '../../view/login/Login';
+import {
+  LOGIN_FAILED_TEXT,
+  LOGIN_FAILED_TITLE,
+  linesOf,
+  lockedMessage,
+  OFFLINE_FIRST_TEXT,
+  UNSUPPORTED_TEXT,
+  WRONG_STORED_TEXT,
+} from './loginMessages';
 import { MainPanel } from '../../view/mainmenu/MainPanel';
 import { checkFailure } from '../../plugin/net/checkFailure';
-
-export const LOGIN_FAILED_TITLE = 'Login failed';
-export const LOGIN_FAILED_TEXT = 'Please check your username and password and try again.';
-export const OFFLINE_FIRST_TEXT = 'You should atleast login once in online mode to use app in offline mode.';
-export const UNSUPPORTED_TEXT =
-  'We no longer support this version of app. Please download the latest version for better experience.';
-export const WRONG_STORED_TEXT = 'That was the wrong username or password, please try again.';
-export const SUPPORT_LINK_TEXT = 'PV DIZA Customer Support';
-
-/** The locked-account text, its support address as a real mail link. */
-export function lockedMessage(): (string | Node)[] {
-  const link = document.createElement('a');
-  link.href = `mailto:${settings().supportEmail}`;
-  link.textContent = SUPPORT_LINK_TEXT;
-  return [
-    'We have been unable to verify your login, please contact your Account Administrator or ',
-    link,
-    ' to resolve this issue.',
-  ];
-}
-
-function linesOf(messages: readonly string[]): (string | Node)[] {
-  return messages.flatMap((m) => [m, document.createElement('br')]);
-}
 
 interface AcceptedAnswer {
   text: string;
@@ -182,7 +170,35 @@ export class LoginController extends Controller {
 
   /** (Re)loads the reference data: after a login, at the end of a sync run, at a dashboard refresh. */
   initialStore(): void {
-    loadReferenceData();
+    reference.initialStore();
+  }
+
+  onReadJsonFile(folder: string, file: string, store: Store, operation: OperationName): void {
+    reference.onReadJsonFile(folder, file, store, operation);
+  }
+
+  loadActiveJobStore(write: boolean, address: reference.StoreAddress): void {
+    reference.loadActiveJobStore(write, address);
+  }
+
+  refreshList(): void {
+    reference.refreshList();
+  }
+
+  onMainmenuLoad(write: boolean, address: CounterAddress): void {
+    counters.onMainmenuLoad(write, address);
+  }
+
+  onMainmenuLoadOffline(): void {
+    counters.onMainmenuLoadOffline();
+  }
+
+  setBadgeFn(): void {
+    counters.setBadgeFn();
+  }
+
+  updateBadgeFn(): void {
+    counters.updateBadgeFn();
   }
 
   /* ----- run mode and crypto ----- */

@@ -404,6 +404,29 @@ function reloadDocumentsFromCopy(store: Store): void {
   );
 }
 
+/* ----- the active jobs after a finish ----- */
+
+/** Loads page 1 of the active jobs; the copy is written from a server answer when asked. */
+export function loadActiveJobStore(write: boolean, address: StoreAddress): void {
+  const store = getStore('ActiveJobStore');
+  if (!store) return;
+  pointAt(store, address, { UserId: Globals.UserId });
+  void store.loadPage(1, {
+    callback: (_records, operation) => {
+      if (operation.superseded) return;
+      if (!operation.wasSuccessful()) {
+        checkFailure(operation.getResponse());
+        return;
+      }
+      if (write) {
+        const text = operation.getResponse()?.responseText ?? '';
+        JsonFile.writeJsonFileData('activeJob', 'ActiveJobStore.json', text, ignore, ignore);
+      }
+      Viewport.unmask();
+    },
+  });
+}
+
 /* ----- the login's load ----- */
 
 /** (Re)loads the reference data: after a login, at the end of a sync run, at a dashboard refresh. */

@@ -18,7 +18,8 @@ import { MainMenuViewDesktop } from '../../view/mainmenu/MainMenuViewDesktop';
 import { layoutTiles } from '../../view/mainmenu/tileLayout';
 import { setReferenceHook } from '../login/referenceData';
 import { emptyWorkerStores } from './clearing';
-import { refreshBadgeCounters, refreshBadgeText, updateBadgeFn } from './counters';
+import { refreshBadgeCounters, refreshBadgeText, updateBadgeFn, updatingMainMenuStore } from './counters';
+import type { CounterName } from '../../store/mainmenu/MainMenuStore';
 import { logoutFun } from './logout';
 import {
   checkPage,
@@ -459,6 +460,20 @@ export class MainMenuController extends Controller {
     }
     Viewport.mask();
     this.loginController()?.initialStore();
+  }
+
+  /* ----- the counters ----- */
+
+  refreshBadgeCounters(): void {
+    refreshBadgeCounters();
+  }
+
+  refreshBadgeText(a?: unknown, b?: unknown, remove?: Component): void {
+    refreshBadgeText(a, b, remove);
+  }
+
+  updatingMainMenuStore(name: CounterName, add: boolean, count: number): void {
+    updatingMainMenuStore(name, add, count);
   }
 
   /* ----- logout ----- */
