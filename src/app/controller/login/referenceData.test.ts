@@ -248,6 +248,18 @@ describe('the document list and its copy', () => {
     expect(Globals.refreshComplete).toBe(1);
   });
 
+  it('online, a copy that cannot be read back is replaced by the server list, never a stuck mask', async () => {
+    mode(true, true);
+    serve(config(), [doc(1)]);
+    vi.spyOn(phone.files, 'readUrl').mockRejectedValue(new Error('gone'));
+    initialStore();
+    await settle();
+    expect(phone.server.calls('GetDocumentListForAllActiveJobs')).toHaveLength(2);
+    expect(ids('DocListForAllActiveJobStore', 'DocumentId')).toEqual(['1']);
+    expect(Viewport.isMasked()).toBe(false);
+    expect(shown()).toBeNull();
+  });
+
   it('a missing copy gives a file of the server documents alone', async () => {
     mode(true, true);
     getStore('DocListForAllActiveJobStore')?.setData([doc(5)]);

@@ -197,7 +197,7 @@ export function onloadStoreData(
   void store.load({
     callback: (_records, operation) => {
       checkResponse += 1;
-      finishLoad(operation, write, folder, file, store);
+      finishLoad(operation, write, folder, file, store, address);
       afterLoad();
     },
   });
@@ -209,10 +209,16 @@ function finishLoad(
   folder: string,
   file: string,
   store: Store,
+  address: StoreAddress,
 ): void {
   if (operation.superseded) return;
   if (!operation.wasSuccessful()) {
     Globals.refreshComplete = 1;
+    // A copy that cannot be used while the app works online: the server has the list.
+    if ('copy' in address && file === DOCUMENT_FILE && Globals.CheckOfflineOnlineStatus) {
+      onloadStoreData(false, folder, file, store, { operation: 'GetDocumentListForAllActiveJobs' });
+      return;
+    }
     checkFailure(operation.getResponse());
     return;
   }
@@ -264,6 +270,10 @@ export function onloadStoreDataOffline(
       afterLoad();
     },
     () => {
+      if (file === DOCUMENT_FILE && Globals.CheckOfflineOnlineStatus) {
+        onloadStoreData(false, folder, file, store, { operation: 'GetDocumentListForAllActiveJobs' });
+        return;
+      }
       // A copy that cannot be read must not leave the screen masked: the worker is told.
       checkFailure({ status: 0, responseText: '' });
       afterLoad();
