@@ -1,0 +1,44 @@
+import { Model, type FieldDef } from '../../../toolkit/data/Model';
+
+/* The small records of the job screens: choices, custom fields, equipment, the client's history. */
+
+const texts = (...names: string[]): FieldDef[] => names.map((name) => ({ name, type: 'string' }));
+
+export class jobFilterModel extends Model {
+  static override fields: FieldDef[] = texts('Id', 'Name');
+}
+
+export class JobCustomFieldsModel extends Model {
+  static override fields: FieldDef[] = [
+    ...texts('Label', 'Name', 'Options', 'Type', 'Value', 'JobId', 'ValueWithUrl', 'CustomFielsId'),
+    { name: 'ShowOnApp', type: 'boolean' },
+    { name: 'FWCanEdit', type: 'boolean' },
+  ];
+}
+
+export class EquipmentsListModel extends Model {
+  static override fields: FieldDef[] = texts('EquipmentId', 'Name', 'Brand', 'Model', 'SerialNumber');
+}
+
+export class SelectedEquipments extends Model {
+  static override fields: FieldDef[] = [
+    ...texts('EquipmentId', 'Name', 'Brand', 'SerialNumber'),
+    { name: 'chkBox', type: 'boolean', defaultValue: true },
+  ];
+}
+
+export class EquipmentStatus extends Model {
+  static override fields: FieldDef[] = [
+    { name: 'StatusId', type: 'int' },
+    { name: 'StatusName', type: 'string' },
+  ];
+}
+
+export class JobHistoryModel extends Model {
+  static override idProperty = 'JobId';
+  static override fields: FieldDef[] = [
+    ...texts('StrStartDate', 'JobCode', 'AddressLine1', 'AddressLine2', 'UserFullName', 'StrStatusName'),
+    ...texts('StatusImage', 'JobId', 'Invoiced', 'Paid'),
+    { name: 'Invoice', type: 'boolean' },
+  ];
+}

@@ -1,0 +1,47 @@
+import { sameValue } from '../../../toolkit/data/Model';
+
+/** Readers of a job record's values, as every job screen compares them. */
+type JobData = Readonly<Record<string, unknown>>;
+
+export const PAUSE_ICON = 'resources/images/icons/Ps.png';
+
+/** A record is a task only when its `RecordType` says "Task"; anything else is a job. */
+export function isTask(job: JobData): boolean {
+  return job.RecordType === 'Task';
+}
+
+/** Paused: `PauseStatus` 2, as text or number. */
+export function isPaused(job: JobData): boolean {
+  return sameValue(job.PauseStatus, 2);
+}
+
+/** The status compared by value: "3" and 3 are the same status. */
+export function hasStatus(job: JobData, status: number | string): boolean {
+  return sameValue(job.Status, status);
+}
+
+/** A text the server sends as a single blank when there is none. */
+export function isNone(value: unknown): boolean {
+  return value === ' ';
+}
+
+/** No coordinates only when both are 0. */
+export function hasCoordinates(job: JobData): boolean {
+  return !(Number(job.Latitude) === 0 && Number(job.Longitude) === 0);
+}
+
+/** A sub-job has a parent above 0. */
+export function isSubJob(job: JobData): boolean {
+  return Number(job.ParentJobId) > 0;
+}
+
+/** The code as the lists show it: "T" before a task's code. */
+export function listedCode(job: JobData): string {
+  const code = job.JobCode === null || job.JobCode === undefined ? '' : String(job.JobCode);
+  return isTask(job) ? `T${code}` : code;
+}
+
+/** A display text read as the screens read it: null and missing are empty. */
+export function textOf(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
