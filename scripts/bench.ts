@@ -1,15 +1,18 @@
 // Times the app's file store on the simulated phone's file API in Chromium beside the same work
 // done straight on the browser's origin-private file system, and prints one table row per measure.
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { execSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 import type {} from './benchPage';
+import type {} from '../devshell/registry';
 import { buildServer } from '../backoffice/server';
+import { LoginPage } from '../e2e/pages/LoginPage';
 
 const RUNS = 15;
 const WARM_UP = 2;
@@ -120,6 +123,8 @@ interface StartRow {
   once?: boolean;
 }
 
+const demo = { username: 'demo', password: 'demo' };
+
 /** Waits until a Username field is enabled and is the topmost element at its centre. */
 async function interactiveLoginForm(page: Page): Promise<number> {
   const handle = await page.waitForFunction(
@@ -141,6 +146,168 @@ async function interactiveLoginForm(page: Page): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
+/** Site mode: opens the start page and fills the login view with the demo worker. */
+async function openFilledLoginView(page: Page, origin: string): Promise<Locator> {
+  await page.goto(`${origin}/index.html`);
+  await interactiveLoginForm(page);
+  // the form in front is the login view once the application is up
+  const view = page.locator('[data-kind="login"]');
+  await view.waitFor({ state: 'visible', timeout: 10_000 });
+  await view.getByRole('textbox', { name: 'Username', exact: true }).fill(demo.username);
+  await view.getByLabel('Password', { exact: true }).fill(demo.password);
+  return view;
+}
+
+/**
+ * Records in the page the first moment the dashboard shows both job badges. The observer runs
+ * right after each change of the document, so the figure does not wait for a frame or a poll.
+ */
+async function watchBadges(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const drawn = (): boolean => {
+      const home = document.querySelector<HTMLElement>('[data-kind="dashboardview"]');
+      if (!home) return false;
+      const badged = ['New Jobs', 'Active Jobs'].every(
+        (name) => (home.querySelector(`button[aria-label="${name}"] .x-badge`)?.textContent ?? '') !== '',
+      );
+      // layout is asked for only once the badges are there
+      return badged && home.offsetParent !== null;
+    };
+    const observer = new MutationObserver(() => {
+      if (!drawn()) return;
+      window.benchBadgesAt = performance.now();
+      observer.disconnect();
+    });
+    observer.observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+async function badgesDrawnAt(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(() => window.benchBadgesAt ?? false, undefined, {
+    timeout: 10_000,
+  });
+  return (await handle.jsonValue()) as number;
+}
+
+/** When the login answer arrived and when the badges were drawn, both in the page's clock. */
+interface LoginTimes {
+  answer: number;
+  drawn: number;
+}
+
+async function siteLoginToBadges(page: Page, origin: string): Promise<LoginTimes> {
+  const view = await openFilledLoginView(page, origin);
+  await watchBadges(page);
+  await view.getByRole('button', { name: 'Login' }).click();
+  const drawn = await badgesDrawnAt(page);
+  const answer = await page.evaluate(
+    () =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname.endsWith('/CheckUser'))
+        .map((entry) => (entry as PerformanceResourceTiming).responseEnd)
+        .pop() ?? Number.NaN,
+  );
+  if (!(answer > 0)) throw new Error('no CheckUser answer among the resource entries');
+  return { answer, drawn };
+}
+
+/** The copies an offline login loads its reference data and counters from. */
+const STORED_COPIES = [
+  ['initialStores', 'AdminBaseConfigStore.json'],
+  ['initialStores', 'CountryStore.json'],
+  ['initialStores', 'StateStore.json'],
+  ['initialStores', 'MainMenuStore.json'],
+  ['OfflineDocument', 'listOfallOfflineDocument.json'],
+] as const;
+
+/**
+ * Mobile mode: the built app from a file address in a fresh copy of dist/, with the simulated
+ * Android phone loaded first. Each read of the stored login answer is timed as it delivers its text.
+ */
+async function openMobile(page: Page, origin: string, dir: string): Promise<void> {
+  cpSync('dist', dir, { recursive: true });
+  writeFileSync(join(dir, 'settings.js'), `window.APP_SETTINGS = ${JSON.stringify({ myHost: origin })};\n`);
+  await page.addInitScript(
+    (config) => {
+      window.DEVSHELL_CONFIG = config;
+    },
+    { platform: 'Android', autoReady: true },
+  );
+  await page.addInitScript({ path: resolve('dist-devshell', 'devshell.js') });
+  await page.addInitScript(() => {
+    const proto = window.FileReader.prototype;
+    const readAsText = proto.readAsText;
+    proto.readAsText = function (this: FileReader, file: Blob, encoding?: string): void {
+      const address = (file as { localURL?: unknown }).localURL;
+      if (typeof address === 'string' && address.endsWith('/login/CheckUser.json')) {
+        // 'load' comes before the 'loadend' the app listens to
+        this.addEventListener('load', () => (window.benchAnswerReads ??= []).push(performance.now()));
+      }
+      readAsText.call(this, file, encoding);
+    };
+  });
+  await page.goto(pathToFileURL(join(dir, 'index.html')).href);
+}
+
+/** Waits until the phone's file system holds every copy an offline login reads. */
+async function storedCopiesWritten(page: Page): Promise<void> {
+  await page.waitForFunction(
+    async (copies) => {
+      try {
+        const top = await navigator.storage.getDirectory();
+        for (const [folder, file] of copies) {
+          let dir = top;
+          for (const name of ['persistent', '.Plenvaro', folder]) dir = await dir.getDirectoryHandle(name);
+          await dir.getFileHandle(file);
+        }
+        return true;
+      } catch {
+        return false;
+      }
+    },
+    STORED_COPIES,
+    { timeout: 10_000, polling: 100 },
+  );
+}
+
+/** One online login on a fresh phone, then the app started again without network and an offline login. */
+async function mobileOfflineLoginToBadges(page: Page, origin: string): Promise<LoginTimes> {
+  const dir = mkdtempSync(join(tmpdir(), 'fsc-bench-mobile-'));
+  page.once('close', () => rmSync(dir, { recursive: true, force: true }));
+  const login = new LoginPage(page);
+  await openMobile(page, origin, dir);
+  await login.logInOnStartForm(demo);
+  await login.mainPanel.waitFor({ state: 'visible', timeout: 10_000 });
+  // "0": the pair stays remembered, which the offline login needs
+  await login.expectRememberStored('0');
+  await storedCopiesWritten(page);
+
+  await page.addInitScript(() => window.devshell?.setConnection('none'));
+  await page.reload();
+  await page.evaluate(() => window.devshell?.fire('offline'));
+  await watchBadges(page);
+  await login.logInOnStartForm(demo);
+  const drawn = await badgesDrawnAt(page);
+  const reads = await page.evaluate(() => window.benchAnswerReads ?? []);
+  const answer = reads.filter((at) => at <= drawn).pop();
+  if (answer === undefined) throw new Error('the stored login answer was not read');
+  return { answer, drawn };
+}
+
+/** The client's time from the login answer to the drawn badges, by one road of the login. */
+function answerToBadges(road: string, login: (page: Page, origin: string) => Promise<LoginTimes>): StartRow {
+  return {
+    name: `Login answer to the dashboard with its badges, ${road}`,
+    unit: 'ms',
+    max: 300,
+    measure: async (page, origin) => {
+      const { answer, drawn } = await login(page, origin);
+      return drawn - answer;
+    },
+  };
+}
+
 const startRows: StartRow[] = [
   {
     name: 'Navigation to an interactive login form',
@@ -157,13 +324,7 @@ const startRows: StartRow[] = [
     unit: 'ms',
     max: 2000,
     measure: async (page, origin) => {
-      await page.goto(`${origin}/index.html`);
-      await interactiveLoginForm(page);
-      // the form in front is the login view once the application is up
-      const view = page.locator('[data-kind="login"]');
-      await view.waitFor({ state: 'visible', timeout: 10_000 });
-      await view.getByRole('textbox', { name: 'Username', exact: true }).fill('demo');
-      await view.getByLabel('Password', { exact: true }).fill('demo');
+      const view = await openFilledLoginView(page, origin);
       await page.evaluate(() => {
         (window as unknown as { benchTap: number }).benchTap = performance.now();
       });
@@ -178,6 +339,29 @@ const startRows: StartRow[] = [
         { polling: 'raf', timeout: 10_000 },
       );
       return (await handle.jsonValue()) as number;
+    },
+  },
+  answerToBadges('online', siteLoginToBadges),
+  answerToBadges('mobile mode offline from the stored copies', mobileOfflineLoginToBadges),
+  {
+    name: 'JavaScript loaded up to the dashboard with its badges (gzipped)',
+    unit: 'KB',
+    max: 100,
+    once: true,
+    measure: async (page, origin) => {
+      const { drawn } = await siteLoginToBadges(page, origin);
+      const names = await page.evaluate(
+        (until) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.startTime <= until)
+            .map((entry) => entry.name),
+        drawn,
+      );
+      const scripts = new Set(names.map((name) => new URL(name).pathname).filter((p) => p.endsWith('.js')));
+      let bytes = 0;
+      for (const path of scripts) bytes += gzipSync(readFileSync(join('dist', path))).length;
+      return bytes / 1024;
     },
   },
   {
@@ -204,7 +388,9 @@ async function measureStart(browser: Browser): Promise<boolean> {
   const origin = `http://127.0.0.1:${port}`;
   let allMet = true;
   try {
-    console.log(`\nStart in site mode against the back office (median of ${START_RUNS} runs)\n`);
+    console.log(
+      `\nStart and login against the back office, in site mode where a row names no other (median of ${START_RUNS} runs)\n`,
+    );
     console.log('| Measure | Figure | Goal | Met |');
     console.log('|---|---|---|---|');
     for (const row of startRows) {

@@ -11,6 +11,10 @@ export interface BenchKit {
 declare global {
   interface Window {
     benchKit?: BenchKit;
+    /** When the dashboard was first seen with both job badges (start and login rows). */
+    benchBadgesAt?: number;
+    /** When each read of the stored login answer delivered its text (mobile start rows). */
+    benchAnswerReads?: number[];
   }
 }
 
