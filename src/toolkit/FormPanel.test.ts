@@ -9,6 +9,7 @@ import {
   HiddenField,
   NumberField,
   PasswordField,
+  SearchField,
   TextAreaField,
   TextField,
   ToggleField,
@@ -186,6 +187,7 @@ describe('fields', () => {
     ['togglefield', () => new ToggleField({ label: 'Remember' }), 'checkbox'],
     ['checkboxfield', () => new CheckboxField({ label: 'GPS' }), 'checkbox'],
     ['textareafield', () => new TextAreaField({ label: 'Notes' }), 'textarea'],
+    ['searchfield', () => new SearchField({ label: 'Find' }), 'search'],
   ])('%s binds its label to its control', (_kind, make, type) => {
     const f = make();
     const label = f.el.querySelector('label');
@@ -210,6 +212,31 @@ describe('fields', () => {
     expect(hidden.el.querySelector('label')).toBeNull();
     expect(input(hidden).type).toBe('hidden');
     for (const f of [mail, sw, hidden]) f.destroy();
+  });
+
+  it('search field: a search box named by its placeholder, with a clear icon unless told otherwise', () => {
+    const search = new SearchField({ placeholder: 'Search by Job code, Client', action: 'searchFldHome' });
+    const plain = new SearchField({ placeholder: 'Find', clearIcon: false });
+    const hidden = new TextField({ label: 'Name', labelHidden: true });
+    expect(input(search).getAttribute('aria-label')).toBe('Search by Job code, Client');
+    const events: string[] = [];
+    search.on('clearicontap', () => events.push('clear'));
+    search.on('change', () => events.push('change'));
+    search.setValue('smith');
+    search.el
+      .querySelector<HTMLButtonElement>('button[aria-label="Clear Search by Job code, Client"]')
+      ?.click();
+    expect([search.getValue(), events]).toEqual(['', ['clear', 'change']]);
+    expect(plain.el.querySelector('.x-clear-icon')).toBeNull();
+    // A hidden label still names the control, and no second name is added.
+    const label = hidden.el.querySelector('label');
+    expect([label?.className, label?.htmlFor, label?.textContent]).toEqual([
+      'x-form-label x-label-hidden',
+      input(hidden).id,
+      'Name',
+    ]);
+    expect(input(hidden).hasAttribute('aria-label')).toBe(false);
+    for (const f of [search, plain, hidden]) f.destroy();
   });
 
   it.each([

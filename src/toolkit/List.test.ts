@@ -130,6 +130,25 @@ describe('List', () => {
     expect(list.el.querySelector('.x-list-paging-end')?.textContent).toBe('No More Jobs');
   });
 
+  it('leaves the next page to a loadmore listener when it does not load by itself', async () => {
+    const rows = Array.from({ length: 25 }, (_, i) => ({ JobId: String(i + 1) }));
+    const store = new Store({ model: Job, proxy: new MemoryProxy({ data: rows }) });
+    const loadMore = vi.fn();
+    const list = mount({
+      store,
+      loadMoreText: 'Load More',
+      autoLoadMore: false,
+      listeners: { loadmore: loadMore },
+    });
+    await store.load();
+    const next = vi.spyOn(store, 'nextPage');
+    list.el.querySelector<HTMLButtonElement>('button.x-list-paging-more')?.click();
+    await flush();
+    expect(loadMore).toHaveBeenCalledWith(list);
+    expect(next).not.toHaveBeenCalled();
+    expect(rowTexts(list)).toHaveLength(20);
+  });
+
   it('has no paging footer unless asked for', async () => {
     const store = new Store({ model: Job, pageSize: 2, proxy: new MemoryProxy({ data: [{}, {}, {}] }) });
     const list = mount({ store });

@@ -23,6 +23,8 @@ export interface ListConfig<M extends Model = Model> extends ComponentConfig {
   paging?: boolean;
   loadMoreText?: string;
   noMoreRecordsText?: string;
+  /** A tap on Load More loads the next page (default true); false leaves that to a 'loadmore' listener. */
+  autoLoadMore?: boolean;
   /** Extra class of every row. */
   itemCls?: string;
 }
@@ -37,7 +39,7 @@ type TapArgs<M extends Model> = [list: List<M>, index: number, target: HTMLEleme
  * Events: 'itemtap' (list, index, target element, record, event), fired before the selection
  * changes (a listener answering false keeps the selection); 'select' (list, record); 'deselect'
  * (list, record); 'selectionchange' (list, records); 'refresh' (list) after each redraw; 'loadmore'
- * (list) when the paging footer asks for the next page.
+ * (list) when the paging footer asks for the next page (not while a page is on its way).
  */
 export class List<M extends Model = Model> extends Component<ListConfig<M>> {
   static override kind = 'list';
@@ -220,7 +222,7 @@ export class List<M extends Model = Model> extends Component<ListConfig<M>> {
     // A tap while a page is on its way would ask for the same page twice.
     if (!store || store.isLoading() || this.isDisabled()) return;
     this.fire('loadmore', this);
-    void store.nextPage({ addRecords: true });
+    if (this.config.autoLoadMore !== false) void store.nextPage({ addRecords: true });
   };
 
   private onItemTap(record: M, event: Event): void {

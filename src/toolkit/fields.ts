@@ -6,6 +6,8 @@ export interface FieldConfig extends ComponentConfig {
   name?: string;
   /** Visible label, bound to the control; without one the placeholder or name names it. */
   label?: string;
+  /** The label names the control for screen readers but takes no room on screen. */
+  labelHidden?: boolean;
   value?: unknown;
   placeholder?: string;
   required?: boolean;
@@ -175,7 +177,9 @@ export abstract class Field<V = unknown, C extends FieldConfig = FieldConfig> ex
 
   protected renderLabel(): Renderable {
     const label = this.config.label;
-    return label ? html`<label class="x-form-label" for=${this.inputId}>${label}</label>` : nothing;
+    if (!label) return nothing;
+    const cls = this.config.labelHidden ? 'x-form-label x-label-hidden' : 'x-form-label';
+    return html`<label class=${cls} for=${this.inputId}>${label}</label>`;
   }
 
   protected renderInput(): Renderable {
@@ -238,6 +242,19 @@ export class TextField<C extends TextFieldConfig = TextFieldConfig> extends Fiel
 
   protected override toValue(raw: unknown): string {
     return raw === null || raw === undefined ? '' : String(raw);
+  }
+}
+
+/** A text field for search words: a search box with the clear icon on unless told otherwise. */
+export class SearchField extends TextField {
+  static override kind = 'searchfield';
+
+  constructor(config: TextFieldConfig = {}) {
+    super({ clearIcon: true, ...config });
+  }
+
+  protected override inputType(): string {
+    return 'search';
   }
 }
 
@@ -425,6 +442,7 @@ export class ToggleField extends Field<0 | 1, ToggleFieldConfig> {
 
 for (const cls of [
   TextField,
+  SearchField,
   PasswordField,
   EmailField,
   TextAreaField,

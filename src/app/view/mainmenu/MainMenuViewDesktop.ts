@@ -2,18 +2,19 @@ import { Button } from '../../../toolkit/Button';
 import { registerKind, type Component } from '../../../toolkit/Component';
 import { Container, Spacer, Toolbar, type ContainerConfig } from '../../../toolkit/Container';
 import { TabPanel, type TabPanelConfig } from '../../../toolkit/TabPanel';
-import { TextField } from '../../../toolkit/fields';
+import { SearchField } from '../../../toolkit/fields';
+import { SelectField } from '../../../toolkit/SelectField';
+import type { Store } from '../../../toolkit/data/Store';
+import { ActiveJobCard } from '../activejobs/ActiveJobCard';
 import './mainmenu.css';
 
 /*
- * Stand-ins for the job lists' screens, made here directly and not registered by kind, so the job
- * features can register their real cards under the same kinds.
+ * Stand-ins for the New and Complete tabs' cards, made here directly and not registered by kind,
+ * so their features can register the real cards under the same kinds. The Active card is its
+ * feature's own.
  */
 export class NewJobCard extends Container {
   static override kind = 'newJobCard';
-}
-export class ActiveJobCard extends Container {
-  static override kind = 'activeJobCard';
 }
 export class CompletedJobCard extends Container {
   static override kind = 'completedJobCard';
@@ -47,16 +48,27 @@ registerKind(JobPanel);
 
 export type CountedJobTab = 'New' | 'Active';
 
+export interface MainMenuViewDesktopConfig extends ContainerConfig {
+  /** Choices of the sort field (records `Id`, `Name`), or the name of their store. */
+  sortStore?: Store | string;
+  /** Choices of the filter field (records `Id`, `Name`), or the name of their store. */
+  filterStore?: Store | string;
+}
+
+const choiceField = (config: ConstructorParameters<typeof SelectField>[0]): SelectField =>
+  new SelectField({ displayField: 'Name', valueField: 'Id', labelHidden: true, flex: 1, ...config });
+
 /**
- * The Jobs screen: its toolbar, the filter bar with the search switch, the search bar (hidden at
- * first) and the job tab panel. A job's own screens hide the list chrome while they show.
+ * The Jobs screen: its toolbar, the filter bar (the search switch, the sort and the filter
+ * choice), the search bar (hidden at first) and the job tab panel. A job's own screens hide the
+ * list chrome while they show.
  */
-export class MainMenuViewDesktop extends Container {
+export class MainMenuViewDesktop extends Container<MainMenuViewDesktopConfig> {
   static override kind = 'mainmenuviewdesktop';
 
   private readonly jobPanel: JobPanel;
 
-  constructor(config: ContainerConfig = {}) {
+  constructor(config: MainMenuViewDesktopConfig = {}) {
     const jobPanel = new JobPanel();
     super({
       layout: 'vbox',
@@ -73,22 +85,37 @@ export class MainMenuViewDesktop extends Container {
             new Button({ itemId: 'addJobBtn', text: 'Add Job', action: 'addJobBtnTap' }),
           ],
         }),
-        // The sort and filter choices join this bar.
         new Toolbar({
           docked: 'top',
           itemId: 'filterToolbar',
-          items: [new Button({ action: 'showHideSearch', iconCls: 'searchIconImg', ariaLabel: 'Search' })],
+          items: [
+            new Button({ action: 'searchAllJob', iconCls: 'searchIconImg', ariaLabel: 'Search' }),
+            choiceField({
+              itemId: 'jobFilterByComboHome',
+              name: 'jobFilterByComboHome',
+              action: 'jobfilterBy',
+              label: 'Sort by',
+              store: config.sortStore,
+            }),
+            choiceField({
+              itemId: 'jobFilterComboHome',
+              name: 'jobFilterComboHome',
+              action: 'jobfilter',
+              label: 'Filter',
+              store: config.filterStore,
+            }),
+          ],
         }),
         new Toolbar({
           docked: 'top',
           itemId: 'searchBar',
           hidden: true,
           items: [
-            new TextField({
+            new SearchField({
               itemId: 'searchField',
               name: 'search',
-              label: 'Search',
-              clearIcon: true,
+              action: 'searchFldHome',
+              placeholder: 'Search by Job code, Client',
               flex: 1,
             }),
           ],
@@ -122,8 +149,29 @@ export class MainMenuViewDesktop extends Container {
     return this.down<Toolbar>('#searchBar');
   }
 
-  getSearchField(): TextField | undefined {
-    return this.down<TextField>('#searchField');
+  getSearchField(): SearchField | undefined {
+    return this.down<SearchField>('#searchField');
+  }
+
+  getSortField(): SelectField | undefined {
+    return this.down<SelectField>('#jobFilterByComboHome');
+  }
+
+  getFilterField(): SelectField | undefined {
+    return this.down<SelectField>('#jobFilterComboHome');
+  }
+
+  /** The choices of the sort and the filter field; the values they hold stay. */
+  setChoiceStores(sortStore: Store | string, filterStore: Store | string): void {
+    this.getSortField()?.setStore(sortStore);
+    this.getFilterField()?.setStore(filterStore);
+  }
+
+  /** Bold text in the filter field marks a filter in force. */
+  setFilterBold(bold: boolean): void {
+    const field = this.getFilterField();
+    if (bold) field?.addCls('jobFilterBold');
+    else field?.removeCls('jobFilterBold');
   }
 
   showListChrome(): void {
