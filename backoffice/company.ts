@@ -1,3 +1,5 @@
+import type { FilterChoice } from './jobFilter';
+
 /** The user record of an accepted login, as the client reads it. */
 export interface LoginRecord {
   /** 0 refuses; 1 to 5 mean the app version is no longer served; above 5 the user's id. */
@@ -192,6 +194,8 @@ export class Company {
   readonly loggedIn = new Set<number>();
   readonly pushTokens = new Map<number, PushToken>();
   readonly calendarLinks = new Map<number, CalendarLink>();
+  /** Each worker's saved list filter and order; a worker without one has the default. */
+  readonly filterChoices = new Map<number, FilterChoice>();
   readonly uploads: StoredUpload[] = [];
   readonly documents: readonly SeedDocument[];
   readonly reference: ReferenceData;
@@ -208,6 +212,7 @@ export class Company {
     this.loggedIn.clear();
     this.pushTokens.clear();
     this.calendarLinks.clear();
+    this.filterChoices.clear();
     this.uploads.length = 0;
   }
 

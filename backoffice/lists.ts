@@ -7,6 +7,7 @@ import {
   type WorkDetails,
 } from './company';
 import { envelope } from './envelope';
+import { DEFAULT_CHOICE, parseChoice } from './jobFilter';
 import type { Call, FormFields, HandlerTable } from './handlers';
 
 const refused = () => envelope([], { success: false });
@@ -190,6 +191,18 @@ export const listHandlers: HandlerTable = {
       counter(3, 'Completed Jobs', company.jobsOf(workerId, 'completed').length),
       counter(4, 'All Completed Jobs', completedByAll),
     ]);
+  }),
+
+  getFilterId: forWorker((workerId, { company }) => {
+    const { filterId, sortId } = company.filterChoices.get(workerId) ?? DEFAULT_CHOICE;
+    return envelope([], { RetValString: `${filterId},${sortId}` });
+  }),
+
+  SavefilterId: forWorker((workerId, { company, fields }) => {
+    const choice = parseChoice(fields.FilterId, fields.FilterById);
+    if (choice === null) return refused();
+    company.filterChoices.set(workerId, choice);
+    return envelope();
   }),
 
   GetAllActiveJobList: forWorker((workerId, { company, fields }) =>
