@@ -1,3 +1,5 @@
+import type { FilterChoice } from './jobFilter';
+
 /** The user record of an accepted login, as the client reads it. */
 export interface LoginRecord {
   /** 0 refuses; 1 to 5 mean the app version is no longer served; above 5 the user's id. */
@@ -100,27 +102,45 @@ export type JobState = 'new' | 'active' | 'completed';
 /** What the seed says of a job or a task; its list record is made from it. */
 export interface WorkDetails {
   JobCode: string;
+  ClientId: string;
   ClientName: string;
+  /** An `AccountTypeId` of the account types. */
+  AccountType: string;
+  /** "0" for no site. */
+  SiteId: string;
   SiteName: string;
   AddressLine1: string;
+  AddressLine2: string;
   Suburb: string;
   PostCode: string;
   /** A `StateId` of the state list. */
   StateId: number;
+  ContactId: string;
+  ContName: string;
+  Phone: string;
+  JobMobile: string;
+  Email: string;
   /** A `StatusId` of the status list. */
   Status: string;
   /** A `TypeId` of the job types, "0" for none. */
   JobType: string;
   /** "0" none, "1" low, "2" medium, "3" high. */
   Priority: string;
-  /** ISO 8601. */
-  JobStart: string;
-  JobEnd: string;
+  /** ISO 8601; null for work not scheduled yet. */
+  JobStart: string | null;
+  JobEnd: string | null;
+  /** A single blank for none. */
   ServiceDescription: string;
+  SpecialInstructions: string;
   /** 1 travel start due, 2 travelling, 3 start due, 4 started. */
   StepThrough: number;
+  /** Texts in the server's form, empty until recorded. */
+  TravelStart: string;
+  TravelEnd: string;
   /** "" never paused, "2" paused, "3" resumed. */
   PauseStatus: string;
+  /** ISO 8601 time of the last resume of work, or null. */
+  PauseStatusWhen: string | null;
   Latitude: string;
   Longitude: string;
 }
@@ -149,7 +169,8 @@ export interface SeedDocument {
 
 export interface CompanySeed {
   readonly workers: readonly LoginRecord[];
-  readonly jobs: readonly JobAssignment[];
+  /** The jobs, dated around the day `now` falls on in the server's local time. */
+  readonly jobs: (now: Date) => JobAssignment[];
   readonly documents: readonly SeedDocument[];
   readonly config: ConfigRecord;
   /** Switches that differ from the company's for one worker, by `User_Id`. */
@@ -192,11 +213,17 @@ export class Company {
   readonly loggedIn = new Set<number>();
   readonly pushTokens = new Map<number, PushToken>();
   readonly calendarLinks = new Map<number, CalendarLink>();
+  /** Each worker's saved list filter and order; a worker without one has the default. */
+  readonly filterChoices = new Map<number, FilterChoice>();
   readonly uploads: StoredUpload[] = [];
   readonly documents: readonly SeedDocument[];
   readonly reference: ReferenceData;
 
-  constructor(private readonly seed: CompanySeed) {
+  /** The clock the seed is dated by and the job filters read; the system clock unless a test pins it. */
+  constructor(
+    private readonly seed: CompanySeed,
+    readonly now: () => Date = () => new Date(),
+  ) {
     this.documents = seed.documents;
     this.reference = seed.reference;
     this.reset();
@@ -204,10 +231,11 @@ export class Company {
 
   reset(): void {
     this.workers = structuredClone([...this.seed.workers]);
-    this.jobs = structuredClone([...this.seed.jobs]);
+    this.jobs = this.seed.jobs(this.now());
     this.loggedIn.clear();
     this.pushTokens.clear();
     this.calendarLinks.clear();
+    this.filterChoices.clear();
     this.uploads.length = 0;
   }
 

@@ -7,6 +7,7 @@ import {
   type WorkDetails,
 } from './company';
 import { envelope } from './envelope';
+import { DEFAULT_CHOICE, applyChoice, parseChoice } from './jobFilter';
 import type { Call, FormFields, HandlerTable } from './handlers';
 
 const refused = () => envelope([], { success: false });
@@ -27,13 +28,18 @@ const displayTime = new Intl.DateTimeFormat('en-AU', {
   hour12: false,
 });
 
-const display = (iso: string): string =>
-  iso === '' ? '' : displayTime.format(new Date(iso)).replace(',', '');
+const display = (iso: string | null): string =>
+  iso === null ? '' : displayTime.format(new Date(iso)).replace(',', '');
 
-function duration(start: string, end: string): string {
+function duration(start: string | null, end: string | null): string {
+  if (start === null || end === null) return '';
   const minutes = Math.max(0, Math.round((Date.parse(end) - Date.parse(start)) / 60_000));
   return Number.isNaN(minutes) ? '' : `${Math.floor(minutes / 60)}H ${minutes % 60}M`;
 }
+
+// The app's own status icons, by address relative to its page.
+const PAUSED_ICON = 'resources/images/icons/Ps.png';
+const statusIconPath = (statusId: string): string => `resources/images/icons/status-${statusId}.png`;
 
 /** One row of a job list, made from the seed of a job or one of its tasks. */
 function listRecord(
@@ -43,19 +49,23 @@ function listRecord(
   id: number,
   type: 'Job' | 'Task',
 ) {
-  const { statuses, jobTypes, states, countries } = company.reference;
+  const { statuses, jobTypes, states, countries, accountTypes } = company.reference;
   const status = statuses.find((s) => s.StatusId === work.Status);
   const state = states.find((s) => s.StateId === work.StateId);
   const worker = company.worker(job.workerId);
+  const paused = work.PauseStatus === '2';
   return {
     JobId: String(id),
     JobCode: work.JobCode,
     RecordType: type,
     ParentJobId: '0',
+    ClientId: work.ClientId,
     ClientName: work.ClientName,
+    AccountTypeName: accountTypes.find((t) => t.AccountTypeId === work.AccountType)?.Name ?? '',
+    SiteId: work.SiteId,
     SiteName: work.SiteName,
     AddressLine1: work.AddressLine1,
-    AddressLine2: '',
+    AddressLine2: work.AddressLine2,
     Suburb: work.Suburb,
     PostCode: work.PostCode,
     StateId: String(work.StateId),
@@ -63,9 +73,14 @@ function listRecord(
     CountryName: countries.find((c) => c.CountryId === state?.CountryId)?.Name ?? '',
     Latitude: work.Latitude,
     Longitude: work.Longitude,
+    ContactId: work.ContactId,
+    ContName: work.ContName,
+    Phone: work.Phone,
+    JobMobile: work.JobMobile,
+    Email: work.Email,
     Status: work.Status,
-    StrStatusName: status?.StatusName ?? '',
-    StatusImage: status?.StatusImageUrl ?? '',
+    StrStatusName: paused ? 'Pause' : (status?.StatusName ?? ''),
+    StatusImage: paused ? PAUSED_ICON : statusIconPath(work.Status),
     JobType: work.JobType,
     JobTypeName: jobTypes.find((t) => t.TypeId === work.JobType)?.Name ?? '',
     Priority: work.Priority,
@@ -75,23 +90,26 @@ function listRecord(
     StrFinishDate: display(work.JobEnd),
     JobDuration: duration(work.JobStart, work.JobEnd),
     ServiceDescription: work.ServiceDescription,
-    SpecialInstructions: ' ',
+    SpecialInstructions: work.SpecialInstructions,
     StepThrough: work.StepThrough,
+    TravelStart: work.TravelStart,
+    TravelEnd: work.TravelEnd,
     PauseStatus: work.PauseStatus,
+    PauseStatusWhen: work.PauseStatusWhen,
     FieldWorker: String(job.workerId),
     UserFullName: worker?.Full_Name ?? '',
   };
 }
 
-/** The rows of the worker's list: each job followed by its tasks, by start time. */
+/** The rows of the worker's list as his saved filter and order show them today. */
 function listRows(company: Company, workerId: number, state: JobState) {
-  return company
+  const rows = company
     .jobsOf(workerId, state)
     .flatMap((job) => [
       listRecord(company, job, job, job.JobId, 'Job'),
       ...job.tasks.map((task) => listRecord(company, job, task, task.TaskId, 'Task')),
-    ])
-    .sort((a, b) => a.JobStart.localeCompare(b.JobStart));
+    ]);
+  return applyChoice(rows, company.filterChoices.get(workerId) ?? DEFAULT_CHOICE, company.now());
 }
 
 const searched = [
@@ -103,13 +121,17 @@ const searched = [
   'ServiceDescription',
 ] as const;
 
-/** One page of the rows that match the search; without a limit, every row from `start`. */
+/**
+ * One page of the rows that match the search: `limit` rows from `start` (or from the page
+ * number); without a limit, every row from there, as a store that does not page asks.
+ */
 function page<T extends Record<(typeof searched)[number], string>>(rows: T[], fields: FormFields) {
   const query = (fields.query ?? '').trim().toLowerCase();
   const found =
     query === '' ? rows : rows.filter((row) => searched.some((f) => row[f].toLowerCase().includes(query)));
-  const start = wholeNumber(fields.start) ?? 0;
   const limit = wholeNumber(fields.limit) || found.length;
+  const pageNumber = wholeNumber(fields.page) || 1;
+  const start = wholeNumber(fields.start) ?? (pageNumber - 1) * limit;
   return envelope(found.slice(start, start + limit), { total: found.length });
 }
 
@@ -190,6 +212,18 @@ export const listHandlers: HandlerTable = {
       counter(3, 'Completed Jobs', company.jobsOf(workerId, 'completed').length),
       counter(4, 'All Completed Jobs', completedByAll),
     ]);
+  }),
+
+  getFilterId: forWorker((workerId, { company }) => {
+    const { filterId, sortId } = company.filterChoices.get(workerId) ?? DEFAULT_CHOICE;
+    return envelope([], { RetValString: `${filterId},${sortId}` });
+  }),
+
+  SavefilterId: forWorker((workerId, { company, fields }) => {
+    const choice = parseChoice(fields.FilterId, fields.FilterById);
+    if (choice === null) return refused();
+    company.filterChoices.set(workerId, choice);
+    return envelope();
   }),
 
   GetAllActiveJobList: forWorker((workerId, { company, fields }) =>

@@ -8,6 +8,10 @@ import { demoCompany } from './seed/company';
 import { handlers } from './handlers';
 import { LATE_LIMIT_MS, LOG_LIMIT, failureModes } from './controls';
 
+// The job filters count the server's local days; a zone away from UTC shows a filter that counts
+// UTC days (the seed has work just after midnight and just before it).
+process.env.TZ = 'Australia/Sydney';
+
 const noDist = '/nonexistent-dist-for-tests';
 const PORT = 8181;
 const HOST = `127.0.0.1:${PORT}`;
@@ -312,12 +316,14 @@ describe('acting worker', () => {
       const res = await call(def, {
         ...logoutFields(101),
         ...tokenFields(101),
+        FilterId: '2',
+        FilterById: '1',
         [def.actor as string]: '101',
       });
       expect(res.statusCode).toBe(200);
       expect(res.json()).toMatchObject({ success: false });
       expect([...company.loggedIn]).toEqual([102]);
-      expect(company.pushTokens.size + company.calendarLinks.size).toBe(0);
+      expect(company.pushTokens.size + company.calendarLinks.size + company.filterChoices.size).toBe(0);
     },
   );
 
@@ -909,16 +915,53 @@ describe('country data', () => {
   });
 });
 
+/*
+ * Demo's 25 active rows by the day they start (the seed names days from today; weeks run Monday
+ * to Sunday): job 55 and its tasks 551 and 552 (paused), ..., and 78, not scheduled yet.
+ */
+const seedDays = {
+  yesterday: ['55', '80'],
+  today: ['551', '552', '63', '64', '65', '651'],
+  tomorrow: ['66', '661', '67', '671', '68'],
+  weekEnd: ['69', '70'],
+  nextWeek: ['71', '711', '72', '73'],
+  nextMonth: ['74', '741', '75', '76'],
+  inTwoMonths: ['77'],
+  unscheduled: ['78'],
+};
+type SeedDay = keyof typeof seedDays;
+const onDays = (...days: SeedDay[]) => days.flatMap((day) => seedDays[day]).sort();
+const allRows = onDays(...(Object.keys(seedDays) as SeedDay[]));
+
+const sorted = (values: unknown[]) => values.map(String).sort();
+
+/** The demo company with its seed and its filters on the local day given. */
+async function startOn(year: number, month: number, day: number): Promise<void> {
+  const now = new Date(year, month - 1, day, 10, 0);
+  company = new Company(demoCompany, () => now);
+  app = await buildServer({ testMode: true, port: PORT, distDir: noDist, company });
+}
+
+const saveChoice = (worker: 'demo' | 'lead', FilterId: string, FilterById: string) =>
+  asWorker(worker, operations.SavefilterId, { FilterId, FilterById });
+
+async function activeList(fields: Record<string, string> = {}) {
+  return asWorker('demo', operations.GetAllActiveJobList, { page: '1', start: '0', limit: '50', ...fields });
+}
+
 describe('documents of the active jobs', () => {
   beforeEach(() => start());
 
-  // Demo's 701 is on his active job 55, 702 on its task 551, 703 on his completed job 59.
+  // Demo's 701 is on his active job 55, 702 on its task 551, 705 on task 711, 706 on the
+  // unscheduled job 78; 703 is on his completed job 59.
   it.each([
     {
       worker: 'demo',
       documents: [
         ['701', '55', 'Job'],
         ['702', '551', 'Task'],
+        ['705', '711', 'Task'],
+        ['706', '78', 'Job'],
       ],
     },
     { worker: 'lead', documents: [['704', '56', 'Job']] },
@@ -931,9 +974,12 @@ describe('documents of the active jobs', () => {
       total: documents.length,
     });
     expect(answer.Data.map((d) => [d.DocumentId, d.JobId, d.RecordType])).toEqual(documents);
+    const listed = (await asWorker(worker, operations.GetAllActiveJobList)).Data;
     for (const document of answer.Data) {
       expect(document).toMatchObject({ FlagChkOnline: 'Online', FlagChkSync: 'false', SignedBy: '' });
       for (const value of Object.values(document)) expect(typeof value).toBe('string');
+      const row = listed.find((r) => r.JobId === document.JobId);
+      expect(row?.RecordType, `row of ${String(document.DocumentId)}`).toBe(document.RecordType);
     }
   });
 
@@ -959,13 +1005,14 @@ describe('job counters and the active list', () => {
     return ids(answer.Data, 'JobsCount');
   };
 
-  // Demo: new 57 and 58, active 55 with tasks 551 and 552, completed 59; lead: active 56 with
-  // task 561, completed 60 to 62.
+  // Demo: new 57 and 58, 25 active rows, completed 59; lead: active 56 with task 561, completed
+  // 60 to 62.
   it.each([
-    ['demo', ['2', '3', '1', '4']],
+    ['demo', ['2', '25', '1', '4']],
     ['lead', ['', '2', '3', '4']],
   ] as const)("count %s's jobs on each list, empty text for none", async (worker, expected) => {
     expect(await counters(worker)).toEqual(expected);
+    expect(String((await asWorker(worker, operations.GetAllActiveJobList)).total)).toBe(expected[1]);
   });
 
   it('follow the jobs as they change lists, and agree with the active list', async () => {
@@ -976,44 +1023,224 @@ describe('job counters and the active list', () => {
     move(55, 'completed');
     move(60, 'new');
     move(62, 'active');
-    expect(await counters('demo')).toEqual(['1', '1', '2', '3']);
+    expect(await counters('demo')).toEqual(['1', '23', '2', '3']);
     expect(await counters('lead')).toEqual(['1', '3', '1', '3']);
-    expect((await asWorker('demo', operations.GetAllActiveJobList)).total).toBe(1);
+    expect((await asWorker('demo', operations.GetAllActiveJobList)).total).toBe(23);
   });
 
-  it("lists the worker's active jobs, each followed by its tasks", async () => {
-    const answer = await asWorker('demo', operations.GetAllActiveJobList, {
-      page: '1',
-      start: '0',
-      limit: '20',
-    });
-    expect(answer).toMatchObject({ success: true, RetValLong: 0, RetValString: null, total: 3 });
-    expect(answer.Data.map((r) => [r.JobId, r.RecordType, r.Status, r.StrStatusName])).toEqual([
-      ['55', 'Job', '3', 'Started'],
-      ['551', 'Task', '8', 'Accepted'],
-      ['552', 'Task', '9', 'In Process'],
-    ]);
-    for (const record of answer.Data) {
-      expect(record).toMatchObject({
+  it("count the active rows the worker's saved filter shows", async () => {
+    await saveChoice('demo', '2', '0');
+    const { total } = await asWorker('demo', operations.GetAllActiveJobList);
+    expect(total).toBeLessThan(25);
+    expect((await counters('demo'))[1]).toBe(String(total));
+    expect((await counters('lead'))[1]).toBe('2');
+  });
+
+  it('give each record the fields of a job or task row', async () => {
+    const rows = (await activeList()).Data;
+    expect(sorted(ids(rows))).toEqual(allRows);
+    const text = expect.any(String);
+    const dateOrNull = (value: unknown) => value === null || !Number.isNaN(Date.parse(String(value)));
+    for (const row of rows) {
+      expect(row).toMatchObject({
+        ...Object.fromEntries(
+          [
+            'AddressLine1',
+            'AddressLine2',
+            'ClientName',
+            'JobCode',
+            'JobDuration',
+            'Priority',
+            'Status',
+            'StrFinishDate',
+            'StrStartDate',
+            'StrStatusName',
+            'Suburb',
+            'SiteName',
+            'Phone',
+            'JobMobile',
+            'Email',
+            'JobTypeName',
+            'ContName',
+            'ServiceDescription',
+            'UserFullName',
+            'AccountTypeName',
+            'SpecialInstructions',
+            'ClientId',
+            'ContactId',
+            'CountryName',
+            'JobType',
+            'Latitude',
+            'Longitude',
+            'ParentJobId',
+            'PostCode',
+            'SiteId',
+            'StateId',
+            'StateName',
+            'TravelStart',
+            'TravelEnd',
+            'PauseStatus',
+          ].map((name) => [name, text]),
+        ),
         FieldWorker: '101',
         UserFullName: 'Dana Demo',
         StepThrough: expect.any(Number),
       });
-      expect(Number.isNaN(Date.parse(record.JobStart as string))).toBe(false);
+      for (const name of ['JobStart', 'JobEnd', 'PauseStatusWhen'])
+        expect(dateOrNull(row[name]), name).toBe(true);
+      expect(row.RecordType).toBe(row.JobCode === `J${String(row.JobId)}` ? 'Job' : 'Task');
     }
+    const row = (id: string) => rows.find((r) => r.JobId === id)!;
+    expect(row('552')).toMatchObject({
+      RecordType: 'Task',
+      PauseStatus: '2',
+      StrStatusName: 'Pause',
+      StatusImage: 'resources/images/icons/Ps.png',
+    });
+    expect(row('55')).toMatchObject({ RecordType: 'Job', Status: '3', StrStatusName: 'Started' });
+    expect(row('55').StatusImage).toBe('resources/images/icons/status-3.png');
+    expect(row('78')).toMatchObject({ JobStart: null, JobEnd: null, StrStartDate: '', JobDuration: '' });
+    expect(new Set(rows.map((r) => r.Priority))).toEqual(new Set(['0', '1', '2', '3']));
+    expect(rows.filter((r) => r.SiteName === '').length).toBeGreaterThan(0);
+    expect(rows.filter((r) => r.PauseStatus === '2')).toHaveLength(1);
     expect(ids((await asWorker('lead', operations.GetAllActiveJobList)).Data)).toEqual(['56', '561']);
   });
 
-  it.each<{ name: string; fields: Record<string, string>; rows: string[]; total: number }>([
-    { name: 'the first page', fields: { start: '0', limit: '2' }, rows: ['55', '551'], total: 3 },
-    { name: 'the next page', fields: { page: '2', start: '2', limit: '2' }, rows: ['552'], total: 3 },
-    { name: 'past the end', fields: { start: '5', limit: '2' }, rows: [], total: 3 },
-    { name: 'no paging fields', fields: {}, rows: ['55', '551', '552'], total: 3 },
-    { name: 'a search', fields: { query: 'RELIEF', start: '0', limit: '20' }, rows: ['551'], total: 1 },
-    { name: "a search for another worker's job", fields: { query: 'Pyrmont' }, rows: [], total: 0 },
-  ])('pages and searches: $name', async ({ fields, rows, total }) => {
+  it.each<{ name: string; fields: Record<string, string>; rows: number; total: number }>([
+    { name: 'the first page', fields: { page: '1', start: '0', limit: '20' }, rows: 20, total: 25 },
+    { name: 'page 2 of 20', fields: { page: '2', start: '20', limit: '20' }, rows: 5, total: 25 },
+    { name: 'page 2 by its number alone', fields: { page: '2', limit: '20' }, rows: 5, total: 25 },
+    { name: 'past the end', fields: { start: '40', limit: '20' }, rows: 0, total: 25 },
+    { name: 'no paging fields', fields: {}, rows: 25, total: 25 },
+  ])('pages: $name', async ({ fields, rows, total }) => {
     const answer = await asWorker('demo', operations.GetAllActiveJobList, fields);
-    expect(ids(answer.Data)).toEqual(rows);
+    expect(answer.Data).toHaveLength(rows);
     expect(answer.total).toBe(total);
+  });
+
+  it('pages through every row once', async () => {
+    const first = await asWorker('demo', operations.GetAllActiveJobList, {
+      page: '1',
+      start: '0',
+      limit: '20',
+    });
+    const second = await asWorker('demo', operations.GetAllActiveJobList, {
+      page: '2',
+      start: '20',
+      limit: '20',
+    });
+    expect(sorted([...ids(first.Data), ...ids(second.Data)])).toEqual(allRows);
+  });
+});
+
+describe('the saved filter and order', () => {
+  it.each(['demo', 'lead'] as const)('is All by job start for %s until he saves one', async (worker) => {
+    await start();
+    expect(await asWorker(worker, operations.getFilterId)).toMatchObject({
+      success: true,
+      RetValString: '0,0',
+    });
+  });
+
+  it('is kept per worker, read back as saved, and cleared by a reset', async () => {
+    await start();
+    expect(await saveChoice('demo', '2', '4')).toMatchObject({ success: true });
+    expect(await saveChoice('demo', '6', '1')).toMatchObject({ success: true });
+    expect((await asWorker('demo', operations.getFilterId)).RetValString).toBe('6,1');
+    expect((await asWorker('lead', operations.getFilterId)).RetValString).toBe('0,0');
+    await send({ method: 'POST', url: '/__test/reset' });
+    expect((await asWorker('demo', operations.getFilterId)).RetValString).toBe('0,0');
+  });
+
+  it.each([
+    ['a filter past the table', '7', '0'],
+    ['a sort past the table', '0', '5'],
+    ['a negative id', '-1', '0'],
+    ['a fraction', '1.5', '0'],
+    ['an empty filter', '', '0'],
+    ['a sort that is no number', '1', 'code'],
+  ])('refuses %s and keeps the choice', async (_label, FilterId, FilterById) => {
+    await start();
+    await saveChoice('demo', '3', '2');
+    expect(await saveChoice('demo', FilterId, FilterById)).toMatchObject({ success: false });
+    expect((await asWorker('demo', operations.getFilterId)).RetValString).toBe('3,2');
+  });
+
+  // Three days that test the edges: mid-week and mid-month, the last day of a week and a month,
+  // and the first day of both.
+  it.each<{ on: [number, number, number]; filter: string; days: SeedDay[] }>([
+    { on: [2024, 6, 12], filter: '0', days: Object.keys(seedDays) as SeedDay[] },
+    { on: [2024, 6, 12], filter: '1', days: ['today'] },
+    { on: [2024, 6, 12], filter: '2', days: ['tomorrow'] },
+    { on: [2024, 6, 12], filter: '3', days: ['yesterday', 'today', 'tomorrow', 'weekEnd'] },
+    { on: [2024, 6, 12], filter: '4', days: ['nextWeek'] },
+    { on: [2024, 6, 12], filter: '5', days: ['yesterday', 'today', 'tomorrow', 'weekEnd', 'nextWeek'] },
+    { on: [2024, 6, 12], filter: '6', days: ['nextMonth'] },
+    { on: [2024, 6, 30], filter: '1', days: ['today', 'weekEnd'] },
+    { on: [2024, 6, 30], filter: '2', days: ['tomorrow'] },
+    { on: [2024, 6, 30], filter: '3', days: ['yesterday', 'today', 'weekEnd'] },
+    { on: [2024, 6, 30], filter: '4', days: ['tomorrow', 'nextWeek'] },
+    { on: [2024, 6, 30], filter: '5', days: ['yesterday', 'today', 'weekEnd'] },
+    { on: [2024, 6, 30], filter: '6', days: ['tomorrow', 'nextWeek', 'nextMonth'] },
+    { on: [2024, 7, 1], filter: '3', days: ['today', 'tomorrow', 'weekEnd'] },
+    { on: [2024, 7, 1], filter: '5', days: ['today', 'tomorrow', 'weekEnd', 'nextWeek'] },
+  ])('on $on, filter $filter shows the rows of $days', async ({ on, filter, days }) => {
+    await startOn(...on);
+    await saveChoice('demo', filter, '0');
+    const answer = await activeList();
+    expect(sorted(ids(answer.Data))).toEqual(onDays(...days));
+    expect(answer.total).toBe(answer.Data.length);
+  });
+
+  it("on today's clock, Tomorrow shows tomorrow's rows only and All the unscheduled job too", async () => {
+    await start();
+    const tomorrow = new Date();
+    tomorrow.setDate(tomorrow.getDate() + 1);
+    await saveChoice('demo', '2', '0');
+    const rows = (await activeList()).Data;
+    expect(ids(rows)).toEqual(expect.arrayContaining(seedDays.tomorrow));
+    for (const row of rows)
+      expect(new Date(row.JobStart as string).toDateString()).toBe(tomorrow.toDateString());
+    await saveChoice('demo', '0', '0');
+    expect(sorted(ids((await activeList()).Data))).toEqual(allRows);
+  });
+
+  // Tomorrow's rows on 12 June: 66 08:30-13:30, 67 10:00-12:00, 661 11:30-12:30, 671 13:00-15:00,
+  // 68 23:30-00:30.
+  it.each([
+    ['0', 'job start', ['66', '67', '661', '671', '68']],
+    ['1', 'job finish', ['67', '661', '66', '671', '68']],
+    ['2', 'job code', ['661', '671', '66', '67', '68']],
+    ['3', 'job code ascending', ['661', '671', '66', '67', '68']],
+    ['4', 'job code descending', ['68', '67', '66', '671', '661']],
+  ])('sort %s orders by %s', async (sortId, _label, expected) => {
+    await startOn(2024, 6, 12);
+    await saveChoice('demo', '2', sortId);
+    expect(ids((await activeList()).Data)).toEqual(expected);
+  });
+
+  it.each(['0', '1'])('sort %s puts the unscheduled job last', async (sortId) => {
+    await startOn(2024, 6, 12);
+    await saveChoice('demo', '0', sortId);
+    expect(ids((await activeList()).Data).at(-1)).toBe('78');
+  });
+
+  it.each<{ name: string; filter: string; query: string; rows: string[] }>([
+    { name: 'a description, in any case', filter: '0', query: 'RELIEF', rows: ['551'] },
+    {
+      name: 'a job code',
+      filter: '0',
+      query: 'j7',
+      rows: ['70', '71', '72', '73', '74', '75', '76', '77', '78'],
+    },
+    { name: 'a client name', filter: '0', query: 'rozelle bakery', rows: ['63', '67', '671', '72'] },
+    { name: 'a client within the filter', filter: '2', query: 'Bakery', rows: ['67', '671'] },
+    { name: "another worker's client", filter: '0', query: 'Pyrmont', rows: [] },
+  ])('search by $name', async ({ filter, query, rows }) => {
+    await startOn(2024, 6, 12);
+    await saveChoice('demo', filter, '2');
+    const answer = await activeList({ query });
+    expect(sorted(ids(answer.Data))).toEqual([...rows].sort());
+    expect(answer.total).toBe(rows.length);
   });
 });

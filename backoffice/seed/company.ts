@@ -1,4 +1,5 @@
-import type { CompanySeed, JobAssignment, LoginRecord, SeedDocument, WorkDetails } from '../company';
+import type { CompanySeed, LoginRecord, SeedDocument } from '../company';
+import { DEMO, LEAD, seedJobs } from './jobs';
 import { companyConfig, reference } from './reference';
 
 const tenant = 'Harbourside Services';
@@ -18,157 +19,6 @@ function worker(
     ...record,
   };
 }
-
-const site: WorkDetails = {
-  JobCode: '',
-  ClientName: 'Bayview Apartments',
-  SiteName: 'Bayview Tower A',
-  AddressLine1: '12 Wharf Road',
-  Suburb: 'Balmain',
-  PostCode: '2041',
-  StateId: 2,
-  Status: '2',
-  JobType: '1',
-  Priority: '0',
-  JobStart: '',
-  JobEnd: '',
-  ServiceDescription: ' ',
-  StepThrough: 1,
-  PauseStatus: '',
-  Latitude: '-33.8572',
-  Longitude: '151.1790',
-};
-
-/** A job of the worker on one list, on a working day of June 2024 (times in UTC). */
-function job(
-  JobId: number,
-  workerId: number,
-  state: JobAssignment['state'],
-  details: Partial<WorkDetails> & { day: number; hour: number },
-  tasks: JobAssignment['tasks'] = [],
-): JobAssignment {
-  const { day, hour, ...rest } = details;
-  const at = (h: number) => new Date(Date.UTC(2024, 5, day, h)).toISOString();
-  return {
-    ...site,
-    JobCode: `J${JobId}`,
-    JobStart: at(hour),
-    JobEnd: at(hour + 2),
-    ...rest,
-    JobId,
-    workerId,
-    state,
-    tasks,
-  };
-}
-
-const DEMO = 101;
-const LEAD = 102;
-
-const jobs: JobAssignment[] = [
-  job(
-    55,
-    DEMO,
-    'active',
-    {
-      day: 3,
-      hour: 22,
-      Status: '3',
-      StepThrough: 4,
-      Priority: '3',
-      ServiceDescription: 'Replace the hot water unit in the plant room.',
-    },
-    [
-      {
-        ...site,
-        TaskId: 551,
-        JobCode: '551',
-        Status: '8',
-        JobType: '3',
-        JobStart: '2024-06-04T01:00:00.000Z',
-        JobEnd: '2024-06-04T02:00:00.000Z',
-        ServiceDescription: 'Check the relief valves on every floor.',
-      },
-      {
-        ...site,
-        TaskId: 552,
-        JobCode: '552',
-        Status: '9',
-        StepThrough: 3,
-        PauseStatus: '2',
-        JobStart: '2024-06-04T03:00:00.000Z',
-        JobEnd: '2024-06-04T04:00:00.000Z',
-      },
-    ],
-  ),
-  job(57, DEMO, 'new', {
-    day: 5,
-    hour: 23,
-    ClientName: 'Rozelle Bakery',
-    SiteName: '',
-    AddressLine1: '88 Darling Street',
-    Suburb: 'Rozelle',
-    PostCode: '2039',
-    JobType: '2',
-    Priority: '1',
-  }),
-  job(58, DEMO, 'new', {
-    day: 6,
-    hour: 0,
-    ClientName: 'Glebe Library',
-    SiteName: 'Reading room',
-    AddressLine1: '186 Glebe Point Road',
-    Suburb: 'Glebe',
-    PostCode: '2037',
-    JobType: '3',
-    Priority: '2',
-  }),
-  job(59, DEMO, 'completed', {
-    day: 1,
-    hour: 22,
-    Status: '5',
-    StepThrough: 4,
-    ClientName: 'Rozelle Bakery',
-    SiteName: '',
-    AddressLine1: '88 Darling Street',
-    Suburb: 'Rozelle',
-  }),
-  job(
-    56,
-    LEAD,
-    'active',
-    {
-      day: 4,
-      hour: 0,
-      Status: '21',
-      StepThrough: 3,
-      ClientName: 'Pyrmont Marina',
-      SiteName: 'Dock office',
-      AddressLine1: '2 Harris Street',
-      Suburb: 'Pyrmont',
-      PostCode: '2009',
-      JobType: '2',
-    },
-    [
-      {
-        ...site,
-        TaskId: 561,
-        JobCode: '561',
-        Status: '8',
-        ClientName: 'Pyrmont Marina',
-        SiteName: 'Dock office',
-        AddressLine1: '2 Harris Street',
-        Suburb: 'Pyrmont',
-        PostCode: '2009',
-        JobStart: '2024-06-04T04:00:00.000Z',
-        JobEnd: '2024-06-04T05:00:00.000Z',
-      },
-    ],
-  ),
-  job(60, LEAD, 'completed', { day: 1, hour: 23, Status: '5', StepThrough: 4 }),
-  job(61, LEAD, 'completed', { day: 2, hour: 0, Status: '5', StepThrough: 4, ClientName: 'Pyrmont Marina' }),
-  job(62, LEAD, 'completed', { day: 2, hour: 3, Status: '5', StepThrough: 4, ClientName: 'Glebe Library' }),
-];
 
 const documents: SeedDocument[] = [
   {
@@ -204,6 +54,22 @@ const documents: SeedDocument[] = [
     mimeType: 'text/plain',
     content: 'Gate code at the dock office.\n',
   },
+  {
+    DocumentId: 705,
+    workId: 711,
+    Name: 'Fire pump test sheet',
+    BlobName: 'pump-test-711.txt',
+    mimeType: 'text/plain',
+    content: 'Churn test: record suction and discharge pressure at start and after 30 minutes.\n',
+  },
+  {
+    DocumentId: 706,
+    workId: 78,
+    Name: 'Cool room door measurements',
+    BlobName: 'door-seal-78.txt',
+    mimeType: 'text/plain',
+    content: 'Door 2100 x 900, seal profile D-12.\n',
+  },
 ];
 
 /** The demo company: login name and password are the same word for every seeded worker. */
@@ -231,7 +97,7 @@ export const demoCompany: CompanySeed = {
     // Its id lies in the range that tells the app its version is no longer served.
     worker({ User_Id: 3, Login_Id: 'oldapp', Password: 'oldapp', Full_Name: 'Olga Oldapp' }),
   ],
-  jobs,
+  jobs: seedJobs,
   documents,
   config: companyConfig,
   // The real service keeps one configuration per company; here the leader sees the small dashboard.

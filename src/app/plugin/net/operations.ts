@@ -101,6 +101,9 @@ export const operations = {
     'UserId',
     'common',
   ),
+  // The worker's saved job filter and sort order, applied by the server to every job list.
+  getFilterId: op('Radoririzer.svc', 'getFilterId', ['UserId'], 'UserId', 'common'),
+  SavefilterId: op('Radoririzer.svc', 'SavefilterId', ['UserId', 'FilterId', 'FilterById'], 'UserId', 'common'),
 } as const satisfies Record<string, OperationDef>;
 
 export type OperationName = keyof typeof operations;
