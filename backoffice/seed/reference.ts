@@ -1,9 +1,9 @@
 import type { ConfigRecord, ReferenceData } from '../company';
 
 /** A round status icon; a data address shows in site mode and from a file page alike. */
-function statusIcon(color: string): string {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="32" height="32"><circle cx="16" cy="16" r="14" fill="${color}"/></svg>`;
-  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+/** The app's own status icon: an address relative to the page, as the app ships the pictures. */
+function statusIcon(statusId: string): string {
+  return `resources/images/icons/status-${statusId}.png`;
 }
 
 /** The company's configuration; the seed changes it per worker to show both dashboard layouts. */
@@ -56,16 +56,16 @@ export const reference: ReferenceData = {
   ],
   // Ids 1 to 13 are the service's own; the company adds its statuses above them.
   statuses: [
-    { StatusId: '2', StatusImageUrl: statusIcon('#54a0ff'), StatusName: 'Dispatched', FWCanSelect: false },
-    { StatusId: '3', StatusImageUrl: statusIcon('#1dd1a1'), StatusName: 'Started', FWCanSelect: false },
-    { StatusId: '4', StatusImageUrl: statusIcon('#10ac84'), StatusName: 'Finished', FWCanSelect: false },
-    { StatusId: '5', StatusImageUrl: statusIcon('#576574'), StatusName: 'Completed', FWCanSelect: false },
-    { StatusId: '8', StatusImageUrl: statusIcon('#5f27cd'), StatusName: 'Accepted', FWCanSelect: false },
-    { StatusId: '9', StatusImageUrl: statusIcon('#ff9f43'), StatusName: 'In Process', FWCanSelect: true },
-    { StatusId: '13', StatusImageUrl: statusIcon('#ee5253'), StatusName: 'Rejected', FWCanSelect: false },
+    { StatusId: '2', StatusImageUrl: statusIcon('2'), StatusName: 'Dispatched', FWCanSelect: false },
+    { StatusId: '3', StatusImageUrl: statusIcon('3'), StatusName: 'Started', FWCanSelect: false },
+    { StatusId: '4', StatusImageUrl: statusIcon('4'), StatusName: 'Finished', FWCanSelect: false },
+    { StatusId: '5', StatusImageUrl: statusIcon('5'), StatusName: 'Completed', FWCanSelect: false },
+    { StatusId: '8', StatusImageUrl: statusIcon('8'), StatusName: 'Accepted', FWCanSelect: false },
+    { StatusId: '9', StatusImageUrl: statusIcon('9'), StatusName: 'In Process', FWCanSelect: true },
+    { StatusId: '13', StatusImageUrl: statusIcon('13'), StatusName: 'Rejected', FWCanSelect: false },
     {
       StatusId: '21',
-      StatusImageUrl: statusIcon('#f368e0'),
+      StatusImageUrl: statusIcon('21'),
       StatusName: 'Waiting for Parts',
       FWCanSelect: true,
     },

@@ -10,6 +10,9 @@ import { installPageFunctions, registerPageFunction } from './plugin/start/pageF
 import { setStartScreen, showShoftKeyboardEventhandler, type StartScreen } from './plugin/start/startPage';
 import { LoginController } from './controller/login/LoginController';
 import { MainMenuController } from './controller/mainmenu/MainMenuController';
+import { ActiveJobController } from './controller/activejobs/ActiveJobController';
+import './controller/activejobs/features';
+import { createJobStores } from './store/activejobs/jobStores';
 import { createReferenceStores } from './store/login/referenceStores';
 import { mainMenuStore } from './store/mainmenu/MainMenuStore';
 import type { Login } from './view/login/Login';
@@ -20,7 +23,11 @@ import type { Login } from './view/login/Login';
  */
 
 /** Made in this order; a feature adds its controller at its place in the list. */
-export const controllers: readonly ControllerClass[] = [LoginController, MainMenuController];
+export const controllers: readonly ControllerClass[] = [
+  LoginController,
+  MainMenuController,
+  ActiveJobController,
+];
 
 export class TavApplication extends Application {
   /** The toolkit login screen, made at most once. */
@@ -93,6 +100,7 @@ export function onUpdated(): void {
 export function startApplication(): TavApplication {
   installServerTransport();
   createReferenceStores();
+  createJobStores();
   mainMenuStore();
   setLocalFileReader((url) => port('files').readUrl(url));
   if (isMobileAddress(window.location.href)) {

@@ -23,6 +23,9 @@ export interface GlobalState extends WorkerGlobals {
   getDetailsOfDropbboxBack: string;
   oldCordLat: string;
   oldCordLong: string;
+  /** The worker's saved job filter and sort order, as last read. */
+  filterId: string;
+  filterById: string;
 }
 
 /** The worker's values, kept by the session. */
@@ -57,6 +60,8 @@ function defaults(): Omit<GlobalState, keyof WorkerGlobals> {
     getDetailsOfDropbboxBack: 'Details',
     oldCordLat: '',
     oldCordLong: '',
+    filterId: '0',
+    filterById: '0',
   };
 }
 

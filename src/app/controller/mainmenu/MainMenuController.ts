@@ -7,7 +7,7 @@ import { ConfigManager } from '../../common/ConfigManager';
 import { isDocumentSyncRunning, watchDocumentSync } from '../../common/documentSync';
 import { quietly } from '../../common/faults';
 import { Globals } from '../../common/Globals';
-import { hookSet } from '../../common/hooks';
+import { mainMenuHooks as hooks } from './mainMenuHooks';
 import { defineSessionState, EVERY_END } from '../../common/session';
 import { statusBar } from '../../plugin/bridges/statusBar';
 import { OFFLINE_TEXT } from '../../plugin/net/offlineCheck';
@@ -18,6 +18,8 @@ import { MainMenuViewDesktop } from '../../view/mainmenu/MainMenuViewDesktop';
 import { layoutTiles } from '../../view/mainmenu/tileLayout';
 import { setReferenceHook } from '../login/referenceData';
 import { emptyWorkerStores } from './clearing';
+import * as filters from './filters';
+import { jobStore } from '../../store/activejobs/jobStores';
 import { refreshBadgeCounters, refreshBadgeText, updateBadgeFn, updatingMainMenuStore } from './counters';
 import type { CounterName } from '../../store/mainmenu/MainMenuStore';
 import { logoutFun } from './logout';
@@ -36,37 +38,6 @@ import {
 
 export const SYNC_RUNNING_TEXT = 'Syncing is in-progress...';
 export const DASHBOARD_RETRY_MS = 1000;
-
-/** Steps of features built elsewhere that the main menu reaches: the map, the clients, the filters. */
-export interface MainMenuHooks {
-  /** Draws the map of the worker's jobs when the Map card is shown. */
-  beforemapshow(): void;
-  /** Reads and shows the saved job filter when the Jobs card is shown. */
-  onGetFilterIdTap(): void;
-  /** Detaches the listeners of the active job details form, when it exists. */
-  detachDetailsForm(): void;
-  /** The Settings screen, opened from the dashboard. */
-  onSettingsBtnTap(from: string): void;
-  /** The work-mode choice of the dashboard's Online/Offline button. */
-  onOnlineOfflineTap(): void;
-  /** The Sync Docs tile. */
-  onSyncBtnDashBordBtnTap(): void;
-  /** The dashboard's clock button. */
-  onClockInClockOutTap(): void;
-}
-
-const mainMenuSteps = hookSet<MainMenuHooks>({
-  beforemapshow: () => undefined,
-  onGetFilterIdTap: () => undefined,
-  detachDetailsForm: () => undefined,
-  onSettingsBtnTap: () => undefined,
-  onOnlineOfflineTap: () => undefined,
-  onSyncBtnDashBordBtnTap: () => undefined,
-  onClockInClockOutTap: () => undefined,
-});
-
-export const setMainMenuHook = mainMenuSteps.install;
-const hooks = mainMenuSteps.steps;
 
 const isMobile = (): boolean => ConfigManager.get('user.IsMobile') === true;
 const base = (field: string): unknown => ConfigManager.getBase(field);
@@ -118,6 +89,13 @@ export class MainMenuController extends Controller {
     'button[action=OnlineOffline]': { tap: 'onOnlineOfflineTap' },
     'button[action=syncBtnTap]': { tap: 'onSyncBtnDashBordBtnTap' },
     'button[action=ClockInOutBtn]': { tap: 'onClockInClockOutTap' },
+    'mainmenuviewdesktop [name=jobFilterComboHome]': { change: 'filterJob' },
+    'mainmenuviewdesktop [name=jobFilterByComboHome]': { change: 'filterJob' },
+    'mainmenuviewdesktop button[action=searchAllJob]': { tap: 'onShowHideSearchPnlTap' },
+    'mainmenuviewdesktop [action=searchFldHome]': {
+      keyup: 'onSearchJobBtnTap',
+      clearicontap: 'onSearchJobBtnClearIconTap',
+    },
   };
 
   /** The page last asked for; none until the first request. */
@@ -291,7 +269,8 @@ export class MainMenuController extends Controller {
     (card as unknown as { setActiveItem(c: Component): void }).setActiveItem(screen);
     const clients = base('IsClientsDashboard');
     if (typeof clients === 'boolean') screen.setAddJobVisible(clients);
-    quietly('saved job filter', () => hooks.onGetFilterIdTap());
+    screen.setChoiceStores(jobStore('jobFilterByStore'), jobStore('jobFilterStore'));
+    this.onGetFilterIdTap();
   }
 
   /** Leaving the Jobs card empties the stores of the job tab selected then. */
@@ -318,6 +297,36 @@ export class MainMenuController extends Controller {
   onJobsBackBtnTap(): void {
     Viewport.mask();
     this.getMainPnl()?.setActiveItem(0);
+  }
+
+  /* ----- the filter, the sort order and the search ----- */
+
+  onGetFilterIdTap(): void {
+    filters.onGetFilterIdTap(this);
+  }
+
+  setfilterValue(): void {
+    filters.setfilterValue(this);
+  }
+
+  filterJob(): void {
+    filters.filterJob(this);
+  }
+
+  onShowHideSearchPnlTap(): void {
+    filters.onShowHideSearchPnlTap(this);
+  }
+
+  onSearchJobBtnTap(field: { getValue(): unknown }): void {
+    filters.filterJobWithQuery(this, String(field.getValue() ?? ''));
+  }
+
+  onSearchJobBtnClearIconTap(): void {
+    filters.filterJobWithQuery(this, '');
+  }
+
+  filterJobWithQuery(query: string): void {
+    filters.filterJobWithQuery(this, query);
   }
 
   /* ----- the other cards ----- */

@@ -23,7 +23,13 @@ const server = {
 describe('the job record', () => {
   it('reads texts as texts, dates from ISO text, the active step as a whole number', () => {
     const job = new ActiveJobModel(server);
-    expect(job.data).toMatchObject({ JobId: '55', Status: '3', StepThrough: 3, PauseStatus: '2', StrStartDate: '' });
+    expect(job.data).toMatchObject({
+      JobId: '55',
+      Status: '3',
+      StepThrough: 3,
+      PauseStatus: '2',
+      StrStartDate: '',
+    });
     expect(job.get('JobStart')).toBeInstanceOf(Date);
     expect(job.get('JobEnd')).toBeNull();
     expect(job.get('Extra')).toBe('kept');
@@ -61,16 +67,16 @@ describe('the job record', () => {
   });
 
   it('compares statuses by value, knows "none" and missing coordinates', () => {
-    expect([hasStatus({ Status: '3' }, 3), hasStatus({ Status: 3 }, '3'), hasStatus({ Status: '13' }, 3)]).toEqual([
-      true,
-      true,
-      false,
-    ]);
+    expect([
+      hasStatus({ Status: '3' }, 3),
+      hasStatus({ Status: 3 }, '3'),
+      hasStatus({ Status: '13' }, 3),
+    ]).toEqual([true, true, false]);
     expect([isNone(' '), isNone(''), isNone('x')]).toEqual([true, false, false]);
-    expect([hasCoordinates({ Latitude: '0', Longitude: 0 }), hasCoordinates({ Latitude: '0', Longitude: '12.5' })]).toEqual([
-      false,
-      true,
-    ]);
+    expect([
+      hasCoordinates({ Latitude: '0', Longitude: 0 }),
+      hasCoordinates({ Latitude: '0', Longitude: '12.5' }),
+    ]).toEqual([false, true]);
   });
 });
 

@@ -103,7 +103,13 @@ export const operations = {
   ),
   // The worker's saved job filter and sort order, applied by the server to every job list.
   getFilterId: op('Radoririzer.svc', 'getFilterId', ['UserId'], 'UserId', 'common'),
-  SavefilterId: op('Radoririzer.svc', 'SavefilterId', ['UserId', 'FilterId', 'FilterById'], 'UserId', 'common'),
+  SavefilterId: op(
+    'Radoririzer.svc',
+    'SavefilterId',
+    ['UserId', 'FilterId', 'FilterById'],
+    'UserId',
+    'common',
+  ),
 } as const satisfies Record<string, OperationDef>;
 
 export type OperationName = keyof typeof operations;

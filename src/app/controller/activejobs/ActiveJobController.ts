@@ -1,0 +1,81 @@
+import { Controller } from '../../../toolkit/Application';
+import type { Component } from '../../../toolkit/Component';
+import { queryFirst } from '../../../toolkit/ComponentQuery';
+
+/**
+ * The one controller of the screens of the Active tab. Each job feature (the list, the details,
+ * the steps and statuses, documents, billing...) is a module of its own that adds its references,
+ * bindings and handlers here, so no feature edits another's file.
+ */
+
+type Handler = (this: ActiveJobController, ...args: never[]) => unknown;
+
+export interface ActiveJobFeature {
+  /** Reference name to selector; read through `get` + Name. */
+  refs?: Readonly<Record<string, string>>;
+  /** Selector to event to handler name. */
+  control?: Readonly<Record<string, Readonly<Record<string, string>>>>;
+  /** The handlers, put on the controller under their names. */
+  handlers: Readonly<Record<string, Handler>>;
+  /** Runs when the controller starts; answers what to remove when it is destroyed. */
+  init?(ctrl: ActiveJobController): (() => void) | void;
+}
+
+const features: ActiveJobFeature[] = [];
+
+/** Adds a feature's references, bindings and handlers (at module load, before the controller is made). */
+export function addActiveJobFeature(feature: ActiveJobFeature): void {
+  for (const name of Object.keys(feature.handlers)) {
+    if (name in ActiveJobController.prototype)
+      throw new Error(`Active job handler "${name}" is defined twice`);
+  }
+  features.push(feature);
+  Object.assign(ActiveJobController.prototype, feature.handlers);
+}
+
+function mergedControl(): Record<string, Record<string, string>> {
+  const control: Record<string, Record<string, string>> = {};
+  for (const feature of features) {
+    for (const [selector, events] of Object.entries(feature.control ?? {})) {
+      control[selector] = { ...control[selector], ...events };
+    }
+  }
+  return control;
+}
+
+export class ActiveJobController extends Controller {
+  static override controllerName = 'ActiveJobController';
+
+  override refs: Record<string, string> = Object.assign({}, ...features.map((f) => f.refs ?? {})) as Record<
+    string,
+    string
+  >;
+  override control = mergedControl();
+
+  /** The active list's scroll position at the last tap on an item; none before the first. */
+  numscrollX: number | undefined = undefined;
+  numscrollY: number | undefined = undefined;
+  /** The details' and the client history's remembered positions, reset by a list tap. */
+  numscrollXDtl = 0;
+  numscrollYDtl = 0;
+  numscrollXHstry = 0;
+  numscrollYHstry = 0;
+  /** The screens last put into the Active card. */
+  activeJobsListView: Component | undefined = undefined;
+  jobDetailsView: Component | undefined = undefined;
+  taskDetailView: Component | undefined = undefined;
+
+  override init(): void {
+    for (const feature of features) {
+      const remove = feature.init?.(this);
+      if (remove) this.own(remove);
+    }
+  }
+
+  /** Takes the mask off the job and task details forms, where they exist. */
+  detailPageMaskHide(): void {
+    for (const kind of ['activeJobDetails', 'activeTaskDetails']) {
+      (queryFirst(kind) as { unmask?(): void } | undefined)?.unmask?.();
+    }
+  }
+}

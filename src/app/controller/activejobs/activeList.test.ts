@@ -1,0 +1,156 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../../toolkit/Application';
+import { Msg, Viewport } from '../../../toolkit/Viewport';
+import { clearStoreRegistry } from '../../../toolkit/data/StoreManager';
+import { setLocalFileReader } from '../../../toolkit/data/proxies';
+import { ConfigManager } from '../../common/ConfigManager';
+import { Globals, resetGlobals } from '../../common/Globals';
+import { resetAllHooks } from '../../common/hooks';
+import { port } from '../../common/ports';
+import { installServerTransport } from '../../plugin/net/listProxy';
+import { jobStore, createJobStores } from '../../store/activejobs/jobStores';
+import { createReferenceStores, referenceStore } from '../../store/login/referenceStores';
+import { installPhone, readFileOrNull, writeFile, type Phone } from '../../testing/phone';
+import { MainPanel } from '../../view/mainmenu/MainPanel';
+import { MainMenuController } from '../mainmenu/MainMenuController';
+import { ActiveJobController } from './ActiveJobController';
+import './features';
+
+const job = (id: number, fields: Record<string, unknown> = {}): Record<string, unknown> => ({
+  JobId: String(id),
+  JobCode: `J${id}`,
+  Status: '3',
+  JobStart: '2026-03-07T09:00:00',
+  ...fields,
+});
+const page = (jobs: Record<string, unknown>[], total: number): string =>
+  JSON.stringify({ Data: jobs, RetValLong: 0, RetValString: null, success: true, total });
+const jobs = (from: number, count: number): Record<string, unknown>[] =>
+  Array.from({ length: count }, (_v, i) => job(from + i));
+
+let phone: Phone;
+let app: Application;
+let menu: MainMenuController;
+
+function mode(mobile: boolean, online: boolean, platform = 'Android'): void {
+  phone.device.platformName = platform;
+  ConfigManager.init({ user: { IsMobile: mobile } });
+  Globals.CheckOfflineOnlineStatus = online;
+  Globals.UserId = '101';
+}
+
+async function openActive(): Promise<void> {
+  menu.onActiveJobMenuBtnTap();
+  await vi.runAllTimersAsync();
+}
+
+const shownIds = (): unknown[] =>
+  jobStore('ActiveJobStore')
+    .getAllRecords()
+    .map((r) => r.get('JobId'));
+
+async function copy(): Promise<{ Data: Record<string, unknown>[]; total: number } | null> {
+  const text = await readFileOrNull(phone.files, 'activeJob', 'ActiveJobStore.json');
+  return text === null ? null : (JSON.parse(text) as { Data: Record<string, unknown>[]; total: number });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetGlobals();
+  clearStoreRegistry();
+  Viewport.removeAll();
+  Viewport.unmask();
+  Msg.hide();
+  phone = installPhone();
+  installServerTransport();
+  setLocalFileReader((url) => port('files').readUrl(url));
+  createReferenceStores();
+  createJobStores();
+  referenceStore('JobStatusStore').setData([
+    { StatusId: '3', StatusImageUrl: 'resources/images/icons/status-3.png' },
+  ]);
+  Viewport.setActiveItem(Viewport.add(new MainPanel()));
+  app = new Application({ name: 't', controllers: [MainMenuController, ActiveJobController] });
+  menu = app.getController(MainMenuController)!;
+});
+
+afterEach(() => {
+  for (const name of ['MainMenuController', 'ActiveJobController']) app.getController(name)?.destroy();
+  resetAllHooks();
+  vi.useRealTimers();
+});
+
+describe('where the active list comes from', () => {
+  it.each<[string, boolean, boolean, string, boolean, number, boolean]>([
+    ['online in a browser: the server, no copy', false, true, 'Android', false, 1, false],
+    ['online on a device: the server, the copy written', true, true, 'Android', false, 1, true],
+    ['offline on Android with a copy: the copy by its address', true, false, 'Android', true, 0, true],
+    ['offline on Android without a copy: the server', true, false, 'Android', false, 1, true],
+    ['offline on iOS: the copy as text', true, false, 'iOS', true, 0, true],
+  ])('%s', async (_name, mobile, online, platform, hasCopy, serverCalls, written) => {
+    mode(mobile, online, platform);
+    phone.server.answers.set('GetAllActiveJobList', { status: 200, text: page(jobs(1, 3), 3) });
+    if (hasCopy) await writeFile(phone.files, 'activeJob', 'ActiveJobStore.json', page([job(9)], 1));
+    await openActive();
+    expect(phone.server.calls('GetAllActiveJobList')).toHaveLength(serverCalls);
+    expect(shownIds()).toEqual(serverCalls ? ['1', '2', '3'] : ['9']);
+    expect((await copy()) !== null).toBe(written || hasCopy);
+    expect(Viewport.isMasked()).toBe(false);
+    expect(menu.jobPageInProcess).toBe('');
+  });
+});
+
+describe('the stored copy', () => {
+  it('holds every record loaded, with the server total, and the status icons (pause icon while paused)', async () => {
+    mode(true, true);
+    phone.server.answers.set('GetAllActiveJobList', (_url, fields) => {
+      const start = Number(fields.start ?? 0);
+      const all = [...jobs(1, 24), job(25, { PauseStatus: '2' })];
+      return { status: 200, text: page(all.slice(start, start + 20), 25) };
+    });
+    await openActive();
+    expect((await copy())?.Data).toHaveLength(20);
+    app.getController<ActiveJobController>('ActiveJobController')!.onActiveJobListLoadMore();
+    await vi.runAllTimersAsync();
+    const written = await copy();
+    expect(written?.Data).toHaveLength(25);
+    expect(written?.total).toBe(25);
+    expect(written?.Data[0]?.StatusImage).toBe('resources/images/icons/status-3.png');
+    expect(written?.Data[24]?.StatusImage).toBe('resources/images/icons/Ps.png');
+    expect(jobStore('ActiveJobStore').getAt(24)?.get('StatusImage')).toBe('resources/images/icons/Ps.png');
+  });
+
+  it('a failed load clears the guard and goes to the failure handler', async () => {
+    mode(false, true);
+    phone.server.answers.set('GetAllActiveJobList', { status: 500, text: '' });
+    await openActive();
+    expect(menu.jobPageInProcess).toBe('');
+    expect(Viewport.isMasked()).toBe(false);
+    expect(document.querySelector('.x-msgbox-text')?.textContent).toBe('Sorry, something went wrong here.');
+  });
+});
+
+describe('leaving and tapping', () => {
+  it('a tap opens the record as the open job and remembers the scroll; leaving the tab forgets it', async () => {
+    mode(false, true);
+    phone.server.answers.set('GetAllActiveJobList', { status: 200, text: page(jobs(1, 2), 2) });
+    await openActive();
+    const ctrl = app.getController<ActiveJobController>('ActiveJobController')!;
+    const opened = vi.fn();
+    const { setActiveDetailsHook } = await import('./activeList');
+    const remove = setActiveDetailsHook('backToJobDetailsPage', (record) => {
+      Globals.recrd = record;
+      opened(record);
+    });
+    const record = jobStore('ActiveJobStore').getAt(1);
+    ctrl.onActiveJobListTap(undefined, 1, undefined, record);
+    remove();
+    expect(opened).toHaveBeenCalledWith(record?.data);
+    expect(Globals.recrd).toBe(record?.data);
+    expect(ctrl.numscrollY).toBe(0);
+    ctrl.onActiveJobCardDeactivate();
+    expect(Globals.recrd).toBeNull();
+    expect(jobStore('ActiveJobStore').getCount()).toBe(0);
+  });
+});

@@ -1,0 +1,297 @@
+import type { Component } from '../../../toolkit/Component';
+import { queryFirst } from '../../../toolkit/ComponentQuery';
+import type { Model } from '../../../toolkit/data/Model';
+import type { Operation } from '../../../toolkit/data/Operation';
+import { LocalFileProxy } from '../../../toolkit/data/proxies';
+import type { Store } from '../../../toolkit/data/Store';
+import { getStore } from '../../../toolkit/data/StoreManager';
+import { Viewport } from '../../../toolkit/Viewport';
+import { ConfigManager } from '../../common/ConfigManager';
+import { quietly } from '../../common/faults';
+import { Globals } from '../../common/Globals';
+import { devicePlatform, isRecord, parseRecord } from '../../common/helpers';
+import { hookSet } from '../../common/hooks';
+import { isPaused, isTask, PAUSE_ICON } from '../../model/activejobs/jobValues';
+import { envelopeText, JsonFile } from '../../plugin/files/JsonFile';
+import { checkFailure } from '../../plugin/net/checkFailure';
+import { setOperation } from '../../plugin/net/listProxy';
+import { jobStore } from '../../store/activejobs/jobStores';
+import { referenceStore } from '../../store/login/referenceStores';
+import { ActiveJobView } from '../../view/activejobs/ActiveJobView';
+import { DOCUMENT_FILE, DOCUMENT_FOLDER, onReadJsonFile } from '../login/referenceData';
+import { setListLoader, TAB_STORES, type ListLoaderEnd } from '../mainmenu/navigation';
+import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
+
+/**
+ * The Active tab's list: loaded from the server online (a device keeps what it loaded as the
+ * stored copy), from the copy offline; a tap opens the job's or task's details.
+ */
+
+export const ACTIVE_FOLDER = 'activeJob';
+export const ACTIVE_FILE = 'ActiveJobStore.json';
+
+const ignore = (): void => undefined;
+const isMobile = (): boolean => ConfigManager.get('user.IsMobile') === true;
+
+function readsCopiesAsText(): boolean {
+  const platform = devicePlatform();
+  return platform === 'iOS' || /^mac/i.test(platform);
+}
+
+/** The details openers of the job and task screens, installed by the details feature. */
+export interface ActiveDetailsHooks {
+  backToJobDetailsPage(record: Record<string, unknown>, returning: boolean): void;
+  backToTaskDetailsPage(record: Record<string, unknown>, returning: boolean): void;
+}
+
+const details = hookSet<ActiveDetailsHooks>({
+  // Until the details screens exist, a tap only opens the record.
+  backToJobDetailsPage: () => Viewport.unmask(),
+  backToTaskDetailsPage: () => Viewport.unmask(),
+});
+
+export const setActiveDetailsHook = details.install;
+
+/** Where the active list loads from: its server operation, or the stored copy by its local address. */
+export type ActiveAddress = { operation: true } | { copy: string };
+
+/** Gives each record the icon of its status (the pause icon while paused), in the store itself. */
+export function setStatusIcons(records: readonly Model[]): void {
+  const statuses = referenceStore('JobStatusStore');
+  for (const record of records) {
+    if (isPaused(record.data)) {
+      record.data.StatusImage = PAUSE_ICON;
+      continue;
+    }
+    const status = statuses.findRecord('StatusId', record.data.Status);
+    if (status) record.data.StatusImage = status.get('StatusImageUrl');
+  }
+}
+
+/**
+ * Writes the stored copy from every record the list holds, with the server's total: a device that
+ * goes offline keeps all it has loaded, and a copy read later knows how many there are.
+ */
+export function writeActiveCopy(store: Store, total = store.getTotalCount()): void {
+  const records = store.getAllRecords();
+  setStatusIcons(records);
+  const text = envelopeText(
+    records.map((r) => r.toJSON()),
+    Math.max(total, records.length),
+  );
+  JsonFile.writeJsonFileData(ACTIVE_FOLDER, ACTIVE_FILE, text, ignore, ignore);
+}
+
+function activeStore(): Store {
+  return jobStore('ActiveJobStore');
+}
+
+/** The navigation's end of the load under way; the Active tab's loads report through it. */
+let pending: ListLoaderEnd | null = null;
+
+function loaded(): void {
+  const end = pending;
+  pending = null;
+  Viewport.unmask();
+  end?.loaded();
+}
+
+function failed(response: unknown): void {
+  const end = pending;
+  pending = null;
+  end?.failed(response);
+  checkFailure(response);
+}
+
+function finished(operation: Operation<Model>, write: boolean): void {
+  if (operation.superseded) return;
+  if (!operation.wasSuccessful()) {
+    failed(operation.getResponse());
+    return;
+  }
+  setStatusIcons(operation.getRecords());
+  if (write) writeActiveCopy(activeStore(), operation.total ?? activeStore().getTotalCount());
+  loaded();
+}
+
+const handlers = {
+  /** Opens the list: the document list of all jobs on a device, the load by source, a fresh screen. */
+  activeJobListActivate(this: ActiveJobController): void {
+    if (isMobile()) {
+      onReadJsonFile(
+        DOCUMENT_FOLDER,
+        DOCUMENT_FILE,
+        referenceStore('DocListForAllActiveJobStore'),
+        'GetDocumentListForAllActiveJobs',
+      );
+    }
+    mainMenu(this)?.onShowHomePageTap();
+    Viewport.mask();
+    if (Globals.CheckOfflineOnlineStatus !== true && readsCopiesAsText()) {
+      this.loadActiveJobStoreOffline(true);
+    } else if (Globals.CheckOfflineOnlineStatus !== true) {
+      JsonFile.readFile(
+        ACTIVE_FOLDER,
+        ACTIVE_FILE,
+        (entry) => this.loadActiveJobStore(true, { copy: entry.nativeURL }),
+        () => this.loadActiveJobStore(true, { operation: true }),
+      );
+    } else {
+      this.loadActiveJobStore(isMobile(), { operation: true });
+    }
+    mainMenu(this)?.removeAllCardsItems();
+    const card = activeCard();
+    card?.removeAll();
+    const view = new ActiveJobView({ store: activeStore() });
+    card?.add(view);
+    card?.setActiveItem(view);
+    this.activeJobsListView = view;
+  },
+
+  /** Loads page 1 from the address; the copy is rebuilt from what was loaded when asked. */
+  loadActiveJobStore(this: ActiveJobController, write: boolean, address: ActiveAddress): void {
+    const store = activeStore();
+    if ('copy' in address) {
+      const proxy = new LocalFileProxy({ rootProperty: 'Data' });
+      proxy.setUrl(address.copy);
+      store.setProxy(proxy);
+    } else {
+      setOperation(store, 'GetAllActiveJobList', { UserId: Globals.UserId });
+    }
+    void store.loadPage(1, { callback: (_records, operation) => finished(operation, write) });
+  },
+
+  /** Fills the list from the copy's text (iOS and macOS while offline). */
+  loadActiveJobStoreOffline(this: ActiveJobController, write: boolean): void {
+    JsonFile.readJsonFileData(
+      ACTIVE_FOLDER,
+      ACTIVE_FILE,
+      (text) => {
+        const data = parseRecord(text)?.Data;
+        const store = activeStore();
+        store.setData(Array.isArray(data) ? data.filter(isRecord) : []);
+        if (write) writeActiveCopy(store, store.getCount());
+        loaded();
+      },
+      () => loaded(),
+    );
+  },
+
+  /** "Load More Jobs...": the next page from the address set last, kept in the copy on a device. */
+  onActiveJobListLoadMore(this: ActiveJobController): void {
+    const store = activeStore();
+    Viewport.mask();
+    void store.nextPage({
+      addRecords: true,
+      callback: (_records, operation) => {
+        if (operation.superseded) return;
+        Viewport.unmask();
+        if (!operation.wasSuccessful()) {
+          checkFailure(operation.getResponse());
+          return;
+        }
+        setStatusIcons(operation.getRecords());
+        if (isMobile() && !(store.getProxy() instanceof LocalFileProxy)) writeActiveCopy(store);
+      },
+    });
+  },
+
+  onActiveJobListTap(
+    this: ActiveJobController,
+    _list: unknown,
+    _index: number,
+    _target: unknown,
+    record: Model | undefined,
+  ): void {
+    if (!record) return;
+    Viewport.mask();
+    const scroll = (this.activeJobsListView as ActiveJobView | undefined)?.getScroll();
+    if (scroll) {
+      this.numscrollX = scroll.x;
+      this.numscrollY = Math.min(scroll.y, scroll.maxY);
+    }
+    this.numscrollXDtl = 0;
+    this.numscrollYDtl = 0;
+    this.numscrollXHstry = 0;
+    this.numscrollYHstry = 0;
+    const data = record.data;
+    if (isTask(data)) details.steps.backToTaskDetailsPage(data, false);
+    else details.steps.backToJobDetailsPage(data, false);
+  },
+
+  onActiveJobListRender(this: ActiveJobController): void {
+    if (this.numscrollX === undefined || this.numscrollY === undefined) return;
+    (this.activeJobsListView as ActiveJobView | undefined)?.scrollTo(this.numscrollX, this.numscrollY);
+  },
+
+  /** The back buttons of the details: a freshly loaded list. */
+  backToActiveJobsViewPage(this: ActiveJobController): void {
+    this.detailPageMaskHide();
+    mainMenu(this)?.onShowHomePageTap();
+    document.getElementById('list_group')?.remove();
+    activeCard()?.removeAll();
+    this.activeJobListActivate();
+  },
+
+  /** Leaving the Active tab forgets the open job and empties the job stores. */
+  onActiveJobCardDeactivate(this: ActiveJobController): void {
+    Globals.recrd = null;
+    for (const name of TAB_STORES.active) quietly(`emptying ${name}`, () => getStore(name)?.removeAll());
+  },
+};
+
+declare module './ActiveJobController' {
+  interface ActiveJobController {
+    activeJobListActivate(): void;
+    loadActiveJobStore(write: boolean, address: ActiveAddress): void;
+    loadActiveJobStoreOffline(write: boolean): void;
+    onActiveJobListLoadMore(): void;
+    onActiveJobListTap(list: unknown, index: number, target: unknown, record: Model | undefined): void;
+    onActiveJobListRender(): void;
+    backToActiveJobsViewPage(): void;
+    onActiveJobCardDeactivate(): void;
+  }
+}
+
+interface MainMenuLike {
+  onShowHomePageTap(): void;
+  removeAllCardsItems(): void;
+}
+
+function mainMenu(ctrl: ActiveJobController): MainMenuLike | undefined {
+  return ctrl.getApplication()?.getController('MainMenuController') as MainMenuLike | undefined;
+}
+
+interface CardLike {
+  add(item: Component): unknown;
+  removeAll(): void;
+  setActiveItem(item: Component): unknown;
+}
+
+function activeCard(): CardLike | undefined {
+  return queryFirst('activeJobCard') as unknown as CardLike | undefined;
+}
+
+addActiveJobFeature({
+  refs: {
+    activeJobCardView: 'activeJobCard',
+    activeJobList: 'activeJobView list',
+  },
+  control: {
+    activeJobCard: { deactivate: 'onActiveJobCardDeactivate' },
+    'activeJobView list': {
+      refresh: 'onActiveJobListRender',
+      itemtap: 'onActiveJobListTap',
+      loadmore: 'onActiveJobListLoadMore',
+    },
+    'jobDetailsView button[action=activeJobDetailBack]': { tap: 'backToActiveJobsViewPage' },
+    'taskDetailsView button[action=taskBack]': { tap: 'backToActiveJobsViewPage' },
+  },
+  handlers,
+  // The navigation opens the Active page through this controller's list.
+  init: (ctrl) =>
+    setListLoader('active', (end) => {
+      pending = end;
+      ctrl.activeJobListActivate();
+    }),
+});

@@ -1,0 +1,2 @@
+// The feature modules of the active-job controller; each adds its handlers when loaded.
+import './activeList';
