@@ -182,7 +182,7 @@ test.describe('mobile mode on an Android phone', () => {
       await expect(login.viewField('Username')).toHaveValue('demo');
       await expect(login.viewField('Password')).toHaveValue('demo');
       await login.logIn(demo);
-      await login.expectLoggedIn('Dana Demo');
+      await login.expectLoggedIn(demo.fullName);
       await expect(dashboard.view.getByRole('button', { name: 'Offline', exact: true })).toBeVisible();
       await dashboard.expectLines(PHONE_TILES);
       await dashboard.expectBadges(DEMO_BADGES);
