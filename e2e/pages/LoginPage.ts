@@ -60,10 +60,10 @@ export class LoginPage {
     await expect(box.locator('.x-msgbox-text')).toHaveText(text);
   }
 
-  /** Closes the message box of that title with its OK button. */
-  async dismissMessage(title: string): Promise<void> {
+  /** Closes the message box of that title with one of its buttons. */
+  async dismissMessage(title: string, button = 'OK'): Promise<void> {
     const box = this.page.getByRole('dialog', { name: title, exact: true });
-    await box.getByRole('button', { name: 'OK', exact: true }).click();
+    await box.getByRole('button', { name: button, exact: true }).click();
     await expect(box).toHaveCount(0);
   }
 

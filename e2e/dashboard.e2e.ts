@@ -1,0 +1,197 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './support/fixtures';
+import { callsTo, logins, requestLog } from './support/backoffice';
+import type { AppPage } from './pages/AppPage';
+import { BLANK, DashboardPage } from './pages/DashboardPage';
+import { LoginPage, type Credentials } from './pages/LoginPage';
+
+interface Worker extends Credentials {
+  fullName: string;
+}
+
+const demo: Worker = {
+  username: logins.worker.username,
+  password: logins.worker.password,
+  fullName: 'Dana Demo',
+};
+const lead: Worker = {
+  username: logins.leader.username,
+  password: logins.leader.password,
+  fullName: 'Lee Lead',
+};
+
+/** demo on a phone: every tile, three to a line. */
+const PHONE_TILES = [
+  ['New Jobs', 'Active Jobs', 'Completed Jobs'],
+  ['Sync Docs', 'Clients', 'Add Job'],
+  ['Map', 'Quotes', 'Settings'],
+  ['Add Vehicle', 'Support', 'Logout'],
+];
+const DEMO_BADGES = { 'New Jobs': '2', 'Active Jobs': '3' };
+
+/** Opens the app (a browser, or an Android phone's first start) and logs the worker in. */
+async function logInTo(
+  app: AppPage,
+  page: Page,
+  mode: 'site' | 'mobile',
+  worker: Worker,
+  remember = true,
+): Promise<{ login: LoginPage; dashboard: DashboardPage }> {
+  const login = new LoginPage(page);
+  if (mode === 'site') {
+    await app.openSite();
+    await login.logIn(worker, remember);
+  } else {
+    await app.openMobile({ platform: 'Android', autoReady: true });
+    await login.logInOnStartForm(worker, remember);
+  }
+  await login.expectLoggedIn(worker.fullName);
+  return { login, dashboard: new DashboardPage(page) };
+}
+
+test.afterEach(async ({ app, page }) => {
+  await expect(page.locator('.x-mask')).toHaveCount(0);
+  app.expectNoPageErrors();
+});
+
+interface LayoutCase {
+  title: string;
+  mode: 'site' | 'mobile';
+  worker: Worker;
+  lines: string[][];
+  badges: Record<string, string>;
+}
+
+const layouts: LayoutCase[] = [
+  {
+    title: 'in a browser demo gets every tile but Sync Docs and Settings',
+    mode: 'site',
+    worker: demo,
+    lines: [
+      ['New Jobs', 'Active Jobs', 'Completed Jobs'],
+      ['Clients', 'Add Job', 'Map'],
+      ['Quotes', 'Add Vehicle', 'Support'],
+      ['Logout', BLANK, BLANK],
+    ],
+    badges: DEMO_BADGES,
+  },
+  {
+    // lead's new count is the empty text: no badge.
+    title: 'in a browser lead, with only the Completed Jobs switch, gets two lines',
+    mode: 'site',
+    worker: lead,
+    lines: [
+      ['New Jobs', 'Active Jobs', 'Completed Jobs'],
+      ['Support', 'Logout', BLANK],
+    ],
+    badges: { 'Active Jobs': '2' },
+  },
+  {
+    title: 'on an Android phone demo gets all twelve tiles in four full lines',
+    mode: 'mobile',
+    worker: demo,
+    lines: PHONE_TILES,
+    badges: DEMO_BADGES,
+  },
+];
+
+test.describe('the tiles after login', () => {
+  for (const c of layouts) {
+    test(c.title, async ({ app, page }) => {
+      const { dashboard } = await logInTo(app, page, c.mode, c.worker);
+      await dashboard.expectLines(c.lines);
+      await dashboard.expectBadges(c.badges);
+    });
+  }
+
+  test('the tabs of the switches lead lacks cannot be selected', async ({ app, page }) => {
+    const { dashboard } = await logInTo(app, page, 'site', lead);
+    await dashboard.tile('Active Jobs').click();
+    // The Jobs screen brings the tab bar.
+    await expect(dashboard.mainTab('Jobs')).toHaveAttribute('aria-selected', 'true');
+    await expect(dashboard.mainTab('Home')).toBeEnabled();
+    for (const name of ['Clients', 'Quotes', 'Map']) {
+      const tab = dashboard.mainTab(name);
+      await expect(tab).toBeDisabled();
+      await tab.click({ force: true });
+      await expect(tab).toHaveAttribute('aria-selected', 'false');
+    }
+    await expect(dashboard.mainTab('Jobs')).toHaveAttribute('aria-selected', 'true');
+  });
+});
+
+test.describe('logout in a browser', () => {
+  test('No keeps the session; Yes shows the login form, filled a moment later', async ({ app, page }) => {
+    const { login, dashboard } = await logInTo(app, page, 'site', demo);
+
+    await dashboard.logOut('No');
+    await expect(dashboard.view).toBeVisible();
+    await expect(login.view).toBeHidden();
+    expect(await callsTo('Logout')).toHaveLength(0);
+
+    await dashboard.logOut('Yes');
+    await login.view.waitFor();
+    // The remembered worker is filled in only after a short delay.
+    expect(await login.viewField('Username').inputValue()).toBe('');
+    await expect(login.viewField('Username')).toHaveValue('demo');
+    await expect(login.viewField('Password')).toHaveValue('demo');
+    await expect(dashboard.view).toBeHidden();
+    expect(await callsTo('Logout')).toHaveLength(1);
+  });
+
+  test('with Remember Me off at login the form stays empty', async ({ app, page }) => {
+    const { login, dashboard } = await logInTo(app, page, 'site', demo, false);
+
+    await dashboard.logOut('Yes');
+    await expect(login.view).toBeVisible();
+    // Past the moment a remembered worker would be filled in.
+    await page.waitForTimeout(1000);
+    await expect(login.viewField('Username')).toHaveValue('');
+    await expect(login.viewField('Password')).toHaveValue('');
+  });
+});
+
+test.describe('mobile mode on an Android phone', () => {
+  for (const atOnce of [false, true]) {
+    const title = atOnce
+      ? 'offline, a login at once after the last one still shows the badges'
+      : 'offline, a new login shows the tiles and badges from the stored copies';
+    test(title, async ({ app, page }) => {
+      test.fixme(
+        atOnce,
+        'a counter reload within 1 s of the last is dropped even across a logout, so the new session shows no badges',
+      );
+      const { login, dashboard } = await logInTo(app, page, 'mobile', demo);
+      await dashboard.expectBadges(DEMO_BADGES);
+      // A worker takes longer than the counters' one-second reload throttle to log in again.
+      if (!atOnce) await page.waitForTimeout(1100);
+
+      await app.setConnection('none');
+      await app.fire('offline');
+      // The app has taken the change when the phone's banner says so.
+      await expect
+        .poll(async () =>
+          (await app.nativeCalls('NetworkIdentify', 'showNotificationMessage')).map((c) => c.args[0]),
+        )
+        .toContain('Offline');
+      await dashboard.markTiles();
+      const seen = (await requestLog()).length;
+
+      await dashboard.logOut('Yes');
+      // Filled from the phone's credential store.
+      await expect(login.viewField('Username')).toHaveValue('demo');
+      await expect(login.viewField('Password')).toHaveValue('demo');
+      await login.logIn(demo);
+      await login.expectLoggedIn(demo.fullName);
+      await expect(dashboard.view.getByRole('button', { name: 'Offline', exact: true })).toBeVisible();
+      await dashboard.expectLines(PHONE_TILES);
+      await dashboard.expectBadges(DEMO_BADGES);
+      // Built again for this login, not left over from the last one.
+      await expect(dashboard.staleTiles).toHaveCount(0);
+
+      const asked = (await requestLog()).slice(seen).map((r) => r.operation);
+      expect(asked).not.toContain('GetConfigMaster');
+      expect(asked).not.toContain('MainMenuItemList');
+    });
+  }
+});
