@@ -27,7 +27,7 @@ const PHONE_TILES = [
   ['Map', 'Quotes', 'Settings'],
   ['Add Vehicle', 'Support', 'Logout'],
 ];
-const DEMO_BADGES = { 'New Jobs': '2', 'Active Jobs': '3' };
+const DEMO_BADGES = { 'New Jobs': '2', 'Active Jobs': '25' };
 
 /** Opens the app (a browser, or an Android phone's first start) and logs the worker in. */
 async function logInTo(
@@ -157,10 +157,6 @@ test.describe('mobile mode on an Android phone', () => {
       ? 'offline, a login at once after the last one still shows the badges'
       : 'offline, a new login shows the tiles and badges from the stored copies';
     test(title, async ({ app, page }) => {
-      test.fixme(
-        atOnce,
-        'a counter reload within 1 s of the last is dropped even across a logout, so the new session shows no badges',
-      );
       const { login, dashboard } = await logInTo(app, page, 'mobile', demo);
       await dashboard.expectBadges(DEMO_BADGES);
       // A worker takes longer than the counters' one-second reload throttle to log in again.
@@ -174,6 +170,8 @@ test.describe('mobile mode on an Android phone', () => {
           (await app.nativeCalls('NetworkIdentify', 'showNotificationMessage')).map((c) => c.args[0]),
         )
         .toContain('Offline');
+      // The work-mode button follows the change while the dashboard shows.
+      await expect(dashboard.view.getByRole('button', { name: 'Offline', exact: true })).toBeVisible();
       await dashboard.markTiles();
       const seen = (await requestLog()).length;
 

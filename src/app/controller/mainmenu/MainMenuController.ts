@@ -12,6 +12,7 @@ import { defineSessionState, EVERY_END } from '../../common/session';
 import { statusBar } from '../../plugin/bridges/statusBar';
 import { OFFLINE_TEXT } from '../../plugin/net/offlineCheck';
 import { setLaterHook } from '../../plugin/start/laterHooks';
+import { setWorkModeHook } from '../../plugin/net/workMode';
 import { DashboardView } from '../../view/mainmenu/DashboardView';
 import type { MainPanel } from '../../view/mainmenu/MainPanel';
 import { MainMenuViewDesktop } from '../../view/mainmenu/MainMenuViewDesktop';
@@ -108,6 +109,10 @@ export class MainMenuController extends Controller {
     this.own(setReferenceHook('showHideDashboard', () => this.showHideDashboard()));
     this.own(setReferenceHook('refreshBadgeText', () => refreshBadgeText()));
     this.own(setLaterHook('getAssignVehicleToolBar', () => this.getAssignVehicleToolBar()));
+    // The work-mode button follows every change of the work mode, not only the next activation.
+    this.own(
+      setWorkModeHook('setLabel', (label) => this.getDashboardView()?.setWorkMode(label !== 'offline')),
+    );
     // The worker's lists, screens and listeners go at logout, at a 401 and at another's login.
     this.own(defineSessionState('stores', EVERY_END, () => this.clearAllStores()));
     this.own(

@@ -6,6 +6,7 @@ import { setLocalFileReader } from '../../../toolkit/data/proxies';
 import { ConfigManager } from '../../common/ConfigManager';
 import { Globals, resetGlobals } from '../../common/Globals';
 import { port } from '../../common/ports';
+import { endSession } from '../../common/session';
 import { installServerTransport } from '../../plugin/net/listProxy';
 import { mainMenuStore, type CounterName } from '../../store/mainmenu/MainMenuStore';
 import { installPhone, readFileOrNull, writeFile, type Phone } from '../../testing/phone';
@@ -98,6 +99,16 @@ describe('loading the counters', () => {
     await vi.runAllTimersAsync();
     expect(phone.server.calls('MainMenuItemList')).toEqual([{ UserId: '101' }, { UserId: '101' }]);
     expect(shownCounts()).toEqual(['3', '1', '', '']);
+  });
+
+  it('a new session is not held back by the last session’s reload', async () => {
+    ConfigManager.init({ user: { IsMobile: false } });
+    Globals.UserId = '101';
+    refreshBadgeText();
+    endSession('logout');
+    refreshBadgeText();
+    await vi.runAllTimersAsync();
+    expect(phone.server.calls('MainMenuItemList')).toHaveLength(2);
   });
 
   it.each([

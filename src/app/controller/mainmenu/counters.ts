@@ -6,6 +6,7 @@ import { ConfigManager } from '../../common/ConfigManager';
 import { Globals } from '../../common/Globals';
 import { quietly } from '../../common/faults';
 import { devicePlatform, isRecord, parseRecord } from '../../common/helpers';
+import { defineSessionState, EVERY_END } from '../../common/session';
 import { envelopeText, JsonFile } from '../../plugin/files/JsonFile';
 import { checkFailure } from '../../plugin/net/checkFailure';
 import { setOperation } from '../../plugin/net/listProxy';
@@ -160,6 +161,9 @@ export function refreshBadgeText(_a?: unknown, _b?: unknown, remove?: Component)
 export function resetCounters(): void {
   lastAccepted = null;
 }
+
+// The throttle keeps one session from reloading twice in a second; the next session starts free.
+defineSessionState('counter reload throttle', EVERY_END, resetCounters);
 
 /* ----- changes made by screens ----- */
 
