@@ -1,3 +1,4 @@
+import { configFlags } from '../src/app/model/login/configFields';
 import type { FilterChoice } from './jobFilter';
 
 /** The user record of an accepted login, as the client reads it. */
@@ -16,40 +17,7 @@ export interface LoginRecord {
   Password: string;
 }
 
-/** The switches of the configuration record. */
-export const configFlags = [
-  'IsTravelStartFinish',
-  'IsCaptureAutoStartTime',
-  'IsCaptureAutoFinishTime',
-  'IsPriceInc',
-  'IsPriceEx',
-  'IsQuantity',
-  'IsGoogleSyncEnabled',
-  'IsGPSEnabled',
-  'IsShowAllCompJob',
-  'IsTotalSubTotalShow',
-  'IsSupplierCost',
-  'IsRejectBtnShow',
-  'IsEnableJobCustomFiled',
-  'IsEnableClientCustomFiled',
-  'IsEnableSiteCustomFiled',
-  'IsBuyPriceIncTaxrate',
-  'IsTotalSubTotalShowPurchases',
-  'IsSupplierCostPurchases',
-  'IsEnableScheduledDateTime',
-  'IsEnableTaxRate',
-  'IsEnableTaxRatePurchases',
-  'IsClientsDashboard',
-  'IsQuotesDashboard',
-  'IsCompletedJobDashboard',
-  'IsGPSsettingsDashboard',
-  'IsMapDashboard',
-  'IsInvoicingHidden',
-  'IsPurchasesHidden',
-  'IsPaymentsHidden',
-  'IsItemsHidden',
-  'FwCanEditClockTime',
-] as const;
+export { configFlags };
 
 /** The configuration record of `GetConfigMaster`. */
 export type ConfigRecord = {

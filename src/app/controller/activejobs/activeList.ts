@@ -9,10 +9,11 @@ import { Viewport } from '../../../toolkit/Viewport';
 import { ConfigManager } from '../../common/ConfigManager';
 import { quietly } from '../../common/faults';
 import { Globals } from '../../common/Globals';
-import { devicePlatform, isRecord, parseRecord } from '../../common/helpers';
+import { isRecord, parseRecord } from '../../common/helpers';
 import { hookSet } from '../../common/hooks';
 import { isPaused, isTask, PAUSE_ICON } from '../../model/activejobs/jobValues';
 import { envelopeText, JsonFile } from '../../plugin/files/JsonFile';
+import { chooseSource } from '../../plugin/files/copySource';
 import { checkFailure } from '../../plugin/net/checkFailure';
 import { setOperation } from '../../plugin/net/listProxy';
 import { jobStore } from '../../store/activejobs/jobStores';
@@ -32,11 +33,6 @@ export const ACTIVE_FILE = 'ActiveJobStore.json';
 
 const ignore = (): void => undefined;
 const isMobile = (): boolean => ConfigManager.get('user.IsMobile') === true;
-
-function readsCopiesAsText(): boolean {
-  const platform = devicePlatform();
-  return platform === 'iOS' || /^mac/i.test(platform);
-}
 
 /** The details openers of the job and task screens, installed by the details feature. */
 export interface ActiveDetailsHooks {
@@ -127,18 +123,13 @@ const handlers = {
     }
     mainMenu(this)?.onShowHomePageTap();
     Viewport.mask();
-    if (Globals.CheckOfflineOnlineStatus !== true && readsCopiesAsText()) {
-      this.loadActiveJobStoreOffline(true);
-    } else if (Globals.CheckOfflineOnlineStatus !== true) {
-      JsonFile.readFile(
-        ACTIVE_FOLDER,
-        ACTIVE_FILE,
-        (entry) => this.loadActiveJobStore(true, { copy: entry.nativeURL }),
-        () => this.loadActiveJobStore(true, { operation: true }),
-      );
-    } else {
-      this.loadActiveJobStore(isMobile(), { operation: true });
-    }
+    // Every load of the list on a device keeps what it loaded as the copy.
+    chooseSource(ACTIVE_FOLDER, ACTIVE_FILE, {
+      server: (write) =>
+        this.loadActiveJobStore(write || Globals.CheckOfflineOnlineStatus !== true, { operation: true }),
+      copyAt: (copy) => this.loadActiveJobStore(true, { copy }),
+      copyAsText: () => this.loadActiveJobStoreOffline(true),
+    });
     mainMenu(this)?.removeAllCardsItems();
     const card = activeCard();
     card?.removeAll();

@@ -10,10 +10,11 @@ import type { Label } from '../../../toolkit/Button';
 import { ConfigManager } from '../../common/ConfigManager';
 import { Globals } from '../../common/Globals';
 import { quietly } from '../../common/faults';
-import { devicePlatform, isRecord, parseRecord } from '../../common/helpers';
+import { isRecord, parseRecord } from '../../common/helpers';
 import { hookSet } from '../../common/hooks';
 import { withoutSecrets } from '../../model/login/referenceModels';
 import { envelopeText, JsonFile } from '../../plugin/files/JsonFile';
+import { chooseSource, fromCopy } from '../../plugin/files/copySource';
 import { checkFailure } from '../../plugin/net/checkFailure';
 import { setOperation } from '../../plugin/net/listProxy';
 import type { OperationName } from '../../plugin/net/operations';
@@ -71,12 +72,6 @@ export function resetReferenceData(): void {
 }
 
 const isMobile = (): boolean => ConfigManager.get('user.IsMobile') === true;
-
-/** iOS and MacOS read copies as text; Android loads them by their local address. */
-function readsCopiesAsText(): boolean {
-  const platform = devicePlatform();
-  return platform === 'iOS' || /^mac/i.test(platform);
-}
 
 const ignore = (): void => undefined;
 
@@ -161,20 +156,11 @@ function fillFromCountries(answer: Record<string, unknown> | null): void {
 
 /** Loads a store from the server or from its stored copy, by the work mode and the platform. */
 export function onReadJsonFile(folder: string, file: string, store: Store, operation: OperationName): void {
-  if (Globals.CheckOfflineOnlineStatus) {
-    onloadStoreData(isMobile(), folder, file, store, { operation });
-    return;
-  }
-  if (readsCopiesAsText()) {
-    onloadStoreDataOffline(false, folder, file, store, { operation });
-    return;
-  }
-  JsonFile.readFile(
-    folder,
-    file,
-    (entry) => onloadStoreData(false, folder, file, store, { copy: entry.nativeURL }),
-    () => onloadStoreData(true, folder, file, store, { operation }),
-  );
+  chooseSource(folder, file, {
+    server: (write) => onloadStoreData(write, folder, file, store, { operation }),
+    copyAt: (copy) => onloadStoreData(false, folder, file, store, { copy }),
+    copyAsText: () => onloadStoreDataOffline(false, folder, file, store, { operation }),
+  });
 }
 
 /** Loads a store through an address; a copy is written from a server answer when asked. */
@@ -293,20 +279,11 @@ function loadStatesAfterCountries(): void {
   }
   statesWaitForConfig = false;
   const states = referenceStore('StateStore');
-  if (Globals.CheckOfflineOnlineStatus) {
-    loadStateStore(isMobile(), { operation: 'GetStateByCountry' });
-    return;
-  }
-  if (readsCopiesAsText()) {
-    onloadStoreDataOffline(false, INITIAL_FOLDER, STATE_FILE, states);
-    return;
-  }
-  JsonFile.readFile(
-    INITIAL_FOLDER,
-    STATE_FILE,
-    (entry) => loadStateStore(false, { copy: entry.nativeURL }),
-    () => loadStateStore(true, { operation: 'GetStateByCountry' }),
-  );
+  chooseSource(INITIAL_FOLDER, STATE_FILE, {
+    server: (write) => loadStateStore(write, { operation: 'GetStateByCountry' }),
+    copyAt: (copy) => loadStateStore(false, { copy }),
+    copyAsText: () => onloadStoreDataOffline(false, INITIAL_FOLDER, STATE_FILE, states),
+  });
 }
 
 /** Loads the states of the company's default country; also copies the completed counter. */
@@ -399,19 +376,14 @@ export function writeJsonForAllDocument(retained: string): void {
 }
 
 function reloadDocumentsFromCopy(store: Store): void {
-  if (readsCopiesAsText()) {
-    onloadStoreDataOffline(false, DOCUMENT_FOLDER, DOCUMENT_FILE, store);
-    return;
-  }
-  JsonFile.readFile(
-    DOCUMENT_FOLDER,
-    DOCUMENT_FILE,
-    (entry) => onloadStoreData(false, DOCUMENT_FOLDER, DOCUMENT_FILE, store, { copy: entry.nativeURL }),
-    () =>
-      onloadStoreData(true, DOCUMENT_FOLDER, DOCUMENT_FILE, store, {
+  fromCopy(DOCUMENT_FOLDER, DOCUMENT_FILE, {
+    server: (write) =>
+      onloadStoreData(write, DOCUMENT_FOLDER, DOCUMENT_FILE, store, {
         operation: 'GetDocumentListForAllActiveJobs',
       }),
-  );
+    copyAt: (copy) => onloadStoreData(false, DOCUMENT_FOLDER, DOCUMENT_FILE, store, { copy }),
+    copyAsText: () => onloadStoreDataOffline(false, DOCUMENT_FOLDER, DOCUMENT_FILE, store),
+  });
 }
 
 /* ----- the active jobs after a finish ----- */

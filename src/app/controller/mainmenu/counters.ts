@@ -5,9 +5,10 @@ import { Viewport } from '../../../toolkit/Viewport';
 import { ConfigManager } from '../../common/ConfigManager';
 import { Globals } from '../../common/Globals';
 import { quietly } from '../../common/faults';
-import { devicePlatform, isRecord, parseRecord } from '../../common/helpers';
+import { isRecord, parseRecord } from '../../common/helpers';
 import { defineSessionState, EVERY_END } from '../../common/session';
 import { envelopeText, JsonFile } from '../../plugin/files/JsonFile';
+import { chooseSource } from '../../plugin/files/copySource';
 import { checkFailure } from '../../plugin/net/checkFailure';
 import { setOperation } from '../../plugin/net/listProxy';
 import { COUNTER_POSITIONS, mainMenuStore, type CounterName } from '../../store/mainmenu/MainMenuStore';
@@ -25,12 +26,6 @@ export const BADGE_THROTTLE_MS = 1000;
 export const BADGE_RETRY_MS = 500;
 
 const ignore = (): void => undefined;
-const isMobile = (): boolean => ConfigManager.get('user.IsMobile') === true;
-
-function readsCopiesAsText(): boolean {
-  const platform = devicePlatform();
-  return platform === 'iOS' || /^mac/i.test(platform);
-}
 
 /** A count as the badges show it: a whole number of at least 1 as its text, else nothing. */
 export function countText(count: number): string {
@@ -128,20 +123,11 @@ export function onMainmenuLoadOffline(): void {
 
 /** Reloads the counters by the work mode and the platform, then redraws the badges. */
 export function refreshBadgeCounters(): void {
-  if (Globals.CheckOfflineOnlineStatus) {
-    onMainmenuLoad(isMobile(), { operation: true });
-    return;
-  }
-  if (readsCopiesAsText()) {
-    onMainmenuLoadOffline();
-    return;
-  }
-  JsonFile.readFile(
-    COUNTER_FOLDER,
-    COUNTER_FILE,
-    (entry) => onMainmenuLoad(false, { copy: entry.nativeURL }),
-    () => onMainmenuLoad(true, { operation: true }),
-  );
+  chooseSource(COUNTER_FOLDER, COUNTER_FILE, {
+    server: (write) => onMainmenuLoad(write, { operation: true }),
+    copyAt: (copy) => onMainmenuLoad(false, { copy }),
+    copyAsText: () => onMainmenuLoadOffline(),
+  });
 }
 
 let lastAccepted: number | null = null;

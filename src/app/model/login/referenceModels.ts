@@ -1,4 +1,5 @@
 import { Model, type FieldDef } from '../../../toolkit/data/Model';
+import { configFlags, configTexts } from './configFields';
 
 /*
  * The reference lists and the company's configuration record that every login loads. Texts stay
@@ -10,42 +11,7 @@ const flags = (...names: string[]): FieldDef[] => names.map((name) => ({ name, t
 
 /** The company's switches and defaults; one record, read through `ConfigManager.getBase`. */
 export class AdminBaseConfigModel extends Model {
-  static override fields: FieldDef[] = [
-    ...texts('Currency', 'DefaultCountry', 'DefaultState', 'DefaultTimeZone', 'DistanceIn'),
-    ...flags(
-      'IsTravelStartFinish',
-      'IsCaptureAutoStartTime',
-      'IsCaptureAutoFinishTime',
-      'IsPriceInc',
-      'IsPriceEx',
-      'IsQuantity',
-      'IsGoogleSyncEnabled',
-      'IsGPSEnabled',
-      'IsShowAllCompJob',
-      'IsTotalSubTotalShow',
-      'IsSupplierCost',
-      'IsRejectBtnShow',
-      'IsEnableJobCustomFiled',
-      'IsEnableClientCustomFiled',
-      'IsEnableSiteCustomFiled',
-      'IsBuyPriceIncTaxrate',
-      'IsTotalSubTotalShowPurchases',
-      'IsSupplierCostPurchases',
-      'IsEnableScheduledDateTime',
-      'IsEnableTaxRate',
-      'IsEnableTaxRatePurchases',
-      'IsClientsDashboard',
-      'IsQuotesDashboard',
-      'IsCompletedJobDashboard',
-      'IsGPSsettingsDashboard',
-      'IsMapDashboard',
-      'IsInvoicingHidden',
-      'IsPurchasesHidden',
-      'IsPaymentsHidden',
-      'IsItemsHidden',
-      'FwCanEditClockTime',
-    ),
-  ];
+  static override fields: FieldDef[] = [...texts(...configTexts), ...flags(...configFlags)];
 }
 
 export class JobTypeModel extends Model {

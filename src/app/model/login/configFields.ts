@@ -1,0 +1,43 @@
+/** The switches of the company's configuration record, as the server and the app name them. */
+export const configFlags = [
+  'IsTravelStartFinish',
+  'IsCaptureAutoStartTime',
+  'IsCaptureAutoFinishTime',
+  'IsPriceInc',
+  'IsPriceEx',
+  'IsQuantity',
+  'IsGoogleSyncEnabled',
+  'IsGPSEnabled',
+  'IsShowAllCompJob',
+  'IsTotalSubTotalShow',
+  'IsSupplierCost',
+  'IsRejectBtnShow',
+  'IsEnableJobCustomFiled',
+  'IsEnableClientCustomFiled',
+  'IsEnableSiteCustomFiled',
+  'IsBuyPriceIncTaxrate',
+  'IsTotalSubTotalShowPurchases',
+  'IsSupplierCostPurchases',
+  'IsEnableScheduledDateTime',
+  'IsEnableTaxRate',
+  'IsEnableTaxRatePurchases',
+  'IsClientsDashboard',
+  'IsQuotesDashboard',
+  'IsCompletedJobDashboard',
+  'IsGPSsettingsDashboard',
+  'IsMapDashboard',
+  'IsInvoicingHidden',
+  'IsPurchasesHidden',
+  'IsPaymentsHidden',
+  'IsItemsHidden',
+  'FwCanEditClockTime',
+] as const;
+
+/** Its texts. */
+export const configTexts = [
+  'Currency',
+  'DefaultCountry',
+  'DefaultState',
+  'DefaultTimeZone',
+  'DistanceIn',
+] as const;
