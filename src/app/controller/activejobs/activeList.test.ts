@@ -1,17 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../toolkit/Application';
-import { Msg, Viewport } from '../../../toolkit/Viewport';
-import { clearStoreRegistry } from '../../../toolkit/data/StoreManager';
-import { setLocalFileReader } from '../../../toolkit/data/proxies';
+import { Viewport } from '../../../toolkit/Viewport';
 import { ConfigManager } from '../../common/ConfigManager';
-import { Globals, resetGlobals } from '../../common/Globals';
+import { Globals } from '../../common/Globals';
 import { resetAllHooks } from '../../common/hooks';
-import { port } from '../../common/ports';
-import { installServerTransport } from '../../plugin/net/listProxy';
-import { jobStore, createJobStores } from '../../store/activejobs/jobStores';
-import { createReferenceStores, referenceStore } from '../../store/login/referenceStores';
-import { installPhone, readFileOrNull, writeFile, type Phone } from '../../testing/phone';
+import { jobStore } from '../../store/activejobs/jobStores';
+import { referenceStore } from '../../store/login/referenceStores';
+import { freshApp } from '../../testing/freshApp';
+import { readFileOrNull, writeFile, type Phone } from '../../testing/phone';
 import { MainPanel } from '../../view/mainmenu/MainPanel';
 import { MainMenuController } from '../mainmenu/MainMenuController';
 import { ActiveJobController } from './ActiveJobController';
@@ -57,16 +54,7 @@ async function copy(): Promise<{ Data: Record<string, unknown>[]; total: number 
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetGlobals();
-  clearStoreRegistry();
-  Viewport.removeAll();
-  Viewport.unmask();
-  Msg.hide();
-  phone = installPhone();
-  installServerTransport();
-  setLocalFileReader((url) => port('files').readUrl(url));
-  createReferenceStores();
-  createJobStores();
+  phone = freshApp();
   referenceStore('JobStatusStore').setData([
     { StatusId: '3', StatusImageUrl: 'resources/images/icons/status-3.png' },
   ]);

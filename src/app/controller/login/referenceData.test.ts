@@ -1,15 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Msg, Viewport } from '../../../toolkit/Viewport';
-import { clearStoreRegistry, getStore } from '../../../toolkit/data/StoreManager';
-import { setLocalFileReader } from '../../../toolkit/data/proxies';
+import { Viewport } from '../../../toolkit/Viewport';
+import { getStore } from '../../../toolkit/data/StoreManager';
 import { ConfigManager } from '../../common/ConfigManager';
-import { Globals, resetGlobals } from '../../common/Globals';
+import { Globals } from '../../common/Globals';
 import { resetAllHooks } from '../../common/hooks';
-import { port } from '../../common/ports';
-import { installServerTransport } from '../../plugin/net/listProxy';
-import { createReferenceStores } from '../../store/login/referenceStores';
-import { installPhone, readFileOrNull, writeFile, type Phone } from '../../testing/phone';
+import { freshApp } from '../../testing/freshApp';
+import { readFileOrNull, writeFile, type Phone } from '../../testing/phone';
 import { shownMessage as shown } from '../../testing/messageBox';
 import {
   initialStore,
@@ -85,16 +82,8 @@ async function settle(): Promise<void> {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetGlobals();
+  phone = freshApp();
   resetReferenceData();
-  clearStoreRegistry();
-  Viewport.removeAll();
-  Viewport.unmask();
-  Msg.hide();
-  phone = installPhone();
-  installServerTransport();
-  setLocalFileReader((url) => port('files').readUrl(url));
-  createReferenceStores();
 });
 
 afterEach(() => {

@@ -1,18 +1,17 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Msg, Viewport } from '../../../toolkit/Viewport';
+import { Viewport } from '../../../toolkit/Viewport';
 import { Store } from '../../../toolkit/data/Store';
-import { clearStoreRegistry, getStore } from '../../../toolkit/data/StoreManager';
+import { getStore } from '../../../toolkit/data/StoreManager';
 import { ConfigManager } from '../../common/ConfigManager';
 import { setDocumentSyncRunning } from '../../common/documentSync';
-import { Globals, resetGlobals } from '../../common/Globals';
+import { Globals } from '../../common/Globals';
 import { resetAllHooks } from '../../common/hooks';
 import { beginSession, endSession, isLoggedIn } from '../../common/session';
-import { installServerTransport } from '../../plugin/net/listProxy';
-import { installPhone, type Phone } from '../../testing/phone';
+import { freshApp } from '../../testing/freshApp';
+import { type Phone } from '../../testing/phone';
 import { shownMessage as shown } from '../../testing/messageBox';
 import { MainPanel } from '../../view/mainmenu/MainPanel';
-import { createReferenceStores } from '../../store/login/referenceStores';
 import { EMPTIED_STORES, STRIPPED_STORES } from './clearing';
 import { MainMenuController } from './MainMenuController';
 import { setListLoader, type JobPage } from './navigation';
@@ -41,16 +40,9 @@ function answerConfirm(answer: 'yes' | 'no'): void {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetGlobals();
-  clearStoreRegistry();
-  Viewport.removeAll();
-  Viewport.unmask();
-  Msg.hide();
+  phone = freshApp();
   localStorage.clear();
   loads.length = 0;
-  phone = installPhone();
-  installServerTransport();
-  createReferenceStores();
   ctrl = new MainMenuController();
   ctrl.init();
   panel = Viewport.add(new MainPanel());

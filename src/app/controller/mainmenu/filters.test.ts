@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Msg, Viewport } from '../../../toolkit/Viewport';
-import { clearStoreRegistry } from '../../../toolkit/data/StoreManager';
+import { Viewport } from '../../../toolkit/Viewport';
 import { ConfigManager } from '../../common/ConfigManager';
-import { Globals, resetGlobals } from '../../common/Globals';
+import { Globals } from '../../common/Globals';
 import { resetAllHooks } from '../../common/hooks';
-import { installServerTransport, setOperation } from '../../plugin/net/listProxy';
-import { createJobStores, jobStore } from '../../store/activejobs/jobStores';
-import { installPhone, readFileOrNull, writeFile, type Phone } from '../../testing/phone';
+import { setOperation } from '../../plugin/net/listProxy';
+import { jobStore } from '../../store/activejobs/jobStores';
+import { freshApp } from '../../testing/freshApp';
+import { readFileOrNull, writeFile, type Phone } from '../../testing/phone';
 import { shownMessage as shown } from '../../testing/messageBox';
 import { MainMenuViewDesktop } from '../../view/mainmenu/MainMenuViewDesktop';
 import { filterJob, filterJobWithQuery, onGetFilterIdTap, type FilterScreens } from './filters';
@@ -31,15 +31,8 @@ const hasBoldClass = (): boolean => Boolean(screen.el.querySelector('.jobFilterB
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetGlobals();
-  clearStoreRegistry();
-  Viewport.removeAll();
-  Viewport.unmask();
-  Msg.hide();
+  phone = freshApp();
   opened.length = 0;
-  phone = installPhone();
-  installServerTransport();
-  createJobStores();
   screen = Viewport.add(new MainMenuViewDesktop());
   screen.setChoiceStores(jobStore('jobFilterByStore'), jobStore('jobFilterStore'));
   Viewport.setActiveItem(screen);
