@@ -78,6 +78,20 @@ export function writeActiveCopy(store: Store, total = store.getTotalCount()): vo
   JsonFile.writeJsonFileData(ACTIVE_FOLDER, ACTIVE_FILE, text, ignore, ignore);
 }
 
+/** Loads every record the store's source holds, in one page. */
+export function loadWhole(
+  store: Store,
+  callback: (records: Model[], operation: Operation<Model>) => void,
+): Promise<Operation<Model>> {
+  const size = store.pageSize;
+  store.pageSize = 0;
+  try {
+    return store.loadPage(1, { callback });
+  } finally {
+    store.pageSize = size;
+  }
+}
+
 function activeStore(): Store {
   return jobStore('ActiveJobStore');
 }
@@ -149,7 +163,10 @@ const handlers = {
     } else {
       setOperation(store, 'GetAllActiveJobList', { UserId: Globals.UserId });
     }
-    void store.loadPage(1, { callback: (_records, operation) => finished(operation, write) });
+    const callback = (_records: Model[], operation: Operation<Model>): void => finished(operation, write);
+    // The copy is the whole offline list: it shows at once, and what it is written back from is all of it.
+    if ('copy' in address) void loadWhole(store, callback);
+    else void store.loadPage(1, { callback });
   },
 
   /** Fills the list from the copy's text (iOS and macOS while offline). */

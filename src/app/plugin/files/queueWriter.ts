@@ -1,0 +1,38 @@
+import { Globals } from '../../common/Globals';
+import { JsonFile } from './JsonFile';
+
+/**
+ * The one writer of update queue entries: "UpdateFiles/" + id, named by the epoch milliseconds,
+ * "-" and the tag. Names strictly increase, so the replay keeps the order the changes were made
+ * in even when two land in the same millisecond. Each folder records its owner, the worker whose
+ * changes it holds, so his queue is sent only under his login.
+ */
+
+export const OWNER_FILE = '.owner';
+
+let lastStamp = 0;
+
+/** The next entry name for a tag: the current milliseconds, or one more than the last name's. */
+export function queueEntryName(tag: string, now = Date.now()): string {
+  lastStamp = now > lastStamp ? now : lastStamp + 1;
+  return `${lastStamp}-${tag}`;
+}
+
+function write(id: string, name: string, text: string): Promise<string> {
+  return new Promise((resolve, reject) => JsonFile.writeQueueEntry(id, name, text, resolve, reject));
+}
+
+/**
+ * Writes an entry; resolves with its file name once it is written, and rejects when it could not
+ * be (the caller then makes none of its changes).
+ */
+export async function writeQueueEntry(id: string, tag: string, text: string): Promise<string> {
+  const name = await write(id, queueEntryName(tag), text);
+  await write(id, OWNER_FILE, Globals.UserId).catch(() => undefined);
+  return name;
+}
+
+/** Deletes a replayed entry after the server accepted it. */
+export function deleteQueueEntry(id: string, name: string): Promise<void> {
+  return new Promise((resolve) => JsonFile.deleteFile(`UpdateFiles/${id}`, name, resolve, () => resolve()));
+}

@@ -1,0 +1,55 @@
+import { Viewport } from '../../../toolkit/Viewport';
+import { deleteQueueEntry } from '../files/queueWriter';
+import { callOperation } from './network';
+import type { AnswerEnvelope, CallFields, Verdict } from './transport';
+import type { OperationName } from './operations';
+
+/**
+ * The pattern every sender that may run offline follows. The same sender serves the screen and
+ * the queue replay: it posts, the answer is judged by the operation's rule (with its messages),
+ * a replayed entry is deleted only after the server accepted it, and the continuation runs
+ * exactly once, whatever happened.
+ */
+
+/** A replayed entry: its queue folder id and file name. */
+export interface QueuedEntry {
+  id: string;
+  name: string;
+}
+
+export interface SendContext {
+  answer: AnswerEnvelope;
+  fromScreen: boolean;
+}
+
+export interface SenderSpec {
+  operation: OperationName;
+  /** The operation's own text for an empty answer. */
+  emptyText?: string;
+  fields: CallFields;
+  /** What follows an accepted answer (device and screen steps). */
+  accepted?(context: SendContext): void | Promise<void>;
+}
+
+export async function send(
+  spec: SenderSpec,
+  fromScreen: boolean,
+  continuation?: (() => void) | null,
+  entry?: QueuedEntry | null,
+): Promise<Verdict> {
+  let verdict: Verdict = { kind: 'failed', failure: { status: 0, responseText: '' } };
+  try {
+    Viewport.mask();
+    verdict = await callOperation(spec.operation, spec.fields, {
+      ...(spec.emptyText !== undefined ? { emptyText: spec.emptyText } : {}),
+      async success(answer) {
+        if (entry) await deleteQueueEntry(entry.id, entry.name);
+        await spec.accepted?.({ answer, fromScreen });
+        Viewport.unmask();
+      },
+    });
+  } finally {
+    continuation?.();
+  }
+  return verdict;
+}
