@@ -1,24 +1,7 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { callsTo, logins, requestLog } from './support/backoffice';
-import type { AppPage } from './pages/AppPage';
-import { BLANK, DashboardPage } from './pages/DashboardPage';
-import { LoginPage, type Credentials } from './pages/LoginPage';
-
-interface Worker extends Credentials {
-  fullName: string;
-}
-
-const demo: Worker = {
-  username: logins.worker.username,
-  password: logins.worker.password,
-  fullName: 'Dana Demo',
-};
-const lead: Worker = {
-  username: logins.leader.username,
-  password: logins.leader.password,
-  fullName: 'Lee Lead',
-};
+import { callsTo, requestLog } from './support/backoffice';
+import { BLANK } from './pages/DashboardPage';
+import { demo, lead, logInTo, type Worker } from './support/session';
 
 /** demo on a phone: every tile, three to a line. */
 const PHONE_TILES = [
@@ -28,26 +11,6 @@ const PHONE_TILES = [
   ['Add Vehicle', 'Support', 'Logout'],
 ];
 const DEMO_BADGES = { 'New Jobs': '2', 'Active Jobs': '25' };
-
-/** Opens the app (a browser, or an Android phone's first start) and logs the worker in. */
-async function logInTo(
-  app: AppPage,
-  page: Page,
-  mode: 'site' | 'mobile',
-  worker: Worker,
-  remember = true,
-): Promise<{ login: LoginPage; dashboard: DashboardPage }> {
-  const login = new LoginPage(page);
-  if (mode === 'site') {
-    await app.openSite();
-    await login.logIn(worker, remember);
-  } else {
-    await app.openMobile({ platform: 'Android', autoReady: true });
-    await login.logInOnStartForm(worker, remember);
-  }
-  await login.expectLoggedIn(worker.fullName);
-  return { login, dashboard: new DashboardPage(page) };
-}
 
 test.afterEach(async ({ app, page }) => {
   await expect(page.locator('.x-mask')).toHaveCount(0);
@@ -162,14 +125,7 @@ test.describe('mobile mode on an Android phone', () => {
       // A worker takes longer than the counters' one-second reload throttle to log in again.
       if (!atOnce) await page.waitForTimeout(1100);
 
-      await app.setConnection('none');
-      await app.fire('offline');
-      // The app has taken the change when the phone's banner says so.
-      await expect
-        .poll(async () =>
-          (await app.nativeCalls('NetworkIdentify', 'showNotificationMessage')).map((c) => c.args[0]),
-        )
-        .toContain('Offline');
+      await app.goOffline();
       // The work-mode button follows the change while the dashboard shows.
       await expect(dashboard.view.getByRole('button', { name: 'Offline', exact: true })).toBeVisible();
       await dashboard.markTiles();

@@ -64,6 +64,17 @@ export class AppPage {
     await this.page.evaluate((value) => window.devshell?.setConnection(value), type);
   }
 
+  /** Mobile mode: the phone loses its network; done when the app's banner says "Offline". */
+  async goOffline(): Promise<void> {
+    await this.setConnection('none');
+    await this.fire('offline');
+    await expect
+      .poll(async () =>
+        (await this.nativeCalls('NetworkIdentify', 'showNotificationMessage')).map((c) => c.args[0]),
+      )
+      .toContain('Offline');
+  }
+
   /** Scripts a native action with a fixed answer, or a failure when `error` is given. */
   async scriptNative(
     service: string,

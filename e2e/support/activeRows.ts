@@ -1,0 +1,40 @@
+import { applyChoice } from '../../backoffice/jobFilter';
+import { DEMO, seedJobs } from '../../backoffice/seed/jobs';
+
+/** One row of the active list as a worker reads it. */
+export interface ActiveRow {
+  /** The code as shown: "T" before a task's. */
+  code: string;
+  /** The first line: the code as shown, then the client. */
+  title: string;
+  /** The day header it stands under ("07 March 2026"); empty for work not scheduled yet. */
+  day: string;
+}
+
+/** The filter ids the back office saves, by the Filter field's choice. */
+export const FILTER_IDS = {
+  All: '0',
+  Tomorrow: '2',
+} as const;
+
+const dayHeader = (at: Date): string =>
+  `${String(at.getDate()).padStart(2, '0')} ${at.toLocaleString('en-GB', { month: 'long' })} ${at.getFullYear()}`;
+
+/**
+ * demo's active rows in the order the back office lists them today under a saved filter. The seed
+ * moves with the calendar (a Saturday's tomorrow is this week's Sunday), so they are counted from it.
+ */
+export function demoActiveRows(filterId: string = FILTER_IDS.All): ActiveRow[] {
+  const now = new Date();
+  const rows = seedJobs(now)
+    .filter((job) => job.workerId === DEMO && job.state === 'active')
+    .flatMap((job) => [
+      { ...job, code: job.JobCode },
+      ...job.tasks.map((task) => ({ ...task, code: `T${task.JobCode}` })),
+    ]);
+  return applyChoice(rows, { filterId: Number(filterId), sortId: 0 }, now).map((row) => ({
+    code: row.code,
+    title: `${row.code} ${row.ClientName}`,
+    day: row.JobStart === null ? '' : dayHeader(new Date(row.JobStart)),
+  }));
+}
