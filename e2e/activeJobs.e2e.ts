@@ -50,11 +50,7 @@ for (const mode of ['site', 'mobile'] as const) {
   });
 }
 
-// The offline opening reads 20 of the copy's 25 and writes those 20 back over it: 5 rows are lost.
-test.fixme('on an Android phone gone offline the list opens again from its stored copy', async ({
-  app,
-  page,
-}) => {
+test('on an Android phone gone offline the list opens again from its stored copy', async ({ app, page }) => {
   const all = demoActiveRows();
   const { dashboard, jobs } = await openActiveJobs(app, page, 'mobile');
   await jobs.loadMore();
