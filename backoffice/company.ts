@@ -64,8 +64,8 @@ export interface ReferenceData {
   readonly communicationTypes: readonly { Communication_Id: string; Communication_Type: string }[];
 }
 
-/** Which job list a job is on for its worker. */
-export type JobState = 'new' | 'active' | 'completed';
+/** Which list a job or task is on for its worker; 'returned': rejected, back with the office. */
+export type JobState = 'new' | 'active' | 'completed' | 'returned';
 
 /** What the seed says of a job or a task; its list record is made from it. */
 export interface WorkDetails {
@@ -113,8 +113,10 @@ export interface WorkDetails {
   Longitude: string;
 }
 
+/** A task is dispatched, accepted and rejected on its own, so it has a list of its own. */
 export interface TaskAssignment extends WorkDetails {
   TaskId: number;
+  state: JobState;
 }
 
 /** A job given to one worker, with its tasks (given to the same worker). */
@@ -123,6 +125,39 @@ export interface JobAssignment extends WorkDetails {
   workerId: number;
   state: JobState;
   tasks: readonly TaskAssignment[];
+}
+
+/** A job or one of its tasks, as one row of a list. */
+export interface WorkItem {
+  job: JobAssignment;
+  work: JobAssignment | TaskAssignment;
+  id: number;
+  type: 'Job' | 'Task';
+}
+
+/** A status change the server took, by a record of the worker's or by accept all. */
+export interface StatusChange {
+  workId: number;
+  type: 'Job' | 'Task';
+  workerId: number;
+  StatusId: number;
+  /** As the phone wrote them; null for accept all, which sends no time. */
+  SaveDateTime: string | null;
+  TimeStemp: string | null;
+  Latitude: number | null;
+  Longitude: number | null;
+  /** When the server took it. */
+  received: string;
+}
+
+/** A position the worker's phone reported, with the status and job it was taken for. */
+export interface PositionReport {
+  workerId: number;
+  Latitude: number;
+  Longitude: number;
+  StatusId: number | null;
+  JobId: number | null;
+  received: string;
 }
 
 export interface SeedDocument {
@@ -171,6 +206,14 @@ export function wholeNumber(value: string | undefined): number | null {
   return text !== undefined && /^\d+$/.test(text) ? Number(text) : null;
 }
 
+const jobItem = (job: JobAssignment): WorkItem => ({ job, work: job, id: job.JobId, type: 'Job' });
+const taskItem = (job: JobAssignment, task: TaskAssignment): WorkItem => ({
+  job,
+  work: task,
+  id: task.TaskId,
+  type: 'Task',
+});
+
 /**
  * The demo company held in memory: changed by the calls for the life of the process, put back
  * to its seed by `reset`.
@@ -184,6 +227,8 @@ export class Company {
   /** Each worker's saved list filter and order; a worker without one has the default. */
   readonly filterChoices = new Map<number, FilterChoice>();
   readonly uploads: StoredUpload[] = [];
+  readonly statusHistory: StatusChange[] = [];
+  readonly positions: PositionReport[] = [];
   readonly documents: readonly SeedDocument[];
   readonly reference: ReferenceData;
 
@@ -205,6 +250,8 @@ export class Company {
     this.calendarLinks.clear();
     this.filterChoices.clear();
     this.uploads.length = 0;
+    this.statusHistory.length = 0;
+    this.positions.length = 0;
   }
 
   workerByLogin(loginName: string): LoginRecord | undefined {
@@ -223,6 +270,22 @@ export class Company {
   /** The worker's jobs on one list. */
   jobsOf(workerId: number, state: JobState): JobAssignment[] {
     return this.jobs.filter((job) => job.workerId === workerId && job.state === state);
+  }
+
+  /** The worker's jobs and tasks on one list, each job before its tasks. */
+  workOn(workerId: number, state: JobState): WorkItem[] {
+    return this.jobs
+      .filter((job) => job.workerId === workerId)
+      .flatMap((job) => [jobItem(job), ...job.tasks.map((task) => taskItem(job, task))])
+      .filter((item) => item.work.state === state);
+  }
+
+  /** The job or task of an id. */
+  workItem(workId: number): WorkItem | undefined {
+    const job = this.jobOf(workId);
+    if (!job) return undefined;
+    const task = job.tasks.find((t) => t.TaskId === workId);
+    return task ? taskItem(job, task) : jobItem(job);
   }
 
   /** The id in an actor field, when it names a logged-in worker. */

@@ -1,4 +1,5 @@
 import type { OperationDef } from '../src/app/plugin/net/operations';
+import type { Call } from './handlers';
 
 /** The answer of nearly every operation. */
 export interface AnswerEnvelope {
@@ -29,4 +30,12 @@ export function refusal(def: OperationDef | null): AnswerEnvelope | SuccessAnswe
     return { Success: false, Data: [], Total: 0, Errors: [{ Value: SESSION_ENDED }] };
   }
   return envelope([], { success: false });
+}
+
+/** The refusal of an operation of the common envelope. */
+export const refused = (): AnswerEnvelope => envelope([], { success: false });
+
+/** A handler for the logged-in worker the server has already checked. */
+export function forWorker(answer: (workerId: number, call: Call) => unknown) {
+  return (call: Call): unknown => (call.actorId === null ? refused() : answer(call.actorId, call));
 }

@@ -6,16 +6,9 @@ import {
   type SeedDocument,
   type WorkDetails,
 } from './company';
-import { envelope } from './envelope';
+import { envelope, forWorker, refused } from './envelope';
 import { DEFAULT_CHOICE, applyChoice, parseChoice } from './jobFilter';
-import type { Call, FormFields, HandlerTable } from './handlers';
-
-const refused = () => envelope([], { success: false });
-
-/** A handler for the logged-in worker the server has already checked. */
-function forWorker(answer: (workerId: number, call: Call) => unknown) {
-  return (call: Call) => (call.actorId === null ? refused() : answer(call.actorId, call));
-}
+import type { FormFields, HandlerTable } from './handlers';
 
 // The company works in Sydney time; the lists show the start and finish in it.
 const displayTime = new Intl.DateTimeFormat('en-AU', {
@@ -104,11 +97,8 @@ function listRecord(
 /** The rows of the worker's list as his saved filter and order show them today. */
 function listRows(company: Company, workerId: number, state: JobState) {
   const rows = company
-    .jobsOf(workerId, state)
-    .flatMap((job) => [
-      listRecord(company, job, job, job.JobId, 'Job'),
-      ...job.tasks.map((task) => listRecord(company, job, task, task.TaskId, 'Task')),
-    ]);
+    .workOn(workerId, state)
+    .map(({ job, work, id, type }) => listRecord(company, job, work, id, type));
   return applyChoice(rows, company.filterChoices.get(workerId) ?? DEFAULT_CHOICE, company.now());
 }
 
@@ -183,8 +173,8 @@ export const listHandlers: HandlerTable = {
 
   GetDocumentListForAllActiveJobs: forWorker((workerId, { company, origin }) => {
     const records = company.documents.flatMap((document) => {
-      const job = company.jobOf(document.workId);
-      if (job?.workerId !== workerId || job.state !== 'active') return [];
+      const item = company.workItem(document.workId);
+      if (item?.job.workerId !== workerId || item.work.state !== 'active') return [];
       return [
         {
           DocumentId: String(document.DocumentId),
@@ -194,7 +184,7 @@ export const listHandlers: HandlerTable = {
           Url: origin + documentPath(document),
           BlobName: document.BlobName,
           FileSize: fileSize(Buffer.byteLength(document.content)),
-          RecordType: job.JobId === document.workId ? 'Job' : 'Task',
+          RecordType: item.type,
           FlagChkOnline: 'Online',
           FlagChkSync: 'false',
         },
@@ -225,6 +215,10 @@ export const listHandlers: HandlerTable = {
     company.filterChoices.set(workerId, choice);
     return envelope();
   }),
+
+  GetAllNewJobList: forWorker((workerId, { company, fields }) =>
+    page(listRows(company, workerId, 'new'), fields),
+  ),
 
   GetAllActiveJobList: forWorker((workerId, { company, fields }) =>
     page(listRows(company, workerId, 'active'), fields),

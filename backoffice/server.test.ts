@@ -313,17 +313,26 @@ describe('acting worker', () => {
     'refuses %s for a worker without a live login, and changes nothing',
     async (_name, def) => {
       await login('lead', 'lead');
+      const seeded = JSON.stringify(company.jobs);
       const res = await call(def, {
         ...logoutFields(101),
         ...tokenFields(101),
         FilterId: '2',
         FilterById: '1',
+        Data: jobRecord(57, '8'),
+        JobIdArray: ',57',
+        TaskIdArray: ',631',
+        Status_Id: '8',
+        XCord: '-33.86',
+        YCord: '151.17',
         [def.actor as string]: '101',
       });
       expect(res.statusCode).toBe(200);
       expect(res.json()).toMatchObject({ success: false });
       expect([...company.loggedIn]).toEqual([102]);
       expect(company.pushTokens.size + company.calendarLinks.size + company.filterChoices.size).toBe(0);
+      expect(company.statusHistory.length + company.positions.length).toBe(0);
+      expect(JSON.stringify(company.jobs)).toBe(seeded);
     },
   );
 
@@ -808,6 +817,13 @@ async function asWorker(name: 'demo' | 'lead', def: OperationDef, fields: Record
 
 const ids = (records: Record<string, unknown>[], key = 'JobId') => records.map((r) => r[key]);
 
+/** Puts a seeded job and its tasks on another list. */
+function moveJob(jobId: number, state: 'new' | 'active' | 'completed'): void {
+  const job = company.jobs.find((j) => j.JobId === jobId)!;
+  job.state = state;
+  for (const task of job.tasks) task.state = state;
+}
+
 const dashboardSwitches = [
   'IsCompletedJobDashboard',
   'IsClientsDashboard',
@@ -1005,8 +1021,8 @@ describe('job counters and the active list', () => {
     return ids(answer.Data, 'JobsCount');
   };
 
-  // Demo: new 57 and 58, 25 active rows, completed 59; lead: active 56 with task 561, completed
-  // 60 to 62.
+  // Demo: new task 631 and job 57, 25 active rows, completed 59; lead: active 56 with task 561,
+  // completed 60 to 62.
   it.each([
     ['demo', ['2', '25', '1', '4']],
     ['lead', ['', '2', '3', '4']],
@@ -1016,9 +1032,7 @@ describe('job counters and the active list', () => {
   });
 
   it('follow the jobs as they change lists, and agree with the active list', async () => {
-    const move = (jobId: number, state: 'new' | 'active' | 'completed') => {
-      company.jobs.find((job) => job.JobId === jobId)!.state = state;
-    };
+    const move = (jobId: number, state: 'new' | 'active' | 'completed') => moveJob(jobId, state);
     move(57, 'active');
     move(55, 'completed');
     move(60, 'new');
@@ -1242,5 +1256,353 @@ describe('the saved filter and order', () => {
     const answer = await activeList({ query });
     expect(sorted(ids(answer.Data))).toEqual([...rows].sort());
     expect(answer.total).toBe(rows.length);
+  });
+});
+
+/*
+ * Demo's new list: task 631 (under his active job 63, today 14:00) and job 57 (tomorrow 16:00),
+ * both at the bakery. Job records carry the worker and the status as texts and the position as
+ * numbers; task records carry numbers and the position as Android's texts.
+ */
+const TIME_STAMP = 'Mon, 06 May 2024 09:07:03 GMT';
+
+function jobRecord(jobId: number, status: string, more: Record<string, unknown> = {}): string {
+  return JSON.stringify({
+    UserId: '101',
+    JobId: String(jobId),
+    StatusId: status,
+    SaveDateTime: '2024-5-6 9:7:3',
+    TimeStemp: TIME_STAMP,
+    Latitude: -33.8611,
+    Longitude: 151.171,
+    ...more,
+  });
+}
+
+function taskRecord(taskId: number, status: number, more: Record<string, unknown> = {}): string {
+  return JSON.stringify({
+    UserId: 101,
+    JobId: String(taskId),
+    StatusId: status,
+    SaveDateTime: '2024-05-06 09:07:03',
+    TimeStemp: TIME_STAMP,
+    Latitude: '-33.8611',
+    Longitude: '151.171',
+    ...more,
+  });
+}
+
+/** Calls an operation whose acting worker is `Driver_Id`, as Dana. */
+async function asDana(def: OperationDef, fields: Record<string, string>) {
+  const res = await call(def, { Driver_Id: '101', ...fields });
+  expect(res.statusCode).toBe(200);
+  return res.json() as Record<string, unknown>;
+}
+
+/** What the worker's lists and counters show now. */
+async function listsOf(worker: 'demo' | 'lead') {
+  const rows = async (def: OperationDef) => ids((await asWorker(worker, def)).Data);
+  return {
+    new: await rows(operations.GetAllNewJobList),
+    active: await rows(operations.GetAllActiveJobList),
+    counters: ids((await asWorker(worker, operations.MainMenuItemList)).Data, 'JobsCount'),
+  };
+}
+
+describe('the new list', () => {
+  beforeEach(() => start());
+
+  const newList = (fields: Record<string, string> = {}) =>
+    asWorker('demo', operations.GetAllNewJobList, fields);
+
+  it('gives the dispatched task and job as list rows, by start, and lead none', async () => {
+    const answer = await newList({ page: '1', start: '0', limit: '20' });
+    expect(answer).toMatchObject({ success: true, RetValLong: 0, RetValString: null, total: 2 });
+    const [task, job] = answer.Data;
+    const day = (iso: unknown, days: number) => {
+      const at = new Date();
+      at.setDate(at.getDate() + days);
+      return new Date(iso as string).toDateString() === at.toDateString();
+    };
+    expect(task).toMatchObject({ JobId: '631', JobCode: '631', RecordType: 'Task', Priority: '3' });
+    expect(job).toMatchObject({
+      JobId: '57',
+      JobCode: 'J57',
+      RecordType: 'Job',
+      ClientName: 'Rozelle Bakery',
+    });
+    for (const [row, days] of [
+      [task, 0],
+      [job, 1],
+    ] as const) {
+      expect(row).toMatchObject({
+        Status: '2',
+        StrStatusName: 'Dispatched',
+        StatusImage: 'resources/images/icons/status-2.png',
+        FieldWorker: '101',
+      });
+      expect(day(row?.JobStart, days), String(row?.JobId)).toBe(true);
+    }
+    expect(await listsOf('lead')).toMatchObject({ new: [], counters: ['', '2', '3', '4'] });
+  });
+
+  it.each<{ name: string; fields: Record<string, string>; rows: string[]; total: number }>([
+    { name: 'the first page of one', fields: { page: '1', start: '0', limit: '1' }, rows: ['631'], total: 2 },
+    { name: 'the second page of one', fields: { page: '2', start: '1', limit: '1' }, rows: ['57'], total: 2 },
+    { name: 'past the end', fields: { page: '2', start: '20', limit: '20' }, rows: [], total: 2 },
+    { name: 'a search of the client', fields: { query: 'rozelle' }, rows: ['631', '57'], total: 2 },
+    { name: 'a search of a description', fields: { query: 'COMPRESSOR' }, rows: ['57'], total: 1 },
+    {
+      name: 'a search on its first page',
+      fields: { query: 'Rozelle', page: '1', start: '0', limit: '1' },
+      rows: ['631'],
+      total: 2,
+    },
+    { name: "a search of another worker's client", fields: { query: 'Pyrmont' }, rows: [], total: 0 },
+  ])('pages and searches: $name', async ({ fields, rows, total }) => {
+    const answer = await newList(fields);
+    expect(ids(answer.Data)).toEqual(rows);
+    expect(answer.total).toBe(total);
+  });
+
+  it("follows the worker's saved filter, and so does its counter", async () => {
+    await saveChoice('demo', '2', '0');
+    expect(await listsOf('demo')).toMatchObject({
+      new: ['57'],
+      counters: ['1', expect.any(String), '1', '4'],
+    });
+  });
+});
+
+describe('accepting and rejecting new work', () => {
+  beforeEach(async () => {
+    await start();
+    await login('demo', 'demo');
+  });
+
+  const lat = -33.8611;
+  const long = 151.171;
+
+  it.each([
+    {
+      name: 'a job accepted joins the active list as accepted',
+      def: operations.UpdateJobStatusHistory,
+      data: jobRecord(57, '8'),
+      change: { workId: 57, type: 'Job', StatusId: 8, SaveDateTime: '2024-5-6 9:7:3' },
+      lists: { new: ['631'], counters: ['1', '26', '1', '4'] },
+      active: '57',
+    },
+    {
+      name: 'a task accepted joins the active list as accepted',
+      def: operations.UpdateTaskStatusHistory,
+      data: taskRecord(631, 8),
+      change: { workId: 631, type: 'Task', StatusId: 8, SaveDateTime: '2024-05-06 09:07:03' },
+      lists: { new: ['57'], counters: ['1', '26', '1', '4'] },
+      active: '631',
+    },
+    {
+      name: 'a job rejected goes back to the office',
+      def: operations.RejectJobStatus,
+      data: jobRecord(57, '13', { Latitude: null, Longitude: null }),
+      change: { workId: 57, type: 'Job', StatusId: 13, Latitude: null, Longitude: null },
+      lists: { new: ['631'], counters: ['1', '25', '1', '4'] },
+      active: null,
+    },
+    {
+      name: 'a task rejected goes back to the office',
+      def: operations.UpdateTaskStatusHistory,
+      data: taskRecord(631, 13),
+      change: { workId: 631, type: 'Task', StatusId: 13 },
+      lists: { new: ['57'], counters: ['1', '25', '1', '4'] },
+      active: null,
+    },
+  ])('$name', async ({ def, data, change, lists, active }) => {
+    expect(await asDana(def, { Data: data })).toMatchObject({ success: true, RetValLong: 0, total: 0 });
+    const after = await listsOf('demo');
+    expect(after).toMatchObject(lists);
+    expect(after.active).toHaveLength(Number(lists.counters[1]));
+    expect(company.statusHistory).toEqual([
+      {
+        workerId: 101,
+        SaveDateTime: expect.any(String),
+        TimeStemp: TIME_STAMP,
+        Latitude: lat,
+        Longitude: long,
+        received: expect.any(String),
+        ...change,
+      },
+    ]);
+    if (active !== null) {
+      const rows = (await activeList()).Data;
+      expect(rows.find((row) => row.JobId === active)).toMatchObject({
+        Status: '8',
+        StrStatusName: 'Accepted',
+        StatusImage: 'resources/images/icons/status-8.png',
+      });
+    }
+    // Done once: the same record again finds nothing new to change.
+    expect(await asDana(def, { Data: data })).toMatchObject({ success: false });
+    expect(company.statusHistory).toHaveLength(1);
+  });
+
+  it('accepts all: the tasks, then the jobs, each id of a comma-led list, with one position', async () => {
+    moveJob(72, 'new');
+    moveJob(73, 'new');
+    const position = { Status_Id: '8', latitude: String(lat), longitude: String(long) };
+    expect(
+      await asDana(operations.UpdateMultipleTaskStatusHistory, { TaskIdArray: ',631', ...position }),
+    ).toMatchObject({ success: true });
+    expect((await listsOf('demo')).new).toEqual(['57', '72', '73']);
+    expect(
+      await asDana(operations.UpdateMultipleJobStatusHistory, {
+        JobIdArray: ',57,72,73',
+        Status_Id: '8',
+        latitude: '',
+        longitude: '',
+      }),
+    ).toMatchObject({ success: true });
+
+    const after = await listsOf('demo');
+    expect(after).toMatchObject({ new: [], counters: ['', '27', '1', '4'] });
+    expect(after.active).toEqual(expect.arrayContaining(['631', '57', '72', '73']));
+    expect(
+      company.statusHistory.map((c) => [c.workId, c.type, c.StatusId, c.Latitude, c.SaveDateTime]),
+    ).toEqual([
+      [631, 'Task', 8, lat, null],
+      [57, 'Job', 8, null, null],
+      [72, 'Job', 8, null, null],
+      [73, 'Job', 8, null, null],
+    ]);
+  });
+
+  it('a reset puts the accepted work back on the new list and forgets the history', async () => {
+    await asDana(operations.UpdateJobStatusHistory, { Data: jobRecord(57, '8') });
+    await send({ method: 'POST', url: '/__test/reset' });
+    expect(company.statusHistory).toHaveLength(0);
+    expect((await listsOf('demo')).new).toEqual(['631', '57']);
+  });
+});
+
+describe('status changes that are refused', () => {
+  // Lead (102) is logged in too and has job 60 on his new list.
+  beforeEach(async () => {
+    await start();
+    await login('demo', 'demo');
+    await login('lead', 'lead');
+    moveJob(60, 'new');
+  });
+
+  const job = operations.UpdateJobStatusHistory;
+  const task = operations.UpdateTaskStatusHistory;
+  const jobs = operations.UpdateMultipleJobStatusHistory;
+  const tasks = operations.UpdateMultipleTaskStatusHistory;
+  const all = { Status_Id: '8', latitude: '-33.86', longitude: '151.17' };
+
+  it.each<{ name: string; def: OperationDef; fields: Record<string, string> }>([
+    { name: "another worker's new job", def: job, fields: { Data: jobRecord(60, '8') } },
+    {
+      name: "another worker's new job rejected",
+      def: operations.RejectJobStatus,
+      fields: { Data: jobRecord(60, '13') },
+    },
+    {
+      name: 'a record naming another worker',
+      def: job,
+      fields: { Data: jobRecord(57, '8', { UserId: '102' }) },
+    },
+    { name: 'his active job', def: job, fields: { Data: jobRecord(55, '8') } },
+    { name: 'his active task', def: task, fields: { Data: taskRecord(551, 8) } },
+    { name: 'an unknown job', def: job, fields: { Data: jobRecord(999, '8') } },
+    { name: 'a task sent as a job', def: job, fields: { Data: jobRecord(631, '8') } },
+    { name: 'a job sent as a task', def: task, fields: { Data: taskRecord(57, 8) } },
+    { name: 'a reject sent as an accept', def: job, fields: { Data: jobRecord(57, '13') } },
+    {
+      name: 'an accept sent as a reject',
+      def: operations.RejectJobStatus,
+      fields: { Data: jobRecord(57, '8') },
+    },
+    { name: 'a task status other than accept and reject', def: task, fields: { Data: taskRecord(631, 9) } },
+    { name: 'no Data', def: job, fields: {} },
+    { name: 'Data that is not JSON', def: job, fields: { Data: '{"UserId":"101",' } },
+    { name: 'Data that is a list', def: job, fields: { Data: `[${jobRecord(57, '8')}]` } },
+    { name: 'Data that is a bare id', def: job, fields: { Data: '57' } },
+    {
+      name: 'a record without its job',
+      def: job,
+      fields: { Data: jobRecord(57, '8', { JobId: undefined }) },
+    },
+    {
+      name: 'a job id that is a path',
+      def: job,
+      fields: { Data: jobRecord(57, '8', { JobId: '57/../60' }) },
+    },
+    { name: 'a record without its time', def: job, fields: { Data: jobRecord(57, '8', { TimeStemp: '' }) } },
+    {
+      name: 'a latitude that is no number',
+      def: job,
+      fields: { Data: jobRecord(57, '8', { Latitude: 'north' }) },
+    },
+    { name: 'a latitude out of range', def: task, fields: { Data: taskRecord(631, 8, { Latitude: '200' }) } },
+    { name: 'half a position', def: job, fields: { Data: jobRecord(57, '8', { Longitude: null }) } },
+    { name: "accept all with another worker's job", def: jobs, fields: { JobIdArray: ',57,60', ...all } },
+    { name: 'accept all with a task among the jobs', def: jobs, fields: { JobIdArray: ',57,631', ...all } },
+    { name: 'accept all of tasks with a job', def: tasks, fields: { TaskIdArray: ',631,57', ...all } },
+    { name: 'accept all with an empty entry', def: jobs, fields: { JobIdArray: ',57,', ...all } },
+    { name: 'accept all with no ids', def: tasks, fields: { TaskIdArray: '', ...all } },
+    { name: 'accept all with a word for an id', def: jobs, fields: { JobIdArray: ',J57', ...all } },
+    { name: 'accept all as a reject', def: jobs, fields: { JobIdArray: ',57', ...all, Status_Id: '13' } },
+    { name: 'accept all at no number', def: tasks, fields: { TaskIdArray: ',631', ...all, latitude: 'x' } },
+  ])('$name: success false, nothing changed', async ({ def, fields }) => {
+    const seeded = JSON.stringify(company.jobs);
+    expect(await asDana(def, fields)).toMatchObject({ success: false });
+    expect(JSON.stringify(company.jobs)).toBe(seeded);
+    expect(company.statusHistory).toHaveLength(0);
+    // Lead's job 60 is on his new list, no longer among the completed jobs of all.
+    expect(await listsOf('demo')).toMatchObject({ new: ['631', '57'], counters: ['2', '25', '1', '3'] });
+    expect((await listsOf('lead')).new).toEqual(['60']);
+  });
+});
+
+describe('position reports', () => {
+  beforeEach(async () => {
+    await start();
+    await login('demo', 'demo');
+  });
+
+  const report = (fields: Record<string, string>) =>
+    asWorker('demo', operations.InsertFieldworkerLocationCord, fields);
+
+  it.each<{ name: string; fields: Record<string, string>; kept: Record<string, unknown> }>([
+    {
+      name: 'a periodic reading',
+      fields: { XCord: '-33.8611', YCord: '151.171' },
+      kept: { Latitude: -33.8611, Longitude: 151.171, StatusId: null, JobId: null },
+    },
+    {
+      name: 'the reading after an accept',
+      fields: { XCord: '-33.8611', YCord: '151.171', Status_Id: '8', Job_Id: '57' },
+      kept: { Latitude: -33.8611, Longitude: 151.171, StatusId: 8, JobId: 57 },
+    },
+    {
+      name: 'a reading for a task',
+      fields: { XCord: '-33.8', YCord: '151.1', Status_Id: '8', Job_Id: '631' },
+      kept: { Latitude: -33.8, Longitude: 151.1, StatusId: 8, JobId: 631 },
+    },
+  ])('keeps $name', async ({ fields, kept }) => {
+    expect(await report(fields)).toMatchObject({ success: true });
+    expect(company.positions).toEqual([{ workerId: 101, received: expect.any(String), ...kept }]);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['no position', {}],
+    ['a latitude only', { XCord: '-33.86' }],
+    ['a coordinate that is no number', { XCord: 'abc', YCord: '151.17' }],
+    ['a latitude out of range', { XCord: '100', YCord: '151.17' }],
+    ["another worker's job", { XCord: '-33.86', YCord: '151.17', Job_Id: '56' }],
+    ['a job id that is no number', { XCord: '-33.86', YCord: '151.17', Job_Id: '57x' }],
+    ['a status that is no number', { XCord: '-33.86', YCord: '151.17', Status_Id: 'Accepted' }],
+  ])('refuses %s and keeps nothing', async (_label, fields) => {
+    expect(await report(fields)).toMatchObject({ success: false });
+    expect(company.positions).toHaveLength(0);
   });
 });

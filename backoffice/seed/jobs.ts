@@ -218,17 +218,21 @@ function travelText(iso: string | null, minutesBefore: number): string {
   return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:00`;
 }
 
+/** A task is on its job's list unless it says otherwise. */
+type TaskSeed = WorkSeed & { TaskId: number; state?: JobState };
+
 interface JobSeed extends WorkSeed {
   JobId: number;
   workerId: number;
   state: JobState;
-  tasks?: (WorkSeed & { TaskId: number })[];
+  tasks?: TaskSeed[];
 }
 
 function build(today: Date, { JobId, workerId, state, tasks = [], ...work }: JobSeed): JobAssignment {
-  const task = ({ TaskId, ...rest }: WorkSeed & { TaskId: number }): TaskAssignment => ({
+  const task = ({ TaskId, state: own, ...rest }: TaskSeed): TaskAssignment => ({
     ...details(today, { JobCode: String(TaskId), ...rest }),
     TaskId,
+    state: own ?? state,
   });
   return {
     ...details(today, { JobCode: `J${JobId}`, ...work }),
@@ -241,7 +245,9 @@ function build(today: Date, { JobId, workerId, state, tasks = [], ...work }: Job
 
 /**
  * Demo's active list: 25 rows over yesterday, today, tomorrow, the rest of this week, next week,
- * next month and later, one task paused (552) and one job not scheduled yet (78). Lead's is small.
+ * next month and later, one task paused (552) and one job not scheduled yet (78). His new list: a
+ * task dispatched today under his active job 63 (631) and a job tomorrow (57). Lead's lists are
+ * small.
  */
 const seeds: readonly JobSeed[] = [
   {
@@ -296,6 +302,18 @@ const seeds: readonly JobSeed[] = [
     StepThrough: 4,
     Priority: '2',
     ServiceDescription: 'The deck oven does not reach temperature.',
+    tasks: [
+      {
+        TaskId: 631,
+        state: 'new',
+        place: 'bakery',
+        at: { day: 'today', hour: 14, hours: 1 },
+        Status: '2',
+        JobType: '3',
+        Priority: '3',
+        ServiceDescription: 'Replace the door seal of the deck oven.',
+      },
+    ],
   },
   {
     JobId: 64,
@@ -425,16 +443,7 @@ const seeds: readonly JobSeed[] = [
     Status: '2',
     JobType: '2',
     Priority: '1',
-  },
-  {
-    JobId: 58,
-    workerId: DEMO,
-    state: 'new',
-    place: 'library',
-    at: { day: 'nextWeek', hour: 15 },
-    Status: '2',
-    JobType: '3',
-    Priority: '2',
+    ServiceDescription: 'Service the cool room compressor.',
   },
   {
     JobId: 59,

@@ -101,6 +101,53 @@ export const operations = {
     'UserId',
     'common',
   ),
+  GetAllNewJobList: op(
+    'Radoririzer.svc',
+    'GetAllNewJobList',
+    ['UserId', 'query', 'page', 'start', 'limit'],
+    'UserId',
+    'common',
+  ),
+  // Accepting and rejecting new work: `Data` is the status record as JSON text. The senders read
+  // `success` alone, with their own text for an empty answer.
+  UpdateJobStatusHistory: op(
+    'Radoririzer.svc',
+    'UpdateJobStatusHistory',
+    ['Data', 'Driver_Id'],
+    'Driver_Id',
+    'common',
+  ),
+  RejectJobStatus: op('Radoririzer.svc', 'RejectJobStatus', ['Data', 'Driver_Id'], 'Driver_Id', 'common'),
+  UpdateTaskStatusHistory: op(
+    'Radoririzer.svc',
+    'UpdateTaskStatusHistory',
+    ['Data', 'Driver_Id'],
+    'Driver_Id',
+    'common',
+  ),
+  // Accept all: the ids as one comma-led list, one status and one position for all of them.
+  UpdateMultipleJobStatusHistory: op(
+    'Radoririzer.svc',
+    'UpdateMultipleJobStatusHistory',
+    ['JobIdArray', 'Status_Id', 'Driver_Id', 'latitude', 'longitude'],
+    'Driver_Id',
+    'common',
+  ),
+  UpdateMultipleTaskStatusHistory: op(
+    'Radoririzer.svc',
+    'UpdateMultipleTaskStatusHistory',
+    ['TaskIdArray', 'Status_Id', 'Driver_Id', 'latitude', 'longitude'],
+    'Driver_Id',
+    'common',
+  ),
+  // The worker's position, with the status and job it was taken for when a status change sent it.
+  InsertFieldworkerLocationCord: op(
+    'Radoririzer.svc',
+    'InsertFieldworkerLocationCord',
+    ['UserId', 'XCord', 'YCord', 'Status_Id', 'Job_Id'],
+    'UserId',
+    'silent',
+  ),
   // The worker's saved job filter and sort order, applied by the server to every job list.
   getFilterId: op('Radoririzer.svc', 'getFilterId', ['UserId'], 'UserId', 'common'),
   SavefilterId: op(

@@ -1,0 +1,152 @@
+import { wholeNumber, type Company, type StatusChange, type WorkItem } from './company';
+import { envelope, forWorker, refused } from './envelope';
+import type { FormFields, HandlerTable } from './handlers';
+
+const ACCEPTED = 8;
+const REJECTED = 13;
+
+type WorkType = WorkItem['type'];
+
+/** What a status record says once read; its times are kept as the phone wrote them. */
+type StatusRecord = Pick<
+  StatusChange,
+  'workerId' | 'workId' | 'StatusId' | 'SaveDateTime' | 'TimeStemp' | 'Latitude' | 'Longitude'
+>;
+
+/** An id in a record: digits as text (job records) or a whole number (task records). */
+function idOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : null;
+  return typeof value === 'string' ? wholeNumber(value) : null;
+}
+
+/**
+ * A coordinate as a number, or as the text of one (Android's readings); null for none;
+ * undefined for anything else, a value out of range among them.
+ */
+function coordinate(value: unknown, limit: number): number | null | undefined {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'string' && (value.trim() === '' || value.trim() === 'null')) return null;
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value.trim()) : NaN;
+  return Number.isFinite(n) && Math.abs(n) <= limit ? n : undefined;
+}
+
+/** Latitude and longitude, both or neither; undefined when they do not make a position. */
+function position(latitude: unknown, longitude: unknown): [number, number] | [null, null] | undefined {
+  const lat = coordinate(latitude, 90);
+  const long = coordinate(longitude, 180);
+  if (lat === undefined || long === undefined) return undefined;
+  if (lat === null || long === null) return lat === long ? [null, null] : undefined;
+  return [lat, long];
+}
+
+const text = (value: unknown): string | null =>
+  typeof value === 'string' && value.trim() !== '' ? value : null;
+
+/** The status record of a `Data` field, or null when it is not one. */
+export function parseStatusRecord(data: string | undefined): StatusRecord | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(data ?? '');
+  } catch {
+    return null;
+  }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
+  const record = value as Record<string, unknown>;
+  const workerId = idOf(record.UserId);
+  const workId = idOf(record.JobId);
+  const StatusId = idOf(record.StatusId);
+  const SaveDateTime = text(record.SaveDateTime);
+  const TimeStemp = text(record.TimeStemp);
+  const at = position(record.Latitude, record.Longitude);
+  if (workerId === null || workId === null || StatusId === null || at === undefined) return null;
+  if (SaveDateTime === null || TimeStemp === null) return null;
+  return { workerId, workId, StatusId, SaveDateTime, TimeStemp, Latitude: at[0], Longitude: at[1] };
+}
+
+/** A job or task of the worker's new list, of the kind asked for. */
+function newWork(company: Company, workerId: number, workId: number, type: WorkType): WorkItem | null {
+  const item = company.workItem(workId);
+  const ours = item?.job.workerId === workerId && item.type === type && item.work.state === 'new';
+  return ours ? item : null;
+}
+
+/** Accepted work joins the active list; rejected work goes back to the office, off every list. */
+function settle(company: Company, item: WorkItem, change: Omit<StatusChange, 'type' | 'received'>): void {
+  item.work.state = change.StatusId === ACCEPTED ? 'active' : 'returned';
+  item.work.Status = String(change.StatusId);
+  company.statusHistory.push({ ...change, type: item.type, received: company.now().toISOString() });
+}
+
+/** One status record in `Data`, for a job or task the acting worker has on his new list. */
+function changeOne(type: WorkType, statuses: readonly number[]) {
+  return forWorker((workerId, { company, fields }) => {
+    const record = parseStatusRecord(fields.Data);
+    // A record that names another worker is refused like one for work that is not his.
+    if (record?.workerId !== workerId || !statuses.includes(record.StatusId)) return refused();
+    const item = newWork(company, workerId, record.workId, type);
+    if (!item) return refused();
+    settle(company, item, record);
+    return envelope();
+  });
+}
+
+/** The ids of a comma-led list (",12,15"), each once; null unless every entry is an id. */
+export function idList(list: string | undefined): number[] | null {
+  const ids = (list ?? '').trim().replace(/^,/, '').split(',').map(wholeNumber);
+  return ids.every((id) => id !== null) ? [...new Set(ids)] : null;
+}
+
+/** Accept all: every id of the list must be new work of the worker's, or nothing changes. */
+function acceptAll(type: WorkType, listField: string) {
+  return forWorker((workerId, { company, fields }) => {
+    const ids = idList(fields[listField]);
+    const at = position(fields.latitude, fields.longitude);
+    if (ids === null || at === undefined || wholeNumber(fields.Status_Id) !== ACCEPTED) return refused();
+    const items = ids.map((id) => newWork(company, workerId, id, type));
+    if (items.some((item) => item === null)) return refused();
+    for (const item of items as WorkItem[]) {
+      settle(company, item, {
+        workerId,
+        workId: item.id,
+        StatusId: ACCEPTED,
+        SaveDateTime: null,
+        TimeStemp: null,
+        Latitude: at[0],
+        Longitude: at[1],
+      });
+    }
+    return envelope();
+  });
+}
+
+/** An optional id field: empty (or "0", the app's none) names nothing. */
+function optionalId(fields: FormFields, name: string): number | null | undefined {
+  const value = fields[name]?.trim();
+  if (value === undefined || value === '' || value === '0') return null;
+  return wholeNumber(value) ?? undefined;
+}
+
+export const statusHandlers: HandlerTable = {
+  UpdateJobStatusHistory: changeOne('Job', [ACCEPTED]),
+  RejectJobStatus: changeOne('Job', [REJECTED]),
+  UpdateTaskStatusHistory: changeOne('Task', [ACCEPTED, REJECTED]),
+  UpdateMultipleJobStatusHistory: acceptAll('Job', 'JobIdArray'),
+  UpdateMultipleTaskStatusHistory: acceptAll('Task', 'TaskIdArray'),
+
+  InsertFieldworkerLocationCord: forWorker((workerId, { company, fields }) => {
+    const at = position(fields.XCord, fields.YCord);
+    const StatusId = optionalId(fields, 'Status_Id');
+    const JobId = optionalId(fields, 'Job_Id');
+    if (!at || at[0] === null || StatusId === undefined || JobId === undefined) return refused();
+    if (JobId !== null && company.workerOf(JobId) !== workerId) return refused();
+    company.positions.push({
+      workerId,
+      Latitude: at[0],
+      Longitude: at[1],
+      StatusId,
+      JobId,
+      received: company.now().toISOString(),
+    });
+    return envelope();
+  }),
+};
