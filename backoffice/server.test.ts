@@ -1440,8 +1440,9 @@ describe('accepting and rejecting new work', () => {
         StatusImage: 'resources/images/icons/status-8.png',
       });
     }
-    // Done once: the same record again finds nothing new to change.
-    expect(await asDana(def, { Data: data })).toMatchObject({ success: false });
+    // Done once: the same record again (a replay whose answer was lost) is answered as done and
+    // changes nothing, so the phone lets go of its queue entry.
+    expect(await asDana(def, { Data: data })).toMatchObject({ success: true });
     expect(company.statusHistory).toHaveLength(1);
   });
 
@@ -1510,8 +1511,12 @@ describe('status changes that are refused', () => {
       def: job,
       fields: { Data: jobRecord(57, '8', { UserId: '102' }) },
     },
-    { name: 'his active job', def: job, fields: { Data: jobRecord(55, '8') } },
-    { name: 'his active task', def: task, fields: { Data: taskRecord(551, 8) } },
+    {
+      name: 'his active job rejected',
+      def: operations.RejectJobStatus,
+      fields: { Data: jobRecord(55, '13') },
+    },
+    { name: 'his active task rejected', def: task, fields: { Data: taskRecord(551, 13) } },
     { name: 'an unknown job', def: job, fields: { Data: jobRecord(999, '8') } },
     { name: 'a task sent as a job', def: job, fields: { Data: jobRecord(631, '8') } },
     { name: 'a job sent as a task', def: task, fields: { Data: taskRecord(57, 8) } },

@@ -70,6 +70,19 @@ function newWork(company: Company, workerId: number, workId: number, type: WorkT
   return ours ? item : null;
 }
 
+/** Work of the worker's that this status change has already moved. */
+function alreadySettled(
+  company: Company,
+  workerId: number,
+  workId: number,
+  type: WorkType,
+  statusId: number,
+): boolean {
+  const item = company.workItem(workId);
+  if (item?.job.workerId !== workerId || item.type !== type) return false;
+  return item.work.state === (statusId === ACCEPTED ? 'active' : 'returned');
+}
+
 /** Accepted work joins the active list; rejected work goes back to the office, off every list. */
 function settle(company: Company, item: WorkItem, change: Omit<StatusChange, 'type' | 'received'>): void {
   item.work.state = change.StatusId === ACCEPTED ? 'active' : 'returned';
@@ -84,7 +97,11 @@ function changeOne(type: WorkType, statuses: readonly number[]) {
     // A record that names another worker is refused like one for work that is not his.
     if (record?.workerId !== workerId || !statuses.includes(record.StatusId)) return refused();
     const item = newWork(company, workerId, record.workId, type);
-    if (!item) return refused();
+    if (!item) {
+      // The same change again (a replay whose first answer was lost) is done already: say so, so
+      // the phone can let go of its queue entry.
+      return alreadySettled(company, workerId, record.workId, type, record.StatusId) ? envelope() : refused();
+    }
     settle(company, item, record);
     return envelope();
   });

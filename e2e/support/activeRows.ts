@@ -30,7 +30,10 @@ export function demoActiveRows(filterId: string = FILTER_IDS.All): ActiveRow[] {
     .filter((job) => job.workerId === DEMO && job.state === 'active')
     .flatMap((job) => [
       { ...job, code: job.JobCode },
-      ...job.tasks.map((task) => ({ ...task, code: `T${task.JobCode}` })),
+      // A task has a list of its own: one still new stays off the active list.
+      ...job.tasks
+        .filter((task) => task.state === 'active')
+        .map((task) => ({ ...task, code: `T${task.JobCode}` })),
     ]);
   return applyChoice(rows, { filterId: Number(filterId), sortId: 0 }, now).map((row) => ({
     code: row.code,

@@ -30,6 +30,8 @@ import { addActiveJobFeature, type ActiveJobController } from './ActiveJobContro
 
 export const ACTIVE_FOLDER = 'activeJob';
 export const ACTIVE_FILE = 'ActiveJobStore.json';
+export const ACCEPTED_TEXT = 'Job Accepted and Added';
+export const ACCEPT_MESSAGE_MS = 5000;
 
 const ignore = (): void => undefined;
 const isMobile = (): boolean => ConfigManager.get('user.IsMobile') === true;
@@ -241,6 +243,15 @@ const handlers = {
     this.activeJobListActivate();
   },
 
+  /** "Job Accepted and Added" over the list, gone 5000 ms later. */
+  onShowAcceptMsg(this: ActiveJobController): void {
+    const view = this.activeJobsListView as ActiveJobView | undefined;
+    view?.showAcceptMessage(ACCEPTED_TEXT);
+    setTimeout(() => {
+      if (view && !view.isDestroyed()) view.hideAcceptMessage();
+    }, ACCEPT_MESSAGE_MS);
+  },
+
   /** Leaving the Active tab forgets the open job and empties the job stores. */
   onActiveJobCardDeactivate(this: ActiveJobController): void {
     Globals.recrd = null;
@@ -258,6 +269,7 @@ declare module './ActiveJobController' {
     onActiveJobListRender(): void;
     backToActiveJobsViewPage(): void;
     onActiveJobCardDeactivate(): void;
+    onShowAcceptMsg(): void;
   }
 }
 

@@ -37,10 +37,9 @@ export async function send(
   continuation?: (() => void) | null,
   entry?: QueuedEntry | null,
 ): Promise<Verdict> {
-  let verdict: Verdict = { kind: 'failed', failure: { status: 0, responseText: '' } };
   try {
     Viewport.mask();
-    verdict = await callOperation(spec.operation, spec.fields, {
+    return await callOperation(spec.operation, spec.fields, {
       ...(spec.emptyText !== undefined ? { emptyText: spec.emptyText } : {}),
       async success(answer) {
         if (entry) await deleteQueueEntry(entry.id, entry.name);
@@ -51,5 +50,4 @@ export async function send(
   } finally {
     continuation?.();
   }
-  return verdict;
 }

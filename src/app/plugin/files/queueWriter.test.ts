@@ -1,0 +1,41 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MemoryFiles } from '../../../platform/filesMemory';
+import { Globals, resetGlobals } from '../../common/Globals';
+import { installPorts } from '../../common/ports';
+import { JsonFile } from './JsonFile';
+import { OWNER_FILE, queueEntryName, writeQueueEntry } from './queueWriter';
+
+let files: MemoryFiles;
+
+beforeEach(() => {
+  resetGlobals();
+  files = new MemoryFiles();
+  installPorts({ files });
+  JsonFile.getFSPath = null;
+});
+
+afterEach(() => {
+  resetGlobals();
+});
+
+describe('the queue writer', () => {
+  it('names entries in strictly increasing order, also within one millisecond', () => {
+    const names = [
+      queueEntryName('a.json', 5000),
+      queueEntryName('b.json', 5000),
+      queueEntryName('c.json', 4000),
+    ];
+    const stamps = names.map((n) => Number(n.split('-')[0]));
+    expect(stamps[1]).toBeGreaterThan(stamps[0]!);
+    expect(stamps[2]).toBeGreaterThan(stamps[1]!);
+    expect(names[0]).toMatch(/^\d+-a\.json$/);
+  });
+
+  it("writes the entry, records the folder's owner, and refuses an id that is not a queue id", async () => {
+    Globals.UserId = '101';
+    const name = await writeQueueEntry('55', 'acceptJob.json', '{"JobId":"55"}');
+    expect(await files.readText(`.Plenvaro/UpdateFiles/55/${name}`)).toBe('{"JobId":"55"}');
+    expect(await files.readText(`.Plenvaro/UpdateFiles/55/${OWNER_FILE}`)).toBe('101');
+    await expect(writeQueueEntry('../login', 'acceptJob.json', '{}')).rejects.toBeTruthy();
+  });
+});
