@@ -1,5 +1,6 @@
 // Times the app's file store on the simulated phone's file API in Chromium beside the same work
-// done straight on the browser's origin-private file system, and prints one table row per measure.
+// done straight on the browser's origin-private file system, the active jobs list over many
+// records, and the app's start and login; prints one table row per measure.
 import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { execSync } from 'node:child_process';
@@ -433,7 +434,13 @@ function chromiumPath(): string {
   return execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
 }
 
-async function pageBundle(): Promise<string> {
+/** The page script and the style sheets it imports. */
+interface PageBundle {
+  code: string;
+  css: string;
+}
+
+async function pageBundle(): Promise<PageBundle> {
   const result = await build({
     configFile: false,
     logLevel: 'warn',
@@ -450,10 +457,79 @@ async function pageBundle(): Promise<string> {
     },
   });
   const outputs = Array.isArray(result) ? result : [result];
+  let code: string | undefined;
+  let css = '';
   for (const out of outputs) {
-    if ('output' in out) for (const chunk of out.output) if (chunk.type === 'chunk') return chunk.code;
+    if (!('output' in out)) continue;
+    for (const item of out.output) {
+      if (item.type === 'chunk') code ??= item.code;
+      else if (item.fileName.endsWith('.css')) css += String(item.source);
+    }
   }
-  throw new Error('the page bundle was not built');
+  if (code === undefined) throw new Error('the page bundle was not built');
+  return { code, css };
+}
+
+/** Opens the bench page with its script and styles, the app's pictures beside it. */
+async function openBenchPage(
+  browser: Browser,
+  dir: string,
+  bundle: PageBundle,
+  phone = false,
+): Promise<Page> {
+  const page = await browser.newPage(phone ? { viewport: { width: 390, height: 844 } } : {});
+  await page.goto(pathToFileURL(join(dir, 'bench.html')).href);
+  if (bundle.css) await page.addStyleTag({ content: bundle.css });
+  await page.addScriptTag({ content: bundle.code });
+  // tsx keeps function names with a helper that the page functions then call
+  await page.evaluate('window.__name = (fn) => fn');
+  return page;
+}
+
+const LIST_RUNS = 15;
+const PAGING_RUNS = 3;
+
+/** The active jobs list on a phone-sized page: its first page, then paging through 5,000 jobs. */
+async function measureList(browser: Browser, dir: string, bundle: PageBundle): Promise<boolean> {
+  const page = await openBenchPage(browser, dir, bundle, true);
+  try {
+    const first: number[] = [];
+    for (let run = 0; run < WARM_UP + LIST_RUNS; run += 1) {
+      const ms = await page.evaluate(() => window.benchKit!.list.firstPage());
+      if (run >= WARM_UP) first.push(ms);
+    }
+    const paging = [];
+    for (let run = 0; run < PAGING_RUNS; run += 1) {
+      paging.push(await page.evaluate(() => window.benchKit!.list.pageToEnd()));
+    }
+    const firstMs = median(first);
+    const maxElements = Math.max(...paging.map((p) => p.maxElements));
+    const maxNodes = Math.max(...paging.map((p) => p.maxNodes));
+    const totalMs = median(paging.map((p) => p.ms));
+    const workMs = median(paging.map((p) => p.workMs));
+    const { records, pages } = paging[0]!;
+    console.log(
+      `\nThe active jobs list in Chromium, 390 × 844 page, ${records.toLocaleString('en')} jobs grouped by day, 20 a page (first page: median of ${LIST_RUNS} runs; paging: ${PAGING_RUNS} runs)\n`,
+    );
+    console.log('| Measure | Figure | Goal | Met |');
+    console.log('|---|---|---|---|');
+    const firstMet = firstMs < 100;
+    // Elements, as browsers' DOM size audits count them; text nodes and the template's comment
+    // markers come on top and are shown beside.
+    const nodesMet = maxElements < 800;
+    console.log(
+      `| First page drawn (20 jobs and the footer, until painted) | ${firstMs.toFixed(0)} ms | < 100 ms | ${firstMet ? 'yes' : 'no'} |`,
+    );
+    console.log(
+      `| Most DOM nodes (elements) inside the list at any point while paging to the end; with text and comment nodes: ${maxNodes} | ${maxElements} | < 800 | ${nodesMet ? 'yes' : 'no'} |`,
+    );
+    console.log(
+      `| Paging to the end: ${pages} pages, each tapped, drawn, scrolled to the bottom and painted; of it the list's work from tap to bottom: ${(workMs / 1000).toFixed(2)} s | ${(totalMs / 1000).toFixed(2)} s (${(totalMs / pages).toFixed(1)} ms a page) | none set | — |`,
+    );
+    return firstMet && nodesMet;
+  } finally {
+    await page.close();
+  }
 }
 
 const median = (values: number[]): number => {
@@ -481,7 +557,7 @@ async function measure(page: Page, row: Row): Promise<{ ours: number; direct: nu
 }
 
 async function main(): Promise<void> {
-  const code = await pageBundle();
+  const bundle = await pageBundle();
   const dir = mkdtempSync(join(tmpdir(), 'fsc-bench-'));
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -489,11 +565,8 @@ async function main(): Promise<void> {
   });
   try {
     writeFileSync(join(dir, 'bench.html'), '<!doctype html><title>bench</title>');
-    const page = await browser.newPage();
-    await page.goto(pathToFileURL(join(dir, 'bench.html')).href);
-    await page.addScriptTag({ content: code });
-    // tsx keeps function names with a helper that the page functions then call
-    await page.evaluate('window.__name = (fn) => fn');
+    cpSync(join('public', 'resources'), join(dir, 'resources'), { recursive: true });
+    const page = await openBenchPage(browser, dir, bundle);
     console.log(`File store on the phone's file API in Chromium (median of ${RUNS} runs, ms)\n`);
     console.log('| Measure | Phone file API | Browser file system | Ratio | Goal | Met |');
     console.log('|---|---|---|---|---|---|');
@@ -508,6 +581,7 @@ async function main(): Promise<void> {
         `| ${row.name} | ${ours.toFixed(2)} | ${direct.toFixed(2)} | ${ratio.toFixed(2)}× | ${goal} | ${met ? 'yes' : 'no'} |`,
       );
     }
+    if (!(await measureList(browser, dir, bundle))) allMet = false;
     if (!(await measureStart(browser))) allMet = false;
     if (!allMet) process.exitCode = 1;
   } finally {

@@ -2,7 +2,7 @@
 import { html } from 'lit-html';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { create } from './Component';
-import { List } from './List';
+import { List, rowWindow } from './List';
 import { Model, type FieldDef } from './data/Model';
 import { MemoryProxy } from './data/proxies';
 import { Store } from './data/Store';
@@ -32,6 +32,7 @@ const rowTexts = (list: List<Job>) =>
   [...list.el.querySelectorAll('.x-list-item')].map((el) => el.textContent);
 
 afterEach(() => {
+  vi.restoreAllMocks();
   for (const l of lists.splice(0)) l.destroy();
   clearStoreRegistry();
   document.body.innerHTML = '';
@@ -233,5 +234,208 @@ describe('List', () => {
     document.body.appendChild(list.el);
     expect(list.el.querySelector('.x-list-item')?.textContent).toBe('shown');
     list.destroy();
+  });
+});
+
+describe('rowWindow', () => {
+  const even = (n: number, h = 20) => Array.from({ length: n }, () => h);
+  it.each([
+    {
+      name: 'at the top: the visible rows and the overscan below',
+      input: { scrollTop: 0, viewportHeight: 50, heights: even(10), overscan: 1 },
+      want: { start: 0, end: 4, before: 0, after: 120 },
+    },
+    {
+      name: 'in the middle: overscan on both sides, a row cut by the top edge drawn',
+      input: { scrollTop: 70, viewportHeight: 50, heights: even(10), overscan: 1 },
+      want: { start: 2, end: 7, before: 40, after: 60 },
+    },
+    {
+      name: 'rows of varying heights',
+      input: { scrollTop: 100, viewportHeight: 30, heights: [50, 50, 10, 10, 10, 200, 10], overscan: 0 },
+      want: { start: 2, end: 5, before: 100, after: 210 },
+    },
+    {
+      name: 'at the bottom: no spacer after',
+      input: { scrollTop: 150, viewportHeight: 50, heights: even(10), overscan: 2 },
+      want: { start: 5, end: 10, before: 100, after: 0 },
+    },
+    {
+      name: 'scrolled past the end (content shrank): the last row',
+      input: { scrollTop: 999, viewportHeight: 50, heights: even(10), overscan: 1 },
+      want: { start: 8, end: 10, before: 160, after: 0 },
+    },
+    {
+      name: 'no viewport height: the fallback count from the row at the offset',
+      input: { scrollTop: 40, viewportHeight: 0, heights: even(100), overscan: 1 },
+      want: { start: 1, end: 9, before: 20, after: 1820 },
+    },
+    {
+      name: 'a viewport shorter than its first row still draws that row',
+      input: { scrollTop: 0, viewportHeight: 5, heights: [500, 20], overscan: 0 },
+      want: { start: 0, end: 1, before: 0, after: 20 },
+    },
+    {
+      name: 'no rows',
+      input: { scrollTop: 0, viewportHeight: 50, heights: [], overscan: 3 },
+      want: { start: 0, end: 0, before: 0, after: 0 },
+    },
+  ])('$name', ({ input, want }) => {
+    expect(rowWindow({ fallbackRows: 6, ...input })).toEqual(want);
+  });
+});
+
+describe('List with many records', () => {
+  const many = (n: number, extra: (i: number) => Record<string, unknown> = () => ({})) =>
+    new Store({
+      model: Job,
+      data: Array.from({ length: n }, (_, i) => ({ JobId: String(i), JobCode: `J${i}`, ...extra(i) })),
+    });
+  const drawnIndexes = (list: List<Job>) =>
+    [...list.el.querySelectorAll<HTMLElement>('.x-list-item')].map((el) => Number(el.dataset.index));
+  const spacers = (list: List<Job>) =>
+    [...list.el.querySelectorAll<HTMLElement>('.x-list-spacer')].map((el) => parseFloat(el.style.height));
+
+  /** Gives the list a viewport and its rows heights; the scroll offset stays inside the content. */
+  function layOut(list: List<Job>, viewport: number, heightOf: (el: HTMLElement) => number): void {
+    const el = list.el;
+    Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => viewport });
+    let top = 0;
+    Object.defineProperty(el, 'scrollTop', {
+      configurable: true,
+      get: () => top,
+      set: (y: number) => {
+        const parts = [...el.querySelectorAll<HTMLElement>('.x-list-spacer, .x-list-header, .x-list-item')];
+        const content = parts.reduce(
+          (sum, p) =>
+            sum + (p.classList.contains('x-list-spacer') ? parseFloat(p.style.height) : heightOf(p)),
+          0,
+        );
+        top = Math.max(0, Math.min(y, content - viewport));
+      },
+    });
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return { height: heightOf(this) } as DOMRect;
+    });
+  }
+
+  it('without layout draws a bounded run of rows, spacers standing for the rest', () => {
+    const list = mount({ store: many(500) });
+    const drawn = drawnIndexes(list);
+    expect(drawn[0]).toBe(0);
+    expect(drawn.length).toBeGreaterThan(20);
+    expect(drawn.length).toBeLessThan(60);
+    const [before, after] = spacers(list);
+    const estimate = after! / (500 - drawn.length);
+    expect(before).toBe(0);
+    expect(estimate).toBeGreaterThan(0);
+    // Scrolled down, the run starts a few rows above the row at the offset.
+    list.scrollTo(estimate * 300);
+    const moved = drawnIndexes(list);
+    expect(moved[0]).toBeLessThan(300);
+    expect(moved[0]).toBeGreaterThan(290);
+    expect(moved).toEqual(Array.from({ length: moved.length }, (_, i) => moved[0]! + i));
+    expect(spacers(list)[0]).toBe(moved[0]! * estimate);
+    expect(list.el.textContent).toContain('J300');
+  });
+
+  it('moving the window on scroll fires no refresh; a tap on a row drawn later tells its store index', () => {
+    const store = many(500);
+    const refresh = vi.fn();
+    const tap = vi.fn();
+    const list = mount({ store, listeners: { refresh, itemtap: tap } });
+    refresh.mockClear();
+    list.el.scrollTop = 48 * 400;
+    list.el.dispatchEvent(new Event('scroll'));
+    expect(refresh).not.toHaveBeenCalled();
+    const row = list.el.querySelector<HTMLElement>('.x-list-item[data-index="410"]')!;
+    row.click();
+    expect(tap).toHaveBeenCalledWith(list, 410, row, store.getAt(410), expect.any(Event));
+    expect(list.getSelection()).toEqual([store.getAt(410)]);
+    expect(row.classList.contains('x-item-selected')).toBe(true);
+    store.getAt(0)!.set('JobCode', 'changed');
+    expect(refresh).toHaveBeenCalledTimes(2);
+  });
+
+  it('a row keeps its element, and focus, while the window moves past it', () => {
+    const store = many(500);
+    const list = mount({ store });
+    const row = list.el.querySelector<HTMLElement>('.x-list-item[data-index="20"]')!;
+    row.focus();
+    list.scrollTo(48 * 12);
+    expect(drawnIndexes(list)[0]).toBeGreaterThan(0);
+    expect(list.el.querySelector('.x-list-item[data-index="20"]')).toBe(row);
+    expect([row.textContent, document.activeElement]).toEqual(['J20', row]);
+  });
+
+  it('groups stay in the flow: a header is a row, a group cut by the window keeps its name', () => {
+    const store = many(300, (i) => ({ Day: `Day ${String(Math.floor(i / 50)).padStart(2, '0')}` }));
+    store.setGroupField('Day');
+    const list = mount({ store });
+    layOut(list, 200, (el) => (el.classList.contains('x-list-header') ? 20 : 40));
+    list.refresh();
+    // Record 59 at the top: a header and 50 records, the next header and 9 records above it.
+    list.scrollTo(2 * 20 + 59 * 40);
+    expect(list.el.querySelector('.x-list-item')?.textContent).toBe('J56');
+    const groups = [...list.el.querySelectorAll<HTMLElement>('.x-list-group')];
+    expect(groups.map((g) => g.getAttribute('aria-label'))).toEqual(['Day 01']);
+    expect(groups[0]!.querySelector('.x-list-header')).toBeNull();
+    // Near the second header both groups show, the second with its header.
+    list.scrollTo(20 + 49 * 40);
+    const headers = [...list.el.querySelectorAll<HTMLElement>('.x-list-group')].map((g) => [
+      g.getAttribute('aria-label'),
+      g.querySelector('.x-list-header')?.textContent,
+    ]);
+    expect(headers).toEqual([
+      ['Day 00', undefined],
+      ['Day 01', 'Day 01'],
+    ]);
+  });
+
+  it('measures the rows drawn, covers the viewport wherever it is scrolled, keeps the position on a redraw', () => {
+    // Every fifth row is tall; the estimate before measuring is wrong for all of them.
+    const height = (i: number) => (i % 5 === 0 ? 130 : 30);
+    const list = mount({ store: many(400) });
+    layOut(list, 300, (el) => (el.classList.contains('x-list-item') ? height(Number(el.dataset.index)) : 0));
+    const top = (i: number) => Array.from({ length: i }, (_, k) => height(k)).reduce((a, b) => a + b, 0);
+    for (const y of [0, 5000, 15000, 700, 12345, 99999, 19000]) {
+      list.scrollTo(y);
+      const drawn = drawnIndexes(list);
+      const scroll = list.getScrollTop();
+      const [before, after] = spacers(list);
+      const drawnBottom = before! + drawn.reduce((sum, i) => sum + height(i), 0);
+      expect(before, `top of the rows drawn at ${y}`).toBeLessThanOrEqual(scroll);
+      if (after! > 0)
+        expect(drawnBottom, `bottom of the rows drawn at ${y}`).toBeGreaterThanOrEqual(scroll + 300);
+      else expect(drawn.at(-1)).toBe(399);
+    }
+    // Scrolled down from the top a viewport at a time, every row above has been measured.
+    for (let y = 0; y < top(60); y += 250) {
+      list.el.scrollTop = y;
+      list.el.dispatchEvent(new Event('scroll'));
+    }
+    expect(spacers(list)[0]).toBe(top(drawnIndexes(list)[0]!));
+    // A redraw after an edit keeps the position.
+    list.scrollTo(top(40) + 10);
+    const at = list.getScrollTop();
+    list.getStore()!.getAt(41)!.set('JobCode', 'edited');
+    expect(list.getScrollTop()).toBe(at);
+  });
+
+  it('keeps the row a jump lands on at the top while the rows around it turn out taller', () => {
+    const height = (i: number) => (i < 100 ? 30 : 90);
+    const list = mount({ store: many(400) });
+    layOut(list, 300, (el) => (el.classList.contains('x-list-item') ? height(Number(el.dataset.index)) : 0));
+    list.refresh();
+    // Estimated from the rows at the top, row 200 starts at 6000.
+    list.scrollTo(200 * 30);
+    const rows = [...list.el.querySelectorAll<HTMLElement>('.x-list-item')];
+    let y = spacers(list)[0]!;
+    const atTop = rows.find((row) => {
+      y += height(Number(row.dataset.index));
+      return y > list.getScrollTop();
+    });
+    expect(atTop?.dataset.index).toBe('200');
+    expect(y - height(200)).toBe(list.getScrollTop());
   });
 });
