@@ -6,6 +6,9 @@ import { demo, logInTo } from './support/session';
 import type { AppPage } from './pages/AppPage';
 import { JobsPage } from './pages/JobsPage';
 
+// The list draws only the rows on screen: a tall screen keeps every row of these lists in view.
+test.use({ viewport: { width: 420, height: 4200 } });
+
 const PAGE_SIZE = 20;
 const PAUSED_TASK = 'T552';
 
