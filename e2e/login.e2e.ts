@@ -51,9 +51,19 @@ test.describe('mobile mode on an Android phone', () => {
     await login.logInOnStartForm(demo);
     await login.expectLoggedIn('Dana Demo');
     expect(await callsTo('CheckUser')).toHaveLength(1);
-    // The push token goes out after an online login; wait for it so the count below is settled.
+    // The push token and the reference data go out after an online login; wait for them so the
+    // count below is settled.
     await expect.poll(async () => (await callsTo('SaveDeviceTokenId')).length).toBe(1);
-    const before = (await requestLog()).length;
+    await expect.poll(async () => (await callsTo('MainMenuItemList')).length).toBeGreaterThan(0);
+    await expect(page.locator('[data-kind="dashboardview"] .x-badge').first()).toBeVisible();
+    let before = -1;
+    await expect
+      .poll(async () => {
+        const seen = before;
+        before = (await requestLog()).length;
+        return before === seen;
+      })
+      .toBe(true);
 
     await app.restartMobile({ connection: 'none' });
     await app.fire('offline');
