@@ -180,6 +180,51 @@ describe('List', () => {
     expect(list.getSelection()).toEqual([]);
   });
 
+  it.each([
+    { tapTarget: undefined, on: 'button', target: 'row' },
+    { tapTarget: 'item' as const, on: 'button', target: 'row' },
+    { tapTarget: 'element' as const, on: 'button', target: 'button' },
+    { tapTarget: 'element' as const, on: 'code', target: 'code' },
+    { tapTarget: 'element' as const, on: 'row', target: 'row' },
+  ])(
+    'with tapTarget $tapTarget a tap on the $on passes the $target as target',
+    ({ tapTarget, on, target }) => {
+      const store = new Store({ model: Job, data: [{ JobId: '1', JobCode: 'A' }] });
+      const tap = vi.fn();
+      const list = mount({
+        store,
+        tapTarget,
+        itemTpl: (r) => html`<b class="code">${r.get('JobCode')}</b><button type="button">Go</button>`,
+        listeners: { itemtap: tap },
+      });
+      const row = list.el.querySelector<HTMLElement>('.x-list-item')!;
+      const parts: Record<string, HTMLElement> = {
+        row,
+        code: row.querySelector<HTMLElement>('.code')!,
+        button: row.querySelector('button')!,
+      };
+      parts[on]!.click();
+      expect(tap).toHaveBeenCalledWith(list, 0, parts[target], store.getAt(0), expect.any(Event));
+    },
+  );
+
+  it('Enter on a row taps it; Enter on a button inside leaves the tap to the button', () => {
+    const store = new Store({ model: Job, data: [{ JobId: '1', JobCode: 'A' }] });
+    const tap = vi.fn();
+    const list = mount({
+      store,
+      itemTpl: () => html`<button type="button">Go</button>`,
+      listeners: { itemtap: tap },
+    });
+    const row = list.el.querySelector<HTMLElement>('.x-list-item')!;
+    const enter = (el: HTMLElement) =>
+      el.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    enter(row);
+    expect(tap).toHaveBeenCalledTimes(1);
+    enter(row.querySelector('button')!);
+    expect(tap).toHaveBeenCalledTimes(1);
+  });
+
   it('with selection disabled a tap fires itemtap and selects nothing', () => {
     const store = new Store({ model: Job, data: [{ JobId: '1', JobCode: 'A' }] });
     const tap = vi.fn();

@@ -29,6 +29,11 @@ export interface ListConfig<M extends Model = Model> extends ComponentConfig {
   autoLoadMore?: boolean;
   /** Extra class of every row. */
   itemCls?: string;
+  /**
+   * The target that 'itemtap' passes: the row ('item', default) or the element the tap landed on
+   * inside it ('element'), so that a listener can tell a button in the row from the row.
+   */
+  tapTarget?: 'item' | 'element';
 }
 
 /** The rows drawn and the heights standing in for the rows left out before and after them. */
@@ -458,7 +463,8 @@ export class List<M extends Model = Model> extends Component<ListConfig<M>> {
     const ariaSelected = selectable ? String(selected) : nothing;
     const onTap = (e: Event): void => this.onItemTap(record, e);
     const onKey = (e: KeyboardEvent): void => {
-      if (e.key === 'Enter') this.onItemTap(record, e);
+      // Enter on a button inside the row clicks that button, which reaches the row as a tap.
+      if (e.key === 'Enter' && e.target === e.currentTarget) this.onItemTap(record, e);
     };
     // No white space around the row's content: the template decides all of it.
     // prettier-ignore
@@ -494,7 +500,9 @@ export class List<M extends Model = Model> extends Component<ListConfig<M>> {
     if (!store || this.isDisabled()) return;
     const index = store.indexOf(record);
     if (index < 0) return;
-    const target = event.currentTarget instanceof HTMLElement ? event.currentTarget : this.el;
+    const row = event.currentTarget instanceof HTMLElement ? event.currentTarget : this.el;
+    const tapped = event.target instanceof HTMLElement && row.contains(event.target) ? event.target : row;
+    const target = this.config.tapTarget === 'element' ? tapped : row;
     const args: TapArgs<M> = [this, index, target, record, event];
     if (this.fire('itemtap', ...args) === false) return;
     if (!this.selectable()) return;

@@ -6,16 +6,14 @@ import { SearchField } from '../../../toolkit/fields';
 import { SelectField } from '../../../toolkit/SelectField';
 import type { Store } from '../../../toolkit/data/Store';
 import { ActiveJobCard } from '../activejobs/ActiveJobCard';
+import { NewJobCard } from '../newjobs/NewJobCard';
 import './mainmenu.css';
 
 /*
- * Stand-ins for the New and Complete tabs' cards, made here directly and not registered by kind,
- * so their features can register the real cards under the same kinds. The Active card is its
- * feature's own.
+ * Stand-in for the Complete tab's card, made here directly and not registered by kind, so its
+ * feature can register the real card under the same kind. The New and Active cards are their
+ * features' own.
  */
-export class NewJobCard extends Container {
-  static override kind = 'newJobCard';
-}
 export class CompletedJobCard extends Container {
   static override kind = 'completedJobCard';
 }

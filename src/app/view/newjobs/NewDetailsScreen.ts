@@ -1,0 +1,222 @@
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { Button, Label } from '../../../toolkit/Button';
+import type { Component, Renderable } from '../../../toolkit/Component';
+import { Container, Toolbar, type ContainerConfig } from '../../../toolkit/Container';
+import type { RecordData } from '../../../toolkit/data/Model';
+import { setPriorityImagem } from '../../controller/common/display';
+import { DISCLOSURE_PICTURE } from '../activejobs/activeJobRow';
+import { safeImageAddress } from '../activejobs/imageAddress';
+import {
+  descriptionButtonText,
+  detailTimeText,
+  mailAddress,
+  showsCoordinates,
+  telephoneAddress,
+} from './detailValues';
+import './newjobs.css';
+
+export interface DetailsFillOptions {
+  /** "Locate on map" shows. */
+  showMap: boolean;
+  /** "Reject" shows. */
+  showReject: boolean;
+}
+
+/** The words that tell the job screen from the task screen. */
+export interface DetailsWords {
+  /** Before the code in the title: " Job " or " Task T". */
+  title: string;
+  /** "Job" or "Task": the type, status and section rows. */
+  noun: string;
+  backAction: string;
+}
+
+const value = (record: RecordData, field: string): string => {
+  const v = record[field];
+  return v === null || v === undefined ? '' : String(v);
+};
+
+const row = (label: string, content: Renderable, cls = ''): TemplateResult =>
+  html`<div class="new-details-row ${cls}">
+    <span class="new-details-label">${label}</span> <span class="new-details-value">${content}</span>
+  </div>`;
+
+const timePart = (label: string, text: string, cls: string): TemplateResult =>
+  html`<span class="new-details-time-part ${cls}"
+    ><span class="new-details-label">${label}</span> <span class="new-details-value">${text}</span></span
+  >`;
+
+function telephone(number: string, cls: string, name: string): TemplateResult {
+  const address = telephoneAddress(number);
+  const icon = html`<span class="new-details-icon ${cls}" role="img" aria-label=${name}></span>`;
+  return html`<div class="new-details-row new-details-contact">
+    ${icon}${address ? html`<a class="tel-link" href=${address}>${number}</a>` : html`<span>${number}</span>`}
+  </div>`;
+}
+
+/** The parts that each opening fills. */
+function makeParts(words: DetailsWords) {
+  const block = (itemId: string, cls = 'new-details-block'): Label =>
+    new Label({ itemId, cls, html: html`` });
+  return {
+    titleBar: new Toolbar({
+      docked: 'top',
+      itemId: 'detailsTitleBar',
+      items: [new Button({ text: 'Back', ui: 'back', action: words.backAction })],
+    }),
+    header: block('statusHeader', 'new-details-header'),
+    clientRow: block('clientNameRow'),
+    timeButton: new Button({ itemId: 'jobTimeDetails', action: 'jobTimeDetails', cls: 'new-details-time' }),
+    typeRow: block('typeRow'),
+    address: block('addressPnl', 'new-details-address'),
+    mapButton: new Button({ itemId: 'newJobMap', text: 'Locate on map', action: 'newJobMap' }),
+    priorityRow: block('priorityRow'),
+    contact: block('clientDetailsPnl', 'new-details-section'),
+    descriptionButton: new Button({ itemId: 'serviceDescriptionBtn', action: 'serviceDescriptionBtn' }),
+    instructionsButton: new Button({ itemId: 'serviceInstructionsBtn', action: 'serviceInstructionsBtn' }),
+    summary: block('summaryPnl'),
+    rejectButton: new Button({ itemId: 'rejectBtn', text: 'Reject', action: 'rejectBtn', ui: 'decline' }),
+  };
+}
+
+/**
+ * The read-only details of one new job or task, filled by `fill` on each opening. Buttons fire
+ * 'tap' and carry their actions; a tap on the mail link fires 'mailtap' (screen, address, event)
+ * on the screen, and a listener that opens the mail composer itself calls `event.preventDefault()`
+ * so that the link is not followed.
+ */
+export class NewDetailsScreen extends Container {
+  static override kind = 'newDetailsScreen';
+
+  private readonly parts: ReturnType<typeof makeParts>;
+  protected readonly words: DetailsWords;
+
+  constructor(words: DetailsWords, config: ContainerConfig = {}, sections: Component[] = []) {
+    const parts = makeParts(words);
+    const half = (button: Button): Button => {
+      button.el.style.width = '45%';
+      return button;
+    };
+    const labelled = (label: string, button: Button): Container =>
+      new Container({
+        layout: 'hbox',
+        cls: 'new-details-row',
+        items: [new Label({ cls: 'new-details-label', text: label, flex: 1 }), button],
+      });
+    super({
+      layout: 'auto',
+      scrollable: true,
+      cls: 'new-details',
+      ...config,
+      items: [
+        parts.titleBar,
+        parts.header,
+        parts.clientRow,
+        parts.timeButton,
+        parts.typeRow,
+        new Container({
+          layout: 'hbox',
+          cls: 'new-details-address-row',
+          items: [parts.address, parts.mapButton],
+        }),
+        parts.priorityRow,
+        parts.contact,
+        new Container({
+          itemId: 'detailsPnl',
+          cls: 'new-details-section',
+          items: [
+            new Label({ cls: 'new-details-section-title', text: `${words.noun} Details` }),
+            labelled('Service Description', parts.descriptionButton),
+            labelled('Special Instructions', parts.instructionsButton),
+          ],
+        }),
+        parts.summary,
+        ...sections,
+        new Toolbar({
+          docked: 'bottom',
+          itemId: 'acceptRejectBar',
+          cls: 'new-details-bottom',
+          items: [
+            half(new Button({ itemId: 'acceptBtn', text: 'Accept', action: 'acceptBtn', ui: 'confirm' })),
+            half(parts.rejectButton),
+          ],
+        }),
+      ],
+    });
+    this.words = words;
+    this.parts = parts;
+  }
+
+  /** Draws the record; every element is rewritten, and the screen shows from its top. */
+  fill(record: RecordData, options: DetailsFillOptions): void {
+    const v = (field: string): string => value(record, field);
+    const noun = this.words.noun;
+    this.parts.titleBar.setTitle(this.words.title + v('JobCode'));
+
+    const icon = safeImageAddress(record.StatusImage);
+    const status = v('StrStatusName');
+    const picture = icon
+      ? html`<img class="new-details-status-icon" src=${icon} title=${status} alt=${status} />`
+      : nothing;
+    this.parts.header.setHtml(html`${picture}<span class="new-details-header-text">Details</span>`);
+    this.parts.clientRow.setHtml(row('Client Name', v('ClientName')));
+    this.parts.timeButton.setHtml(
+      html`${timePart('Start', detailTimeText(record.StrStartDate), 'new-details-start')}
+        ${timePart('Finish', detailTimeText(record.StrFinishDate), 'new-details-finish')}<img
+          class="new-details-disclosure"
+          src=${DISCLOSURE_PICTURE}
+          width="12"
+          height="20"
+          alt=""
+        />`,
+    );
+    this.parts.typeRow.setHtml(row(`${noun} Type`, v('JobTypeName')));
+    this.parts.address.setHtml(html`${this.addressLines(record)}`);
+    this.parts.mapButton.setHidden(!options.showMap);
+    this.parts.priorityRow.setHtml(
+      row('Priority', setPriorityImagem(record.Priority), 'new-details-priority'),
+    );
+    this.parts.contact.setHtml(this.contactLines(record));
+    this.parts.descriptionButton.setText(descriptionButtonText(record.ServiceDescription));
+    this.parts.instructionsButton.setText(descriptionButtonText(record.SpecialInstructions));
+    const summary: [string, string][] = [
+      ['Radoririzer', v('UserFullName')],
+      [`${noun} Status`, v('StrStatusName')],
+      [`${noun} Type`, v('JobTypeName')],
+    ];
+    this.parts.summary.setHtml(html`${summary.map(([label, text]) => row(label, text))}`);
+    this.parts.rejectButton.setHidden(!options.showReject);
+    this.setScrollTop(0);
+  }
+
+  getTitle(): string | undefined {
+    return this.parts.titleBar.getTitle();
+  }
+
+  private addressLines(record: RecordData): TemplateResult[] {
+    const v = (field: string): string => value(record, field);
+    const lines = [v('SiteName'), v('AddressLine1'), v('AddressLine2')].filter((l, i) => i > 0 || l !== '');
+    if (showsCoordinates(record.Latitude, record.Longitude)) {
+      lines.push(`Latitude: ${v('Latitude')}`, `Longitude: ${v('Longitude')}`);
+    }
+    return lines.map((line) => html`<div class="new-details-line">${line}</div>`);
+  }
+
+  private contactLines(record: RecordData): TemplateResult {
+    const v = (field: string): string => value(record, field);
+    const email = v('Email');
+    const address = mailAddress(email);
+    const onMail = (e: Event): void => {
+      this.fire('mailtap', this, address, e);
+    };
+    const mail = address
+      ? html`<a class="mail-link" href=${`mailto:${address}`} @click=${onMail}>${email}</a>`
+      : html`<span>${email}</span>`;
+    return html`<div class="new-details-section-title">Client Details</div>
+      ${row('Contact Name', v('ContName'))} ${telephone(v('Phone'), 'new-details-icon-phone', 'Phone')}
+      ${telephone(v('JobMobile'), 'new-details-icon-mobile', 'Mobile')}
+      <div class="new-details-row new-details-contact">
+        <span class="new-details-icon new-details-icon-mail" role="img" aria-label="E-mail"></span>${mail}
+      </div>`;
+  }
+}
