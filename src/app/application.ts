@@ -12,6 +12,7 @@ import { LoginController } from './controller/login/LoginController';
 import { MainMenuController } from './controller/mainmenu/MainMenuController';
 import { ActiveJobController } from './controller/activejobs/ActiveJobController';
 import './controller/activejobs/features';
+import { NewJobController } from './controller/newjobs/NewJobController';
 import { createJobStores } from './store/activejobs/jobStores';
 import { createReferenceStores } from './store/login/referenceStores';
 import { mainMenuStore } from './store/mainmenu/MainMenuStore';
@@ -27,6 +28,7 @@ export const controllers: readonly ControllerClass[] = [
   LoginController,
   MainMenuController,
   ActiveJobController,
+  NewJobController,
 ];
 
 export class TavApplication extends Application {

@@ -1,0 +1,374 @@
+import { Controller } from '../../../toolkit/Application';
+import type { Component } from '../../../toolkit/Component';
+import { queryFirst } from '../../../toolkit/ComponentQuery';
+import type { Model } from '../../../toolkit/data/Model';
+import { LocalFileProxy } from '../../../toolkit/data/proxies';
+import { getStore } from '../../../toolkit/data/StoreManager';
+import { Msg, Viewport } from '../../../toolkit/Viewport';
+import { ConfigManager } from '../../common/ConfigManager';
+import { quietly } from '../../common/faults';
+import { Globals } from '../../common/Globals';
+import { devicePlatform } from '../../common/helpers';
+import { getGeoLocation, type GeoPosition } from '../../common/position';
+import { isTask, textOf } from '../../model/activejobs/jobValues';
+import { jobStatusData, taskStatusData } from '../../model/newjobs/statusData';
+import { statusBar } from '../../plugin/bridges/statusBar';
+import { postOperation } from '../../plugin/net/transport';
+import { jobStore } from '../../store/activejobs/jobStores';
+import { AcceptRejectPopup } from '../../view/newjobs/AcceptRejectPopup';
+import { NewJobDetails } from '../../view/newjobs/NewJobDetails';
+import { NewTaskDetails } from '../../view/newjobs/NewTaskDetails';
+import { NewJobView } from '../../view/newjobs/NewJobView';
+import { ShowDescription } from '../../view/newjobs/ShowDescription';
+import { setListLoader, type ListLoaderEnd } from '../mainmenu/navigation';
+import { EMPTY_TEXT, startNewListLoad, writeNewCopy } from './newList';
+import * as senders from './senders';
+
+export const ACCEPT_JOB_TITLE = 'Accept Job?';
+export const ACCEPT_ALL_TITLE = 'Accept All New Job?';
+
+const isMobile = (): boolean => ConfigManager.get('user.IsMobile') === true;
+const base = (field: string): unknown => ConfigManager.getBase(field);
+
+function readPosition(): Promise<senders.Position> {
+  return new Promise((resolve) => {
+    const done = (p: GeoPosition): void => resolve({ latitude: p.lat, longitude: p.lon });
+    getGeoLocation(done, done);
+  });
+}
+
+interface MainMenuLike {
+  onShowHomePageTap(): void;
+  onHideHomePageTap(): void;
+  removeAllCardsItems(): void;
+  onActiveJobMenuBtnTap(): void;
+  onNewJobMenuBtnTap(): void;
+}
+
+interface CardLike {
+  add(item: Component): unknown;
+  setActiveItem(item: Component): unknown;
+}
+
+/**
+ * The New tab: the dispatched jobs and tasks the worker has not answered yet, their read-only
+ * details, and accepting or rejecting them one by one or all at once.
+ */
+export class NewJobController extends Controller {
+  static override controllerName = 'NewJobController';
+
+  override control = {
+    newJobCard: { deactivate: 'onNewJobCardDeactivate' },
+    'newJobView #newJobList': {
+      itemtap: 'onNewJobListTap',
+      refresh: 'onNewJobListRender',
+      loadmore: 'onNewJobListLoadMore',
+    },
+    'button[action=newJobDetailBack]': { tap: 'backToNewJobList' },
+    'button[action=newTaskDetailBack]': { tap: 'backToNewJobList' },
+    'button[action=acceptJob]': { tap: 'onPopupAcceptTap' },
+    'button[action=rejectJob]': { tap: 'onPopupRejectTap' },
+    'button[action=closePopup]': { tap: 'onClosePopupTap' },
+    'newJobDetails button[action=acceptBtn]': { tap: 'onJobDetailsAcceptTap' },
+    'newJobDetails button[action=rejectBtn]': { tap: 'onJobDetailsRejectTap' },
+    'newTaskDetails button[action=acceptBtn]': { tap: 'onTaskDetailsAcceptTap' },
+    'newTaskDetails button[action=rejectBtn]': { tap: 'onTaskDetailsRejectTap' },
+    'button[action=acceptAllBtn]': { tap: 'onAcceptAllTap' },
+    'button[action=serviceDescriptionBtn]': { tap: 'onServiceDescriptionTap' },
+    'button[action=serviceInstructionsBtn]': { tap: 'onServiceInstructionsTap' },
+    'button[action=closeDescription]': { tap: 'onCloseDescriptionTap' },
+  };
+
+  private listView: NewJobView | undefined;
+  private jobDetails: NewJobDetails | undefined;
+  private taskDetails: NewTaskDetails | undefined;
+  private popup: AcceptRejectPopup | undefined;
+  private overlay: ShowDescription | undefined;
+  private scroll: { x: number; y: number } | null = null;
+  private pending: ListLoaderEnd | null = null;
+
+  override init(): void {
+    this.own(
+      setListLoader('new', (end) => {
+        this.pending = end;
+        this.newJobList();
+      }),
+    );
+    this.own(
+      senders.setSenderScreens({
+        openActiveList: () => this.mainMenu()?.onActiveJobMenuBtnTap(),
+        openNewList: () => this.mainMenu()?.onNewJobMenuBtnTap(),
+        newJobList: () => this.newJobList(),
+        showAcceptMessage: () => this.activeJobs()?.onShowAcceptMsg(),
+        saveLocationStatusUpdate: (statusId, jobId) => this.saveLocationStatusUpdate(statusId, jobId),
+      }),
+    );
+  }
+
+  private mainMenu(): MainMenuLike | undefined {
+    return this.getApplication()?.getController('MainMenuController') as MainMenuLike | undefined;
+  }
+
+  private activeJobs(): { onShowAcceptMsg(): void } | undefined {
+    return this.getApplication()?.getController('ActiveJobController') as
+      { onShowAcceptMsg(): void } | undefined;
+  }
+
+  private card(): CardLike | undefined {
+    return queryFirst('newJobCard') as unknown as CardLike | undefined;
+  }
+
+  /* ----- the list ----- */
+
+  newJobList(): void {
+    this.mainMenu()?.onShowHomePageTap();
+    startNewListLoad({
+      loaded: (emptyText) => this.setTotalCountForNewJob(emptyText),
+      failed: (response) => {
+        const end = this.pending;
+        this.pending = null;
+        end?.failed(response);
+      },
+    });
+    this.mainMenu()?.removeAllCardsItems();
+    for (const screen of [this.jobDetails, this.taskDetails, this.popup, this.overlay]) screen?.destroy();
+    this.jobDetails = this.taskDetails = this.popup = this.overlay = undefined;
+    this.listView = new NewJobView({ store: jobStore('NewJobStore') });
+    this.card()?.add(this.listView);
+    this.card()?.setActiveItem(this.listView);
+  }
+
+  /** Ends a load: the empty text, Accept All by what the list holds, the navigation told. */
+  setTotalCountForNewJob(emptyText: string | null = null): void {
+    this.listView?.setEmptyText(emptyText ?? EMPTY_TEXT);
+    this.listView?.setAcceptAllVisible(jobStore('NewJobStore').getCount() > 0);
+    Viewport.unmask();
+    const end = this.pending;
+    this.pending = null;
+    end?.loaded();
+  }
+
+  newJobCreateStoreToJson(keepList: boolean): Promise<void> {
+    return senders.newJobCreateStoreToJson(keepList);
+  }
+
+  onNewJobListLoadMore(): void {
+    const store = jobStore('NewJobStore');
+    Viewport.mask();
+    void store.nextPage({
+      addRecords: true,
+      callback: (_records, operation) => {
+        Viewport.unmask();
+        if (operation.superseded || !operation.wasSuccessful()) return;
+        if (isMobile() && !(store.getProxy() instanceof LocalFileProxy)) writeNewCopy();
+      },
+    });
+  }
+
+  onNewJobListTap(_list: unknown, _index: number, target: unknown, record: Model | undefined): void {
+    if (!record) return;
+    const scroll = this.listView?.getScroll();
+    if (scroll) this.scroll = { x: scroll.x, y: Math.min(scroll.y, scroll.maxY) };
+    if (this.listView?.isAcceptTarget(target)) {
+      this.popup ??= Viewport.add(new AcceptRejectPopup());
+      this.popup.setRecord(textOf(record.data.JobId), textOf(record.data.RecordType));
+      this.popup.setRejectVisible(base('IsRejectBtnShow') !== false);
+      this.popup.show();
+      return;
+    }
+    this.popup?.hide();
+    Viewport.mask();
+    if (isTask(record.data)) this.newTaskDetailsView(record.data);
+    else this.newJobDetailsView(record.data);
+  }
+
+  onNewJobListRender(): void {
+    if (this.scroll) this.listView?.scrollTo(this.scroll.x, this.scroll.y);
+  }
+
+  backToNewJobList(): void {
+    this.mainMenu()?.onShowHomePageTap();
+    if (!this.listView || this.listView.isDestroyed()) {
+      this.listView = new NewJobView({ store: jobStore('NewJobStore') });
+      this.card()?.add(this.listView);
+    }
+    this.card()?.setActiveItem(this.listView);
+  }
+
+  onNewJobCardDeactivate(): void {
+    if (Globals.CheckOfflineOnlineStatus === true) jobStore('NewJobStore').removeAll();
+    for (const name of ['EquipmentsListStore', 'MapDetailsStore']) getStore(name)?.removeAll();
+  }
+
+  /* ----- the details ----- */
+
+  private showDetails(view: NewJobDetails | NewTaskDetails, record: Record<string, unknown>): void {
+    this.mainMenu()?.onHideHomePageTap();
+    Globals.recrd = record;
+    view.fill(record, {
+      showMap: base('IsMapDashboard') !== false,
+      showReject: base('IsRejectBtnShow') !== false,
+    });
+    this.card()?.add(view);
+    this.card()?.setActiveItem(view);
+    Viewport.unmask();
+  }
+
+  newJobDetailsView(record: Record<string, unknown>): void {
+    this.jobDetails ??= new NewJobDetails();
+    for (const name of ['JobCustomFieldsStore', 'ClientCustomFieldsStore', 'EquipmentsListStore']) {
+      getStore(name)?.removeAll();
+    }
+    if (isMobile()) quietly('status bar', () => statusBar.setStatusBarColor('33CDF5', 'white'));
+    // The custom fields and the equipment come with their own features; offline none is asked for.
+    this.showDetails(this.jobDetails, record);
+  }
+
+  newTaskDetailsView(record: Record<string, unknown>): void {
+    this.taskDetails ??= new NewTaskDetails();
+    this.showDetails(this.taskDetails, record);
+  }
+
+  /* ----- the description overlay ----- */
+
+  overlayShowDescriptionShow(text: string, title: string, withPhoneLinks = false): void {
+    this.overlay?.destroy();
+    this.overlay = Viewport.add(new ShowDescription());
+    if (isMobile()) quietly('status bar', () => statusBar.setStatusBarColor('ffffff', 'black'));
+    this.overlay.setContent(title, text, withPhoneLinks);
+    this.overlay.show();
+  }
+
+  /** Telephone links only on iOS and macOS devices. */
+  serviceDescriptionChange(text: string): void {
+    const platform = devicePlatform();
+    const links = isMobile() && (platform === 'iOS' || /^mac/i.test(platform)) && text !== '';
+    this.overlayShowDescriptionShow(text, 'Service Description', links);
+  }
+
+  onServiceDescriptionTap(): void {
+    this.serviceDescriptionChange(textOf(Globals.recrd?.ServiceDescription));
+  }
+
+  onServiceInstructionsTap(): void {
+    this.overlayShowDescriptionShow(textOf(Globals.recrd?.SpecialInstructions), 'Special Instructions');
+  }
+
+  onCloseDescriptionTap(): void {
+    this.overlay?.destroy();
+    this.overlay = undefined;
+    if (isMobile()) quietly('status bar', () => statusBar.setStatusBarColor('33CDF5', 'white'));
+  }
+
+  /* ----- accept and reject ----- */
+
+  private async sendJob(jobId: string, accept: boolean, at = new Date()): Promise<void> {
+    const position = await readPosition();
+    const text = jobStatusData(
+      Globals.UserId,
+      jobId,
+      accept ? '8' : '13',
+      at,
+      position.latitude as never,
+      position.longitude as never,
+    );
+    await (accept ? senders.acceptJob(text, true) : senders.rejectJob(text, true));
+  }
+
+  private async sendTask(taskId: string, accept: boolean): Promise<void> {
+    const position = await readPosition();
+    const text = taskStatusData(
+      Globals.UserId,
+      taskId,
+      accept ? 8 : 13,
+      new Date(),
+      position.latitude as never,
+      position.longitude as never,
+    );
+    await (accept ? senders.acceptTask(text, true) : senders.rejectTask(text, true));
+  }
+
+  acceptTaskWithLatLong(taskId: string): Promise<void> {
+    return this.sendTask(taskId, true);
+  }
+
+  rejectTaskWithLatLong(taskId: string): Promise<void> {
+    return this.sendTask(taskId, false);
+  }
+
+  private fromPopup(accept: boolean): void {
+    const at = new Date();
+    this.popup?.hide();
+    const record = this.popup?.getRecord();
+    if (!record || record.JobId === '') return;
+    if (record.RecordType === 'Task') void this.sendTask(record.JobId, accept);
+    else void this.sendJob(record.JobId, accept, at);
+  }
+
+  onPopupAcceptTap(): void {
+    this.fromPopup(true);
+  }
+
+  onPopupRejectTap(): void {
+    this.fromPopup(false);
+  }
+
+  onClosePopupTap(): void {
+    this.popup?.hide();
+  }
+
+  onJobDetailsAcceptTap(): void {
+    const record = Globals.recrd;
+    if (!record) return;
+    Msg.confirm(ACCEPT_JOB_TITLE, `Would you like to accept jobs ${textOf(record.JobCode)}?`, (answer) => {
+      if (answer === 'yes') void this.sendJob(textOf(record.JobId), true);
+    });
+  }
+
+  onJobDetailsRejectTap(): void {
+    if (Globals.recrd) void this.sendJob(textOf(Globals.recrd.JobId), false);
+  }
+
+  onTaskDetailsAcceptTap(): void {
+    if (Globals.recrd) void this.sendTask(textOf(Globals.recrd.JobId), true);
+  }
+
+  onTaskDetailsRejectTap(): void {
+    if (Globals.recrd) void this.sendTask(textOf(Globals.recrd.JobId), false);
+  }
+
+  onAcceptAllTap(): void {
+    Viewport.mask();
+    const { tasks, jobs, count } = senders.idLists();
+    if (tasks === '' && jobs === '') {
+      Viewport.unmask();
+      Msg.alert('Oops', senders.NOTHING_TO_ACCEPT_TEXT);
+      return;
+    }
+    Msg.confirm(ACCEPT_ALL_TITLE, `Would you like to accept all ${count} new jobs?`, (answer) => {
+      if (answer !== 'yes') {
+        Viewport.unmask();
+        return;
+      }
+      if (tasks !== '') void senders.acceptAllTasks(tasks, jobs, true, readPosition);
+      else void senders.acceptAllJobs(jobs, true, readPosition);
+    });
+  }
+
+  /** The position of a status change, posted when the app works online; nothing without one. */
+  saveLocationStatusUpdate(statusId: string, jobId: string): void {
+    getGeoLocation(
+      (p) => {
+        if (Globals.CheckOfflineOnlineStatus !== true || p.lat === null || p.lon === null) return;
+        void postOperation('InsertFieldworkerLocationCord', {
+          UserId: Globals.UserId,
+          XCord: String(p.lat),
+          YCord: String(p.lon),
+          Status_Id: statusId,
+          Job_Id: jobId,
+        });
+      },
+      () => undefined,
+    );
+  }
+}

@@ -1,0 +1,112 @@
+import type { Model } from '../../../toolkit/data/Model';
+import type { Operation } from '../../../toolkit/data/Operation';
+import { LocalFileProxy } from '../../../toolkit/data/proxies';
+import type { Store } from '../../../toolkit/data/Store';
+import { Viewport } from '../../../toolkit/Viewport';
+import { Globals } from '../../common/Globals';
+import { isRecord, parseRecord } from '../../common/helpers';
+import { chooseSource } from '../../plugin/files/copySource';
+import { envelopeText, JsonFile } from '../../plugin/files/JsonFile';
+import { checkFailure } from '../../plugin/net/checkFailure';
+import { setOperation } from '../../plugin/net/listProxy';
+import { jobStore } from '../../store/activejobs/jobStores';
+import { mainMenuStore } from '../../store/mainmenu/MainMenuStore';
+import { loadWhole, setStatusIcons } from '../activejobs/activeList';
+import { countOf } from '../mainmenu/counters';
+import { NEW_FILE, NEW_FOLDER } from './senders';
+
+/**
+ * The New tab's list: loaded from the server online (a device keeps every record it loaded as the
+ * stored copy), from the copy offline, paged by the answer's own total.
+ */
+
+export const EMPTY_TEXT = 'No new dispatched jobs';
+export const NONE_ONLINE_TEXT = 'No new job for you.';
+export const NONE_OFFLINE_TEXT = 'No new job for you in offline mode.';
+
+export type NewAddress = { operation: true } | { copy: string };
+
+/** What a load of the list ends in; the controller draws it. */
+export interface NewListEnd {
+  /** The list loaded (from the server or the copy); the empty text to show when it is empty. */
+  loaded(emptyText: string | null): void;
+  failed(response: unknown): void;
+}
+
+function newStore(): Store {
+  return jobStore('NewJobStore');
+}
+
+/** When a load finds nothing while the counter says there is work: the work mode's text. */
+function emptyTextAfterLoad(): string | null {
+  if (newStore().getCount() > 0) return null;
+  const counted = countOf(mainMenuStore().getAt(0)?.get('JobsCount'));
+  if (counted <= 0) return null;
+  return Globals.CheckOfflineOnlineStatus === true ? NONE_ONLINE_TEXT : NONE_OFFLINE_TEXT;
+}
+
+/** Rewrites the copy from every record the list holds, with the server's total. */
+export function writeNewCopy(total = newStore().getTotalCount()): void {
+  const records = newStore().getAllRecords();
+  setStatusIcons(records);
+  const text = envelopeText(
+    records.map((r) => r.toJSON()),
+    Math.max(total, records.length),
+  );
+  JsonFile.writeJsonFileData(
+    NEW_FOLDER,
+    NEW_FILE,
+    text,
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/** Page 1 from the address (the whole copy from a copy); the copy is written when asked. */
+export function loadNewJobStore(write: boolean, address: NewAddress, end: NewListEnd): void {
+  const store = newStore();
+  const callback = (_records: Model[], operation: Operation<Model>): void => {
+    if (operation.superseded) return;
+    if (!operation.wasSuccessful()) {
+      end.failed(operation.getResponse());
+      checkFailure(operation.getResponse());
+      return;
+    }
+    if (write) writeNewCopy(operation.total ?? store.getTotalCount());
+    end.loaded(emptyTextAfterLoad());
+  };
+  if ('copy' in address) {
+    const proxy = new LocalFileProxy({ rootProperty: 'Data' });
+    proxy.setUrl(address.copy);
+    store.setProxy(proxy);
+    void loadWhole(store, callback);
+    return;
+  }
+  setOperation(store, 'GetAllNewJobList', { UserId: Globals.UserId });
+  void store.loadPage(1, { callback });
+}
+
+/** iOS and macOS offline: the list from the copy's text. */
+export function loadNewJobStoreOffline(write: boolean, end: NewListEnd): void {
+  JsonFile.readJsonFileData(
+    NEW_FOLDER,
+    NEW_FILE,
+    (text) => {
+      const data = parseRecord(text)?.Data;
+      newStore().setData(Array.isArray(data) ? data.filter(isRecord) : []);
+      if (write) writeNewCopy(newStore().getCount());
+      end.loaded(emptyTextAfterLoad());
+    },
+    () => end.loaded(emptyTextAfterLoad()),
+  );
+}
+
+/** Opens the list from its source by the work mode and the platform. */
+export function startNewListLoad(end: NewListEnd): void {
+  Viewport.mask();
+  chooseSource(NEW_FOLDER, NEW_FILE, {
+    server: (write) => loadNewJobStore(write, { operation: true }, end),
+    copyAt: (copy) => loadNewJobStore(true, { copy }, end),
+    copyAsText: () => loadNewJobStoreOffline(true, end),
+  });
+}
