@@ -1,0 +1,88 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../../toolkit/Application';
+import { Viewport } from '../../../toolkit/Viewport';
+import { ConfigManager } from '../../common/ConfigManager';
+import { Globals } from '../../common/Globals';
+import { resetAllHooks } from '../../common/hooks';
+import { jobStore } from '../../store/activejobs/jobStores';
+import { mainMenuStore } from '../../store/mainmenu/MainMenuStore';
+import { freshApp } from '../../testing/freshApp';
+import { readFileOrNull, writeFile, type Phone } from '../../testing/phone';
+import { MainPanel } from '../../view/mainmenu/MainPanel';
+import { MainMenuController } from '../mainmenu/MainMenuController';
+import { NewJobController } from './NewJobController';
+
+const rows = (count: number): Record<string, unknown>[] =>
+  Array.from({ length: count }, (_v, i) => ({ JobId: String(i + 1), JobCode: `J${i + 1}`, Status: '2' }));
+const page = (data: unknown[], total: number): string =>
+  JSON.stringify({ Data: data, RetValLong: 0, RetValString: null, success: true, total });
+
+let phone: Phone;
+let app: Application;
+let menu: MainMenuController;
+
+function mode(mobile: boolean, online: boolean): void {
+  ConfigManager.init({ user: { IsMobile: mobile } });
+  Globals.UserId = '101';
+  Globals.CheckOfflineOnlineStatus = online;
+}
+
+const emptyText = (): string | null | undefined => document.querySelector('.x-list-emptytext')?.textContent;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  phone = freshApp();
+  Viewport.setActiveItem(Viewport.add(new MainPanel()));
+  app = new Application({ name: 't', controllers: [MainMenuController, NewJobController] });
+  menu = app.getController(MainMenuController)!;
+  mainMenuStore().setData([{ JobsCount: '2' }, { JobsCount: '' }, { JobsCount: '' }, { JobsCount: '' }]);
+});
+
+afterEach(() => {
+  for (const name of ['MainMenuController', 'NewJobController']) app.getController(name)?.destroy();
+  resetAllHooks();
+  vi.useRealTimers();
+});
+
+async function openNew(): Promise<void> {
+  menu.onNewJobMenuBtnTap();
+  await vi.runAllTimersAsync();
+}
+
+describe('the new jobs list', () => {
+  it('pages by the answer’s own total and keeps every loaded record in the copy', async () => {
+    mode(true, true);
+    phone.server.answers.set('GetAllNewJobList', (_url, fields) => {
+      const start = Number(fields.start ?? 0);
+      return { status: 200, text: page(rows(25).slice(start, start + 20), 25) };
+    });
+    await openNew();
+    const store = jobStore('NewJobStore');
+    expect([store.getCount(), store.hasMorePages()]).toEqual([20, true]);
+    app.getController<NewJobController>('NewJobController')!.onNewJobListLoadMore();
+    await vi.runAllTimersAsync();
+    const copy = JSON.parse((await readFileOrNull(phone.files, 'newJob', 'NewJobStore.json')) ?? '{}');
+    expect([store.getCount(), copy.Data.length, copy.total]).toEqual([25, 25, 25]);
+    expect(menu.jobPageInProcess).toBe('');
+    expect(Viewport.isMasked()).toBe(false);
+  });
+
+  it('offline on Android, the whole copy shows at once and nothing is asked of the server', async () => {
+    mode(true, false);
+    await writeFile(phone.files, 'newJob', 'NewJobStore.json', page(rows(25), 25));
+    await openNew();
+    expect(jobStore('NewJobStore').getCount()).toBe(25);
+    expect(phone.server.calls('GetAllNewJobList')).toEqual([]);
+  });
+
+  it.each<[string, boolean, string]>([
+    ['online', true, 'No new job for you.'],
+    ['offline', false, 'No new job for you in offline mode.'],
+  ])('an empty list while the counter says 2, %s: the work mode’s text', async (_name, online, text) => {
+    mode(true, online);
+    phone.server.answers.set('GetAllNewJobList', { status: 200, text: page([], 0) });
+    await openNew();
+    expect(emptyText()).toBe(text);
+  });
+});
