@@ -17,6 +17,8 @@ export class JobsPage {
   readonly rows: Locator;
   /** The list's last line: "Load More Jobs..." or "No More Jobs". */
   readonly footer: Locator;
+  /** The strip over the list that tells of an accepted job. */
+  readonly acceptMessage: Locator;
 
   constructor(readonly page: Page) {
     this.view = page.locator('[data-kind="mainmenuviewdesktop"]');
@@ -32,6 +34,7 @@ export class JobsPage {
     this.activeList = this.view.locator('[data-kind="activejobview"]');
     this.rows = this.activeList.getByRole('listitem');
     this.footer = this.activeList.locator('.x-list-paging');
+    this.acceptMessage = this.activeList.locator('[data-item-id="acceptMsgPnl"]');
   }
 
   row(code: string): Locator {

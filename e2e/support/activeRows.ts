@@ -20,19 +20,18 @@ export const FILTER_IDS = {
 const dayHeader = (at: Date): string =>
   `${String(at.getDate()).padStart(2, '0')} ${at.toLocaleString('en-GB', { month: 'long' })} ${at.getFullYear()}`;
 
-/**
- * demo's active rows in the order the back office lists them today under a saved filter. The seed
- * moves with the calendar (a Saturday's tomorrow is this week's Sunday), so they are counted from it.
- */
-export function demoActiveRows(filterId: string = FILTER_IDS.All): ActiveRow[] {
+type ListState = 'active' | 'new';
+
+/** demo's rows of one list, in the order the back office lists them today under a saved filter. */
+function demoRows(state: ListState, filterId: string): ActiveRow[] {
   const now = new Date();
   const rows = seedJobs(now)
-    .filter((job) => job.workerId === DEMO && job.state === 'active')
+    .filter((job) => job.workerId === DEMO)
     .flatMap((job) => [
-      { ...job, code: job.JobCode },
+      ...(job.state === state ? [{ ...job, code: job.JobCode }] : []),
       // A task has a list of its own: one still new stays off the active list.
       ...job.tasks
-        .filter((task) => task.state === 'active')
+        .filter((task) => task.state === state)
         .map((task) => ({ ...task, code: `T${task.JobCode}` })),
     ]);
   return applyChoice(rows, { filterId: Number(filterId), sortId: 0 }, now).map((row) => ({
@@ -40,4 +39,17 @@ export function demoActiveRows(filterId: string = FILTER_IDS.All): ActiveRow[] {
     title: `${row.code} ${row.ClientName}`,
     day: row.JobStart === null ? '' : dayHeader(new Date(row.JobStart)),
   }));
+}
+
+/**
+ * demo's active rows. The seed moves with the calendar (a Saturday's tomorrow is this week's
+ * Sunday), so they are counted from it.
+ */
+export function demoActiveRows(filterId: string = FILTER_IDS.All): ActiveRow[] {
+  return demoRows('active', filterId);
+}
+
+/** demo's new jobs and tasks, not yet accepted or rejected. */
+export function demoNewRows(): ActiveRow[] {
+  return demoRows('new', FILTER_IDS.All);
 }
