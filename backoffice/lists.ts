@@ -10,9 +10,8 @@ import { envelope, forWorker, refused } from './envelope';
 import { DEFAULT_CHOICE, applyChoice, parseChoice } from './jobFilter';
 import type { FormFields, HandlerTable } from './handlers';
 
-// The company works in Sydney time; the lists show the start and finish in it.
+// The start and finish as texts, in the server's own time, as its days and filters are.
 const displayTime = new Intl.DateTimeFormat('en-AU', {
-  timeZone: 'Australia/Sydney',
   day: '2-digit',
   month: '2-digit',
   year: 'numeric',
