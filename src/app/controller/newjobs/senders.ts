@@ -314,30 +314,20 @@ export async function sendSingle(
   );
 }
 
-export const acceptJob = (
-  text: string,
-  fromScreen: boolean,
-  continuation?: Continuation,
-  entry?: string | null,
-) => sendSingle('acceptJob', text, fromScreen, continuation, entry);
-export const rejectJob = (
-  text: string,
-  fromScreen: boolean,
-  continuation?: Continuation,
-  entry?: string | null,
-) => sendSingle('rejectJob', text, fromScreen, continuation, entry);
-export const acceptTask = (
-  text: string,
-  fromScreen: boolean,
-  continuation?: Continuation,
-  entry?: string | null,
-) => sendSingle('acceptTask', text, fromScreen, continuation, entry);
-export const rejectTask = (
-  text: string,
-  fromScreen: boolean,
-  continuation?: Continuation,
-  entry?: string | null,
-) => sendSingle('rejectTask', text, fromScreen, continuation, entry);
+/** The sender of one kind, as the screen and the replay call it. */
+function singleSender(kind: SingleSender) {
+  return (
+    text: string,
+    fromScreen: boolean,
+    continuation?: Continuation,
+    entry?: string | null,
+  ): Promise<void> => sendSingle(kind, text, fromScreen, continuation, entry);
+}
+
+export const acceptJob = singleSender('acceptJob');
+export const rejectJob = singleSender('rejectJob');
+export const acceptTask = singleSender('acceptTask');
+export const rejectTask = singleSender('rejectTask');
 
 /* ----- accept all ----- */
 
