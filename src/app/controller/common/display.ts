@@ -1,6 +1,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { ConfigManager } from '../../common/ConfigManager';
 import { statusBar } from '../../plugin/bridges/statusBar';
+import { quietly } from '../../common/faults';
 import { Msg, Viewport } from '../../../toolkit/Viewport';
 
 const PRIORITY_PICTURES: Record<number, { file: string; width: number; alt: string }> = {
@@ -21,6 +22,12 @@ export function setPriorityImagem(priority: unknown): TemplateResult | '' {
     height="13"
     alt=${picture.alt}
   />`;
+}
+
+/** On a device, the status bar in these colours; elsewhere nothing. A failing bridge is told, not thrown. */
+export function statusBarColour(background: string, text: string): void {
+  if (ConfigManager.get('user.IsMobile') !== true) return;
+  quietly('status bar', () => statusBar.setStatusBarColor(background, text));
 }
 
 const STATUS_BAR_COLOURS: Record<string, [background: string, text: string]> = {

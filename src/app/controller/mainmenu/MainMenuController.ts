@@ -9,7 +9,7 @@ import { quietly } from '../../common/faults';
 import { Globals } from '../../common/Globals';
 import { mainMenuHooks as hooks } from './mainMenuHooks';
 import { defineSessionState, EVERY_END } from '../../common/session';
-import { statusBar } from '../../plugin/bridges/statusBar';
+import { statusBarColour } from '../common/display';
 import { OFFLINE_TEXT } from '../../plugin/net/offlineCheck';
 import { setLaterHook } from '../../plugin/start/laterHooks';
 import { setWorkModeHook } from '../../plugin/net/workMode';
@@ -42,11 +42,6 @@ export const DASHBOARD_RETRY_MS = 1000;
 
 const isMobile = (): boolean => ConfigManager.get('user.IsMobile') === true;
 const base = (field: string): unknown => ConfigManager.getBase(field);
-
-/** On a device, the status bar of ordinary screens, or of full-screen forms. */
-function statusBarColour(background: string, text: string): void {
-  if (isMobile()) quietly('status bar', () => statusBar.setStatusBarColor(background, text));
-}
 
 /**
  * The main tab panel and its navigation: the Jobs screen with its three job lists, the dashboard,

@@ -6,13 +6,12 @@ import { LocalFileProxy } from '../../../toolkit/data/proxies';
 import { getStore } from '../../../toolkit/data/StoreManager';
 import { Msg, Viewport } from '../../../toolkit/Viewport';
 import { ConfigManager } from '../../common/ConfigManager';
-import { quietly } from '../../common/faults';
 import { Globals } from '../../common/Globals';
 import { devicePlatform } from '../../common/helpers';
 import { getGeoLocation, type GeoPosition } from '../../common/position';
 import { isTask, textOf } from '../../model/activejobs/jobValues';
 import { jobStatusData, taskStatusData } from '../../model/newjobs/statusData';
-import { statusBar } from '../../plugin/bridges/statusBar';
+import { statusBarColour } from '../common/display';
 import { postOperation } from '../../plugin/net/transport';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { AcceptRejectPopup } from '../../view/newjobs/AcceptRejectPopup';
@@ -219,7 +218,7 @@ export class NewJobController extends Controller {
     for (const name of ['JobCustomFieldsStore', 'ClientCustomFieldsStore', 'EquipmentsListStore']) {
       getStore(name)?.removeAll();
     }
-    if (isMobile()) quietly('status bar', () => statusBar.setStatusBarColor('33CDF5', 'white'));
+    statusBarColour('33CDF5', 'white');
     // The custom fields and the equipment come with their own features; offline none is asked for.
     this.showDetails(this.jobDetails, record);
   }
@@ -234,7 +233,7 @@ export class NewJobController extends Controller {
   overlayShowDescriptionShow(text: string, title: string, withPhoneLinks = false): void {
     this.overlay?.destroy();
     this.overlay = Viewport.add(new ShowDescription());
-    if (isMobile()) quietly('status bar', () => statusBar.setStatusBarColor('ffffff', 'black'));
+    statusBarColour('ffffff', 'black');
     this.overlay.setContent(title, text, withPhoneLinks);
     this.overlay.show();
   }
@@ -257,7 +256,7 @@ export class NewJobController extends Controller {
   onCloseDescriptionTap(): void {
     this.overlay?.destroy();
     this.overlay = undefined;
-    if (isMobile()) quietly('status bar', () => statusBar.setStatusBarColor('33CDF5', 'white'));
+    statusBarColour('33CDF5', 'white');
   }
 
   /* ----- accept and reject ----- */

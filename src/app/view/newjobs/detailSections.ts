@@ -6,7 +6,7 @@ import { List } from '../../../toolkit/List';
 import type { Model, RecordData } from '../../../toolkit/data/Model';
 import { Store } from '../../../toolkit/data/Store';
 import { EquipmentsListModel, JobCustomFieldsModel } from '../../model/activejobs/jobFeatureModels';
-import { fieldText } from './newJobRow';
+import { fieldText } from '../activejobs/jobRowParts';
 
 export type CustomFieldKind = 'job' | 'client' | 'site';
 

@@ -1,29 +1,10 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { Model } from '../../../toolkit/data/Model';
 import { setPriorityImagem } from '../../controller/common/display';
-import { startTimeText } from '../activejobs/startTime';
+import { fieldText, jobTimeLine } from '../activejobs/jobRowParts';
 
 /** The id of a row's Accept button, the element a tap on it lands on. */
 export const ACCEPT_BUTTON_ID = 'jobDetailsNewJob';
-
-export const fieldText = (record: Model, field: string): string => {
-  const value = record.get(field);
-  return value === null || value === undefined ? '' : String(value);
-};
-
-function timeLine(record: Model): TemplateResult {
-  const site = fieldText(record, 'SiteName');
-  const start = record.get('JobStart');
-  const part = (label: string, value: string, cls: string): TemplateResult =>
-    html`<span class="new-job-part ${cls}"
-      ><span class="new-job-label">${label}</span> <span class="new-job-value">${value}</span></span
-    >`;
-  return html`<div class="new-job-times">
-    ${site === '' ? nothing : part('Site Name', site, 'new-job-site')}
-    ${part('Start', startTimeText(start instanceof Date ? start : null), 'new-job-start')}
-    ${part('Duration', fieldText(record, 'JobDuration'), 'new-job-duration')}
-  </div>`;
-}
 
 /** One row of the new jobs list, with its Accept button; every value of the record lands as text. */
 export function newJobRow(record: Model): TemplateResult {
@@ -45,7 +26,7 @@ export function newJobRow(record: Model): TemplateResult {
       </div>
       <button type="button" id=${ACCEPT_BUTTON_ID} class="new-job-accept">Accept</button>
     </div>
-    ${timeLine(record)}
+    ${jobTimeLine(record, 'new-job')}
     <div class="new-job-priority">${setPriorityImagem(record.get('Priority'))}</div>
   </div>`;
 }

@@ -1,0 +1,27 @@
+import { html, nothing, type TemplateResult } from 'lit-html';
+import type { Model } from '../../../toolkit/data/Model';
+import { startTimeText } from './startTime';
+
+/** A record's value as the rows show it: null and missing are empty. */
+export function fieldText(record: Model, field: string): string {
+  const value = record.get(field);
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/**
+ * The job lists' third line: site (when there is one), start time and duration, each after its
+ * label; `prefix` names the classes of the list that draws it ("active-job", "new-job").
+ */
+export function jobTimeLine(record: Model, prefix: string): TemplateResult {
+  const site = fieldText(record, 'SiteName');
+  const start = record.get('JobStart');
+  const part = (label: string, value: string, cls: string): TemplateResult =>
+    html`<span class="${prefix}-part ${prefix}-${cls}"
+      ><span class="${prefix}-label">${label}</span> <span class="${prefix}-value">${value}</span></span
+    >`;
+  return html`<div class="${prefix}-times">
+    ${site === '' ? nothing : part('Site Name', site, 'site')}
+    ${part('Start', startTimeText(start instanceof Date ? start : null), 'start')}
+    ${part('Duration', fieldText(record, 'JobDuration'), 'duration')}
+  </div>`;
+}
