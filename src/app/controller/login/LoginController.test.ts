@@ -11,7 +11,14 @@ import { resetAllHooks } from '../../common/hooks';
 import { setLaterHook } from '../../plugin/start/laterHooks';
 import { clickEventForNetwork, synDataWhenUserOnline } from '../../plugin/net/workMode';
 import { LoginController } from './LoginController';
-import { LOGIN_FAILED_TEXT, OFFLINE_FIRST_TEXT, UNSUPPORTED_TEXT, WRONG_STORED_TEXT } from './loginMessages';
+import {
+  LOGIN_FAILED_TEXT,
+  OFFLINE_FIRST_TEXT,
+  OTHERS_SET_ASIDE_TEXT,
+  OTHERS_SET_ASIDE_TITLE,
+  UNSUPPORTED_TEXT,
+  WRONG_STORED_TEXT,
+} from './loginMessages';
 import {
   answerText,
   installPhone,
@@ -132,7 +139,12 @@ describe('the road a login takes', () => {
   it.each<[string, { typed: [string, string]; online: boolean }, number, string[] | null]>([
     ['the same pair online renews the stored answer', { typed: ['demo', 'demo'], online: true }, 1, null],
     ['the same pair offline logs in without the server', { typed: ['demo', 'demo'], online: false }, 0, null],
-    ['another pair online asks the server', { typed: ['lead', 'lead'], online: true }, 1, null],
+    [
+      "another pair online asks the server, and sets the last worker's changes aside",
+      { typed: ['lead', 'lead'], online: true },
+      1,
+      [OTHERS_SET_ASIDE_TITLE, OTHERS_SET_ASIDE_TEXT],
+    ],
     [
       'another pair offline is refused',
       { typed: ['lead', 'lead'], online: false },
@@ -146,8 +158,9 @@ describe('the road a login takes', () => {
     await login(...typed);
     expect(phone.server.calls('CheckUser')).toHaveLength(posts);
     expect(shown()).toEqual(message);
-    expect(mainPanelShown()).toBe(message === null);
-    if (message === null) {
+    const loggedIn = message === null || message[0] === OTHERS_SET_ASIDE_TITLE;
+    expect(mainPanelShown()).toBe(loggedIn);
+    if (loggedIn) {
       expect(Globals.UserId).toBe(typed[0] === 'demo' ? '101' : '102');
       expect(clickEventForNetwork).toHaveBeenCalledWith(online ? 'Online' : 'Offline', 'DeviceAfterLogin');
     } else {
@@ -278,8 +291,9 @@ describe('what a login leaves behind', () => {
 });
 
 describe("another worker's offline store", () => {
+  const aside = (owner: string): [string, string] => [`SetAside/${owner}/55`, QUEUE[1]];
+
   it.each<[string, [string, string], string, boolean]>([
-    ['goes when another worker is accepted', ['lead', 'lead'], answerText(lead), false],
     ['stays after a mistyped password', ['demo', 'dmeo'], answerText({ User_Id: 0, Locked: false }), true],
     ['stays for the same worker with a new password', ['demo', 'new-pass'], answerText(demo), true],
     ['stays when the server cannot be reached', ['lead', 'lead'], '', true],
@@ -291,13 +305,34 @@ describe("another worker's offline store", () => {
     expect(await readFileOrNull(phone.files, ...QUEUE)).toBe(kept ? '{"JobId":55}' : null);
   });
 
-  it('is kept when it is not known whose it is', async () => {
+  it('goes when another worker is accepted, but his unsent changes wait aside for his next login', async () => {
+    await lastWorkerWas101();
+    await writeFile(phone.files, 'activeJob', 'ActiveJobStore.json', '{"Data":[]}');
+    mode(true);
+    answer(answerText(lead));
+    await login('lead', 'lead');
+    expect(shown()).toEqual([OTHERS_SET_ASIDE_TITLE, OTHERS_SET_ASIDE_TEXT]);
+    expect(await readFileOrNull(phone.files, 'activeJob', 'ActiveJobStore.json')).toBeNull();
+    expect(await readFileOrNull(phone.files, ...QUEUE)).toBeNull();
+    expect(await readFileOrNull(phone.files, ...aside('101'))).toBe('{"JobId":55}');
+
+    Msg.hide();
+    answer(answerText(demo));
+    await login('demo', 'demo');
+    expect(shown()).toBeNull();
+    expect(await readFileOrNull(phone.files, ...QUEUE)).toBe('{"JobId":55}');
+    expect(await readFileOrNull(phone.files, 'UpdateFiles/55', '.owner')).toBe('101');
+    expect(await readFileOrNull(phone.files, ...aside('101'))).toBeNull();
+  });
+
+  it('is never sent under a new login when it is not known whose it is', async () => {
     phone = installPhone();
     await writeFile(phone.files, ...QUEUE, '{"JobId":55}');
     mode(true);
     answer(answerText(lead));
     await login('lead', 'lead');
-    expect(await readFileOrNull(phone.files, ...QUEUE)).toBe('{"JobId":55}');
+    expect(await readFileOrNull(phone.files, ...QUEUE)).toBeNull();
+    expect(await readFileOrNull(phone.files, ...aside('unknown'))).toBe('{"JobId":55}');
     expect(
       JSON.parse(open((await readFileOrNull(phone.files, 'login', 'CheckUser.json')) ?? '')).Data,
     ).toEqual([withoutPassword(102, 'lead')]);

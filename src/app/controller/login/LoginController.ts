@@ -35,6 +35,7 @@ import {
   writeStoredAnswer,
 } from '../../plugin/start/storedAnswer';
 import { JsonFile } from '../../plugin/files/JsonFile';
+import { restoreOwnEntries, wipeForAnotherWorker } from '../../plugin/files/queueOwners';
 import { laterHooks } from '../../plugin/start/laterHooks';
 import * as reference from './referenceData';
 import * as counters from '../mainmenu/counters';
@@ -53,6 +54,8 @@ import {
   OFFLINE_FIRST_TEXT,
   UNSUPPORTED_TEXT,
   WRONG_STORED_TEXT,
+  OTHERS_SET_ASIDE_TEXT,
+  OTHERS_SET_ASIDE_TITLE,
 } from './loginMessages';
 import { MainPanel } from '../../view/mainmenu/MainPanel';
 import { checkFailure } from '../../plugin/net/checkFailure';
@@ -91,6 +94,8 @@ export class LoginController extends Controller {
   private typed: TypedPair | null = null;
   /** The user name the credential store remembered at this login, if any. */
   private rememberedName: string | null = null;
+  /** This login set another worker's unsent changes aside: he is told once. */
+  private othersSetAside = false;
 
   override init(): void {
     this.own(
@@ -363,26 +368,25 @@ export class LoginController extends Controller {
 
   /**
    * Keeps the accepted answer for the repeat and offline logins. When the device's store belongs
-   * to another worker, that store (lists, stored answer, unsent queue) goes first; the same worker
-   * keeps his, whatever his password became. The stored answer's word alone deletes nothing: the
-   * credential store must name the same previous worker. Answers whether the answer was written.
+   * to another worker, his stored lists and answer go first and his unsent changes are set aside
+   * for his next login; the same worker keeps his, whatever his password became. The stored
+   * answer names the previous worker only when the credential store agrees; without a readable
+   * one, the remembered user name tells. Answers whether the answer was written.
    */
   private async storeAnswer(answer: AcceptedAnswer): Promise<boolean> {
     const stored = await readStoredAnswer();
     const previous = stored.kind === 'accepted' ? stored.record : null;
-    if (
-      previous &&
-      this.rememberedName !== null &&
-      previous.Login_Id === this.rememberedName &&
-      previous.User_Id !== answer.record.User_Id
-    ) {
-      await new Promise<void>((resolve) =>
-        JsonFile.deleteFolder(
-          'All',
-          () => resolve(),
-          () => resolve(),
-        ),
-      );
+    const newId = textOf(answer.record.User_Id);
+    const trusted =
+      previous !== null && this.rememberedName !== null && previous.Login_Id === this.rememberedName;
+    const another = trusted
+      ? textOf(previous.User_Id) !== newId
+      : this.rememberedName !== (this.typed?.username ?? null);
+    if (another) {
+      const previousId = trusted ? textOf(previous.User_Id) : null;
+      this.othersSetAside = await wipeForAnotherWorker(newId, previousId).catch(() => false);
+    } else {
+      await restoreOwnEntries(newId).catch(() => undefined);
     }
     return writeStoredAnswer(answer.text);
   }
@@ -420,6 +424,10 @@ export class LoginController extends Controller {
   private showAfterLogin(mobile: boolean): void {
     this.getLoginView()?.setCredentials('', '');
     this.showMainPanel().setWorkerName();
+    if (this.othersSetAside) {
+      this.othersSetAside = false;
+      Msg.alert(OTHERS_SET_ASIDE_TITLE, OTHERS_SET_ASIDE_TEXT);
+    }
     if (mobile) quietly('status bar after login', () => statusBar.setStatusBarColor('33CDF5', 'white'));
     // Another feature's toolbar: a fault there must not keep the reference data from loading.
     quietly('vehicle toolbar after login', () => {

@@ -9,6 +9,9 @@ export const UNSUPPORTED_TEXT =
   'We no longer support this version of app. Please download the latest version for better experience.';
 export const WRONG_STORED_TEXT = 'That was the wrong username or password, please try again.';
 export const SUPPORT_LINK_TEXT = 'PV DIZA Customer Support';
+export const OTHERS_SET_ASIDE_TITLE = 'Unsent changes';
+export const OTHERS_SET_ASIDE_TEXT =
+  'This device holds changes of another worker that have not been sent yet. They are kept, and will be sent when that worker logs in again.';
 
 /** The locked-account text, its support address as a real mail link. */
 export function lockedMessage(): (string | Node)[] {

@@ -38,4 +38,11 @@ describe('the queue writer', () => {
     expect(await files.readText(`.Plenvaro/UpdateFiles/55/${OWNER_FILE}`)).toBe('101');
     await expect(writeQueueEntry('../login', 'acceptJob.json', '{}')).rejects.toBeTruthy();
   });
+
+  it("puts nothing into a folder that holds another worker's changes", async () => {
+    Globals.UserId = '102';
+    await JsonFile.writeText('UpdateFiles/55', OWNER_FILE, '101');
+    await expect(writeQueueEntry('55', 'acceptJob.json', '{"JobId":"55"}')).rejects.toBeTruthy();
+    expect((await files.list('.Plenvaro/UpdateFiles/55')).map((e) => e.name)).toEqual([OWNER_FILE]);
+  });
 });

@@ -22,14 +22,23 @@ function write(id: string, name: string, text: string): Promise<string> {
   return new Promise((resolve, reject) => JsonFile.writeQueueEntry(id, name, text, resolve, reject));
 }
 
+function readOwner(id: string): Promise<string | null> {
+  return JsonFile.readText(`UpdateFiles/${id}`, OWNER_FILE).then(
+    (text) => text.trim(),
+    () => null,
+  );
+}
+
 /**
  * Writes an entry; resolves with its file name once it is written, and rejects when it could not
- * be (the caller then makes none of its changes).
+ * be (the caller then makes none of its changes). The owner is recorded before the first entry,
+ * and a folder that holds another worker's changes takes none of this one's.
  */
 export async function writeQueueEntry(id: string, tag: string, text: string): Promise<string> {
-  const name = await write(id, queueEntryName(tag), text);
-  await write(id, OWNER_FILE, Globals.UserId).catch(() => undefined);
-  return name;
+  const owner = await readOwner(id);
+  if (owner === null) await write(id, OWNER_FILE, Globals.UserId);
+  else if (owner !== Globals.UserId) throw new Error(`Queue folder ${id} holds another worker's changes`);
+  return write(id, queueEntryName(tag), text);
 }
 
 /** Deletes a replayed entry after the server accepted it. */

@@ -1,0 +1,119 @@
+import { port } from '../../common/ports';
+import { JsonFile } from './JsonFile';
+import { OWNER_FILE } from './queueWriter';
+import { isQueueId, QUEUE_FOLDER } from './safeNames';
+
+/**
+ * The update queue belongs to the workers who made its changes. When another worker logs in on
+ * the device, the previous worker's stored lists go, but his unsent changes are set aside under
+ * his id: never sent under someone else's login, never deleted, and back in the queue when he
+ * logs in again.
+ */
+
+export const SET_ASIDE_FOLDER = 'SetAside';
+/** Whose changes they are, when no owner was recorded and the previous worker is not known. */
+export const UNKNOWN_OWNER = 'unknown';
+
+const isUserId = (text: string): boolean => /^\d+$/.test(text);
+
+function root(path = ''): string {
+  return JsonFile.rootFolderName + path;
+}
+
+async function listNames(path: string, kind: 'folders' | 'files'): Promise<string[]> {
+  try {
+    const entries = await port('files').list(root(path));
+    return entries
+      .filter((entry) => (kind === 'folders' ? entry.isDirectory : entry.isFile))
+      .map((entry) => entry.name)
+      .sort();
+  } catch {
+    return [];
+  }
+}
+
+/** The worker recorded for a queue folder, or null when none (or no id) was recorded. */
+export async function queueFolderOwner(id: string): Promise<string | null> {
+  try {
+    const text = (await JsonFile.readText(`${QUEUE_FOLDER}/${id}`, OWNER_FILE)).trim();
+    return isUserId(text) ? text : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Copies every file of one folder into another, then removes the source. A crash between the two
+ * leaves both copies: the same names are written again next time, and the replay sends a folder
+ * only under its recorded owner, so nothing is lost and nothing goes out under the wrong login.
+ */
+async function moveFolder(from: string, to: string): Promise<void> {
+  const names = await listNames(from, 'files');
+  // The owner last, so a half-made copy never claims an owner before its entries are in.
+  names.sort((a, b) => Number(a === OWNER_FILE) - Number(b === OWNER_FILE));
+  for (const name of names) await JsonFile.writeText(to, name, await JsonFile.readText(from, name));
+  await port('files').removeRecursively(root(from));
+}
+
+/** Sets aside every queue folder not owned by `userId`; answers whether any was set aside. */
+export async function setAsideForeignEntries(
+  userId: string,
+  previousUserId: string | null,
+): Promise<boolean> {
+  let any = false;
+  for (const id of await listNames(QUEUE_FOLDER, 'folders')) {
+    if (!isQueueId(id)) continue;
+    const owner = (await queueFolderOwner(id)) ?? previousUserId ?? UNKNOWN_OWNER;
+    if (owner === userId) continue;
+    // An owner file was recorded only when it is missing: record the owner we took before moving.
+    await JsonFile.writeText(`${QUEUE_FOLDER}/${id}`, OWNER_FILE, owner);
+    await moveFolder(`${QUEUE_FOLDER}/${id}`, `${SET_ASIDE_FOLDER}/${owner}/${id}`);
+    any = true;
+  }
+  return any;
+}
+
+/** Puts the worker's set-aside changes back into the queue. */
+export async function restoreOwnEntries(userId: string): Promise<void> {
+  if (!isUserId(userId)) return;
+  const base = `${SET_ASIDE_FOLDER}/${userId}`;
+  for (const id of await listNames(base, 'folders')) {
+    if (isQueueId(id)) await moveFolder(`${base}/${id}`, `${QUEUE_FOLDER}/${id}`);
+  }
+  await port('files')
+    .removeRecursively(root(base))
+    .catch(() => undefined);
+}
+
+/**
+ * The wipe of another worker's login: everything of the offline store goes but the queue and the
+ * set-aside changes; the previous worker's queue is set aside first, the new worker's own
+ * set-aside changes come back. Answers whether another worker's changes are now set aside.
+ */
+export async function wipeForAnotherWorker(userId: string, previousUserId: string | null): Promise<boolean> {
+  let setAside: boolean;
+  try {
+    setAside = await setAsideForeignEntries(userId, previousUserId);
+  } catch {
+    // A folder that could not be moved still names its owner: the replay passes it over and the
+    // queue writer adds nothing to it. The lists must go all the same.
+    setAside = true;
+  }
+  const keep = new Set([QUEUE_FOLDER, SET_ASIDE_FOLDER]);
+  let entries: { name: string }[] = [];
+  try {
+    entries = await port('files').list(root());
+  } catch {
+    // no root yet: nothing to wipe
+  }
+  for (const entry of entries) {
+    if (keep.has(entry.name)) continue;
+    await port('files')
+      .removeRecursively(root(entry.name))
+      .catch(() => port('files').remove(root(entry.name)))
+      .catch(() => undefined);
+  }
+  await new Promise<void>((resolve) => JsonFile.initialCreateDirectory(resolve, () => resolve()));
+  await restoreOwnEntries(userId);
+  return setAside;
+}
