@@ -37,6 +37,7 @@ import {
 import { JsonFile } from '../../plugin/files/JsonFile';
 import { laterHooks } from '../../plugin/start/laterHooks';
 import * as reference from './referenceData';
+import { downloadStatusIconImages } from './statusIcons';
 import * as counters from '../mainmenu/counters';
 import type { CounterAddress } from '../mainmenu/counters';
 import type { Store } from '../../../toolkit/data/Store';
@@ -99,6 +100,9 @@ export class LoginController extends Controller {
       }),
     );
     this.own(setInitialStoreHook(() => this.initialStore()));
+    this.own(
+      reference.setReferenceHook('downloadStatusIconImages', (at) => void downloadStatusIconImages(at)),
+    );
     this.own(
       setLoginViewFiller((username, password) => this.getLoginView()?.setCredentials(username, password)),
     );
