@@ -69,6 +69,8 @@ export interface FilesPort {
   readText(path: string): Promise<string>;
   /** Replaces the file's whole content, creating the file; a failure never leaves part of a text. */
   writeText(path: string, text: string): Promise<void>;
+  /** As `writeText`, with bytes (a downloaded picture) for content. */
+  writeBlob(path: string, blob: Blob): Promise<void>;
   /** Removes a file, or a folder that holds nothing. */
   remove(path: string): Promise<void>;
   /** Removes a folder with everything in it. */

@@ -163,6 +163,10 @@ export class CordovaFiles implements FilesPort {
   }
 
   async writeText(path: string, text: string): Promise<void> {
+    return this.writeBlob(path, new Blob([text], { type: 'text/plain' }));
+  }
+
+  async writeBlob(path: string, blob: Blob): Promise<void> {
     const segments = pathSegments(path);
     const name = segments.pop();
     if (name === undefined) throw new FileStoreError(FileErrorCode.TYPE_MISMATCH_ERR, 'The root is a folder');
@@ -171,7 +175,7 @@ export class CordovaFiles implements FilesPort {
     const partName = temporaryName(name, partCount);
     writing.add(partName);
     try {
-      await this.rewrite(folder, partName, name, text);
+      await this.rewrite(folder, partName, name, blob);
     } finally {
       writing.delete(partName);
     }
@@ -205,12 +209,12 @@ export class CordovaFiles implements FilesPort {
     return this.sweep((await this.system()).root);
   }
 
-  /** Writes the text to the temporary file and moves it over the old one. */
+  /** Writes the content to the temporary file and moves it over the old one. */
   private async rewrite(
     folder: CordovaDirectoryEntry,
     partName: string,
     name: string,
-    text: string,
+    content: Blob,
   ): Promise<void> {
     const part = await call<CordovaFileEntry>((ok, fail) =>
       folder.getFile(partName, { create: true }, ok, fail),
@@ -219,7 +223,7 @@ export class CordovaFiles implements FilesPort {
       const writer = await call<CordovaFileWriter>((ok, fail) => part.createWriter(ok, fail));
       // a part left by a crash under the same name is emptied first
       if (writer.length > 0) await finish(writer, () => writer.truncate(0));
-      await finish(writer, () => writer.write(new Blob([text], { type: 'text/plain' })));
+      await finish(writer, () => writer.write(content));
       await call<CordovaEntry>((ok, fail) => part.moveTo(folder, name, ok, fail));
     } catch (error) {
       await call<void>((ok, fail) => part.remove(ok, fail)).catch(() => undefined);

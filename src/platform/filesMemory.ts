@@ -10,7 +10,9 @@ import {
   type FilesPort,
 } from './files';
 
-type Node = { kind: 'dir'; children: Map<string, Node> } | { kind: 'file'; text: string };
+/** A file holds text, or the bytes a binary write gave it. */
+type Content = string | Uint8Array;
+type Node = { kind: 'dir'; children: Map<string, Node> } | { kind: 'file'; data: Content };
 type Folder = Extract<Node, { kind: 'dir' }>;
 
 /**
@@ -63,7 +65,7 @@ export class MemoryFiles implements FilesPort {
     if (found?.kind === 'dir') throw mismatch(path);
     if (!found) {
       if (!create) throw notFound(path);
-      parent.children.set(name, { kind: 'file', text: '' });
+      parent.children.set(name, { kind: 'file', data: '' });
     }
     return makeEntry(BASE, segments, false);
   }
@@ -78,9 +80,14 @@ export class MemoryFiles implements FilesPort {
   }
 
   async readText(path: string): Promise<string> {
-    const node = this.find(this.segments(path), path);
-    if (node.kind !== 'file') throw mismatch(path);
-    return node.text;
+    const data = this.contentOf(path);
+    return typeof data === 'string' ? data : new TextDecoder().decode(data);
+  }
+
+  /** The file's bytes as stored (tests). */
+  async readBytes(path: string): Promise<Uint8Array> {
+    const data = this.contentOf(path);
+    return typeof data === 'string' ? new TextEncoder().encode(data) : data.slice();
   }
 
   /** The next rewrite stops where a crash at `stage` would leave it, and rejects with ABORT_ERR. */
@@ -89,6 +96,14 @@ export class MemoryFiles implements FilesPort {
   }
 
   async writeText(path: string, text: string): Promise<void> {
+    this.rewrite(path, text);
+  }
+
+  async writeBlob(path: string, blob: Blob): Promise<void> {
+    this.rewrite(path, new Uint8Array(await blob.arrayBuffer()));
+  }
+
+  private rewrite(path: string, data: Content): void {
     const { parent, name } = this.parentOf(path);
     if (parent.children.get(name)?.kind === 'dir') throw mismatch(path);
     this.parts += 1;
@@ -97,11 +112,11 @@ export class MemoryFiles implements FilesPort {
     this.crash = null;
     parent.children.set(part, {
       kind: 'file',
-      text: crash === 'writing' ? text.slice(0, text.length >> 1) : text,
+      data: crash === 'writing' ? data.slice(0, data.length >> 1) : data,
     });
-    if (crash === 'moving') parent.children.set(name, { kind: 'file', text });
+    if (crash === 'moving') parent.children.set(name, { kind: 'file', data });
     if (crash) throw new FileStoreError(FileErrorCode.ABORT_ERR, `Crashed while rewriting: ${path}`);
-    parent.children.set(name, { kind: 'file', text });
+    parent.children.set(name, { kind: 'file', data });
     parent.children.delete(part);
   }
 
@@ -141,6 +156,12 @@ export class MemoryFiles implements FilesPort {
       return removed;
     };
     return sweep(this.top);
+  }
+
+  private contentOf(path: string): Content {
+    const node = this.find(this.segments(path), path);
+    if (node.kind !== 'file') throw mismatch(path);
+    return node.data;
   }
 
   private check(): void {

@@ -12,6 +12,10 @@ export class FakeHttp implements HttpPort {
   readonly uploads: { url: string; file: UploadPart; fields: FormFields }[] = [];
   readonly answers = new Map<string, HttpAnswer | Responder>();
   answer: HttpAnswer | Responder = { status: 200, text: '{"Data":[],"success":true}' };
+  /** Every address downloaded, in order. */
+  readonly downloads: string[] = [];
+  /** What a download of each address gives; any other address fails. */
+  readonly files = new Map<string, Blob>();
 
   async postForm(url: string, fields: FormFields): Promise<HttpAnswer> {
     this.posts.push({ url, fields });
@@ -23,8 +27,9 @@ export class FakeHttp implements HttpPort {
     return this.respond(url, fields);
   }
 
-  async download(): Promise<Blob | null> {
-    return null;
+  async download(url: string): Promise<Blob | null> {
+    this.downloads.push(url);
+    return this.files.get(url) ?? null;
   }
 
   /** The fields of every post to one operation. */

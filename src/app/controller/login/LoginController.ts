@@ -38,6 +38,7 @@ import { JsonFile } from '../../plugin/files/JsonFile';
 import { restoreOwnEntries, wipeForAnotherWorker } from '../../plugin/files/queueOwners';
 import { laterHooks } from '../../plugin/start/laterHooks';
 import * as reference from './referenceData';
+import { downloadStatusIconImages } from './statusIcons';
 import * as counters from '../mainmenu/counters';
 import type { CounterAddress } from '../mainmenu/counters';
 import type { Store } from '../../../toolkit/data/Store';
@@ -104,6 +105,9 @@ export class LoginController extends Controller {
       }),
     );
     this.own(setInitialStoreHook(() => this.initialStore()));
+    this.own(
+      reference.setReferenceHook('downloadStatusIconImages', (at) => void downloadStatusIconImages(at)),
+    );
     this.own(
       setLoginViewFiller((username, password) => this.getLoginView()?.setCredentials(username, password)),
     );

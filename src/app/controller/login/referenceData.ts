@@ -43,8 +43,8 @@ export interface ReferenceHooks {
   showHideDashboard(): void;
   /** Reloads the menu counters. */
   refreshBadgeText(): void;
-  /** Starts caching the status icons from the first status. */
-  downloadStatusIconImages(statuses: readonly Record<string, unknown>[]): void;
+  /** Copies the status icons of the job status list to the device, from the given position. */
+  downloadStatusIconImages(position: number): void;
   /** The vehicle prompt after a login. */
   loginRecentKestrinPage(): void;
   /** Sets the clock button from the clock state: the crew's, or the worker's own. */
@@ -132,8 +132,7 @@ function fillFromConfig(answer: Record<string, unknown> | null): void {
   referenceStore('PaymentType').setData(listOf(answer, 'PaymentType'));
   // A password a colleague's record may carry is never kept.
   referenceStore('GetUserStore').setData(listOf(answer, 'UserList').map(withoutSecrets));
-  if (isMobile())
-    quietly('caching status icons', () => hooks.downloadStatusIconImages(listOf(answer, 'Status')));
+  if (isMobile()) quietly('caching status icons', () => hooks.downloadStatusIconImages(0));
   referenceStore('TaxTypeStore').setData(
     referenceStore('GetAllTaxTypeStore')
       .getAllRecords()

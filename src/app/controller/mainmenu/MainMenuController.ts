@@ -8,6 +8,7 @@ import { isDocumentSyncRunning, watchDocumentSync } from '../../common/documentS
 import { quietly } from '../../common/faults';
 import { Globals } from '../../common/Globals';
 import { mainMenuHooks as hooks } from './mainMenuHooks';
+import { installWorkModeChoice, SYNC_RUNNING_TEXT } from './workModeChoice';
 import { defineSessionState, EVERY_END } from '../../common/session';
 import { statusBarColour } from '../common/display';
 import { OFFLINE_TEXT } from '../../plugin/net/offlineCheck';
@@ -37,7 +38,6 @@ import {
   type JobPage,
 } from './navigation';
 
-export const SYNC_RUNNING_TEXT = 'Syncing is in-progress...';
 export const DASHBOARD_RETRY_MS = 1000;
 
 const isMobile = (): boolean => ConfigManager.get('user.IsMobile') === true;
@@ -104,6 +104,7 @@ export class MainMenuController extends Controller {
     this.own(setReferenceHook('showHideDashboard', () => this.showHideDashboard()));
     this.own(setReferenceHook('refreshBadgeText', () => refreshBadgeText()));
     this.own(setLaterHook('getAssignVehicleToolBar', () => this.getAssignVehicleToolBar()));
+    this.own(installWorkModeChoice(this));
     // The work-mode button follows every change of the work mode, not only the next activation.
     this.own(
       setWorkModeHook('setLabel', (label) => this.getDashboardView()?.setWorkMode(label !== 'offline')),

@@ -302,10 +302,29 @@ export class JsonFileStore {
   /** Stores the text as the file's whole content, making the folder when missing. */
   writeText(folder: string, fileName: string, text: string): Promise<void> {
     return this.attempt(async () => {
-      const path = this.filePath(folder, fileName);
-      await this.files().folder(this.folderPath(folder), true);
-      await this.serial(path, () => this.files().writeText(path, text));
+      await this.replace(folder, fileName, (files, path) => files.writeText(path, text));
     });
+  }
+
+  /** Stores the bytes as the file's whole content, making the folder when missing; gives its entry. */
+  writeBlob(folder: string, fileName: string, blob: Blob): Promise<FileStoreEntry> {
+    return this.attempt(async () => {
+      const path = await this.replace(folder, fileName, (files, at) => files.writeBlob(at, blob));
+      return this.files().file(path, false);
+    });
+  }
+
+  /** One whole-content write, in turn with the file's other changes; answers the file's path. */
+  private async replace(
+    folder: string,
+    fileName: string,
+    write: (files: FilesPort, path: string) => Promise<void>,
+  ): Promise<string> {
+    const path = this.filePath(folder, fileName);
+    const files = this.files();
+    await files.folder(this.folderPath(folder), true);
+    await this.serial(path, () => write(files, path));
+    return path;
   }
 
   private async createDirectories(): Promise<void> {
