@@ -10,6 +10,7 @@ import { installPageFunctions, registerPageFunction } from './plugin/start/pageF
 import { setStartScreen, showShoftKeyboardEventhandler, type StartScreen } from './plugin/start/startPage';
 import { LoginController } from './controller/login/LoginController';
 import { MainMenuController } from './controller/mainmenu/MainMenuController';
+import { installWorkModeParts } from './controller/mainmenu/weakSignal';
 import { ActiveJobController } from './controller/activejobs/ActiveJobController';
 import './controller/activejobs/features';
 import { NewJobController } from './controller/newjobs/NewJobController';
@@ -109,6 +110,7 @@ export function startApplication(): TavApplication {
     // Registered with the screens: before them there is nothing for the native side to reach.
     installPageFunctions();
     registerPageFunction('showShoftKeyboardEventhandler', showShoftKeyboardEventhandler);
+    installWorkModeParts(() => current?.getController(MainMenuController)?.getSyncBtnDashBordBtn());
   }
   setStartScreen(toolkitStartScreen);
   const app = new TavApplication({

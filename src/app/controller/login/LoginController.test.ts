@@ -9,7 +9,8 @@ import { installServerTransport } from '../../plugin/net/listProxy';
 import { ApplicationFeaturesManager } from '../../common/ApplicationFeaturesManager';
 import { resetAllHooks } from '../../common/hooks';
 import { setLaterHook } from '../../plugin/start/laterHooks';
-import { clickEventForNetwork, synDataWhenUserOnline } from '../../plugin/net/workMode';
+import { clickEventForNetwork } from '../../plugin/net/workMode';
+import { synDataWhenUserOnline } from '../../plugin/net/syncRun';
 import { LoginController } from './LoginController';
 import {
   LOGIN_FAILED_TEXT,
@@ -35,9 +36,9 @@ const removeInitialStore = vi.hoisted(() => vi.fn());
 
 vi.mock('../../plugin/net/workMode', () => ({
   clickEventForNetwork: vi.fn(),
-  synDataWhenUserOnline: vi.fn(),
   setInitialStoreHook: vi.fn(() => removeInitialStore),
 }));
+vi.mock('../../plugin/net/syncRun', () => ({ synDataWhenUserOnline: vi.fn() }));
 
 const LOCKED_TEXT =
   'We have been unable to verify your login, please contact your Account Administrator or ' +

@@ -44,7 +44,8 @@ import type { CounterAddress } from '../mainmenu/counters';
 import type { Store } from '../../../toolkit/data/Store';
 import type { OperationName } from '../../plugin/net/operations';
 import { failureOf, postOperation } from '../../plugin/net/transport';
-import { setInitialStoreHook, synDataWhenUserOnline } from '../../plugin/net/workMode';
+import { synDataWhenUserOnline } from '../../plugin/net/syncRun';
+import { setInitialStoreHook } from '../../plugin/net/workMode';
 import { hideStartForm, takeStartFormValues } from '../../plugin/start/startForm';
 import { Login } from '../../view/login/Login';
 import {

@@ -8,6 +8,7 @@ import { setDocumentSyncRunning } from '../../common/documentSync';
 import { Globals } from '../../common/Globals';
 import { resetAllHooks } from '../../common/hooks';
 import { beginSession, endSession, isLoggedIn } from '../../common/session';
+import { workModeHooks } from '../../plugin/net/workMode';
 import { freshApp } from '../../testing/freshApp';
 import { type Phone } from '../../testing/phone';
 import { shownMessage as shown } from '../../testing/messageBox';
@@ -163,6 +164,15 @@ describe('the dashboard', () => {
     ctrl.onDashboardRefreshTap();
     expect(shown()).toEqual(['Oops', 'Syncing is in-progress...']);
     setDocumentSyncRunning(false);
+  });
+
+  it('the work-mode button takes each form the work mode sets', () => {
+    const shows = (selector: string): boolean =>
+      Boolean(panel.getDashboard().getWorkModeButton()?.el.querySelector(selector));
+    workModeHooks().setLabel('plain');
+    expect([shows('.OnlinePlainCls'), shows('.OnlineIndicatorCls')]).toEqual([true, false]);
+    workModeHooks().setLabel('offline');
+    expect([shows('.OnlinePlainCls'), shows('.OfflineIndicatorCls')]).toEqual([false, true]);
   });
 });
 

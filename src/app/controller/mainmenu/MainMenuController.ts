@@ -106,9 +106,7 @@ export class MainMenuController extends Controller {
     this.own(setLaterHook('getAssignVehicleToolBar', () => this.getAssignVehicleToolBar()));
     this.own(installWorkModeChoice(this));
     // The work-mode button follows every change of the work mode, not only the next activation.
-    this.own(
-      setWorkModeHook('setLabel', (label) => this.getDashboardView()?.setWorkMode(label !== 'offline')),
-    );
+    this.own(setWorkModeHook('setLabel', (form) => this.getDashboardView()?.setWorkModeLabel(form)));
     // The worker's lists, screens and listeners go at logout, at a 401 and at another's login.
     this.own(defineSessionState('stores', EVERY_END, () => this.clearAllStores()));
     this.own(

@@ -8,37 +8,51 @@ import { FakeDevice } from '../../../platform/deviceFake';
 import { RecordingNative } from '../../../platform/nativeRecording';
 import { MemoryFiles } from '../../../platform/filesMemory';
 import { JsonFile } from '../files/JsonFile';
+import { loingWhenUserOnline } from './syncRun';
 import {
   afterAppResumeUpadeteNetworkStatusBasedOnDevice,
+  clearSyncGuard,
   clickEventForNetwork,
+  endUnsyncedRun,
+  holdSyncGuard,
   onHandleOfflineFunctionEvent,
   onHandleOnlineFunctionEvent,
   setInitialStoreHook,
-  synDataWhenUserOnline,
   setWorkModeHook,
   showNotificationMessage,
   syncGuard,
-  workModeHooks,
   type ChangeSource,
   type NetworkState,
-  clearSyncGuard,
+  type WorkModeLabel,
 } from './workMode';
 
+// The run itself is tested on its own; here only its starts are counted.
+vi.mock('./syncRun', () => ({ loingWhenUserOnline: vi.fn() }));
+
 const PATH = '.Plenvaro/NetworkSetting/NetworkStatusSetting.json';
+const ON_ON = '{"User":"Online","Device":"Online"}';
+const ON_OFF = '{"User":"Online","Device":"Offline"}';
+const OFF_ON = '{"User":"Offline","Device":"Online"}';
+const OFF_OFF = '{"User":"Offline","Device":"Offline"}';
 
 let files: MemoryFiles;
 let native: RecordingNative;
 let device: FakeDevice;
-let initialStores: number;
-let labels: string[];
-let syncRuns: number;
+let counts: { initialStore: number; stopDocumentSync: number; reloadDocumentList: number };
+let labels: WorkModeLabel[];
 
 function notes(): unknown[] {
   return native.callsTo('NetworkIdentify', 'showNotificationMessage').map((c) => c.args[0]);
 }
 
-async function stored(): Promise<unknown> {
-  return JSON.parse(await files.readText(PATH)) as unknown;
+const runs = (): number => vi.mocked(loingWhenUserOnline).mock.calls.length;
+
+async function stored(): Promise<string | null> {
+  try {
+    return await files.readText(PATH);
+  } catch {
+    return null;
+  }
 }
 
 async function store(text: string): Promise<void> {
@@ -52,154 +66,188 @@ async function reportAndSettle(state: NetworkState, source: ChangeSource): Promi
   await vi.runAllTimersAsync();
 }
 
-let defaultSync: (folder: string) => void;
-
 beforeEach(() => {
   vi.useFakeTimers();
+  vi.mocked(loingWhenUserOnline).mockReset();
   resetGlobals();
   resetAllHooks();
   clearSyncGuard();
-  defaultSync = workModeHooks().syncData;
   files = new MemoryFiles();
   native = new RecordingNative();
   device = new FakeDevice();
   installPorts({ files, native, device });
   JsonFile.rootFolderName = '.Plenvaro/';
-  initialStores = 0;
+  counts = { initialStore: 0, stopDocumentSync: 0, reloadDocumentList: 0 };
   labels = [];
-  setInitialStoreHook(() => (initialStores += 1));
+  setInitialStoreHook(() => (counts.initialStore += 1));
+  setWorkModeHook('stopDocumentSync', () => (counts.stopDocumentSync += 1));
+  setWorkModeHook('reloadDocumentList', () => (counts.reloadDocumentList += 1));
   setWorkModeHook('setLabel', (form) => labels.push(form));
-  // A run that ends at once, as the least replay does, but counted.
-  syncRuns = 0;
-  setWorkModeHook('syncData', () => {
-    syncRuns += 1;
-    clickEventForNetwork('Online', 'CompleteSync');
+});
+
+interface TableCase {
+  name: string;
+  source: ChangeSource;
+  stored: string;
+  next: NetworkState;
+  /** A worker is logged in; true unless said. */
+  worker?: boolean;
+  /** [app, device] flags after; before they are the opposite unless `before` says. */
+  flags: [boolean, boolean];
+  before?: [boolean, boolean];
+  /** A run starts (the guard is free before); otherwise a run holds the guard before. */
+  sync?: true;
+  note?: string;
+  label?: WorkModeLabel;
+  clears?: true;
+  initialStore?: true;
+  stopDocumentSync?: true;
+  reloadDocumentList?: true;
+  written: string;
+}
+
+// prettier-ignore
+const cases: TableCase[] = [
+  // the sixteen lines
+  { name: 'User, device online, chooses online', source: 'User', stored: OFF_ON, next: 'Online', flags: [true, true], sync: true, note: 'Sync', label: 'plain', written: ON_ON },
+  { name: 'User, device online, chooses offline', source: 'User', stored: ON_ON, next: 'Offline', flags: [false, true], note: 'Offline', label: 'offline', written: OFF_ON },
+  { name: 'User, device offline, chooses offline', source: 'User', stored: ON_OFF, next: 'Offline', before: [false, true], flags: [false, true], clears: true, written: OFF_OFF },
+  { name: 'User, device offline, chooses online', source: 'User', stored: OFF_OFF, next: 'Online', flags: [false, false], note: 'Offline', label: 'offline', clears: true, written: ON_OFF },
+  { name: 'Device online, choice online', source: 'Device', stored: ON_OFF, next: 'Online', flags: [true, true], sync: true, note: 'Sync', label: 'online', written: ON_ON },
+  { name: 'Device offline, choice online', source: 'Device', stored: ON_ON, next: 'Offline', flags: [false, false], note: 'Offline', label: 'offline', stopDocumentSync: true, clears: true, written: ON_OFF },
+  { name: 'Device offline, choice offline', source: 'Device', stored: OFF_ON, next: 'Offline', flags: [false, false], note: 'Offline', label: 'offline', clears: true, written: OFF_OFF },
+  { name: 'Device online, choice offline', source: 'Device', stored: OFF_OFF, next: 'Online', flags: [false, true], note: 'Offline', label: 'offline', clears: true, written: OFF_ON },
+  { name: 'login online, choice online', source: 'DeviceAfterLogin', stored: ON_OFF, next: 'Online', flags: [true, true], sync: true, note: 'Sync', label: 'plain', written: ON_ON },
+  { name: 'login offline, choice online', source: 'DeviceAfterLogin', stored: ON_ON, next: 'Offline', flags: [false, false], note: 'Offline', initialStore: true, written: ON_OFF },
+  { name: 'login online, choice offline', source: 'DeviceAfterLogin', stored: OFF_OFF, next: 'Online', flags: [false, true], note: 'Offline', label: 'offline', initialStore: true, clears: true, written: OFF_ON },
+  { name: 'login offline, choice offline, device stored online', source: 'DeviceAfterLogin', stored: OFF_ON, next: 'Offline', flags: [false, true], note: 'Offline', initialStore: true, written: OFF_ON },
+  { name: 'online without login, choice online', source: 'Device_withOutLogin', stored: ON_OFF, next: 'Online', worker: false, flags: [true, true], note: 'Online', written: ON_ON },
+  { name: 'online without login, choice offline', source: 'Device_withOutLogin', stored: OFF_OFF, next: 'Online', worker: false, flags: [false, true], note: 'Offline', clears: true, written: OFF_ON },
+  { name: 'a run ends online', source: 'CompleteSync', stored: ON_ON, next: 'Online', before: [false, false], flags: [false, false], note: 'Online', label: 'online', initialStore: true, clears: true, written: ON_ON },
+  { name: 'a pass stops offline', source: 'StopSynProcessOffline', stored: ON_ON, next: 'Offline', before: [true, true], flags: [true, true], reloadDocumentList: true, clears: true, written: ON_OFF },
+  // what the lines leave to the rules around them
+  { name: 'Device online with nobody logged in: no run', source: 'Device', stored: ON_OFF, next: 'Online', worker: false, flags: [true, true], note: 'Online', label: 'online', written: ON_ON },
+  { name: 'Device online with all stored online: a run and nothing else', source: 'Device', stored: '{"Device":"Online","User":"Online"}', next: 'Online', before: [false, false], flags: [false, false], sync: true, written: '{"Device":"Online","User":"Online"}' },
+  { name: 'login offline, choice offline, device stored offline', source: 'DeviceAfterLogin', stored: OFF_OFF, next: 'Offline', flags: [false, false], note: 'Offline', initialStore: true, written: OFF_OFF },
+  { name: 'a run ends online with no recorded choice', source: 'CompleteSync', stored: '{"Device":"Online"}', next: 'Online', before: [false, false], flags: [false, false], note: 'Online', label: 'online', initialStore: true, clears: true, written: ON_ON },
+  { name: 'a run ends online with an empty choice', source: 'CompleteSync', stored: '{"User":"","Device":"Offline"}', next: 'Online', before: [false, false], flags: [false, false], note: 'Online', label: 'online', initialStore: true, clears: true, written: ON_ON },
+  { name: 'a run ends after the worker chose offline', source: 'CompleteSync', stored: OFF_ON, next: 'Online', before: [false, true], flags: [false, true], clears: true, written: OFF_ON },
+  { name: 'a pass stops offline after the worker chose offline', source: 'StopSynProcessOffline', stored: OFF_ON, next: 'Offline', before: [false, true], flags: [false, true], clears: true, written: OFF_ON },
+  { name: 'a pass ends while working offline', source: 'StopSynProcess', stored: OFF_ON, next: 'Online', before: [false, true], flags: [false, true], clears: true, written: OFF_ON },
+  { name: 'a choice with no device recorded', source: 'User', stored: '{"User":"Offline"}', next: 'Online', before: [false, true], flags: [false, true], written: OFF_ON },
+  { name: 'an offline report without login', source: 'Device_withOutLogin', stored: OFF_ON, next: 'Offline', worker: false, before: [false, true], flags: [false, true], written: OFF_ON },
+  { name: 'a login with a damaged choice still loads the reference data', source: 'DeviceAfterLogin', stored: '{"User":"Maybe","Device":"Offline"}', next: 'Online', before: [true, false], flags: [true, false], initialStore: true, written: ON_OFF },
+];
+
+describe('the state table', () => {
+  it.each(cases)('$name', async (c) => {
+    await store(c.stored);
+    if (c.worker !== false) beginSession({ UserId: '42' });
+    const [app, dev] = c.before ?? [!c.flags[0], !c.flags[1]];
+    Globals.CheckOfflineOnlineStatus = app;
+    Globals.DeviceOfflineOnlineStatus = dev;
+    if (!c.sync) holdSyncGuard();
+
+    await reportAndSettle(c.next, c.source);
+
+    expect({
+      flags: [Globals.CheckOfflineOnlineStatus, Globals.DeviceOfflineOnlineStatus],
+      runs: runs(),
+      guard: syncGuard(),
+      notes: notes(),
+      labels,
+      counts,
+      written: await stored(),
+    }).toEqual({
+      flags: c.flags,
+      runs: c.sync ? 1 : 0,
+      guard: c.sync || !c.clears ? 1 : 0,
+      notes: c.note ? [c.note] : [],
+      labels: c.label ? [c.label] : [],
+      counts: {
+        initialStore: c.initialStore ? 1 : 0,
+        stopDocumentSync: c.stopDocumentSync ? 1 : 0,
+        reloadDocumentList: c.reloadDocumentList ? 1 : 0,
+      },
+      written: c.written,
+    });
+    if (c.sync) expect(loingWhenUserOnline).toHaveBeenCalledWith('Sync');
   });
 });
 
 describe('clickEventForNetwork', () => {
-  it.each<[ChangeSource, number]>([
-    ['DeviceAfterLogin', 1],
-    ['Device', 0],
-    ['Device_withOutLogin', 0],
-  ])('a missing state file becomes Online/Online and nothing is applied (%s)', async (source, loads) => {
-    Globals.CheckOfflineOnlineStatus = false;
-    await reportAndSettle('Offline', source);
-    expect(await files.readText(PATH)).toBe('{"User":"Online","Device":"Online"}');
-    expect(initialStores).toBe(loads);
-    expect([Globals.CheckOfflineOnlineStatus, Globals.DeviceOfflineOnlineStatus]).toEqual([false, true]);
-    expect(notes()).toEqual([]);
-  });
+  it.each<[string, () => Promise<void>, WorkModeLabel[]]>([
+    ['no state file', async () => undefined, ['offline']],
+    ['a state file that is not JSON', () => store('{"User":"Onl'), ['online', 'offline']],
+  ])(
+    '%s: the default Online/Online is recorded, then the report applies to it',
+    async (_name, seed, shown) => {
+      await seed();
+      await reportAndSettle('Offline', 'Device');
+      expect(await stored()).toBe(ON_OFF);
+      expect([Globals.CheckOfflineOnlineStatus, Globals.DeviceOfflineOnlineStatus]).toEqual([false, false]);
+      expect(notes()).toEqual(['Offline']);
+      expect(labels).toEqual(shown);
+    },
+  );
 
-  it('a state file that is not JSON is rewritten, the label shows online and the flags stay', async () => {
-    await store('{"User":"Onl');
-    Globals.CheckOfflineOnlineStatus = false;
+  it('the first login of a fresh install is applied: offline it loads the reference data, online it starts a run', async () => {
+    beginSession({ UserId: '42' });
+    await reportAndSettle('Offline', 'DeviceAfterLogin');
+    expect([counts.initialStore, runs()]).toEqual([1, 0]);
+    await files.remove(PATH);
     await reportAndSettle('Online', 'DeviceAfterLogin');
-    expect(await stored()).toEqual({ User: 'Online', Device: 'Online' });
-    expect(labels).toEqual(['online']);
-    expect(initialStores).toBe(1);
-    expect(Globals.CheckOfflineOnlineStatus).toBe(false);
+    expect([counts.initialStore, runs()]).toEqual([1, 1]);
+    expect(await stored()).toBe(ON_ON);
   });
 
-  it('a device going offline takes the app and device offline and records it', async () => {
-    await store('{"User":"Online","Device":"Online"}');
-    await reportAndSettle('Offline', 'Device');
-    expect([Globals.CheckOfflineOnlineStatus, Globals.DeviceOfflineOnlineStatus]).toEqual([false, false]);
-    expect(notes()).toEqual(['Offline']);
-    expect(labels).toEqual(['offline']);
-    expect(await files.readText(PATH)).toBe('{"User":"Online","Device":"Offline"}');
-  });
-
-  it('an online login with the choice online starts a sync run whose end reloads the reference data', async () => {
-    await store('{"User":"Online","Device":"Offline"}');
+  it("reports are applied one after another: a device loss right after Work Offline keeps the worker's choice", async () => {
+    await store(ON_ON);
     beginSession({ UserId: '42' });
     Globals.CheckOfflineOnlineStatus = false;
-    Globals.DeviceOfflineOnlineStatus = false;
-    await reportAndSettle('Online', 'DeviceAfterLogin');
-    expect([Globals.CheckOfflineOnlineStatus, Globals.DeviceOfflineOnlineStatus]).toEqual([true, true]);
-    expect(syncRuns).toBe(1);
-    expect(notes()).toEqual(['Sync', 'Online']);
-    expect(initialStores).toBe(1);
-    expect(syncGuard()).toBe(0);
-    expect(await stored()).toEqual({ User: 'Online', Device: 'Online' });
+    clickEventForNetwork('Offline', 'User');
+    clickEventForNetwork('Offline', 'Device');
+    await vi.runAllTimersAsync();
+    expect(await stored()).toBe(OFF_OFF);
+    expect(notes()).toEqual(['Offline', 'Offline']);
   });
 
-  it('a login that started its own run reports after it: no second run, one reference load', async () => {
-    await store('{"User":"Online","Device":"Online"}');
-    setWorkModeHook('syncData', (folder) => {
-      syncRuns += 1;
-      defaultSync(folder);
-    });
+  it('a run that stops unsent frees the guard, shows the work mode again and loads the reference data', async () => {
+    await store(ON_ON);
     beginSession({ UserId: '42' });
-    synDataWhenUserOnline('All');
-    await reportAndSettle('Online', 'DeviceAfterLogin');
-    expect(syncRuns).toBe(1);
-    expect(notes()).toEqual(['Sync', 'Online']);
-    expect(initialStores).toBe(1);
-    expect(syncGuard()).toBe(0);
-  });
-
-  it('a repeated device online report while all is online only starts a run', async () => {
-    await store('{"Device":"Online","User":"Online"}');
-    let ended = 0;
-    setWorkModeHook('syncData', () => (syncRuns += 1));
-    setWorkModeHook('initialStore', () => (ended += 1));
     await reportAndSettle('Online', 'Device');
-    await reportAndSettle('Online', 'Device');
-    // the first run holds the guard, so the second report starts none
-    expect([syncRuns, syncGuard(), ended]).toEqual([1, 1, 0]);
-    expect(notes()).toEqual([]);
-    expect(await files.readText(PATH)).toBe('{"Device":"Online","User":"Online"}');
-  });
-
-  // prettier-ignore
-  it.each<[string, ChangeSource, string, NetworkState, string, boolean, boolean, unknown[], object]>([
-    ['worker chooses offline', 'User', '{"User":"Online","Device":"Online"}', 'Offline', '', false, true, ['Offline'], { User: 'Offline', Device: 'Online' }],
-    ['online event while the worker chose offline', 'Device', '{"User":"Offline","Device":"Offline"}', 'Online', '42', false, true, ['Offline'], { User: 'Offline', Device: 'Online' }],
-    ['online at start without login', 'Device_withOutLogin', '{"User":"Online","Device":"Offline"}', 'Online', '', true, true, ['Online'], { User: 'Online', Device: 'Online' }],
-    ['login while the worker chose offline, no network', 'DeviceAfterLogin', '{"User":"Offline","Device":"Offline"}', 'Offline', '42', false, false, ['Offline'], { User: 'Offline', Device: 'Offline' }],
-    ['login while the worker chose offline, network stored', 'DeviceAfterLogin', '{"User":"Offline","Device":"Online"}', 'Offline', '42', false, true, ['Offline'], { User: 'Offline', Device: 'Online' }],
-    ['a sync end with no recorded choice', 'CompleteSync', '{"Device":"Online"}', 'Online', '42', true, true, ['Online'], { User: 'Online', Device: 'Online' }],
-    ['a report that matches no line', 'User', '{"User":"Online"}', 'Online', '42', true, true, [], { User: 'Online', Device: 'Online' }],
-  ])('%s', async (_name, source, before, state, userId, app, dev, shown, after) => {
-    await store(before);
-    if (userId) beginSession({ UserId: userId });
-    await reportAndSettle(state, source);
-    expect([Globals.CheckOfflineOnlineStatus, Globals.DeviceOfflineOnlineStatus]).toEqual([app, dev]);
-    expect(notes()).toEqual(shown);
-    expect(await stored()).toEqual(after);
-    expect(syncRuns).toBe(0);
-  });
-
-  it('a login whose stored state matches no line still loads the reference data, once', async () => {
-    await store('{"User":"Maybe","Device":"Online"}');
-    beginSession({ UserId: '42' });
-    await reportAndSettle('Online', 'DeviceAfterLogin');
-    expect(initialStores).toBe(1);
-    expect(notes()).toEqual([]);
-    expect(await stored()).toEqual({ User: 'Online', Device: 'Online' });
+    expect([runs(), syncGuard()]).toEqual([1, 1]);
+    Globals.CheckOfflineOnlineStatus = false;
+    clickEventForNetwork('Offline', 'User');
+    endUnsyncedRun();
+    await vi.runAllTimersAsync();
+    // in turn after the choice: the banner and label show offline, the choice stays stored
+    expect(syncGuard()).toBe(0);
+    expect(notes()).toEqual(['Offline', 'Offline']);
+    expect(labels).toEqual(['offline', 'offline']);
+    expect(counts.initialStore).toBe(1);
+    expect(await stored()).toBe(OFF_ON);
   });
 });
 
-describe('device network events', () => {
+describe('device network events and the sync guard', () => {
   beforeEach(async () => {
-    await store('{"User":"Online","Device":"Online"}');
+    await store(ON_ON);
   });
 
   it('a network return after the session ended (401) starts no sync run for it', async () => {
-    setWorkModeHook('syncData', () => (syncRuns += 1));
     beginSession({ UserId: '42' });
     onHandleOfflineFunctionEvent();
     await vi.runAllTimersAsync();
     endSession('unauthorized');
     onHandleOnlineFunctionEvent();
     await vi.runAllTimersAsync();
-    expect(syncRuns).toBe(0);
+    expect(runs()).toBe(0);
   });
+
   it('reports each change of the device network once', async () => {
     Globals.CheckOfflineOnlineStatus = false;
     onHandleOnlineFunctionEvent();
-    await vi.runAllTimersAsync();
     onHandleOnlineFunctionEvent();
     await vi.runAllTimersAsync();
     // offline, nobody logged in: "Device_withOutLogin" brings the app online, once
@@ -207,11 +255,27 @@ describe('device network events', () => {
     expect(Globals.CheckOfflineOnlineStatus).toBe(true);
 
     onHandleOfflineFunctionEvent();
-    await vi.runAllTimersAsync();
     onHandleOfflineFunctionEvent();
     await vi.runAllTimersAsync();
     expect(notes()).toEqual(['Online', 'Offline']);
     expect(Globals.onlineStatusHandle).toBe('offline');
+  });
+
+  it('an online event during a run starts no second one; after the run ends the next may start', async () => {
+    beginSession({ UserId: '42' });
+    onHandleOfflineFunctionEvent();
+    await vi.runAllTimersAsync();
+    holdSyncGuard();
+    onHandleOnlineFunctionEvent();
+    await vi.runAllTimersAsync();
+    expect(runs()).toBe(0);
+    expect(notes()).toEqual(['Offline', 'Sync']);
+
+    await reportAndSettle('Online', 'CompleteSync');
+    onHandleOfflineFunctionEvent();
+    onHandleOnlineFunctionEvent();
+    await vi.runAllTimersAsync();
+    expect(runs()).toBe(1);
   });
 
   it('an online event while online with nobody logged in reports nothing', async () => {

@@ -1,4 +1,5 @@
 import { Globals } from '../../common/Globals';
+import { reportFault } from '../../common/faults';
 import { hookSet } from '../../common/hooks';
 import { isLoggedIn } from '../../common/session';
 import { parseRecord } from '../../common/helpers';
@@ -46,8 +47,6 @@ export interface WorkModeHooks {
   reloadDocumentList(): void;
   /** The vehicle check that an online resume runs. */
   resumeAppCheckVehicle(): void;
-  /** The second half of a sync run; ends with a report of its own. */
-  syncData(folder: string): void;
 }
 
 const noop = (): void => undefined;
@@ -58,11 +57,6 @@ const defaultHooks: WorkModeHooks = {
   stopDocumentSync: noop,
   reloadDocumentList: noop,
   resumeAppCheckVehicle: noop,
-  // Until the queue replay exists a run has nothing to send: it ends online on the next turn,
-  // holding the guard meanwhile as a real run would.
-  syncData: () => {
-    setTimeout(() => clickEventForNetwork('Online', 'CompleteSync'), 0);
-  },
 };
 
 const workModeSteps = hookSet<WorkModeHooks>(defaultHooks);
@@ -88,6 +82,11 @@ export function syncGuard(): 0 | 1 {
   return syncCountCheck;
 }
 
+/** A run started outside the table (the online login) holds the guard from its second half on. */
+export function holdSyncGuard(): void {
+  syncCountCheck = 1;
+}
+
 export function clearSyncGuard(): void {
   syncCountCheck = 0;
 }
@@ -109,23 +108,17 @@ export function showNotificationMessage(text: string): void {
   port('native').exec(NativeService.networkIdentify, 'showNotificationMessage', [text], ignore, ignore);
 }
 
-/** The second half of a sync run: clock queues, then the update queue. */
-export function synDataWhenUserOnline(folder: string): void {
-  syncCountCheck = 1;
-  hooks.syncData(folder);
-}
-
-/** The first half of a sync run. */
-export function loingWhenUserOnline(_status: string): void {
-  Globals.CheckOfflineOnlineStatus = true;
-  Globals.DeviceOfflineOnlineStatus = true;
-  synDataWhenUserOnline('All');
-}
-
 function startSync(): void {
   if (syncCountCheck === 1) return;
   syncCountCheck = 1;
-  loingWhenUserOnline('Sync');
+  // The run lives with the screens' code, so the start page does not carry the queue's senders.
+  void import('./syncRun').then(
+    (run) => run.loingWhenUserOnline('Sync'),
+    (error: unknown) => {
+      reportFault('loading the sync run', error);
+      endUnsyncedRun();
+    },
+  );
 }
 
 /* ---------------------------------------------------------------------------------------------- */
@@ -158,7 +151,7 @@ const OFF = 'Offline';
 const table: readonly TableRow[] = [
   { source: 'User', tests: 'Device', stored: ON, next: ON, app: true, dev: true, sync: true, note: 'Sync', label: 'plain', write: [ON, ON] },
   { source: 'User', tests: 'Device', stored: ON, next: OFF, app: false, dev: true, note: 'Offline', label: 'offline', write: [OFF, ON] },
-  { source: 'User', tests: 'Device', stored: OFF, next: OFF, clearGuard: true, write: [ON, OFF] },
+  { source: 'User', tests: 'Device', stored: OFF, next: OFF, clearGuard: true, write: [OFF, OFF] },
   { source: 'User', tests: 'Device', stored: OFF, next: ON, app: false, dev: false, note: 'Offline', label: 'offline', clearGuard: true, write: [ON, OFF] },
   { source: 'Device', tests: 'User', stored: ON, next: ON, app: true, dev: true, sync: 'loggedIn', note: 'syncOrOnline', label: 'online', write: [ON, ON] },
   { source: 'Device', tests: 'User', stored: ON, next: OFF, app: false, dev: false, note: 'Offline', label: 'offline', stopDocumentSync: true, clearGuard: true, write: [ON, OFF] },
@@ -191,18 +184,15 @@ function findRow(source: string, state: StoredNetworkState, next: string): Table
   );
 }
 
-function stateText(user: NetworkState, device: NetworkState): string {
-  return JSON.stringify({ User: user, Device: device });
-}
-
-function writeState(user: NetworkState, device: NetworkState): void {
-  // A failed write leaves the flags as set; the next report reads what is there.
-  JsonFile.writeJsonFileData(NETWORK_FOLDER, NETWORK_FILE, stateText(user, device), ignore, ignore);
+/** A stored value as a state: only "Offline" is offline, so a damaged file heals towards Online. */
+function asState(value: unknown): NetworkState {
+  return value === OFF ? OFF : ON;
 }
 
 /**
  * The state table: sets the flags, starts a sync run, shows the notification and the label, and
- * answers what to store.
+ * answers what to store. A report that matches no line keeps what is stored: the worker's choice
+ * of Offline must not turn into Online because an end of a pass arrived.
  */
 export function setIconAndStatus(
   source: string,
@@ -214,7 +204,7 @@ export function setIconAndStatus(
   if (!row) {
     // A login's mask ends with the reference data: a state file of odd values must not keep it on.
     if (source === 'DeviceAfterLogin') hooks.initialStore();
-    return [ON, ON];
+    return [asState(state.User), asState(state.Device)];
   }
   const loggedIn = isLoggedIn();
   if (row.app !== undefined) Globals.CheckOfflineOnlineStatus = row.app;
@@ -228,39 +218,76 @@ export function setIconAndStatus(
   if (row.reloadDocumentList) hooks.reloadDocumentList();
   if (row.clearGuard) syncCountCheck = 0;
   if (row.initialStore) hooks.initialStore();
-  const device = row.write[1] === 'stored' ? (state.Device === OFF ? OFF : ON) : row.write[1];
-  return [row.write[0], device];
+  return [row.write[0], row.write[1] === 'stored' ? asState(state.Device) : row.write[1]];
 }
 
-/** The one entry of a change of work mode: a new state and where the change came from. */
-export function clickEventForNetwork(newState: NetworkState, source: ChangeSource): void {
-  JsonFile.readJsonFileData(
-    NETWORK_FOLDER,
-    NETWORK_FILE,
-    (text) => applyReport(text, newState, source),
-    () => {
-      // First report of a fresh store: record the default and apply nothing.
-      writeState(ON, ON);
-      if (source === 'DeviceAfterLogin') hooks.initialStore();
-    },
-  );
-}
+/* ---------------------------------------------------------------------------------------------- */
 
-function applyReport(text: string, newState: NetworkState, source: ChangeSource): void {
-  const state: StoredNetworkState | null = parseRecord(text);
-  if (!state) {
-    hooks.setLabel('online');
-    const rewrite = (): void => writeState(ON, ON);
-    JsonFile.deleteFile(NETWORK_FOLDER, NETWORK_FILE, rewrite, rewrite);
-    if (source === 'DeviceAfterLogin') hooks.initialStore();
-    return;
+const DEFAULT_STATE: StoredNetworkState = { User: ON, Device: ON };
+
+async function writeState(user: NetworkState, device: NetworkState): Promise<void> {
+  try {
+    await JsonFile.writeText(NETWORK_FOLDER, NETWORK_FILE, JSON.stringify({ User: user, Device: device }));
+  } catch {
+    // A failed write leaves the flags as set; the next report reads what is there.
   }
+}
+
+async function readState(): Promise<StoredNetworkState> {
+  let text: string;
+  try {
+    text = await JsonFile.readText(NETWORK_FOLDER, NETWORK_FILE);
+  } catch {
+    // A fresh store: the default is recorded, then the report applies to it.
+    await writeState(ON, ON);
+    return DEFAULT_STATE;
+  }
+  const state: StoredNetworkState | null = parseRecord(text);
+  if (state) return state;
+  // Not JSON: replaced by the default, which the report then applies to.
+  hooks.setLabel('online');
+  await new Promise<void>((settled) =>
+    JsonFile.deleteFile(NETWORK_FOLDER, NETWORK_FILE, settled, () => settled()),
+  );
+  await writeState(ON, ON);
+  return DEFAULT_STATE;
+}
+
+async function applyReport(newState: NetworkState, source: ChangeSource): Promise<void> {
+  const state = await readState();
   if (state.Device === ON && state.User === ON && newState === ON && source === 'Device') {
     startSync();
     return;
   }
   const [user, device] = setIconAndStatus(source, state, newState);
-  writeState(user, device);
+  await writeState(user, device);
+}
+
+// Reports are applied one at a time: each reads, decides and writes before the next reads.
+let reports: Promise<void> = Promise.resolve();
+
+function inTurn(step: () => void | Promise<void>): void {
+  reports = reports.then(step).catch((error: unknown) => reportFault('work mode report', error));
+}
+
+/** The one entry of a change of work mode: a new state and where the change came from. */
+export function clickEventForNetwork(newState: NetworkState, source: ChangeSource): void {
+  inTurn(() => applyReport(newState, source));
+}
+
+/**
+ * A sync run that stops before the queue is sent (its login was not renewed): the guard is freed,
+ * the banner and label show the work mode again, and what waited for the run's end (the login's
+ * reference data) loads; the stored state stays.
+ */
+export function endUnsyncedRun(): void {
+  inTurn(() => {
+    syncCountCheck = 0;
+    const online = Globals.CheckOfflineOnlineStatus === true;
+    showNotificationMessage(online ? ON : OFF);
+    hooks.setLabel(online ? 'online' : 'offline');
+    hooks.initialStore();
+  });
 }
 
 /* ---------------------------------------------------------------------------------------------- */

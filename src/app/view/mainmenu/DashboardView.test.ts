@@ -105,6 +105,11 @@ describe('the dashboard', () => {
     expect(v.isOnline()).toBe(false);
     v.setWorkMode(true);
     expect(shown()).toEqual([true, false, 'Online']);
+    // the plain form: the word alone, in green
+    v.setWorkModeLabel('plain');
+    expect(shown()).toEqual([false, false, undefined]);
+    expect(button()?.querySelector('.OnlinePlainCls')?.textContent).toBe('Online');
+    expect(v.isOnline()).toBe(true);
   });
 
   it('has its bars and the clock button where the controllers look for them', () => {

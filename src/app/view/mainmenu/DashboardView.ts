@@ -17,8 +17,12 @@ const PART_NAMES: Partial<Record<TileId, { button?: string; caption?: string }>>
 
 export type BadgeTile = 'newJobBtnDashBordTap' | 'activeJobBtnDashBordTap';
 
-function workModeContent(online: boolean): TemplateResult {
-  const word = online ? 'Online' : 'Offline';
+/** The work-mode button's three looks: a dot and the word, or the word "Online" alone in green. */
+export type WorkModeForm = 'online' | 'offline' | 'plain';
+
+function workModeContent(form: WorkModeForm): TemplateResult {
+  if (form === 'plain') return html`<span class="OnlinePlainCls">Online</span>`;
+  const word = form === 'online' ? 'Online' : 'Offline';
   return html`<span class=${`${word}IndicatorCls`} aria-hidden="true"></span
     ><span class="OnlineOfflineLabelCls">${word}</span>`;
 }
@@ -83,7 +87,7 @@ export class DashboardView extends Container {
               action: 'OnlineOffline',
               name: 'onlineOfflineStatusDashBoard',
               cls: 'dashboard-work-mode',
-              html: workModeContent(true),
+              html: workModeContent('online'),
             }),
           ],
         }),
@@ -126,9 +130,14 @@ export class DashboardView extends Container {
     this.down<Label>('#dashboardWorkerName')?.setText(name);
   }
 
+  setWorkModeLabel(form: WorkModeForm): void {
+    this.online = form !== 'offline';
+    this.getWorkModeButton()?.setHtml(workModeContent(form));
+  }
+
+  /** The indicator form of the work mode. */
   setWorkMode(online: boolean): void {
-    this.online = online;
-    this.getWorkModeButton()?.setHtml(workModeContent(online));
+    this.setWorkModeLabel(online ? 'online' : 'offline');
   }
 
   isOnline(): boolean {
