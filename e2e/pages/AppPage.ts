@@ -75,6 +75,17 @@ export class AppPage {
       .toContain('Offline');
   }
 
+  /** Mobile mode: the phone's network comes back. */
+  async goOnline(): Promise<void> {
+    await this.setConnection('wifi');
+    await this.fire('online');
+  }
+
+  /** Mobile mode: the texts the app's native status banner was asked to show, oldest first. */
+  async bannerTexts(): Promise<unknown[]> {
+    return (await this.nativeCalls('NetworkIdentify', 'showNotificationMessage')).map((c) => c.args[0]);
+  }
+
   /** Scripts a native action with a fixed answer, or a failure when `error` is given. */
   async scriptNative(
     service: string,

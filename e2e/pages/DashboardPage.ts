@@ -26,6 +26,19 @@ export class DashboardPage {
     return this.view.getByRole('button', { name: caption, exact: true });
   }
 
+  /** The toolbar's work-mode button; its text is the work mode. */
+  get workMode(): Locator {
+    return this.view.locator('.dashboard-work-mode');
+  }
+
+  /** Opens the work-mode sheet and taps one of its choices. */
+  async chooseWorkMode(choice: 'Work Online' | 'Work Offline' | 'Cancel'): Promise<void> {
+    await this.workMode.click();
+    const sheet = this.page.locator('[data-kind="actionsheet"]');
+    await sheet.getByRole('button', { name: choice, exact: true }).click();
+    await expect(sheet).toBeHidden();
+  }
+
   mainTab(name: string): Locator {
     return this.mainTabs.getByRole('tab', { name, exact: true });
   }

@@ -1,0 +1,92 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './support/fixtures';
+import { requestLog } from './support/backoffice';
+import { installPhoneFiles } from './support/phoneFiles';
+import { demo, logInTo } from './support/session';
+import { NewJobsPage } from './pages/NewJobsPage';
+
+// The list draws only the rows on screen: a tall screen keeps every row in view.
+test.use({ viewport: { width: 420, height: 4200 } });
+
+const GO_OFFLINE = "You've opted to work in Offline mode.";
+
+/** Every queue entry of the phone, as "folder/name", oldest first within a folder. */
+async function queueEntries(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const { folder, names } = window.phoneFiles!;
+    const queue = await folder('.Plenvaro/UpdateFiles');
+    const entries: string[] = [];
+    for (const id of await names(queue)) {
+      const dir = await folder(`.Plenvaro/UpdateFiles/${id}`);
+      for (const name of await names(dir)) if (!name.startsWith('.')) entries.push(`${id}/${name}`);
+    }
+    return entries;
+  });
+}
+
+/** The operations the back office received after the first `from` requests. */
+async function operationsSince(from: number): Promise<string[]> {
+  return (await requestLog()).slice(from).map((r) => r.operation);
+}
+
+test.afterEach(async ({ app, page }) => {
+  await expect(page.locator('.x-mask')).toHaveCount(0);
+  app.expectNoPageErrors();
+});
+
+test('changes made offline wait in the queue and go out in order once the worker works online', async ({
+  app,
+  page,
+}) => {
+  await page.addInitScript(installPhoneFiles);
+  const { dashboard, login: messages } = await logInTo(app, page, 'mobile', demo);
+  await expect(dashboard.workMode).toHaveText('Online');
+
+  await dashboard.chooseWorkMode('Work Offline');
+  await messages.expectMessage(
+    GO_OFFLINE,
+    'Would you like to Sync Job Documents to your device before you go offline ?',
+  );
+  await messages.dismissMessage(GO_OFFLINE, 'No');
+  await expect(dashboard.workMode).toHaveText('Offline');
+  await expect.poll(async () => (await app.bannerTexts()).at(-1)).toBe('Offline');
+  const offlineFrom = (await requestLog()).length;
+
+  await dashboard.tile('New Jobs').click();
+  const newJobs = new NewJobsPage(page);
+  await newJobs.openDetails('J57');
+  await newJobs.detailsButton('Accept').click();
+  await messages.dismissMessage('Accept Job?', 'Yes');
+  await dashboard.mainTab('Jobs').click();
+  await newJobs.tab('New').click();
+  await expect(newJobs.rows).toHaveCount(1);
+  await newJobs.acceptAll.click();
+  await messages.dismissMessage('Accept All New Job?', 'Yes');
+
+  const queued = await queueEntries(page);
+  expect(queued.map((entry) => entry.replace(/\/\d+-/, '/'))).toEqual(
+    expect.arrayContaining(['57/acceptJob.json', '0AllJobs/acceptAllTask.json']),
+  );
+  expect(await operationsSince(offlineFrom)).toEqual([]);
+
+  await dashboard.mainTab('Home').click();
+  const onlineFrom = (await requestLog()).length;
+  await dashboard.chooseWorkMode('Work Online');
+  await expect.poll(() => queueEntries(page)).toEqual([]);
+  const sent = await operationsSince(onlineFrom);
+  expect(sent[0]).toBe('CheckUser');
+  // In the order the changes were made: the job accepted first, then the task of Accept All.
+  const replayed = sent.filter((op) => op !== 'CheckUser' && /StatusHistory/.test(op));
+  expect(replayed).toEqual(['UpdateJobStatusHistory', 'UpdateMultipleTaskStatusHistory']);
+  await expect.poll(async () => (await app.bannerTexts()).at(-1)).toBe('Online');
+  await expect(dashboard.workMode).toHaveText('Online');
+
+  // The network going away and coming back starts the same run by itself.
+  await app.goOffline();
+  await expect(dashboard.workMode).toHaveText('Offline');
+  const againFrom = (await requestLog()).length;
+  await app.goOnline();
+  await expect.poll(async () => (await operationsSince(againFrom)).includes('CheckUser')).toBe(true);
+  await expect.poll(async () => (await app.bannerTexts()).at(-1)).toBe('Online');
+  await expect(dashboard.workMode).toHaveText('Online');
+});
