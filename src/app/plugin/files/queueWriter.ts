@@ -1,5 +1,6 @@
 import { Globals } from '../../common/Globals';
 import { JsonFile } from './JsonFile';
+import { entryName } from './queueTags';
 
 /**
  * The one writer of update queue entries: "UpdateFiles/" + id, named by the epoch milliseconds,
@@ -13,9 +14,9 @@ export const OWNER_FILE = '.owner';
 let lastStamp = 0;
 
 /** The next entry name for a tag: the current milliseconds, or one more than the last name's. */
-export function queueEntryName(tag: string, now = Date.now()): string {
+export function queueEntryName(tag: string, now = Date.now(), clearPauseInterval?: string): string {
   lastStamp = now > lastStamp ? now : lastStamp + 1;
-  return `${lastStamp}-${tag}`;
+  return entryName(lastStamp, tag, clearPauseInterval);
 }
 
 function write(id: string, name: string, text: string): Promise<string> {
@@ -26,8 +27,13 @@ function write(id: string, name: string, text: string): Promise<string> {
  * Writes an entry; resolves with its file name once it is written, and rejects when it could not
  * be (the caller then makes none of its changes).
  */
-export async function writeQueueEntry(id: string, tag: string, text: string): Promise<string> {
-  const name = await write(id, queueEntryName(tag), text);
+export async function writeQueueEntry(
+  id: string,
+  tag: string,
+  text: string,
+  clearPauseInterval?: string,
+): Promise<string> {
+  const name = await write(id, queueEntryName(tag, Date.now(), clearPauseInterval), text);
   await write(id, OWNER_FILE, Globals.UserId).catch(() => undefined);
   return name;
 }
