@@ -14,6 +14,7 @@ import { installWorkModeParts } from './controller/mainmenu/weakSignal';
 import { ActiveJobController } from './controller/activejobs/ActiveJobController';
 import './controller/activejobs/features';
 import { NewJobController } from './controller/newjobs/NewJobController';
+import { installQueueRoutes } from './controller/common/queueRoutes';
 import { createJobStores } from './store/activejobs/jobStores';
 import { createReferenceStores } from './store/login/referenceStores';
 import { mainMenuStore } from './store/mainmenu/MainMenuStore';
@@ -102,6 +103,7 @@ export function onUpdated(): void {
 /** Wires the application's adapters, makes the controllers and runs the launch. */
 export function startApplication(): TavApplication {
   installServerTransport();
+  installQueueRoutes();
   createReferenceStores();
   createJobStores();
   mainMenuStore();

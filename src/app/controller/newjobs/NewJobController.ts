@@ -8,7 +8,7 @@ import { Msg, Viewport } from '../../../toolkit/Viewport';
 import { ConfigManager } from '../../common/ConfigManager';
 import { Globals } from '../../common/Globals';
 import { devicePlatform } from '../../common/helpers';
-import { getGeoLocation, type GeoPosition } from '../../common/position';
+import { getGeoLocation } from '../../common/position';
 import { isTask, textOf } from '../../model/activejobs/jobValues';
 import { jobStatusData, taskStatusData } from '../../model/newjobs/statusData';
 import { statusBarColour } from '../common/display';
@@ -28,13 +28,6 @@ export const ACCEPT_ALL_TITLE = 'Accept All New Job?';
 
 const isMobile = (): boolean => ConfigManager.get('user.IsMobile') === true;
 const base = (field: string): unknown => ConfigManager.getBase(field);
-
-function readPosition(): Promise<senders.Position> {
-  return new Promise((resolve) => {
-    const done = (p: GeoPosition): void => resolve({ latitude: p.lat, longitude: p.lon });
-    getGeoLocation(done, done);
-  });
-}
 
 interface MainMenuLike {
   onShowHomePageTap(): void;
@@ -262,7 +255,7 @@ export class NewJobController extends Controller {
   /* ----- accept and reject ----- */
 
   private async sendJob(jobId: string, accept: boolean, at = new Date()): Promise<void> {
-    const position = await readPosition();
+    const position = await senders.readPosition();
     const text = jobStatusData(
       Globals.UserId,
       jobId,
@@ -275,7 +268,7 @@ export class NewJobController extends Controller {
   }
 
   private async sendTask(taskId: string, accept: boolean): Promise<void> {
-    const position = await readPosition();
+    const position = await senders.readPosition();
     const text = taskStatusData(
       Globals.UserId,
       taskId,
@@ -349,8 +342,8 @@ export class NewJobController extends Controller {
         Viewport.unmask();
         return;
       }
-      if (tasks !== '') void senders.acceptAllTasks(tasks, jobs, true, readPosition);
-      else void senders.acceptAllJobs(jobs, true, readPosition);
+      if (tasks !== '') void senders.acceptAllTasks(tasks, jobs, true, senders.readPosition);
+      else void senders.acceptAllJobs(jobs, true, senders.readPosition);
     });
   }
 

@@ -207,6 +207,33 @@ describe('offline', () => {
     expect(phone.server.posts).toEqual([]);
   });
 
+  it.each<[string, string, (next: () => void, name: string) => Promise<void>]>([
+    [
+      'acceptJob',
+      '55',
+      (next, name) => acceptJob(jobStatusData('101', '55', '8', AT, null, null), false, next, name),
+    ],
+    [
+      'rejectTask',
+      '551',
+      (next, name) => rejectTask(taskStatusData('101', '551', 13, AT, null, null), false, next, name),
+    ],
+    ['acceptAllTasks', '0AllJobs', (next, name) => acceptAllTasks(',551', '', false, noPosition, next, name)],
+    ['acceptAllJobs', '0AllJobs', (next, name) => acceptAllJobs(',55', false, noPosition, next, name)],
+  ])(
+    '%s replayed after the app went offline keeps its entry and queues nothing again',
+    async (_n, folder, replay) => {
+      mode(false);
+      await writeFile(phone.files, `UpdateFiles/${folder}`, '1-entry.json', 'queued');
+      const next = vi.fn();
+      await replay(next, '1-entry.json');
+      expect(next).toHaveBeenCalledOnce();
+      expect(await queue(folder)).toEqual(['1-entry.json']);
+      expect(newIds()).toEqual(['55', '551', '56']);
+      expect(phone.server.posts).toEqual([]);
+    },
+  );
+
   it('a reject queues, takes the record off and says so; a second tap on it does nothing', async () => {
     mode(false);
     await rejectTask(taskStatusData('101', '551', 13, AT, null, null), true);

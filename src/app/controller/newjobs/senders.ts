@@ -3,6 +3,7 @@ import type { Model } from '../../../toolkit/data/Model';
 import { ConfigManager } from '../../common/ConfigManager';
 import { reportFault } from '../../common/faults';
 import { Globals } from '../../common/Globals';
+import { getGeoLocation, type GeoPosition } from '../../common/position';
 import { isRecord, parseRecord } from '../../common/helpers';
 import { isTask } from '../../model/activejobs/jobValues';
 import { jobIdOf } from '../../model/newjobs/statusData';
@@ -169,6 +170,20 @@ async function removeFromNewList(jobId: string, keepList: boolean, fromScreen: b
 
 type Continuation = (() => void) | null | undefined;
 
+/** A replayed call: the queue gave it a continuation or an entry. */
+function replayed(continuation: Continuation, entryName: string | null | undefined): boolean {
+  return !!continuation || !!entryName;
+}
+
+/**
+ * A replay that finds the app offline (it went offline after the walk's own check) keeps its
+ * entry as it is: queueing the change again would send it twice.
+ */
+function keepForNextRun(continuation: Continuation): void {
+  Viewport.unmask();
+  continuation?.();
+}
+
 function entryOf(jobId: string, name: string | null | undefined): QueuedEntry | null {
   return name ? { id: jobId, name } : null;
 }
@@ -290,6 +305,7 @@ export async function sendSingle(
     return;
   }
   if (!online()) {
+    if (replayed(continuation, entryName)) return keepForNextRun(continuation);
     try {
       await offlineSingle(kind, text, jobId);
     } finally {
@@ -349,6 +365,14 @@ function idsOf(list: string): Set<string> {
 
 export type Position = { latitude: unknown; longitude: unknown };
 
+/** The position an accept-all sends, as the screen and the replay read it. */
+export function readPosition(): Promise<Position> {
+  return new Promise((resolve) => {
+    const done = (p: GeoPosition): void => resolve({ latitude: p.lat, longitude: p.lon });
+    getGeoLocation(done, done);
+  });
+}
+
 function positionFields(position: Position): { latitude: string; longitude: string } {
   const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
   return { latitude: text(position.latitude), longitude: text(position.longitude) };
@@ -368,6 +392,7 @@ export async function acceptAllTasks(
   entryName?: string | null,
 ): Promise<void> {
   if (!online()) {
+    if (replayed(continuation, entryName)) return keepForNextRun(continuation);
     try {
       await offlineAcceptAll(tasks, 'acceptAllTask.json', jobs === '');
       if (jobs !== '') await acceptAllJobs(jobs, true, readPosition);
@@ -404,6 +429,7 @@ export async function acceptAllJobs(
   entryName?: string | null,
 ): Promise<void> {
   if (!online()) {
+    if (replayed(continuation, entryName)) return keepForNextRun(continuation);
     try {
       await offlineAcceptAll(jobs, 'acceptAll.json', true);
     } finally {

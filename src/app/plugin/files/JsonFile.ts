@@ -212,15 +212,7 @@ export class JsonFileStore {
     success?: (entries: FileStoreEntry[]) => void,
     failure?: FileFailure,
   ): void {
-    this.settle(
-      async () => {
-        const path = this.folderPath(folder);
-        await this.files().folder(path, true);
-        return this.files().list(path);
-      },
-      success,
-      failure,
-    );
+    this.settle(() => this.list(folder, true), success, failure);
   }
 
   /** Inserts `text` after the first `marker` and rewrites the file; success gets "success". */
@@ -325,6 +317,31 @@ export class JsonFileStore {
     await files.folder(this.folderPath(folder), true);
     await this.serial(path, () => write(files, path));
     return path;
+  }
+
+  /** The folder's files and folders; a missing folder is made (and listed empty) only with `create`. */
+  list(folder: string, create: boolean): Promise<FileStoreEntry[]> {
+    return this.attempt(async () => {
+      const path = this.folderPath(folder);
+      await this.files().folder(path, create);
+      return this.files().list(path);
+    });
+  }
+
+  /** Whether the file is there; false also when its folder is missing. */
+  async exists(folder: string, fileName: string): Promise<boolean> {
+    try {
+      await this.attempt(() => this.files().file(this.filePath(folder, fileName), false));
+      return true;
+    } catch (error) {
+      if (toFileStoreError(error).code === FileErrorCode.NOT_FOUND_ERR) return false;
+      throw error;
+    }
+  }
+
+  /** Removes a folder that holds nothing; one that still holds anything is refused. */
+  removeEmptyFolder(folder: string): Promise<void> {
+    return this.attempt(() => this.files().remove(this.folderPath(folder)));
   }
 
   private async createDirectories(): Promise<void> {

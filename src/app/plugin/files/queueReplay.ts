@@ -1,17 +1,328 @@
+import type { FileStoreEntry } from '../../../platform/files';
+import { reportFault } from '../../common/faults';
+import { Globals } from '../../common/Globals';
+import { hookSet } from '../../common/hooks';
+import { beginMessagePass } from '../net/passMessages';
 import { clickEventForNetwork } from '../net/workMode';
+import { JsonFile } from './JsonFile';
+import {
+  compareQueueNames,
+  findTag,
+  queueTagOf,
+  senderArguments,
+  type SenderName,
+  type TagMatch,
+} from './queueTags';
+import { OWNER_FILE } from './queueWriter';
+import { isQueueId, QUEUE_FOLDER, safeFileName } from './safeNames';
 
 /**
  * The replay of the update queue: one pass over "UpdateFiles", each entry handed to the sender
- * of its tag, one at a time.
+ * of its tag, one at a time, in the order the changes were made. Within a folder the pass stops
+ * at the first entry still there after its sender (refused, failed, or no sender yet), so a later
+ * change of that job never overtakes an earlier one; the other folders go on. Only the folders of
+ * the worker logged in are sent. Every pass ends with exactly one report to the work mode.
  */
 
+/**
+ * A sender as the replay calls it, with the arguments its row of the tag table names. It calls
+ * its continuation once; one that throws or rejects before that keeps its entry, as a refusal.
+ */
+export type QueueRoute = (...args: never[]) => unknown;
+type Callable = (...args: unknown[]) => unknown;
+
+const routes = new Map<string, Callable>();
+
+/** Controllers register their senders here (plugin code cannot import them); answers the remover. */
+export function setQueueRoute(sender: SenderName, route: QueueRoute): () => void {
+  const before = routes.get(sender);
+  const mine = route as unknown as Callable;
+  routes.set(sender, mine);
+  return () => {
+    if (routes.get(sender) !== mine) return;
+    if (before) routes.set(sender, before);
+    else routes.delete(sender);
+  };
+}
+
+export function hasQueueRoute(sender: string): boolean {
+  return routes.has(sender);
+}
+
+export interface ReplaySteps {
+  /** A replayed upload succeeded: takes it off the in-flight list and deletes its files. */
+  afterSyncDeleteDocumentFiles(): void | Promise<void>;
+}
+
+const replaySteps = hookSet<ReplaySteps>({
+  // Until the documents feature deletes the files, the upload only leaves the in-flight list.
+  afterSyncDeleteDocumentFiles: () => {
+    JsonFile.offlineDocumentFileList.shift();
+  },
+});
+
+export const setReplayStep = replaySteps.install;
+
+/* ----- the pass ----- */
+
+let passes = 0;
+/** The pass under way; a step or continuation of any other pass stops quietly. */
+let active: number | null = null;
+let endMessages: (() => void) | null = null;
+
+const online = (): boolean => Globals.CheckOfflineOnlineStatus === true;
+const live = (token: number): boolean => active === token;
+
+function closePass(): void {
+  active = null;
+  endMessages?.();
+  endMessages = null;
+}
+
+function stopOffline(token: number): void {
+  if (!live(token)) return;
+  closePass();
+  clickEventForNetwork('Offline', 'StopSynProcessOffline');
+}
+
+function endPass(token: number): void {
+  if (live(token)) changeSyncStatusAfterSynComplite();
+}
+
+/** A failure with no way on: the pass ends with its report, so the sync guard is cleared. */
+function failPass(token: number, where: string, error: unknown): void {
+  reportFault(`queue replay: ${where}`, error);
+  endPass(token);
+}
+
+const folderOf = (name: string): string => `${QUEUE_FOLDER}/${name}`;
+
+/** The queue folders in creation order; anything else in the queue is passed over. */
+function queueFolders(listing: readonly FileStoreEntry[]): string[] {
+  return listing
+    .filter((entry) => entry.isDirectory && isQueueId(entry.name))
+    .map((entry) => entry.name)
+    .sort(compareQueueNames);
+}
+
+function byName(a: FileStoreEntry, b: FileStoreEntry): number {
+  return compareQueueNames(a.name, b.name);
+}
+
+async function listQueue(token: number): Promise<FileStoreEntry[] | null> {
+  try {
+    const listing = await JsonFile.list(QUEUE_FOLDER, true);
+    return live(token) ? listing : null;
+  } catch (error) {
+    failPass(token, 'listing the queue', error);
+    return null;
+  }
+}
+
 /** Starts a pass at the given folder position (the sync run starts at 0). */
-export function readUpdateDirectry(_position: number): void {
-  // Nothing is replayed yet: the pass ends at once.
-  setTimeout(() => changeSyncStatusAfterSynComplite(), 0);
+export function readUpdateDirectry(position: number): void {
+  closePass();
+  const token = (active = ++passes);
+  endMessages = beginMessagePass();
+  void listQueue(token).then((listing) => {
+    if (!listing) return;
+    if (queueFolders(listing).length === 0) endPass(token);
+    else getUpdateFilesDirectryDetials(listing, position);
+  });
+}
+
+/** The folder step: the folder at `position` of the queue listing. */
+export function getUpdateFilesDirectryDetials(listing: readonly FileStoreEntry[], position: number): void {
+  if (active !== null) void folderStep(active, queueFolders(listing), position);
+}
+
+async function folderStep(token: number, folders: readonly string[], position: number): Promise<void> {
+  if (!live(token)) return;
+  if (!online()) return stopOffline(token);
+  const name = folders[position];
+  if (name === undefined) {
+    const only = folders.length === 1 ? folders[0] : undefined;
+    if (only !== undefined) await removeIfEmpty(folderOf(only));
+    return endPass(token);
+  }
+  let entries: FileStoreEntry[];
+  try {
+    entries = await JsonFile.list(folderOf(name), true);
+  } catch (error) {
+    return failPass(token, `listing ${name}`, error);
+  }
+  if (!live(token)) return;
+  // Another worker's changes wait, untouched, for his own login.
+  if (!(await ownedByWorker(name, entries))) return nextFolder(token, name);
+  if (!live(token)) return;
+  UpdateFilesEntriesFiles(entries, entries.length, 0, name, position);
+}
+
+/** A folder without an owner record was written before owners were recorded: it is sent. */
+async function ownedByWorker(name: string, entries: readonly FileStoreEntry[]): Promise<boolean> {
+  if (!entries.some((entry) => entry.name === OWNER_FILE)) return true;
+  try {
+    return (await JsonFile.readText(folderOf(name), OWNER_FILE)).trim() === Globals.UserId;
+  } catch {
+    return false;
+  }
+}
+
+/** After a folder: the queue is listed afresh and the walk takes the next folder by name. */
+async function nextFolder(token: number, done: string): Promise<void> {
+  const listing = await listQueue(token);
+  if (!listing) return;
+  const folders = queueFolders(listing);
+  const after = folders.findIndex((name) => compareQueueNames(name, done) > 0);
+  await folderStep(token, folders, after < 0 ? folders.length : after);
+}
+
+/**
+ * The entry step: replays the folder's entries from `position` on, each once its predecessor's
+ * continuation has come. The listing may come in any order: it is taken by creation order.
+ */
+export function UpdateFilesEntriesFiles(
+  entries: readonly FileStoreEntry[],
+  count: number,
+  position: number,
+  folderName: string,
+  _folderPosition: number,
+): void {
+  const sorted = entries.slice(0, count).sort(byName);
+  if (active !== null) void entryStep(active, sorted, position, folderName);
+}
+
+async function entryStep(
+  token: number,
+  entries: readonly FileStoreEntry[],
+  position: number,
+  folder: string,
+): Promise<void> {
+  for (const entry of entries.slice(position)) {
+    // dot files (".DS_Store", the owner record) and the finish's companion have no tag; a name
+    // the file store would change cannot be ours
+    if (!entry.isFile || entry.name.startsWith('.') || safeFileName(entry.name) !== entry.name) continue;
+    if (!online()) return stopOffline(token);
+    const match = findTag(queueTagOf(entry.name));
+    // an unknown tag is never sent and never deleted, and holds nothing up
+    if (!match) continue;
+    const route = routes.get(match.row.sender);
+    if (!route) break;
+    let text: string;
+    try {
+      text = await JsonFile.readText(folderOf(folder), entry.name);
+    } catch (error) {
+      return failPass(token, `reading ${folder}/${entry.name}`, error);
+    }
+    if (!live(token)) return;
+    const outcome = await replayEntry(route, match, text, folder, entry.name);
+    if (!live(token)) return;
+    if (outcome === 'kept') break;
+  }
+  await removeIfEmpty(folderOf(folder));
+  await nextFolder(token, folder);
+}
+
+type Outcome = 'accepted' | 'kept';
+
+async function stillThere(folder: string, file: string): Promise<Outcome> {
+  try {
+    return (await JsonFile.exists(folderOf(folder), file)) ? 'kept' : 'accepted';
+  } catch {
+    return 'kept';
+  }
+}
+
+/** The in-flight record of this entry's upload, else the first one (uploads run one at a time). */
+function takeUpload(folder: string, file: string): void {
+  const list = JsonFile.offlineDocumentFileList;
+  const at = list.findIndex((u) => u.jsonFileName === file && String(u.jobid) === folder);
+  list.splice(at < 0 ? 0 : at, 1);
+}
+
+/**
+ * Calls the entry's sender with its three continuations and settles on the first one called:
+ * accepted when the sender deleted the entry, kept when it is still there or the sender broke
+ * before any continuation (a sender choking on its entry holds up that folder alone).
+ */
+function replayEntry(
+  route: Callable,
+  match: TagMatch,
+  text: string,
+  folder: string,
+  file: string,
+): Promise<Outcome> {
+  return new Promise<Outcome>((resolve) => {
+    let settled = false;
+    const once = (work: () => Promise<Outcome>) => (): void => {
+      if (settled) return;
+      settled = true;
+      work().then(resolve, () => resolve('kept'));
+    };
+    const failed = (error: unknown): void => {
+      if (settled) {
+        reportFault(`queue replay: ${match.row.sender} after its continuation`, error);
+        return;
+      }
+      settled = true;
+      reportFault(`queue replay: ${match.row.sender}`, error);
+      resolve('kept');
+    };
+    const next = once(() => stillThere(folder, file));
+    const documentSuccess = once(async () => {
+      const upload = JsonFile.offlineDocumentFileList[0];
+      await replaySteps.steps.afterSyncDeleteDocumentFiles();
+      // the upload went through; its files are the delete step's, which need not be done yet
+      if (upload?.jsonFileName === file && String(upload.jobid) === folder) return 'accepted';
+      return stillThere(folder, file);
+    });
+    const documentFailure = once(async () => {
+      takeUpload(folder, file);
+      return 'kept';
+    });
+    try {
+      const args = senderArguments(match, { text, folder, file, next, documentSuccess, documentFailure });
+      Promise.resolve(route(...args)).then(undefined, failed);
+    } catch (error) {
+      failed(error);
+    }
+  });
+}
+
+async function removeIfEmpty(path: string): Promise<boolean> {
+  let names: string[];
+  try {
+    names = (await JsonFile.list(path, false)).map((entry) => entry.name);
+  } catch {
+    return false;
+  }
+  // the owner record alone keeps no folder
+  if (names.some((name) => name !== OWNER_FILE)) return false;
+  const owner = names.length > 0 ? await JsonFile.readText(path, OWNER_FILE).catch(() => null) : null;
+  if (owner !== null) {
+    await new Promise<void>((resolve) => JsonFile.deleteFile(path, OWNER_FILE, resolve, () => resolve()));
+  }
+  try {
+    await JsonFile.removeEmptyFolder(path);
+    return true;
+  } catch {
+    // an entry written meanwhile keeps the folder, and its owner
+    if (owner !== null) await JsonFile.writeText(path, OWNER_FILE, owner).catch(() => undefined);
+    return false;
+  }
+}
+
+/**
+ * Removes a folder that holds no entry: removed after the removal; kept when it still holds an
+ * entry, is missing, or cannot be removed.
+ */
+export function deleteDirectryIFEmpty(folderPath: string, removed: () => void, kept: () => void): void {
+  void removeIfEmpty(folderPath).then((done) => (done ? removed() : kept()));
 }
 
 /** The end of a pass: its report to the work mode. */
 export function changeSyncStatusAfterSynComplite(): void {
-  clickEventForNetwork('Online', 'CompleteSync');
+  closePass();
+  if (online()) clickEventForNetwork('Online', 'CompleteSync');
+  else clickEventForNetwork('Offline', 'StopSynProcess');
 }

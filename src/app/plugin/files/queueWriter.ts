@@ -1,5 +1,6 @@
 import { Globals } from '../../common/Globals';
 import { JsonFile } from './JsonFile';
+import { entryName } from './queueTags';
 
 /**
  * The one writer of update queue entries: "UpdateFiles/" + id, named by the epoch milliseconds,
@@ -13,9 +14,9 @@ export const OWNER_FILE = '.owner';
 let lastStamp = 0;
 
 /** The next entry name for a tag: the current milliseconds, or one more than the last name's. */
-export function queueEntryName(tag: string, now = Date.now()): string {
+export function queueEntryName(tag: string, now = Date.now(), clearPauseInterval?: string): string {
   lastStamp = now > lastStamp ? now : lastStamp + 1;
-  return `${lastStamp}-${tag}`;
+  return entryName(lastStamp, tag, clearPauseInterval);
 }
 
 function write(id: string, name: string, text: string): Promise<string> {
@@ -34,11 +35,16 @@ function readOwner(id: string): Promise<string | null> {
  * be (the caller then makes none of its changes). The owner is recorded before the first entry,
  * and a folder that holds another worker's changes takes none of this one's.
  */
-export async function writeQueueEntry(id: string, tag: string, text: string): Promise<string> {
+export async function writeQueueEntry(
+  id: string,
+  tag: string,
+  text: string,
+  clearPauseInterval?: string,
+): Promise<string> {
   const owner = await readOwner(id);
   if (owner === null) await write(id, OWNER_FILE, Globals.UserId);
   else if (owner !== Globals.UserId) throw new Error(`Queue folder ${id} holds another worker's changes`);
-  return write(id, queueEntryName(tag), text);
+  return write(id, queueEntryName(tag, Date.now(), clearPauseInterval), text);
 }
 
 /** Deletes a replayed entry after the server accepted it. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isQueueId, queueEntryName, queueFolderOf, safeFileName, safeFolderPath } from './safeNames';
+import { isQueueId, queueFolderOf, safeFileName, safeFolderPath } from './safeNames';
 
 describe('safe names', () => {
   it.each([
@@ -34,8 +34,5 @@ describe('safe names', () => {
     expect(['', '-1', '1.5', '1 ', '0alljobs', '12/..'].map(isQueueId)).toEqual(Array(6).fill(false));
     expect(queueFolderOf('42')).toBe('UpdateFiles/42');
     expect(queueFolderOf('4/2')).toBeNull();
-    expect(queueEntryName('saveStepUpdate_3.json', 1700000000123)).toBe(
-      '1700000000123-saveStepUpdate_3.json',
-    );
   });
 });

@@ -38,8 +38,3 @@ export function safeFolderPath(folder: string): string | null {
 export function queueFolderOf(id: string): string | null {
   return isQueueId(id) ? `${QUEUE_FOLDER}/${id}` : null;
 }
-
-/** A queue entry's name: the epoch milliseconds, "-" and the queue tag (which ends in ".json"). */
-export function queueEntryName(tag: string, millis: number = Date.now()): string {
-  return `${millis}-${tag}`;
-}

@@ -2,7 +2,8 @@ import { ConfigManager } from '../../common/ConfigManager';
 import { showLoginForm } from '../../common/navigation';
 import { endSession } from '../../common/session';
 import { netWorkConnectionCheck } from './offlineCheck';
-import { Msg, Viewport } from '../../../toolkit/Viewport';
+import { Viewport } from '../../../toolkit/Viewport';
+import { screenAlert, type Alert } from './passMessages';
 
 export const LOGIN_AGAIN_TEXT = 'Please login again.';
 export const CONTACT_TEXT =
@@ -31,15 +32,15 @@ function browserOffline(): boolean {
 /**
  * The one handler of a failed call or a failed list load. Takes whatever failed answer the caller
  * has (a transport failure, a list load's response, or nothing) and never throws, so no failure
- * leaves the screen masked.
+ * leaves the screen masked. A replayed call passes the alert of its pass.
  */
-export function checkFailure(failed?: unknown): void {
+export function checkFailure(failed?: unknown, alert: Alert = screenAlert): void {
   if (statusOf(failed) === 401) {
     // The login ends on this side only: no Logout is sent and the stored files stay. The
     // session's end empties the stores and keeps a network return from syncing for it.
     endSession('unauthorized');
     Viewport.unmask();
-    Msg.alert('Oops', LOGIN_AGAIN_TEXT);
+    alert('Oops', LOGIN_AGAIN_TEXT);
     try {
       showLoginForm();
     } catch (err) {
@@ -51,6 +52,6 @@ export function checkFailure(failed?: unknown): void {
   // the worker is told as in a browser: a failure that shows nothing looks like a success.
   if (ConfigManager.get('user.IsMobile') === true && !netWorkConnectionCheck()) return;
   Viewport.unmask();
-  if (browserOffline()) Msg.alert('Sorry', CONTACT_TEXT);
-  else Msg.alert('Oops', SERVER_WRONG_TEXT);
+  if (browserOffline()) alert('Sorry', CONTACT_TEXT);
+  else alert('Oops', SERVER_WRONG_TEXT);
 }

@@ -1,5 +1,6 @@
-import { Msg, Viewport } from '../../../toolkit/Viewport';
+import { Viewport } from '../../../toolkit/Viewport';
 import { checkFailure } from './checkFailure';
+import { replayAlert, screenAlert, type Alert } from './passMessages';
 import {
   judgeAnswer,
   postOperation,
@@ -43,16 +44,18 @@ export interface CallHandlers {
   mask?: boolean;
   /** Overrides the table's rule where one operation is used two ways. */
   rule?: AnswerRule;
+  /** A replayed queue entry: during a pass each message shows once. */
+  replay?: boolean;
 }
 
 /** Runs a handler; a throw clears the mask and shows a message instead of leaving the screen stuck. */
-async function guarded(run: () => void | Promise<void>): Promise<void> {
+async function guarded(run: () => void | Promise<void>, alert: Alert = screenAlert): Promise<void> {
   try {
     await run();
   } catch (err) {
     console.error('answer handling failed', err);
     Viewport.unmask();
-    Msg.alert('Oops', SOME_THING_WRONG_TEXT);
+    alert('Oops', SOME_THING_WRONG_TEXT);
   }
 }
 
@@ -77,6 +80,7 @@ export async function callOperation(
   const rule = handlers.rule ?? def.answer;
   const silent = rule === 'silent';
   const masked = handlers.mask ?? !silent;
+  const alert = handlers.replay === true ? replayAlert : screenAlert;
   if (masked) Viewport.mask();
   // A silent call runs beside other work: it clears only a mask it set itself.
   const clearMask = (): void => {
@@ -85,22 +89,22 @@ export async function callOperation(
   const verdict = judgeAnswer(rule, await postOperation(def, fields));
   switch (verdict.kind) {
     case 'ok':
-      await guarded(() => handlers.success(verdict.answer));
+      await guarded(() => handlers.success(verdict.answer), alert);
       break;
     case 'empty':
       clearMask();
-      if (!silent) Msg.alert('Oops', handlers.emptyText ?? SOME_THING_WRONG_TEXT);
-      await guarded(() => handlers.onEmpty?.());
+      if (!silent) alert('Oops', handlers.emptyText ?? SOME_THING_WRONG_TEXT);
+      await guarded(() => handlers.onEmpty?.(), alert);
       break;
     case 'refused':
       clearMask();
-      if (!silent) Msg.alert('Oops', SESSION_TIMEOUT_TEXT);
-      await guarded(() => handlers.onRefused?.(verdict.answer));
+      if (!silent) alert('Oops', SESSION_TIMEOUT_TEXT);
+      await guarded(() => handlers.onRefused?.(verdict.answer), alert);
       break;
     case 'failed':
       if (silent) clearMask();
-      else checkFailure(verdict.failure);
-      await guarded(() => handlers.onFailure?.(verdict.failure));
+      else checkFailure(verdict.failure, alert);
+      await guarded(() => handlers.onFailure?.(verdict.failure), alert);
       break;
   }
   return verdict;

@@ -41,6 +41,7 @@ export async function send(
     Viewport.mask();
     return await callOperation(spec.operation, spec.fields, {
       ...(spec.emptyText !== undefined ? { emptyText: spec.emptyText } : {}),
+      replay: !fromScreen || entry != null,
       async success(answer) {
         if (entry) await deleteQueueEntry(entry.id, entry.name);
         await spec.accepted?.({ answer, fromScreen });

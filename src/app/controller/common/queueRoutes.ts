@@ -1,0 +1,62 @@
+import { setQueueRoute, type QueueRoute } from '../../plugin/files/queueReplay';
+import { SENDER_NAMES, TAG_TABLE, type SenderName } from '../../plugin/files/queueTags';
+import {
+  acceptAllJobs,
+  acceptAllTasks,
+  acceptJob,
+  acceptTask,
+  readPosition,
+  rejectJob,
+  rejectTask,
+} from '../newjobs/senders';
+
+/**
+ * The senders the queue replay routes each tag to. A sender not built yet has a stand-in that
+ * keeps its entry and moves the pass on, so its folder waits for the next run; each is replaced
+ * here once its sender exists.
+ */
+
+type Continuation = (() => void) | null | undefined;
+
+const built: Partial<Record<SenderName, QueueRoute>> = {
+  acceptJob,
+  rejectJob,
+  acceptTask,
+  rejectTask,
+  acceptAllTasks: (tasks: string, jobs: string, fromScreen: boolean, next: Continuation, name: string) =>
+    acceptAllTasks(tasks, jobs, fromScreen, readPosition, next, name),
+  acceptAllJobs: (jobs: string, fromScreen: boolean, next: Continuation, name: string) =>
+    acceptAllJobs(jobs, fromScreen, readPosition, next, name),
+};
+
+/** Where the sender takes its continuation; the failure one where a document sender takes two. */
+function continuationAt(sender: SenderName): number {
+  const args: readonly unknown[] = TAG_TABLE.find((row) => row.sender === sender)?.args ?? [];
+  for (const kind of ['documentFailure', 'next', 'documentSuccess']) {
+    const at = args.indexOf(kind);
+    if (at >= 0) return at;
+  }
+  return -1;
+}
+
+/** Keeps the entry and calls the continuation. */
+export function keepEntry(sender: SenderName): QueueRoute {
+  const at = continuationAt(sender);
+  return (...args: unknown[]) => {
+    const next = args[at];
+    if (typeof next === 'function') (next as () => void)();
+  };
+}
+
+let removers: (() => void)[] | null = null;
+
+/** Registers a route for every sender of the tag table, once; answers the remover. */
+export function installQueueRoutes(): () => void {
+  if (!removers) {
+    removers = SENDER_NAMES.map((sender) => setQueueRoute(sender, built[sender] ?? keepEntry(sender)));
+  }
+  return () => {
+    for (const remove of removers ?? []) remove();
+    removers = null;
+  };
+}

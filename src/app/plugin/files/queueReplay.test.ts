@@ -1,0 +1,172 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryFiles } from '../../../platform/filesMemory';
+import { Globals, resetGlobals } from '../../common/Globals';
+import { resetAllHooks } from '../../common/hooks';
+import { installPorts } from '../../common/ports';
+import {
+  FakeQueueServer,
+  owned,
+  queueLeft,
+  runPass,
+  seedQueue,
+  type QueueSeed,
+} from '../../testing/queueFake';
+import { clickEventForNetwork } from '../net/workMode';
+import { JsonFile } from './JsonFile';
+import { setQueueRoute, setReplayStep } from './queueReplay';
+import { deleteQueueEntry } from './queueWriter';
+
+vi.mock('../net/workMode', () => ({ clickEventForNetwork: vi.fn() }));
+const reports = vi.mocked(clickEventForNetwork);
+
+let files: MemoryFiles;
+let server: FakeQueueServer;
+let removers: (() => void)[];
+
+const COMPLETE = ['Online', 'CompleteSync'];
+const A = '1700000000001-reallocateJob.json';
+const B = '1700000000002-ScheduledDateTime.json';
+const C = '1700000000003-reallocateJob.json';
+
+beforeEach(() => {
+  resetGlobals();
+  reports.mockReset();
+  files = new MemoryFiles();
+  installPorts({ files });
+  JsonFile.offlineDocumentFileList = [];
+  Globals.UserId = '101';
+  Globals.CheckOfflineOnlineStatus = true;
+  server = new FakeQueueServer();
+  removers = ['ReallocateJob', 'SaveScheduledDateTimeNewJob'].map((name) =>
+    setQueueRoute(name as 'ReallocateJob', server.sender),
+  );
+});
+
+afterEach(() => {
+  for (const remove of removers) remove();
+  resetAllHooks();
+});
+
+describe('a pass', () => {
+  it.each<{ name: string; seed: QueueSeed; sent: string[]; left: Record<string, string[]> }>([
+    { name: 'an empty queue', seed: {}, sent: [], left: {} },
+    {
+      name: 'all accepted: the folder, owner record and all, goes',
+      seed: { '55': { [A]: 'accept', [B]: 'accept', ...owned('101') } },
+      sent: [`55/${A}`, `55/${B}`],
+      left: {},
+    },
+    {
+      name: 'only the companion and a .DS_Store: passed over, kept',
+      seed: { '55': { 'saveZAndFinishedDateTime.json': '{}', '.DS_Store': '' } },
+      sent: [],
+      left: { '55': ['.DS_Store', 'saveZAndFinishedDateTime.json'] },
+    },
+    {
+      name: 'in creation order, whatever the listing order',
+      seed: {
+        '100': { [C]: 'accept', [A]: 'accept' },
+        '99': { [B]: 'accept' },
+        '0AllJobs': { '1700000000009-reallocateJob.json': 'accept' },
+      },
+      sent: ['0AllJobs/1700000000009-reallocateJob.json', `99/${B}`, `100/${A}`, `100/${C}`],
+      left: {},
+    },
+    {
+      name: 'a refused entry stops its folder, not the others',
+      seed: { '55': { [C]: 'accept', [B]: 'refuse', [A]: 'accept' }, '56': { [A]: 'accept' } },
+      sent: [`55/${A}`, `55/${B}`, `56/${A}`],
+      left: { '55': [B, C] },
+    },
+    {
+      name: "another worker's folder is kept untouched; one without owner is sent",
+      seed: { '55': { [A]: 'accept', ...owned('202') }, '56': { [A]: 'accept' } },
+      sent: [`56/${A}`],
+      left: { '55': ['.owner', A] },
+    },
+    {
+      name: 'an unknown tag and a known tag without sender stay; the first holds nothing up, the second its folder',
+      seed: {
+        '55': { '1700000000000-Unknown.json': 'x', [A]: 'accept' },
+        '56': { '1700000000000-saveStepUpdate_1.json': '{}', [A]: 'accept' },
+      },
+      sent: [`55/${A}`],
+      left: { '55': ['1700000000000-Unknown.json'], '56': ['1700000000000-saveStepUpdate_1.json', A] },
+    },
+  ])('$name', async ({ seed, sent, left }) => {
+    await seedQueue(files, seed);
+    expect(await runPass(reports)).toEqual(COMPLETE);
+    expect(server.sent).toEqual(sent);
+    expect(await queueLeft(files)).toEqual(left);
+    expect(reports).toHaveBeenCalledOnce();
+  });
+
+  it('sends a refused entry again in the next run', async () => {
+    await seedQueue(files, { '55': { [A]: 'refuse', [B]: 'accept' } });
+    await runPass(reports);
+    server.answer = () => 'accept';
+    await runPass(reports);
+    expect(server.sent).toEqual([`55/${A}`, `55/${A}`, `55/${B}`]);
+    expect(await queueLeft(files)).toEqual({});
+  });
+
+  it('going offline while a request is out: its answer is handled, then the pass stops without its end', async () => {
+    await seedQueue(files, { '55': { [A]: 'accept', [B]: 'accept' }, '56': { [A]: 'accept' } });
+    server.answer = (_key, text) => {
+      Globals.CheckOfflineOnlineStatus = false;
+      return text;
+    };
+    expect(await runPass(reports)).toEqual(['Offline', 'StopSynProcessOffline']);
+    expect(server.sent).toEqual([`55/${A}`]);
+    expect(await queueLeft(files)).toEqual({ '55': [B], '56': [A] });
+    await vi.waitFor(() => expect(reports).toHaveBeenCalledOnce());
+  });
+
+  it.each<[string, () => void]>([
+    ['a folder that cannot be listed', () => failOn('list', 'UpdateFiles/56')],
+    ['an entry that cannot be read', () => failOn('readText', `UpdateFiles/56/${A}`)],
+  ])('%s ends the pass with its end report', async (_name, breakIt) => {
+    await seedQueue(files, { '55': { [A]: 'accept' }, '56': { [A]: 'accept' }, '57': { [A]: 'accept' } });
+    breakIt();
+    expect(await runPass(reports)).toEqual(COMPLETE);
+    expect(server.sent).not.toContain(`57/${A}`);
+    expect(reports).toHaveBeenCalledOnce();
+  });
+
+  it('document uploads: a failed one keeps its entry, a later success deletes only its own', async () => {
+    const doc = '1700000000004-OfflineDocument.json';
+    await seedQueue(files, { '55': { [doc]: 'fail' }, '56': { [doc]: 'ok', [B]: 'accept' } });
+    // the uploads as the document feature runs them: in flight, then one of the two continuations
+    removers.push(
+      setQueueRoute(
+        'uploadDocumentAfterSync',
+        (text: string, file: string, _flag: boolean, success: () => void, failure: () => void) => {
+          const jobid = text === 'fail' ? '55' : '56';
+          JsonFile.offlineDocumentFileList.push({
+            jsonFileName: file,
+            documentName: 'a.jpg',
+            jobid,
+            documentID: '1',
+          });
+          if (text === 'fail') failure();
+          else success();
+        },
+      ),
+      setReplayStep('afterSyncDeleteDocumentFiles', async () => {
+        const upload = JsonFile.offlineDocumentFileList.shift();
+        if (upload) await deleteQueueEntry(upload.jobid, upload.jsonFileName);
+      }),
+    );
+    expect(await runPass(reports)).toEqual(COMPLETE);
+    expect(await queueLeft(files)).toEqual({ '55': [doc] });
+    expect(server.sent).toEqual([`56/${B}`]);
+    expect(JsonFile.offlineDocumentFileList).toEqual([]);
+  });
+});
+
+/** Makes one file-store call fail for one path under the queue. */
+function failOn(method: 'list' | 'readText', under: string): void {
+  const original = files[method].bind(files);
+  vi.spyOn(files, method).mockImplementation(((path: string) =>
+    path.endsWith(under) ? Promise.reject(new Error('unreadable')) : original(path)) as never);
+}

@@ -1,0 +1,117 @@
+import { describe, expect, it } from 'vitest';
+import {
+  clearPauseIntervalOf,
+  compareQueueNames,
+  entryName,
+  FINISH_TAG,
+  findTag,
+  queueTagOf,
+  senderArguments,
+} from './queueTags';
+
+const next = (): void => undefined;
+const documentSuccess = (): void => undefined;
+const documentFailure = (): void => undefined;
+
+function call(file: string): [string, unknown[]] | null {
+  const match = findTag(queueTagOf(file));
+  if (!match) return null;
+  const args = senderArguments(match, {
+    text: 'T',
+    folder: '55',
+    file,
+    next,
+    documentSuccess,
+    documentFailure,
+  });
+  return [match.row.sender, args];
+}
+
+describe('the tag table', () => {
+  it.each<[string, string, unknown[]]>([
+    ['1700000000001-UpdateTaskStatuz_13.json', 'UpdateTaskStatus', ['55', '13', 'T', false, next]],
+    ['1700000000001-UpdateTaskStatuz_3.json', 'UpdateTaskStatus', ['55', '3', 'T', false, next]],
+    ['1700000000001-saveStepUpdate_4.json', 'saveJobStepFun', ['T', '55', 4, false, next]],
+    ['1700000000001-saveStepUpdateTask_1.json', 'saveTaskStepFun', ['T', '55', 1, false, next]],
+    ['1700000000001-AddJobTravelPause_P.json', 'onAddJobTravelPauseTap', ['P', '55', 'T', next]],
+    ['1700000000001-TaskPause_R.json', 'onAddTaskPauseTap', ['R', '55', 'T', next]],
+    ['1700000000001-addCompletedNotes.json', 'AddCompletedNotes', ['55', 'T', false, false, next]],
+    ['1700000000001_false-' + FINISH_TAG, 'AddCompletedNotes', ['55', 'T', true, false, next]],
+    ['1700000000001-acceptAllTask.json', 'acceptAllTasks', ['T', '', false, next]],
+    ['1700000000001-OfflineDocument.json', 'uploadDocumentAfterSync', ['T']],
+    ['1700000000001-deleteDocument.json', 'deleteDocuementFun', ['T', '55', documentSuccess]],
+    ['1700000000001-UpdateJobType.json', 'UpdateJobType', ['55', 'T', next]],
+  ])('%s goes to %s', (file, sender, head) => {
+    const found = call(file);
+    expect(found?.[0]).toBe(sender);
+    expect(found?.[1].slice(0, head.length)).toEqual(head);
+  });
+
+  it('passes the file name, the empty page text, the ClearPauseInterval text and the record type where they go', () => {
+    const finish = '1700000000002_true-' + FINISH_TAG;
+    expect(call(finish)?.[1].slice(5)).toEqual([finish, '', 'true']);
+    expect(call('1700000000001-addCompletedNotes.json')?.[1].slice(6)).toEqual(['', 'false']);
+    expect(call('1700000000001-OfflineDocument.json')?.[1]).toEqual([
+      'T',
+      '1700000000001-OfflineDocument.json',
+      false,
+      documentSuccess,
+      documentFailure,
+    ]);
+    expect(call('9-deleteDocument.json')?.[1]).toEqual([
+      'T',
+      '55',
+      documentSuccess,
+      '9-deleteDocument.json',
+      'Job',
+    ]);
+    expect(call('9-UpdateTaskFun.json')?.[1]).toEqual(['T', '55', false, next, '9-UpdateTaskFun.json', '']);
+  });
+
+  it.each([
+    'saveZAndFinishedDateTime.json',
+    '.owner',
+    '.DS_Store',
+    '1-acceptjob.json',
+    '1-saveStepUpdate_5.json',
+    '1-AddJobPause_X.json',
+    '1-UpdateTaskStatuz_.json',
+    '1-UpdateTaskStatuz_3.txt',
+    '1-acceptJob.json.bak',
+  ])('%s is not replayed', (file) => {
+    expect(call(file)).toBeNull();
+  });
+});
+
+describe('entry names', () => {
+  it.each<[string, string | null]>([
+    ['1700000000001-acceptJob.json', 'acceptJob.json'],
+    ['1700000000001-acceptJob.json-copy', 'acceptJob.json'],
+    ['1700000000001_true-' + FINISH_TAG, FINISH_TAG],
+    ['saveZAndFinishedDateTime.json', null],
+  ])('the tag of %s is %s', (name, tag) => {
+    expect(queueTagOf(name)).toBe(tag);
+  });
+
+  it('a finish entry carries its ClearPauseInterval text through its name', () => {
+    const name = entryName(1700000000005, FINISH_TAG, 'false');
+    expect(name).toBe('1700000000005_false-' + FINISH_TAG);
+    expect([queueTagOf(name), clearPauseIntervalOf(name)]).toEqual([FINISH_TAG, 'false']);
+  });
+
+  it('orders by creation: milliseconds, then folder ids as numbers with "0AllJobs" first', () => {
+    const entries = [
+      '1700000000010-b.json',
+      '1700000000002_true-' + FINISH_TAG,
+      '999999999999-old.json',
+      '1700000000002-a.json',
+    ];
+    expect([...entries].sort(compareQueueNames)).toEqual([
+      '999999999999-old.json',
+      '1700000000002-a.json',
+      '1700000000002_true-' + FINISH_TAG,
+      '1700000000010-b.json',
+    ]);
+    expect(['100', '0AllJobs', '99', '7'].sort(compareQueueNames)).toEqual(['0AllJobs', '7', '99', '100']);
+  });
+});

@@ -1,0 +1,207 @@
+/**
+ * Queue entry names and the tag table. An entry is named by its creation time in epoch
+ * milliseconds, "-" and its tag; a finish with completion notes carries its ClearPauseInterval
+ * text as well ("<ms>_true-ZaddCompletedNotesSaveFinishBtn.json"). The table says, for every tag
+ * the replay knows, which sender takes it and how that sender's arguments are made.
+ */
+
+export const FINISH_TAG = 'ZaddCompletedNotesSaveFinishBtn.json';
+/** Written beside a finish entry; no tag: only the finish's sender reads it. */
+export const FINISH_COMPANION = 'saveZAndFinishedDateTime.json';
+
+/** An entry's name; a finish entry also carries its ClearPauseInterval text. */
+export function entryName(millis: number, tag: string, clearPauseInterval?: string): string {
+  return clearPauseInterval === undefined ? `${millis}-${tag}` : `${millis}_${clearPauseInterval}-${tag}`;
+}
+
+/** The part between the first "-" and the next "-" (or the end); null for a name without "-". */
+export function queueTagOf(name: string): string | null {
+  const start = name.indexOf('-');
+  if (start < 0) return null;
+  const end = name.indexOf('-', start + 1);
+  return end < 0 ? name.slice(start + 1) : name.slice(start + 1, end);
+}
+
+/** A finish entry's ClearPauseInterval text: between the first "_" and the first "-". */
+export function clearPauseIntervalOf(name: string): string {
+  const dash = name.indexOf('-');
+  const head = dash < 0 ? name : name.slice(0, dash);
+  const mark = head.indexOf('_');
+  return mark < 0 ? '' : head.slice(mark + 1);
+}
+
+/** Leading digits without leading zeros: compared by length, then as text, they order as numbers. */
+function leadingNumber(name: string): string {
+  const digits = /^\d*/.exec(name)?.[0] ?? '';
+  return digits.replace(/^0+/, '');
+}
+
+/**
+ * Creation order of queue names: entries by their milliseconds, folders by their id ("0AllJobs"
+ * first), then by the whole name, whatever order the file system lists them in.
+ */
+export function compareQueueNames(a: string, b: string): number {
+  const na = leadingNumber(a);
+  const nb = leadingNumber(b);
+  if (na.length !== nb.length) return na.length - nb.length;
+  if (na !== nb) return na < nb ? -1 : 1;
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/* ----- the tag table ----- */
+
+/**
+ * Where one argument of a sender comes from: the entry's text, its folder's name (job or task id,
+ * or "0AllJobs"), its file name, a continuation (plain, or the two of a document), a value taken
+ * from the tag (step 1 to 4, pause "P" or resume "R", status id) or the name (ClearPauseInterval),
+ * or a fixed value.
+ */
+export type ArgSource =
+  | 'text'
+  | 'folder'
+  | 'file'
+  | 'next'
+  | 'documentSuccess'
+  | 'documentFailure'
+  | 'step'
+  | 'kind'
+  | 'statusId'
+  | 'clearPause'
+  | { value: string | boolean };
+
+/** The parts of a tag that vary, and what they may hold. */
+const PARAMETERS = {
+  step: /^[1-4]$/,
+  kind: /^[PR]$/,
+  statusId: /^\d+$/,
+} as const;
+
+type Parameter = keyof typeof PARAMETERS;
+
+export interface TagRow {
+  /** The exact tag, or one with a varying part in braces ("saveStepUpdate_{step}.json"). */
+  readonly tag: string;
+  /** The queue folder the entry lives in. */
+  readonly folder: 'job' | 'task' | 'all';
+  readonly sender: string;
+  /** The sender's arguments, in the order of its own parameters. */
+  readonly args: readonly ArgSource[];
+}
+
+const NO = { value: false } as const;
+const YES = { value: true } as const;
+const EMPTY = { value: '' } as const;
+
+const SINGLE = ['text', NO, 'next', 'file'] as const;
+const TEXT_FOLDER = ['text', 'folder', NO, 'next', 'file'] as const;
+const STEP = ['text', 'folder', 'step', NO, 'next', 'file'] as const;
+const PAUSE = ['kind', 'folder', 'text', 'next', 'file'] as const;
+
+// prettier-ignore
+export const TAG_TABLE = [
+  { tag: 'acceptJob.json', folder: 'job', sender: 'acceptJob', args: SINGLE },
+  { tag: 'rejectJob.json', folder: 'job', sender: 'rejectJob', args: SINGLE },
+  { tag: 'acceptTask.json', folder: 'task', sender: 'acceptTask', args: SINGLE },
+  { tag: 'rejectTask.json', folder: 'task', sender: 'rejectTask', args: SINGLE },
+  // the screen passes the job-id list second; the replay's entry holds the task ids alone
+  { tag: 'acceptAllTask.json', folder: 'all', sender: 'acceptAllTasks', args: ['text', EMPTY, NO, 'next', 'file'] },
+  { tag: 'acceptAll.json', folder: 'all', sender: 'acceptAllJobs', args: SINGLE },
+  { tag: 'ScheduledDateTime.json', folder: 'job', sender: 'SaveScheduledDateTimeNewJob', args: TEXT_FOLDER },
+  { tag: 'updateJobStatus.json', folder: 'job', sender: 'UpdateJobStatusHistory', args: SINGLE },
+  { tag: 'reallocateJob.json', folder: 'job', sender: 'ReallocateJob', args: TEXT_FOLDER },
+  { tag: 'reallocateTask.json', folder: 'task', sender: 'ReallocateTask', args: TEXT_FOLDER },
+  { tag: 'UpdateJobType.json', folder: 'job', sender: 'UpdateJobType', args: ['folder', 'text', 'next', 'file'] },
+  { tag: 'addCompletedNotes.json', folder: 'job', sender: 'AddCompletedNotes', args: ['folder', 'text', NO, NO, 'next', 'file', EMPTY, { value: 'false' }] },
+  { tag: FINISH_TAG, folder: 'job', sender: 'AddCompletedNotes', args: ['folder', 'text', YES, NO, 'next', 'file', EMPTY, 'clearPause'] },
+  { tag: 'saveStepUpdate_{step}.json', folder: 'job', sender: 'saveJobStepFun', args: STEP },
+  { tag: 'updateStatusDataFun.json', folder: 'job', sender: 'updateStatusDataFun', args: TEXT_FOLDER },
+  { tag: 'updateStartTimeAuto.json', folder: 'job', sender: 'updateStartTimeAutoFun', args: ['text', 'folder', 'next', 'file'] },
+  { tag: 'UpdateTaskStatusHistory.json', folder: 'task', sender: 'UpdateTaskStatusHistory', args: ['folder', 'text', NO, 'next', 'file'] },
+  { tag: 'UpdateTaskStatuz_{statusId}.json', folder: 'task', sender: 'UpdateTaskStatus', args: ['folder', 'statusId', 'text', NO, 'next', 'file'] },
+  { tag: 'saveStepUpdateTask_{step}.json', folder: 'task', sender: 'saveTaskStepFun', args: STEP },
+  { tag: 'UpdateTaskFun.json', folder: 'task', sender: 'UpdateTaskFun', args: ['text', 'folder', NO, 'next', 'file', EMPTY] },
+  { tag: 'AddJobTravelPause_{kind}.json', folder: 'job', sender: 'onAddJobTravelPauseTap', args: PAUSE },
+  { tag: 'AddJobPause_{kind}.json', folder: 'job', sender: 'onAddJobPauseTap', args: PAUSE },
+  { tag: 'TaskPause_{kind}.json', folder: 'task', sender: 'onAddTaskPauseTap', args: PAUSE },
+  { tag: 'signatureAsImage.json', folder: 'job', sender: 'uploadSignOffline', args: ['text', 'folder', 'next', 'file'] },
+  { tag: 'OfflineDocument.json', folder: 'job', sender: 'uploadDocumentAfterSync', args: ['text', 'file', NO, 'documentSuccess', 'documentFailure'] },
+  { tag: 'deleteDocument.json', folder: 'job', sender: 'deleteDocuementFun', args: ['text', 'folder', 'documentSuccess', 'file', { value: 'Job' }] },
+  { tag: 'CompletedNotes.json', folder: 'job', sender: 'compJobAddCompletedNotes', args: ['folder', 'text', NO, 'next', 'file'] },
+] as const satisfies readonly TagRow[];
+
+export type SenderName = (typeof TAG_TABLE)[number]['sender'];
+
+/** Every sender the table names, once each. */
+export const SENDER_NAMES: readonly SenderName[] = [...new Set(TAG_TABLE.map((row) => row.sender))];
+
+interface Pattern {
+  prefix: string;
+  suffix: string;
+  parameter: Parameter;
+  row: TagRow;
+}
+
+const exact = new Map<string, TagRow>();
+const patterns: Pattern[] = [];
+for (const row of TAG_TABLE as readonly TagRow[]) {
+  const varying = /\{(\w+)\}/.exec(row.tag);
+  if (!varying) {
+    exact.set(row.tag, row);
+    continue;
+  }
+  patterns.push({
+    prefix: row.tag.slice(0, varying.index),
+    suffix: row.tag.slice(varying.index + varying[0].length),
+    parameter: varying[1] as Parameter,
+    row,
+  });
+}
+
+/** A tag found in the table, with the value its varying part holds. */
+export interface TagMatch {
+  row: TagRow;
+  parameter?: { name: Parameter; value: string };
+}
+
+/** The table's row of a tag (exact and case-sensitive); null when the replay does not know it. */
+export function findTag(tag: string | null): TagMatch | null {
+  if (tag === null) return null;
+  const row = exact.get(tag);
+  if (row) return { row };
+  for (const p of patterns) {
+    if (!tag.startsWith(p.prefix) || !tag.endsWith(p.suffix)) continue;
+    const value = tag.slice(p.prefix.length, tag.length - p.suffix.length);
+    if (tag.length >= p.prefix.length + p.suffix.length && PARAMETERS[p.parameter].test(value)) {
+      return { row: p.row, parameter: { name: p.parameter, value } };
+    }
+  }
+  return null;
+}
+
+/** What one entry offers its sender. */
+export interface EntryValues {
+  text: string;
+  folder: string;
+  file: string;
+  next: () => void;
+  documentSuccess: () => void;
+  documentFailure: () => void;
+}
+
+/** The sender's arguments for one entry, as its row says. */
+export function senderArguments(match: TagMatch, entry: EntryValues): unknown[] {
+  return match.row.args.map((source) => {
+    if (typeof source === 'object') return source.value;
+    switch (source) {
+      case 'step':
+        return Number(match.parameter?.value);
+      case 'kind':
+      case 'statusId':
+        return match.parameter?.value;
+      case 'clearPause':
+        return clearPauseIntervalOf(entry.file);
+      default:
+        return entry[source];
+    }
+  });
+}
