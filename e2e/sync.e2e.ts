@@ -41,6 +41,11 @@ test('changes made offline wait in the queue and go out in order once the worker
   await page.addInitScript(installPhoneFiles);
   const { dashboard, login: messages } = await logInTo(app, page, 'mobile', demo);
   await expect(dashboard.workMode).toHaveText('Online');
+  // The worker has seen his new work online, so the phone holds its copy.
+  const newJobs = new NewJobsPage(page);
+  await dashboard.tile('New Jobs').click();
+  await expect(newJobs.rows).toHaveCount(2);
+  await dashboard.mainTab('Home').click();
 
   await dashboard.chooseWorkMode('Work Offline');
   await messages.expectMessage(
@@ -53,7 +58,6 @@ test('changes made offline wait in the queue and go out in order once the worker
   const offlineFrom = (await requestLog()).length;
 
   await dashboard.tile('New Jobs').click();
-  const newJobs = new NewJobsPage(page);
   await newJobs.openDetails('J57');
   await newJobs.detailsButton('Accept').click();
   await messages.dismissMessage('Accept Job?', 'Yes');
@@ -63,10 +67,10 @@ test('changes made offline wait in the queue and go out in order once the worker
   await newJobs.acceptAll.click();
   await messages.dismissMessage('Accept All New Job?', 'Yes');
 
-  const queued = await queueEntries(page);
-  expect(queued.map((entry) => entry.replace(/\/\d+-/, '/'))).toEqual(
-    expect.arrayContaining(['57/acceptJob.json', '0AllJobs/acceptAllTask.json']),
-  );
+  // Each change waits as one entry of its job's folder, accept-all ones in their own folder.
+  await expect
+    .poll(async () => (await queueEntries(page)).map((entry) => entry.replace(/\/\d+-/, '/')))
+    .toEqual(['0AllJobs/acceptAllTask.json', '57/acceptJob.json']);
   expect(await operationsSince(offlineFrom)).toEqual([]);
 
   await dashboard.mainTab('Home').click();

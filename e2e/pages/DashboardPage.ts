@@ -34,7 +34,7 @@ export class DashboardPage {
   /** Opens the work-mode sheet and taps one of its choices. */
   async chooseWorkMode(choice: 'Work Online' | 'Work Offline' | 'Cancel'): Promise<void> {
     await this.workMode.click();
-    const sheet = this.page.locator('[data-kind="actionsheet"]');
+    const sheet = this.page.getByRole('dialog', { name: 'Work mode', exact: true });
     await sheet.getByRole('button', { name: choice, exact: true }).click();
     await expect(sheet).toBeHidden();
   }

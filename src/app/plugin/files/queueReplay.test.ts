@@ -63,13 +63,13 @@ describe('a pass', () => {
       left: { '55': ['.DS_Store', 'saveZAndFinishedDateTime.json'] },
     },
     {
-      name: 'in creation order, whatever the listing order',
+      name: 'in creation order, whatever the listing order: folders by their oldest entry',
       seed: {
         '100': { [C]: 'accept', [A]: 'accept' },
         '99': { [B]: 'accept' },
         '0AllJobs': { '1700000000009-reallocateJob.json': 'accept' },
       },
-      sent: ['0AllJobs/1700000000009-reallocateJob.json', `99/${B}`, `100/${A}`, `100/${C}`],
+      sent: [`100/${A}`, `100/${C}`, `99/${B}`, '0AllJobs/1700000000009-reallocateJob.json'],
       left: {},
     },
     {

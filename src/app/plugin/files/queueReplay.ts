@@ -97,12 +97,41 @@ function failPass(token: number, where: string, error: unknown): void {
 
 const folderOf = (name: string): string => `${QUEUE_FOLDER}/${name}`;
 
+/**
+ * Each folder's place in the pass: the folders go by their oldest entry, so changes to several
+ * jobs leave in the order they were made; a folder that came after the pass began goes last.
+ */
+let folderRanks = new Map<string, string>();
+
+function compareFolders(a: string, b: string): number {
+  const ra = folderRanks.get(a);
+  const rb = folderRanks.get(b);
+  if (ra !== rb) {
+    if (ra === undefined) return 1;
+    if (rb === undefined) return -1;
+    const byEntry = compareQueueNames(ra, rb);
+    if (byEntry !== 0) return byEntry;
+  }
+  return compareQueueNames(a, b);
+}
+
 /** The queue folders in creation order; anything else in the queue is passed over. */
 function queueFolders(listing: readonly FileStoreEntry[]): string[] {
   return listing
     .filter((entry) => entry.isDirectory && isQueueId(entry.name))
     .map((entry) => entry.name)
-    .sort(compareQueueNames);
+    .sort(compareFolders);
+}
+
+/** The oldest entry of each folder (a folder with none by its name alone), read once a pass. */
+async function rankFolders(listing: readonly FileStoreEntry[]): Promise<Map<string, string>> {
+  const ranks = new Map<string, string>();
+  for (const name of queueFolders(listing)) {
+    const entries = await JsonFile.list(folderOf(name), false).catch(() => []);
+    const names = entries.filter((e) => e.isFile && !e.name.startsWith('.')).map((e) => e.name);
+    ranks.set(name, names.sort(compareQueueNames)[0] ?? '\uffff');
+  }
+  return ranks;
 }
 
 function byName(a: FileStoreEntry, b: FileStoreEntry): number {
@@ -124,10 +153,14 @@ export function readUpdateDirectry(position: number): void {
   closePass();
   const token = (active = ++passes);
   endMessages = beginMessagePass();
-  void listQueue(token).then((listing) => {
+  folderRanks = new Map();
+  void listQueue(token).then(async (listing) => {
     if (!listing) return;
-    if (queueFolders(listing).length === 0) endPass(token);
-    else getUpdateFilesDirectryDetials(listing, position);
+    if (queueFolders(listing).length === 0) return endPass(token);
+    const ranks = await rankFolders(listing);
+    if (!live(token)) return;
+    folderRanks = ranks;
+    getUpdateFilesDirectryDetials(listing, position);
   });
 }
 
@@ -173,7 +206,7 @@ async function nextFolder(token: number, done: string): Promise<void> {
   const listing = await listQueue(token);
   if (!listing) return;
   const folders = queueFolders(listing);
-  const after = folders.findIndex((name) => compareQueueNames(name, done) > 0);
+  const after = folders.findIndex((name) => compareFolders(name, done) > 0);
   await folderStep(token, folders, after < 0 ? folders.length : after);
 }
 
