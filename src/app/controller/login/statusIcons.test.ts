@@ -47,8 +47,8 @@ describe('status icons', () => {
     loadStatuses(A, B, A, SHIPPED, MISSING, INLINE);
     await downloadStatusIconImages(0);
 
-    expect(phone.server.downloads).toEqual([A, B, SHIPPED, MISSING]);
-    expect(addresses()).toEqual([local(A), local(B), local(A), local(SHIPPED), MISSING, INLINE]);
+    expect(phone.server.downloads).toEqual([A, B, MISSING]);
+    expect(addresses()).toEqual([local(A), local(B), local(A), SHIPPED, MISSING, INLINE]);
     // Two icons that end in the same name keep apart, each with its own bytes.
     expect(local(A)).not.toBe(local(B));
     expect(await phone.files.readBytes(`${FOLDER}/${statusIconFileName(A)}`)).toEqual(
@@ -57,7 +57,7 @@ describe('status icons', () => {
     expect(await phone.files.readBytes(`${FOLDER}/${statusIconFileName(B)}`)).toEqual(
       new Uint8Array([2, 0xfe]),
     );
-    expect((await phone.files.list(FOLDER)).length).toBe(3);
+    expect((await phone.files.list(FOLDER)).length).toBe(2);
 
     const copy = JSON.parse(await phone.files.readText(COPY)) as {
       Data: Record<string, unknown>[];
@@ -77,7 +77,7 @@ describe('status icons', () => {
     loadStatuses(A, B, SHIPPED);
     await downloadStatusIconImages(0);
     expect(phone.server.downloads).toEqual([]);
-    expect(addresses()).toEqual([local(A), local(B), local(SHIPPED)]);
+    expect(addresses()).toEqual([local(A), local(B), SHIPPED]);
     expect(await phone.files.readBytes(`${FOLDER}/${statusIconFileName(A)}`)).toEqual(
       new Uint8Array([1, 0xff]),
     );
@@ -103,7 +103,7 @@ describe('status icons', () => {
   it.each([
     [A, true],
     ['HTTP://cdn.example.com/a.png', true],
-    [SHIPPED, true],
+    [SHIPPED, false],
     [INLINE, false],
     ['file:///data/a.png', false],
     ['memory://localhost/persistent/.Plenvaro/statusIconImages/a.png', false],

@@ -38,11 +38,14 @@ export function statusIconFileName(address: string): string {
   return `${stem === '' ? '' : `${stem}-`}${hash}${extension === '' ? '' : `.${extension.toLowerCase()}`}`;
 }
 
-/** Only the server's (http, https) and the app's own (relative) pictures are fetched. */
+/**
+ * Only the server's pictures (http, https) are fetched: a relative address is a picture the app
+ * ships, already on the device.
+ */
 export function isDownloadableIcon(address: string): boolean {
-  if (address.trim() === '' || address.startsWith('//') || address.includes('\\')) return false;
+  if (address.includes('\\')) return false;
   const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(address)?.[1];
-  return scheme === undefined || /^https?$/i.test(scheme);
+  return scheme !== undefined && /^https?$/i.test(scheme);
 }
 
 function existing(name: string): Promise<FileStoreEntry | null> {
