@@ -47,7 +47,8 @@ export abstract class Field<V = unknown, C extends FieldConfig = FieldConfig> ex
   protected readonly inputId = `x-input-${++nextInputId}`;
   protected current: V;
   private original: V;
-  private committed: V;
+  /** The value last reported or set; 'change' fires when the value leaves it. */
+  protected committed: V;
 
   constructor(config: C = {} as C) {
     super(config);
