@@ -83,6 +83,13 @@ export abstract class Field<V = unknown, C extends FieldConfig = FieldConfig> ex
     return this;
   }
 
+  /** The hint shown while the field is empty. */
+  setPlaceholder(placeholder: string): this {
+    this.config.placeholder = placeholder;
+    this.refresh();
+    return this;
+  }
+
   isRequired(): boolean {
     return Boolean(this.config.required);
   }

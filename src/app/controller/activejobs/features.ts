@@ -1,2 +1,3 @@
 // The feature modules of the active-job controller; each adds its handlers when loaded.
 import './activeList';
+import './notesEditor';
