@@ -151,6 +151,18 @@ export interface StatusChange {
 }
 
 /** A position the worker's phone reported, with the status and job it was taken for. */
+/** A mail of the in-app form: recorded, never sent. */
+export interface SentMail {
+  operation: 'SendEmailToSupport' | 'SendJobEmail';
+  /** The worker it was sent for: the acting one, or the one the job is given to. */
+  workerId: number;
+  JobId: number | null;
+  Emails: string;
+  Subject: string;
+  Message: string;
+  received: string;
+}
+
 export interface PositionReport {
   workerId: number;
   Latitude: number;
@@ -229,6 +241,7 @@ export class Company {
   readonly uploads: StoredUpload[] = [];
   readonly statusHistory: StatusChange[] = [];
   readonly positions: PositionReport[] = [];
+  readonly sentMails: SentMail[] = [];
   readonly documents: readonly SeedDocument[];
   readonly reference: ReferenceData;
 
@@ -252,6 +265,7 @@ export class Company {
     this.uploads.length = 0;
     this.statusHistory.length = 0;
     this.positions.length = 0;
+    this.sentMails.length = 0;
   }
 
   workerByLogin(loginName: string): LoginRecord | undefined {

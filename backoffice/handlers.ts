@@ -2,6 +2,7 @@ import type { OperationDef, OperationName } from '../src/app/plugin/net/operatio
 import type { Company, LoginRecord } from './company';
 import { envelope } from './envelope';
 import { listHandlers } from './lists';
+import { mailHandlers } from './mail';
 import { statusHandlers } from './statusChanges';
 
 export type FormFields = Readonly<Record<string, string>>;
@@ -78,4 +79,5 @@ export const handlers: HandlerTable = {
 
   ...listHandlers,
   ...statusHandlers,
+  ...mailHandlers,
 };

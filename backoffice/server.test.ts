@@ -325,13 +325,15 @@ describe('acting worker', () => {
         Status_Id: '8',
         XCord: '-33.86',
         YCord: '151.17',
+        Emails: 'ann@example.com',
+        Subject: 'Gate',
         [def.actor as string]: '101',
       });
       expect(res.statusCode).toBe(200);
       expect(res.json()).toMatchObject({ success: false });
       expect([...company.loggedIn]).toEqual([102]);
       expect(company.pushTokens.size + company.calendarLinks.size + company.filterChoices.size).toBe(0);
-      expect(company.statusHistory.length + company.positions.length).toBe(0);
+      expect(company.statusHistory.length + company.positions.length + company.sentMails.length).toBe(0);
       expect(JSON.stringify(company.jobs)).toBe(seeded);
     },
   );
@@ -1609,5 +1611,62 @@ describe('position reports', () => {
   ])('refuses %s and keeps nothing', async (_label, fields) => {
     expect(await report(fields)).toMatchObject({ success: false });
     expect(company.positions).toHaveLength(0);
+  });
+});
+
+describe('the mail form', () => {
+  beforeEach(async () => {
+    await start();
+    await login('demo', 'demo');
+  });
+
+  const mail = { Emails: 'ann@example.com', Subject: 'Gate code', Message: 'It is 1234', EmailCC: '' };
+
+  it.each<{ name: string; def: OperationDef; fields: Record<string, string>; kept: Record<string, unknown> }>(
+    [
+      {
+        name: 'a mail to the support desk',
+        def: operations.SendEmailToSupport,
+        fields: { ...mail, Driver_Id: '101' },
+        kept: { operation: 'SendEmailToSupport', workerId: 101, JobId: null },
+      },
+      {
+        name: "a mail about the worker's job",
+        def: operations.SendJobEmail,
+        fields: { ...mail, JobId: '57' },
+        kept: { operation: 'SendJobEmail', workerId: 101, JobId: 57 },
+      },
+    ],
+  )('records $name and sends nothing', async ({ def, fields, kept }) => {
+    expect((await call(def, fields)).json()).toMatchObject({ success: true });
+    expect(company.sentMails).toEqual([
+      {
+        ...kept,
+        Emails: mail.Emails,
+        Subject: mail.Subject,
+        Message: mail.Message,
+        received: expect.any(String),
+      },
+    ]);
+  });
+
+  it.each<[string, OperationDef, Record<string, string>]>([
+    [
+      'a support mail without subject',
+      operations.SendEmailToSupport,
+      { ...mail, Subject: ' ', Driver_Id: '101' },
+    ],
+    [
+      'a support mail for a worker not logged in',
+      operations.SendEmailToSupport,
+      { ...mail, Driver_Id: '102' },
+    ],
+    ['a job mail for a job of a worker not logged in', operations.SendJobEmail, { ...mail, JobId: '56' }],
+    ['a job mail for no job', operations.SendJobEmail, { ...mail, JobId: '9999' }],
+    ['a job mail whose job id is no number', operations.SendJobEmail, { ...mail, JobId: '57x' }],
+    ['a job mail without address', operations.SendJobEmail, { ...mail, Emails: '', JobId: '57' }],
+  ])('refuses %s and records nothing', async (_label, def, fields) => {
+    expect((await call(def, fields)).json()).toMatchObject({ success: false });
+    expect(company.sentMails).toHaveLength(0);
   });
 });

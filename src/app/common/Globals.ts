@@ -26,6 +26,8 @@ export interface GlobalState extends WorkerGlobals {
   /** The worker's saved job filter and sort order, as last read. */
   filterId: string;
   filterById: string;
+  /** Lets a desktop browser show the device-only tiles, to try them out. */
+  localDebug: boolean;
 }
 
 /** The worker's values, kept by the session. */
@@ -62,6 +64,7 @@ function defaults(): Omit<GlobalState, keyof WorkerGlobals> {
     oldCordLong: '',
     filterId: '0',
     filterById: '0',
+    localDebug: false,
   };
 }
 

@@ -10,6 +10,11 @@ export interface AppSettings {
   mapsKey: string;
   analyticsId: string;
   supportEmail: string;
+  /** The support desk's telephone numbers, one per country the Support card lists. */
+  supportPhoneAustralia: string;
+  supportPhoneNewZealand: string;
+  supportPhoneUK: string;
+  supportPhoneUSA: string;
   /** Address of a style sheet with the two web fonts (Gochi Hand, Open Sans 300); empty loads none. */
   fontsUrl: string;
   /** Address of the maps script, without key or callback; empty loads no map library. */
@@ -32,6 +37,11 @@ export const defaultSettings: Readonly<AppSettings> = Object.freeze({
   mapsKey: '',
   analyticsId: '',
   supportEmail: 'support@example.com',
+  // Numbers set aside for examples in each country; a deployment puts its desk's numbers here.
+  supportPhoneAustralia: '+61 2 5550 0100',
+  supportPhoneNewZealand: '+64 9 555 0100',
+  supportPhoneUK: '+44 20 7946 0100',
+  supportPhoneUSA: '+1 202 555 0100',
   fontsUrl: '',
   mapsScriptUrl: '',
   infoboxUrl: '',

@@ -445,7 +445,15 @@ describe('the login view', () => {
     const panel = ctrl.getMainPnl();
     ctrl.onSupportBtnTap();
     expect(panel?.getActiveItem()?.getKind()).toBe('customersupportview');
-    ctrl.onCustomerSupportCloseTap();
+    const mailLink = panel?.getActiveItem()?.el.querySelector('a[href^="mailto:"]');
+    const composer = (): unknown[] => phone.native.callsTo('EmailComposer', 'showEmailComposer');
+    // The composer is the device's; in a browser the link does nothing.
+    (mailLink as HTMLElement).click();
+    expect(composer()).toHaveLength(0);
+    ConfigManager.set('user.IsMobile', true);
+    (mailLink as HTMLElement).click();
+    expect(composer()).toEqual([expect.objectContaining({ args: [{ toRecipients: 'help@example.org' }] })]);
+    panel?.getActiveItem()?.down('button[action=close]')?.fire('tap');
     expect(panel?.getActiveItem()).toBe(panel?.getAt(0));
     ctrl.bottombarHide();
     expect(panel?.getTabBar().isHidden()).toBe(true);

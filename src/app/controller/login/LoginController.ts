@@ -1,5 +1,4 @@
 import { Controller } from '../../../toolkit/Application';
-import type { Component } from '../../../toolkit/Component';
 import { Msg, Viewport } from '../../../toolkit/Viewport';
 import { decrypt } from '../../../platform/crypto';
 import type { FileStoreEntry } from '../../../platform/files';
@@ -38,6 +37,7 @@ import { JsonFile } from '../../plugin/files/JsonFile';
 import { restoreOwnEntries, wipeForAnotherWorker } from '../../plugin/files/queueOwners';
 import { laterHooks } from '../../plugin/start/laterHooks';
 import * as reference from './referenceData';
+import * as support from './support';
 import { downloadStatusIconImages } from './statusIcons';
 import * as counters from '../mainmenu/counters';
 import type { CounterAddress } from '../mainmenu/counters';
@@ -88,7 +88,7 @@ export class LoginController extends Controller {
     'login #LOGINBUTTON': { tap: 'homeScreen' },
     'login #passwordfield': { keyup: 'onPasswordKeyUp' },
     login: { initialize: 'onLoginRender' },
-    'customersupportview button[action=close]': { tap: 'onCustomerSupportCloseTap' },
+    ...support.supportBindings,
   };
 
   private loginRunning = false;
@@ -169,13 +169,11 @@ export class LoginController extends Controller {
   }
 
   onSupportBtnTap(): void {
-    const panel = this.getMainPnl();
-    const support = panel?.getItems().find((c: Component) => c.getKinds().includes('customersupportview'));
-    if (panel && support) panel.setActiveItem(support);
+    support.onSupportBtnTap(this.getMainPnl());
   }
 
   onCustomerSupportCloseTap(): void {
-    this.getMainPnl()?.setActiveItem(0);
+    support.onCustomerSupportCloseTap(this.getMainPnl());
   }
 
   /** (Re)loads the reference data: after a login, at the end of a sync run, at a dashboard refresh. */

@@ -10,6 +10,7 @@ import { resetAllHooks } from '../../common/hooks';
 import { beginSession, endSession, isLoggedIn } from '../../common/session';
 import { workModeHooks } from '../../plugin/net/workMode';
 import { freshApp } from '../../testing/freshApp';
+import { mainMenuOnScreen } from '../../testing/mainMenu';
 import { type Phone } from '../../testing/phone';
 import { shownMessage as shown } from '../../testing/messageBox';
 import { MainPanel } from '../../view/mainmenu/MainPanel';
@@ -44,10 +45,7 @@ beforeEach(() => {
   phone = freshApp();
   localStorage.clear();
   loads.length = 0;
-  ctrl = new MainMenuController();
-  ctrl.init();
-  panel = Viewport.add(new MainPanel());
-  Viewport.setActiveItem(panel);
+  ({ ctrl, panel } = mainMenuOnScreen());
 });
 
 afterEach(() => {

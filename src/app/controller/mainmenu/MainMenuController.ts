@@ -9,6 +9,7 @@ import { quietly } from '../../common/faults';
 import { Globals } from '../../common/Globals';
 import { mainMenuHooks as hooks } from './mainMenuHooks';
 import { installWorkModeChoice, SYNC_RUNNING_TEXT } from './workModeChoice';
+import { installSettingsScreen, settingsBindings } from './settingsScreen';
 import { defineSessionState, EVERY_END } from '../../common/session';
 import { statusBarColour } from '../common/display';
 import { OFFLINE_TEXT } from '../../plugin/net/offlineCheck';
@@ -85,6 +86,7 @@ export class MainMenuController extends Controller {
     'button[action=OnlineOffline]': { tap: 'onOnlineOfflineTap' },
     'button[action=syncBtnTap]': { tap: 'onSyncBtnDashBordBtnTap' },
     'button[action=ClockInOutBtn]': { tap: 'onClockInClockOutTap' },
+    ...settingsBindings,
     'mainmenuviewdesktop [name=jobFilterComboHome]': { change: 'filterJob' },
     'mainmenuviewdesktop [name=jobFilterByComboHome]': { change: 'filterJob' },
     'mainmenuviewdesktop button[action=searchAllJob]': { tap: 'onShowHideSearchPnlTap' },
@@ -105,6 +107,7 @@ export class MainMenuController extends Controller {
     this.own(setReferenceHook('refreshBadgeText', () => refreshBadgeText()));
     this.own(setLaterHook('getAssignVehicleToolBar', () => this.getAssignVehicleToolBar()));
     this.own(installWorkModeChoice(this));
+    this.own(installSettingsScreen(this));
     // The work-mode button follows every change of the work mode, not only the next activation.
     this.own(setWorkModeHook('setLabel', (form) => this.getDashboardView()?.setWorkModeLabel(form)));
     // The worker's lists, screens and listeners go at logout, at a 401 and at another's login.
@@ -429,7 +432,7 @@ export class MainMenuController extends Controller {
         IsMapDashboard: flag('IsMapDashboard'),
         IsQuotesDashboard: flag('IsQuotesDashboard'),
         device: isMobile(),
-        localDebug: false,
+        localDebug: Globals.localDebug,
         hasKestrinIntegration: Globals.HasKestrinIntegration,
       }),
     );

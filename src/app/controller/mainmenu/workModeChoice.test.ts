@@ -7,6 +7,7 @@ import { Globals } from '../../common/Globals';
 import { resetAllHooks } from '../../common/hooks';
 import { clearSyncGuard } from '../../plugin/net/workMode';
 import { freshApp } from '../../testing/freshApp';
+import { mainMenuOnScreen } from '../../testing/mainMenu';
 import { shownMessage as shown } from '../../testing/messageBox';
 import type { Phone } from '../../testing/phone';
 import { MainPanel } from '../../view/mainmenu/MainPanel';
@@ -51,10 +52,7 @@ beforeEach(() => {
   phone = freshApp();
   clearSyncGuard();
   ConfigManager.set('user.IsMobile', true);
-  ctrl = new MainMenuController();
-  ctrl.init();
-  panel = Viewport.add(new MainPanel());
-  Viewport.setActiveItem(panel);
+  ({ ctrl, panel } = mainMenuOnScreen());
 });
 
 afterEach(() => {

@@ -22,6 +22,8 @@ import { ShowDescription } from '../../view/newjobs/ShowDescription';
 import { setListLoader, type ListLoaderEnd } from '../mainmenu/navigation';
 import { EMPTY_TEXT, startNewListLoad, writeNewCopy } from './newList';
 import * as senders from './senders';
+import { MailForm, mailFormBindings } from './mailForm';
+import type { MainPanel } from '../../view/mainmenu/MainPanel';
 
 export const ACCEPT_JOB_TITLE = 'Accept Job?';
 export const ACCEPT_ALL_TITLE = 'Accept All New Job?';
@@ -69,6 +71,7 @@ export class NewJobController extends Controller {
     'button[action=serviceDescriptionBtn]': { tap: 'onServiceDescriptionTap' },
     'button[action=serviceInstructionsBtn]': { tap: 'onServiceInstructionsTap' },
     'button[action=closeDescription]': { tap: 'onCloseDescriptionTap' },
+    ...mailFormBindings,
   };
 
   private listView: NewJobView | undefined;
@@ -78,8 +81,13 @@ export class NewJobController extends Controller {
   private overlay: ShowDescription | undefined;
   private scroll: { x: number; y: number } | null = null;
   private pending: ListLoaderEnd | null = null;
+  private readonly mailForm = new MailForm({
+    getMainPnl: () => queryFirst<MainPanel>('mainpanel'),
+    openSupport: () => this.loginController()?.onSupportBtnTap(),
+  });
 
   override init(): void {
+    this.own(() => this.mailForm.destroy());
     this.own(
       setListLoader('new', (end) => {
         this.pending = end;
@@ -99,6 +107,10 @@ export class NewJobController extends Controller {
 
   private mainMenu(): MainMenuLike | undefined {
     return this.getApplication()?.getController('MainMenuController') as MainMenuLike | undefined;
+  }
+
+  private loginController(): { onSupportBtnTap(): void } | undefined {
+    return this.getApplication()?.getController('LoginController') as { onSupportBtnTap(): void } | undefined;
   }
 
   private activeJobs(): { onShowAcceptMsg(): void } | undefined {
@@ -250,6 +262,20 @@ export class NewJobController extends Controller {
     this.overlay?.destroy();
     this.overlay = undefined;
     statusBarColour('33CDF5', 'white');
+  }
+
+  /* ----- the in-app mail form ----- */
+
+  showClientMail(address: string, page: string): void {
+    this.mailForm.showClientMail(address, page);
+  }
+
+  onSendMailClientTap(): Promise<void> {
+    return this.mailForm.onSendMailClientTap();
+  }
+
+  onSendmailCilentBackBtnTap(): void {
+    this.mailForm.onSendmailCilentBackBtnTap();
   }
 
   /* ----- accept and reject ----- */

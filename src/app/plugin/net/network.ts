@@ -36,6 +36,8 @@ export interface CallHandlers {
   emptyText?: string;
   /** Runs after the empty-answer message. */
   onEmpty?(): void;
+  /** The operation's own text for a refusal, in place of the session timeout. */
+  refusedText?: string;
   /** Runs after the refusal message. */
   onRefused?(answer: AnswerEnvelope): void;
   /** Runs after `checkFailure` has handled the failure (for a silent call: instead of it). */
@@ -66,7 +68,7 @@ async function guarded(run: () => void | Promise<void>, alert: Alert = screenAle
  *
  * - ok: `success(answer)`.
  * - empty (or not an answer): mask cleared, "Oops" / `emptyText` or "Some thing went wrong", `onEmpty`.
- * - refused: mask cleared, "Oops" / "Session timeout, Please Login again.", `onRefused`.
+ * - refused: mask cleared, "Oops" / `refusedText` or "Session timeout, Please Login again.", `onRefused`.
  * - failed: `checkFailure`, then `onFailure`.
  * A silent call shows nothing and leaves failures alone: it clears the mask if it set one, and the
  * hooks run.
@@ -98,7 +100,7 @@ export async function callOperation(
       break;
     case 'refused':
       clearMask();
-      if (!silent) alert('Oops', SESSION_TIMEOUT_TEXT);
+      if (!silent) alert('Oops', handlers.refusedText ?? SESSION_TIMEOUT_TEXT);
       await guarded(() => handlers.onRefused?.(verdict.answer), alert);
       break;
     case 'failed':

@@ -157,6 +157,22 @@ export const operations = {
     'UserId',
     'common',
   ),
+  // The in-app mail form: to the support desk, or about the open job. The form has its own text
+  // for an empty and for a refused answer.
+  SendEmailToSupport: op(
+    'Radoririzer.svc',
+    'SendEmailToSupport',
+    ['Emails', 'Subject', 'Message', 'EmailCC', 'BccEmail', 'AttachDoc', 'Driver_Id'],
+    'Driver_Id',
+    'common',
+  ),
+  SendJobEmail: op(
+    'Radoririzer.svc',
+    'SendJobEmail',
+    ['Emails', 'JobId', 'Subject', 'Message', 'EmailCC', 'BccEmail', 'AttachDoc'],
+    null,
+    'common',
+  ),
 } as const satisfies Record<string, OperationDef>;
 
 export type OperationName = keyof typeof operations;

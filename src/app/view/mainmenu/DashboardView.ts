@@ -10,7 +10,7 @@ import './mainmenu.css';
 export const TILE_LINE_IDS = ['firstLine', 'secondLine', 'thirdLine', 'forthLine'] as const;
 
 /** Tile parts the controllers reach by component name. */
-const PART_NAMES: Partial<Record<TileId, { button?: string; caption?: string }>> = {
+const PART_NAMES: Partial<Record<TileId, TilePartNames>> = {
   syncDocs: { caption: 'syncDocLabel' },
   addVehicle: { button: 'vehicleBtn', caption: 'vehicleLabel' },
 };
@@ -27,12 +27,17 @@ function workModeContent(form: WorkModeForm): TemplateResult {
     ><span class="OnlineOfflineLabelCls">${word}</span>`;
 }
 
-/** An icon button with its caption under it; a blank tile has neither action nor caption. */
-function tile(id: TileId): Container {
-  const def: TileDef = TILES[id];
-  if (id === 'blank') {
+/** Names the controllers find a tile's button and caption by. */
+export interface TilePartNames {
+  button?: string;
+  caption?: string;
+}
+
+/** An icon button with its caption under it; a tile without action is a blank one, with neither. */
+export function tileOf(tileId: string, def: TileDef, names?: TilePartNames): Container {
+  if (def.action === undefined) {
     return new Container({
-      tileId: id,
+      tileId,
       cls: 'dashboard-tile dashboard-tile-blank',
       items: [
         new Component({ cls: ['dashboard-tile-icon', def.iconCls] }),
@@ -40,9 +45,8 @@ function tile(id: TileId): Container {
       ],
     });
   }
-  const names = PART_NAMES[id];
   return new Container({
-    tileId: id,
+    tileId,
     cls: 'dashboard-tile',
     items: [
       new Button({
@@ -56,6 +60,8 @@ function tile(id: TileId): Container {
     ],
   });
 }
+
+const tile = (id: TileId): Container => tileOf(id, TILES[id], PART_NAMES[id]);
 
 /**
  * The home screen: the work-mode switch, the worker's name, the vehicle bar, up to four lines of

@@ -34,7 +34,8 @@ describe('the main panel', () => {
       ['syncdocumentcard', 'Sync Docs', 'card', true],
       ['vehiclecard', 'Vehicle', 'card', true],
       ['crewcard', 'Crew', 'card', true],
-      ['customersupportview', 'Support', 'card', true],
+      // The Support card is its screen itself, not a holder of screens.
+      ['customersupportview', 'Support', 'auto', true],
     ]);
     expect(p.getItems().map((c) => p.getTab(c)?.getIconCls())).toEqual([
       'dashbord',

@@ -2,6 +2,7 @@ import { Globals } from '../../common/Globals';
 import { registerKind } from '../../../toolkit/Component';
 import { Container, type ContainerConfig } from '../../../toolkit/Container';
 import { TabPanel, type TabPanelConfig } from '../../../toolkit/TabPanel';
+import { CustomerSupportView } from './CustomerSupportView';
 import { DashboardView } from './DashboardView';
 import { MainMenuViewDesktop } from './MainMenuViewDesktop';
 
@@ -33,9 +34,6 @@ export class VehicleCard extends Container {
 }
 export class CrewCard extends Container {
   static override kind = 'crewCard';
-}
-export class CustomerSupportView extends Container {
-  static override kind = 'customerSupportView';
 }
 
 const card = (ctor: new (config: ContainerConfig) => Container, config: ContainerConfig): Container =>
@@ -69,7 +67,7 @@ export class MainPanel extends TabPanel {
         card(SyncDocumentCard, { title: 'Sync Docs', tab: { hidden: true } }),
         card(VehicleCard, { title: 'Vehicle', tab: { hidden: true } }),
         card(CrewCard, { title: 'Crew', tab: { hidden: true } }),
-        card(CustomerSupportView, { title: 'Support', tab: { hidden: true } }),
+        new CustomerSupportView({ title: 'Support', tab: { hidden: true } }),
       ],
     });
     this.dashboard = dashboard;

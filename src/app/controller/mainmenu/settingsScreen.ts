@@ -1,0 +1,55 @@
+import type { Component } from '../../../toolkit/Component';
+import { ConfigManager } from '../../common/ConfigManager';
+import { Globals } from '../../common/Globals';
+import { GetToken } from '../../plugin/bridges/getToken';
+import { netWorkConnectionCheck } from '../../plugin/net/offlineCheck';
+import type { MainPanel } from '../../view/mainmenu/MainPanel';
+import { SettingsDesktop, type SettingsTileId } from '../../view/mainmenu/SettingsDesktop';
+import { setMainMenuHook } from './mainMenuHooks';
+
+/** What the Settings screen needs of the main menu. */
+export interface SettingsScreens {
+  getMainPnl(): MainPanel | undefined;
+  getDashboardCardView(): Component | undefined;
+}
+
+interface CardLike {
+  add(item: Component): unknown;
+  setActiveItem(item: Component): unknown;
+  down<T extends Component>(selector: string): T | undefined;
+}
+
+const isMobile = (): boolean => ConfigManager.get('user.IsMobile') === true;
+
+/** The tile line of one opening: the calendar tile where it may show, then one blank tile. */
+export function settingsTileLine(device: boolean, localDebug: boolean): SettingsTileId[] {
+  return device || localDebug ? ['googleCalendar', 'blank'] : ['blank'];
+}
+
+/** Opens the Settings screen in the Home card, over the dashboard; "mainMenu" shows the Home card first. */
+export function onSettingsBtnTap(screens: SettingsScreens, from: string): void {
+  const card = screens.getDashboardCardView() as unknown as CardLike | undefined;
+  if (!card) return;
+  // Built at the first opening and kept: the tiles alone are made anew each time.
+  const view =
+    card.down<SettingsDesktop>('settingsdesktop') ?? (card.add(new SettingsDesktop()) as SettingsDesktop);
+  view.setTiles(settingsTileLine(isMobile(), Globals.localDebug));
+  if (from === 'mainMenu') screens.getMainPnl()?.setActiveItem(0);
+  card.setActiveItem(view);
+}
+
+/** The Google Calendar tile: online on a device it links the worker's calendar. */
+export function onGoogleCalenderBtnTap(): void {
+  if (netWorkConnectionCheck() && isMobile()) GetToken.GTMOAuthLogin();
+}
+
+/** The Settings screen's buttons, bound by the main menu. */
+export const settingsBindings = {
+  'settingsdesktop button[action=mainMenuBackBtn]': { tap: 'onMainMenuBackBtnTap' },
+  'settingsdesktop button[action=googleCalender]': { tap: onGoogleCalenderBtnTap },
+};
+
+/** Takes over the main menu's Settings tile; answers the remover. */
+export function installSettingsScreen(screens: SettingsScreens): () => void {
+  return setMainMenuHook('onSettingsBtnTap', (from) => onSettingsBtnTap(screens, from));
+}
