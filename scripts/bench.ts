@@ -14,6 +14,7 @@ import type {} from './benchPage';
 import type {} from '../devshell/registry';
 import { buildServer } from '../backoffice/server';
 import { LoginPage } from '../e2e/pages/LoginPage';
+import { measureReplay } from './benchReplay';
 
 const RUNS = 15;
 const WARM_UP = 2;
@@ -556,6 +557,9 @@ async function measure(page: Page, row: Row): Promise<{ ours: number; direct: nu
   return { ours: median(ours), direct: median(direct) };
 }
 
+/** BENCH_ONLY=files|replay|list|start runs that part alone. */
+const wanted = (part: string): boolean => !process.env.BENCH_ONLY || process.env.BENCH_ONLY === part;
+
 async function main(): Promise<void> {
   const bundle = await pageBundle();
   const dir = mkdtempSync(join(tmpdir(), 'fsc-bench-'));
@@ -567,22 +571,25 @@ async function main(): Promise<void> {
     writeFileSync(join(dir, 'bench.html'), '<!doctype html><title>bench</title>');
     cpSync(join('public', 'resources'), join(dir, 'resources'), { recursive: true });
     const page = await openBenchPage(browser, dir, bundle);
-    console.log(`File store on the phone's file API in Chromium (median of ${RUNS} runs, ms)\n`);
-    console.log('| Measure | Phone file API | Browser file system | Ratio | Goal | Met |');
-    console.log('|---|---|---|---|---|---|');
     let allMet = true;
-    for (const row of rows) {
-      const { ours, direct } = await measure(page, row);
-      const ratio = ours / direct;
-      const met = ratio <= row.maxRatio && (row.maxMs === undefined || ours < row.maxMs);
-      allMet &&= met;
-      const goal = `≤ ${row.maxRatio}× direct` + (row.maxMs === undefined ? '' : `, < ${row.maxMs} ms`);
-      console.log(
-        `| ${row.name} | ${ours.toFixed(2)} | ${direct.toFixed(2)} | ${ratio.toFixed(2)}× | ${goal} | ${met ? 'yes' : 'no'} |`,
-      );
+    if (wanted('files')) {
+      console.log(`File store on the phone's file API in Chromium (median of ${RUNS} runs, ms)\n`);
+      console.log('| Measure | Phone file API | Browser file system | Ratio | Goal | Met |');
+      console.log('|---|---|---|---|---|---|');
+      for (const row of rows) {
+        const { ours, direct } = await measure(page, row);
+        const ratio = ours / direct;
+        const met = ratio <= row.maxRatio && (row.maxMs === undefined || ours < row.maxMs);
+        allMet &&= met;
+        const goal = `≤ ${row.maxRatio}× direct` + (row.maxMs === undefined ? '' : `, < ${row.maxMs} ms`);
+        console.log(
+          `| ${row.name} | ${ours.toFixed(2)} | ${direct.toFixed(2)} | ${ratio.toFixed(2)}× | ${goal} | ${met ? 'yes' : 'no'} |`,
+        );
+      }
     }
-    if (!(await measureList(browser, dir, bundle))) allMet = false;
-    if (!(await measureStart(browser))) allMet = false;
+    if (wanted('replay') && !(await measureReplay(page))) allMet = false;
+    if (wanted('list') && !(await measureList(browser, dir, bundle))) allMet = false;
+    if (wanted('start') && !(await measureStart(browser))) allMet = false;
     if (!allMet) process.exitCode = 1;
   } finally {
     await browser.close();

@@ -1,5 +1,5 @@
 // The page side of the benchmark: the simulated phone's file API and the app's file store on it,
-// and the active jobs list over a store of many records.
+// the active jobs list over a store of many records, and the update queue's replay.
 import { installFileSystem } from '../devshell/files';
 import { CordovaFiles, cordovaFileApi } from '../src/platform/filesCordova';
 import { JsonFileStore } from '../src/app/plugin/files/JsonFile';
@@ -9,6 +9,7 @@ import { ActiveJobView } from '../src/app/view/activejobs/ActiveJobView';
 import type { RecordData } from '../src/toolkit/data/Model';
 import { MemoryProxy } from '../src/toolkit/data/proxies';
 import { Store } from '../src/toolkit/data/Store';
+import { replayBench, type ReplayBench } from './benchReplayPage';
 
 export interface PagingFigures {
   ms: number;
@@ -32,6 +33,7 @@ export interface BenchKit {
   files: CordovaFiles;
   store: JsonFileStore;
   list: ListBench;
+  replay: ReplayBench;
 }
 
 declare global {
@@ -172,4 +174,4 @@ installFileSystem(window);
 const api = cordovaFileApi(window);
 if (!api) throw new Error('no file API on the page');
 const files = new CordovaFiles(api);
-window.benchKit = { files, store: new JsonFileStore(files), list: listBench() };
+window.benchKit = { files, store: new JsonFileStore(files), list: listBench(), replay: replayBench(files) };

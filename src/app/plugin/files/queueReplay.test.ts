@@ -110,6 +110,20 @@ describe('a pass', () => {
     expect(await queueLeft(files)).toEqual({});
   });
 
+  it("a sender that deletes another folder's entry of the same name keeps its own, and its folder waits", async () => {
+    await seedQueue(files, { '55': { [A]: 'accept', [C]: 'accept' }, '56': { [A]: 'accept' } });
+    removers.push(
+      setQueueRoute('ReallocateJob', async (_text: string, folder: string, _s: boolean, next: () => void) => {
+        server.sent.push(folder);
+        if (folder === '55') await deleteQueueEntry('56', A);
+        next();
+      }),
+    );
+    expect(await runPass(reports)).toEqual(COMPLETE);
+    expect(server.sent).toEqual(['55']);
+    expect(await queueLeft(files)).toEqual({ '55': [A, C] });
+  });
+
   it('going offline while a request is out: its answer is handled, then the pass stops without its end', async () => {
     await seedQueue(files, { '55': { [A]: 'accept', [B]: 'accept' }, '56': { [A]: 'accept' } });
     server.answer = (_key, text) => {

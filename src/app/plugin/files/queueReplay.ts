@@ -13,7 +13,7 @@ import {
   type SenderName,
   type TagMatch,
 } from './queueTags';
-import { OWNER_FILE } from './queueWriter';
+import { OWNER_FILE, watchDelete } from './queueWriter';
 import { isQueueId, QUEUE_FOLDER, safeFileName } from './safeNames';
 
 /**
@@ -258,7 +258,8 @@ async function entryStep(
 
 type Outcome = 'accepted' | 'kept';
 
-async function stillThere(folder: string, file: string): Promise<Outcome> {
+async function stillThere(folder: string, file: string, deleted: () => boolean): Promise<Outcome> {
+  if (deleted()) return 'accepted';
   try {
     return (await JsonFile.exists(folderOf(folder), file)) ? 'kept' : 'accepted';
   } catch {
@@ -285,6 +286,7 @@ function replayEntry(
   folder: string,
   file: string,
 ): Promise<Outcome> {
+  const deleted = watchDelete(folder, file);
   return new Promise<Outcome>((resolve) => {
     let settled = false;
     const once = (work: () => Promise<Outcome>) => (): void => {
@@ -301,13 +303,13 @@ function replayEntry(
       reportFault(`queue replay: ${match.row.sender}`, error);
       resolve('kept');
     };
-    const next = once(() => stillThere(folder, file));
+    const next = once(() => stillThere(folder, file, deleted));
     const documentSuccess = once(async () => {
       const upload = JsonFile.offlineDocumentFileList[0];
       await replaySteps.steps.afterSyncDeleteDocumentFiles();
       // the upload went through; its files are the delete step's, which need not be done yet
       if (upload?.jsonFileName === file && String(upload.jobid) === folder) return 'accepted';
-      return stillThere(folder, file);
+      return stillThere(folder, file, deleted);
     });
     const documentFailure = once(async () => {
       takeUpload(folder, file);

@@ -47,7 +47,31 @@ export async function writeQueueEntry(
   return write(id, queueEntryName(tag, Date.now(), clearPauseInterval), text);
 }
 
+/** The entry the latest delete removed, "id/name"; null once another delete began. */
+let lastDeleted: string | null = null;
+
 /** Deletes a replayed entry after the server accepted it. */
 export function deleteQueueEntry(id: string, name: string): Promise<void> {
-  return new Promise((resolve) => JsonFile.deleteFile(`UpdateFiles/${id}`, name, resolve, () => resolve()));
+  lastDeleted = null;
+  return new Promise((resolve) =>
+    JsonFile.deleteFile(
+      `UpdateFiles/${id}`,
+      name,
+      () => {
+        lastDeleted = `${id}/${name}`;
+        resolve();
+      },
+      () => resolve(),
+    ),
+  );
+}
+
+/**
+ * Watches for one entry's delete from now on: the answer tells whether the latest delete removed
+ * it, so the replay need not ask the file store again (each look costs a round trip on a phone).
+ */
+export function watchDelete(id: string, name: string): () => boolean {
+  lastDeleted = null;
+  const key = `${id}/${name}`;
+  return () => lastDeleted === key;
 }

@@ -1,0 +1,186 @@
+// The page side of the queue replay's row: the app's replay on the simulated phone against the
+// back office, beside the same bodies posted plainly, with the client's time split by port call.
+import { Viewport } from '../src/toolkit/Viewport';
+import { ConfigManager } from '../src/app/common/ConfigManager';
+import { Globals } from '../src/app/common/Globals';
+import { installPorts } from '../src/app/common/ports';
+import { installQueueRoutes } from '../src/app/controller/common/queueRoutes';
+import { jobIdOf, jobStatusData } from '../src/app/model/newjobs/statusData';
+import { JsonFile } from '../src/app/plugin/files/JsonFile';
+import { readUpdateDirectry } from '../src/app/plugin/files/queueReplay';
+import { writeQueueEntry } from '../src/app/plugin/files/queueWriter';
+import { operationUrl } from '../src/app/plugin/net/transport';
+import { setInitialStoreHook } from '../src/app/plugin/net/workMode';
+import { FakeDevice } from '../src/platform/deviceFake';
+import type { FilesPort } from '../src/platform/files';
+import { FetchHttp } from '../src/platform/httpFetch';
+import type { HttpPort } from '../src/platform/http';
+import { RecordingNative } from '../src/platform/nativeRecording';
+
+export interface ReplayFigures {
+  ms: number;
+  /** Of `ms`, the time inside each port call by name ("files.list", "http.postForm"...). */
+  calls: Record<string, { ms: number; count: number }>;
+}
+
+export interface ReplayBench {
+  /** Points the app at the back office and logs the worker in there. */
+  logIn(origin: string, username: string, password: string): Promise<void>;
+  /** Empties the queue and queues `count` accept records, spread in turn over the jobs. */
+  queue(jobIds: readonly string[], count: number): Promise<void>;
+  /** One pass of the replay until it reports its end; fails unless it left the queue empty. */
+  replay(): Promise<ReplayFigures>;
+  /** The bodies last queued, posted one after another with plain fetch; answers the ms. */
+  plainPosts(): Promise<number>;
+  /**
+   * The floor of any replay here: each body read from a file of its own straight on the browser's
+   * file system, posted with plain fetch and its file removed; answers the ms, and of it the posts'.
+   */
+  directFloor(): Promise<{ ms: number; postMs: number }>;
+}
+
+type Tally = Map<string, { ms: number; count: number }>;
+
+/** The port with each method timed into the tally; the replay runs one call at a time. */
+function timed<T extends object>(name: string, target: T, tally: Tally): T {
+  return new Proxy(target, {
+    get(obj, key, receiver) {
+      const value: unknown = Reflect.get(obj, key, receiver);
+      if (typeof value !== 'function') return value;
+      const label = `${name}.${String(key)}`;
+      return async (...args: unknown[]) => {
+        const start = performance.now();
+        let end = ' failed';
+        try {
+          const out = (await (value as (...a: unknown[]) => unknown).apply(obj, args)) as unknown;
+          end = '';
+          return out;
+        } finally {
+          const row = tally.get(label + end) ?? { ms: 0, count: 0 };
+          row.ms += performance.now() - start;
+          row.count += 1;
+          tally.set(label + end, row);
+        }
+      };
+    },
+  });
+}
+
+async function queueIsEmpty(): Promise<boolean> {
+  const listing = await JsonFile.list('UpdateFiles', false).catch(() => []);
+  return listing.length === 0;
+}
+
+interface DirectFile {
+  folder: FileSystemDirectoryHandle;
+  name: string;
+  handle: FileSystemFileHandle;
+}
+
+/** Writes each text into a file of its own, the folder named by its job; answers the handles. */
+async function directFiles(texts: readonly string[]): Promise<DirectFile[]> {
+  const top = await (await navigator.storage.getDirectory()).getDirectoryHandle('direct', { create: true });
+  const queue = await top.getDirectoryHandle('UpdateFiles', { create: true });
+  const placed: DirectFile[] = [];
+  for (const [i, text] of texts.entries()) {
+    const folder = await queue.getDirectoryHandle(jobIdOf(text) ?? 'none', { create: true });
+    const name = `${1700000000000 + i}-acceptJob.json`;
+    const handle = await folder.getFileHandle(name, { create: true });
+    const stream = await handle.createWritable();
+    await stream.write(text);
+    await stream.close();
+    placed.push({ folder, name, handle });
+  }
+  return placed;
+}
+
+export function replayBench(files: FilesPort): ReplayBench {
+  const tally: Tally = new Map();
+  let bodies: string[] = [];
+  let origin = '';
+
+  async function plainPost(Data: string): Promise<void> {
+    const answer = await fetch(`${origin}/svc/Radoririzer.svc/UpdateJobStatusHistory`, {
+      method: 'POST',
+      body: new URLSearchParams({ Data, Driver_Id: Globals.UserId }),
+      credentials: 'omit',
+    });
+    if ((JSON.parse(await answer.text()) as { success?: unknown }).success !== true) {
+      throw new Error('a plain post was refused');
+    }
+  }
+
+  return {
+    async logIn(address, username, password) {
+      origin = address;
+      Globals.myHost = address;
+      installPorts({
+        files: timed('files', files, tally),
+        http: timed('http', new FetchHttp() as HttpPort, tally),
+        native: new RecordingNative(),
+        device: new FakeDevice(),
+      });
+      // the queue lives on the phone, where an accepted replay also edits the new list's copy
+      ConfigManager.init({ user: { IsMobile: true } });
+      Viewport.getRoot();
+      installQueueRoutes();
+      const answer = await fetch(operationUrl('CheckUser'), {
+        method: 'POST',
+        body: new URLSearchParams({ username, password, loginDateTime: '2026-1-5 8:0:0' }),
+      });
+      const record = ((await answer.json()) as { Data?: { User_Id?: unknown }[] }).Data?.[0];
+      if (record?.User_Id === undefined) throw new Error('the login was refused');
+      Globals.UserId = String(record.User_Id);
+    },
+
+    async queue(jobIds, count) {
+      // the queue holds these entries alone (the file store rows leave theirs)
+      await new Promise<void>((done, fail) => JsonFile.deleteFolder('UpdateFiles', done, fail));
+      bodies = [];
+      const at = new Date();
+      for (let i = 0; i < count; i += 1) {
+        const jobId = jobIds[i % jobIds.length]!;
+        const text = jobStatusData(Globals.UserId, jobId, '8', at, 0, 0);
+        bodies.push(text);
+        await writeQueueEntry(jobId, 'acceptJob.json', text);
+      }
+    },
+
+    async replay() {
+      tally.clear();
+      const ended = new Promise<void>((done) => {
+        const remove = setInitialStoreHook(() => {
+          remove();
+          done();
+        });
+      });
+      const start = performance.now();
+      readUpdateDirectry(0);
+      await ended;
+      const ms = performance.now() - start;
+      const calls = Object.fromEntries(tally);
+      if (!(await queueIsEmpty())) throw new Error('the pass left entries in the queue');
+      return { ms, calls };
+    },
+
+    async plainPosts() {
+      const start = performance.now();
+      for (const Data of bodies) await plainPost(Data);
+      return performance.now() - start;
+    },
+
+    async directFloor() {
+      const placed = await directFiles(bodies);
+      let postMs = 0;
+      const start = performance.now();
+      for (const { folder, name, handle } of placed) {
+        const text = await (await handle.getFile()).text();
+        const posted = performance.now();
+        await plainPost(text);
+        postMs += performance.now() - posted;
+        await folder.removeEntry(name);
+      }
+      return { ms: performance.now() - start, postMs };
+    },
+  };
+}
