@@ -1,6 +1,6 @@
 import { port } from '../../common/ports';
 import { JsonFile } from './JsonFile';
-import { OWNER_FILE } from './queueWriter';
+import { OWNER_FILE, readQueueOwner } from './queueWriter';
 import { isQueueId, QUEUE_FOLDER } from './safeNames';
 
 /**
@@ -22,7 +22,7 @@ function root(path = ''): string {
 
 async function listNames(path: string, kind: 'folders' | 'files'): Promise<string[]> {
   try {
-    const entries = await port('files').list(root(path));
+    const entries = await JsonFile.list(path, false);
     return entries
       .filter((entry) => (kind === 'folders' ? entry.isDirectory : entry.isFile))
       .map((entry) => entry.name)
@@ -34,12 +34,8 @@ async function listNames(path: string, kind: 'folders' | 'files'): Promise<strin
 
 /** The worker recorded for a queue folder, or null when none (or no id) was recorded. */
 export async function queueFolderOwner(id: string): Promise<string | null> {
-  try {
-    const text = (await JsonFile.readText(`${QUEUE_FOLDER}/${id}`, OWNER_FILE)).trim();
-    return isUserId(text) ? text : null;
-  } catch {
-    return null;
-  }
+  const owner = await readQueueOwner(id);
+  return owner !== null && isUserId(owner) ? owner : null;
 }
 
 /**

@@ -13,7 +13,7 @@ import {
   type SenderName,
   type TagMatch,
 } from './queueTags';
-import { OWNER_FILE, watchDelete } from './queueWriter';
+import { OWNER_FILE, readQueueOwner, watchDelete } from './queueWriter';
 import { isQueueId, QUEUE_FOLDER, safeFileName } from './safeNames';
 
 /**
@@ -194,11 +194,7 @@ async function folderStep(token: number, folders: readonly string[], position: n
 /** A folder without an owner record was written before owners were recorded: it is sent. */
 async function ownedByWorker(name: string, entries: readonly FileStoreEntry[]): Promise<boolean> {
   if (!entries.some((entry) => entry.name === OWNER_FILE)) return true;
-  try {
-    return (await JsonFile.readText(folderOf(name), OWNER_FILE)).trim() === Globals.UserId;
-  } catch {
-    return false;
-  }
+  return (await readQueueOwner(name)) === Globals.UserId;
 }
 
 /** After a folder: the queue is listed afresh and the walk takes the next folder by name. */

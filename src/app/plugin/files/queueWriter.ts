@@ -23,7 +23,8 @@ function write(id: string, name: string, text: string): Promise<string> {
   return new Promise((resolve, reject) => JsonFile.writeQueueEntry(id, name, text, resolve, reject));
 }
 
-function readOwner(id: string): Promise<string | null> {
+/** The owner recorded for a queue folder, as written; null when none can be read. */
+export function readQueueOwner(id: string): Promise<string | null> {
   return JsonFile.readText(`UpdateFiles/${id}`, OWNER_FILE).then(
     (text) => text.trim(),
     () => null,
@@ -41,7 +42,7 @@ export async function writeQueueEntry(
   text: string,
   clearPauseInterval?: string,
 ): Promise<string> {
-  const owner = await readOwner(id);
+  const owner = await readQueueOwner(id);
   if (owner === null) await write(id, OWNER_FILE, Globals.UserId);
   else if (owner !== Globals.UserId) throw new Error(`Queue folder ${id} holds another worker's changes`);
   return write(id, queueEntryName(tag, Date.now(), clearPauseInterval), text);
