@@ -172,6 +172,7 @@ export interface PositionReport {
   received: string;
 }
 
+/** A file of a job or task that the server holds and serves. */
 export interface SeedDocument {
   DocumentId: number;
   /** The job or task it belongs to. */
@@ -182,11 +183,61 @@ export interface SeedDocument {
   content: string;
 }
 
+/** A signature taken on a job or task: its picture, with the caption shown and the signer. */
+export interface SeedSignature extends SeedDocument {
+  SignedBy: string;
+}
+
+/** Equipment linked to a job or task; the record's fields are texts. */
+export interface SeedEquipment {
+  workId: number;
+  EquipmentId: string;
+  Name: string;
+  Brand: string;
+  Model: string;
+  SerialNumber: string;
+}
+
+/** The invoice total and the purchases total of a job or task, as the server works them out. */
+export interface WorkTotals {
+  Grand_Total: number;
+  ExpenseGrand_Total: number;
+}
+
+export type QuestionType = 'Check Box' | 'Drop Down' | 'Date Field' | 'Large Text' | 'Free Text';
+
+/** A question of a start or finish form, as the question lists give it. */
+export interface QuestionRecord {
+  JobQuesId: number;
+  /** The question as shown. */
+  Label: string;
+  Name: string;
+  /** The choices of a check box or drop-down question, separated by ",". */
+  Options: string;
+  Type: QuestionType;
+  /** The answer already held. */
+  Value: string;
+  id: string;
+  Mandatory: boolean;
+}
+
+/** The forms of one job type. */
+export interface QuestionForms {
+  start: readonly QuestionRecord[];
+  finish: readonly QuestionRecord[];
+}
+
 export interface CompanySeed {
   readonly workers: readonly LoginRecord[];
   /** The jobs, dated around the day `now` falls on in the server's local time. */
   readonly jobs: (now: Date) => JobAssignment[];
   readonly documents: readonly SeedDocument[];
+  readonly signatures: readonly SeedSignature[];
+  readonly equipment: readonly SeedEquipment[];
+  /** By job or task id; work without an entry has no invoice and no purchases. */
+  readonly totals: Readonly<Record<number, WorkTotals>>;
+  /** By `TypeId` of the job types; a type without an entry has no questions. */
+  readonly questions: Readonly<Record<string, QuestionForms>>;
   readonly config: ConfigRecord;
   /** Switches that differ from the company's for one worker, by `User_Id`. */
   readonly configByWorker: Readonly<Record<number, Partial<ConfigRecord>>>;
@@ -243,6 +294,10 @@ export class Company {
   readonly positions: PositionReport[] = [];
   readonly sentMails: SentMail[] = [];
   readonly documents: readonly SeedDocument[];
+  readonly signatures: readonly SeedSignature[];
+  readonly equipment: readonly SeedEquipment[];
+  readonly totals: Readonly<Record<number, WorkTotals>>;
+  readonly questions: Readonly<Record<string, QuestionForms>>;
   readonly reference: ReferenceData;
 
   /** The clock the seed is dated by and the job filters read; the system clock unless a test pins it. */
@@ -251,6 +306,10 @@ export class Company {
     readonly now: () => Date = () => new Date(),
   ) {
     this.documents = seed.documents;
+    this.signatures = seed.signatures;
+    this.equipment = seed.equipment;
+    this.totals = seed.totals;
+    this.questions = seed.questions;
     this.reference = seed.reference;
     this.reset();
   }
@@ -308,6 +367,13 @@ export class Company {
     return id !== null && this.loggedIn.has(id) ? id : null;
   }
 
+  /** The job or task an id field names, when it is given to a logged-in worker. */
+  loggedInWork(fieldValue: string | undefined): WorkItem | undefined {
+    const id = wholeNumber(fieldValue);
+    const item = id === null ? undefined : this.workItem(id);
+    return item && this.loggedIn.has(item.job.workerId) ? item : undefined;
+  }
+
   /** The worker a job or task id is given to. */
   workerOf(workId: number): number | undefined {
     return this.jobOf(workId)?.workerId;
@@ -327,10 +393,7 @@ export class Company {
     if (this.loggedIn.size === 0) return false;
     return uploadWorkFields.every((name) => {
       const value = fields[name];
-      if (value === undefined || value === '' || value === '0') return true;
-      const id = wholeNumber(value);
-      const worker = id === null ? undefined : this.workerOf(id);
-      return worker !== undefined && this.loggedIn.has(worker);
+      return value === undefined || value === '' || value === '0' || this.loggedInWork(value) !== undefined;
     });
   }
 }

@@ -1,6 +1,7 @@
 import type { OperationDef, OperationName } from '../src/app/plugin/net/operations';
 import type { Company, LoginRecord } from './company';
 import { envelope } from './envelope';
+import { jobDetailsHandlers } from './jobDetails';
 import { listHandlers } from './lists';
 import { mailHandlers } from './mail';
 import { statusHandlers } from './statusChanges';
@@ -80,4 +81,5 @@ export const handlers: HandlerTable = {
   ...listHandlers,
   ...statusHandlers,
   ...mailHandlers,
+  ...jobDetailsHandlers,
 };

@@ -1,14 +1,8 @@
-import {
-  wholeNumber,
-  type Company,
-  type JobAssignment,
-  type JobState,
-  type SeedDocument,
-  type WorkDetails,
-} from './company';
+import { wholeNumber, type Company, type JobAssignment, type JobState, type WorkDetails } from './company';
 import { envelope, forWorker, refused } from './envelope';
 import { DEFAULT_CHOICE, applyChoice, parseChoice } from './jobFilter';
 import type { FormFields, HandlerTable } from './handlers';
+import { documentRecord } from './workFiles';
 
 // The start and finish as texts, in the server's own time, as its days and filters are.
 const displayTime = new Intl.DateTimeFormat('en-AU', {
@@ -130,14 +124,6 @@ const counter = (RecId: number, JobTypeName: string, count: number) => ({
   JobsCount: count === 0 ? '' : String(count),
 });
 
-function fileSize(bytes: number): string {
-  return bytes < 1024 ? `${bytes} B` : `${(bytes / 1024).toFixed(1)} KB`;
-}
-
-export function documentPath(document: SeedDocument): string {
-  return `/documents/${document.DocumentId}/${encodeURIComponent(document.BlobName)}`;
-}
-
 export const listHandlers: HandlerTable = {
   GetConfigMaster: forWorker((workerId, { company }) => {
     const { jobTypes, statuses, accountTypes, industries, taxTypes, paymentTypes } = company.reference;
@@ -174,20 +160,7 @@ export const listHandlers: HandlerTable = {
     const records = company.documents.flatMap((document) => {
       const item = company.workItem(document.workId);
       if (item?.job.workerId !== workerId || item.work.state !== 'active') return [];
-      return [
-        {
-          DocumentId: String(document.DocumentId),
-          JobId: String(document.workId),
-          Name: document.Name,
-          SignedBy: '',
-          Url: origin + documentPath(document),
-          BlobName: document.BlobName,
-          FileSize: fileSize(Buffer.byteLength(document.content)),
-          RecordType: item.type,
-          FlagChkOnline: 'Online',
-          FlagChkSync: 'false',
-        },
-      ];
+      return [documentRecord(document, item.type, origin)];
     });
     return envelope(records);
   }),

@@ -1,4 +1,4 @@
-import { wholeNumber, type Company, type SentMail } from './company';
+import type { Company, SentMail } from './company';
 import { envelope, forWorker, refused } from './envelope';
 import type { FormFields, HandlerTable } from './handlers';
 
@@ -28,9 +28,12 @@ export const mailHandlers: HandlerTable = {
 
   // The call names only the job: it is taken for a job or task given to a logged-in worker.
   SendJobEmail({ company, fields }) {
-    const JobId = wholeNumber(fields.JobId);
-    const workerId = JobId === null ? undefined : company.workerOf(JobId);
-    if (JobId === null || workerId === undefined || !company.loggedIn.has(workerId)) return refused();
-    return record(company, fields, { operation: 'SendJobEmail', workerId, JobId });
+    const item = company.loggedInWork(fields.JobId);
+    if (!item) return refused();
+    return record(company, fields, {
+      operation: 'SendJobEmail',
+      workerId: item.job.workerId,
+      JobId: item.id,
+    });
   },
 };

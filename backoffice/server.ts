@@ -6,7 +6,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { operations, type OperationDef, type OperationName } from '../src/app/plugin/net/operations';
-import { Company, type LoginRecord } from './company';
+import { Company, type LoginRecord, type SeedDocument } from './company';
 import { demoCompany } from './seed/company';
 import { envelope, refusal } from './envelope';
 import { handlers, type FormFields } from './handlers';
@@ -19,6 +19,7 @@ import {
   type FailureMode,
 } from './controls';
 import { isAppOrigin, isForeignPage, isOwnHost, listenOrigin } from './gate';
+import { fileFolders } from './workFiles';
 
 export interface ServerOptions {
   testMode: boolean;
@@ -297,15 +298,24 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
   );
 
-  // The seeded documents, at the addresses the document list gives.
-  app.get<{ Params: { id: string; name: string } }>('/documents/:id/:name', async (request, reply) => {
-    const { id, name } = request.params;
-    const document = company.documents.find((d) => String(d.DocumentId) === id && d.BlobName === name);
-    if (!document) return reply.code(404).type('text/plain').send('No such document');
-    // Opened in a tab, a document runs nothing in the app's origin.
-    reply.header('Content-Security-Policy', "sandbox; default-src 'none'; style-src 'unsafe-inline'");
-    return reply.type(document.mimeType).send(document.content);
-  });
+  // The seeded documents and signature pictures, at the addresses their lists give.
+  const served: [keyof typeof fileFolders, readonly SeedDocument[]][] = [
+    ['document', company.documents],
+    ['signature', company.signatures],
+  ];
+  for (const [kind, files] of served) {
+    app.get<{ Params: { id: string; name: string } }>(
+      `/${fileFolders[kind]}/:id/:name`,
+      async (request, reply) => {
+        const { id, name } = request.params;
+        const file = files.find((d) => String(d.DocumentId) === id && d.BlobName === name);
+        if (!file) return reply.code(404).type('text/plain').send(`No such ${kind}`);
+        // Opened in a tab, a file runs nothing in the app's origin.
+        reply.header('Content-Security-Policy', "sandbox; default-src 'none'; style-src 'unsafe-inline'");
+        return reply.type(file.mimeType).send(file.content);
+      },
+    );
+  }
 
   app.post(`/svc/${UPLOAD_OPERATION}`, async (request, reply) => {
     if (!request.isMultipart()) return reply.code(415).type('text/plain').send('Expected a multipart body');

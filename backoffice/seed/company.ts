@@ -1,5 +1,6 @@
-import type { CompanySeed, LoginRecord, SeedDocument } from '../company';
+import type { CompanySeed, LoginRecord, SeedDocument, SeedEquipment, SeedSignature } from '../company';
 import { DEMO, LEAD, seedJobs } from './jobs';
+import { questions } from './questions';
 import { companyConfig, reference } from './reference';
 
 const tenant = 'Harbourside Services';
@@ -29,6 +30,14 @@ const documents: SeedDocument[] = [
     mimeType: 'image/svg+xml',
     content:
       '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="120"><rect x="10" y="10" width="180" height="100" fill="none" stroke="black"/><text x="20" y="60">Plant room</text></svg>',
+  },
+  {
+    DocumentId: 707,
+    workId: 55,
+    Name: 'Hot water unit warranty',
+    BlobName: 'warranty-55.txt',
+    mimeType: 'text/plain',
+    content: 'Ten years on the tank, two years on parts and labour.\n',
   },
   {
     DocumentId: 702,
@@ -72,6 +81,54 @@ const documents: SeedDocument[] = [
   },
 ];
 
+/** A small picture of a signed name. */
+function signature(
+  record: Pick<SeedSignature, 'DocumentId' | 'workId' | 'Name' | 'SignedBy' | 'BlobName'>,
+): SeedSignature {
+  return {
+    ...record,
+    mimeType: 'image/svg+xml',
+    content:
+      '<svg xmlns="http://www.w3.org/2000/svg" width="160" height="60"><path d="M10 40 C 30 10, 40 55, 60 30 S 90 20, 100 40 S 130 50, 150 25" fill="none" stroke="navy" stroke-width="2"/></svg>',
+  };
+}
+
+const signatures: SeedSignature[] = [
+  signature({
+    DocumentId: 801,
+    workId: 55,
+    Name: 'Customer sign-off',
+    SignedBy: 'Priya Shah',
+    BlobName: 'signature-55.svg',
+  }),
+  signature({
+    DocumentId: 802,
+    workId: 551,
+    Name: 'Valves checked',
+    SignedBy: 'Priya Shah',
+    BlobName: 'signature-551.svg',
+  }),
+];
+
+const equipment: SeedEquipment[] = [
+  {
+    workId: 55,
+    EquipmentId: '901',
+    Name: 'Hot water unit',
+    Brand: 'Thermaflow',
+    Model: 'TF-315',
+    SerialNumber: 'TF315-22-0481',
+  },
+  {
+    workId: 551,
+    EquipmentId: '902',
+    Name: 'Pressure relief valve',
+    Brand: 'Valvecraft',
+    Model: 'PRV-20',
+    SerialNumber: 'PRV20-7731',
+  },
+];
+
 /** The demo company: login name and password are the same word for every seeded worker. */
 export const demoCompany: CompanySeed = {
   workers: [
@@ -99,6 +156,14 @@ export const demoCompany: CompanySeed = {
   ],
   jobs: seedJobs,
   documents,
+  signatures,
+  equipment,
+  // Three decimals on the purchases: the app rounds the amounts it shows.
+  totals: {
+    55: { Grand_Total: 1234.5, ExpenseGrand_Total: 80.125 },
+    551: { Grand_Total: 99, ExpenseGrand_Total: 0 },
+  },
+  questions,
   config: companyConfig,
   // The real service keeps one configuration per company; here the leader sees the small dashboard.
   configByWorker: {

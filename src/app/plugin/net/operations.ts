@@ -173,6 +173,31 @@ export const operations = {
     null,
     'common',
   ),
+  // The loads of the job and task details. A task's id goes as TaskId (and as JobId for the
+  // questions); the two signature lists share one operation name in two services.
+  GetDoctSignEquipmentsList: op('Radoririzer.svc', 'GetDoctSignEquipmentsList', ['JobId'], null, 'common'),
+  GetExpensesAndProductTotal: op('Radoririzer.svc', 'GetExpensesAndProductTotal', ['JobId'], null, 'common'),
+  GetStartQuestions: op('Radoririzer.svc', 'GetStartQuestions', ['JobId', 'UserId'], 'UserId', 'common'),
+  GetFinishQuestions: op('Radoririzer.svc', 'GetFinishQuestions', ['JobId', 'UserId'], 'UserId', 'common'),
+  GetStartQuestionsForTask: op(
+    'Tasks.svc',
+    'GetStartQuestionsForTask',
+    ['JobId', 'TaskId', 'UserId'],
+    'UserId',
+    'common',
+  ),
+  GetFinishQuestionsForTask: op(
+    'Tasks.svc',
+    'GetFinishQuestionsForTask',
+    ['JobId', 'TaskId', 'UserId'],
+    'UserId',
+    'common',
+  ),
+  GetSignatureListForJob: op('Radoririzer.svc', 'GetSignatureListForJob', ['JobId'], null, 'common'),
+  GetSignatureListForTask: op('Tasks.svc', 'GetSignatureListForJob', ['TaskId'], null, 'common'),
+  GetDocumentListForJob: op('Radoririzer.svc', 'GetDocumentListForJob', ['JobId'], null, 'common'),
+  GetDocumentListForTask: op('Tasks.svc', 'GetDocumentListForTask', ['TaskId'], null, 'common'),
+  GetEquipmentsListforTaskId: op('Radoririzer.svc', 'GetEquipmentsListforTaskId', ['TaskId'], null, 'common'),
 } as const satisfies Record<string, OperationDef>;
 
 export type OperationName = keyof typeof operations;

@@ -1,0 +1,39 @@
+import type { QuestionForms, QuestionRecord, QuestionType } from '../company';
+
+function question(
+  JobQuesId: number,
+  Type: QuestionType,
+  Label: string,
+  { Options = '', Mandatory = false }: { Options?: string; Mandatory?: boolean } = {},
+): QuestionRecord {
+  return {
+    JobQuesId,
+    Label,
+    Name: `Question${JobQuesId}`,
+    Options,
+    Type,
+    Value: '',
+    id: String(JobQuesId),
+    Mandatory,
+  };
+}
+
+/** The start and finish forms by job type; between them they hold every kind of question. */
+export const questions: Readonly<Record<string, QuestionForms>> = {
+  // Maintenance
+  '1': {
+    start: [
+      question(11, 'Check Box', 'Supplies isolated', { Options: 'Power,Water,Gas', Mandatory: true }),
+      question(12, 'Drop Down', 'Condition on arrival', { Options: 'Good,Worn,Faulty' }),
+    ],
+    finish: [question(13, 'Large Text', 'Work carried out', { Mandatory: true })],
+  },
+  // Inspection
+  '3': {
+    start: [question(31, 'Date Field', 'Last inspected', { Mandatory: true })],
+    finish: [
+      question(32, 'Large Text', 'Defects found'),
+      question(33, 'Free Text', 'Inspector licence number', { Mandatory: true }),
+    ],
+  },
+};
