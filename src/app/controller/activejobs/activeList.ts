@@ -282,13 +282,14 @@ function mainMenu(ctrl: ActiveJobController): MainMenuLike | undefined {
   return ctrl.getApplication()?.getController('MainMenuController') as MainMenuLike | undefined;
 }
 
-interface CardLike {
+export interface CardLike {
   add(item: Component): unknown;
   removeAll(): void;
   setActiveItem(item: Component): unknown;
 }
 
-function activeCard(): CardLike | undefined {
+/** The Active tab's card, which holds one screen at a time. */
+export function activeCard(): CardLike | undefined {
   return queryFirst('activeJobCard') as unknown as CardLike | undefined;
 }
 

@@ -1,3 +1,6 @@
 // The feature modules of the active-job controller; each adds its handlers when loaded.
 import './activeList';
 import './notesEditor';
+import './detailsLists';
+import './detailsScreens';
+import './detailsReturn';

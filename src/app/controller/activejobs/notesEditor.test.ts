@@ -15,6 +15,7 @@ import type { EditCompletionNotes } from '../../view/activejobs/EditCompletionNo
 import { ActiveJobController } from './ActiveJobController';
 import { overlayEditCompletionNotesShow, setNotesEditorHook } from './notesEditor';
 import { NOTES_PAGE_TYPES } from './notesPageTypes';
+import type { TaskDetailsView } from '../../view/activejobs/TaskDetailsView';
 import './features';
 
 const WHITE = ['ffffff', 'black'];
@@ -243,12 +244,14 @@ describe('completion notes of the open job or task', () => {
     expect((task ? forJob : forTask).mock.calls).toEqual([]);
   });
 
-  it('until the savers exist the text is kept in the open record and the mask comes off', () => {
-    Globals.recrd = { JobId: '42', RecordType: 'Task', CompletionNotes: 'old' };
+  it('until the savers exist the text is kept in the open record and the details come back', () => {
+    Globals.CheckOfflineOnlineStatus = false;
+    Globals.recrd = { JobId: '42', JobCode: '42', RecordType: 'Task', CompletionNotes: 'old' };
     overlayEditCompletionNotesShow('completionNotes', 'old', 'Completion Notes', 'Currently no notes');
     type('new');
     tap('notesSaveBtn');
     expect([Globals.recrd.CompletionNotes, Viewport.isMasked()]).toEqual(['new', false]);
+    expect(queryFirst<TaskDetailsView>('taskDetailsView')?.getTitle()).toBe('Task T42');
   });
 });
 

@@ -19,10 +19,14 @@ import { notesPageType, type NotesPageType } from './notesPageTypes';
  * at once.
  */
 
-/** Until the job workflow's savers are installed, the text is only kept in the open record. */
+/**
+ * Until the job workflow's savers are installed, the text is only kept in the open record, and
+ * the details come back by their road.
+ */
 function keepInRecord(text: string): void {
   if (Globals.recrd) Globals.recrd.CompletionNotes = text;
-  Viewport.unmask();
+  if (owner) owner.backToActiveJobsDtlsPage(false);
+  else Viewport.unmask();
 }
 
 export interface NotesEditorHooks {
@@ -123,6 +127,20 @@ const handlers = {
   onResetCompNotesBtnTap(this: ActiveJobController): void {
     this.overlayEditCompletionNotes?.setNote('');
   },
+
+  /** The details' completion notes "Add": the details' offset is kept for the way back. */
+  onEditCompNotesBtnTap(this: ActiveJobController): void {
+    const record = Globals.recrd;
+    if (!record) return;
+    if (isTask(record)) this.getTaskDetailsPosition('TaskDetails');
+    else this.getJobDetailsPosition('Details');
+    this.overlayEditCompletionNotesShow(
+      'completionNotes',
+      record.CompletionNotes,
+      'Completion Notes',
+      'Currently no notes',
+    );
+  },
 };
 
 declare module './ActiveJobController' {
@@ -133,6 +151,7 @@ declare module './ActiveJobController' {
     onAddCompNotesBtnTap(): void;
     onCancelCompNotesBtnTap(): void;
     onResetCompNotesBtnTap(): void;
+    onEditCompNotesBtnTap(): void;
   }
 }
 
@@ -153,6 +172,7 @@ addActiveJobFeature({
     'editCompletionNotes button[action=addCompNotes]': { tap: 'onAddCompNotesBtnTap' },
     'editCompletionNotes button[action=cancelCompNotes]': { tap: 'onCancelCompNotesBtnTap' },
     'editCompletionNotes button[action=resetCompNotes]': { tap: 'onResetCompNotesBtnTap' },
+    'activeDetailsForm button[action=editCompNotes]': { tap: 'onEditCompNotesBtnTap' },
   },
   handlers,
   init: (ctrl) => {

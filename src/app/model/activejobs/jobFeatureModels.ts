@@ -42,3 +42,11 @@ export class JobHistoryModel extends Model {
     { name: 'Invoice', type: 'boolean' },
   ];
 }
+
+/** A question of the start or finish questionnaire; `Mandatory` is kept as the text "true" or "false". */
+export class JobQuestionModel extends Model {
+  static override fields: FieldDef[] = [
+    { name: 'JobQuesId', type: 'int' },
+    ...texts('Label', 'Name', 'Options', 'Type', 'Value', 'id', 'Mandatory'),
+  ];
+}

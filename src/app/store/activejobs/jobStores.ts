@@ -8,10 +8,12 @@ import {
   EquipmentStatus,
   JobCustomFieldsModel,
   JobHistoryModel,
+  JobQuestionModel,
   jobFilterModel,
   SelectedEquipments,
 } from '../../model/activejobs/jobFeatureModels';
 import { NewJobModel } from '../../model/newjobs/NewJobModel';
+import { DocListModel } from '../../model/sycnDocument/DocListModel';
 
 /**
  * The stores of the job screens, each made once and found by name. No store loads by itself:
@@ -66,6 +68,10 @@ export const JOB_STORES = {
   SelectedEquipments: { model: SelectedEquipments },
   EquipmentStatus: { model: EquipmentStatus, server: true },
   JobHistoryStore: { model: JobHistoryModel, paged: true, server: true },
+  DocListStore: { model: DocListModel, server: true },
+  SignatureListStore: { model: DocListModel, server: true },
+  StartJobQuestionStore: { model: JobQuestionModel, server: true },
+  FinishJobQuestionStore: { model: JobQuestionModel, server: true },
   jobFilterStore: {
     model: jobFilterModel,
     rows: choice('All', "Today's", 'Tomorrow', 'This Week', ' Next Week', 'This Month', 'Next Month'),

@@ -1,18 +1,11 @@
-import { html, nothing, type TemplateResult } from 'lit-html';
+import { html, type TemplateResult } from 'lit-html';
 import { Button, Label } from '../../../toolkit/Button';
-import type { Component, Renderable } from '../../../toolkit/Component';
+import type { Component } from '../../../toolkit/Component';
 import { Container, Toolbar, type ContainerConfig } from '../../../toolkit/Container';
 import type { RecordData } from '../../../toolkit/data/Model';
 import { setPriorityImagem } from '../../controller/common/display';
-import { DISCLOSURE_PICTURE } from '../activejobs/activeJobRow';
-import { safeImageAddress } from '../activejobs/imageAddress';
-import {
-  descriptionButtonText,
-  detailTimeText,
-  mailAddress,
-  showsCoordinates,
-  telephoneAddress,
-} from './detailValues';
+import { addressLines, contactBlock, detailRow as row, statusTitle, timeButtonContent } from './detailRows';
+import { descriptionButtonText, detailTimeText, showsCoordinates } from './detailValues';
 import './newjobs.css';
 
 export interface DetailsFillOptions {
@@ -35,24 +28,6 @@ const value = (record: RecordData, field: string): string => {
   const v = record[field];
   return v === null || v === undefined ? '' : String(v);
 };
-
-const row = (label: string, content: Renderable, cls = ''): TemplateResult =>
-  html`<div class="new-details-row ${cls}">
-    <span class="new-details-label">${label}</span> <span class="new-details-value">${content}</span>
-  </div>`;
-
-const timePart = (label: string, text: string, cls: string): TemplateResult =>
-  html`<span class="new-details-time-part ${cls}"
-    ><span class="new-details-label">${label}</span> <span class="new-details-value">${text}</span></span
-  >`;
-
-function telephone(number: string, cls: string, name: string): TemplateResult {
-  const address = telephoneAddress(number);
-  const icon = html`<span class="new-details-icon ${cls}" role="img" aria-label=${name}></span>`;
-  return html`<div class="new-details-row new-details-contact">
-    ${icon}${address ? html`<a class="tel-link" href=${address}>${number}</a>` : html`<span>${number}</span>`}
-  </div>`;
-}
 
 /** The parts that each opening fills. */
 function makeParts(words: DetailsWords) {
@@ -153,25 +128,13 @@ export class NewDetailsScreen extends Container {
     const noun = this.words.noun;
     this.parts.titleBar.setTitle(this.words.title + v('JobCode'));
 
-    const icon = safeImageAddress(record.StatusImage);
-    const status = v('StrStatusName');
-    const picture = icon
-      ? html`<img class="new-details-status-icon" src=${icon} title=${status} alt=${status} />`
-      : nothing;
-    this.parts.header.setHtml(html`${picture}<span class="new-details-header-text">Details</span>`);
+    this.parts.header.setHtml(statusTitle(record.StatusImage, v('StrStatusName'), 'Details'));
     this.parts.clientRow.setHtml(row('Client Name', v('ClientName')));
     this.parts.timeButton.setHtml(
-      html`${timePart('Start', detailTimeText(record.StrStartDate), 'new-details-start')}
-        ${timePart('Finish', detailTimeText(record.StrFinishDate), 'new-details-finish')}<img
-          class="new-details-disclosure"
-          src=${DISCLOSURE_PICTURE}
-          width="12"
-          height="20"
-          alt=""
-        />`,
+      timeButtonContent(detailTimeText(record.StrStartDate), detailTimeText(record.StrFinishDate)),
     );
     this.parts.typeRow.setHtml(row(`${noun} Type`, v('JobTypeName')));
-    this.parts.address.setHtml(html`${this.addressLines(record)}`);
+    this.parts.address.setHtml(this.addressLines(record));
     this.parts.mapButton.setHidden(!options.showMap);
     this.parts.priorityRow.setHtml(
       row('Priority', setPriorityImagem(record.Priority), 'new-details-priority'),
@@ -193,30 +156,20 @@ export class NewDetailsScreen extends Container {
     return this.parts.titleBar.getTitle();
   }
 
-  private addressLines(record: RecordData): TemplateResult[] {
+  private addressLines(record: RecordData): TemplateResult {
     const v = (field: string): string => value(record, field);
     const lines = [v('SiteName'), v('AddressLine1'), v('AddressLine2')].filter((l, i) => i > 0 || l !== '');
     if (showsCoordinates(record.Latitude, record.Longitude)) {
       lines.push(`Latitude: ${v('Latitude')}`, `Longitude: ${v('Longitude')}`);
     }
-    return lines.map((line) => html`<div class="new-details-line">${line}</div>`);
+    return addressLines(lines);
   }
 
   private contactLines(record: RecordData): TemplateResult {
     const v = (field: string): string => value(record, field);
-    const email = v('Email');
-    const address = mailAddress(email);
-    const onMail = (e: Event): void => {
-      this.fire('mailtap', this, address, e);
-    };
-    const mail = address
-      ? html`<a class="mail-link" href=${`mailto:${address}`} @click=${onMail}>${email}</a>`
-      : html`<span>${email}</span>`;
-    return html`<div class="new-details-section-title">Client Details</div>
-      ${row('Contact Name', v('ContName'))} ${telephone(v('Phone'), 'new-details-icon-phone', 'Phone')}
-      ${telephone(v('JobMobile'), 'new-details-icon-mobile', 'Mobile')}
-      <div class="new-details-row new-details-contact">
-        <span class="new-details-icon new-details-icon-mail" role="img" aria-label="E-mail"></span>${mail}
-      </div>`;
+    return contactBlock(
+      { name: v('ContName'), phone: v('Phone'), mobile: v('JobMobile'), email: v('Email') },
+      (address, e) => this.fire('mailtap', this, address, e),
+    );
   }
 }

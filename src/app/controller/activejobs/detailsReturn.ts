@@ -1,0 +1,117 @@
+import { getStore } from '../../../toolkit/data/StoreManager';
+import { Viewport } from '../../../toolkit/Viewport';
+import { quietly } from '../../common/faults';
+import { Globals } from '../../common/Globals';
+import { isLoggedIn } from '../../common/session';
+import { isTask, textOf } from '../../model/activejobs/jobValues';
+import { checkFailure } from '../../plugin/net/checkFailure';
+import { setOperation } from '../../plugin/net/listProxy';
+import { jobStore } from '../../store/activejobs/jobStores';
+import { statusBarColour } from '../common/display';
+import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
+import { detailsForm } from './detailsLists';
+
+/**
+ * The one road back to the job or task details from every page that replaced them, and the
+ * details' scroll offset that the pages remember before they do.
+ */
+
+/** What the billing, equipment and client pages leave behind; the return empties it. */
+const RETURN_EMPTIES = [
+  'AddedProductDetailsStore',
+  'InvoiceProductStore',
+  'PaymentDetailsForJobStore',
+  'AllEquipments',
+  'ClientSites',
+  'EquipmentStatus',
+  'SelectedEquipments',
+];
+
+/**
+ * The record to rebuild from after the list was reloaded: the reloaded record of the same job,
+ * so that the details never show what the reload replaced; the open one when the job is no
+ * longer listed.
+ */
+export function fresherRecord(
+  open: Record<string, unknown>,
+  reloaded: readonly Record<string, unknown>[],
+): Record<string, unknown> {
+  const id = textOf(open.JobId);
+  return (
+    reloaded.find((r) => textOf(r.JobId) === id && textOf(r.RecordType) === textOf(open.RecordType)) ?? open
+  );
+}
+
+function loginController(ctrl: ActiveJobController): { bottombarShow(): void } | undefined {
+  return ctrl.getApplication()?.getController('LoginController') as { bottombarShow(): void } | undefined;
+}
+
+const handlers = {
+  backToActiveJobsDtlsPage(this: ActiveJobController, attached = false, tab?: string): void {
+    Viewport.mask();
+    for (const name of RETURN_EMPTIES) quietly(`emptying ${name}`, () => getStore(name)?.removeAll());
+    const open = (record: Record<string, unknown>): void => {
+      if (isTask(record)) this.backToTaskDetailsPage(record, attached);
+      else this.backToJobDetailsPage(record, attached);
+      if (tab === 'account') {
+        const screen = isTask(record) ? this.taskDetailView : this.jobDetailsView;
+        (screen as { showAccountsTab?(): void } | undefined)?.showAccountsTab?.();
+      }
+    };
+    const record = Globals.recrd;
+    if (Globals.CheckOfflineOnlineStatus !== true) {
+      if (record) open(record);
+      else Viewport.unmask();
+    } else {
+      const store = jobStore('ActiveJobStore');
+      setOperation(store, 'GetAllActiveJobList', { UserId: Globals.UserId });
+      void store.loadPage(1, {
+        callback: (records, operation) => {
+          if (operation.superseded) return;
+          if (!operation.wasSuccessful()) checkFailure(operation.getResponse());
+          Viewport.unmask();
+          // A refused login shows the login form; nothing is rebuilt behind it.
+          if (!isLoggedIn() || !record) return;
+          open(
+            operation.wasSuccessful()
+              ? fresherRecord(
+                  record,
+                  records.map((r) => r.data),
+                )
+              : record,
+          );
+        },
+      });
+    }
+    statusBarColour('33cdf5', 'white');
+    loginController(this)?.bottombarShow();
+  },
+
+  getJobDetailsPosition(this: ActiveJobController, screenName: string): void {
+    if (screenName === 'Details') this.rememberDetailsOffset();
+  },
+
+  getTaskDetailsPosition(this: ActiveJobController, screenName: string): void {
+    if (screenName === 'TaskDetails') this.rememberDetailsOffset();
+  },
+
+  /** The details' offset; at (or past) the end, the end, as the form may be shorter next time. */
+  rememberDetailsOffset(this: ActiveJobController): void {
+    const form = detailsForm();
+    if (!form) return;
+    const { x, y, maxY } = form.getScroll();
+    this.numscrollXDtl = x;
+    this.numscrollYDtl = maxY <= y ? maxY : y;
+  },
+};
+
+declare module './ActiveJobController' {
+  interface ActiveJobController {
+    backToActiveJobsDtlsPage(attached?: boolean, tab?: string): void;
+    getJobDetailsPosition(screenName: string): void;
+    getTaskDetailsPosition(screenName: string): void;
+    rememberDetailsOffset(): void;
+  }
+}
+
+addActiveJobFeature({ handlers });
