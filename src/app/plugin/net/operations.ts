@@ -198,6 +198,15 @@ export const operations = {
   GetDocumentListForJob: op('Radoririzer.svc', 'GetDocumentListForJob', ['JobId'], null, 'common'),
   GetDocumentListForTask: op('Tasks.svc', 'GetDocumentListForTask', ['TaskId'], null, 'common'),
   GetEquipmentsListforTaskId: op('Radoririzer.svc', 'GetEquipmentsListforTaskId', ['TaskId'], null, 'common'),
+
+  // Custom fields and equipment.
+  // (end of custom fields and equipment)
+
+  // The client's job history and the job map.
+  // (end of the job history and the map)
+
+  // Sub-jobs and added tasks.
+  // (end of sub-jobs and added tasks)
 } as const satisfies Record<string, OperationDef>;
 
 export type OperationName = keyof typeof operations;
