@@ -64,8 +64,11 @@ export interface ReferenceData {
   readonly communicationTypes: readonly { Communication_Id: string; Communication_Type: string }[];
 }
 
-/** Which list a job or task is on for its worker; 'returned': rejected, back with the office. */
-export type JobState = 'new' | 'active' | 'completed' | 'returned';
+/**
+ * Which list a job or task is on for its worker; 'returned': rejected, back with the office;
+ * 'office': a sub-job created but not given its details yet, on nobody's list.
+ */
+export type JobState = 'new' | 'active' | 'completed' | 'returned' | 'office';
 
 /** What the seed says of a job or a task; its list record is made from it. */
 export interface WorkDetails {
@@ -125,6 +128,8 @@ export interface JobAssignment extends WorkDetails {
   workerId: number;
   state: JobState;
   tasks: readonly TaskAssignment[];
+  /** The job a sub-job was created under. */
+  ParentJobId?: number;
 }
 
 /** A job or one of its tasks, as one row of a list. */

@@ -5,6 +5,7 @@ import { jobDetailsHandlers } from './jobDetails';
 import { listHandlers } from './lists';
 import { mailHandlers } from './mail';
 import { statusHandlers } from './statusChanges';
+import { subJobHandlers } from './subJobsAndTasks';
 
 export type FormFields = Readonly<Record<string, string>>;
 
@@ -82,4 +83,5 @@ export const handlers: HandlerTable = {
   ...statusHandlers,
   ...mailHandlers,
   ...jobDetailsHandlers,
+  ...subJobHandlers,
 };

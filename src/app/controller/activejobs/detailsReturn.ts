@@ -25,6 +25,8 @@ const RETURN_EMPTIES = [
   'ClientSites',
   'EquipmentStatus',
   'SelectedEquipments',
+  'CustomerContacts',
+  'ServiceTypeStore',
 ];
 
 /**

@@ -34,6 +34,8 @@ export interface CallHandlers {
   success(answer: AnswerEnvelope): void | Promise<void>;
   /** The operation's own text for an empty answer ("Job is not accepted." ...). */
   emptyText?: string;
+  /** Its title, where the operation refuses in its own words ("Ouch"); "Oops" otherwise. */
+  emptyTitle?: string;
   /** Runs after the empty-answer message. */
   onEmpty?(): void;
   /** The operation's own text for a refusal, in place of the session timeout. */
@@ -95,7 +97,7 @@ export async function callOperation(
       break;
     case 'empty':
       clearMask();
-      if (!silent) alert('Oops', handlers.emptyText ?? SOME_THING_WRONG_TEXT);
+      if (!silent) alert(handlers.emptyTitle ?? 'Oops', handlers.emptyText ?? SOME_THING_WRONG_TEXT);
       await guarded(() => handlers.onEmpty?.(), alert);
       break;
     case 'refused':

@@ -206,6 +206,34 @@ export const operations = {
   // (end of the job history and the map)
 
   // Sub-jobs and added tasks.
+  // The client's sites, contacts and a job type's note texts, loaded into the shared client stores.
+  LoadSitesModel: op('Radoririzer.svc', 'LoadSitesModel', ['ClientId'], null, 'common'),
+  LoadClientContactModel: op('Radoririzer.svc', 'LoadClientContactModel', ['ClientId'], null, 'common'),
+  GetAllServiceTypeNotes: op('Radoririzer.svc', 'GetAllServiceTypeNotes', ['JobTypeId'], null, 'common'),
+  // A sub-job is made in two calls: created under its parent, then given its details; RetValLong
+  // of the second is the status it was given (2 or 4), anything else means it was not.
+  AddSubJob: op('Radoririzer.svc', 'AddSubJob', ['JobId', 'ClientId', 'Driver_Id'], 'Driver_Id', 'common'),
+  UpdateSubJob: op(
+    'Radoririzer.svc',
+    'UpdateSubJob',
+    [
+      'JobId',
+      'SiteId',
+      'ContactId',
+      'JobDescription',
+      'JobStatus',
+      'UserId',
+      'Driver_Id',
+      'StartDate',
+      'FinishDate',
+      'JobType',
+    ],
+    'Driver_Id',
+    'valueFlags',
+  ),
+  // The new task travels as one JSON record in `Data` (its worker inside it); the field workers
+  // chosen as one comma-separated list.
+  AddEditTask: op('Tasks.svc', 'AddEditTask', ['Data', 'FieldWorker'], null, 'common'),
   // (end of sub-jobs and added tasks)
 } as const satisfies Record<string, OperationDef>;
 

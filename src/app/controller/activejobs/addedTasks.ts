@@ -1,0 +1,211 @@
+import type { Button } from '../../../toolkit/Button';
+import { queryFirst } from '../../../toolkit/ComponentQuery';
+import { Msg, Viewport } from '../../../toolkit/Viewport';
+import { createDateTimeObject } from '../../common/dates';
+import { Globals } from '../../common/Globals';
+import { textOf } from '../../common/helpers';
+import { getGPSLocaionFunction } from '../../common/position';
+import { callOperation } from '../../plugin/net/network';
+import { AddTaskPage } from '../../view/activejobs/AddTaskPage';
+import { statusBarColour } from '../common/display';
+import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
+import { loadSitesAndContacts, showPage } from './clientChoices';
+import {
+  FINISH_BEFORE_START_TEXT,
+  OFFLINE_TEXT,
+  defaultTimes,
+  finishAfterStart,
+  plainDateTime,
+  type PickedTime,
+} from './jobCreation';
+
+/**
+ * A task added to an active job from its details: the Add Task page, prefilled from the job, and
+ * its one creation call with the phone's position. It needs the server.
+ */
+
+/** The job the open Add Task page was opened from; kept until the next opening. */
+let recrdTask: Record<string, unknown> | null = null;
+
+export function parentOfNewTask(): Record<string, unknown> | null {
+  return recrdTask;
+}
+
+const online = (): boolean => Globals.CheckOfflineOnlineStatus === true;
+const page = (): AddTaskPage | undefined => queryFirst<AddTaskPage>('addTask');
+
+type Coordinate = string | number | null;
+
+/** `Data` of `AddEditTask`: the fields in the order the server reads them. */
+export function newTaskData(
+  parent: Readonly<Record<string, unknown>>,
+  values: Readonly<Record<string, unknown>>,
+  times: { start: PickedTime; finish: PickedTime },
+  latitude: Coordinate,
+  longitude: Coordinate,
+): string {
+  const priority = textOf(values.jobPriority);
+  return JSON.stringify({
+    UserId: Globals.UserId,
+    UserName: '',
+    JobId: textOf(parent.JobId),
+    TaskId: 0,
+    ClientId: textOf(parent.ClientId),
+    TaskTypeId: textOf(values.taskType),
+    TaskStatusId: textOf(values.selectStatus),
+    FieldWorkerId: 0,
+    TaskDescription: textOf(values.serviceDescription),
+    CompletionNotes: '',
+    SpecialInstruction: '',
+    TaskStartDateTime: plainDateTime(times.start),
+    TaskFinishDateTime: plainDateTime(times.finish),
+    TaskCode: '',
+    TaskActualStartDateTime: null,
+    TaskActualFinishDateTime: null,
+    Street1: '',
+    Street2: '',
+    Suburb: '',
+    PostCode: '',
+    Phone: '',
+    Contactemail: '',
+    ClientMobile: textOf(values.mobile),
+    State: 0,
+    Country: 0,
+    Site: textOf(values.selectaasite),
+    Contact: textOf(values.selectacontact),
+    Priority: priority === '' ? 0 : priority,
+    TravelStartLat: null,
+    TravelStartLong: null,
+    TravelEndLat: null,
+    TravelEndLong: null,
+    PositionLat: latitude ?? null,
+    PositionLong: longitude ?? null,
+  });
+}
+
+/** The chosen workers' ids as the one form field carries them. */
+const workerIds = (value: unknown): string => (Array.isArray(value) ? value.map(textOf).join(',') : '');
+
+const handlers = {
+  /** The details' "Add Task": the page in place of the details, prefilled from the job. */
+  onAddTaskBtnTap(this: ActiveJobController): void {
+    this.detailPageMaskHide();
+    const record = Globals.recrd;
+    if (!record) return;
+    if (!online()) {
+      Msg.alert('Oops', OFFLINE_TEXT);
+      return;
+    }
+    this.getJobDetailsPosition('Details');
+    // The loads start first: the sites' listeners of other screens go before the page binds its own.
+    loadSitesAndContacts(
+      record,
+      () => page()?.picker('selectaasite'),
+      () => page()?.picker('selectacontact'),
+    );
+    const view = showPage(new AddTaskPage());
+    recrdTask = record;
+    const { start, finish } = defaultTimes(new Date());
+    createDateTimeObject(record.StrStartDate, view, 'startDate', 'startTime', {
+      startDate: start.date,
+      startTime: start.time,
+    });
+    createDateTimeObject(record.StrFinishDate, view, 'finishDate', 'finishTime', {
+      finishDate: finish.date,
+      finishTime: finish.time,
+    });
+    const description = textOf(record.ServiceDescriptionTask);
+    view.setValues({
+      selectacontact: textOf(record.ContactId),
+      selectaasite: textOf(record.SiteId),
+      jobPriority: textOf(record.Priority),
+      taskType: textOf(record.JobType),
+      serviceDescription: description,
+      mobile: textOf(record.JobMobile),
+      fieldworker: [Globals.UserId],
+      selectStatus: '2',
+      clientName: textOf(record.ClientName),
+    });
+    view.down<Button>('button#addbtn')?.setText(description === '' ? 'Add' : 'Edit');
+    statusBarColour('ffffff', 'black');
+    Viewport.unmask();
+  },
+
+  onServiceDescriptionForTaskBtn(this: ActiveJobController): void {
+    this.overlayEditCompletionNotesShow(
+      'serviceDescriptionForTask',
+      page()?.getValues().serviceDescription,
+      'Service Description',
+      'No Service Description',
+    );
+  },
+
+  /** "Save": the position first, on every tap. */
+  onSaveTaskBtnTap(this: ActiveJobController): void {
+    getGPSLocaionFunction(this, (ctrl, latitude, longitude) =>
+      ctrl.onSaveTaskBtnTapWithLatLong(ctrl, latitude, longitude),
+    );
+  },
+
+  onSaveTaskBtnTapWithLatLong(
+    this: ActiveJobController,
+    _ctrl: unknown,
+    latitude: Coordinate,
+    longitude: Coordinate,
+  ): void {
+    const view = page();
+    const parent = recrdTask;
+    if (!view || !parent) return;
+    const times = view.times();
+    if (!finishAfterStart(times.start, times.finish)) {
+      Msg.alert('Ouch', FINISH_BEFORE_START_TEXT);
+      return;
+    }
+    Viewport.mask();
+    if (!online()) {
+      Viewport.unmask();
+      Msg.alert('Oops', OFFLINE_TEXT);
+      return;
+    }
+    const values = view.getValues();
+    void callOperation(
+      'AddEditTask',
+      {
+        Data: newTaskData(parent, values, times, latitude, longitude),
+        FieldWorker: workerIds(values.fieldworker),
+      },
+      {
+        emptyText: 'Task is not Created.',
+        // The return road keeps the mask until the details are back.
+        success: () => {
+          this.backToActiveJobsDtlsPage();
+          Msg.alert('Confirmed', 'New Task Created Successfully');
+        },
+      },
+    );
+  },
+
+  onCancelAddTaskTap(this: ActiveJobController): void {
+    this.backToActiveJobsDtlsPage();
+  },
+};
+
+declare module './ActiveJobController' {
+  interface ActiveJobController {
+    onAddTaskBtnTap(): void;
+    onServiceDescriptionForTaskBtn(): void;
+    onSaveTaskBtnTap(): void;
+    onSaveTaskBtnTapWithLatLong(ctrl: unknown, latitude: Coordinate, longitude: Coordinate): void;
+    onCancelAddTaskTap(): void;
+  }
+}
+
+addActiveJobFeature({
+  control: {
+    'activeDetailsForm button[action=addTaskBtn]': { tap: 'onAddTaskBtnTap' },
+    'addTask button[action=cancelAddTask]': { tap: 'onCancelAddTaskTap' },
+    'addTask button[action=serviceDescriptionForTask]': { tap: 'onServiceDescriptionForTaskBtn' },
+    'addTask button[action=saveTask]': { tap: 'onSaveTaskBtnTap' },
+  },
+  handlers,
+});
