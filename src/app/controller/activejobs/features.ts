@@ -4,3 +4,5 @@ import './notesEditor';
 import './detailsLists';
 import './detailsScreens';
 import './detailsReturn';
+import './jobHistory';
+import './jobMap';
