@@ -1,6 +1,7 @@
 import type { OperationDef, OperationName } from '../src/app/plugin/net/operations';
 import type { Company, LoginRecord } from './company';
 import { envelope } from './envelope';
+import { historyHandlers } from './history';
 import { jobDetailsHandlers } from './jobDetails';
 import { listHandlers } from './lists';
 import { mailHandlers } from './mail';
@@ -84,4 +85,5 @@ export const handlers: HandlerTable = {
   ...mailHandlers,
   ...jobDetailsHandlers,
   ...subJobHandlers,
+  ...historyHandlers,
 };

@@ -14,7 +14,7 @@ const displayTime = new Intl.DateTimeFormat('en-AU', {
   hour12: false,
 });
 
-const display = (iso: string | null): string =>
+export const display = (iso: string | null): string =>
   iso === null ? '' : displayTime.format(new Date(iso)).replace(',', '');
 
 function duration(start: string | null, end: string | null): string {

@@ -7,6 +7,7 @@ import {
   GoogleSignInAction,
   LocationAccuracyAction,
   NativeService,
+  RouteMapAction,
   SETTING_DONE,
 } from '../src/app/plugin/bridges/nativeNames';
 
@@ -101,8 +102,8 @@ export function registerDefaultServices(registry: NativeRegistry, win: Window): 
   on(NativeService.getLetLong, 'GetletLongBasedOnTimeInterval', () => DEVSHELL_POSITION);
   on(NativeService.getLetLong, 'Download_And_Print_Invoice', none);
 
-  on(NativeService.routeMapView, 'MapView', none);
-  on(NativeService.routeMapView, 'setMapViewLatLong', none);
+  on(NativeService.routeMapView, RouteMapAction.address, none);
+  on(NativeService.routeMapView, RouteMapAction.position, none);
 
   on(NativeService.imageViewer, 'SelectSingleImageView', () => DEVSHELL_PICKED_IMAGE);
   on(NativeService.imageViewer, 'SelectMultipleImageView', () => DEVSHELL_PICKED_IMAGES.join('|'));

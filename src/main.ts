@@ -16,6 +16,7 @@ import { FetchHttp } from './platform/httpFetch';
 import { CordovaFiles, cordovaFileApi } from './platform/filesCordova';
 import { MemoryFiles } from './platform/filesMemory';
 import { tagAnalytics } from './platform/analytics';
+import { LeafletMap } from './platform/mapLeaflet';
 import type { NativePort } from './platform/native';
 
 declare global {
@@ -52,6 +53,7 @@ if (mobile) {
     position: new BrowserPosition(),
     http: new FetchHttp({ timeoutMs: settings().requestTimeoutMs }),
     files: new MemoryFiles(),
+    map: new LeafletMap(settings),
   });
   WebAnalyticsManager.install(tagAnalytics(settings().analyticsId, settings().analyticsUrl));
 }

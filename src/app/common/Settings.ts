@@ -25,8 +25,12 @@ export interface AppSettings {
   analyticsUrl: string;
   /** The Google project's web client id for the calendar link's sign-in. */
   googleWebClientId: string;
+  /** The job map's tiles, with {z}, {x} and {y}. */
   tileUrl: string;
+  /** Base address of a routing service with the OSRM route API; empty: the map shows no route. */
   routingUrl: string;
+  /** A geocoding search answering [{ lat, lon }] for `q`; empty: jobs without coordinates are not placed. */
+  geocodeUrl: string;
   /** Time limit of each server call in milliseconds; after it the call counts as no answer. */
   requestTimeoutMs: number;
 }
@@ -49,6 +53,7 @@ export const defaultSettings: Readonly<AppSettings> = Object.freeze({
   googleWebClientId: '',
   tileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
   routingUrl: '',
+  geocodeUrl: '',
   requestTimeoutMs: 30000,
 });
 

@@ -3,6 +3,7 @@ import type { DevicePort } from '../../platform/device';
 import type { PositionPort } from '../../platform/position';
 import type { HttpPort } from '../../platform/http';
 import type { FilesPort } from '../../platform/files';
+import type { MapPort } from '../../platform/map';
 
 /** The adapters the run mode picked at start; tests install fakes. */
 export interface Ports {
@@ -11,6 +12,7 @@ export interface Ports {
   position: PositionPort;
   http: HttpPort;
   files: FilesPort;
+  map: MapPort;
 }
 
 const installed: Partial<Ports> = {};

@@ -6,3 +6,5 @@ import './detailsScreens';
 import './detailsReturn';
 import './subJobs';
 import './addedTasks';
+import './jobHistory';
+import './jobMap';

@@ -50,3 +50,26 @@ export class JobQuestionModel extends Model {
     ...texts('Label', 'Name', 'Options', 'Type', 'Value', 'id', 'Mandatory'),
   ];
 }
+
+/** An item line of a job's invoice; the history details read these fields of it. */
+export class AddedProductDetailsModel extends Model {
+  static override fields: FieldDef[] = [
+    ...texts('ProductName', 'UnitPrice', 'Quantity', 'Total'),
+    { name: 'IsPriceExTaxRate', type: 'boolean' },
+    { name: 'IsTotalInc', type: 'boolean' },
+  ];
+}
+
+/** The address record of the job map; every field is text. */
+export class MapDetailsModel extends Model {
+  static override fields: FieldDef[] = texts(
+    'JobId',
+    'JobCode',
+    'Job_Status',
+    'Address',
+    'Latitude',
+    'Longitude',
+    'ClientId',
+    'Name',
+  );
+}

@@ -43,3 +43,6 @@ export const LocationAccuracyAction = { request: 'request' } as const;
 
 /** The answer of the high-accuracy request once precise location is on. */
 export const SETTING_DONE = 'setting done';
+
+/** The native route map's actions: by address text, by position. */
+export const RouteMapAction = { address: 'MapView', position: 'setMapViewLatLong' } as const;

@@ -203,6 +203,13 @@ export const operations = {
   // (end of custom fields and equipment)
 
   // The client's job history and the job map.
+  // The history of the open job's client, 20 a page; a past job and its item lines.
+  GetJobHistoryList: op('Radoririzer.svc', 'GetJobHistoryList', ['ClientId'], null, 'common'),
+  GetJobDetails: op('Radoririzer.svc', 'GetJobDetails', ['JobId'], null, 'common'),
+  GetProductListForJobNew: op('Radoririzer.svc', 'GetProductListForJobNew', ['JobId'], null, 'common'),
+  // The address record of the map: a job's under one name in one service, a task's in the other.
+  GetAddresses: op('Radoririzer.svc', 'GetAddresses', ['JobIdArray'], null, 'common'),
+  GetAddressesForTask: op('Tasks.svc', 'GetAddresses', ['TaskId'], null, 'common'),
   // (end of the job history and the map)
 
   // Sub-jobs and added tasks.

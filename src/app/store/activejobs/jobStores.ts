@@ -4,12 +4,14 @@ import { ServerProxy } from '../../../toolkit/data/proxies';
 import type { Model, ModelClass, RecordData } from '../../../toolkit/data/Model';
 import { ActiveJobModel } from '../../model/activejobs/ActiveJobModel';
 import {
+  AddedProductDetailsModel,
   EquipmentsListModel,
   EquipmentStatus,
   JobCustomFieldsModel,
   JobHistoryModel,
   JobQuestionModel,
   jobFilterModel,
+  MapDetailsModel,
   SelectedEquipments,
 } from '../../model/activejobs/jobFeatureModels';
 import { NewJobModel } from '../../model/newjobs/NewJobModel';
@@ -88,6 +90,8 @@ export const JOB_STORES = {
       { Id: '3', Name: 'High' },
     ],
   },
+  AddedProductDetailsStore: { model: AddedProductDetailsModel, server: true },
+  MapDetailsStore: { model: MapDetailsModel, server: true },
 } as const satisfies Record<string, JobStoreDef>;
 
 export type JobStoreName = keyof typeof JOB_STORES;
