@@ -1,6 +1,7 @@
 import type { OperationDef, OperationName } from '../src/app/plugin/net/operations';
 import type { Company, LoginRecord } from './company';
 import { envelope } from './envelope';
+import { fieldsAndEquipmentHandlers } from './fieldsAndEquipment';
 import { jobDetailsHandlers } from './jobDetails';
 import { listHandlers } from './lists';
 import { mailHandlers } from './mail';
@@ -82,4 +83,5 @@ export const handlers: HandlerTable = {
   ...statusHandlers,
   ...mailHandlers,
   ...jobDetailsHandlers,
+  ...fieldsAndEquipmentHandlers,
 };

@@ -4,3 +4,6 @@ import './notesEditor';
 import './detailsLists';
 import './detailsScreens';
 import './detailsReturn';
+import './customFields';
+import './equipmentPicker';
+import './equipmentForm';

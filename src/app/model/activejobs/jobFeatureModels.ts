@@ -50,3 +50,8 @@ export class JobQuestionModel extends Model {
     ...texts('Label', 'Name', 'Options', 'Type', 'Value', 'id', 'Mandatory'),
   ];
 }
+
+/** A site of a client, as the equipment form offers it. */
+export class ClientSiteModel extends Model {
+  static override fields: FieldDef[] = texts('ClientSiteId', 'Name');
+}

@@ -200,6 +200,85 @@ export const operations = {
   GetEquipmentsListforTaskId: op('Radoririzer.svc', 'GetEquipmentsListforTaskId', ['TaskId'], null, 'common'),
 
   // Custom fields and equipment.
+  // The client and site loads send the owner's id as JobId; the job save names no worker.
+  GetJobCustomFieldsForFW: op(
+    'Radoririzer.svc',
+    'GetJobCustomFieldsForFW',
+    ['JobId', 'UserId'],
+    'UserId',
+    'common',
+  ),
+  GetClientCustomFields: op(
+    'Radoririzer.svc',
+    'GetClientCustomFields',
+    ['JobId', 'UserId'],
+    'UserId',
+    'common',
+  ),
+  GetClientSiteCustomFields: op(
+    'Radoririzer.svc',
+    'GetClientSiteCustomFields',
+    ['JobId', 'UserId'],
+    'UserId',
+    'common',
+  ),
+  GetEquipmentCustomFields: op(
+    'Radoririzer.svc',
+    'GetEquipmentCustomFields',
+    ['EquipmentId', 'UserId'],
+    'UserId',
+    'common',
+  ),
+  SaveJobCustomFields: op(
+    'Radoririzer.svc',
+    'SaveJobCustomFields',
+    ['JobId', 'JobCustomFieldId', 'flds'],
+    null,
+    'common',
+  ),
+  SaveClientCustomFields: op(
+    'Radoririzer.svc',
+    'SaveClientCustomFields',
+    ['ClientId', 'ClientCustomFieldId', 'flds', 'UserId'],
+    'UserId',
+    'common',
+  ),
+  SaveClientSiteCustomFields: op(
+    'Radoririzer.svc',
+    'SaveClientSiteCustomFields',
+    ['SiteId', 'SiteCustomFieldId', 'flds', 'UserId'],
+    'UserId',
+    'common',
+  ),
+  SaveEquipmentCustomFields: op(
+    'Radoririzer.svc',
+    'SaveEquipmentCustomFields',
+    ['EquipmentId', 'EquipmentCustomFieldId', 'flds', 'UserId'],
+    'UserId',
+    'common',
+  ),
+  GetEquipmentsListforJobId: op('Radoririzer.svc', 'GetEquipmentsListforJobId', ['JobId'], null, 'common'),
+  GetEquipmentListForClient: op(
+    'Radoririzer.svc',
+    'GetEquipmentListForClient',
+    ['ClientId', 'query', 'SiteId', 'UserId'],
+    'UserId',
+    'common',
+  ),
+  SaveJobEquipments: op('Radoririzer.svc', 'SaveJobEquipments', ['JobId', 'deviceData'], null, 'common'),
+  SaveTaskEquipments: op('Radoririzer.svc', 'SaveTaskEquipments', ['TaskId', 'deviceData'], null, 'common'),
+  GetEquipmentStatusMaster: op('Radoririzer.svc', 'GetEquipmentStatusMaster', [], null, 'common'),
+  // The client's sites (also offered by the sub-job and task forms).
+  LoadSitesModel: op('Radoririzer.svc', 'LoadSitesModel', ['ClientId'], null, 'common'),
+  GetEquipmentDetail: op(
+    'Radoririzer.svc',
+    'GetEquipmentDetail',
+    ['EquipmentId', 'UserId'],
+    'UserId',
+    'common',
+  ),
+  // RetValLong -2: an equipment of that name exists already.
+  AddEditClientEquipment: op('Radoririzer.svc', 'AddEditClientEquipment', ['Data'], null, 'valueFlags'),
   // (end of custom fields and equipment)
 
   // The client's job history and the job map.

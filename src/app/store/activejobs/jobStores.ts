@@ -4,6 +4,7 @@ import { ServerProxy } from '../../../toolkit/data/proxies';
 import type { Model, ModelClass, RecordData } from '../../../toolkit/data/Model';
 import { ActiveJobModel } from '../../model/activejobs/ActiveJobModel';
 import {
+  ClientSiteModel,
   EquipmentsListModel,
   EquipmentStatus,
   JobCustomFieldsModel,
@@ -88,6 +89,7 @@ export const JOB_STORES = {
       { Id: '3', Name: 'High' },
     ],
   },
+  ClientSites: { model: ClientSiteModel, server: true },
 } as const satisfies Record<string, JobStoreDef>;
 
 export type JobStoreName = keyof typeof JOB_STORES;
