@@ -139,6 +139,15 @@ export const fieldsAndEquipmentSeed: FieldsAndEquipmentSeed = {
       Brand: 'Airline',
       Model: 'EX-300',
     }),
+    equipment({
+      Device_Id: 912,
+      ClientId: '306',
+      DeviceName: 'Grease trap',
+      Brand: 'Cleanflow',
+      Model: 'GT-50',
+    }),
+    // Lead's client at the marina.
+    equipment({ Device_Id: 921, ClientId: '304', DeviceName: 'Fuel pump', Brand: 'Marinex', Model: 'FP-2' }),
   ],
   statuses: [
     { StatusId: 1, StatusName: 'In service' },

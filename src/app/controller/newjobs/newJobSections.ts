@@ -16,13 +16,15 @@ import { CUSTOM_FIELD_LOADS, openCustomFieldSection, showDtlsForCustomJobFld } f
 const isMobile = (): boolean => ConfigManager.get('user.IsMobile') === true;
 const KINDS: readonly CustomFieldKind[] = ['job', 'client', 'site'];
 
-/** Loads each enabled custom-field section (online only), then the job's equipment. */
+/**
+ * Loads each enabled custom-field section, then the job's equipment; offline nothing, since the
+ * work mode keeps the app off the server.
+ */
 export function loadNewJobSections(screen: () => NewJobDetails | undefined): void {
-  if (Globals.CheckOfflineOnlineStatus === true) {
-    for (const kind of KINDS) {
-      if (ConfigManager.getBase(CUSTOM_FIELD_LOADS[kind].enabled) === true) {
-        void openCustomFieldSection(kind, (rows) => screen()?.setCustomFields(kind, rows));
-      }
+  if (Globals.CheckOfflineOnlineStatus !== true) return;
+  for (const kind of KINDS) {
+    if (ConfigManager.getBase(CUSTOM_FIELD_LOADS[kind].enabled) === true) {
+      void openCustomFieldSection(kind, (rows) => screen()?.setCustomFields(kind, rows));
     }
   }
   onEquipmentsBtnTap(screen);
