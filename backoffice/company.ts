@@ -1,5 +1,7 @@
 import { configFlags } from '../src/app/model/login/configFields';
+import { FieldsAndEquipment } from './fieldsAndEquipment';
 import type { FilterChoice } from './jobFilter';
+import { fieldsAndEquipmentSeed } from './seed/fieldsAndEquipment';
 
 /** The user record of an accepted login, as the client reads it. */
 export interface LoginRecord {
@@ -300,7 +302,9 @@ export class Company {
   readonly sentMails: SentMail[] = [];
   readonly documents: readonly SeedDocument[];
   readonly signatures: readonly SeedSignature[];
-  readonly equipment: readonly SeedEquipment[];
+  /** Links of equipment to work; the link save adds to them. */
+  equipment: SeedEquipment[] = [];
+  readonly fieldsAndEquipment = new FieldsAndEquipment(fieldsAndEquipmentSeed);
   readonly totals: Readonly<Record<number, WorkTotals>>;
   readonly questions: Readonly<Record<string, QuestionForms>>;
   readonly reference: ReferenceData;
@@ -312,7 +316,6 @@ export class Company {
   ) {
     this.documents = seed.documents;
     this.signatures = seed.signatures;
-    this.equipment = seed.equipment;
     this.totals = seed.totals;
     this.questions = seed.questions;
     this.reference = seed.reference;
@@ -330,6 +333,8 @@ export class Company {
     this.statusHistory.length = 0;
     this.positions.length = 0;
     this.sentMails.length = 0;
+    this.equipment = structuredClone([...this.seed.equipment]);
+    this.fieldsAndEquipment.reset();
   }
 
   workerByLogin(loginName: string): LoginRecord | undefined {

@@ -2,6 +2,7 @@ import type { OperationDef, OperationName } from '../src/app/plugin/net/operatio
 import type { Company, LoginRecord } from './company';
 import { envelope } from './envelope';
 import { historyHandlers } from './history';
+import { fieldsAndEquipmentHandlers } from './fieldsAndEquipment';
 import { jobDetailsHandlers } from './jobDetails';
 import { listHandlers } from './lists';
 import { mailHandlers } from './mail';
@@ -86,4 +87,5 @@ export const handlers: HandlerTable = {
   ...jobDetailsHandlers,
   ...subJobHandlers,
   ...historyHandlers,
+  ...fieldsAndEquipmentHandlers,
 };

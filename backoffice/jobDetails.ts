@@ -16,7 +16,7 @@ function namedWork({ company, fields, actorId }: Call, field: 'JobId' | 'TaskId'
   return named === 'either' || item.type === named ? item : undefined;
 }
 
-function forWork(
+export function forWork(
   field: 'JobId' | 'TaskId',
   named: Named,
   answer: (item: WorkItem, company: Company, origin: string) => unknown,

@@ -51,7 +51,7 @@ describe('the client choices', () => {
     expect((await call('LoadSitesModel', { ClientId: '301' })).success).toBe(false);
     await login('demo');
     const sites = await call('LoadSitesModel', { ClientId: '301' });
-    expect(sites.Data.map((s) => s.ClientSiteId)).toEqual(['401', '408']);
+    expect(sites.Data.map((s) => s.ClientSiteId)).toEqual(['0', '401', '402', '408']);
     expect((await call('LoadClientContactModel', { ClientId: '301' })).Data).toHaveLength(2);
     expect((await call('LoadSitesModel', { ClientId: '999' })).success).toBe(false);
     expect((await call('GetAllServiceTypeNotes', { JobTypeId: '1' })).Data).toHaveLength(2);
@@ -93,7 +93,7 @@ describe('a sub-job', () => {
     expect((await call('UpdateSubJob', details(String(JobId), { SiteId: '406' }))).success).toBe(false);
     expect((await call('UpdateSubJob', details(String(JobId)))).RetValLong).toBe(2);
     const row = (await list('GetAllNewJobList', LEAD)).find((r) => r.JobCode === JobCode);
-    expect(row).toMatchObject({ ParentJobId: '55', SiteName: 'Bayview Tower B', ContName: 'Omar Haddad' });
+    expect(row).toMatchObject({ ParentJobId: '55', SiteName: 'Bayview Car Park', ContName: 'Omar Haddad' });
     // Its details are taken once, and a sub-job gets none of its own.
     expect((await call('UpdateSubJob', details(String(JobId)))).success).toBe(false);
   });

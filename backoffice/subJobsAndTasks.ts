@@ -1,7 +1,8 @@
 import { wholeNumber, type Company, type JobAssignment, type JobState, type TaskAssignment } from './company';
 import { envelope, forWorker, refused } from './envelope';
 import type { FormFields, HandlerTable } from './handlers';
-import { clientContacts, clientSites, serviceNotes } from './seed/clients';
+import { clientSites } from './fieldsAndEquipment';
+import { clientContacts, serviceNotes } from './seed/clients';
 
 /**
  * The client choices of the job-creating forms, and the creations: a sub-job in two calls (made
@@ -17,7 +18,9 @@ const companyClient = (company: Company, clientId: string | undefined): boolean 
 const noneOr = (id: string | undefined, ids: readonly string[]): boolean =>
   id === undefined || id === '' || id === '0' || ids.includes(id);
 
-const sitesOf = (clientId: string) => clientSites.filter((s) => s.Client_Id === clientId);
+// The client's sites as the site choices offer them, without the client's own address.
+const sitesOf = (company: Company, clientId: string) =>
+  clientSites(company, clientId).filter((s) => s.ClientSiteId !== '0');
 const contactsOf = (clientId: string) => clientContacts.filter((c) => c.Client_Id === clientId);
 
 /** "2026-3-7 9:5" or "2026-3-7 9:5:0", local time, as the forms send it. */
@@ -62,8 +65,13 @@ function stateOf(status: string): JobState {
 }
 
 /** The site and contact chosen, with the names the lists show. */
-function placeOf(clientId: string, siteId: string | undefined, contactId: string | undefined) {
-  const site = sitesOf(clientId).find((s) => s.ClientSiteId === siteId);
+function placeOf(
+  company: Company,
+  clientId: string,
+  siteId: string | undefined,
+  contactId: string | undefined,
+) {
+  const site = sitesOf(company, clientId).find((s) => s.ClientSiteId === siteId);
   const contact = contactsOf(clientId).find((c) => c.ClientContactId === contactId);
   return {
     SiteId: site?.ClientSiteId ?? '0',
@@ -103,7 +111,7 @@ function addTask(company: Company, fields: FormFields): unknown {
     text('ClientId') !== job.ClientId ||
     !noneOr(
       text('Site'),
-      sitesOf(job.ClientId).map((s) => s.ClientSiteId),
+      sitesOf(company, job.ClientId).map((s) => s.ClientSiteId),
     ) ||
     !noneOr(
       text('Contact'),
@@ -121,7 +129,7 @@ function addTask(company: Company, fields: FormFields): unknown {
   const { JobId: _id, workerId: _worker, state: _state, tasks: _tasks, ParentJobId: _parent, ...place } = job;
   const task: TaskAssignment = {
     ...place,
-    ...placeOf(job.ClientId, text('Site'), text('Contact')),
+    ...placeOf(company, job.ClientId, text('Site'), text('Contact')),
     ...times,
     TaskId,
     JobCode: String(TaskId),
@@ -139,9 +147,6 @@ function addTask(company: Company, fields: FormFields): unknown {
 }
 
 export const subJobHandlers: HandlerTable = {
-  LoadSitesModel: ({ company, fields }) =>
-    companyClient(company, fields.ClientId) ? envelope(sitesOf(fields.ClientId ?? '')) : refused(),
-
   LoadClientContactModel: ({ company, fields }) =>
     companyClient(company, fields.ClientId) ? envelope(contactsOf(fields.ClientId ?? '')) : refused(),
 
@@ -180,7 +185,7 @@ export const subJobHandlers: HandlerTable = {
       !givable(company, worker) ||
       !noneOr(
         fields.SiteId,
-        sitesOf(job.ClientId).map((s) => s.ClientSiteId),
+        sitesOf(company, job.ClientId).map((s) => s.ClientSiteId),
       ) ||
       !noneOr(
         fields.ContactId,
@@ -192,7 +197,7 @@ export const subJobHandlers: HandlerTable = {
     const status = fields.JobStatus ?? '';
     const times = schedule(fields.StartDate, fields.FinishDate);
     if (!['2', '4'].includes(status) || !times) return envelope([], { RetValLong: 0 });
-    Object.assign(job, placeOf(job.ClientId, fields.SiteId, fields.ContactId), times, {
+    Object.assign(job, placeOf(company, job.ClientId, fields.SiteId, fields.ContactId), times, {
       workerId: worker,
       state: stateOf(status),
       Status: status,

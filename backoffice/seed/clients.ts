@@ -1,12 +1,4 @@
-/** The clients' sites and contacts, and the note texts of each job type: lists no call changes. */
-
-export interface SeedSite {
-  ClientSiteId: string;
-  Name: string;
-  Client_Id: string;
-  Site_Code: string;
-  Code: string;
-}
+/** The clients' contacts and the note texts of each job type: lists no call changes. */
 
 export interface SeedContact {
   ClientContactId: string;
@@ -24,14 +16,6 @@ export interface SeedServiceNote {
   TypeId: string;
 }
 
-const site = (ClientSiteId: string, Client_Id: string, Name: string): SeedSite => ({
-  ClientSiteId,
-  Name,
-  Client_Id,
-  Site_Code: `S${ClientSiteId}`,
-  Code: `S${ClientSiteId}`,
-});
-
 const contact = (ClientContactId: string, Client_Id: string, Name: string): SeedContact => ({
   ClientContactId,
   Name,
@@ -39,16 +23,7 @@ const contact = (ClientContactId: string, Client_Id: string, Name: string): Seed
   ContactId: ClientContactId,
 });
 
-// The ids of the jobs' own sites and contacts, and a second of each for Bayview.
-export const clientSites: readonly SeedSite[] = [
-  site('401', '301', 'Bayview Tower A'),
-  site('408', '301', 'Bayview Tower B'),
-  site('403', '303', 'Reading room'),
-  site('404', '304', 'Dock office'),
-  site('406', '306', 'Kitchen'),
-  site('407', '307', 'Assembly hall'),
-];
-
+// The jobs' own contacts, and a second for Bayview.
 export const clientContacts: readonly SeedContact[] = [
   contact('501', '301', 'Priya Shah'),
   contact('508', '301', 'Omar Haddad'),

@@ -27,7 +27,7 @@ export const companyConfig: ConfigRecord = {
   DistanceIn: 'km',
   IsEnableJobCustomFiled: true,
   IsEnableClientCustomFiled: true,
-  IsEnableSiteCustomFiled: false,
+  IsEnableSiteCustomFiled: true,
   IsBuyPriceIncTaxrate: false,
   IsTotalSubTotalShowPurchases: true,
   IsSupplierCostPurchases: false,

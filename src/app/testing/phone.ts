@@ -37,6 +37,18 @@ export function loginRecord(userId: number, login: string, password: string): Re
   };
 }
 
+/** An accepted answer of the common envelope with these records and extra keys. */
+export function envelopeText(data: readonly unknown[], more: Record<string, unknown> = {}): string {
+  return JSON.stringify({
+    Data: data,
+    RetValLong: 0,
+    RetValString: null,
+    success: true,
+    total: data.length,
+    ...more,
+  });
+}
+
 export function answerText(...records: Record<string, unknown>[]): string {
   return JSON.stringify({ Data: records, RetValLong: 0, RetValString: null, success: true, total: 1 });
 }

@@ -182,7 +182,7 @@ const handlers = {
     draw('signatures', count);
   },
 
-  /** The task details' equipment; a shown list is folded away instead. */
+  /** The equipment of the open task or job; a shown list is folded away instead. */
   onEquipmentBtnTap(this: ActiveJobController): void {
     Viewport.mask();
     const form = detailsForm();
@@ -193,7 +193,9 @@ const handlers = {
       return;
     }
     const store = jobStore('EquipmentsListStore');
-    setOperation(store, 'GetEquipmentsListforTaskId', { TaskId: textOf(record.JobId) });
+    const id = textOf(record.JobId);
+    if (isTask(record)) setOperation(store, 'GetEquipmentsListforTaskId', { TaskId: id });
+    else setOperation(store, 'GetEquipmentsListforJobId', { JobId: id });
     void whenLoaded(store, (records) => this.setEquipmentsList(records.length));
   },
 

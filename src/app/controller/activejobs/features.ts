@@ -8,3 +8,6 @@ import './subJobs';
 import './addedTasks';
 import './jobHistory';
 import './jobMap';
+import './customFields';
+import './equipmentPicker';
+import './equipmentForm';

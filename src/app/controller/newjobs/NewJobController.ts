@@ -22,6 +22,7 @@ import { ShowDescription } from '../../view/newjobs/ShowDescription';
 import { setListLoader, type ListLoaderEnd } from '../mainmenu/navigation';
 import { EMPTY_TEXT, startNewListLoad, writeNewCopy } from './newList';
 import * as senders from './senders';
+import { loadNewJobSections, onNewJobCustomFieldTap, onNewJobEquipmentListTaps } from './newJobSections';
 import { MailForm, mailFormBindings } from './mailForm';
 import type { MainPanel } from '../../view/mainmenu/MainPanel';
 
@@ -71,6 +72,10 @@ export class NewJobController extends Controller {
     'button[action=serviceDescriptionBtn]': { tap: 'onServiceDescriptionTap' },
     'button[action=serviceInstructionsBtn]': { tap: 'onServiceInstructionsTap' },
     'button[action=closeDescription]': { tap: 'onCloseDescriptionTap' },
+    'newJobDetails #newJobEquipmentsList': { itemtap: 'onNewJobEquipmentListTaps' },
+    'newJobDetails #jobCustomFieldsList': { itemtap: 'onNewJobCustomFieldTap' },
+    'newJobDetails #clientCustomFieldsList': { itemtap: 'onNewJobCustomFieldTap' },
+    'newJobDetails #siteCustomFieldsList': { itemtap: 'onNewJobCustomFieldTap' },
     ...mailFormBindings,
   };
 
@@ -224,8 +229,16 @@ export class NewJobController extends Controller {
       getStore(name)?.removeAll();
     }
     statusBarColour('33CDF5', 'white');
-    // The custom fields and the equipment come with their own features; offline none is asked for.
     this.showDetails(this.jobDetails, record);
+    loadNewJobSections(() => this.jobDetails);
+  }
+
+  onNewJobEquipmentListTaps(_list: unknown, _index: number, target: unknown, record?: Model): void {
+    onNewJobEquipmentListTaps(this.jobDetails, target, record);
+  }
+
+  onNewJobCustomFieldTap(_list: unknown, _index: number, _target: unknown, record?: Model): void {
+    onNewJobCustomFieldTap(record);
   }
 
   newTaskDetailsView(record: Record<string, unknown>): void {

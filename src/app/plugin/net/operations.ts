@@ -199,10 +199,86 @@ export const operations = {
   GetDocumentListForTask: op('Tasks.svc', 'GetDocumentListForTask', ['TaskId'], null, 'common'),
   GetEquipmentsListforTaskId: op('Radoririzer.svc', 'GetEquipmentsListforTaskId', ['TaskId'], null, 'common'),
 
-  // Custom fields and equipment.
-  // (end of custom fields and equipment)
+  // The client and site loads send the owner's id as JobId; the job save names no worker.
+  GetJobCustomFieldsForFW: op(
+    'Radoririzer.svc',
+    'GetJobCustomFieldsForFW',
+    ['JobId', 'UserId'],
+    'UserId',
+    'common',
+  ),
+  GetClientCustomFields: op(
+    'Radoririzer.svc',
+    'GetClientCustomFields',
+    ['JobId', 'UserId'],
+    'UserId',
+    'common',
+  ),
+  GetClientSiteCustomFields: op(
+    'Radoririzer.svc',
+    'GetClientSiteCustomFields',
+    ['JobId', 'UserId'],
+    'UserId',
+    'common',
+  ),
+  GetEquipmentCustomFields: op(
+    'Radoririzer.svc',
+    'GetEquipmentCustomFields',
+    ['EquipmentId', 'UserId'],
+    'UserId',
+    'common',
+  ),
+  SaveJobCustomFields: op(
+    'Radoririzer.svc',
+    'SaveJobCustomFields',
+    ['JobId', 'JobCustomFieldId', 'flds'],
+    null,
+    'common',
+  ),
+  SaveClientCustomFields: op(
+    'Radoririzer.svc',
+    'SaveClientCustomFields',
+    ['ClientId', 'ClientCustomFieldId', 'flds', 'UserId'],
+    'UserId',
+    'common',
+  ),
+  SaveClientSiteCustomFields: op(
+    'Radoririzer.svc',
+    'SaveClientSiteCustomFields',
+    ['SiteId', 'SiteCustomFieldId', 'flds', 'UserId'],
+    'UserId',
+    'common',
+  ),
+  SaveEquipmentCustomFields: op(
+    'Radoririzer.svc',
+    'SaveEquipmentCustomFields',
+    ['EquipmentId', 'EquipmentCustomFieldId', 'flds', 'UserId'],
+    'UserId',
+    'common',
+  ),
+  GetEquipmentsListforJobId: op('Radoririzer.svc', 'GetEquipmentsListforJobId', ['JobId'], null, 'common'),
+  GetEquipmentListForClient: op(
+    'Radoririzer.svc',
+    'GetEquipmentListForClient',
+    ['ClientId', 'query', 'SiteId', 'UserId'],
+    'UserId',
+    'common',
+  ),
+  SaveJobEquipments: op('Radoririzer.svc', 'SaveJobEquipments', ['JobId', 'deviceData'], null, 'common'),
+  SaveTaskEquipments: op('Radoririzer.svc', 'SaveTaskEquipments', ['TaskId', 'deviceData'], null, 'common'),
+  GetEquipmentStatusMaster: op('Radoririzer.svc', 'GetEquipmentStatusMaster', [], null, 'common'),
+  // The client's sites (also offered by the sub-job and task forms).
+  LoadSitesModel: op('Radoririzer.svc', 'LoadSitesModel', ['ClientId'], null, 'common'),
+  GetEquipmentDetail: op(
+    'Radoririzer.svc',
+    'GetEquipmentDetail',
+    ['EquipmentId', 'UserId'],
+    'UserId',
+    'common',
+  ),
+  // RetValLong -2: an equipment of that name exists already.
+  AddEditClientEquipment: op('Radoririzer.svc', 'AddEditClientEquipment', ['Data'], null, 'valueFlags'),
 
-  // The client's job history and the job map.
   // The history of the open job's client, 20 a page; a past job and its item lines.
   GetJobHistoryList: op('Radoririzer.svc', 'GetJobHistoryList', ['ClientId'], null, 'common'),
   GetJobDetails: op('Radoririzer.svc', 'GetJobDetails', ['JobId'], null, 'common'),
@@ -210,11 +286,8 @@ export const operations = {
   // The address record of the map: a job's under one name in one service, a task's in the other.
   GetAddresses: op('Radoririzer.svc', 'GetAddresses', ['JobIdArray'], null, 'common'),
   GetAddressesForTask: op('Tasks.svc', 'GetAddresses', ['TaskId'], null, 'common'),
-  // (end of the job history and the map)
 
-  // Sub-jobs and added tasks.
-  // The client's sites, contacts and a job type's note texts, loaded into the shared client stores.
-  LoadSitesModel: op('Radoririzer.svc', 'LoadSitesModel', ['ClientId'], null, 'common'),
+  // The client's contacts and a job type's note texts, loaded into the shared client stores.
   LoadClientContactModel: op('Radoririzer.svc', 'LoadClientContactModel', ['ClientId'], null, 'common'),
   GetAllServiceTypeNotes: op('Radoririzer.svc', 'GetAllServiceTypeNotes', ['JobTypeId'], null, 'common'),
   // A sub-job is made in two calls: created under its parent, then given its details; RetValLong
@@ -241,7 +314,6 @@ export const operations = {
   // The new task travels as one JSON record in `Data` (its worker inside it); the field workers
   // chosen as one comma-separated list.
   AddEditTask: op('Tasks.svc', 'AddEditTask', ['Data', 'FieldWorker'], null, 'common'),
-  // (end of sub-jobs and added tasks)
 } as const satisfies Record<string, OperationDef>;
 
 export type OperationName = keyof typeof operations;

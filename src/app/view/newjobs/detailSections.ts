@@ -5,12 +5,18 @@ import { Container, type ContainerConfig } from '../../../toolkit/Container';
 import { List } from '../../../toolkit/List';
 import type { Model, RecordData } from '../../../toolkit/data/Model';
 import { Store } from '../../../toolkit/data/Store';
+import type { CustomFieldOwner } from '../../model/activejobs/customFieldValues';
 import { EquipmentsListModel, JobCustomFieldsModel } from '../../model/activejobs/jobFeatureModels';
 import { fieldText } from '../activejobs/jobRowParts';
 
 export type CustomFieldKind = 'job' | 'client' | 'site';
 
-const OWNER_WORDS: Record<CustomFieldKind, string> = { job: 'Job', client: 'Client', site: 'Site' };
+export const OWNER_WORDS: Record<CustomFieldOwner, string> = {
+  job: 'Job',
+  client: 'Client',
+  site: 'Site',
+  equipment: 'Equipment',
+};
 
 export const CUSTOM_FIELD_ROW_HEIGHT = 44;
 export const EQUIPMENT_ROW_HEIGHT = 45;
@@ -36,7 +42,7 @@ function sizeList(list: List, rows: number, rowHeight: number): void {
  * hidden while it holds no field. Its list's records are the rows given, with all their fields.
  */
 export interface CustomFieldSectionConfig extends ContainerConfig {
-  owner?: CustomFieldKind;
+  owner?: CustomFieldOwner;
 }
 
 export class CustomFieldSection extends Container<CustomFieldSectionConfig> {

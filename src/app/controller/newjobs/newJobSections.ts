@@ -1,0 +1,67 @@
+import type { Model } from '../../../toolkit/data/Model';
+import { Viewport } from '../../../toolkit/Viewport';
+import { ConfigManager } from '../../common/ConfigManager';
+import { Globals } from '../../common/Globals';
+import { textOf } from '../../model/activejobs/jobValues';
+import { checkFailure } from '../../plugin/net/checkFailure';
+import { setOperation } from '../../plugin/net/listProxy';
+import { jobStore } from '../../store/activejobs/jobStores';
+import { EquipmentNamePopup } from '../../view/activejobs/EquipmentPicker';
+import type { NewJobDetails } from '../../view/newjobs/NewJobDetails';
+import type { CustomFieldKind } from '../../view/newjobs/detailSections';
+import { CUSTOM_FIELD_LOADS, openCustomFieldSection, showDtlsForCustomJobFld } from './customFieldLoader';
+
+/** The custom-field and equipment sections of a new job's details: loaded online, read-only. */
+
+const isMobile = (): boolean => ConfigManager.get('user.IsMobile') === true;
+const KINDS: readonly CustomFieldKind[] = ['job', 'client', 'site'];
+
+/**
+ * Loads each enabled custom-field section, then the job's equipment; offline nothing, since the
+ * work mode keeps the app off the server.
+ */
+export function loadNewJobSections(screen: () => NewJobDetails | undefined): void {
+  if (Globals.CheckOfflineOnlineStatus !== true) return;
+  for (const kind of KINDS) {
+    if (ConfigManager.getBase(CUSTOM_FIELD_LOADS[kind].enabled) === true) {
+      void openCustomFieldSection(kind, (rows) => screen()?.setCustomFields(kind, rows));
+    }
+  }
+  onEquipmentsBtnTap(screen);
+}
+
+/** The new job's equipment, drawn with the device's or the browser's name cut. */
+export function onEquipmentsBtnTap(screen: () => NewJobDetails | undefined): void {
+  const store = jobStore('EquipmentsListStore');
+  setOperation(store, 'GetEquipmentsListforJobId', { JobId: textOf(Globals.recrd?.JobId) });
+  void store.loadPage(1, {
+    callback: (records, op) => {
+      if (op.superseded) return;
+      if (!op.wasSuccessful()) {
+        checkFailure(op.getResponse());
+        return;
+      }
+      screen()?.setEquipment(
+        records.map((r) => r.data),
+        isMobile() ? 20 : 70,
+      );
+      Viewport.unmask();
+    },
+  });
+}
+
+/** A tap on a new job's equipment: only the "Details" link of a cut name does anything. */
+export function onNewJobEquipmentListTaps(
+  screen: NewJobDetails | undefined,
+  target: unknown,
+  record?: Model,
+): void {
+  if (record && screen?.isEquipmentDetailsTarget(target)) {
+    Viewport.add(new EquipmentNamePopup(textOf(record.get('Name')))).show();
+  }
+}
+
+/** A new job's fields always open read-only. */
+export function onNewJobCustomFieldTap(record?: Model): void {
+  if (record) showDtlsForCustomJobFld(record.data);
+}
