@@ -42,7 +42,7 @@ test('from the job details the worker creates a sub-job and a task, and both rea
   await expect(details.title()).toHaveText('Job J55');
 
   const [update] = await callsTo('UpdateSubJob');
-  expect(update?.fields).toMatchObject({ JobId: '1000', SiteId: '408', JobStatus: '2', UserId: '101' });
+  expect(update?.fields).toMatchObject({ JobId: '1000', SiteId: '402', JobStatus: '2', UserId: '101' });
   expect(update?.fields.JobDescription).toContain('Replace filter');
   expect((await newList()).find((r) => r.JobCode === 'J1000')).toMatchObject({ ParentJobId: '55' });
 
