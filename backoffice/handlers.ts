@@ -1,6 +1,7 @@
 import type { OperationDef, OperationName } from '../src/app/plugin/net/operations';
 import type { Company, LoginRecord } from './company';
 import { envelope } from './envelope';
+import { completedHandlers } from './completed';
 import { historyHandlers } from './history';
 import { jobDetailsHandlers } from './jobDetails';
 import { listHandlers } from './lists';
@@ -86,4 +87,5 @@ export const handlers: HandlerTable = {
   ...jobDetailsHandlers,
   ...subJobHandlers,
   ...historyHandlers,
+  ...completedHandlers,
 };

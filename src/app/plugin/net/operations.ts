@@ -242,6 +242,17 @@ export const operations = {
   // chosen as one comma-separated list.
   AddEditTask: op('Tasks.svc', 'AddEditTask', ['Data', 'FieldWorker'], null, 'common'),
   // (end of sub-jobs and added tasks)
+
+  // The completed list.
+  // 20 a page; `company_name` is the list's search text, `IsShowAllCompJob` asks for every worker's.
+  GetAllCompletedJobList: op(
+    'Radoririzer.svc',
+    'GetAllCompletedJobList',
+    ['UserId', 'company_name', 'IsShowAllCompJob', 'query', 'page', 'start', 'limit'],
+    'UserId',
+    'common',
+  ),
+  // (end of the completed list)
 } as const satisfies Record<string, OperationDef>;
 
 export type OperationName = keyof typeof operations;
