@@ -363,6 +363,12 @@ export class Company {
       .filter((item) => item.work.state === state);
   }
 
+  /** The completed jobs and tasks of one worker, or of every worker (null). */
+  completedWork(workerId: number | null): WorkItem[] {
+    const workers = workerId === null ? [...new Set(this.jobs.map((job) => job.workerId))] : [workerId];
+    return workers.flatMap((id) => this.workOn(id, 'completed'));
+  }
+
   /** The job or task of an id. */
   workItem(workId: number): WorkItem | undefined {
     const job = this.jobOf(workId);

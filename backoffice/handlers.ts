@@ -1,6 +1,7 @@
 import type { OperationDef, OperationName } from '../src/app/plugin/net/operations';
 import type { Company, LoginRecord } from './company';
 import { envelope } from './envelope';
+import { completedHandlers } from './completed';
 import { historyHandlers } from './history';
 import { fieldsAndEquipmentHandlers } from './fieldsAndEquipment';
 import { jobDetailsHandlers } from './jobDetails';
@@ -88,4 +89,5 @@ export const handlers: HandlerTable = {
   ...subJobHandlers,
   ...historyHandlers,
   ...fieldsAndEquipmentHandlers,
+  ...completedHandlers,
 };

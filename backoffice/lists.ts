@@ -28,7 +28,7 @@ const PAUSED_ICON = 'resources/images/icons/Ps.png';
 const statusIconPath = (statusId: string): string => `resources/images/icons/status-${statusId}.png`;
 
 /** One row of a job list, made from the seed of a job or one of its tasks. */
-function listRecord(
+export function listRecord(
   company: Company,
   job: JobAssignment,
   work: WorkDetails,
@@ -109,7 +109,7 @@ const searched = [
  * One page of the rows that match the search: `limit` rows from `start` (or from the page
  * number); without a limit, every row from there, as a store that does not page asks.
  */
-function page<T extends Record<(typeof searched)[number], string>>(rows: T[], fields: FormFields) {
+export function page<T extends Record<(typeof searched)[number], string>>(rows: T[], fields: FormFields) {
   const query = (fields.query ?? '').trim().toLowerCase();
   const found =
     query === '' ? rows : rows.filter((row) => searched.some((f) => row[f].toLowerCase().includes(query)));
@@ -168,11 +168,11 @@ export const listHandlers: HandlerTable = {
 
   MainMenuItemList: forWorker((workerId, { company }) => {
     const rows = (state: JobState) => listRows(company, workerId, state).length;
-    const completedByAll = company.jobs.filter((job) => job.state === 'completed').length;
+    const completedByAll = company.completedWork(null).length;
     return envelope([
       counter(1, 'New Jobs', rows('new')),
       counter(2, 'Active Jobs', rows('active')),
-      counter(3, 'Completed Jobs', company.jobsOf(workerId, 'completed').length),
+      counter(3, 'Completed Jobs', company.completedWork(workerId).length),
       counter(4, 'All Completed Jobs', completedByAll),
     ]);
   }),

@@ -1191,11 +1191,11 @@ describe('job counters and the active list', () => {
     return ids(answer.Data, 'JobsCount');
   };
 
-  // Demo: new task 631 and job 57, 25 active rows, completed 59; lead: active 56 with task 561,
-  // completed 60 to 62.
+  // Demo: new task 631 and job 57, 25 active rows, 45 completed rows (59 and the finished seed);
+  // lead: active 56 with task 561, completed 60 to 62.
   it.each([
-    ['demo', ['2', '25', '1', '4']],
-    ['lead', ['', '2', '3', '4']],
+    ['demo', ['2', '25', '45', '48']],
+    ['lead', ['', '2', '3', '48']],
   ] as const)("count %s's jobs on each list, empty text for none", async (worker, expected) => {
     expect(await counters(worker)).toEqual(expected);
     expect(String((await asWorker(worker, operations.GetAllActiveJobList)).total)).toBe(expected[1]);
@@ -1207,8 +1207,8 @@ describe('job counters and the active list', () => {
     move(55, 'completed');
     move(60, 'new');
     move(62, 'active');
-    expect(await counters('demo')).toEqual(['1', '23', '2', '3']);
-    expect(await counters('lead')).toEqual(['1', '3', '1', '3']);
+    expect(await counters('demo')).toEqual(['1', '23', '48', '49']);
+    expect(await counters('lead')).toEqual(['1', '3', '1', '49']);
     expect((await asWorker('demo', operations.GetAllActiveJobList)).total).toBe(23);
   });
 
@@ -1513,7 +1513,7 @@ describe('the new list', () => {
       });
       expect(day(row?.JobStart, days), String(row?.JobId)).toBe(true);
     }
-    expect(await listsOf('lead')).toMatchObject({ new: [], counters: ['', '2', '3', '4'] });
+    expect(await listsOf('lead')).toMatchObject({ new: [], counters: ['', '2', '3', '48'] });
   });
 
   it.each<{ name: string; fields: Record<string, string>; rows: string[]; total: number }>([
@@ -1539,7 +1539,7 @@ describe('the new list', () => {
     await saveChoice('demo', '2', '0');
     expect(await listsOf('demo')).toMatchObject({
       new: ['57'],
-      counters: ['1', expect.any(String), '1', '4'],
+      counters: ['1', expect.any(String), '45', '48'],
     });
   });
 });
@@ -1559,7 +1559,7 @@ describe('accepting and rejecting new work', () => {
       def: operations.UpdateJobStatusHistory,
       data: jobRecord(57, '8'),
       change: { workId: 57, type: 'Job', StatusId: 8, SaveDateTime: '2024-5-6 9:7:3' },
-      lists: { new: ['631'], counters: ['1', '26', '1', '4'] },
+      lists: { new: ['631'], counters: ['1', '26', '45', '48'] },
       active: '57',
     },
     {
@@ -1567,7 +1567,7 @@ describe('accepting and rejecting new work', () => {
       def: operations.UpdateTaskStatusHistory,
       data: taskRecord(631, 8),
       change: { workId: 631, type: 'Task', StatusId: 8, SaveDateTime: '2024-05-06 09:07:03' },
-      lists: { new: ['57'], counters: ['1', '26', '1', '4'] },
+      lists: { new: ['57'], counters: ['1', '26', '45', '48'] },
       active: '631',
     },
     {
@@ -1575,7 +1575,7 @@ describe('accepting and rejecting new work', () => {
       def: operations.RejectJobStatus,
       data: jobRecord(57, '13', { Latitude: null, Longitude: null }),
       change: { workId: 57, type: 'Job', StatusId: 13, Latitude: null, Longitude: null },
-      lists: { new: ['631'], counters: ['1', '25', '1', '4'] },
+      lists: { new: ['631'], counters: ['1', '25', '45', '48'] },
       active: null,
     },
     {
@@ -1583,7 +1583,7 @@ describe('accepting and rejecting new work', () => {
       def: operations.UpdateTaskStatusHistory,
       data: taskRecord(631, 13),
       change: { workId: 631, type: 'Task', StatusId: 13 },
-      lists: { new: ['57'], counters: ['1', '25', '1', '4'] },
+      lists: { new: ['57'], counters: ['1', '25', '45', '48'] },
       active: null,
     },
   ])('$name', async ({ def, data, change, lists, active }) => {
@@ -1634,7 +1634,7 @@ describe('accepting and rejecting new work', () => {
     ).toMatchObject({ success: true });
 
     const after = await listsOf('demo');
-    expect(after).toMatchObject({ new: [], counters: ['', '27', '1', '4'] });
+    expect(after).toMatchObject({ new: [], counters: ['', '27', '45', '48'] });
     expect(after.active).toEqual(expect.arrayContaining(['631', '57', '72', '73']));
     expect(
       company.statusHistory.map((c) => [c.workId, c.type, c.StatusId, c.Latitude, c.SaveDateTime]),
@@ -1733,7 +1733,7 @@ describe('status changes that are refused', () => {
     expect(JSON.stringify(company.jobs)).toBe(seeded);
     expect(company.statusHistory).toHaveLength(0);
     // Lead's job 60 is on his new list, no longer among the completed jobs of all.
-    expect(await listsOf('demo')).toMatchObject({ new: ['631', '57'], counters: ['2', '25', '1', '3'] });
+    expect(await listsOf('demo')).toMatchObject({ new: ['631', '57'], counters: ['2', '25', '45', '47'] });
     expect((await listsOf('lead')).new).toEqual(['60']);
   });
 });

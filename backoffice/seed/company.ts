@@ -1,4 +1,5 @@
 import type { CompanySeed, LoginRecord, SeedDocument, SeedEquipment, SeedSignature } from '../company';
+import { completedJobs } from './completed';
 import { DEMO, LEAD, seedJobs } from './jobs';
 import { questions } from './questions';
 import { companyConfig, reference } from './reference';
@@ -154,7 +155,7 @@ export const demoCompany: CompanySeed = {
     // Its id lies in the range that tells the app its version is no longer served.
     worker({ User_Id: 3, Login_Id: 'oldapp', Password: 'oldapp', Full_Name: 'Olga Oldapp' }),
   ],
-  jobs: seedJobs,
+  jobs: (now) => [...seedJobs(now), ...completedJobs(now)],
   documents,
   signatures,
   equipment,

@@ -26,7 +26,7 @@ type Place = Pick<
   | 'Longitude'
 >;
 
-const places = {
+export const places = {
   bayview: {
     ClientId: '301',
     ClientName: 'Bayview Apartments',
@@ -186,7 +186,7 @@ interface Slot {
 }
 
 /** What one job or task of the seed says; whatever it leaves out is the usual. */
-type WorkSeed = Partial<WorkDetails> & { place: keyof typeof places; at: Slot | null };
+export type WorkSeed = Partial<WorkDetails> & { place: keyof typeof places; at: Slot | null };
 
 function details(today: Date, { place, at, ...rest }: WorkSeed): WorkDetails {
   const start = at && atHour(dayNames[at.day](today), at.hour);
@@ -219,16 +219,16 @@ function travelText(iso: string | null, minutesBefore: number): string {
 }
 
 /** A task is on its job's list unless it says otherwise. */
-type TaskSeed = WorkSeed & { TaskId: number; state?: JobState };
+export type TaskSeed = WorkSeed & { TaskId: number; state?: JobState };
 
-interface JobSeed extends WorkSeed {
+export interface JobSeed extends WorkSeed {
   JobId: number;
   workerId: number;
   state: JobState;
   tasks?: TaskSeed[];
 }
 
-function build(today: Date, { JobId, workerId, state, tasks = [], ...work }: JobSeed): JobAssignment {
+export function build(today: Date, { JobId, workerId, state, tasks = [], ...work }: JobSeed): JobAssignment {
   const task = ({ TaskId, state: own, ...rest }: TaskSeed): TaskAssignment => ({
     ...details(today, { JobCode: String(TaskId), ...rest }),
     TaskId,

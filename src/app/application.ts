@@ -14,6 +14,7 @@ import { installWorkModeParts } from './controller/mainmenu/weakSignal';
 import { ActiveJobController } from './controller/activejobs/ActiveJobController';
 import './controller/activejobs/features';
 import { NewJobController } from './controller/newjobs/NewJobController';
+import { CompletedJobsController } from './controller/completedjobs/CompletedJobsController';
 import { installQueueRoutes } from './controller/common/queueRoutes';
 import { createJobStores } from './store/activejobs/jobStores';
 import { createReferenceStores } from './store/login/referenceStores';
@@ -31,6 +32,7 @@ export const controllers: readonly ControllerClass[] = [
   MainMenuController,
   ActiveJobController,
   NewJobController,
+  CompletedJobsController,
 ];
 
 export class TavApplication extends Application {

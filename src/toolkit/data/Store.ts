@@ -225,6 +225,12 @@ export class Store<M extends Model = Model> extends Observable<StoreEvents<M>> i
     return this.totalCount;
   }
 
+  /** Sets the number of records the source holds, which paging compares with the records held. */
+  setTotalCount(count: number): void {
+    this.totalCount = Math.max(0, Math.trunc(count));
+    this.fireRefresh();
+  }
+
   /** The record with this id among all records, also those a filter hides; ids compared by value. */
   getById(id: unknown): M | undefined {
     return this.all.find((r) => sameValue(r.getId(), id));

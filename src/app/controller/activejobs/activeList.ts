@@ -2,20 +2,24 @@ import type { Component } from '../../../toolkit/Component';
 import { queryFirst } from '../../../toolkit/ComponentQuery';
 import type { Model } from '../../../toolkit/data/Model';
 import type { Operation } from '../../../toolkit/data/Operation';
-import { LocalFileProxy } from '../../../toolkit/data/proxies';
 import type { Store } from '../../../toolkit/data/Store';
 import { getStore } from '../../../toolkit/data/StoreManager';
 import { Viewport } from '../../../toolkit/Viewport';
 import { ConfigManager } from '../../common/ConfigManager';
 import { quietly } from '../../common/faults';
 import { Globals } from '../../common/Globals';
-import { isRecord, parseRecord } from '../../common/helpers';
 import { hookSet } from '../../common/hooks';
 import { isPaused, isTask, PAUSE_ICON } from '../../model/activejobs/jobValues';
 import { envelopeText, JsonFile } from '../../plugin/files/JsonFile';
-import { chooseSource } from '../../plugin/files/copySource';
+import {
+  chooseSource,
+  copyRecords,
+  loadListFrom,
+  loadNextPage,
+  readsCopy,
+  type ListAddress,
+} from '../../plugin/files/copySource';
 import { checkFailure } from '../../plugin/net/checkFailure';
-import { setOperation } from '../../plugin/net/listProxy';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { referenceStore } from '../../store/login/referenceStores';
 import { ActiveJobView } from '../../view/activejobs/ActiveJobView';
@@ -51,19 +55,21 @@ const details = hookSet<ActiveDetailsHooks>({
 export const setActiveDetailsHook = details.install;
 
 /** Where the active list loads from: its server operation, or the stored copy by its local address. */
-export type ActiveAddress = { operation: true } | { copy: string };
+export type ActiveAddress = ListAddress;
+
+/** Gives a record's data the icon of its status (the pause icon while paused); unknown statuses keep theirs. */
+export function setStatusIcon(data: Record<string, unknown>): void {
+  if (isPaused(data)) {
+    data.StatusImage = PAUSE_ICON;
+    return;
+  }
+  const status = referenceStore('JobStatusStore').findRecord('StatusId', data.Status);
+  if (status) data.StatusImage = status.get('StatusImageUrl');
+}
 
 /** Gives each record the icon of its status (the pause icon while paused), in the store itself. */
 export function setStatusIcons(records: readonly Model[]): void {
-  const statuses = referenceStore('JobStatusStore');
-  for (const record of records) {
-    if (isPaused(record.data)) {
-      record.data.StatusImage = PAUSE_ICON;
-      continue;
-    }
-    const status = statuses.findRecord('StatusId', record.data.Status);
-    if (status) record.data.StatusImage = status.get('StatusImageUrl');
-  }
+  for (const record of records) setStatusIcon(record.data);
 }
 
 /**
@@ -78,20 +84,6 @@ export function writeActiveCopy(store: Store, total = store.getTotalCount()): vo
     Math.max(total, records.length),
   );
   JsonFile.writeJsonFileData(ACTIVE_FOLDER, ACTIVE_FILE, text, ignore, ignore);
-}
-
-/** Loads every record the store's source holds, in one page. */
-export function loadWhole(
-  store: Store,
-  callback: (records: Model[], operation: Operation<Model>) => void,
-): Promise<Operation<Model>> {
-  const size = store.pageSize;
-  store.pageSize = 0;
-  try {
-    return store.loadPage(1, { callback });
-  } finally {
-    store.pageSize = size;
-  }
 }
 
 function activeStore(): Store {
@@ -157,18 +149,9 @@ const handlers = {
 
   /** Loads page 1 from the address; the copy is rebuilt from what was loaded when asked. */
   loadActiveJobStore(this: ActiveJobController, write: boolean, address: ActiveAddress): void {
-    const store = activeStore();
-    if ('copy' in address) {
-      const proxy = new LocalFileProxy({ rootProperty: 'Data' });
-      proxy.setUrl(address.copy);
-      store.setProxy(proxy);
-    } else {
-      setOperation(store, 'GetAllActiveJobList', { UserId: Globals.UserId });
-    }
-    const callback = (_records: Model[], operation: Operation<Model>): void => finished(operation, write);
-    // The copy is the whole offline list: it shows at once, and what it is written back from is all of it.
-    if ('copy' in address) void loadWhole(store, callback);
-    else void store.loadPage(1, { callback });
+    loadListFrom(activeStore(), address, 'GetAllActiveJobList', { UserId: Globals.UserId }, (_r, operation) =>
+      finished(operation, write),
+    );
   },
 
   /** Fills the list from the copy's text (iOS and macOS while offline). */
@@ -177,9 +160,8 @@ const handlers = {
       ACTIVE_FOLDER,
       ACTIVE_FILE,
       (text) => {
-        const data = parseRecord(text)?.Data;
         const store = activeStore();
-        store.setData(Array.isArray(data) ? data.filter(isRecord) : []);
+        store.setData(copyRecords(text));
         if (write) writeActiveCopy(store, store.getCount());
         loaded();
       },
@@ -190,19 +172,9 @@ const handlers = {
   /** "Load More Jobs...": the next page from the address set last, kept in the copy on a device. */
   onActiveJobListLoadMore(this: ActiveJobController): void {
     const store = activeStore();
-    Viewport.mask();
-    void store.nextPage({
-      addRecords: true,
-      callback: (_records, operation) => {
-        if (operation.superseded) return;
-        Viewport.unmask();
-        if (!operation.wasSuccessful()) {
-          checkFailure(operation.getResponse());
-          return;
-        }
-        setStatusIcons(operation.getRecords());
-        if (isMobile() && !(store.getProxy() instanceof LocalFileProxy)) writeActiveCopy(store);
-      },
+    loadNextPage(store, (records) => {
+      setStatusIcons(records);
+      if (isMobile() && !readsCopy(store)) writeActiveCopy(store);
     });
   },
 

@@ -1,17 +1,14 @@
 import type { Model } from '../../../toolkit/data/Model';
 import type { Operation } from '../../../toolkit/data/Operation';
-import { LocalFileProxy } from '../../../toolkit/data/proxies';
 import type { Store } from '../../../toolkit/data/Store';
 import { Viewport } from '../../../toolkit/Viewport';
 import { Globals } from '../../common/Globals';
-import { isRecord, parseRecord } from '../../common/helpers';
-import { chooseSource } from '../../plugin/files/copySource';
+import { chooseSource, copyRecords, loadListFrom, type ListAddress } from '../../plugin/files/copySource';
 import { envelopeText, JsonFile } from '../../plugin/files/JsonFile';
 import { checkFailure } from '../../plugin/net/checkFailure';
-import { setOperation } from '../../plugin/net/listProxy';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { mainMenuStore } from '../../store/mainmenu/MainMenuStore';
-import { loadWhole, setStatusIcons } from '../activejobs/activeList';
+import { setStatusIcons } from '../activejobs/activeList';
 import { countOf } from '../mainmenu/counters';
 import { NEW_FILE, NEW_FOLDER } from './senders';
 
@@ -24,7 +21,7 @@ export const EMPTY_TEXT = 'No new dispatched jobs';
 export const NONE_ONLINE_TEXT = 'No new job for you.';
 export const NONE_OFFLINE_TEXT = 'No new job for you in offline mode.';
 
-export type NewAddress = { operation: true } | { copy: string };
+export type NewAddress = ListAddress;
 
 /** What a load of the list ends in; the controller draws it. */
 export interface NewListEnd {
@@ -75,15 +72,7 @@ export function loadNewJobStore(write: boolean, address: NewAddress, end: NewLis
     if (write) writeNewCopy(operation.total ?? store.getTotalCount());
     end.loaded(emptyTextAfterLoad());
   };
-  if ('copy' in address) {
-    const proxy = new LocalFileProxy({ rootProperty: 'Data' });
-    proxy.setUrl(address.copy);
-    store.setProxy(proxy);
-    void loadWhole(store, callback);
-    return;
-  }
-  setOperation(store, 'GetAllNewJobList', { UserId: Globals.UserId });
-  void store.loadPage(1, { callback });
+  loadListFrom(store, address, 'GetAllNewJobList', { UserId: Globals.UserId }, callback);
 }
 
 /** iOS and macOS offline: the list from the copy's text. */
@@ -92,8 +81,7 @@ export function loadNewJobStoreOffline(write: boolean, end: NewListEnd): void {
     NEW_FOLDER,
     NEW_FILE,
     (text) => {
-      const data = parseRecord(text)?.Data;
-      newStore().setData(Array.isArray(data) ? data.filter(isRecord) : []);
+      newStore().setData(copyRecords(text));
       if (write) writeNewCopy(newStore().getCount());
       end.loaded(emptyTextAfterLoad());
     },

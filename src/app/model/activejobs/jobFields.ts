@@ -98,5 +98,10 @@ export const ACTIVE_JOB_FIELDS: FieldDef[] = jobFields({ name: 'StepThrough', ty
   date('FirstPauseStatus_When'),
 ]);
 
-/** The new and completed records: `StepThrough` as text, no pause fields. */
+/** The new records: `StepThrough` as text, no pause fields. */
 export const LISTED_JOB_FIELDS: FieldDef[] = jobFields(keptAsGiven('StepThrough'), []);
+
+/** The completed record: as the new one, with the pause mark that picks its status picture. */
+export const COMPLETED_JOB_FIELDS: FieldDef[] = jobFields(keptAsGiven('StepThrough'), [
+  keptAsGiven('PauseStatus'),
+]);

@@ -1,8 +1,8 @@
 import { Model, type FieldDef } from '../../../toolkit/data/Model';
-import { LISTED_JOB_FIELDS } from '../activejobs/jobFields';
+import { COMPLETED_JOB_FIELDS } from '../activejobs/jobFields';
 
-/** A job or task of the completed list. */
+/** A job or task of the completed list; a task's `RecordType` is "Task". */
 export class CompletedJobModel extends Model {
   static override idProperty = 'JobId';
-  static override fields: FieldDef[] = LISTED_JOB_FIELDS;
+  static override fields: FieldDef[] = COMPLETED_JOB_FIELDS;
 }

@@ -1,6 +1,14 @@
+import type { Model, RecordData } from '../../../toolkit/data/Model';
+import type { Operation, Params } from '../../../toolkit/data/Operation';
+import { LocalFileProxy } from '../../../toolkit/data/proxies';
+import type { Store } from '../../../toolkit/data/Store';
 import { ConfigManager } from '../../common/ConfigManager';
 import { Globals } from '../../common/Globals';
-import { devicePlatform } from '../../common/helpers';
+import { devicePlatform, isRecord, parseRecord } from '../../common/helpers';
+import { Viewport } from '../../../toolkit/Viewport';
+import { checkFailure } from '../net/checkFailure';
+import { setOperation } from '../net/listProxy';
+import type { OperationRef } from '../net/transport';
 import { JsonFile } from './JsonFile';
 
 /**
@@ -45,4 +53,70 @@ export function chooseSource(folder: string, file: string, roads: SourceRoads): 
     return;
   }
   fromCopy(folder, file, roads);
+}
+
+/** Where a list loads from: its server operation, or the stored copy by its local address. */
+export type ListAddress = { operation: true } | { copy: string };
+
+type LoadCallback = (records: Model[], operation: Operation<Model>) => void;
+
+/** Loads every record the store's source holds, in one page. */
+export function loadWhole(store: Store, callback: LoadCallback): Promise<Operation<Model>> {
+  const size = store.pageSize;
+  store.pageSize = 0;
+  try {
+    return store.loadPage(1, { callback });
+  } finally {
+    store.pageSize = size;
+  }
+}
+
+/**
+ * Points the list at its address and loads: page 1 of the server operation with the fields, or
+ * the whole copy (the offline list shows at once, and what it is written back from is all of it).
+ */
+export function loadListFrom(
+  store: Store,
+  address: ListAddress,
+  operation: OperationRef,
+  fields: Params,
+  callback: LoadCallback,
+): void {
+  if ('copy' in address) {
+    const proxy = new LocalFileProxy({ rootProperty: 'Data' });
+    proxy.setUrl(address.copy);
+    store.setProxy(proxy);
+    void loadWhole(store, callback);
+    return;
+  }
+  setOperation(store, operation, fields);
+  void store.loadPage(1, { callback });
+}
+
+/** The list reads its stored copy (by its local address) rather than the server. */
+export function readsCopy(store: Store): boolean {
+  return store.getProxy() instanceof LocalFileProxy;
+}
+
+/** The records of a stored copy's text; none when it does not read as one. */
+export function copyRecords(text: string): RecordData[] {
+  const data = parseRecord(text)?.Data;
+  return Array.isArray(data) ? data.filter(isRecord) : [];
+}
+
+/** "Load More Jobs...": the next page from the address set last, masked; `kept` follows a good page. */
+export function loadNextPage(store: Store, kept: (records: Model[]) => void): void {
+  Viewport.mask();
+  void store.nextPage({
+    addRecords: true,
+    callback: (_records, operation) => {
+      if (operation.superseded) return;
+      Viewport.unmask();
+      if (!operation.wasSuccessful()) {
+        checkFailure(operation.getResponse());
+        return;
+      }
+      kept(operation.getRecords());
+    },
+  });
 }

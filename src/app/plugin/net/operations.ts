@@ -314,6 +314,15 @@ export const operations = {
   // The new task travels as one JSON record in `Data` (its worker inside it); the field workers
   // chosen as one comma-separated list.
   AddEditTask: op('Tasks.svc', 'AddEditTask', ['Data', 'FieldWorker'], null, 'common'),
+  // The completed list, 20 a page; `company_name` is its search text, `IsShowAllCompJob` asks for
+  // every worker's.
+  GetAllCompletedJobList: op(
+    'Radoririzer.svc',
+    'GetAllCompletedJobList',
+    ['UserId', 'company_name', 'IsShowAllCompJob', 'query', 'page', 'start', 'limit'],
+    'UserId',
+    'common',
+  ),
 } as const satisfies Record<string, OperationDef>;
 
 export type OperationName = keyof typeof operations;

@@ -15,6 +15,7 @@ import {
   SelectedEquipments,
 } from '../../model/activejobs/jobFeatureModels';
 import { NewJobModel } from '../../model/newjobs/NewJobModel';
+import { CompletedJobModel } from '../../model/completedjobs/CompletedJobModel';
 import { DocListModel } from '../../model/sycnDocument/DocListModel';
 
 /**
@@ -92,6 +93,7 @@ export const JOB_STORES = {
   },
   AddedProductDetailsStore: { model: AddedProductDetailsModel, server: true },
   MapDetailsStore: { model: MapDetailsModel, server: true },
+  CompletedJobStore: { model: CompletedJobModel, paged: true, byDay: true, server: true },
 } as const satisfies Record<string, JobStoreDef>;
 
 export type JobStoreName = keyof typeof JOB_STORES;

@@ -8,6 +8,27 @@ export function fieldText(record: Model, field: string): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
+/** The job lists' first line: "T" before a task's code, the code, then the client. */
+export function jobTitleLine(record: Model, prefix: string): TemplateResult {
+  const task = fieldText(record, 'RecordType') === 'Task';
+  return html`<div class="${prefix}-title">
+    ${task ? html`<span class="${prefix}-task-mark">T</span>` : nothing}<span class="${prefix}-code"
+      >${fieldText(record, 'JobCode')}</span
+    >
+    <span class="${prefix}-client">${fieldText(record, 'ClientName')}</span>
+  </div>`;
+}
+
+/** The two address lines, one under the other. */
+export function jobAddressLines(record: Model, prefix: string): TemplateResult {
+  return html`<div class="${prefix}-address">
+    <span class="${prefix}-address1">${fieldText(record, 'AddressLine1')}</span><br /><span
+      class="${prefix}-address2"
+      >${fieldText(record, 'AddressLine2')}</span
+    >
+  </div>`;
+}
+
 /**
  * The job lists' third line: site (when there is one), start time and duration, each after its
  * label; `prefix` names the classes of the list that draws it ("active-job", "new-job").

@@ -1,24 +1,18 @@
-import { html, nothing, type TemplateResult } from 'lit-html';
+import { html, type TemplateResult } from 'lit-html';
 import type { Model } from '../../../toolkit/data/Model';
 import { setPriorityImagem } from '../../controller/common/display';
-import { fieldText, jobTimeLine } from '../activejobs/jobRowParts';
+import { fieldText, jobTimeLine, jobTitleLine } from '../activejobs/jobRowParts';
 
 /** The id of a row's Accept button, the element a tap on it lands on. */
 export const ACCEPT_BUTTON_ID = 'jobDetailsNewJob';
 
 /** One row of the new jobs list, with its Accept button; every value of the record lands as text. */
 export function newJobRow(record: Model): TemplateResult {
-  const task = fieldText(record, 'RecordType') === 'Task';
   // Every row's button carries the same id: the tap handler tells the button from the row by it.
   return html`<div class="new-job-row">
     <div class="new-job-head">
       <div class="new-job-lines">
-        <div class="new-job-title">
-          ${task ? html`<span class="new-job-task-mark">T</span>` : nothing}<span class="new-job-code"
-            >${fieldText(record, 'JobCode')}</span
-          >
-          <span class="new-job-client">${fieldText(record, 'ClientName')}</span>
-        </div>
+        ${jobTitleLine(record, 'new-job')}
         <div class="new-job-address">
           <span class="new-job-address1">${fieldText(record, 'AddressLine1')}</span
           ><span class="new-job-address2">${fieldText(record, 'AddressLine2')}</span>

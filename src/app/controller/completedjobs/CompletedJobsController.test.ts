@@ -1,0 +1,248 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../../toolkit/Application';
+import { Viewport } from '../../../toolkit/Viewport';
+import { ConfigManager } from '../../common/ConfigManager';
+import { Globals } from '../../common/Globals';
+import { resetAllHooks } from '../../common/hooks';
+import { jobStore } from '../../store/activejobs/jobStores';
+import { referenceStore } from '../../store/login/referenceStores';
+import { freshApp } from '../../testing/freshApp';
+import { readFileOrNull, writeFile, type Phone } from '../../testing/phone';
+import { MainPanel } from '../../view/mainmenu/MainPanel';
+import { MainMenuController } from '../mainmenu/MainMenuController';
+import { CompletedJobsController } from './CompletedJobsController';
+import { COMPLETED_FILE, COMPLETED_FOLDER, insertIntoCompletedCopy } from './completedCopy';
+
+const OP = 'GetAllCompletedJobList';
+const job = (id: number, fields: Record<string, unknown> = {}): Record<string, unknown> => ({
+  JobId: String(id),
+  JobCode: `J${id}`,
+  Status: '5',
+  StrStatusName: 'Completed',
+  JobStart: '2026-03-07T09:00:00.000Z',
+  ...fields,
+});
+const page = (jobs: Record<string, unknown>[], total: number): string =>
+  JSON.stringify({ Data: jobs, RetValLong: 0, RetValString: null, success: true, total });
+const jobs = (from: number, count: number) => Array.from({ length: count }, (_v, i) => job(from + i));
+
+let phone: Phone;
+let app: Application;
+let menu: MainMenuController;
+let ctrl: CompletedJobsController;
+
+function mode(mobile: boolean, online: boolean, platform = 'Android'): void {
+  phone.device.platformName = platform;
+  ConfigManager.init({ user: { IsMobile: mobile } });
+  Globals.CheckOfflineOnlineStatus = online;
+  Globals.UserId = '101';
+}
+
+async function openCompleted(): Promise<void> {
+  menu.onCompletedJobMenuBtnTap();
+  await vi.runAllTimersAsync();
+}
+
+const store = () => jobStore('CompletedJobStore');
+const shownIds = () =>
+  store()
+    .getAllRecords()
+    .map((r) => r.get('JobId'));
+
+async function copy(): Promise<{ Data: Record<string, unknown>[]; total: number } | null> {
+  const text = await readFileOrNull(phone.files, COMPLETED_FOLDER, COMPLETED_FILE);
+  return text === null ? null : (JSON.parse(text) as { Data: Record<string, unknown>[]; total: number });
+}
+
+/** The server's 45 completed jobs, 20 a page from `start`. */
+function serve45(): void {
+  phone.server.answers.set(OP, (_url, fields) => {
+    const start = Number(fields.start ?? 0);
+    return { status: 200, text: page(jobs(1, 45).slice(start, start + 20), 45) };
+  });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  phone = freshApp();
+  referenceStore('JobStatusStore').setData([
+    { StatusId: '5', StatusImageUrl: 'resources/images/icons/status-5.png' },
+  ]);
+  Viewport.setActiveItem(Viewport.add(new MainPanel()));
+  app = new Application({ name: 't', controllers: [MainMenuController, CompletedJobsController] });
+  menu = app.getController(MainMenuController)!;
+  ctrl = app.getController(CompletedJobsController)!;
+});
+
+afterEach(() => {
+  for (const name of ['MainMenuController', 'CompletedJobsController']) app.getController(name)?.destroy();
+  resetAllHooks();
+  vi.useRealTimers();
+});
+
+describe('where the completed list comes from', () => {
+  it.each([
+    {
+      name: 'online in a browser: the server, no copy',
+      mobile: false,
+      online: true,
+      copy: false,
+      calls: 1,
+      written: false,
+    },
+    {
+      name: 'online on a device: the server, the copy written',
+      mobile: true,
+      online: true,
+      copy: false,
+      calls: 1,
+      written: true,
+    },
+    {
+      name: 'offline on Android: the copy by its local address',
+      mobile: true,
+      online: false,
+      copy: true,
+      calls: 0,
+      written: true,
+    },
+    {
+      name: 'offline on Android without a copy: the server',
+      mobile: true,
+      online: false,
+      copy: false,
+      calls: 1,
+      written: true,
+    },
+    {
+      name: 'offline on iOS: the copy read as text',
+      mobile: true,
+      online: false,
+      copy: true,
+      calls: 0,
+      written: true,
+      platform: 'iOS',
+    },
+  ])('$name', async ({ mobile, online, copy: hasCopy, calls, written, platform }) => {
+    mode(mobile, online, platform);
+    phone.server.answers.set(OP, { status: 200, text: page(jobs(1, 3), 3) });
+    if (hasCopy) await writeFile(phone.files, COMPLETED_FOLDER, COMPLETED_FILE, page([job(9)], 1));
+    await openCompleted();
+    expect(phone.server.calls(OP)).toHaveLength(calls);
+    expect(shownIds()).toEqual(calls ? ['1', '2', '3'] : ['9']);
+    expect((await copy()) !== null).toBe(written || hasCopy);
+    expect(Viewport.isMasked()).toBe(false);
+    expect(menu.jobPageInProcess).toBe('');
+  });
+
+  it('asks for the worker, an empty search text and the all-workers switch', async () => {
+    mode(false, true);
+    referenceStore('AdminBaseConfigStore').setData([{ IsShowAllCompJob: true }]);
+    phone.server.answers.set(OP, { status: 200, text: page([], 0) });
+    await openCompleted();
+    expect(phone.server.calls(OP)[0]).toMatchObject({
+      UserId: '101',
+      company_name: '',
+      IsShowAllCompJob: 'true',
+      start: '0',
+      limit: '20',
+    });
+  });
+
+  it('a failed load clears the guard and goes to the failure handler', async () => {
+    mode(false, true);
+    phone.server.answers.set(OP, { status: 500, text: '' });
+    await openCompleted();
+    expect(menu.jobPageInProcess).toBe('');
+    expect(Viewport.isMasked()).toBe(false);
+    expect(document.querySelector('.x-msgbox-text')?.textContent).toBe('Sorry, something went wrong here.');
+  });
+});
+
+describe('paging and the copy', () => {
+  it("online pages by the answer's total, and the copy keeps every record loaded", async () => {
+    mode(true, true);
+    serve45();
+    await openCompleted();
+    expect(store().getTotalCount()).toBe(45);
+    expect(store().hasMorePages()).toBe(true);
+    expect((await copy())?.total).toBe(20);
+    ctrl.onCompletedJobListLoadMore();
+    await vi.runAllTimersAsync();
+    ctrl.onCompletedJobListLoadMore();
+    await vi.runAllTimersAsync();
+    expect(shownIds()).toHaveLength(45);
+    expect(store().hasMorePages()).toBe(false);
+    const written = await copy();
+    expect(written?.Data.map((r) => r.JobId)).toEqual(shownIds());
+    expect(written?.total).toBe(45);
+    expect(written?.Data[44]?.StatusImage).toBe('resources/images/icons/status-5.png');
+  });
+
+  it.each(['Android', 'iOS'])(
+    'offline on %s the total is the records of the copy, and no page is asked for',
+    async (platform) => {
+      mode(true, false, platform);
+      // A copy whose total says more than it holds offers no page that could not come.
+      await writeFile(phone.files, COMPLETED_FOLDER, COMPLETED_FILE, page(jobs(1, 25), 45));
+      await openCompleted();
+      expect(shownIds()).toHaveLength(25);
+      expect(store().getTotalCount()).toBe(25);
+      expect(store().hasMorePages()).toBe(false);
+      ctrl.onCompletedJobListLoadMore();
+      await vi.runAllTimersAsync();
+      expect(phone.server.calls(OP)).toHaveLength(0);
+      expect((await copy())?.total).toBe(25);
+    },
+  );
+});
+
+describe('the copy writer for work finished offline', () => {
+  it('puts the records first, moves the total and gives them their status picture', async () => {
+    mode(true, false);
+    await writeFile(phone.files, COMPLETED_FOLDER, COMPLETED_FILE, page(jobs(1, 2), 2));
+    expect(await insertIntoCompletedCopy([job(7, { PauseStatus: '2' })])).toBe(true);
+    const written = await copy();
+    expect(written?.Data.map((r) => r.JobId)).toEqual(['7', '1', '2']);
+    expect(written?.total).toBe(3);
+    expect(written?.Data[0]?.StatusImage).toBe('resources/images/icons/Ps.png');
+  });
+
+  it.each([
+    { name: 'a missing copy', text: null },
+    { name: 'an unreadable copy', text: '{"Data":[' },
+  ])('makes a copy of the records alone from $name', async ({ text }) => {
+    mode(true, false);
+    if (text !== null) await writeFile(phone.files, COMPLETED_FOLDER, COMPLETED_FILE, text);
+    expect(await insertIntoCompletedCopy([job(7)])).toBe(true);
+    expect(await readFileOrNull(phone.files, COMPLETED_FOLDER, COMPLETED_FILE)).toBe(
+      `{"Data":[${JSON.stringify({ ...job(7), StatusImage: 'resources/images/icons/status-5.png' })}],` +
+        '"RetValLong":0,"RetValString":null,"success":true,"total":1}',
+    );
+  });
+
+  it('the list opened offline next shows the finished job first', async () => {
+    mode(true, false);
+    await writeFile(phone.files, COMPLETED_FOLDER, COMPLETED_FILE, page(jobs(1, 2), 2));
+    await insertIntoCompletedCopy([job(7)]);
+    await openCompleted();
+    expect(shownIds()).toEqual(['7', '1', '2']);
+  });
+});
+
+describe('a tap on a row', () => {
+  it.each([
+    { name: 'a job', type: 'Job' },
+    { name: 'a task', type: 'Task' },
+  ])('opens $name as the open record', async ({ type }) => {
+    mode(false, true);
+    phone.server.answers.set(OP, { status: 200, text: page([job(3, { RecordType: type })], 1) });
+    await openCompleted();
+    const details = vi.spyOn(ctrl, type === 'Task' ? 'getDetailsForTask' : 'getDetailsForJob');
+    ctrl.onCompletedJobListTap(null, 0, null, store().getAt(0));
+    expect(details).toHaveBeenCalledWith(expect.objectContaining({ JobId: '3' }));
+    expect(Globals.recrd).toMatchObject({ JobId: '3' });
+    expect(Viewport.isMasked()).toBe(false);
+  });
+});

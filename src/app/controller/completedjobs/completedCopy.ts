@@ -1,0 +1,51 @@
+import type { RecordData } from '../../../toolkit/data/Model';
+import type { Store } from '../../../toolkit/data/Store';
+import { reportFault } from '../../common/faults';
+import { copyRecords } from '../../plugin/files/copySource';
+import { envelopeText, JsonFile } from '../../plugin/files/JsonFile';
+import { setStatusIcon, setStatusIcons } from '../activejobs/activeList';
+
+/**
+ * The completed list's stored copy: every record the list holds, in list order, with the status
+ * pictures set and the count as its total. Work finished offline goes in at the top.
+ */
+
+export const COMPLETED_FOLDER = 'completedJob';
+export const COMPLETED_FILE = 'CompletedJobStore.json';
+
+const ignore = (): void => undefined;
+
+/** Rewrites the copy from the records the store holds now; the write is not waited for. */
+export function writeCompletedCopy(store: Store): void {
+  const records = store.getAllRecords();
+  setStatusIcons(records);
+  const text = envelopeText(
+    records.map((r) => r.toJSON()),
+    records.length,
+  );
+  JsonFile.writeJsonFileData(COMPLETED_FOLDER, COMPLETED_FILE, text, ignore, ignore);
+}
+
+/**
+ * Puts finished work first in the copy, its total moved with it; a missing or unreadable copy is
+ * made with them alone, so work finished offline is never lost from the list opened next.
+ * The copy is changed as a document. False when it could not be written.
+ */
+export async function insertIntoCompletedCopy(records: readonly RecordData[]): Promise<boolean> {
+  if (records.length === 0) return true;
+  const text = await JsonFile.readText(COMPLETED_FOLDER, COMPLETED_FILE).catch(() => '');
+  const kept = copyRecords(text);
+  const added = records.map((r) => {
+    const data = { ...r };
+    setStatusIcon(data);
+    return data;
+  });
+  const all = [...added, ...kept];
+  try {
+    await JsonFile.writeText(COMPLETED_FOLDER, COMPLETED_FILE, envelopeText(all, all.length));
+    return true;
+  } catch (error) {
+    reportFault('inserting into the stored completed list', error);
+    return false;
+  }
+}
