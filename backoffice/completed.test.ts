@@ -3,7 +3,9 @@ import { operations } from '../src/app/plugin/net/operations';
 import { completedHandlers } from './completed';
 import { Company } from './company';
 import type { AnswerEnvelope } from './envelope';
+import { fieldsAndEquipmentHandlers } from './fieldsAndEquipment';
 import { demoCompany } from './seed/company';
+import { COMPLETED_DETAILS_JOB } from './seed/completedDetails';
 import { DEMO, LEAD } from './seed/jobs';
 
 type Rows = Omit<AnswerEnvelope, 'Data'> & { Data: Record<string, unknown>[] };
@@ -49,5 +51,43 @@ describe('the completed list', () => {
 
   it('is refused without a logged-in worker', () => {
     expect(ask(null)).toMatchObject({ success: false });
+  });
+});
+
+describe("a completed job's details", () => {
+  const details = new Company(demoCompany, () => new Date('2026-03-11T10:00:00+11:00'));
+  details.loggedIn.add(DEMO);
+  details.loggedIn.add(LEAD);
+  const call = (
+    name: keyof typeof fieldsAndEquipmentHandlers,
+    actorId: number,
+    fields: Record<string, string>,
+  ) =>
+    fieldsAndEquipmentHandlers[name]!({
+      def: operations[name],
+      fields,
+      company: details,
+      actorId,
+      origin: '',
+    }) as Rows;
+
+  it("serves demo's newest completed job its equipment and its, its client's and its site's fields", () => {
+    const job = ask(DEMO, { start: '0', limit: '20' }).Data.find(
+      (r) => r.JobId === String(COMPLETED_DETAILS_JOB),
+    );
+    expect(job).toMatchObject({ ClientId: '301', SiteId: '401' });
+    const names = (rows: Rows) => rows.Data.map((r) => r.Name);
+    expect(names(call('GetEquipmentsListforJobId', DEMO, { JobId: '200' }))).toHaveLength(2);
+    expect(names(call('GetJobCustomFieldsForFW', DEMO, { JobId: '200' }))).toEqual([
+      'Meter Reading',
+      'Outcome',
+    ]);
+    expect(names(call('GetClientCustomFields', DEMO, { JobId: '301' })).length).toBeGreaterThan(0);
+    expect(names(call('GetClientSiteCustomFields', DEMO, { JobId: '401' })).length).toBeGreaterThan(0);
+  });
+
+  it('refuses them to another worker', () => {
+    expect(call('GetEquipmentsListforJobId', LEAD, { JobId: '200' })).toMatchObject({ success: false });
+    expect(call('GetJobCustomFieldsForFW', LEAD, { JobId: '200' })).toMatchObject({ success: false });
   });
 });

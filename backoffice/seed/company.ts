@@ -1,5 +1,6 @@
 import type { CompanySeed, LoginRecord, SeedDocument, SeedEquipment, SeedSignature } from '../company';
 import { completedJobs } from './completed';
+import { completedJobEquipment } from './completedDetails';
 import { DEMO, LEAD, seedJobs } from './jobs';
 import { questions } from './questions';
 import { companyConfig, reference } from './reference';
@@ -158,7 +159,7 @@ export const demoCompany: CompanySeed = {
   jobs: (now) => [...seedJobs(now), ...completedJobs(now)],
   documents,
   signatures,
-  equipment,
+  equipment: [...equipment, ...completedJobEquipment],
   // Three decimals on the purchases: the app rounds the amounts it shows.
   totals: {
     55: { Grand_Total: 1234.5, ExpenseGrand_Total: 80.125 },

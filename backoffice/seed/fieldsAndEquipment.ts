@@ -1,4 +1,5 @@
 import type { CustomFieldSeed, ClientEquipmentSeed, FieldsAndEquipmentSeed } from '../fieldsAndEquipment';
+import { completedJobFields } from './completedDetails';
 
 /*
  * The company's own fields of jobs, clients, sites and equipment, and the equipment its clients
@@ -54,6 +55,7 @@ export const fieldsAndEquipmentSeed: FieldsAndEquipmentSeed = {
       ],
       '80': [field('16', 'Free Text', 'FanSize', { Value: '300 mm' })],
       '57': [field('17', 'Drop Down', 'Oven', { Options: 'Deck,Rack', Value: 'Rack', FWCanEdit: false })],
+      ...completedJobFields,
     },
     client: {
       '301': [

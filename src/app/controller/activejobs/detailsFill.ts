@@ -100,7 +100,7 @@ function aboveZero(value: unknown): boolean {
   return Number.isFinite(n) && n > 0;
 }
 
-function addressLines(record: DetailsInput['record']): string[] {
+export function addressLines(record: DetailsInput['record']): string[] {
   const v = (field: string): string => textOf(record[field]);
   const lines = [v('AddressLine1'), v('AddressLine2')];
   if (v('SiteName') !== '') lines.unshift(v('SiteName'));

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../toolkit/Application';
+import { queryFirst } from '../../../toolkit/ComponentQuery';
 import { Viewport } from '../../../toolkit/Viewport';
 import { ConfigManager } from '../../common/ConfigManager';
 import { Globals } from '../../common/Globals';
@@ -8,7 +9,10 @@ import { resetAllHooks } from '../../common/hooks';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { referenceStore } from '../../store/login/referenceStores';
 import { freshApp } from '../../testing/freshApp';
+import { shownMessage } from '../../testing/messageBox';
 import { readFileOrNull, writeFile, type Phone } from '../../testing/phone';
+import type { CompletedJobDetailsView } from '../../view/completedjobs/CompletedDetailsViews';
+import type { CustomFieldKind } from '../../view/newjobs/detailSections';
 import { MainPanel } from '../../view/mainmenu/MainPanel';
 import { MainMenuController } from '../mainmenu/MainMenuController';
 import { CompletedJobsController } from './CompletedJobsController';
@@ -244,5 +248,92 @@ describe('a tap on a row', () => {
     expect(details).toHaveBeenCalledWith(expect.objectContaining({ JobId: '3' }));
     expect(Globals.recrd).toMatchObject({ JobId: '3' });
     expect(Viewport.isMasked()).toBe(false);
+  });
+});
+
+describe('the completed job details', () => {
+  const FIELDS = {
+    GetJobCustomFieldsForFW: 'Meter Reading',
+    GetClientCustomFields: 'Account Manager',
+    GetClientSiteCustomFields: 'Key Safe',
+  };
+  const screen = () => queryFirst<CompletedJobDetailsView>('completedJobDetailsView');
+  /** The names a section shows; null when it is hidden. */
+  const sectionNames = (kind: CustomFieldKind): unknown[] | null => {
+    const section = screen()?.form.getCustomFieldList(kind);
+    if (!section || section.isHidden()) return null;
+    return (
+      section
+        .getList()
+        .getStore()
+        ?.getAllRecords()
+        .map((r) => r.get('Name')) ?? []
+    );
+  };
+  const allSections = (): (unknown[] | null)[] => (['job', 'client', 'site'] as const).map(sectionNames);
+
+  beforeEach(() => {
+    referenceStore('AdminBaseConfigStore').setData([
+      { IsEnableJobCustomFiled: true, IsEnableClientCustomFiled: true, IsEnableSiteCustomFiled: true },
+    ]);
+    for (const [operation, name] of Object.entries(FIELDS)) {
+      phone.server.answers.set(operation, { status: 200, text: page([{ Name: name, Value: 'x' }], 1) });
+    }
+    phone.server.answers.set('GetEquipmentsListforJobId', {
+      status: 200,
+      text: page([{ EquipmentId: '903', Name: 'Boiler B2' }], 1),
+    });
+    phone.server.answers.set(OP, {
+      status: 200,
+      text: page([job(1, { ClientName: '<b>Bay</b>', ClientId: '301', SiteId: '401' }), job(2)], 2),
+    });
+  });
+
+  async function open(index: number): Promise<void> {
+    ctrl.onCompletedJobListTap(null, index, null, store().getAt(index));
+    await vi.runAllTimersAsync();
+  }
+
+  it("a job opened after another shows none of the other's custom fields", async () => {
+    mode(false, true);
+    await openCompleted();
+    await open(0);
+    expect(allSections()).toEqual([['Meter Reading'], ['Account Manager'], ['Key Safe']]);
+    expect(screen()?.form.el.textContent).toContain('<b>Bay</b>');
+    expect(screen()?.form.el.querySelector('b')).toBeNull();
+
+    // Offline nothing reloads the sections: each must have been emptied and hidden.
+    Globals.CheckOfflineOnlineStatus = false;
+    await open(1);
+    expect(allSections()).toEqual([null, null, null]);
+    expect(phone.server.calls('GetClientSiteCustomFields')).toHaveLength(1);
+    expect(screen()?.form.el.textContent).toContain('Equipment (1)');
+  });
+
+  it('offline on a device the equipment is still asked for, and its failure says the app is offline', async () => {
+    mode(true, true);
+    await openCompleted();
+    Globals.CheckOfflineOnlineStatus = false;
+    phone.server.answers.set('GetEquipmentsListforJobId', { status: 0, text: '' });
+    await open(0);
+    expect(phone.server.calls('GetEquipmentsListforJobId')).toEqual([
+      expect.objectContaining({ JobId: '1' }),
+    ]);
+    for (const operation of [...Object.keys(FIELDS), 'GetAllServiceTypeNotes']) {
+      expect(phone.server.calls(operation)).toHaveLength(0);
+    }
+    expect(shownMessage()).toEqual(['Oops', 'This feature is not available in offline mode.']);
+    expect(Viewport.isMasked()).toBe(false);
+  });
+
+  it('Back rebuilds the list on the Complete tab', async () => {
+    mode(false, true);
+    await openCompleted();
+    await open(0);
+    expect(screen()?.isHidden()).toBe(false);
+    ctrl.backToCompletedJobList();
+    await vi.runAllTimersAsync();
+    expect(ctrl.getListView()?.isHidden()).toBe(false);
+    expect(phone.server.calls(OP)).toHaveLength(2);
   });
 });

@@ -1,14 +1,17 @@
 import { Controller } from '../../../toolkit/Application';
 import type { Component } from '../../../toolkit/Component';
 import { queryFirst } from '../../../toolkit/ComponentQuery';
-import type { Model } from '../../../toolkit/data/Model';
+import type { Model, RecordData } from '../../../toolkit/data/Model';
 import type { Operation } from '../../../toolkit/data/Operation';
 import { getStore } from '../../../toolkit/data/StoreManager';
 import { Viewport } from '../../../toolkit/Viewport';
 import { ConfigManager } from '../../common/ConfigManager';
 import { quietly } from '../../common/faults';
 import { Globals } from '../../common/Globals';
-import { isTask } from '../../model/activejobs/jobValues';
+import { isTask, textOf } from '../../model/activejobs/jobValues';
+import { sendMail } from '../../plugin/bridges/openers';
+import { setOperation } from '../../plugin/net/listProxy';
+import { netWorkConnectionCheck } from '../../plugin/net/offlineCheck';
 import {
   chooseSource,
   copyRecords,
@@ -20,18 +23,68 @@ import {
 import { JsonFile } from '../../plugin/files/JsonFile';
 import { checkFailure } from '../../plugin/net/checkFailure';
 import { jobStore } from '../../store/activejobs/jobStores';
+import { EquipmentNamePopup } from '../../view/activejobs/EquipmentPicker';
 import { CompletedJobView } from '../../view/completedjobs/CompletedJobView';
+import {
+  CompletedJobDetailsView,
+  CompletedTaskDetails,
+  ScheduleCompJobTime,
+} from '../../view/completedjobs/CompletedDetailsViews';
+import { EQUIPMENT_ROW_HEIGHT, type CustomFieldKind } from '../../view/newjobs/detailSections';
+import { loadServiceNotes } from '../activejobs/clientChoices';
+import type { DetailsKind } from '../activejobs/detailsFill';
+import { statusBarColour } from '../common/display';
+import { openCustomFieldSection, showDtlsForCustomJobFld } from '../newjobs/customFieldLoader';
 import type { CardLike } from '../activejobs/activeList';
 import { setListLoader, TAB_STORES, type ListLoaderEnd } from '../mainmenu/navigation';
 import { COMPLETED_FILE, COMPLETED_FOLDER, writeCompletedCopy } from './completedCopy';
+import {
+  completedDetailsView,
+  completedTimeLines,
+  type CompletedLoad,
+  type CompletedView,
+} from './completedDetailsFill';
 
 const isMobile = (): boolean => ConfigManager.get('user.IsMobile') === true;
 const online = (): boolean => Globals.CheckOfflineOnlineStatus === true;
 
 interface MainMenuLike {
   onShowHomePageTap(): void;
+  onHideHomePageTap(): void;
   removeAllCardsItems(): void;
   openJobPageCompleted(page?: 'completed'): void;
+}
+
+interface MapOpener {
+  onActJobMapBtnTap(): void;
+  onActTaskMapBtnTap(): void;
+}
+
+interface DescriptionViewer {
+  overlayShowDescriptionShow(text: string, title: string): void;
+}
+
+/** The stores a job's details fill anew. */
+const DETAILS_STORES = [
+  'JobCustomFieldsStore',
+  'ClientCustomFieldsStore',
+  'SiteCustomFieldsStore',
+  'EquipmentsListStore',
+] as const;
+
+const CUSTOM_FIELD_SECTIONS: readonly [CompletedLoad, CustomFieldKind][] = [
+  ['jobCustomFields', 'job'],
+  ['clientCustomFields', 'client'],
+  ['siteCustomFields', 'site'],
+];
+
+function completedView(kind: DetailsKind, record: Record<string, unknown>): CompletedView {
+  return completedDetailsView(kind, {
+    record,
+    config: getStore('AdminBaseConfigStore')?.getAt(0)?.data ?? {},
+    online: online(),
+    device: isMobile(),
+  });
 }
 
 function completedStore() {
@@ -53,9 +106,28 @@ export class CompletedJobsController extends Controller {
       itemtap: 'onCompletedJobListTap',
       loadmore: 'onCompletedJobListLoadMore',
     },
+    'button[action=completedJobDetailBack]': { tap: 'backToCompletedJobList' },
+    'button[action=completedTaskDetailBack]': { tap: 'backToCompletedJobList' },
+    'completedDetailsForm button[action=jobTimeDetails]': { tap: 'getJobTimeDetails' },
+    'button[action=scheduleCompJobTimeBack]': { tap: 'onScheduleCompJobTimeBack' },
+    'button[action=completedJobMap]': { tap: 'onCompletedJobMapTap' },
+    'button[action=completedTaskMap]': { tap: 'onCompletedTaskMapTap' },
+    'button[action=viewCompletionNotes]': { tap: 'viewCompletionNotesBtnTap' },
+    'completedDetailsForm #equipmentsList': { itemtap: 'onCompletedJobEquipmentListTaps' },
+    'completedDetailsForm #jobCustomFieldsList': { itemtap: 'onCompletedCustomFieldTap' },
+    'completedDetailsForm #clientCustomFieldsList': { itemtap: 'onCompletedCustomFieldTap' },
+    'completedDetailsForm #siteCustomFieldsList': { itemtap: 'onCompletedCustomFieldTap' },
+    completedDetailsForm: { mailtap: 'onDetailsMailTap' },
+    'button[action=compJobSendInvoiceViaEmail]': { tap: 'onSendInvoiceViaEmailBtnTap' },
+    'button[action=compJobReceivePayment]': { tap: 'onReceivePaymentBtnTap' },
+    'button[action=compJobMailJobCard]': { tap: 'onSendEmailJobCardBtnTap' },
+    'button[action=compJobEditNotes]': { tap: 'onCompletionNotesBtnTap' },
   };
 
   private listView: CompletedJobView | undefined;
+  private jobDetails: CompletedJobDetailsView | undefined;
+  private taskDetails: CompletedTaskDetails | undefined;
+  private equipmentPopup: EquipmentNamePopup | undefined;
   private scroll: { x: number; y: number } | undefined;
   /** The list of this opening is the stored copy. */
   private fromCopy = false;
@@ -75,6 +147,14 @@ export class CompletedJobsController extends Controller {
     return this.getApplication()?.getController('MainMenuController') as MainMenuLike | undefined;
   }
 
+  private activeJobs(): MapOpener | undefined {
+    return this.getApplication()?.getController('ActiveJobController') as MapOpener | undefined;
+  }
+
+  private newJobs(): DescriptionViewer | undefined {
+    return this.getApplication()?.getController('NewJobController') as DescriptionViewer | undefined;
+  }
+
   private card(): CardLike | undefined {
     return queryFirst('completedJobCard') as unknown as CardLike | undefined;
   }
@@ -86,6 +166,8 @@ export class CompletedJobsController extends Controller {
     this.mainMenu()?.onShowHomePageTap();
     Viewport.mask();
     this.mainMenu()?.removeAllCardsItems();
+    this.jobDetails = undefined;
+    this.taskDetails = undefined;
     this.listView = new CompletedJobView({ store: completedStore() });
     const card = this.card();
     card?.add(this.listView);
@@ -204,17 +286,164 @@ export class CompletedJobsController extends Controller {
     for (const name of TAB_STORES.completed) quietly(`emptying ${name}`, () => getStore(name)?.removeAll());
   }
 
-  /* ----- the details (their screens come with the details themselves) ----- */
+  /* ----- the details ----- */
 
-  /** Opens a completed job's details; for now it only makes the record the open one. */
-  getDetailsForJob(record: Record<string, unknown>): void {
-    Globals.recrd = record;
+  /** The screens of this opening, made on first use. */
+  private jobScreen(): CompletedJobDetailsView {
+    if (!this.jobDetails || this.jobDetails.isDestroyed()) this.jobDetails = new CompletedJobDetailsView();
+    return this.jobDetails;
+  }
+
+  private taskScreen(): CompletedTaskDetails {
+    if (!this.taskDetails || this.taskDetails.isDestroyed()) this.taskDetails = new CompletedTaskDetails();
+    return this.taskDetails;
+  }
+
+  private show(screen: Component): void {
+    const card = this.card();
+    card?.add(screen);
+    card?.setActiveItem(screen);
     Viewport.unmask();
   }
 
-  /** Opens a completed task's details; for now it only makes the record the open one. */
-  getDetailsForTask(record: Record<string, unknown>): void {
+  /** Opens a completed job's details: the record drawn, then its sections loaded. */
+  getDetailsForJob(record: Record<string, unknown>): void {
+    this.mainMenu()?.onHideHomePageTap();
     Globals.recrd = record;
+    const screen = this.jobScreen();
+    for (const name of DETAILS_STORES) jobStore(name).removeAll();
+    const view = completedView('job', record);
+    screen.fill(view);
+    const form = screen.form;
+    for (const [load, kind] of CUSTOM_FIELD_SECTIONS) {
+      if (view.loads.includes(load))
+        void openCustomFieldSection(kind, (rows) => this.customFieldsDrawn(kind, rows));
+    }
+    form.equipment().fold();
+    if (view.loads.includes('equipment')) this.onEquipmentBtnTap();
+    if (view.loads.includes('noteTypes')) loadServiceNotes(record);
+    if (view.blueStatusBar) statusBarColour('33CDF5', 'white');
+    this.show(screen);
+  }
+
+  /** Opens a completed task's details; nothing is loaded. */
+  getDetailsForTask(record: Record<string, unknown>): void {
+    this.mainMenu()?.onHideHomePageTap();
+    Globals.recrd = record;
+    const screen = this.taskScreen();
+    screen.fill(completedView('task', record));
+    this.show(screen);
+  }
+
+  private customFieldsDrawn(kind: CustomFieldKind, rows: readonly RecordData[]): void {
+    this.jobDetails?.form.setCustomFields(kind, rows);
+  }
+
+  onCustomJobBtnTap(): Promise<unknown> {
+    return openCustomFieldSection('job', (rows) => this.customFieldsDrawn('job', rows));
+  }
+
+  onClientCustomBtnTap(): Promise<unknown> {
+    return openCustomFieldSection('client', (rows) => this.customFieldsDrawn('client', rows));
+  }
+
+  onSiteCustomBtnTap(): Promise<unknown> {
+    return openCustomFieldSection('site', (rows) => this.customFieldsDrawn('site', rows));
+  }
+
+  /** Loads the equipment into a folded list, in every work mode; a shown list is folded away. */
+  onEquipmentBtnTap(): void {
+    Viewport.mask();
+    const section = this.jobDetails?.form.equipment();
+    const record = Globals.recrd;
+    if (!record || !section || section.isListShown()) {
+      section?.fold();
+      Viewport.unmask();
+      return;
+    }
+    const store = jobStore('EquipmentsListStore');
+    setOperation(store, 'GetEquipmentsListforJobId', { JobId: textOf(record.JobId) });
+    void store.loadPage(1, {
+      callback: (records, op) => {
+        if (op.superseded) return;
+        if (!op.wasSuccessful()) {
+          checkFailure(op.getResponse());
+          return;
+        }
+        this.setEquipmentsList(records.length);
+      },
+    });
+  }
+
+  setEquipmentsList(count: number): void {
+    this.jobDetails?.form
+      .equipment()
+      .draw(count, EQUIPMENT_ROW_HEIGHT, completedView('job', Globals.recrd ?? {}).equipmentNameLimit);
+    Viewport.unmask();
+  }
+
+  /** Only the "Details" link of a cut name opens the full name. */
+  onCompletedJobEquipmentListTaps(_list: unknown, _index: number, target: unknown, record?: Model): void {
+    if (!record || !(target instanceof Element) || !target.closest('#readmore')) return;
+    this.equipmentPopup?.destroy();
+    this.equipmentPopup = Viewport.add(new EquipmentNamePopup(textOf(record.get('Name'))));
+    this.equipmentPopup.show();
+  }
+
+  onCompletedCustomFieldTap(_list: unknown, _index: number, _target: unknown, record?: Model): void {
+    if (record) showDtlsForCustomJobFld(record.data);
+  }
+
+  /** The time overlay of the open job or task, made anew on each tap. */
+  getJobTimeDetails(): void {
+    const record = Globals.recrd ?? {};
+    queryFirst('scheduleCompJobTime')?.destroy();
+    const title = completedView(isTask(record) ? 'task' : 'job', record).title;
+    const overlay = Viewport.add(new ScheduleCompJobTime(title, completedTimeLines(record)));
+    statusBarColour('ffffff', 'black');
+    overlay.show();
+  }
+
+  onScheduleCompJobTimeBack(): void {
+    queryFirst('scheduleCompJobTime')?.destroy();
+    statusBarColour('33CDF5', 'white');
+  }
+
+  onCompletedJobMapTap(): void {
+    this.activeJobs()?.onActJobMapBtnTap();
+  }
+
+  onCompletedTaskMapTap(): void {
+    this.activeJobs()?.onActTaskMapBtnTap();
+  }
+
+  /** The task's notes, read-only, in the description viewer. */
+  viewCompletionNotesBtnTap(): void {
+    this.newJobs()?.overlayShowDescriptionShow(textOf(Globals.recrd?.CompletionNotes), 'Completion Notes');
+  }
+
+  /** On a device the mail link opens its composer; a browser follows the link itself. */
+  onDetailsMailTap(_form: unknown, address: string, event?: Event): void {
+    if (!isMobile()) return;
+    event?.preventDefault();
+    quietly('mail composer', () => sendMail(address));
+  }
+
+  /* The completed job's actions come with billing; until then they only refuse offline. */
+
+  onSendInvoiceViaEmailBtnTap(): void {
+    netWorkConnectionCheck();
+  }
+
+  onReceivePaymentBtnTap(): void {
+    netWorkConnectionCheck();
+  }
+
+  onSendEmailJobCardBtnTap(): void {
+    netWorkConnectionCheck();
+  }
+
+  onCompletionNotesBtnTap(): void {
     Viewport.unmask();
   }
 

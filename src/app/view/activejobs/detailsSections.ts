@@ -52,8 +52,8 @@ export interface CountedSectionConfig extends ContainerConfig {
   listId: string;
   store: Store | string;
   row: (record: Model, limit: number) => TemplateResult;
-  /** The heading's "Add" control; a button with this action unless given. */
-  addAction: string;
+  /** The heading's "Add" button's action; a read-only section has none. */
+  addAction?: string;
 }
 
 /** The height of a folded-away list. */
@@ -95,11 +95,15 @@ export class CountedSection extends Container<CountedSectionConfig> {
           cls: 'details-section-head',
           items: [
             title,
-            new Button({
-              text: 'Add',
-              action: config.addAction,
-              ariaLabel: `Add ${config.heading.toLowerCase()}`,
-            }),
+            ...(config.addAction
+              ? [
+                  new Button({
+                    text: 'Add',
+                    action: config.addAction,
+                    ariaLabel: `Add ${config.heading.toLowerCase()}`,
+                  }),
+                ]
+              : []),
           ],
         }),
         none,
