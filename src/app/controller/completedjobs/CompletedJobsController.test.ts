@@ -307,22 +307,19 @@ describe('the completed job details', () => {
     await open(1);
     expect(allSections()).toEqual([null, null, null]);
     expect(phone.server.calls('GetClientSiteCustomFields')).toHaveLength(1);
-    expect(screen()?.form.el.textContent).toContain('Equipment (1)');
+    expect(screen()?.form.el.textContent).toContain('Equipment (0)');
   });
 
-  it('offline on a device the equipment is still asked for, and its failure says the app is offline', async () => {
+  it('offline on a device the equipment is not asked for, and nothing says the app is offline', async () => {
     mode(true, true);
     await openCompleted();
     Globals.CheckOfflineOnlineStatus = false;
-    phone.server.answers.set('GetEquipmentsListforJobId', { status: 0, text: '' });
     await open(0);
-    expect(phone.server.calls('GetEquipmentsListforJobId')).toEqual([
-      expect.objectContaining({ JobId: '1' }),
-    ]);
-    for (const operation of [...Object.keys(FIELDS), 'GetAllServiceTypeNotes']) {
+    for (const operation of ['GetEquipmentsListforJobId', ...Object.keys(FIELDS), 'GetAllServiceTypeNotes']) {
       expect(phone.server.calls(operation)).toHaveLength(0);
     }
-    expect(shownMessage()).toEqual(['Oops', 'This feature is not available in offline mode.']);
+    expect(shownMessage()).toBeNull();
+    expect(screen()?.form.el.textContent).toContain('Equipment (0)');
     expect(Viewport.isMasked()).toBe(false);
   });
 

@@ -319,7 +319,8 @@ export class CompletedJobsController extends Controller {
       if (view.loads.includes(load))
         void openCustomFieldSection(kind, (rows) => this.customFieldsDrawn(kind, rows));
     }
-    form.equipment().fold();
+    // The screen is kept between openings: the last job's equipment must not stay on it.
+    form.equipment().draw(0, EQUIPMENT_ROW_HEIGHT, view.equipmentNameLimit);
     if (view.loads.includes('equipment')) this.onEquipmentBtnTap();
     if (view.loads.includes('noteTypes')) loadServiceNotes(record);
     if (view.blueStatusBar) statusBarColour('33CDF5', 'white');
@@ -351,7 +352,7 @@ export class CompletedJobsController extends Controller {
     return openCustomFieldSection('site', (rows) => this.customFieldsDrawn('site', rows));
   }
 
-  /** Loads the equipment into a folded list, in every work mode; a shown list is folded away. */
+  /** Loads the equipment into a folded list (the fill asks only online); a shown list is folded away. */
   onEquipmentBtnTap(): void {
     Viewport.mask();
     const section = this.jobDetails?.form.equipment();

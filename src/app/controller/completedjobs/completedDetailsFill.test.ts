@@ -42,8 +42,8 @@ describe('what a completed job loads', () => {
       more: { config: { IsEnableClientCustomFiled: true, IsEnableJobCustomFiled: false } },
       loads: ['clientCustomFields', 'equipment', 'noteTypes'],
     },
-    { name: 'offline: the equipment alone, still asked for', more: { online: false }, loads: ['equipment'] },
-    { name: 'offline on a device: the same', more: { online: false, device: true }, loads: ['equipment'] },
+    { name: 'offline: nothing, not even the equipment', more: { online: false }, loads: [] },
+    { name: 'offline on a device: the same', more: { online: false, device: true }, loads: [] },
   ])('$name', ({ more, loads }) => {
     const view = completedDetailsView('job', input(more));
     expect(view.loads).toEqual(loads);

@@ -76,8 +76,8 @@ export function completedDetailsView(kind: DetailsKind, input: CompletedInput): 
   const loads: CompletedLoad[] = [];
   if (job) {
     if (online) loads.push(...CUSTOM_FIELD_LOADS.filter(([, s]) => on(config, s)).map(([load]) => load));
-    // In every work mode: offline a failed load tells the worker, rather than show nothing.
-    loads.push('equipment');
+    // Offline the equipment is not asked for: the section shows none, and no refusal is shown.
+    if (online) loads.push('equipment');
     if (online) loads.push('noteTypes');
   }
 
