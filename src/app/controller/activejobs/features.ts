@@ -11,3 +11,4 @@ import './jobMap';
 import './customFields';
 import './equipmentPicker';
 import './equipmentForm';
+import './activeCopy';

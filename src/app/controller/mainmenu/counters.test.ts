@@ -12,6 +12,7 @@ import { mainMenuStore, type CounterName } from '../../store/mainmenu/MainMenuSt
 import { installPhone, readFileOrNull, writeFile, type Phone } from '../../testing/phone';
 import {
   changeCounters,
+  countAfter,
   countOf,
   countText,
   refreshBadgeText,
@@ -78,6 +79,19 @@ describe('counter arithmetic', () => {
       (await readFileOrNull(phone.files, 'initialStores', 'MainMenuStore.json')) ?? '{}',
     );
     expect(copy.Data.map((r: Record<string, unknown>) => r.JobsCount)).toEqual(['1', '', '6', '10']);
+    expect(copy).toMatchObject({ RetValLong: 0, RetValString: null, success: true, total: 4 });
+  });
+
+  it.each<[unknown, number, string]>([
+    ['', 1, '1'],
+    [undefined, 1, '1'],
+    ['4', 1, '5'],
+    ['', -1, ''],
+    ['3', -1, '2'],
+    ['1', -1, ''],
+    ['9', 2, '11'],
+  ])('the counter rule: %j moved by %i is %j', (before, change, after) => {
+    expect(countAfter(before, change)).toBe(after);
   });
 
   it('reads counts as whole numbers of at least 0', () => {

@@ -38,6 +38,14 @@ export function countOf(value: unknown): number {
   return Number.isFinite(n) && n > 0 ? Math.trunc(n) : 0;
 }
 
+/**
+ * The counter rule of every offline list move: a counter read as a whole number and moved by the
+ * change; an empty one raised becomes "1", and one that would fall to 0 or below is empty.
+ */
+export function countAfter(value: unknown, change: number): string {
+  return countText(countOf(value) + change);
+}
+
 /* ----- redrawing ----- */
 
 function jobsScreen(): MainMenuViewDesktop | undefined {
@@ -157,8 +165,7 @@ defineSessionState('counter reload throttle', EVERY_END, resetCounters);
 export function updatingMainMenuStore(name: CounterName, add: boolean, count: number): void {
   const record = mainMenuStore().getAt(COUNTER_POSITIONS[name]);
   if (!record) return;
-  const next = countOf(record.get('JobsCount')) + (add ? count : -count);
-  record.set('JobsCount', countText(next));
+  record.set('JobsCount', countAfter(record.get('JobsCount'), add ? count : -count));
 }
 
 /**
@@ -169,7 +176,7 @@ export function changeCounters(changes: Partial<Record<CounterName, number>>, re
   const store = mainMenuStore();
   for (const [name, delta] of Object.entries(changes) as [CounterName, number][]) {
     const record = store.getAt(COUNTER_POSITIONS[name]);
-    if (record) record.data.JobsCount = countText(countOf(record.data.JobsCount) + delta);
+    if (record) record.data.JobsCount = countAfter(record.data.JobsCount, delta);
   }
   if (!rewriteCopy) return;
   const records = store.getAllRecords().map((r) => r.data);

@@ -91,7 +91,7 @@ afterEach(() => {
 });
 
 describe('the status records', () => {
-  it('jobs send texts and numeric positions; tasks numbers and the position as read; both times', () => {
+  it('jobs send texts, tasks the worker and status as numbers; both numeric positions or none', () => {
     expect(JSON.parse(jobStatusData('101', '55', '8', AT, '-33.8', 151.2))).toEqual({
       UserId: '101',
       JobId: '55',
@@ -101,14 +101,14 @@ describe('the status records', () => {
       Latitude: -33.8,
       Longitude: 151.2,
     });
-    expect(JSON.parse(taskStatusData('101', '551', 13, AT, '-33.8', null))).toEqual({
+    expect(JSON.parse(taskStatusData('101', '551', 13, AT, '-33.8', '151.2'))).toEqual({
       UserId: 101,
       JobId: '551',
       StatusId: 13,
       SaveDateTime: '2026-03-07 09:05:00',
       TimeStemp: AT.toUTCString(),
-      Latitude: '-33.8',
-      Longitude: null,
+      Latitude: -33.8,
+      Longitude: 151.2,
     });
     expect(Object.keys(JSON.parse(jobStatusData('1', '2', '13', AT, null, null)))).toEqual([
       'UserId',
@@ -260,6 +260,18 @@ describe('offline', () => {
     expect(await copyIds('newJob', 'NewJobStore.json')).toEqual([]);
     expect(counts()).toEqual(['', '3', '', '']);
     expect(calls).toEqual(['active', 'message']);
+  });
+
+  it('an unreadable stored active list is kept as it was; the accept is still queued', async () => {
+    mode(false);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await writeFile(phone.files, 'activeJob', 'ActiveJobStore.json', '{"Data":[{"JobId":"80"}');
+    await acceptJob(jobStatusData('101', '55', '8', AT, null, null), true);
+    await vi.runAllTimersAsync();
+    expect(await queue('55')).toHaveLength(1);
+    expect(await readFileOrNull(phone.files, 'activeJob', 'ActiveJobStore.json')).toBe(
+      '{"Data":[{"JobId":"80"}',
+    );
   });
 
   it('accept all online: tasks first, then jobs after any answer but a transport failure', async () => {

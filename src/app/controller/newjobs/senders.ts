@@ -4,10 +4,10 @@ import { ConfigManager } from '../../common/ConfigManager';
 import { reportFault } from '../../common/faults';
 import { Globals } from '../../common/Globals';
 import { getGeoLocation, type GeoPosition } from '../../common/position';
-import { isRecord, parseRecord } from '../../common/helpers';
 import { isTask } from '../../model/activejobs/jobValues';
 import { jobIdOf } from '../../model/newjobs/statusData';
-import { envelopeText, insertAfterMarker, JsonFile } from '../../plugin/files/JsonFile';
+import { envelopeText, JsonFile } from '../../plugin/files/JsonFile';
+import { insertIntoListCopy, removeFromListCopy } from '../../plugin/files/listCopy';
 import { writeQueueEntry } from '../../plugin/files/queueWriter';
 import { send, type QueuedEntry } from '../../plugin/net/sender';
 import { jobStore } from '../../store/activejobs/jobStores';
@@ -100,23 +100,11 @@ export function newJobCreateStoreToJson(keepList: boolean): Promise<void> {
 
 /**
  * Puts records first in the stored active list. A missing copy is made with them, so an accept
- * offline is never lost from the list the worker opens next.
+ * offline is never lost from the list the worker opens next; an unreadable one is kept as it is.
  */
 export async function insertIntoActiveCopy(records: readonly Record<string, unknown>[]): Promise<boolean> {
-  if (records.length === 0) return true;
-  const text: string | null = await JsonFile.readText(ACTIVE_FOLDER, ACTIVE_FILE).catch(() => null);
-  const insert = records.map((r) => JSON.stringify(r)).join(',');
-  let next: string | null;
-  if (text === null || text.trim() === '') {
-    next = envelopeText(records, records.length);
-  } else {
-    next = insertAfterMarker(text, insert + ',', ':[');
-    // A list written empty ("Data":[]) takes the records without a stray comma.
-    if (next !== null) next = next.replace(`:[${insert},]`, `:[${insert}]`);
-  }
-  if (next === null) return false;
   try {
-    await JsonFile.writeText(ACTIVE_FOLDER, ACTIVE_FILE, next);
+    await insertIntoListCopy(ACTIVE_FOLDER, ACTIVE_FILE, records);
     return true;
   } catch (error) {
     reportFault('inserting into the stored active list', error);
@@ -137,19 +125,10 @@ async function queued(id: string, tag: string, text: string): Promise<boolean> {
 }
 
 /** Takes one record out of the new list's copy, as a document: the rest of the copy stays. */
-async function removeFromNewCopy(jobId: string): Promise<void> {
-  let text: string;
-  try {
-    text = await JsonFile.readText(NEW_FOLDER, NEW_FILE);
-  } catch {
-    return;
-  }
-  const answer = parseRecord(text);
-  const data = Array.isArray(answer?.Data) ? answer.Data.filter(isRecord) : null;
-  if (!data) return;
-  const kept = data.filter((r) => String(r.JobId) !== jobId);
-  if (kept.length === data.length) return;
-  await JsonFile.writeText(NEW_FOLDER, NEW_FILE, envelopeText(kept, kept.length)).catch(() => undefined);
+function removeFromNewCopy(jobId: string): Promise<void> {
+  return removeFromListCopy(NEW_FOLDER, NEW_FILE, [jobId]).catch((error: unknown) =>
+    reportFault('taking a record out of the stored new list', error),
+  );
 }
 
 /**

@@ -1,31 +1,12 @@
-import { Utility } from '../../common/Utility';
+import { heldStatusData, statusData } from '../activejobs/workflowRecords';
+import { paddedDateTime, plainDateTime } from '../activejobs/timeTexts';
 
 /**
- * The status record of an accept or a reject, as the server takes it in `Data`: one JSON object
- * with its fields in this order. Jobs send the ids as texts and the position as numbers; tasks send
- * the worker and the status as numbers, and the position as the reading gave it.
+ * The status record of an accept or a reject, as the server takes it in `Data`. Jobs send the ids
+ * as texts; tasks the serialised variant, with the worker and the status as numbers.
  */
 
 export type Coordinate = string | number | null;
-
-/** Local date and time without leading zeros: "2026-3-7 9:5:0". */
-export function plainDateTime(at: Date): string {
-  return (
-    `${at.getFullYear()}-${at.getMonth() + 1}-${at.getDate()} ` +
-    `${at.getHours()}:${at.getMinutes()}:${at.getSeconds()}`
-  );
-}
-
-/** The moment as a UTC text in RFC 1123 form. */
-export function timeStemp(at: Date): string {
-  return at.toUTCString();
-}
-
-function asNumber(value: Coordinate): number | null {
-  if (value === null || value === '') return null;
-  const n = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(n) ? n : null;
-}
 
 export function jobStatusData(
   userId: string,
@@ -35,14 +16,13 @@ export function jobStatusData(
   latitude: Coordinate,
   longitude: Coordinate,
 ): string {
-  return JSON.stringify({
-    UserId: String(userId),
-    JobId: String(jobId),
-    StatusId: statusId,
-    SaveDateTime: plainDateTime(at),
-    TimeStemp: timeStemp(at),
-    Latitude: asNumber(latitude),
-    Longitude: asNumber(longitude),
+  return statusData({
+    workerId: userId,
+    jobId,
+    statusId,
+    saveDateTime: plainDateTime(at),
+    position: { lat: latitude, lon: longitude },
+    now: at,
   });
 }
 
@@ -54,15 +34,15 @@ export function taskStatusData(
   latitude: Coordinate,
   longitude: Coordinate,
 ): string {
+  // The login answer holds the worker's id as a number; the session keeps its text.
   const worker = Number(userId);
-  return JSON.stringify({
-    UserId: Number.isFinite(worker) ? worker : userId,
-    JobId: String(taskId),
-    StatusId: statusId,
-    SaveDateTime: Utility.formatDateTime(at),
-    TimeStemp: timeStemp(at),
-    Latitude: latitude === '' ? null : latitude,
-    Longitude: longitude === '' ? null : longitude,
+  return heldStatusData({
+    workerId: userId !== '' && Number.isFinite(worker) ? worker : userId,
+    jobId: taskId,
+    statusId,
+    saveDateTime: paddedDateTime(at),
+    position: { lat: latitude, lon: longitude },
+    now: at,
   });
 }
 

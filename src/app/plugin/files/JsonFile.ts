@@ -298,6 +298,34 @@ export class JsonFileStore {
     });
   }
 
+  /**
+   * Reads the file (null when it or its folder is missing), lets `change` make the new text and
+   * writes it whole, in turn with the file's other changes, so no change in between is lost. A
+   * `change` that throws or answers null leaves the file as it was.
+   */
+  rewriteText(
+    folder: string,
+    fileName: string,
+    change: (text: string | null) => string | null,
+  ): Promise<void> {
+    return this.attempt(async () => {
+      const path = this.filePath(folder, fileName);
+      const files = this.files();
+      await files.folder(this.folderPath(folder), true);
+      await this.serial(path, async () => {
+        let text: string | null;
+        try {
+          text = await files.readText(path);
+        } catch (error) {
+          if (toFileStoreError(error).code !== FileErrorCode.NOT_FOUND_ERR) throw error;
+          text = null;
+        }
+        const next = change(text);
+        if (next !== null) await files.writeText(path, next);
+      });
+    });
+  }
+
   /** Stores the bytes as the file's whole content, making the folder when missing; gives its entry. */
   writeBlob(folder: string, fileName: string, blob: Blob): Promise<FileStoreEntry> {
     return this.attempt(async () => {

@@ -1,0 +1,70 @@
+import { FileErrorCode, FileStoreError } from '../../../platform/files';
+import { isRecord, parseRecord } from '../../common/helpers';
+import { envelopeText, JsonFile } from './JsonFile';
+
+/**
+ * The stored copies of the job lists changed as documents: read, parse, change the records, write
+ * the whole envelope again (the file store replaces a file through a moved temporary file where the
+ * platform has one). The copy's total moves with the records it gains or loses.
+ */
+
+export type ListRecord = Record<string, unknown>;
+
+/** A copy that is there but is no stored list: it is left as it is rather than replaced. */
+export class UnreadableCopyError extends FileStoreError {
+  constructor(fileName: string) {
+    super(FileErrorCode.SYNTAX_ERR, `${fileName} is not a stored list`);
+    this.name = 'UnreadableCopyError';
+  }
+}
+
+/** The records and the total of a copy's text; an empty or missing copy holds none. */
+function readCopy(text: string | null, fileName: string): { records: unknown[]; total: number } {
+  if (text === null || text.trim() === '') return { records: [], total: 0 };
+  const answer = parseRecord(text);
+  if (!answer || !Array.isArray(answer.Data)) throw new UnreadableCopyError(fileName);
+  const records: unknown[] = answer.Data;
+  const total =
+    typeof answer.total === 'number' && Number.isFinite(answer.total) ? answer.total : records.length;
+  return { records, total: Math.max(total, records.length) };
+}
+
+/**
+ * Rewrites the copy with the records `change` gives for the ones it holds (elements that are no
+ * records stay); `change` answers null when there is nothing to change, and nothing is written.
+ */
+export function changeListCopy(
+  folder: string,
+  fileName: string,
+  change: (records: ListRecord[]) => ListRecord[] | null,
+): Promise<void> {
+  return JsonFile.rewriteText(folder, fileName, (text) => {
+    const { records, total } = readCopy(text, fileName);
+    const changed = change(records.filter(isRecord));
+    if (changed === null) return null;
+    const next = [...changed, ...records.filter((r) => !isRecord(r))];
+    return envelopeText(next, Math.max(0, total + next.length - records.length, next.length));
+  });
+}
+
+const idOf = (record: ListRecord): string => String(record.JobId ?? '');
+
+/** Puts the records first in the copy (made when missing); an older copy of one of them leaves. */
+export function insertIntoListCopy(
+  folder: string,
+  fileName: string,
+  records: readonly ListRecord[],
+): Promise<void> {
+  const ids = new Set(records.map(idOf));
+  if (records.length === 0) return Promise.resolve();
+  return changeListCopy(folder, fileName, (held) => [...records, ...held.filter((r) => !ids.has(idOf(r)))]);
+}
+
+/** Takes the records of the ids out of the copy; a missing copy stays missing. */
+export function removeFromListCopy(folder: string, fileName: string, ids: readonly string[]): Promise<void> {
+  const gone = new Set(ids);
+  return changeListCopy(folder, fileName, (held) => {
+    const kept = held.filter((r) => !gone.has(idOf(r)));
+    return kept.length === held.length ? null : kept;
+  });
+}
