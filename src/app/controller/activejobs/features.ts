@@ -11,3 +11,5 @@ import './jobMap';
 import './customFields';
 import './equipmentPicker';
 import './equipmentForm';
+import './stepBar';
+import './pauseLock';
