@@ -1286,7 +1286,7 @@ describe('job counters and the active list', () => {
     expect(row('78')).toMatchObject({ JobStart: null, JobEnd: null, StrStartDate: '', JobDuration: '' });
     expect(new Set(rows.map((r) => r.Priority))).toEqual(new Set(['0', '1', '2', '3']));
     expect(rows.filter((r) => r.SiteName === '').length).toBeGreaterThan(0);
-    expect(rows.filter((r) => r.PauseStatus === '2')).toHaveLength(1);
+    expect(ids(rows.filter((r) => r.PauseStatus === '2')).sort()).toEqual(['552', '70', '72']);
     expect(ids((await asWorker('lead', operations.GetAllActiveJobList)).Data)).toEqual(['56', '561']);
   });
 

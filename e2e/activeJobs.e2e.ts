@@ -42,7 +42,9 @@ for (const mode of ['site', 'mobile'] as const) {
     const paused = jobs.statusIcon(jobs.row(PAUSED_TASK));
     await expect(paused).toHaveAttribute('title', 'Pause');
     await expect(paused).toHaveAttribute('src', 'resources/images/icons/Ps.png');
-    await expect(jobs.statusIcon(jobs.rows).and(page.locator('[title="Pause"]'))).toHaveCount(1);
+    await expect(jobs.statusIcon(jobs.rows).and(page.locator('[title="Pause"]'))).toHaveCount(
+      all.slice(0, PAGE_SIZE).filter((r) => r.paused).length,
+    );
     await jobs.expectIconsLoaded();
 
     await jobs.loadMore();

@@ -245,7 +245,8 @@ export function build(today: Date, { JobId, workerId, state, tasks = [], ...work
 
 /**
  * Demo's active list: 25 rows over yesterday, today, tomorrow, the rest of this week, next week,
- * next month and later, one task paused (552) and one job not scheduled yet (78). His new list: a
+ * next month and later, at every step: travelling (69, task 661), travel paused (70), work paused
+ * (72, task 552), and one job not scheduled yet (78). His new list: a
  * task dispatched today under his active job 63 (631) and a job tomorrow (57). Lead's lists are
  * small.
  */
@@ -341,7 +342,15 @@ const seeds: readonly JobSeed[] = [
     at: { day: 'tomorrow', hour: 8.5, hours: 5 },
     Priority: '3',
     ServiceDescription: 'Emergency lighting test in the assembly hall.',
-    tasks: [{ TaskId: 661, place: 'school', at: { day: 'tomorrow', hour: 11.5, hours: 1 }, JobType: '3' }],
+    tasks: [
+      {
+        TaskId: 661,
+        place: 'school',
+        at: { day: 'tomorrow', hour: 11.5, hours: 1 },
+        JobType: '3',
+        StepThrough: 2,
+      },
+    ],
   },
   {
     JobId: 67,
@@ -369,8 +378,18 @@ const seeds: readonly JobSeed[] = [
     place: 'library',
     at: { day: 'weekEnd', hour: 9 },
     Priority: '1',
+    StepThrough: 2,
   },
-  { JobId: 70, workerId: DEMO, state: 'active', place: 'home', at: { day: 'weekEnd', hour: 12 } },
+  // Travelling, the travel paused.
+  {
+    JobId: 70,
+    workerId: DEMO,
+    state: 'active',
+    place: 'home',
+    at: { day: 'weekEnd', hour: 12 },
+    StepThrough: 2,
+    PauseStatus: '2',
+  },
   {
     JobId: 71,
     workerId: DEMO,
@@ -389,6 +408,9 @@ const seeds: readonly JobSeed[] = [
     place: 'bakery',
     at: { day: 'nextWeek', hour: 13 },
     Priority: '1',
+    Status: '3',
+    StepThrough: 4,
+    PauseStatus: '2',
   },
   {
     JobId: 73,
@@ -499,12 +521,10 @@ export function seedJobs(now: Date): JobAssignment[] {
   const today = startOfDay(now);
   return seeds.map((seed) => {
     const job = build(today, seed);
-    // Work under way has a recorded travel.
+    // Work under way has a recorded travel, or one begun.
     for (const work of [job, ...job.tasks]) {
-      if (work.StepThrough >= 3) {
-        work.TravelStart = travelText(work.JobStart, 40);
-        work.TravelEnd = travelText(work.JobStart, 5);
-      }
+      if (work.StepThrough >= 2) work.TravelStart = travelText(work.JobStart, 40);
+      if (work.StepThrough >= 3) work.TravelEnd = travelText(work.JobStart, 5);
     }
     return job;
   });

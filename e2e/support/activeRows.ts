@@ -9,6 +9,8 @@ export interface ActiveRow {
   title: string;
   /** The day header it stands under ("07 March 2026"); empty for work not scheduled yet. */
   day: string;
+  /** Paused: the row shows the pause picture. */
+  paused: boolean;
 }
 
 /** The filter ids the back office saves, by the Filter field's choice. */
@@ -38,6 +40,7 @@ function demoRows(state: ListState, filterId: string): ActiveRow[] {
     code: row.code,
     title: `${row.code} ${row.ClientName}`,
     day: row.JobStart === null ? '' : dayHeader(new Date(row.JobStart)),
+    paused: row.PauseStatus === '2',
   }));
 }
 

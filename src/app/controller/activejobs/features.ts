@@ -12,3 +12,5 @@ import './customFields';
 import './equipmentPicker';
 import './equipmentForm';
 import './activeCopy';
+import './stepBar';
+import './pauseLock';

@@ -62,6 +62,8 @@ describe('the job record', () => {
     ['no record type is a job', { JobCode: '7' }, false, false, '7'],
     ['"Job"', { RecordType: 'Job', JobCode: '8', PauseStatus: 2 }, false, true, '8'],
     ['paused as text', { RecordType: 'task', PauseStatus: '2' }, false, true, ''],
+    ['paused as "P"', { PauseStatus: 'P' }, false, true, ''],
+    ['resumed', { PauseStatus: 3 }, false, false, ''],
   ])('value helpers: %s', (_name, job, task, paused, code) => {
     expect([isTask(job), isPaused(job), listedCode(job)]).toEqual([task, paused, code]);
   });

@@ -10,9 +10,9 @@ export function isTask(job: JobData): boolean {
   return job.RecordType === 'Task';
 }
 
-/** Paused: `PauseStatus` 2, as text or number. */
+/** Paused: `PauseStatus` 2, as text or number, or "P"; one state for every screen that asks. */
 export function isPaused(job: JobData): boolean {
-  return sameValue(job.PauseStatus, 2);
+  return sameValue(job.PauseStatus, 2) || job.PauseStatus === 'P';
 }
 
 /** The status compared by value: "3" and 3 are the same status. */

@@ -10,6 +10,7 @@ import { CustomFieldSection, type CustomFieldKind } from '../newjobs/detailSecti
 import { addressLines, contactBlock, detailRow, statusTitle, timeButtonContent } from '../newjobs/detailRows';
 import { CountedSection, documentRow, equipmentRow, signatureRow } from './detailsSections';
 import './details.css';
+import './stepBar.css';
 
 export type SectionName = 'documents' | 'equipment' | 'signatures';
 

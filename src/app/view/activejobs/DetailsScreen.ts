@@ -1,5 +1,5 @@
 import { Button } from '../../../toolkit/Button';
-import { type HtmlContent } from '../../../toolkit/Component';
+import { type Component, type HtmlContent } from '../../../toolkit/Component';
 import { Container, Spacer, Toolbar, type ContainerConfig } from '../../../toolkit/Container';
 import { TabPanel } from '../../../toolkit/TabPanel';
 import type { ActiveDetailsForm } from './ActiveDetailsForm';
@@ -59,6 +59,15 @@ export class DetailsScreen extends Container {
 
   isSaveVisible(): boolean {
     return !this.save.isHidden();
+  }
+
+  getSaveButton(): Button {
+    return this.save;
+  }
+
+  /** The Details and Accounts tab buttons. */
+  getTabs(): readonly Component[] {
+    return this.panel.getTabBar().getItems();
   }
 
   /** The Details tab's title: the status icon and "Details". */

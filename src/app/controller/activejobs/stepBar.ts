@@ -1,0 +1,166 @@
+import { Button } from '../../../toolkit/Button';
+import { Spacer } from '../../../toolkit/Container';
+import { Viewport } from '../../../toolkit/Viewport';
+import { Globals } from '../../common/Globals';
+import { hookSet } from '../../common/hooks';
+import { isPaused } from '../../model/activejobs/jobValues';
+import {
+  colouring,
+  NEXT_STEP_ACTION,
+  PAUSE_ACTION,
+  recordStepButtons,
+  STEP_COLOURS,
+  stepText,
+  type StepButton,
+  type StepKind,
+} from '../../model/activejobs/stepModel';
+import type { DetailsScreen } from '../../view/activejobs/DetailsScreen';
+import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
+import { setDetailsHook } from './detailsHooks';
+
+/**
+ * The step bar at the foot of the job and task details: drawn from the open record at once, its
+ * next-step button settled 500 ms later (text, colour and the pause lock).
+ */
+
+export const STEP_SETTLE_MS = 500;
+
+/** What the bar's taps lead to; the step and pause flows install theirs. */
+const taps = hookSet({
+  jobNextStep: (): void => undefined,
+  taskNextStep: (): void => undefined,
+  jobPause: (): void => undefined,
+  taskPause: (): void => undefined,
+});
+
+export const setStepTapHook = taps.install;
+
+function screenOf(ctrl: ActiveJobController, kind: StepKind): DetailsScreen | undefined {
+  const screen = (kind === 'job' ? ctrl.jobDetailsView : ctrl.taskDetailView) as DetailsScreen | undefined;
+  return screen && !screen.isDestroyed() ? screen : undefined;
+}
+
+function makeButton(kind: StepKind, button: StepButton, paired: boolean): Button {
+  return new Button({
+    text: button.text,
+    action: button.role === 'next' ? NEXT_STEP_ACTION[kind] : PAUSE_ACTION[kind],
+    cls: [button.colour, `step-width-${button.width}`, ...(paired ? ['clsAcceptall'] : [])],
+    ...(button.disabled ? { disabled: true } : {}),
+  });
+}
+
+/** The first button of the bar that leads to the next step. */
+export function nextStepButton(screen: DetailsScreen | undefined, kind: StepKind): Button | undefined {
+  return screen?.form
+    .getStepBar()
+    .getItems()
+    .find((c): c is Button => c instanceof Button && c.getConfig('action') === NEXT_STEP_ACTION[kind]);
+}
+
+function setColour(button: Button, colour: string): void {
+  for (const other of STEP_COLOURS) button.removeCls(other);
+  button.addCls(colour);
+}
+
+/** Timers armed by the rebuilds and not run yet, cleared with the controller. */
+const pending = new Set<ReturnType<typeof setTimeout>>();
+
+function rebuild(ctrl: ActiveJobController, kind: StepKind): void {
+  const record = Globals.recrd;
+  const bar = screenOf(ctrl, kind)?.form.getStepBar();
+  if (record && bar) {
+    const line = recordStepButtons(kind, record);
+    bar.removeAll();
+    line.forEach((button, i) => {
+      if (i > 0) bar.add(new Spacer());
+      bar.add(makeButton(kind, button, line.length > 1));
+    });
+  }
+  // Each rebuild settles its own step's text; quick rebuilds settle in order, the last one last.
+  const text = record ? stepText(kind, record.StepThrough) : '';
+  const timer = setTimeout(() => {
+    pending.delete(timer);
+    const button = nextStepButton(screenOf(ctrl, kind), kind);
+    if (!button || text === '') {
+      Viewport.unmask();
+      return;
+    }
+    button.setText(text);
+    if (kind === 'job') ctrl.chngSliderColor(text);
+    else ctrl.chngSliderColorTask(text);
+  }, STEP_SETTLE_MS);
+  pending.add(timer);
+}
+
+function colour(ctrl: ActiveJobController, kind: StepKind, text: string): void {
+  const button = nextStepButton(screenOf(ctrl, kind), kind);
+  const how = colouring(kind, text, Globals.recrd ? isPaused(Globals.recrd) : false);
+  if (button && how) {
+    if (how.lock !== null) {
+      if (kind === 'job') ctrl.enableDisableFunctionForJob(how.lock);
+      else ctrl.enableDisableFunctionForTask(how.lock);
+    }
+    if (button.getText() !== how.text) button.setText(how.text);
+    setColour(button, how.colour);
+  }
+  Viewport.unmask();
+}
+
+declare module './ActiveJobController' {
+  interface ActiveJobController {
+    jobNextStepBtnDynamic(): void;
+    taskNextStepBtnDynamic(): void;
+    chngSliderColor(text: string): void;
+    chngSliderColorTask(text: string): void;
+    onJobNextStepBtnTap(): void;
+    onTaskNextStepBtnTask(): void;
+    onTravelJobPauseTap(): void;
+    onTravelTaskPauseTap(): void;
+  }
+}
+
+addActiveJobFeature({
+  control: {
+    [`activeDetailsForm button[action=${NEXT_STEP_ACTION.job}]`]: { tap: 'onJobNextStepBtnTap' },
+    [`activeDetailsForm button[action=${NEXT_STEP_ACTION.task}]`]: { tap: 'onTaskNextStepBtnTask' },
+    [`activeDetailsForm button[action=${PAUSE_ACTION.job}]`]: { tap: 'onTravelJobPauseTap' },
+    [`activeDetailsForm button[action=${PAUSE_ACTION.task}]`]: { tap: 'onTravelTaskPauseTap' },
+  },
+  handlers: {
+    jobNextStepBtnDynamic(this: ActiveJobController): void {
+      rebuild(this, 'job');
+    },
+    taskNextStepBtnDynamic(this: ActiveJobController): void {
+      rebuild(this, 'task');
+    },
+    chngSliderColor(this: ActiveJobController, text: string): void {
+      colour(this, 'job', text);
+    },
+    chngSliderColorTask(this: ActiveJobController, text: string): void {
+      colour(this, 'task', text);
+    },
+    onJobNextStepBtnTap(): void {
+      taps.steps.jobNextStep();
+    },
+    onTaskNextStepBtnTask(): void {
+      taps.steps.taskNextStep();
+    },
+    onTravelJobPauseTap(): void {
+      taps.steps.jobPause();
+    },
+    onTravelTaskPauseTap(): void {
+      taps.steps.taskPause();
+    },
+  },
+  init: (ctrl) => {
+    const removers = [
+      setDetailsHook('jobNextStepBtnDynamic', () => ctrl.jobNextStepBtnDynamic()),
+      setDetailsHook('taskNextStepBtnDynamic', () => ctrl.taskNextStepBtnDynamic()),
+    ];
+    return () => {
+      removers.forEach((remove) => remove());
+      pending.forEach((timer) => clearTimeout(timer));
+      pending.clear();
+    };
+  },
+});
