@@ -116,6 +116,8 @@ export interface WorkDetails {
   PauseStatusWhen: string | null;
   Latitude: string;
   Longitude: string;
+  /** When work started, in the form the phone sent it; absent until recorded. */
+  ActualJobStart?: string;
 }
 
 /** A task is dispatched, accepted and rejected on its own, so it has a list of its own. */

@@ -9,6 +9,7 @@ import { listHandlers } from './lists';
 import { mailHandlers } from './mail';
 import { statusHandlers } from './statusChanges';
 import { subJobHandlers } from './subJobsAndTasks';
+import { stepTimeHandlers } from './stepTimes';
 
 export type FormFields = Readonly<Record<string, string>>;
 
@@ -89,5 +90,6 @@ export const handlers: HandlerTable = {
   ...subJobHandlers,
   ...historyHandlers,
   ...fieldsAndEquipmentHandlers,
+  ...stepTimeHandlers,
   ...completedHandlers,
 };

@@ -42,8 +42,8 @@ function position(latitude: unknown, longitude: unknown): [number, number] | [nu
 const text = (value: unknown): string | null =>
   typeof value === 'string' && value.trim() !== '' ? value : null;
 
-/** The status record of a `Data` field, or null when it is not one. */
-export function parseStatusRecord(data: string | undefined): StatusRecord | null {
+/** The JSON object of a `Data` field, or null when it holds none. */
+export function parseRecord(data: string | undefined): Record<string, unknown> | null {
   let value: unknown;
   try {
     value = JSON.parse(data ?? '');
@@ -51,7 +51,13 @@ export function parseStatusRecord(data: string | undefined): StatusRecord | null
     return null;
   }
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
-  const record = value as Record<string, unknown>;
+  return value as Record<string, unknown>;
+}
+
+/** The status record of a `Data` field, or null when it is not one. */
+export function parseStatusRecord(data: string | undefined): StatusRecord | null {
+  const record = parseRecord(data);
+  if (!record) return null;
   const workerId = idOf(record.UserId);
   const workId = idOf(record.JobId);
   const StatusId = idOf(record.StatusId);

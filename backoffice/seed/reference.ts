@@ -13,7 +13,7 @@ export const companyConfig: ConfigRecord = {
   DefaultState: '2',
   DefaultTimeZone: 'AUS Eastern Standard Time',
   IsTravelStartFinish: true,
-  IsCaptureAutoStartTime: true,
+  IsCaptureAutoStartTime: false,
   IsCaptureAutoFinishTime: true,
   IsPriceInc: true,
   IsPriceEx: false,

@@ -21,7 +21,7 @@ function openJobScreen(ctrl: ActiveJobController): DetailsScreen | undefined {
 }
 
 /** The Details tab, the status box and the toolbar of the open job, from its status's picture and name. */
-function refreshJobHeader(ctrl: ActiveJobController): void {
+export function refreshJobHeader(ctrl: ActiveJobController): void {
   const record = Globals.recrd;
   if (!record || isTask(record) || isPaused(record)) return;
   const screen = openJobScreen(ctrl);

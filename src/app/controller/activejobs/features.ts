@@ -14,3 +14,4 @@ import './equipmentForm';
 import './activeCopy';
 import './stepBar';
 import './pauseLock';
+import './stepCapture';

@@ -9,6 +9,7 @@ import {
   rejectJob,
   rejectTask,
 } from '../newjobs/senders';
+import { saveJobStepFun, updateStartTimeAutoFun } from '../activejobs/stepSenders';
 
 /**
  * The senders the queue replay routes each tag to. A sender not built yet has a stand-in that
@@ -27,6 +28,8 @@ const built: Partial<Record<SenderName, QueueRoute>> = {
     acceptAllTasks(tasks, jobs, fromScreen, readPosition, next, name),
   acceptAllJobs: (jobs: string, fromScreen: boolean, next: Continuation, name: string) =>
     acceptAllJobs(jobs, fromScreen, readPosition, next, name),
+  saveJobStepFun,
+  updateStartTimeAutoFun,
 };
 
 /** Where the sender takes its continuation; the failure one where a document sender takes two. */

@@ -8,11 +8,10 @@ import { Msg, Viewport } from '../../../toolkit/Viewport';
 import { ConfigManager } from '../../common/ConfigManager';
 import { Globals } from '../../common/Globals';
 import { devicePlatform } from '../../common/helpers';
-import { getGeoLocation } from '../../common/position';
 import { isTask, textOf } from '../../model/activejobs/jobValues';
 import { jobStatusData, taskStatusData } from '../../model/newjobs/statusData';
 import { statusBarColour } from '../common/display';
-import { postOperation } from '../../plugin/net/transport';
+import { saveLocationStatusUpdate } from '../common/locationReport';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { AcceptRejectPopup } from '../../view/newjobs/AcceptRejectPopup';
 import { NewJobDetails } from '../../view/newjobs/NewJobDetails';
@@ -388,18 +387,6 @@ export class NewJobController extends Controller {
 
   /** The position of a status change, posted when the app works online; nothing without one. */
   saveLocationStatusUpdate(statusId: string, jobId: string): void {
-    getGeoLocation(
-      (p) => {
-        if (Globals.CheckOfflineOnlineStatus !== true || p.lat === null || p.lon === null) return;
-        void postOperation('InsertFieldworkerLocationCord', {
-          UserId: Globals.UserId,
-          XCord: String(p.lat),
-          YCord: String(p.lon),
-          Status_Id: statusId,
-          Job_Id: jobId,
-        });
-      },
-      () => undefined,
-    );
+    saveLocationStatusUpdate(statusId, jobId);
   }
 }

@@ -323,6 +323,15 @@ export const operations = {
     'UserId',
     'common',
   ),
+  // A job's travel start, travel finish or start (StepTimeData in `Data`); RetValString "True":
+  // the server set the job to started.
+  AddEditJobTravelStartFinishTime: op(
+    'Radoririzer.svc',
+    'AddEditJobTravelStartFinishTime',
+    ['Data', 'Driver_Id'],
+    'Driver_Id',
+    'valueFlags',
+  ),
 } as const satisfies Record<string, OperationDef>;
 
 export type OperationName = keyof typeof operations;

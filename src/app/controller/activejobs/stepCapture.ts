@@ -1,0 +1,300 @@
+import type { SelectField } from '../../../toolkit/SelectField';
+import { Msg, Viewport } from '../../../toolkit/Viewport';
+import { ConfigManager } from '../../common/ConfigManager';
+import { reportFault } from '../../common/faults';
+import { Globals } from '../../common/Globals';
+import { hookSet } from '../../common/hooks';
+import { getGeoLocation, type Coordinate } from '../../common/position';
+import { textOf } from '../../model/activejobs/jobValues';
+import { displayDateTime, isBefore, pickedInstant, plainDateTime } from '../../model/activejobs/timeTexts';
+import { stepTimeData } from '../../model/activejobs/workflowRecords';
+import { writeQueueEntry } from '../../plugin/files/queueWriter';
+import { jobStore } from '../../store/activejobs/jobStores';
+import { referenceStore } from '../../store/login/referenceStores';
+import type { DetailsScreen } from '../../view/activejobs/DetailsScreen';
+import { DateTimeView } from '../../view/activejobs/DateTimeView';
+import { statusBarColour } from '../common/display';
+import { saveLocationStatusUpdate } from '../common/locationReport';
+import { refreshJobHeader } from './activeCopy';
+import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
+import { nextStepButton, setStepTapHook } from './stepBar';
+import { saveJobStepFun, updateStartTimeAutoFun, type StepAnswer } from './stepSenders';
+
+/**
+ * The travel start, travel finish and start of an active job: the date-time dialog (or none for
+ * an automatic start), the checks on the time, the sender online or the queue entry offline, and
+ * what a recorded step changes on the open record, the list and its stored copy.
+ */
+
+export const TRAVEL_ORDER_TEXT = 'Travel duration inserted seems incorrect. Please fix and try again.';
+export const CLEAR_TRAVEL_PAUSE_TEXT = 'Do you want to clear travel pause information?';
+
+/** What a recorded step leads to that other flows own. */
+const follow = hookSet({
+  /** The finish flow, from "Finish Job". */
+  jobFinish: (): void => Viewport.unmask(),
+  /** The start questions, when the job has any. */
+  startQuestions: (): void => undefined,
+  /** The status change after "yes" on the re-armed status select. */
+  updateStatus: (): void => undefined,
+});
+
+export const setStepCaptureHook = follow.install;
+
+const online = (): boolean => Globals.CheckOfflineOnlineStatus === true;
+const autoStart = (): boolean => ConfigManager.getBase('IsCaptureAutoStartTime') === true;
+
+function jobScreen(ctrl: ActiveJobController): DetailsScreen | undefined {
+  const screen = ctrl.jobDetailsView as DetailsScreen | undefined;
+  return screen && !screen.isDestroyed() ? screen : undefined;
+}
+
+function buttonText(ctrl: ActiveJobController): string {
+  return nextStepButton(jobScreen(ctrl), 'job')?.getText() ?? '';
+}
+
+function closeDialog(ctrl: ActiveJobController): void {
+  ctrl.overlayDateTimeView?.destroy();
+  ctrl.overlayDateTimeView = undefined;
+}
+
+function openDialog(ctrl: ActiveJobController, text: string): void {
+  closeDialog(ctrl);
+  const dialog = new DateTimeView();
+  dialog.setTitle(text === 'Travel Finish' ? 'Stop Time' : 'Start Time');
+  dialog.setNow(new Date());
+  ctrl.overlayDateTimeView = dialog;
+  statusBarColour('ffffff', 'black');
+  Viewport.add(dialog);
+  dialog.show();
+  Viewport.unmask();
+}
+
+/** Removers of the listeners the re-armed status select carries. */
+let statusListener: (() => void) | null = null;
+
+function rearmStatusSelect(ctrl: ActiveJobController): void {
+  const select = jobScreen(ctrl)?.form.parts.status as SelectField | undefined;
+  statusListener?.();
+  statusListener = null;
+  if (!select) return;
+  select.setValue('3');
+  statusListener = select.on('change', () =>
+    Msg.confirm('Update Status', 'Are you sure?', (answer) => {
+      if (answer === 'yes') follow.steps.updateStatus();
+    }),
+  );
+}
+
+/**
+ * The job has started: status 3 with its picture and name, the bar at step 4, the start time
+ * shown. The same on every road that starts a job, online or offline.
+ */
+async function markStarted(ctrl: ActiveJobController, at: Date, stored: boolean): Promise<void> {
+  const record = Globals.recrd;
+  if (!record) return;
+  const status = referenceStore('JobStatusStore').findRecord('StatusId', '3');
+  if (online()) saveLocationStatusUpdate('3', textOf(record.JobId));
+  record.StepThrough = 4;
+  record.Status = '3';
+  record.StrStatusName = status ? textOf(status.get('StatusName')) : 'Started';
+  record.StatusImage = status?.get('StatusImageUrl') ?? '';
+  record.ActualJobStart = displayDateTime(at);
+  ctrl.jobNextStepBtnDynamic();
+  if (stored) await ctrl.ActiveJobCreateStoreToJson(false);
+  else refreshJobHeader(ctrl);
+  rearmStatusSelect(ctrl);
+  if (jobStore('StartJobQuestionStore').getCount() > 0) follow.steps.startQuestions();
+}
+
+/** A recorded step that did not start the job: the next step and its time. */
+async function markStep(ctrl: ActiveJobController, step: number, at: Date, stored: boolean): Promise<void> {
+  const record = Globals.recrd;
+  if (!record) return;
+  record.StepThrough = step + 1;
+  if (step === 1) record.TravelStart = plainDateTime(at);
+  else if (step === 2) record.TravelEnd = plainDateTime(at);
+  else record.ActualJobStart = displayDateTime(at);
+  ctrl.jobNextStepBtnDynamic();
+  if (stored) await ctrl.ActiveJobCreateStoreToJson(false);
+  // The header shows the job's own status: the start was recorded, the status not changed.
+  else if (step === 3) refreshJobHeader(ctrl);
+}
+
+/** Writes the entry; false, with the mask removed and nothing changed, when it could not be. */
+async function queued(jobId: string, tag: string, text: string): Promise<boolean> {
+  try {
+    await writeQueueEntry(jobId, tag, text);
+    return true;
+  } catch (error) {
+    reportFault('writing a step to the queue', error);
+    Viewport.unmask();
+    return false;
+  }
+}
+
+/** The online answer on the screen: the job started, or the next step of the one sent. */
+async function afterStep(
+  ctrl: ActiveJobController,
+  answer: StepAnswer,
+  step: number,
+  at: Date,
+): Promise<void> {
+  closeDialog(ctrl);
+  if (answer.started || step >= 3) {
+    if (answer.started) await markStarted(ctrl, at, false);
+    else await markStep(ctrl, 3, at, false);
+    return;
+  }
+  await markStep(ctrl, step, at, false);
+}
+
+function readPosition(then: (lat: Coordinate, lon: Coordinate) => void): void {
+  getGeoLocation(
+    (p) => then(p.lat, p.lon),
+    (p) => then(p.lat, p.lon),
+  );
+}
+
+const handlers = {
+  onSaveDateTimeBtnTap(this: ActiveJobController): void {
+    statusBarColour('33cdf5', 'white');
+    readPosition((lat, lon) => this.saveTimeWithlocation(lat, lon));
+  },
+
+  onCloseDateTimeTap(this: ActiveJobController): void {
+    Viewport.unmask();
+    closeDialog(this);
+    statusBarColour('33cdf5', 'white');
+  },
+
+  saveTimeWithlocation(this: ActiveJobController, latitude: Coordinate, longitude: Coordinate): void {
+    const record = Globals.recrd;
+    if (!record) return;
+    Viewport.mask();
+    let at = new Date();
+    if (!(buttonText(this) === 'Start Job' && autoStart())) {
+      const picked = this.overlayDateTimeView?.picked();
+      if (!picked) {
+        Viewport.unmask();
+        return;
+      }
+      at = pickedInstant(picked.date, picked.time);
+    }
+    const step = Number(record.StepThrough);
+    const go = (clearPause: boolean): void => {
+      const text = stepTimeData({
+        workerId: Globals.UserId,
+        jobId: record.JobId,
+        step,
+        startDate: plainDateTime(at),
+        position: { lat: latitude, lon: longitude },
+        clearPause,
+        now: new Date(),
+      });
+      void this.saveJobStepWithPauseCheck(text, at);
+    };
+    if (step === 2 && isBefore(at, record.TravelStart)) {
+      Viewport.unmask();
+      Msg.alert('Oops', TRAVEL_ORDER_TEXT);
+      return;
+    }
+    if (step === 2 && isBefore(at, record.PauseStatusTravelWhen)) {
+      Msg.confirm('Confirm', CLEAR_TRAVEL_PAUSE_TEXT, (answer) => {
+        if (answer === 'yes') go(true);
+        else Viewport.unmask();
+      });
+      return;
+    }
+    go(false);
+  },
+
+  async saveJobStepWithPauseCheck(this: ActiveJobController, text: string, at: Date): Promise<void> {
+    const record = Globals.recrd;
+    if (!record) return;
+    const jobId = textOf(record.JobId);
+    const step = Number(record.StepThrough);
+    if (online()) {
+      await saveJobStepFun(text, jobId, step, true, null, null, (answer) =>
+        afterStep(this, answer, step, at),
+      );
+      return;
+    }
+    if (!(await queued(jobId, `saveStepUpdate_${step}.json`, text))) return;
+    Viewport.unmask();
+    closeDialog(this);
+    if (step >= 3) await markStarted(this, at, true);
+    else await markStep(this, step, at, true);
+  },
+
+  saveStartTimeAuto(this: ActiveJobController): void {
+    readPosition((lat, lon) => void this.saveStartTimeAutoWithLatLong(lat, lon));
+  },
+
+  async saveStartTimeAutoWithLatLong(
+    this: ActiveJobController,
+    latitude: Coordinate,
+    longitude: Coordinate,
+  ): Promise<void> {
+    const record = Globals.recrd;
+    if (!record) return;
+    Viewport.mask();
+    const at = new Date();
+    const jobId = textOf(record.JobId);
+    const text = stepTimeData({
+      workerId: Globals.UserId,
+      jobId,
+      step: 3,
+      startDate: plainDateTime(at),
+      position: { lat: latitude, lon: longitude },
+      clearPause: false,
+      now: at,
+    });
+    if (online()) {
+      await updateStartTimeAutoFun(text, jobId, null, null, async (answer) => {
+        if (answer.started) await markStarted(this, at, false);
+        else Viewport.unmask();
+      });
+      return;
+    }
+    if (!(await queued(jobId, 'updateStartTimeAuto.json', text))) return;
+    Viewport.unmask();
+    await markStarted(this, at, true);
+  },
+};
+
+declare module './ActiveJobController' {
+  interface ActiveJobController {
+    overlayDateTimeView: DateTimeView | undefined;
+    onSaveDateTimeBtnTap(): void;
+    onCloseDateTimeTap(): void;
+    saveTimeWithlocation(latitude: Coordinate, longitude: Coordinate): void;
+    saveJobStepWithPauseCheck(text: string, at: Date): Promise<void>;
+    saveStartTimeAuto(): void;
+    saveStartTimeAutoWithLatLong(latitude: Coordinate, longitude: Coordinate): Promise<void>;
+  }
+}
+
+addActiveJobFeature({
+  control: {
+    'dateTimeView button[action=saveDateTime]': { tap: 'onSaveDateTimeBtnTap' },
+    'dateTimeView button[action=closeDateTime]': { tap: 'onCloseDateTimeTap' },
+  },
+  handlers,
+  init: (ctrl) => {
+    const remove = setStepTapHook('jobNextStep', () => {
+      Viewport.mask();
+      const text = buttonText(ctrl);
+      if (text === 'Finish Job') follow.steps.jobFinish();
+      else if (text === 'Start Job' && autoStart()) ctrl.onSaveDateTimeBtnTap();
+      else if (text !== '') openDialog(ctrl, text);
+      else Viewport.unmask();
+    });
+    return () => {
+      remove();
+      closeDialog(ctrl);
+      statusListener?.();
+      statusListener = null;
+    };
+  },
+});
