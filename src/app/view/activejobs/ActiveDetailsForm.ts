@@ -8,7 +8,14 @@ import { setPriorityImagem } from '../../controller/common/display';
 import type { DetailsKind, DetailsView } from '../../controller/activejobs/detailsFill';
 import { CustomFieldSection, type CustomFieldKind } from '../newjobs/detailSections';
 import { addressLines, contactBlock, detailRow, statusTitle, timeButtonContent } from '../newjobs/detailRows';
-import { CountedSection, documentRow, equipmentRow, signatureRow } from './detailsSections';
+import {
+  CountedSection,
+  documentRow,
+  equipmentRow,
+  labelledButton,
+  sectionHead,
+  signatureRow,
+} from './detailsSections';
 import './details.css';
 import './stepBar.css';
 
@@ -28,14 +35,6 @@ const WORDS = {
   job: { noun: 'Job', mapAction: 'actJobMap', documentAction: 'AddPhoto' },
   task: { noun: 'Task', mapAction: 'actTaskMap', documentAction: 'addTaskDocument' },
 } as const;
-
-const labelled = (label: string, button: Button, itemId?: string): Container =>
-  new Container({
-    layout: 'hbox',
-    cls: 'new-details-row details-button-row',
-    ...(itemId ? { itemId } : {}),
-    items: [new Label({ cls: 'new-details-label', text: label, flex: 1 }), button],
-  });
 
 function makeParts(kind: DetailsKind) {
   const words = WORDS[kind];
@@ -148,11 +147,11 @@ export class ActiveDetailsForm extends Container {
       parts.contact,
       ...(job
         ? [
-            labelled(
+            labelledButton(
               'Mail Job Card',
               new Button({ text: 'Mail Job Card', action: 'JobSideMenuMailJobCardTap' }),
             ),
-            labelled(
+            labelledButton(
               'Job History',
               new Button({ text: 'View', action: 'jobHistoryBtn', ariaLabel: 'Job History' }),
             ),
@@ -164,13 +163,13 @@ export class ActiveDetailsForm extends Container {
         cls: 'new-details-section',
         items: [
           new Label({ cls: 'new-details-section-title', text: `${noun} Details` }),
-          labelled('Service Description', parts.descriptionButton),
-          labelled('Special Instructions', parts.instructionsButton),
+          labelledButton('Service Description', parts.descriptionButton),
+          labelledButton('Special Instructions', parts.instructionsButton),
         ],
       }),
       parts.worker,
       parts.type,
-      ...(job ? [labelled('Sub Job', parts.subJobAdd, 'subJobRow')] : []),
+      ...(job ? [labelledButton('Sub Job', parts.subJobAdd, 'subJobRow')] : []),
       new Container({ layout: 'hbox', cls: 'details-status-row', items: [parts.statusIcon, parts.status] }),
       parts.documents,
       parts.equipment,
@@ -178,14 +177,10 @@ export class ActiveDetailsForm extends Container {
       new Container({
         cls: 'details-section',
         items: [
-          new Container({
-            layout: 'hbox',
-            cls: 'details-section-head',
-            items: [
-              new Label({ cls: 'details-section-title', text: 'Completion Notes' }),
-              new Button({ text: 'Add', action: 'editCompNotes', ariaLabel: 'Add completion notes' }),
-            ],
-          }),
+          sectionHead(
+            'Completion Notes',
+            new Button({ text: 'Add', action: 'editCompNotes', ariaLabel: 'Add completion notes' }),
+          ),
           parts.notes,
         ],
       }),

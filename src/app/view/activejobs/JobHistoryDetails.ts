@@ -7,7 +7,7 @@ import { TextAreaField } from '../../../toolkit/fields';
 import { setPriorityImagem } from '../../controller/common/display';
 import { addressLines, contactBlock, detailRow, statusTitle, timeButtonContent } from '../newjobs/detailRows';
 import { descriptionButtonText, detailTimeText, showsCoordinates } from '../newjobs/detailValues';
-import { cutName } from './detailsSections';
+import { cutName, labelledButton } from './detailsSections';
 import { fieldText } from './jobRowParts';
 import './history.css';
 
@@ -53,12 +53,6 @@ export class JobHistoryDetails extends Container {
       docked: 'top',
       items: [new Button({ text: 'Back', ui: 'back', action: 'historyDetailsBack' })],
     });
-    const labelled = (label: string, button: Button): Container =>
-      new Container({
-        layout: 'hbox',
-        cls: 'new-details-row details-button-row',
-        items: [new Label({ cls: 'new-details-label', text: label, flex: 1 }), button],
-      });
     const descriptionButton = new Button({
       action: 'historyDescriptionBtn',
       ariaLabel: 'Service Description',
@@ -91,12 +85,12 @@ export class JobHistoryDetails extends Container {
           cls: 'new-details-section',
           items: [
             new Label({ cls: 'new-details-section-title', text: 'Job Details' }),
-            labelled('Service Description', descriptionButton),
-            labelled('Special Instructions', instructionsButton),
+            labelledButton('Service Description', descriptionButton),
+            labelledButton('Special Instructions', instructionsButton),
           ],
         }),
         summary,
-        labelled(
+        labelledButton(
           'Completion Notes',
           new Button({ text: 'View', action: 'historyNotesBtn', ariaLabel: 'Completion Notes' }),
         ),

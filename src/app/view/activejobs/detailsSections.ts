@@ -12,6 +12,23 @@ import { fieldText } from './jobRowParts';
  * Both screens give them the same item ids, so one drawer serves either.
  */
 
+/** A row of the details: a label on the left, a button on the right. */
+export const labelledButton = (label: string, button: Button, itemId?: string): Container =>
+  new Container({
+    layout: 'hbox',
+    cls: 'new-details-row details-button-row',
+    ...(itemId ? { itemId } : {}),
+    items: [new Label({ cls: 'new-details-label', text: label, flex: 1 }), button],
+  });
+
+/** A section's heading line: its title, and its button at the end. */
+export const sectionHead = (text: string, button: Button): Container =>
+  new Container({
+    layout: 'hbox',
+    cls: 'details-section-head',
+    items: [new Label({ cls: 'details-section-title', text }), button],
+  });
+
 /** A name cut after `limit` characters, with "..." (the full name stays in the record). */
 export function cutName(name: string, limit: number): { text: string; cut: boolean } {
   return name.length > limit ? { text: `${name.slice(0, limit)}...`, cut: true } : { text: name, cut: false };

@@ -7,27 +7,13 @@ import type { RecordData } from '../../../toolkit/data/Model';
 import { setPriorityImagem } from '../../controller/common/display';
 import type { DetailsKind } from '../../controller/activejobs/detailsFill';
 import type { CompletedView } from '../../controller/completedjobs/completedDetailsFill';
-import { CountedSection, equipmentRow } from '../activejobs/detailsSections';
+import { CountedSection, equipmentRow, labelledButton, sectionHead } from '../activejobs/detailsSections';
 import { CustomFieldSection, type CustomFieldKind } from '../newjobs/detailSections';
 import { addressLines, contactBlock, detailRow, timeButtonContent } from '../newjobs/detailRows';
 import '../activejobs/details.css';
 import '../newjobs/newjobs.css';
 
 const CUSTOM_FIELD_KINDS: readonly CustomFieldKind[] = ['job', 'client', 'site'];
-
-const labelled = (label: string, button: Button): Container =>
-  new Container({
-    layout: 'hbox',
-    cls: 'new-details-row details-button-row',
-    items: [new Label({ cls: 'new-details-label', text: label, flex: 1 }), button],
-  });
-
-const heading = (text: string, button: Button): Container =>
-  new Container({
-    layout: 'hbox',
-    cls: 'details-section-head',
-    items: [new Label({ cls: 'details-section-title', text }), button],
-  });
 
 function makeParts(kind: DetailsKind) {
   const block = (itemId: string, cls = 'new-details-block'): Label =>
@@ -105,15 +91,20 @@ export class CompletedDetailsForm extends Container {
       parts.priorityRow,
       parts.contact,
       ...(job
-        ? [labelled('Mail Job Card', new Button({ text: 'Mail Job Card', action: 'compJobMailJobCard' }))]
+        ? [
+            labelledButton(
+              'Mail Job Card',
+              new Button({ text: 'Mail Job Card', action: 'compJobMailJobCard' }),
+            ),
+          ]
         : []),
       new Container({
         itemId: 'detailsPnl',
         cls: 'new-details-section',
         items: [
           new Label({ cls: 'new-details-section-title', text: `${noun} Details` }),
-          labelled('Service Description', parts.descriptionButton),
-          labelled('Special Instructions', parts.instructionsButton),
+          labelledButton('Service Description', parts.descriptionButton),
+          labelledButton('Special Instructions', parts.instructionsButton),
         ],
       }),
       parts.summary,
@@ -125,7 +116,7 @@ export class CompletedDetailsForm extends Container {
             new Container({
               cls: 'details-section',
               items: [
-                heading(
+                sectionHead(
                   'Completion Notes',
                   new Button({
                     text: 'Edit',
@@ -141,7 +132,7 @@ export class CompletedDetailsForm extends Container {
             new Container({
               cls: 'details-section',
               items: [
-                heading(
+                sectionHead(
                   'Completion Notes',
                   new Button({
                     text: 'View',
