@@ -118,6 +118,10 @@ export interface WorkDetails {
   Longitude: string;
   /** When work started, in the form the phone sent it; absent until recorded. */
   ActualJobStart?: string;
+  /** When work finished, in the form the phone sent it; absent until recorded. */
+  ActualJobEnd?: string;
+  /** The worker's completion notes; absent until saved. */
+  CompletionNotes?: string;
 }
 
 /** A task is dispatched, accepted and rejected on its own, so it has a list of its own. */
@@ -169,6 +173,18 @@ export interface SentMail {
   Emails: string;
   Subject: string;
   Message: string;
+  received: string;
+}
+
+/** A job's finish the server took, with the phone's times as it wrote them. */
+export interface JobFinish {
+  JobId: number;
+  workerId: number;
+  saveDateTime: string;
+  TimeStemp: string | null;
+  Latitude: number | null;
+  Longitude: number | null;
+  ClearPauseInterval: boolean;
   received: string;
 }
 
@@ -302,6 +318,7 @@ export class Company {
   readonly statusHistory: StatusChange[] = [];
   readonly positions: PositionReport[] = [];
   readonly sentMails: SentMail[] = [];
+  readonly finishes: JobFinish[] = [];
   readonly documents: readonly SeedDocument[];
   readonly signatures: readonly SeedSignature[];
   /** Links of equipment to work; the link save adds to them. */
@@ -335,6 +352,7 @@ export class Company {
     this.statusHistory.length = 0;
     this.positions.length = 0;
     this.sentMails.length = 0;
+    this.finishes.length = 0;
     this.equipment = structuredClone([...this.seed.equipment]);
     this.fieldsAndEquipment.reset();
   }

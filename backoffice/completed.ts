@@ -16,8 +16,10 @@ export const completedHandlers: HandlerTable = {
       .map(({ job, work, id, type }) => ({
         ...listRecord(company, job, work, id, type),
         ActualJobStart: display(work.JobStart),
-        ActualJobEnd: display(work.JobEnd),
-        CompletionNotes: `Work done for ${work.ClientName}.`,
+        ActualJobEnd: work.ActualJobEnd ?? display(work.JobEnd),
+        CompletionNotes: work.CompletionNotes?.trim()
+          ? work.CompletionNotes
+          : `Work done for ${work.ClientName}.`,
       }))
       .sort((a, b) => Date.parse(b.JobStart ?? '') - Date.parse(a.JobStart ?? ''));
     const search = (fields.company_name ?? '').trim() || (fields.query ?? '');

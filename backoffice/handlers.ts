@@ -10,6 +10,7 @@ import { mailHandlers } from './mail';
 import { statusHandlers } from './statusChanges';
 import { subJobHandlers } from './subJobsAndTasks';
 import { stepTimeHandlers } from './stepTimes';
+import { finishHandlers } from './finish';
 
 export type FormFields = Readonly<Record<string, string>>;
 
@@ -92,4 +93,5 @@ export const handlers: HandlerTable = {
   ...fieldsAndEquipmentHandlers,
   ...stepTimeHandlers,
   ...completedHandlers,
+  ...finishHandlers,
 };

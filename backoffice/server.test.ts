@@ -800,6 +800,7 @@ describe('outside test mode', () => {
     ['POST', '/__test/fail'],
     ['POST', '/__test/reset'],
     ['GET', '/__test/requests'],
+    ['GET', '/__test/finishes'],
   ] as const)('%s %s does not exist', async (method, url) => {
     const res = await send({
       method,

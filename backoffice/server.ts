@@ -364,6 +364,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         return { ok: true };
       });
       testRoutes.get('/__test/requests', async () => controls.requests());
+      testRoutes.get('/__test/finishes', async () => company.finishes);
     });
   }
 

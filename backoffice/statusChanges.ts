@@ -31,7 +31,7 @@ function coordinate(value: unknown, limit: number): number | null | undefined {
 }
 
 /** Latitude and longitude, both or neither; undefined when they do not make a position. */
-function position(latitude: unknown, longitude: unknown): [number, number] | [null, null] | undefined {
+export function position(latitude: unknown, longitude: unknown): [number, number] | [null, null] | undefined {
   const lat = coordinate(latitude, 90);
   const long = coordinate(longitude, 180);
   if (lat === undefined || long === undefined) return undefined;

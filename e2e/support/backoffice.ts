@@ -1,7 +1,8 @@
 import { operationPath, operations, type OperationName } from '../../src/app/plugin/net/operations';
 import type { FailureMode, LoggedRequest } from '../../backoffice/controls';
+import type { JobFinish } from '../../backoffice/company';
 
-export type { FailureMode, LoggedRequest };
+export type { FailureMode, LoggedRequest, JobFinish };
 
 /** The test back office that Playwright starts (see playwright.config.ts). */
 export const BACKOFFICE_URL = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 8181)}`;
@@ -51,6 +52,11 @@ export async function requestLog(): Promise<LoggedRequest[]> {
 /** The received calls of one operation. */
 export async function callsTo(operation: SwitchableOperation): Promise<LoggedRequest[]> {
   return (await requestLog()).filter((r) => r.operation === operation);
+}
+
+/** The job finishes the back office took since the last reset, oldest first. */
+export async function jobFinishes(): Promise<JobFinish[]> {
+  return (await send('GET', '/__test/finishes')) as JobFinish[];
 }
 
 /** Calls an operation as a program outside the browser does; answers the parsed answer. */

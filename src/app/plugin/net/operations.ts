@@ -332,6 +332,29 @@ export const operations = {
     'Driver_Id',
     'valueFlags',
   ),
+  // Completion notes of a job; RetValString "True": the notes were saved.
+  AddCompletedNotes: op(
+    'Radoririzer.svc',
+    'AddCompletedNotes',
+    ['JobId', 'Notes', 'Driver_Id'],
+    'Driver_Id',
+    'valueFlags',
+  ),
+  // A job's finish (FinishDateTimeData in `Data`).
+  AddEditJobFinishDateTime: op(
+    'Radoririzer.svc',
+    'AddEditJobFinishDateTime',
+    ['Data', 'Driver_Id'],
+    'Driver_Id',
+    'common',
+  ),
+  UpdateJobType: op(
+    'Radoririzer.svc',
+    'UpdateJobType',
+    ['JobId', 'JobType', 'Driver_Id'],
+    'Driver_Id',
+    'common',
+  ),
 } as const satisfies Record<string, OperationDef>;
 
 export type OperationName = keyof typeof operations;
