@@ -161,3 +161,13 @@ export function checkedChoice(fields: readonly RadioField[]): string | null {
 }
 
 for (const cls of [DatePickerField, TimePickerField, RadioField]) registerKind(cls);
+
+/** The day and time two pickers hold together; null while either is empty. */
+export function pickedDayAndTime(
+  date: DatePickerField,
+  time: TimePickerField,
+): { date: DateValue; time: TimeValue } | null {
+  const day = date.getValue();
+  const clock = time.getValue();
+  return day && clock ? { date: day, time: clock } : null;
+}

@@ -15,3 +15,4 @@ import './activeCopy';
 import './stepBar';
 import './pauseLock';
 import './stepCapture';
+import './completionNotes';

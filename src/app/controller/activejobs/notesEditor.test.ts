@@ -134,6 +134,8 @@ describe('the page types', () => {
     } else if (receiver !== 'saved') {
       form = screen(view, field);
     }
+    const saved = vi.fn();
+    setNotesEditorHook('addCompletedNotesFunSavenCont', saved);
     const text = 'Two <b>boxes</b>\nleft at the gate';
 
     overlayEditCompletionNotesShow(pageType, 'current', title, hint);
@@ -155,7 +157,7 @@ describe('the page types', () => {
     expect(editor()).toBeUndefined();
     expect(shown.isDestroyed()).toBe(true);
     if (form) expect(fieldValue(form, field)).toBe(text);
-    else expect(Globals.recrd.CompletionNotes).toBe(text);
+    else expect(saved).toHaveBeenCalledWith('7', text, 'old', 'activeJobDetails');
     expect(lastBar()).toEqual(BLUE_AFTER_SAVE.includes(pageType) ? BLUE : WHITE);
 
     overlayEditCompletionNotesShow(pageType, 'current', title, hint);

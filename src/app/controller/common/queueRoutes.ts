@@ -10,6 +10,7 @@ import {
   rejectTask,
 } from '../newjobs/senders';
 import { saveJobStepFun, updateStartTimeAutoFun } from '../activejobs/stepSenders';
+import { AddCompletedNotes, UpdateJobType } from '../activejobs/finishSenders';
 
 /**
  * The senders the queue replay routes each tag to. A sender not built yet has a stand-in that
@@ -30,6 +31,8 @@ const built: Partial<Record<SenderName, QueueRoute>> = {
     acceptAllJobs(jobs, fromScreen, readPosition, next, name),
   saveJobStepFun,
   updateStartTimeAutoFun,
+  UpdateJobType,
+  AddCompletedNotes,
 };
 
 /** Where the sender takes its continuation; the failure one where a document sender takes two. */

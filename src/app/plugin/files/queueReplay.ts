@@ -7,6 +7,7 @@ import { clickEventForNetwork } from '../net/workMode';
 import { JsonFile } from './JsonFile';
 import {
   compareQueueNames,
+  FINISH_COMPANION,
   findTag,
   queueTagOf,
   senderArguments,
@@ -327,8 +328,13 @@ async function removeIfEmpty(path: string): Promise<boolean> {
   } catch {
     return false;
   }
-  // the owner record alone keeps no folder
-  if (names.some((name) => name !== OWNER_FILE)) return false;
+  // the owner record alone keeps no folder, nor a finish's companion left once its entry is gone
+  if (names.some((name) => name !== OWNER_FILE && name !== FINISH_COMPANION)) return false;
+  if (names.includes(FINISH_COMPANION)) {
+    await new Promise<void>((resolve) =>
+      JsonFile.deleteFile(path, FINISH_COMPANION, resolve, () => resolve()),
+    );
+  }
   const owner = names.length > 0 ? await JsonFile.readText(path, OWNER_FILE).catch(() => null) : null;
   if (owner !== null) {
     await new Promise<void>((resolve) => JsonFile.deleteFile(path, OWNER_FILE, resolve, () => resolve()));

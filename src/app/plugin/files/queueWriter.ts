@@ -42,10 +42,29 @@ export async function writeQueueEntry(
   text: string,
   clearPauseInterval?: string,
 ): Promise<string> {
+  await claimFolder(id);
+  return write(id, queueEntryName(tag, Date.now(), clearPauseInterval), text);
+}
+
+/** Records this worker as the folder's owner, or refuses a folder that holds another's changes. */
+async function claimFolder(id: string): Promise<void> {
   const owner = await readQueueOwner(id);
   if (owner === null) await write(id, OWNER_FILE, Globals.UserId);
   else if (owner !== Globals.UserId) throw new Error(`Queue folder ${id} holds another worker's changes`);
-  return write(id, queueEntryName(tag, Date.now(), clearPauseInterval), text);
+}
+
+/**
+ * Writes a file of fixed name beside a folder's entries, read by one entry's sender (it has no
+ * tag, so the replay never sends it by itself). Rejects when it could not be written.
+ */
+export async function writeQueueCompanion(id: string, name: string, text: string): Promise<void> {
+  await claimFolder(id);
+  await write(id, name, text);
+}
+
+/** A companion's text; null when there is none or it cannot be read. */
+export function readQueueCompanion(id: string, name: string): Promise<string | null> {
+  return JsonFile.readText(`UpdateFiles/${id}`, name).catch(() => null);
 }
 
 /** The entry the latest delete removed, "id/name"; null once another delete began. */

@@ -3,7 +3,13 @@ import { registerKind } from '../../../toolkit/Component';
 import { Spacer, Toolbar } from '../../../toolkit/Container';
 import { FormPanel } from '../../../toolkit/FormPanel';
 import { Overlay, type OverlayConfig } from '../../../toolkit/Overlay';
-import { DatePickerField, TimePickerField, type DateValue, type TimeValue } from '../../../toolkit/pickers';
+import {
+  DatePickerField,
+  pickedDayAndTime,
+  TimePickerField,
+  type DateValue,
+  type TimeValue,
+} from '../../../toolkit/pickers';
 
 /**
  * The full-screen dialog that asks for the time of a step: "Date" and "Time" starting at now,
@@ -60,9 +66,7 @@ export class DateTimeView extends Overlay {
 
   /** The picked day and time; null while either is empty. */
   picked(): { date: DateValue; time: TimeValue } | null {
-    const date = this.date.getValue();
-    const time = this.time.getValue();
-    return date && time ? { date, time } : null;
+    return pickedDayAndTime(this.date, this.time);
   }
 }
 
