@@ -93,14 +93,22 @@ test.describe('on an ordinary screen', () => {
       const offset = await details.scrollTop();
       expect(offset).toBeGreaterThanOrEqual(300);
       const before = (await callsTo('GetAllActiveJobList')).length;
+      // changed notes are saved and lead back to the details; unchanged ones would open the list
+      await editor.getByRole('textbox').fill(online ? 'Saved online' : 'Saved offline');
       await editor.locator('[data-item-id="notesSaveBtn"] button').click();
       await expect(editor).toHaveCount(0);
+      // Online the list is reloaded before the details are rebuilt; offline they come at once.
+      await expect
+        .poll(async () => (await callsTo('GetAllActiveJobList')).length - before)
+        .toBe(online ? 1 : 0);
       await expect(details.title()).toHaveText('Job J55');
       // Offline the form lacks the signature and equipment rows, so it may end above the offset.
-      const end = await details.formBody.evaluate((el) => el.scrollHeight - el.clientHeight);
-      await expect.poll(() => details.scrollTop()).toBe(Math.min(offset, end));
-      // Online the list is reloaded before the details are rebuilt; offline they come at once.
-      expect((await callsTo('GetAllActiveJobList')).length - before).toBe(online ? 1 : 0);
+      await expect
+        .poll(async () => {
+          const end = await details.formBody.evaluate((el) => el.scrollHeight - el.clientHeight);
+          return (await details.scrollTop()) - Math.min(offset, end);
+        })
+        .toBe(0);
     }
     await expect(details.heading('activeJob_signatureTitle')).toHaveText('Signature (0)');
   });

@@ -14,7 +14,7 @@ import type {} from './benchPage';
 import type {} from '../devshell/registry';
 import { buildServer } from '../backoffice/server';
 import { LoginPage } from '../e2e/pages/LoginPage';
-import { measureReplay } from './benchReplay';
+import { measureOfflineDay, measureReplay } from './benchReplay';
 
 const RUNS = 15;
 const WARM_UP = 2;
@@ -588,6 +588,7 @@ async function main(): Promise<void> {
       }
     }
     if (wanted('replay') && !(await measureReplay(page))) allMet = false;
+    if (wanted('day') && !(await measureOfflineDay(page))) allMet = false;
     if (wanted('list') && !(await measureList(browser, dir, bundle))) allMet = false;
     if (wanted('start') && !(await measureStart(browser))) allMet = false;
     if (!allMet) process.exitCode = 1;

@@ -56,6 +56,81 @@ function report(runs: readonly Run[], folders: number): boolean {
   return met;
 }
 
+const DAY_JOBS = 20;
+/** A job of the demo worker's that seeds the bench's day: active, at its first step. */
+const MODEL_JOB = 73;
+
+/** The demo company with twenty more active jobs of the demo worker, all at their first step. */
+function dayCompany(): { company: Company; fresh: () => void; jobIds: string[] } {
+  const extra = (now: Date) => {
+    const model = demoCompany.jobs(now).find((job) => job.JobId === MODEL_JOB);
+    if (!model) throw new Error(`no job ${MODEL_JOB} in the seed`);
+    return Array.from({ length: DAY_JOBS }, (_, i) => ({
+      ...structuredClone(model),
+      JobId: 9001 + i,
+      JobCode: `J${9001 + i}`,
+      StepThrough: 1,
+      tasks: [],
+    }));
+  };
+  const seed = { ...demoCompany, jobs: (now: Date) => [...demoCompany.jobs(now), ...extra(now)] };
+  const company = new Company(seed);
+  return {
+    company,
+    // each run finds the day's jobs unstarted again; the logins stay
+    fresh: () => {
+      company.jobs = seed.jobs(new Date());
+    },
+    jobIds: extra(new Date()).map((job) => String(job.JobId)),
+  };
+}
+
+/**
+ * A worker's whole offline day, replayed against the back office beside the same requests posted
+ * plainly: per job three steps, the notes and the finish (five requests). Answers whether the
+ * goal was met.
+ */
+export async function measureOfflineDay(page: Page): Promise<boolean> {
+  const { company, fresh, jobIds } = dayCompany();
+  const server = await buildServer({ testMode: false, company });
+  await server.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = server.server.address() as AddressInfo;
+  try {
+    await page.evaluate(
+      (origin) => window.benchKit!.replay.logIn(origin, 'demo', 'demo'),
+      `http://127.0.0.1:${port}`,
+    );
+    const runs: { replay: number; plain: number; calls: ReplayFigures['calls'] }[] = [];
+    for (let run = 0; run < RUNS + 2; run += 1) {
+      await page.evaluate((ids) => window.benchKit!.replay.queueDay(ids), jobIds);
+      fresh();
+      const { ms: replay, calls } = await page.evaluate(() => window.benchKit!.replay.replay());
+      fresh();
+      const plain = await page.evaluate(() => window.benchKit!.replay.plainPosts());
+      runs.push({ replay, plain, calls });
+    }
+    const { replay, calls } = middle(runs, (r) => r.replay);
+    const plain = middle(runs, (r) => r.plain).plain;
+    const ratio = replay / plain;
+    const met = ratio <= MAX_RATIO;
+    console.log(
+      `\nA worker's offline day replayed against the back office in Chromium: ${DAY_JOBS} jobs, each travelled, started and finished (${DAY_JOBS * 5} requests; median of ${runs.length} runs)\n`,
+    );
+    console.log('| Measure | Replay | Plain POSTs | Ratio | Goal | Met |');
+    console.log('|---|---|---|---|---|---|');
+    console.log(
+      `| Replay of an offline day beside the same requests posted plainly | ${replay.toFixed(0)} ms | ${plain.toFixed(0)} ms | ${ratio.toFixed(2)}× | ≤ ${MAX_RATIO}× plain | ${met ? 'yes' : 'no'} |`,
+    );
+    const parts = Object.entries(calls)
+      .sort(([, a], [, b]) => b.ms - a.ms)
+      .map(([name, c]) => `${name} ${c.ms.toFixed(0)} ms (${c.count})`);
+    console.log(`\nOf that replay, in the port calls (with their count): ${parts.join(', ')}`);
+    return met;
+  } finally {
+    await server.close();
+  }
+}
+
 /** Runs the row on an open bench page; answers whether its goal was met. */
 export async function measureReplay(page: Page): Promise<boolean> {
   const company = new Company(demoCompany);

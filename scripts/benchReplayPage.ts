@@ -5,10 +5,18 @@ import { ConfigManager } from '../src/app/common/ConfigManager';
 import { Globals } from '../src/app/common/Globals';
 import { installPorts } from '../src/app/common/ports';
 import { installQueueRoutes } from '../src/app/controller/common/queueRoutes';
+import { plainDateTime } from '../src/app/model/activejobs/timeTexts';
+import {
+  queuedFinishData,
+  replayedFinishData,
+  stepTimeData,
+} from '../src/app/model/activejobs/workflowRecords';
 import { jobIdOf, jobStatusData } from '../src/app/model/newjobs/statusData';
 import { JsonFile } from '../src/app/plugin/files/JsonFile';
 import { readUpdateDirectry } from '../src/app/plugin/files/queueReplay';
-import { writeQueueEntry } from '../src/app/plugin/files/queueWriter';
+import { FINISH_COMPANION, FINISH_TAG } from '../src/app/plugin/files/queueTags';
+import { writeQueueCompanion, writeQueueEntry } from '../src/app/plugin/files/queueWriter';
+import type { OperationName } from '../src/app/plugin/net/operations';
 import { operationUrl } from '../src/app/plugin/net/transport';
 import { setInitialStoreHook } from '../src/app/plugin/net/workMode';
 import { FakeDevice } from '../src/platform/deviceFake';
@@ -28,9 +36,14 @@ export interface ReplayBench {
   logIn(origin: string, username: string, password: string): Promise<void>;
   /** Empties the queue and queues `count` accept records, spread in turn over the jobs. */
   queue(jobIds: readonly string[], count: number): Promise<void>;
+  /**
+   * Empties the queue and queues a worker's offline day: each job travelled, started and finished
+   * (three steps, the finish's time beside it and the finish with its notes).
+   */
+  queueDay(jobIds: readonly string[]): Promise<void>;
   /** One pass of the replay until it reports its end; fails unless it left the queue empty. */
   replay(): Promise<ReplayFigures>;
-  /** The bodies last queued, posted one after another with plain fetch; answers the ms. */
+  /** The requests last queued, posted one after another with plain fetch; answers the ms. */
   plainPosts(): Promise<number>;
   /**
    * The floor of any replay here: each body read from a file of its own straight on the browser's
@@ -94,15 +107,23 @@ async function directFiles(texts: readonly string[]): Promise<DirectFile[]> {
   return placed;
 }
 
+/** One request as the replay sends it: its operation and form fields. */
+interface Request {
+  operation: OperationName;
+  fields: Record<string, string>;
+}
+
 export function replayBench(files: FilesPort): ReplayBench {
   const tally: Tally = new Map();
-  let bodies: string[] = [];
-  let origin = '';
+  let requests: Request[] = [];
 
-  async function plainPost(Data: string): Promise<void> {
-    const answer = await fetch(`${origin}/svc/Radoririzer.svc/UpdateJobStatusHistory`, {
+  const emptyQueue = (): Promise<void> =>
+    new Promise<void>((done, fail) => JsonFile.deleteFolder('UpdateFiles', done, fail));
+
+  async function plainPost({ operation, fields }: Request): Promise<void> {
+    const answer = await fetch(operationUrl(operation), {
       method: 'POST',
-      body: new URLSearchParams({ Data, Driver_Id: Globals.UserId }),
+      body: new URLSearchParams(fields),
       credentials: 'omit',
     });
     if ((JSON.parse(await answer.text()) as { success?: unknown }).success !== true) {
@@ -112,8 +133,8 @@ export function replayBench(files: FilesPort): ReplayBench {
 
   return {
     async logIn(address, username, password) {
-      origin = address;
       Globals.myHost = address;
+      Globals.CheckOfflineOnlineStatus = true;
       installPorts({
         files: timed('files', files, tally),
         http: timed('http', new FetchHttp() as HttpPort, tally),
@@ -135,14 +156,61 @@ export function replayBench(files: FilesPort): ReplayBench {
 
     async queue(jobIds, count) {
       // the queue holds these entries alone (the file store rows leave theirs)
-      await new Promise<void>((done, fail) => JsonFile.deleteFolder('UpdateFiles', done, fail));
-      bodies = [];
+      await emptyQueue();
+      requests = [];
       const at = new Date();
       for (let i = 0; i < count; i += 1) {
         const jobId = jobIds[i % jobIds.length]!;
         const text = jobStatusData(Globals.UserId, jobId, '8', at, 0, 0);
-        bodies.push(text);
+        requests.push({
+          operation: 'UpdateJobStatusHistory',
+          fields: { Data: text, Driver_Id: Globals.UserId },
+        });
         await writeQueueEntry(jobId, 'acceptJob.json', text);
+      }
+    },
+
+    async queueDay(jobIds) {
+      await emptyQueue();
+      requests = [];
+      const day = new Date();
+      const at = (hours: number, minutes: number): string =>
+        plainDateTime(new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours, minutes));
+      const worker = Globals.UserId;
+      for (const jobId of jobIds) {
+        for (const [step, time] of [
+          [1, at(8, 0)],
+          [2, at(8, 30)],
+          [3, at(8, 45)],
+        ] as const) {
+          const text = stepTimeData({
+            workerId: worker,
+            jobId,
+            step,
+            startDate: time,
+            position: { lat: -33.87, lon: 151.2 },
+            clearPause: false,
+            now: day,
+          });
+          requests.push({
+            operation: 'AddEditJobTravelStartFinishTime',
+            fields: { Data: text, Driver_Id: worker },
+          });
+          await writeQueueEntry(jobId, `saveStepUpdate_${step}.json`, text);
+        }
+        const companion = queuedFinishData({ workerId: worker, jobId, saveDateTime: at(9, 30), now: day });
+        await writeQueueCompanion(jobId, FINISH_COMPANION, companion);
+        await writeQueueEntry(jobId, FINISH_TAG, 'Filter replaced.', 'false');
+        requests.push(
+          {
+            operation: 'AddCompletedNotes',
+            fields: { JobId: jobId, Notes: 'Filter replaced.', Driver_Id: worker },
+          },
+          {
+            operation: 'AddEditJobFinishDateTime',
+            fields: { Data: replayedFinishData(companion, 'false') ?? '', Driver_Id: worker },
+          },
+        );
       }
     },
 
@@ -165,18 +233,21 @@ export function replayBench(files: FilesPort): ReplayBench {
 
     async plainPosts() {
       const start = performance.now();
-      for (const Data of bodies) await plainPost(Data);
+      for (const request of requests) await plainPost(request);
       return performance.now() - start;
     },
 
     async directFloor() {
-      const placed = await directFiles(bodies);
+      const placed = await directFiles(requests.map((r) => r.fields.Data ?? ''));
       let postMs = 0;
       const start = performance.now();
       for (const { folder, name, handle } of placed) {
         const text = await (await handle.getFile()).text();
         const posted = performance.now();
-        await plainPost(text);
+        await plainPost({
+          operation: 'UpdateJobStatusHistory',
+          fields: { Data: text, Driver_Id: Globals.UserId },
+        });
         postMs += performance.now() - posted;
         await folder.removeEntry(name);
       }

@@ -35,18 +35,18 @@ export const clientContacts: readonly SeedContact[] = [
   contact('507', '307', 'Tom Brennan'),
 ];
 
-const note = (id: string, typeId: string, Description: string): SeedServiceNote => ({
+const note = (id: string, typeId: string, Description: string, Completion: string): SeedServiceNote => ({
   JobTypeServiceNotes_Id: id,
   Jobtype_Id: typeId,
   Description,
-  Completion: '',
+  Completion,
   ServiceNoteId: id,
   TypeId: typeId,
 });
 
 export const serviceNotes: readonly SeedServiceNote[] = [
-  note('11', '1', 'Replace filter'),
-  note('12', '1', 'Check the pressure <and> the seals'),
-  note('21', '2', 'Fit and test'),
-  note('31', '3', 'Inspect and report'),
+  note('11', '1', 'Replace filter', 'Filter replaced, unit tested and running.'),
+  note('12', '1', 'Check the pressure <and> the seals', 'Pressure <ok> and the seals "tight".'),
+  note('21', '2', 'Fit and test', 'Fitted and tested with the customer.'),
+  note('31', '3', 'Inspect and report', 'Inspected; report left on site.'),
 ];

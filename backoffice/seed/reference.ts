@@ -14,7 +14,7 @@ export const companyConfig: ConfigRecord = {
   DefaultTimeZone: 'AUS Eastern Standard Time',
   IsTravelStartFinish: true,
   IsCaptureAutoStartTime: false,
-  IsCaptureAutoFinishTime: true,
+  IsCaptureAutoFinishTime: false,
   IsPriceInc: true,
   IsPriceEx: false,
   IsQuantity: true,

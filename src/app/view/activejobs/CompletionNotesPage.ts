@@ -89,6 +89,11 @@ export class CompletionNotesPage extends FormPanel {
     this.time = time;
   }
 
+  protected override syncHost(): void {
+    super.syncHost();
+    if (this.isRendered()) this.el.dataset.kind = 'completionnotes';
+  }
+
   /** The finish date and time are the server's to take when it captures them itself. */
   setTimesReadOnly(readOnly: boolean): void {
     this.date.setReadOnly(readOnly);

@@ -1,0 +1,164 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './support/fixtures';
+import { callsTo, jobFinishes, requestLog } from './support/backoffice';
+import { installPhoneFiles } from './support/phoneFiles';
+import { demo, logInTo } from './support/session';
+import { CompletedJobsPage } from './pages/CompletedJobsPage';
+import { CompletionNotesPage } from './pages/CompletionNotesPage';
+import type { DashboardPage } from './pages/DashboardPage';
+import { DateTimePage } from './pages/DateTimePage';
+import { DetailsPage } from './pages/DetailsPage';
+import { JobsPage } from './pages/JobsPage';
+import { NewJobsPage } from './pages/NewJobsPage';
+import { StepBarPage } from './pages/StepBarPage';
+
+// The list draws only the rows on screen: a tall screen keeps every row of it in view.
+test.use({ viewport: { width: 420, height: 4200 } });
+
+test.afterEach(async ({ app, page }) => {
+  await expect(page.locator('.x-mask')).toHaveCount(0);
+  app.expectNoPageErrors();
+});
+
+const NOTE = 'Filter replaced, unit tested and running.';
+const WRITTEN = 'Seals <replaced> & "tested"';
+
+/** The phone's queue entries of one job, oldest first, without the owner record. */
+async function queueOf(page: Page, id: string): Promise<string[]> {
+  return page.evaluate(async (job) => {
+    const { folder, names } = window.phoneFiles!;
+    return (await names(await folder(`.Plenvaro/UpdateFiles/${job}`))).filter((n) => !n.startsWith('.'));
+  }, id);
+}
+
+async function storedFile(
+  page: Page,
+  dir: string,
+  file: string,
+): Promise<{ Data: Record<string, unknown>[] }> {
+  return page.evaluate(
+    async ([d, f]) => {
+      const { folder, read } = window.phoneFiles!;
+      return JSON.parse(String(await read(await folder(`.Plenvaro/${d}`), f))) as {
+        Data: Record<string, unknown>[];
+      };
+    },
+    [dir, file] as const,
+  );
+}
+
+/** Opens the job from the Active Jobs tile and walks it through its three steps and its finish. */
+async function workJob(
+  page: Page,
+  dashboard: DashboardPage,
+  code: string,
+  notes: { type: string } | { write: string },
+): Promise<void> {
+  await dashboard.tile('Active Jobs').click();
+  await new JobsPage(page).row(code).click();
+  const details = new DetailsPage(page);
+  const steps = new StepBarPage(details);
+  const dialog = new DateTimePage(page);
+  for (const [tap, at] of [
+    ['Travel Start', '08:10'],
+    ['Travel Finish', '08:40'],
+    ['Start Job', '08:45'],
+  ] as const) {
+    await steps.button(tap).click();
+    await dialog.setTime(at);
+    await dialog.save();
+  }
+  await steps.expectButtons(['Pause Job', 'Finish Job']);
+  await steps.button('Finish Job').click();
+  const form = new CompletionNotesPage(page);
+  await form.expectOpen('');
+  // offline the note types are not loaded: the worker writes his notes
+  if ('type' in notes) {
+    await form.chooseNoteType(notes.type);
+    await expect(form.notes).toHaveValue(` ${notes.type}`);
+  } else {
+    await form.write(notes.write);
+    await expect(form.notes).toHaveValue(notes.write);
+  }
+  await form.setFinishTime('09:30');
+  await form.saveAndFinish();
+}
+
+test('a worker travels, starts and finishes a job online, then another offline that syncs in order', async ({
+  app,
+  page,
+}) => {
+  // two whole jobs and a sync: the longest road a worker takes in one test
+  test.setTimeout(90_000);
+  await page.addInitScript(installPhoneFiles);
+  const { dashboard, login: messages } = await logInTo(app, page, 'mobile', demo);
+  const completed = new CompletedJobsPage(page);
+
+  await workJob(page, dashboard, 'J64', { type: NOTE });
+  await expect(completed.rows.first()).toContainText('J64');
+  const online = await requestLog();
+  const order = online
+    .map((r) => r.operation)
+    .filter((op) =>
+      ['AddEditJobTravelStartFinishTime', 'AddCompletedNotes', 'AddEditJobFinishDateTime'].includes(op),
+    );
+  expect(order).toEqual([
+    'AddEditJobTravelStartFinishTime',
+    'AddEditJobTravelStartFinishTime',
+    'AddEditJobTravelStartFinishTime',
+    'AddCompletedNotes',
+    'AddEditJobFinishDateTime',
+  ]);
+  expect((await callsTo('AddCompletedNotes'))[0]?.fields.Notes).toBe(` ${NOTE}`);
+  expect((await jobFinishes()).map((f) => [f.JobId, f.saveDateTime.split(' ')[1]])).toEqual([[64, '9:30:0']]);
+  await expect(new NewJobsPage(page).tab('Complete')).toBeVisible();
+
+  // the same on a second job, offline
+  await dashboard.mainTab('Home').click();
+  await dashboard.chooseWorkMode('Work Offline');
+  await messages.dismissMessage("You've opted to work in Offline mode.", 'No');
+  await expect(dashboard.workMode).toHaveText('Offline');
+  const counters = (await storedFile(page, 'initialStores', 'MainMenuStore.json')).Data.map(
+    (r) => r.JobsCount,
+  );
+  const offlineFrom = (await requestLog()).length;
+  await workJob(page, dashboard, 'J73', { write: WRITTEN });
+  await expect(completed.rows.first()).toContainText('J73');
+  expect((await requestLog()).length).toBe(offlineFrom);
+  const queued = await queueOf(page, '73');
+  expect(queued.map((n) => n.replace(/^\d+/, ''))).toEqual([
+    '-saveStepUpdate_1.json',
+    '-saveStepUpdate_2.json',
+    '-saveStepUpdate_3.json',
+    '_false-ZaddCompletedNotesSaveFinishBtn.json',
+    'saveZAndFinishedDateTime.json',
+  ]);
+  expect((await storedFile(page, 'completedJob', 'CompletedJobStore.json')).Data[0]).toMatchObject({
+    JobCode: 'J73',
+    StrStatusName: 'Finished',
+    CompletionNotes: WRITTEN,
+  });
+  const after = (await storedFile(page, 'initialStores', 'MainMenuStore.json')).Data.map((r) => r.JobsCount);
+  const moved = after.map((value, at) => Number(value || 0) - Number(counters[at] || 0));
+  expect(moved).toEqual([0, -1, 1, 1]);
+
+  // online again: the entries reach the back office in order, the finish at the companion's time
+  await dashboard.mainTab('Home').click();
+  await dashboard.chooseWorkMode('Work Online');
+  await expect.poll(() => queueOf(page, '73').catch(() => [])).toEqual([]);
+  const synced = (await requestLog())
+    .slice(offlineFrom)
+    .filter((r) => r.fields.JobId === '73' || String(r.fields.Data ?? '').includes('"JobId":"73"'));
+  expect(synced.map((r) => r.operation)).toEqual([
+    'AddEditJobTravelStartFinishTime',
+    'AddEditJobTravelStartFinishTime',
+    'AddEditJobTravelStartFinishTime',
+    'AddCompletedNotes',
+    'AddEditJobFinishDateTime',
+  ]);
+  const finishes = await jobFinishes();
+  expect(finishes.map((f) => [f.JobId, f.saveDateTime.split(' ')[1]])).toEqual([
+    [64, '9:30:0'],
+    [73, '9:30:0'],
+  ]);
+});
