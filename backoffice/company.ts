@@ -114,6 +114,8 @@ export interface WorkDetails {
   PauseStatus: string;
   /** ISO 8601 time of the last resume of work, or null. */
   PauseStatusWhen: string | null;
+  /** ISO 8601 time of the last resume of travel; absent or null until one is recorded. */
+  PauseStatusTravelWhen?: string | null;
   Latitude: string;
   Longitude: string;
   /** When work started, in the form the phone sent it; absent until recorded. */
@@ -160,6 +162,34 @@ export interface StatusChange {
   Latitude: number | null;
   Longitude: number | null;
   /** When the server took it. */
+  received: string;
+}
+
+/** A pause ("P") or resume ("R") of travel or work the server took. */
+export interface PauseChange {
+  workId: number;
+  workerId: number;
+  kind: 'travel' | 'work';
+  PauseStatus: 'P' | 'R';
+  /** As the phone wrote it. */
+  PauseStatusDateTime: string;
+  Latitude: number | null;
+  Longitude: number | null;
+  received: string;
+}
+
+/** Work handed to a colleague, or rescheduled by its worker for himself (`toWorkerId` his own). */
+export interface Reallocation {
+  workId: number;
+  type: 'Job' | 'Task';
+  workerId: number;
+  toWorkerId: number;
+  /** As the phone wrote them. */
+  StartDate: string;
+  FinishDate: string;
+  ClearPauseInterval: boolean;
+  Latitude: number | null;
+  Longitude: number | null;
   received: string;
 }
 
@@ -319,6 +349,8 @@ export class Company {
   readonly positions: PositionReport[] = [];
   readonly sentMails: SentMail[] = [];
   readonly finishes: JobFinish[] = [];
+  readonly pauses: PauseChange[] = [];
+  readonly reallocations: Reallocation[] = [];
   readonly documents: readonly SeedDocument[];
   readonly signatures: readonly SeedSignature[];
   /** Links of equipment to work; the link save adds to them. */
@@ -353,6 +385,8 @@ export class Company {
     this.positions.length = 0;
     this.sentMails.length = 0;
     this.finishes.length = 0;
+    this.pauses.length = 0;
+    this.reallocations.length = 0;
     this.equipment = structuredClone([...this.seed.equipment]);
     this.fieldsAndEquipment.reset();
   }

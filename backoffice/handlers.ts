@@ -4,6 +4,7 @@ import { envelope } from './envelope';
 import { completedHandlers } from './completed';
 import { historyHandlers } from './history';
 import { fieldsAndEquipmentHandlers } from './fieldsAndEquipment';
+import { jobControlHandlers } from './jobControls';
 import { jobDetailsHandlers } from './jobDetails';
 import { listHandlers } from './lists';
 import { mailHandlers } from './mail';
@@ -94,4 +95,5 @@ export const handlers: HandlerTable = {
   ...stepTimeHandlers,
   ...completedHandlers,
   ...finishHandlers,
+  ...jobControlHandlers,
 };

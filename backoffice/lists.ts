@@ -83,6 +83,7 @@ export function listRecord(
     TravelEnd: work.TravelEnd,
     PauseStatus: work.PauseStatus,
     PauseStatusWhen: work.PauseStatusWhen,
+    PauseStatusTravelWhen: work.PauseStatusTravelWhen ?? null,
     FieldWorker: String(job.workerId),
     UserFullName: worker?.Full_Name ?? '',
   };

@@ -1,9 +1,12 @@
 import { wholeNumber, type Company, type StatusChange, type WorkItem } from './company';
-import { envelope, forWorker, refused } from './envelope';
-import type { FormFields, HandlerTable } from './handlers';
+import { envelope, forWorker, refused, type AnswerEnvelope } from './envelope';
+import type { Call, FormFields, HandlerTable } from './handlers';
 
+const DISPATCHED = 2;
 const ACCEPTED = 8;
 const REJECTED = 13;
+/** Started, finished and completed are set by the step and finish calls, never by a status record. */
+const OWN_ROADS = [3, 4, 5];
 
 type WorkType = WorkItem['type'];
 
@@ -97,8 +100,8 @@ function settle(company: Company, item: WorkItem, change: Omit<StatusChange, 'ty
 }
 
 /** One status record in `Data`, for a job or task the acting worker has on his new list. */
-function changeOne(type: WorkType, statuses: readonly number[]) {
-  return forWorker((workerId, { company, fields }) => {
+function changeNew(type: WorkType, statuses: readonly number[]) {
+  return (workerId: number, { company, fields }: Call): AnswerEnvelope => {
     const record = parseStatusRecord(fields.Data);
     // A record that names another worker is refused like one for work that is not his.
     if (record?.workerId !== workerId || !statuses.includes(record.StatusId)) return refused();
@@ -110,8 +113,55 @@ function changeOne(type: WorkType, statuses: readonly number[]) {
     }
     settle(company, item, record);
     return envelope();
-  });
+  };
 }
+
+const changeOne = (type: WorkType, statuses: readonly number[]) => forWorker(changeNew(type, statuses));
+
+/**
+ * A status the worker may set on his active job, whatever his phone offers: the company's own
+ * (above 13) only where `FWCanSelect` allows; 13 is hidden, as rejecting is for new work alone.
+ */
+function choosable(company: Company, statusId: number): boolean {
+  if (statusId === REJECTED || OWN_ROADS.includes(statusId)) return false;
+  const status = company.reference.statuses.find((s) => wholeNumber(s.StatusId) === statusId);
+  return status !== undefined && (statusId < REJECTED || status.FWCanSelect);
+}
+
+/** The same record taken before: a replay whose first answer was lost. */
+const takenBefore = (company: Company, record: StatusRecord): boolean =>
+  company.statusHistory.some(
+    (c) =>
+      c.type === 'Job' &&
+      c.workerId === record.workerId &&
+      c.workId === record.workId &&
+      c.StatusId === record.StatusId &&
+      c.SaveDateTime === record.SaveDateTime &&
+      c.TimeStemp === record.TimeStemp,
+  );
+
+/**
+ * A job's status: from the status select of his active job (dispatched sends it back to his
+ * new list; accepted starts it over, as the phone shows it), or the accept of new work.
+ */
+const changeJobStatus = forWorker((workerId, call) => {
+  const { company, fields } = call;
+  const record = parseStatusRecord(fields.Data);
+  if (record?.workerId !== workerId) return refused();
+  if (takenBefore(company, record)) return envelope();
+  const item = company.workItem(record.workId);
+  if (item?.type !== 'Job' || item.job.workerId !== workerId || item.job.state !== 'active') {
+    return changeNew('Job', [ACCEPTED])(workerId, call);
+  }
+  // A paused job's status select is locked.
+  if (!choosable(company, record.StatusId) || item.job.PauseStatus === '2') return refused();
+  const job = item.job;
+  job.Status = String(record.StatusId);
+  if (record.StatusId === DISPATCHED) job.state = 'new';
+  if (record.StatusId === DISPATCHED || record.StatusId === ACCEPTED) job.StepThrough = 1;
+  company.statusHistory.push({ ...record, type: 'Job', received: company.now().toISOString() });
+  return envelope();
+});
 
 /** The ids of a comma-led list (",12,15"), each once; null unless every entry is an id. */
 export function idList(list: string | undefined): number[] | null {
@@ -150,7 +200,7 @@ function optionalId(fields: FormFields, name: string): number | null | undefined
 }
 
 export const statusHandlers: HandlerTable = {
-  UpdateJobStatusHistory: changeOne('Job', [ACCEPTED]),
+  UpdateJobStatusHistory: changeJobStatus,
   RejectJobStatus: changeOne('Job', [REJECTED]),
   UpdateTaskStatusHistory: changeOne('Task', [ACCEPTED, REJECTED]),
   UpdateMultipleJobStatusHistory: acceptAll('Job', 'JobIdArray'),

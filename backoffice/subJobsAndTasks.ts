@@ -39,7 +39,7 @@ function schedule(start: string | undefined, finish: string | undefined) {
 }
 
 /** A worker of the company who can be given work. */
-const givable = (company: Company, id: number | null): boolean => {
+export const givable = (company: Company, id: number | null): boolean => {
   const worker = id === null ? undefined : company.worker(id);
   return worker !== undefined && !worker.Locked && worker.User_Id > 5;
 };

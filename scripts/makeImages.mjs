@@ -163,6 +163,7 @@ for (const [id, color, letter] of [
   [9, '#ff9f43', 'P'],
   [13, '#ee5253', 'R'],
   [21, '#f368e0', 'W'],
+  [22, '#8395a7', 'A'],
 ]) {
   const p = new Picture(24, 24);
   p.fill(circle(12, 12, 11.5), color);

@@ -69,6 +69,13 @@ export const reference: ReferenceData = {
       StatusName: 'Waiting for Parts',
       FWCanSelect: true,
     },
+    // Set by the office alone: the worker may not choose it.
+    {
+      StatusId: '22',
+      StatusImageUrl: statusIcon('22'),
+      StatusName: 'Awaiting Approval',
+      FWCanSelect: false,
+    },
   ],
   accountTypes: [
     { AccountTypeId: '1', Name: 'Residential' },

@@ -355,6 +355,23 @@ export const operations = {
     'Driver_Id',
     'common',
   ),
+  // A pause or resume (PauseData in `Data`, the worker inside it) of travel at step 2 or of work
+  // at step 4. The answer is judged like every other, so a refused replay keeps its entry.
+  AddJobTravelPause: op('Radoririzer.svc', 'AddJobTravelPause', ['Data'], null, 'common'),
+  AddJobPause: op('Radoririzer.svc', 'AddJobPause', ['Data'], null, 'common'),
+  // ReallocateData in `Data`: its UserId receives the work, its Driver_Id is the worker; the
+  // worker himself as UserId is a reschedule. The senders have their own text for an empty answer.
+  ReallocateJob: op('Radoririzer.svc', 'ReallocateJob', ['Data'], null, 'common'),
+  ReallocateTask: op('Tasks.svc', 'ReallocateTask', ['Data'], null, 'common'),
+  // A job's scheduled window (ScheduledDateTimeData in `Data`), from the active and the new job
+  // overlays alike.
+  UpdateJobStartFinishTime: op(
+    'Radoririzer.svc',
+    'UpdateJobStartFinishTime',
+    ['Data', 'Driver_Id'],
+    'Driver_Id',
+    'common',
+  ),
 } as const satisfies Record<string, OperationDef>;
 
 export type OperationName = keyof typeof operations;
