@@ -801,6 +801,7 @@ describe('outside test mode', () => {
     ['POST', '/__test/reset'],
     ['GET', '/__test/requests'],
     ['GET', '/__test/finishes'],
+    ['GET', '/__test/pauses'],
   ] as const)('%s %s does not exist', async (method, url) => {
     const res = await send({
       method,

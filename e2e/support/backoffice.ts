@@ -1,8 +1,8 @@
 import { operationPath, operations, type OperationName } from '../../src/app/plugin/net/operations';
 import type { FailureMode, LoggedRequest } from '../../backoffice/controls';
-import type { JobFinish } from '../../backoffice/company';
+import type { JobFinish, PauseChange } from '../../backoffice/company';
 
-export type { FailureMode, LoggedRequest, JobFinish };
+export type { FailureMode, LoggedRequest, JobFinish, PauseChange };
 
 /** The test back office that Playwright starts (see playwright.config.ts). */
 export const BACKOFFICE_URL = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 8181)}`;
@@ -57,6 +57,11 @@ export async function callsTo(operation: SwitchableOperation): Promise<LoggedReq
 /** The job finishes the back office took since the last reset, oldest first. */
 export async function jobFinishes(): Promise<JobFinish[]> {
   return (await send('GET', '/__test/finishes')) as JobFinish[];
+}
+
+/** The pauses and resumes the back office took since the last reset, oldest first. */
+export async function jobPauses(): Promise<PauseChange[]> {
+  return (await send('GET', '/__test/pauses')) as PauseChange[];
 }
 
 /** Calls an operation as a program outside the browser does; answers the parsed answer. */
