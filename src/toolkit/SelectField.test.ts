@@ -62,6 +62,20 @@ describe('select field', () => {
     expect(s.labels?.[0]?.textContent).toBe('Filter');
   });
 
+  it('with repick, choosing the held choice again reports it; opened, it stands on no choice', () => {
+    const change = vi.fn();
+    const f = mount({ store: choices(), value: '3', repick: true, listeners: { change } });
+    expect(shown(f)).toBe('This Week');
+    select(f).dispatchEvent(new FocusEvent('focus'));
+    expect(shown(f)).toBe('');
+    pick(f, 2);
+    expect(change).toHaveBeenLastCalledWith(f, '3', '3');
+    pick(f, 3);
+    expect(change).toHaveBeenLastCalledWith(f, '4', '3');
+    select(f).dispatchEvent(new FocusEvent('blur'));
+    expect(shown(f)).toBe(' Next Week'.replace(' ', '\u00a0'));
+  });
+
   it('shows no choice for a value no record holds, and keeps the value', () => {
     const f = mount({ store: choices(), value: '9' });
     expect(shown(f)).toBe('');

@@ -12,6 +12,11 @@ export interface SelectFieldConfig extends FieldConfig {
   displayField?: string;
   /** Field of a choice the field holds as its value (default 'value'). */
   valueField?: string;
+  /**
+   * Choosing the choice held fires 'change' too (old and new value alike): a picker whose
+   * present choice is also an action, as the worker handing a job back to himself.
+   */
+  repick?: boolean;
 }
 
 /** Blanks a browser would fold or drop in a choice's text, kept as non-breaking spaces. */
@@ -73,8 +78,28 @@ export class SelectField extends Field<unknown, SelectFieldConfig> {
     // The empty option stands for no choice; it cannot be picked.
     const record = select.value === '' ? undefined : this.store?.getAt(Number(select.value));
     if (!record) return;
-    this.current = this.recordValue(record);
-    this.commit();
+    const value = this.recordValue(record);
+    const again = this.config.repick === true && sameValue(value, this.current);
+    this.current = value;
+    if (again) this.fire('change', this, value, value);
+    else this.commit();
+  };
+
+  /** Index of the held choice among the options; the empty option comes first when present. */
+  private optionIndex(): number {
+    const chosen = this.selectedIndex();
+    return this.config.repick === true ? chosen + 1 : Math.max(0, chosen);
+  }
+
+  // While open, a repick select stands on its empty option, so the browser reports any choice.
+  private readonly onOpen = (e: FocusEvent): void => {
+    if (this.config.repick === true) (e.target as HTMLSelectElement).selectedIndex = 0;
+    this.onFocus(e);
+  };
+
+  private readonly onClose = (e: FocusEvent): void => {
+    if (this.config.repick === true) (e.target as HTMLSelectElement).selectedIndex = this.optionIndex();
+    this.onBlur(e);
   };
 
   protected override renderInput(): Renderable {
@@ -95,10 +120,10 @@ export class SelectField extends Field<unknown, SelectFieldConfig> {
       ?required=${this.isRequired()}
       ?disabled=${this.isDisabled() || this.isReadOnly()}
       @change=${this.onSelect}
-      @focus=${this.onFocus}
-      @blur=${this.onBlur}
+      @focus=${this.onOpen}
+      @blur=${this.onClose}
     >
-      ${chosen < 0 ? html`<option value="" hidden></option>` : nothing}
+      ${chosen < 0 || c.repick === true ? html`<option value="" hidden></option>` : nothing}
       ${records.map((r, i) => html`<option value=${i}>${text(r)}</option>`)}
     </select>`;
   }
@@ -108,7 +133,7 @@ export class SelectField extends Field<unknown, SelectFieldConfig> {
     super.refresh();
     const select = this.isRendered() ? this.el.querySelector('select') : null;
     // Without a choice the empty option stands first.
-    if (select) select.selectedIndex = Math.max(0, this.selectedIndex());
+    if (select) select.selectedIndex = this.optionIndex();
   }
 
   private bindStore(store: Store | undefined): void {

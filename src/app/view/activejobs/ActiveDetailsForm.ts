@@ -40,8 +40,15 @@ function makeParts(kind: DetailsKind) {
   const words = WORDS[kind];
   const block = (itemId: string, cls = 'new-details-block'): Label =>
     new Label({ itemId, cls, html: html`` });
-  const picker = (name: string, label: string, store: string, display: string, value: string): SelectField =>
-    new SelectField({ itemId: name, name, label, store, displayField: display, valueField: value });
+  const picker = (
+    name: string,
+    label: string,
+    store: string,
+    display: string,
+    value: string,
+    repick = false,
+  ): SelectField =>
+    new SelectField({ itemId: name, name, label, store, displayField: display, valueField: value, repick });
   return {
     clientRow: block('clientNameRow'),
     timeButton: new Button({ itemId: 'jobTimeDetails', action: 'jobTimeDetails', cls: 'new-details-time' }),
@@ -53,7 +60,8 @@ function makeParts(kind: DetailsKind) {
     accountTypeRow: block('accountTypeRow'),
     descriptionButton: new Button({ itemId: 'serviceDescriptionBtn', action: 'serviceDescriptionBtn' }),
     instructionsButton: new Button({ itemId: 'serviceInstructionsBtn', action: 'serviceInstructionsBtn' }),
-    worker: picker('fieldworkerReallocate', 'Radoririzer', 'GetUserStore', 'Full_Name', 'User_Id'),
+    // choosing the worker himself again reschedules the job
+    worker: picker('fieldworkerReallocate', 'Radoririzer', 'GetUserStore', 'Full_Name', 'User_Id', true),
     type: picker('jobType', `${words.noun} Type`, 'JobTypeStore', 'Name', 'TypeId'),
     statusIcon: new Label({ itemId: 'jobstatusIdforActiveJob', cls: 'details-status-icon', html: html`` }),
     status: picker('selectStatus', `${words.noun} Status`, 'JobStatusStore', 'StatusName', 'StatusId'),
