@@ -63,7 +63,7 @@ function jobScreen(ctrl: ActiveJobController): DetailsScreen | undefined {
 }
 
 /** The list's record of the open job, when the list holds it. */
-function listRecord(): Model | undefined {
+export function listRecord(): Model | undefined {
   const record = Globals.recrd;
   if (!record) return undefined;
   return jobStore('ActiveJobStore')
