@@ -17,3 +17,4 @@ import './pauseLock';
 import './stepCapture';
 import './completionNotes';
 import './jobPause';
+import './reallocate';

@@ -44,7 +44,8 @@ const online = (): boolean => Globals.CheckOfflineOnlineStatus === true;
 /** Whether a clear-pause flag, as the screen or an entry name gives it, says "clear". */
 const clears = (flag: ClearPause | undefined): boolean => flag === true || flag === 'true';
 
-function refuseOffline(live: boolean, next: Continuation): boolean {
+/** Offline a sender sends nothing: the screen is told, a replay keeps its entry. */
+export function refuseOffline(live: boolean, next: Continuation): boolean {
   if (online()) return false;
   Viewport.unmask();
   // A replay that finds the app offline keeps its entry for the next run.

@@ -57,7 +57,7 @@ describe('the queue routes', () => {
     await seedQueue(phone.files, {
       '0AllJobs': { '1700000000001-acceptAll.json': ',55' },
       '55': { '1700000000002-acceptJob.json': status('55') },
-      '56': { '1700000000003-reallocateJob.json': '{}', '1700000000004-acceptJob.json': status('56') },
+      '56': { '1700000000003-UpdateTaskFun.json': '{}', '1700000000004-acceptJob.json': status('56') },
       '57': { '1700000000005-saveStepUpdate_1.json': '{"JobId":"57"}' },
     });
     phone.server.answer = ok;
@@ -70,7 +70,7 @@ describe('the queue routes', () => {
       { Data: '{"JobId":"57"}', Driver_Id: '101' },
     ]);
     expect(await queueLeft(phone.files)).toEqual({
-      '56': ['1700000000003-reallocateJob.json', '1700000000004-acceptJob.json'],
+      '56': ['1700000000003-UpdateTaskFun.json', '1700000000004-acceptJob.json'],
     });
   });
 

@@ -12,6 +12,7 @@ import {
 import { saveJobStepFun, updateStartTimeAutoFun } from '../activejobs/stepSenders';
 import { AddCompletedNotes, UpdateJobType } from '../activejobs/finishSenders';
 import { onAddJobPauseTap, onAddJobTravelPauseTap } from '../activejobs/pauseSenders';
+import { ReallocateJob, ReallocateTask } from '../activejobs/reallocateSenders';
 
 /**
  * The senders the queue replay routes each tag to. A sender not built yet has a stand-in that
@@ -36,6 +37,8 @@ const built: Partial<Record<SenderName, QueueRoute>> = {
   AddCompletedNotes,
   onAddJobTravelPauseTap,
   onAddJobPauseTap,
+  ReallocateJob,
+  ReallocateTask,
 };
 
 /** Where the sender takes its continuation; the failure one where a document sender takes two. */

@@ -26,6 +26,8 @@ export interface SenderSpec {
   operation: OperationName;
   /** The operation's own text for an empty answer. */
   emptyText?: string;
+  /** Its title for that text, where it is not "Oops". */
+  emptyTitle?: string;
   fields: CallFields;
   /** What follows an accepted answer (device and screen steps). */
   accepted?(context: SendContext): void | Promise<void>;
@@ -41,6 +43,7 @@ export async function send(
     Viewport.mask();
     return await callOperation(spec.operation, spec.fields, {
       ...(spec.emptyText !== undefined ? { emptyText: spec.emptyText } : {}),
+      ...(spec.emptyTitle !== undefined ? { emptyTitle: spec.emptyTitle } : {}),
       replay: !fromScreen || entry != null,
       async success(answer) {
         if (entry) await deleteQueueEntry(entry.id, entry.name);

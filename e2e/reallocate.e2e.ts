@@ -1,0 +1,106 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './support/fixtures';
+import { callOperation, callsTo, logins } from './support/backoffice';
+import { installPhoneFiles } from './support/phoneFiles';
+import { demo, logInTo } from './support/session';
+import type { DashboardPage } from './pages/DashboardPage';
+import { DetailsPage } from './pages/DetailsPage';
+import { JobsPage } from './pages/JobsPage';
+import { LoginPage } from './pages/LoginPage';
+import { NewJobsPage } from './pages/NewJobsPage';
+import { ReschedulePage } from './pages/ReschedulePage';
+
+// The list draws only the rows on screen: a tall screen keeps every row of it in view.
+test.use({ viewport: { width: 420, height: 4200 } });
+
+test.afterEach(async ({ app, page }) => {
+  await expect(page.locator('.x-mask')).toHaveCount(0);
+  app.expectNoPageErrors();
+});
+
+const DONE = 'That job has been Reschedule, less work for you.';
+
+/** A day some way ahead as the date field takes it. */
+function dayAhead(days: number): string {
+  const at = new Date(Date.now() + days * 24 * 3600 * 1000);
+  const two = (n: number): string => String(n).padStart(2, '0');
+  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`;
+}
+
+async function listed(operation: 'GetAllActiveJobList' | 'GetAllNewJobList', userId: number) {
+  const answer = (await callOperation(operation, { UserId: String(userId) })) as {
+    Data: Record<string, unknown>[];
+  };
+  return answer.Data.map((r) => String(r.JobCode));
+}
+
+async function queueOf(page: Page, id: string): Promise<string[]> {
+  return page.evaluate(async (job) => {
+    const { folder, names } = window.phoneFiles!;
+    return (await names(await folder(`.Plenvaro/UpdateFiles/${job}`))).filter((n) => !n.startsWith('.'));
+  }, id);
+}
+
+/** Opens the job from the Active Jobs tile, hands it to `to` and lands on the new-jobs list. */
+async function handOver(page: Page, dashboard: DashboardPage, code: string, to: string): Promise<void> {
+  const home = dashboard.mainTab('Home');
+  if (await home.isVisible()) await home.click();
+  await dashboard.tile('Active Jobs').click();
+  await new JobsPage(page).row(code).click();
+  const form = new ReschedulePage(page);
+  await form.chooseWorker(new DetailsPage(page).view, to);
+  const day = dayAhead(3);
+  await form.send(to === 'Dana Demo' ? 'Reschedule' : 'Reallocate', [day, '07:00'], [day, '08:30']);
+  const messages = new LoginPage(page);
+  await messages.expectMessage('Confirmed', DONE);
+  await messages.dismissMessage('Confirmed');
+}
+
+test('a worker reschedules a job to himself and hands another to a colleague, online and offline', async ({
+  app,
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await page.addInitScript(installPhoneFiles);
+  const { dashboard, login: messages } = await logInTo(app, page, 'mobile', demo);
+  const newJobs = new NewJobsPage(page);
+  const me = logins.worker.userId;
+
+  await handOver(page, dashboard, 'J64', 'Dana Demo');
+  await expect(newJobs.row('J64')).toBeVisible();
+  await handOver(page, dashboard, 'J66', 'Lee Lead');
+  await expect(newJobs.row('J66')).toHaveCount(0);
+  expect(await listed('GetAllActiveJobList', me)).not.toContain('J66');
+  expect(await listed('GetAllNewJobList', me)).toContain('J64');
+
+  // the same offline: the lists change on the phone, the entries wait for the sync
+  await dashboard.mainTab('Home').click();
+  await dashboard.chooseWorkMode('Work Offline');
+  await messages.dismissMessage("You've opted to work in Offline mode.", 'No');
+  const sentOnline = (await callsTo('ReallocateJob')).length;
+  await handOver(page, dashboard, 'J73', 'Dana Demo');
+  await expect(newJobs.rows.first()).toContainText('J73');
+  await handOver(page, dashboard, 'J74', 'Lee Lead');
+  await expect(newJobs.row('J74')).toHaveCount(0);
+  await dashboard.mainTab('Home').click();
+  await dashboard.tile('Active Jobs').click();
+  await expect(new JobsPage(page).row('J74')).toHaveCount(0);
+  expect(await queueOf(page, '73')).toEqual([expect.stringMatching(/^\d+-reallocateJob\.json$/)]);
+  expect(await queueOf(page, '74')).toEqual([expect.stringMatching(/^\d+-reallocateJob\.json$/)]);
+  expect(await callsTo('ReallocateJob')).toHaveLength(sentOnline);
+
+  // online again: the replay hands both over in the back office
+  await dashboard.mainTab('Home').click();
+  await dashboard.chooseWorkMode('Work Online');
+  await expect
+    .poll(async () => [
+      ...(await queueOf(page, '73').catch(() => [])),
+      ...(await queueOf(page, '74').catch(() => [])),
+    ])
+    .toEqual([]);
+  expect(await callsTo('ReallocateJob')).toHaveLength(sentOnline + 2);
+  expect(await listed('GetAllNewJobList', me)).toContain('J73');
+  const active = await listed('GetAllActiveJobList', me);
+  expect(active).not.toContain('J73');
+  expect(active).not.toContain('J74');
+});

@@ -1,0 +1,349 @@
+import { sameValue } from '../../../toolkit/data/Model';
+import type { SelectField } from '../../../toolkit/SelectField';
+import { Msg, Viewport } from '../../../toolkit/Viewport';
+import { reportFault } from '../../common/faults';
+import { Globals } from '../../common/Globals';
+import { getGeoLocation, type Coordinate } from '../../common/position';
+import { isTask, textOf } from '../../model/activejobs/jobValues';
+import {
+  displayDateTime,
+  pickedInstant,
+  plainDateTimeShort,
+  readDateTime,
+} from '../../model/activejobs/timeTexts';
+import { reallocateData } from '../../model/activejobs/workflowRecords';
+import { insertIntoListCopy } from '../../plugin/files/listCopy';
+import { writeQueueEntry } from '../../plugin/files/queueWriter';
+import { jobStore } from '../../store/activejobs/jobStores';
+import { referenceStore } from '../../store/login/referenceStores';
+import type { DetailsScreen } from '../../view/activejobs/DetailsScreen';
+import { RescheduleView, type PickedWindow } from '../../view/activejobs/RescheduleView';
+import { changeCounters } from '../mainmenu/counters';
+import { NEW_FILE, NEW_FOLDER } from '../newjobs/senders';
+import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
+import { CLEAR_JOB_PAUSE_TEXT, listRecord } from './completionNotes';
+import { setDetailsHook } from './detailsHooks';
+import {
+  JOB_RESCHEDULED_TEXT,
+  ReallocateJob,
+  ReallocateTask,
+  setReallocateScreenHook,
+} from './reallocateSenders';
+import { CLEAR_TRAVEL_PAUSE_TEXT } from './stepCapture';
+
+/**
+ * Handing the open job or task to a colleague, or rescheduling it for the worker himself: the
+ * worker picker asks about recorded pauses, the overlay asks for the new window, then the sender
+ * online or the queue entry offline. Offline the work leaves the active list once the entry is
+ * written: to nobody's list on this device, or first in the new list for a reschedule.
+ */
+
+export const JOB_SAME_TIME_TEXT = 'Job can not be Rescheduled to same fieldworker on same time';
+export const TASK_SAME_TIME_TEXT = 'Task can not be Rescheduled to same fieldworker on same time';
+export const TASK_RESCHEDULED_OFFLINE_TEXT = 'That task has been Reschedule, less work for you.';
+export const FINISH_ORDER_TEXT = 'The finish must come after the start. Please fix and try again.';
+
+type Kind = 'job' | 'task';
+
+const online = (): boolean => Globals.CheckOfflineOnlineStatus === true;
+
+function screenOf(ctrl: ActiveJobController, kind: Kind): DetailsScreen | undefined {
+  const screen = (kind === 'job' ? ctrl.jobDetailsView : ctrl.taskDetailView) as DetailsScreen | undefined;
+  return screen && !screen.isDestroyed() ? screen : undefined;
+}
+
+function pickerOf(ctrl: ActiveJobController, kind: Kind): SelectField | undefined {
+  return screenOf(ctrl, kind)?.form.parts.worker as SelectField | undefined;
+}
+
+/** Back to the record's fieldworker, as the details showed it; `setValue` fires no change. */
+function resetPicker(picker: SelectField | undefined): void {
+  const record = Globals.recrd;
+  if (!picker || !record) return;
+  const worker = isTask(record)
+    ? (record.FieldWorker ?? null)
+    : (picker.getStore()?.findRecord('Full_Name', textOf(record.UserFullName))?.get('User_Id') ?? null);
+  picker.setValue(worker);
+}
+
+function closeOverlay(ctrl: ActiveJobController): void {
+  ctrl.overlayRescheduleView?.destroy();
+  ctrl.overlayRescheduleView = undefined;
+}
+
+const sameMinute = (a: Date, b: unknown): boolean => {
+  const other = readDateTime(b);
+  return other !== null && Math.floor(a.getTime() / 60_000) === Math.floor(other.getTime() / 60_000);
+};
+
+async function queued(jobId: string, tag: string, text: string): Promise<boolean> {
+  try {
+    await writeQueueEntry(jobId, tag, text);
+    return true;
+  } catch (error) {
+    reportFault('writing a reallocation to the queue', error);
+    Viewport.unmask();
+    return false;
+  }
+}
+
+/** Listeners on the worker pickers, one per kind. */
+const listeners: Record<Kind, (() => void) | null> = { job: null, task: null };
+
+function arm(ctrl: ActiveJobController, kind: Kind, picker: SelectField): () => void {
+  listeners[kind]?.();
+  const remove = picker.on('change', (_field: unknown, value: unknown) =>
+    ctrl.onFieldworkerChange(kind, value),
+  );
+  const own = (): void => {
+    remove();
+    if (listeners[kind] === own) listeners[kind] = null;
+  };
+  listeners[kind] = own;
+  return own;
+}
+
+const handlers = {
+  fieldworkerReallocateLis(this: ActiveJobController): void {
+    const picker = pickerOf(this, 'job');
+    if (picker) arm(this, 'job', picker);
+  },
+
+  /** A job with recorded pauses asks first whether to clear them; a task asks nothing. */
+  onFieldworkerChange(this: ActiveJobController, kind: Kind, value: unknown): void {
+    const record = Globals.recrd;
+    if (!record) return;
+    if (kind === 'task') {
+      this.overlayRescheduleViewShow(value, '');
+      return;
+    }
+    const step = Number(record.StepThrough);
+    const question =
+      (step === 2 || step === 3) && readDateTime(record.PauseStatusTravelWhen) !== null
+        ? CLEAR_TRAVEL_PAUSE_TEXT
+        : step === 4 && readDateTime(record.PauseStatusWhen) !== null
+          ? CLEAR_JOB_PAUSE_TEXT
+          : null;
+    if (question === null) {
+      this.overlayRescheduleViewShow(value, false);
+      return;
+    }
+    Msg.confirm('Confirm', question, (answer) => {
+      if (answer === 'yes') {
+        this.overlayRescheduleViewShow(value, true);
+        return;
+      }
+      resetPicker(pickerOf(this, 'job'));
+      this.fieldworkerReallocateLis();
+    });
+  },
+
+  overlayRescheduleViewShow(this: ActiveJobController, workerId: unknown, clearPause: boolean | ''): void {
+    closeOverlay(this);
+    const view = new RescheduleView();
+    view.fill(new Date(), clearPause, sameValue(workerId, Globals.UserId));
+    this.overlayRescheduleView = view;
+    Viewport.add(view);
+    view.show();
+  },
+
+  onCloseRescheduleTap(this: ActiveJobController): void {
+    closeOverlay(this);
+    const record = Globals.recrd;
+    if (record) resetPicker(pickerOf(this, isTask(record) ? 'task' : 'job'));
+  },
+
+  onRescheduleBtnTap(this: ActiveJobController): void {
+    Viewport.mask();
+    this.overlayRescheduleView?.mask();
+    if (Globals.recrd && isTask(Globals.recrd)) this.reScheduleTask();
+    else this.reScheduleJob();
+  },
+
+  reScheduleJob(this: ActiveJobController): void {
+    readPosition((lat, lon) => void this.reScheduleJobWithLatlong(lat, lon));
+  },
+
+  reScheduleTask(this: ActiveJobController): void {
+    readPosition((lat, lon) => void this.reScheduleTaskWithLatLong(lat, lon));
+  },
+
+  reScheduleJobWithLatlong(
+    this: ActiveJobController,
+    latitude: Coordinate,
+    longitude: Coordinate,
+  ): Promise<void> {
+    return reschedule(this, 'job', latitude, longitude);
+  },
+
+  reScheduleTaskWithLatLong(
+    this: ActiveJobController,
+    latitude: Coordinate,
+    longitude: Coordinate,
+  ): Promise<void> {
+    return reschedule(this, 'task', latitude, longitude);
+  },
+
+  /** The new-jobs list, on the first item of the main tab panel. */
+  openNewJobsAfterReallocation(this: ActiveJobController): void {
+    const menu = this.getApplication()?.getController('MainMenuController') as
+      | { onNewJobMenuBtnTap(): void; getMainPnl(): { setActiveItem(i: number): unknown } | undefined }
+      | undefined;
+    menu?.getMainPnl()?.setActiveItem(0);
+    menu?.onNewJobMenuBtnTap();
+  },
+};
+
+function readPosition(then: (lat: Coordinate, lon: Coordinate) => void): void {
+  getGeoLocation(
+    (p) => then(p.lat, p.lon),
+    (p) => then(p.lat, p.lon),
+  );
+}
+
+/** Why the window cannot be sent, or null: the finish after the start, a reschedule moving it. */
+function refusal(kind: Kind, window: { start: Date; finish: Date }, toHimself: boolean): string | null {
+  if (window.finish.getTime() <= window.start.getTime()) return FINISH_ORDER_TEXT;
+  const record = Globals.recrd ?? {};
+  // The window must move at one end at least: both ends kept is the same work at the same time.
+  if (toHimself && sameMinute(window.start, record.JobStart) && sameMinute(window.finish, record.JobEnd))
+    return kind === 'job' ? JOB_SAME_TIME_TEXT : TASK_SAME_TIME_TEXT;
+  return null;
+}
+
+function instants(picked: PickedWindow): { start: Date; finish: Date } {
+  return {
+    start: pickedInstant(picked.start.date, picked.start.time),
+    finish: pickedInstant(picked.finish.date, picked.finish.time),
+  };
+}
+
+async function reschedule(
+  ctrl: ActiveJobController,
+  kind: Kind,
+  latitude: Coordinate,
+  longitude: Coordinate,
+): Promise<void> {
+  const record = Globals.recrd;
+  const view = ctrl.overlayRescheduleView;
+  const picked = view?.picked();
+  if (!record || !view || !picked) {
+    view?.unmask();
+    Viewport.unmask();
+    return;
+  }
+  const chosen = pickerOf(ctrl, kind)?.getValue();
+  const toHimself = sameValue(chosen, Globals.UserId);
+  const window = instants(picked);
+  const refused = refusal(kind, window, toHimself);
+  if (refused === FINISH_ORDER_TEXT) {
+    // The overlay stays for another window.
+    view.unmask();
+    Viewport.unmask();
+    Msg.alert('Oops', refused);
+    return;
+  }
+  if (refused !== null) {
+    view.unmask();
+    closeOverlay(ctrl);
+    Viewport.unmask();
+    Msg.alert('Ouch', refused);
+    return;
+  }
+  const clearPause = view.getClearPause();
+  closeOverlay(ctrl);
+  const jobId = textOf(record.JobId);
+  const text = reallocateData({
+    jobId,
+    fieldworkerId: chosen,
+    workerId: Globals.UserId,
+    start: plainDateTimeShort(window.start),
+    finish: plainDateTimeShort(window.finish),
+    position: { lat: latitude, lon: longitude },
+    ...(kind === 'job' ? { clearPause: clearPause === true } : {}),
+  });
+  if (online()) {
+    await (kind === 'job' ? ReallocateJob : ReallocateTask)(text, jobId, true, null, null);
+    return;
+  }
+  const tag = kind === 'job' ? 'reallocateJob.json' : 'reallocateTask.json';
+  if (!(await queued(jobId, tag, text))) return;
+  Viewport.unmask();
+  if (toHimself) await backToNewList(window, kind === 'job' && clearPause === true);
+  else {
+    const row = listRecord();
+    if (row) jobStore('ActiveJobStore').remove(row);
+    changeCounters({ activeJob: -1 });
+  }
+  await ctrl.ActiveJobCreateStoreToJson(true);
+  Msg.alert('Confirmed', kind === 'job' ? JOB_RESCHEDULED_TEXT : TASK_RESCHEDULED_OFFLINE_TEXT);
+  ctrl.openNewJobsAfterReallocation();
+}
+
+/**
+ * A reschedule offline: the work starts over as dispatched with its new window, first in the
+ * stored new list, and the counters move with it as the server will move it.
+ */
+async function backToNewList(window: { start: Date; finish: Date }, clearPause: boolean): Promise<void> {
+  const row = listRecord();
+  const status = referenceStore('JobStatusStore').findRecord('StatusId', '2');
+  const changes: Record<string, unknown> = {
+    JobStart: window.start,
+    StrStartDate: displayDateTime(window.start),
+    JobEnd: window.finish,
+    StrFinishDate: displayDateTime(window.finish),
+    Status: '2',
+    StrStatusName: 'Dispatched',
+    StatusImage: status?.get('StatusImageUrl') ?? '',
+    StepThrough: 1,
+    TravelStart: '',
+    TravelEnd: '',
+    ActualJobStart: '',
+    ...(clearPause ? { PauseStatus: '', PauseStatusWhen: null, PauseStatusTravelWhen: null } : {}),
+  };
+  Object.assign(Globals.recrd ?? {}, changes);
+  if (!row) return;
+  Object.assign(row.data, changes);
+  try {
+    await insertIntoListCopy(NEW_FOLDER, NEW_FILE, [row.toJSON()]);
+  } catch (error) {
+    reportFault('inserting into the stored new list', error);
+  }
+  jobStore('ActiveJobStore').remove(row);
+  changeCounters({ newJob: 1, activeJob: -1 });
+}
+
+declare module './ActiveJobController' {
+  interface ActiveJobController {
+    overlayRescheduleView: RescheduleView | undefined;
+    fieldworkerReallocateLis(): void;
+    onFieldworkerChange(kind: Kind, value: unknown): void;
+    overlayRescheduleViewShow(workerId: unknown, clearPause: boolean | ''): void;
+    onCloseRescheduleTap(): void;
+    onRescheduleBtnTap(): void;
+    reScheduleJob(): void;
+    reScheduleTask(): void;
+    reScheduleJobWithLatlong(latitude: Coordinate, longitude: Coordinate): Promise<void>;
+    reScheduleTaskWithLatLong(latitude: Coordinate, longitude: Coordinate): Promise<void>;
+    openNewJobsAfterReallocation(): void;
+  }
+}
+
+addActiveJobFeature({
+  control: {
+    'rescheduleView button[action=rescheduleBtn]': { tap: 'onRescheduleBtnTap' },
+    'rescheduleView button[action=closeReschedule]': { tap: 'onCloseRescheduleTap' },
+  },
+  handlers,
+  init: (ctrl) => {
+    const removers = [
+      setDetailsHook('workerRule', (kind, picker) => arm(ctrl, kind, picker)),
+      setReallocateScreenHook('openNewJobs', () => ctrl.openNewJobsAfterReallocation()),
+    ];
+    return () => {
+      for (const remove of removers) remove();
+      for (const kind of ['job', 'task'] as const) listeners[kind]?.();
+      closeOverlay(ctrl);
+    };
+  },
+});
