@@ -18,3 +18,4 @@ import './stepCapture';
 import './completionNotes';
 import './jobPause';
 import './reallocate';
+import './scheduleTime';

@@ -13,6 +13,7 @@ import { saveJobStepFun, updateStartTimeAutoFun } from '../activejobs/stepSender
 import { AddCompletedNotes, UpdateJobType } from '../activejobs/finishSenders';
 import { onAddJobPauseTap, onAddJobTravelPauseTap } from '../activejobs/pauseSenders';
 import { ReallocateJob, ReallocateTask } from '../activejobs/reallocateSenders';
+import { SaveScheduledDateTimeNewJob } from '../newjobs/scheduleTime';
 
 /**
  * The senders the queue replay routes each tag to. A sender not built yet has a stand-in that
@@ -39,6 +40,7 @@ const built: Partial<Record<SenderName, QueueRoute>> = {
   onAddJobPauseTap,
   ReallocateJob,
   ReallocateTask,
+  SaveScheduledDateTimeNewJob,
 };
 
 /** Where the sender takes its continuation; the failure one where a document sender takes two. */

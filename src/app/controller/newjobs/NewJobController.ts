@@ -9,6 +9,7 @@ import { ConfigManager } from '../../common/ConfigManager';
 import { Globals } from '../../common/Globals';
 import { devicePlatform } from '../../common/helpers';
 import { isTask, textOf } from '../../model/activejobs/jobValues';
+import { plainDateTimeShort } from '../../model/activejobs/timeTexts';
 import { jobStatusData, taskStatusData } from '../../model/newjobs/statusData';
 import { statusBarColour } from '../common/display';
 import { saveLocationStatusUpdate } from '../common/locationReport';
@@ -23,6 +24,13 @@ import { EMPTY_TEXT, startNewListLoad, writeNewCopy } from './newList';
 import * as senders from './senders';
 import { loadNewJobSections, onNewJobCustomFieldTap, onNewJobEquipmentListTaps } from './newJobSections';
 import { MailForm, mailFormBindings } from './mailForm';
+import {
+  applyWindow,
+  closeScheduleOverlay,
+  openScheduleOverlay,
+  SaveScheduledDateTimeNewJob,
+  saveWindow,
+} from './scheduleTime';
 import type { MainPanel } from '../../view/mainmenu/MainPanel';
 
 export const ACCEPT_JOB_TITLE = 'Accept Job?';
@@ -75,6 +83,10 @@ export class NewJobController extends Controller {
     'newJobDetails #jobCustomFieldsList': { itemtap: 'onNewJobCustomFieldTap' },
     'newJobDetails #clientCustomFieldsList': { itemtap: 'onNewJobCustomFieldTap' },
     'newJobDetails #siteCustomFieldsList': { itemtap: 'onNewJobCustomFieldTap' },
+    'newJobDetails button[action=jobTimeDetails]': { tap: 'getJobTimeDetails' },
+    'newTaskDetails button[action=jobTimeDetails]': { tap: 'getJobTimeDetails' },
+    'scheduleNewJobTime button[action=scheduleTimeSaveTap]': { tap: 'onSaveScheduledDateTimeBtnTap' },
+    'button[action=scheduleNewJobTimeBack]': { tap: 'onScheduleNewJobTimeBack' },
     ...mailFormBindings,
   };
 
@@ -274,6 +286,38 @@ export class NewJobController extends Controller {
     this.overlay?.destroy();
     this.overlay = undefined;
     statusBarColour('33CDF5', 'white');
+  }
+
+  /* ----- the scheduled window ----- */
+
+  /** A job's window can be changed; a task's is only shown. */
+  getJobTimeDetails(): void {
+    const task = isTask(Globals.recrd ?? {});
+    openScheduleOverlay('new', (fields) => ({ fields, readOnly: task, save: !task }));
+  }
+
+  onScheduleNewJobTimeBack(): void {
+    closeScheduleOverlay('new');
+  }
+
+  /** Every valid Save is sent or queued, changed or not. */
+  onSaveScheduledDateTimeBtnTap(): Promise<void> {
+    return saveWindow({
+      kind: 'new',
+      format: plainDateTimeShort,
+      skipUnchanged: false,
+      online: (text, jobId, window) =>
+        SaveScheduledDateTimeNewJob(text, jobId, true, null, null, () => {
+          applyWindow('NewJobStore', window);
+          closeScheduleOverlay('new');
+          if (Globals.recrd) this.newJobDetailsView(Globals.recrd);
+        }),
+      queued: async (window) => {
+        applyWindow('NewJobStore', window);
+        await this.newJobCreateStoreToJson(false);
+        closeScheduleOverlay('new');
+      },
+    });
   }
 
   /* ----- the in-app mail form ----- */
