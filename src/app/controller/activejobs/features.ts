@@ -16,3 +16,4 @@ import './stepBar';
 import './pauseLock';
 import './stepCapture';
 import './completionNotes';
+import './statusChange';

@@ -11,6 +11,7 @@ import {
 } from '../newjobs/senders';
 import { saveJobStepFun, updateStartTimeAutoFun } from '../activejobs/stepSenders';
 import { AddCompletedNotes, UpdateJobType } from '../activejobs/finishSenders';
+import { updateStatusDataFun, UpdateJobStatusHistory } from '../activejobs/statusSenders';
 
 /**
  * The senders the queue replay routes each tag to. A sender not built yet has a stand-in that
@@ -33,6 +34,8 @@ const built: Partial<Record<SenderName, QueueRoute>> = {
   updateStartTimeAutoFun,
   UpdateJobType,
   AddCompletedNotes,
+  UpdateJobStatusHistory,
+  updateStatusDataFun,
 };
 
 /** Where the sender takes its continuation; the failure one where a document sender takes two. */
