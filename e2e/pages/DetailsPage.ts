@@ -49,4 +49,9 @@ export class DetailsPage {
   scrollTop(): Promise<number> {
     return this.formBody.evaluate((el) => el.scrollTop);
   }
+
+  /** The job's (or task's) status select. */
+  status(): Locator {
+    return this.form.getByRole('combobox', { name: /^(Job|Task) Status$/ });
+  }
 }

@@ -47,6 +47,17 @@ const follow = hookSet({
 
 export const setFinishQuestionsHook = follow.install;
 
+/**
+ * The finish questions when the job has any, else the completion notes page; `finishes` says
+ * whether the page's Save then finishes the job.
+ */
+export function openFinishRoad(ctrl: ActiveJobController, finishes: boolean): void {
+  ctrl.jobFinishFlag = finishes;
+  const open = (): void => ctrl.showCompletionNotesPage('activeJobDetails');
+  if (jobStore('FinishJobQuestionStore').getCount() > 0) follow.steps.finishQuestions(open);
+  else open();
+}
+
 const online = (): boolean => Globals.CheckOfflineOnlineStatus === true;
 const onDevice = (): boolean => ConfigManager.get('user.IsMobile') === true;
 
@@ -73,11 +84,12 @@ export function listRecord(): Model | undefined {
     );
 }
 
-/** Sets a field on the open record and on the list's record (often the same object). */
-function setOnRecords(values: Record<string, unknown>): void {
+/** Sets fields on the open record and on the list's record (often the same object); answers the latter. */
+export function setOnRecords(values: Record<string, unknown>): Model | undefined {
   Object.assign(Globals.recrd ?? {}, values);
   const row = listRecord();
   if (row) Object.assign(row.data, values);
+  return row;
 }
 
 /** The page's finish instant; now when the page has none. */
@@ -376,12 +388,7 @@ addActiveJobFeature({
   init: (ctrl) => {
     ctrl.jobFinishFlag = false;
     const removers = [
-      setStepCaptureHook('jobFinish', () => {
-        ctrl.jobFinishFlag = false;
-        const open = (): void => ctrl.showCompletionNotesPage('activeJobDetails');
-        if (jobStore('FinishJobQuestionStore').getCount() > 0) follow.steps.finishQuestions(open);
-        else open();
-      }),
+      setStepCaptureHook('jobFinish', () => openFinishRoad(ctrl, false)),
       setNotesEditorHook('addCompletedNotesFunSavenCont', (jobId, notes, current, page) => {
         void ctrl.addCompletedNotesFunSavenCont(jobId, notes, current, page);
       }),

@@ -19,3 +19,4 @@ import './completionNotes';
 import './jobPause';
 import './reallocate';
 import './scheduleTime';
+import './statusChange';

@@ -10,7 +10,7 @@ import { FINISH_COMPANION } from '../../plugin/files/queueTags';
 import { callOperation } from '../../plugin/net/network';
 import { send, type QueuedEntry } from '../../plugin/net/sender';
 import { retValString, type Verdict } from '../../plugin/net/transport';
-import { OFFLINE_TEXT } from './stepSenders';
+import { refuseOffline } from './stepSenders';
 
 /**
  * The senders of a job's completion notes, its finish and its type. Each serves the screen and
@@ -39,20 +39,8 @@ const screen = hookSet({
 
 export const setFinishScreenHook = screen.install;
 
-const online = (): boolean => Globals.CheckOfflineOnlineStatus === true;
-
 /** Whether a clear-pause flag, as the screen or an entry name gives it, says "clear". */
 const clears = (flag: ClearPause | undefined): boolean => flag === true || flag === 'true';
-
-/** Offline a sender sends nothing: the screen is told, a replay keeps its entry. */
-export function refuseOffline(live: boolean, next: Continuation): boolean {
-  if (online()) return false;
-  Viewport.unmask();
-  // A replay that finds the app offline keeps its entry for the next run.
-  if (live) Msg.alert('Oops', OFFLINE_TEXT);
-  next?.();
-  return true;
-}
 
 /** Posts the notes; a replay sends no position, so none is read for it. */
 export function AddCompletedNotes(

@@ -40,6 +40,7 @@ const follow = hookSet({
 });
 
 export const setStepCaptureHook = follow.install;
+export const stepCaptureSteps = follow.steps;
 
 const online = (): boolean => Globals.CheckOfflineOnlineStatus === true;
 const autoStart = (): boolean => ConfigManager.getBase('IsCaptureAutoStartTime') === true;
@@ -53,7 +54,7 @@ function buttonText(ctrl: ActiveJobController): string {
   return nextStepButton(jobScreen(ctrl), 'job')?.getText() ?? '';
 }
 
-function closeDialog(ctrl: ActiveJobController): void {
+export function closeDialog(ctrl: ActiveJobController): void {
   ctrl.overlayDateTimeView?.destroy();
   ctrl.overlayDateTimeView = undefined;
 }
@@ -72,11 +73,18 @@ function openDialog(ctrl: ActiveJobController, text: string): void {
 
 /** Removers of the listeners the re-armed status select carries. */
 let statusListener: (() => void) | null = null;
+let rearmed: SelectField | null = null;
+
+/** Whether a start has re-armed this select: its own change handling then gives way. */
+export function isStatusSelectRearmed(select: SelectField): boolean {
+  return statusListener !== null && rearmed === select;
+}
 
 function rearmStatusSelect(ctrl: ActiveJobController): void {
   const select = jobScreen(ctrl)?.form.parts.status as SelectField | undefined;
   statusListener?.();
   statusListener = null;
+  rearmed = select ?? null;
   if (!select) return;
   select.setValue('3');
   statusListener = select.on('change', () =>
@@ -122,12 +130,12 @@ async function markStep(ctrl: ActiveJobController, step: number, at: Date, store
 }
 
 /** Writes the entry; false, with the mask removed and nothing changed, when it could not be. */
-async function queued(jobId: string, tag: string, text: string): Promise<boolean> {
+export async function queued(jobId: string, tag: string, text: string, what = 'a step'): Promise<boolean> {
   try {
     await writeQueueEntry(jobId, tag, text);
     return true;
   } catch (error) {
-    reportFault('writing a step to the queue', error);
+    reportFault(`writing ${what} to the queue`, error);
     Viewport.unmask();
     return false;
   }
@@ -149,11 +157,24 @@ async function afterStep(
   await markStep(ctrl, step, at, false);
 }
 
-function readPosition(then: (lat: Coordinate, lon: Coordinate) => void): void {
+export function readPosition(then: (lat: Coordinate, lon: Coordinate) => void): void {
   getGeoLocation(
     (p) => then(p.lat, p.lon),
     (p) => then(p.lat, p.lon),
   );
+}
+
+/** The start record of a job: step 3 at the given time, nothing of its pauses cleared. */
+export function startRecord(jobId: string, at: Date, latitude: Coordinate, longitude: Coordinate): string {
+  return stepTimeData({
+    workerId: Globals.UserId,
+    jobId,
+    step: 3,
+    startDate: plainDateTime(at),
+    position: { lat: latitude, lon: longitude },
+    clearPause: false,
+    now: new Date(),
+  });
 }
 
 const handlers = {
@@ -241,15 +262,7 @@ const handlers = {
     Viewport.mask();
     const at = new Date();
     const jobId = textOf(record.JobId);
-    const text = stepTimeData({
-      workerId: Globals.UserId,
-      jobId,
-      step: 3,
-      startDate: plainDateTime(at),
-      position: { lat: latitude, lon: longitude },
-      clearPause: false,
-      now: at,
-    });
+    const text = startRecord(jobId, at, latitude, longitude);
     if (online()) {
       await updateStartTimeAutoFun(text, jobId, null, null, async (answer) => {
         if (answer.started) await markStarted(this, at, false);

@@ -21,6 +21,16 @@ export interface StepAnswer {
 type Continuation = (() => void) | null | undefined;
 type OnAccepted = (answer: StepAnswer) => void | Promise<void>;
 
+/** Refuses a call while the app works offline; true when it did. */
+export function refuseOffline(live: boolean, next: Continuation): boolean {
+  if (Globals.CheckOfflineOnlineStatus === true) return false;
+  Viewport.unmask();
+  // A replay that finds the app offline keeps its entry for the next run.
+  if (live) Msg.alert('Oops', OFFLINE_TEXT);
+  next?.();
+  return true;
+}
+
 /** The posting of a step record; the server's "True" says it started the job. */
 async function postStep(
   text: string,
@@ -30,13 +40,7 @@ async function postStep(
   entryName: string | null | undefined,
   onAccepted?: OnAccepted,
 ): Promise<void> {
-  if (Globals.CheckOfflineOnlineStatus !== true) {
-    Viewport.unmask();
-    // A replay that finds the app offline keeps its entry for the next run.
-    if (live) Msg.alert('Oops', OFFLINE_TEXT);
-    next?.();
-    return;
-  }
+  if (refuseOffline(live, next)) return;
   const entry: QueuedEntry | null = entryName ? { id: jobId, name: entryName } : null;
   const verdict = await send(
     {

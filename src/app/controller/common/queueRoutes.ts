@@ -14,6 +14,7 @@ import { AddCompletedNotes, UpdateJobType } from '../activejobs/finishSenders';
 import { onAddJobPauseTap, onAddJobTravelPauseTap } from '../activejobs/pauseSenders';
 import { ReallocateJob, ReallocateTask } from '../activejobs/reallocateSenders';
 import { SaveScheduledDateTimeNewJob } from '../newjobs/scheduleTime';
+import { updateStatusDataFun, UpdateJobStatusHistory } from '../activejobs/statusSenders';
 
 /**
  * The senders the queue replay routes each tag to. A sender not built yet has a stand-in that
@@ -41,6 +42,8 @@ const built: Partial<Record<SenderName, QueueRoute>> = {
   ReallocateJob,
   ReallocateTask,
   SaveScheduledDateTimeNewJob,
+  UpdateJobStatusHistory,
+  updateStatusDataFun,
 };
 
 /** Where the sender takes its continuation; the failure one where a document sender takes two. */

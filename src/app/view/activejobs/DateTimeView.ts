@@ -1,6 +1,7 @@
 import { Button } from '../../../toolkit/Button';
 import { registerKind } from '../../../toolkit/Component';
 import { Spacer, Toolbar } from '../../../toolkit/Container';
+import type { Field } from '../../../toolkit/fields';
 import { FormPanel } from '../../../toolkit/FormPanel';
 import { Overlay, type OverlayConfig } from '../../../toolkit/Overlay';
 import {
@@ -10,6 +11,14 @@ import {
   type DateValue,
   type TimeValue,
 } from '../../../toolkit/pickers';
+
+/** The actions of the dialog's two buttons, which tell its controllers apart. */
+export interface DateTimeActions {
+  save: string;
+  close: string;
+}
+
+const STEP_ACTIONS: DateTimeActions = { save: 'saveDateTime', close: 'closeDateTime' };
 
 /**
  * The full-screen dialog that asks for the time of a step: "Date" and "Time" starting at now,
@@ -22,11 +31,11 @@ export class DateTimeView extends Overlay {
   private readonly date: DatePickerField;
   private readonly time: TimePickerField;
 
-  constructor(config: OverlayConfig = {}) {
+  constructor(config: OverlayConfig = {}, actions = STEP_ACTIONS, extra: Field[] = []) {
     const titleBar = new Toolbar({
       docked: 'top',
       title: 'Date time',
-      items: [new Button({ text: 'Cancel', ui: 'back', action: 'closeDateTime' }), new Spacer()],
+      items: [new Button({ text: 'Cancel', ui: 'back', action: actions.close }), new Spacer()],
     });
     const date = new DatePickerField({
       name: 'dateFld',
@@ -37,14 +46,14 @@ export class DateTimeView extends Overlay {
     const time = new TimePickerField({ name: 'timeFld', itemId: 'timeFld', label: 'Time' });
     const foot = new Toolbar({
       docked: 'bottom',
-      items: [new Button({ text: 'Save', ui: 'confirm', action: 'saveDateTime', flex: 1 })],
+      items: [new Button({ text: 'Save', ui: 'confirm', action: actions.save, flex: 1 })],
     });
     super({
       fullscreen: true,
       modal: true,
       layout: 'vbox',
       ...config,
-      items: [titleBar, new FormPanel({ flex: 1, items: [date, time] }), foot],
+      items: [titleBar, new FormPanel({ flex: 1, items: [date, time, ...extra] }), foot],
     });
     this.titleBar = titleBar;
     this.date = date;

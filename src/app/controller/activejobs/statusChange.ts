@@ -1,0 +1,283 @@
+import type { Model } from '../../../toolkit/data/Model';
+import type { SelectField } from '../../../toolkit/SelectField';
+import { Msg, Viewport } from '../../../toolkit/Viewport';
+import { ConfigManager } from '../../common/ConfigManager';
+import { reportFault } from '../../common/faults';
+import { Globals } from '../../common/Globals';
+import type { Coordinate } from '../../common/position';
+import { textOf } from '../../model/activejobs/jobValues';
+import { pickedInstant, plainDateTime } from '../../model/activejobs/timeTexts';
+import { statusData } from '../../model/activejobs/workflowRecords';
+import { insertIntoListCopy } from '../../plugin/files/listCopy';
+import { jobStore } from '../../store/activejobs/jobStores';
+import { referenceStore } from '../../store/login/referenceStores';
+import type { DetailsScreen } from '../../view/activejobs/DetailsScreen';
+import { UpdateStatusView } from '../../view/activejobs/UpdateStatusView';
+import { saveLocationStatusUpdate } from '../common/locationReport';
+import { changeCounters } from '../mainmenu/counters';
+import { NEW_FILE, NEW_FOLDER } from '../newjobs/senders';
+import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
+import { openFinishRoad, setOnRecords } from './completionNotes';
+import { detailsSteps, setDetailsHook } from './detailsHooks';
+import {
+  closeDialog,
+  isStatusSelectRearmed,
+  queued,
+  readPosition,
+  setStepCaptureHook,
+  startRecord,
+  stepCaptureSteps,
+} from './stepCapture';
+import { setStatusScreenHook, updateStatusDataFun, UpdateJobStatusHistory } from './statusSenders';
+
+/**
+ * A status chosen on the job's status select. "Started" records the start (at once or through
+ * the dialog), "Finished" and "Completed" open the finish road, every other status is sent as a
+ * status record online or queued offline, the lists, their copies and the counters changing
+ * only once the entry is written. A status that was not applied puts the select back.
+ */
+
+export const FORBIDDEN_TEXT = 'This feature is not available for you. Please contact administrator.';
+export const PENDING_TITLE = 'Status Updated, Pending Upload';
+export const PENDING_TEXT =
+  "Note that you are in offline mode, the status will be sent to the server next time you're online.";
+export const STATUS_TAG = 'updateJobStatus.json';
+export const START_TAG = 'updateStatusDataFun.json';
+
+/** Where an offline status puts the job, and how the counters move with it. */
+export interface OfflineEffect {
+  list: 'new' | 'active' | 'none';
+  /** The job goes back to its first step. */
+  firstStep: boolean;
+  counters: { newJob?: number; activeJob?: number };
+}
+
+/** The offline status table; any status that takes the job off the active list lowers its counter. */
+export function offlineStatusEffect(statusId: number): OfflineEffect {
+  if (statusId === 2) return { list: 'new', firstStep: true, counters: { newJob: 1, activeJob: -1 } };
+  if (statusId === 8) return { list: 'active', firstStep: true, counters: {} };
+  if (statusId === 9 || statusId > 13) return { list: 'active', firstStep: false, counters: {} };
+  return { list: 'none', firstStep: false, counters: { activeJob: -1 } };
+}
+
+const online = (): boolean => Globals.CheckOfflineOnlineStatus === true;
+
+function statusRecord(id: unknown): Model | undefined {
+  return referenceStore('JobStatusStore').findRecord('StatusId', textOf(id));
+}
+
+/** A company status (above 13) the worker may not choose. */
+function forbidden(id: string): boolean {
+  return Number(id) > 13 && statusRecord(id)?.get('FWCanSelect') === false;
+}
+
+function jobScreen(ctrl: ActiveJobController): DetailsScreen | undefined {
+  const screen = ctrl.jobDetailsView as DetailsScreen | undefined;
+  return screen && !screen.isDestroyed() ? screen : undefined;
+}
+
+function statusSelect(ctrl: ActiveJobController): SelectField | undefined {
+  return jobScreen(ctrl)?.form.parts.status as SelectField | undefined;
+}
+
+/** The select shows the job's own status again (silently: no rule runs). */
+function showJobStatus(ctrl: ActiveJobController): void {
+  statusSelect(ctrl)?.setValue(textOf(Globals.recrd?.Status));
+}
+
+function refuse(ctrl: ActiveJobController): void {
+  Viewport.unmask();
+  Msg.alert('Oops', FORBIDDEN_TEXT);
+  showJobStatus(ctrl);
+}
+
+function statusValues(id: string): Record<string, unknown> {
+  const status = statusRecord(id);
+  return {
+    Status: Number(id),
+    StrStatusName: textOf(status?.get('StatusName')),
+    StatusImage: status?.get('StatusImageUrl') ?? '',
+  };
+}
+
+function openDialog(ctrl: ActiveJobController): void {
+  closeDialog(ctrl);
+  const dialog = new UpdateStatusView();
+  dialog.setNow(new Date());
+  dialog.setStatusId('3');
+  ctrl.overlayDateTimeView = dialog;
+  Viewport.add(dialog);
+  dialog.show();
+  Viewport.unmask();
+}
+
+const hasStartQuestions = (): boolean => jobStore('StartJobQuestionStore').getCount() > 0;
+
+const handlers = {
+  onJobStatusChange(this: ActiveJobController, select: SelectField, value: unknown): void {
+    const record = Globals.recrd;
+    const id = textOf(value);
+    // After a start the select carries the start's own handling.
+    if (!record || id === '' || isStatusSelectRearmed(select)) return;
+    if (Number(id) === Number(record.Status)) return;
+    if (forbidden(id)) {
+      refuse(this);
+      return;
+    }
+    Msg.confirm('Update Status', 'Are you sure?', (answer) => {
+      if (answer === 'yes') this.updateStatus();
+      else showJobStatus(this);
+    });
+  },
+
+  updateStatus(this: ActiveJobController): void {
+    readPosition((lat, lon) => void this.updateStatusWithLatLong(lat, lon));
+  },
+
+  async updateStatusWithLatLong(
+    this: ActiveJobController,
+    latitude: Coordinate,
+    longitude: Coordinate,
+  ): Promise<void> {
+    const record = Globals.recrd;
+    if (!record) return;
+    Viewport.mask();
+    const id = textOf(statusSelect(this)?.getValue());
+    if (id === '3') {
+      if (hasStartQuestions()) record.StepThrough = 3;
+      if (ConfigManager.getBase('IsCaptureAutoStartTime') === true) this.saveStartTimeAuto();
+      else openDialog(this);
+      return;
+    }
+    if (id === '4' || id === '5') {
+      openFinishRoad(this, true);
+      return;
+    }
+    if (forbidden(id)) {
+      refuse(this);
+      return;
+    }
+    const now = new Date();
+    const jobId = textOf(record.JobId);
+    const text = statusData({
+      workerId: Globals.UserId,
+      jobId,
+      statusId: id,
+      saveDateTime: plainDateTime(now),
+      position: { lat: latitude, lon: longitude },
+      now,
+    });
+    if (online()) {
+      const verdict = await UpdateJobStatusHistory(text, true);
+      if (verdict?.kind !== 'ok') showJobStatus(this);
+      return;
+    }
+    if (!(await queued(jobId, STATUS_TAG, text, 'a status change'))) {
+      showJobStatus(this);
+      return;
+    }
+    await this.applyOfflineStatus(id);
+  },
+
+  /** The queued status on the device: the records, the lists, their copies and the counters. */
+  async applyOfflineStatus(this: ActiveJobController, id: string): Promise<void> {
+    Viewport.unmask();
+    const effect = offlineStatusEffect(Number(id));
+    const row = setOnRecords({ ...statusValues(id), ...(effect.firstStep ? { StepThrough: 1 } : {}) });
+    Msg.alert(PENDING_TITLE, PENDING_TEXT);
+    if (effect.list === 'new' && row) {
+      await insertIntoListCopy(NEW_FOLDER, NEW_FILE, [row.toJSON()]).catch((error: unknown) =>
+        reportFault('inserting into the stored new list', error),
+      );
+    }
+    if (effect.list !== 'active' && row) jobStore('ActiveJobStore').remove(row);
+    changeCounters(effect.counters);
+    await this.ActiveJobCreateStoreToJson(true);
+  },
+
+  onCloseUpdateStatusTap(this: ActiveJobController): void {
+    closeDialog(this);
+    showJobStatus(this);
+    Viewport.unmask();
+  },
+
+  onSaveUpdateStatusBtnTap(this: ActiveJobController): void {
+    readPosition((lat, lon) => void this.onSaveUpdateStatusBtnTapWithLatLong(lat, lon));
+  },
+
+  async onSaveUpdateStatusBtnTapWithLatLong(
+    this: ActiveJobController,
+    latitude: Coordinate,
+    longitude: Coordinate,
+  ): Promise<void> {
+    const record = Globals.recrd;
+    const picked = this.overlayDateTimeView?.picked();
+    if (!record || !picked) return;
+    Viewport.mask();
+    const jobId = textOf(record.JobId);
+    const text = startRecord(jobId, pickedInstant(picked.date, picked.time), latitude, longitude);
+    if (online()) {
+      // A refusal or a failure leaves the dialog open, unmasked, for another try.
+      await updateStatusDataFun(text, jobId, true);
+      return;
+    }
+    if (!(await queued(jobId, START_TAG, text, 'a start'))) return;
+    Viewport.unmask();
+    closeDialog(this);
+    setOnRecords({ ...statusValues('3'), StrStatusName: 'Started', StepThrough: 4 });
+    Msg.alert(PENDING_TITLE, PENDING_TEXT);
+    await this.ActiveJobCreateStoreToJson(true);
+  },
+
+  /** The server took the start: the start questions, or the active list. */
+  afterStatusStart(this: ActiveJobController): void {
+    const record = Globals.recrd;
+    closeDialog(this);
+    if (!record) return;
+    record.StepThrough = 4;
+    if (hasStartQuestions()) {
+      saveLocationStatusUpdate('3', textOf(record.JobId));
+      stepCaptureSteps.startQuestions();
+      return;
+    }
+    Viewport.unmask();
+    this.activeJobListActivate();
+  },
+};
+
+declare module './ActiveJobController' {
+  interface ActiveJobController {
+    onJobStatusChange(select: SelectField, value: unknown): void;
+    updateStatus(): void;
+    updateStatusWithLatLong(latitude: Coordinate, longitude: Coordinate): Promise<void>;
+    applyOfflineStatus(id: string): Promise<void>;
+    onCloseUpdateStatusTap(): void;
+    onSaveUpdateStatusBtnTap(): void;
+    onSaveUpdateStatusBtnTapWithLatLong(latitude: Coordinate, longitude: Coordinate): Promise<void>;
+    afterStatusStart(): void;
+  }
+}
+
+addActiveJobFeature({
+  control: {
+    'updateStatusView button[action=saveUpdateStatus]': { tap: 'onSaveUpdateStatusBtnTap' },
+    'updateStatusView button[action=closeUpdateStatus]': { tap: 'onCloseUpdateStatusTap' },
+  },
+  handlers,
+  init: (ctrl) => {
+    const taskRule = detailsSteps.statusRule;
+    const removers = [
+      setDetailsHook('statusRule', (kind, picker) =>
+        kind === 'job'
+          ? picker.on('change', (_field: unknown, value: unknown) => ctrl.onJobStatusChange(picker, value))
+          : taskRule(kind, picker),
+      ),
+      setStepCaptureHook('updateStatus', () => ctrl.updateStatus()),
+      setStatusScreenHook('statusTaken', () => ctrl.activeJobListActivate()),
+      setStatusScreenHook('startTaken', () => ctrl.afterStatusStart()),
+    ];
+    return () => {
+      for (const remove of removers) remove();
+    };
+  },
+});
