@@ -43,10 +43,13 @@ async function queueOf(page: Page, id: string): Promise<string[]> {
 
 /** Opens the job from the Active Jobs tile, hands it to `to` and lands on the new-jobs list. */
 async function handOver(page: Page, dashboard: DashboardPage, code: string, to: string): Promise<void> {
+  const jobs = new JobsPage(page);
   const home = dashboard.mainTab('Home');
-  if (await home.isVisible()) await home.click();
+  // from the Jobs screen (where a hand-over lands) or another tab, back to the dashboard
+  if (await jobs.back.isVisible()) await jobs.back.click();
+  else if (await home.isVisible()) await home.click();
   await dashboard.tile('Active Jobs').click();
-  await new JobsPage(page).row(code).click();
+  await jobs.row(code).click();
   const form = new ReschedulePage(page);
   await form.chooseWorker(new DetailsPage(page).view, to);
   const day = dayAhead(3);

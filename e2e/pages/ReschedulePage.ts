@@ -5,7 +5,7 @@ export class ReschedulePage {
   readonly view: Locator;
 
   constructor(readonly page: Page) {
-    this.view = page.locator('[data-kind="rescheduleview"]');
+    this.view = page.locator('.reschedule-view');
   }
 
   /** Picks a fieldworker in the details' Radoririzer picker; the form opens. */

@@ -14,13 +14,14 @@ import { statusBarColour } from '../common/display';
 import { activeCard } from './activeList';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
 import { openEquipment } from './equipmentState';
+import { OFFLINE_TEXT } from '../../plugin/net/offlineCheck';
 
 /**
  * The equipment of the open job or task: taps on its details section, the picker of the client's
  * equipment with its marks, and the link of the picks.
  */
 
-export const OFFLINE_TEXT = 'This feature is not available in offline mode.';
+export { OFFLINE_TEXT };
 export const FROM_DETAILS = 'fromDetailsPage';
 
 const online = (): boolean => Globals.CheckOfflineOnlineStatus === true;

@@ -1,6 +1,7 @@
 import type { DateValue, TimeValue } from '../../../toolkit/pickers';
 import { textOf } from '../../common/helpers';
 import { retValLong, type AnswerEnvelope } from '../../plugin/net/transport';
+import { OFFLINE_TEXT } from '../../plugin/net/offlineCheck';
 
 /**
  * What the sub-job and added-task forms share and can be told apart from the screens: the start
@@ -9,7 +10,7 @@ import { retValLong, type AnswerEnvelope } from '../../plugin/net/transport';
  */
 
 export const FINISH_BEFORE_START_TEXT = 'Please enter Finish Date/Time greater than Start Date/Time';
-export const OFFLINE_TEXT = 'This feature is not available in offline mode.';
+export { OFFLINE_TEXT };
 
 /** A date picker and a time picker of a form, read together. */
 export interface PickedTime {

@@ -185,15 +185,14 @@ describe('the step bar', () => {
     expect(bar(screen)).toEqual(['Start Job green']);
   });
 
-  it('quick rebuilds settle in the order armed: the last step wins', async () => {
+  it('a quick rebuild replaces the pending settle: the new bar never shows the step already taken', async () => {
     const record = { ...JOB, StepThrough: 1 };
     const screen = open(record);
     await vi.advanceTimersByTimeAsync(200);
     record.StepThrough = 2;
     ctrl.jobNextStepBtnDynamic();
     await vi.advanceTimersByTimeAsync(300);
-    // The first timer gives the new bar's next-step button its own, older text.
-    expect(bar(screen)).toEqual(['Pause Travel btnBlue', 'Travel Start green']);
+    expect(bar(screen).filter((b) => b.startsWith('Travel Start'))).toEqual([]);
     await vi.advanceTimersByTimeAsync(200);
     expect(bar(screen)).toEqual(['Pause Travel btnBlue', 'Travel Finish btnOrange']);
   });

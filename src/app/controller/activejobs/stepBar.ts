@@ -62,8 +62,8 @@ function setColour(button: Button, colour: string): void {
   button.addCls(colour);
 }
 
-/** Timers armed by the rebuilds and not run yet, cleared with the controller. */
-const pending = new Set<ReturnType<typeof setTimeout>>();
+/** The settle armed by the latest rebuild of each bar and not run yet, cleared with the controller. */
+const pending = new Map<StepKind, ReturnType<typeof setTimeout>>();
 
 function rebuild(ctrl: ActiveJobController, kind: StepKind): void {
   const record = Globals.recrd;
@@ -76,10 +76,12 @@ function rebuild(ctrl: ActiveJobController, kind: StepKind): void {
       bar.add(makeButton(kind, button, line.length > 1));
     });
   }
-  // Each rebuild settles its own step's text; quick rebuilds settle in order, the last one last.
+  // A rebuild replaces the settle still pending: an older one would give the new bar's button the
+  // text of a step already taken, and a tap on it would then start that step again.
+  clearTimeout(pending.get(kind));
   const text = record ? stepText(kind, record.StepThrough) : '';
   const timer = setTimeout(() => {
-    pending.delete(timer);
+    pending.delete(kind);
     const button = nextStepButton(screenOf(ctrl, kind), kind);
     if (!button || text === '') {
       Viewport.unmask();
@@ -89,7 +91,7 @@ function rebuild(ctrl: ActiveJobController, kind: StepKind): void {
     if (kind === 'job') ctrl.chngSliderColor(text);
     else ctrl.chngSliderColorTask(text);
   }, STEP_SETTLE_MS);
-  pending.add(timer);
+  pending.set(kind, timer);
 }
 
 function colour(ctrl: ActiveJobController, kind: StepKind, text: string): void {

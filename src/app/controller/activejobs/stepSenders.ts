@@ -2,6 +2,7 @@ import { Msg, Viewport } from '../../../toolkit/Viewport';
 import { Globals } from '../../common/Globals';
 import { send, type QueuedEntry } from '../../plugin/net/sender';
 import { retValString, type AnswerEnvelope } from '../../plugin/net/transport';
+import { OFFLINE_TEXT } from '../../plugin/net/offlineCheck';
 
 /**
  * The senders of a job's step times. Each serves the screen (live: the screen's own follow-up
@@ -10,7 +11,7 @@ import { retValString, type AnswerEnvelope } from '../../plugin/net/transport';
  * the open screen may show another job.
  */
 
-export const OFFLINE_TEXT = 'This feature is not available in offline mode.';
+export { OFFLINE_TEXT };
 
 export interface StepAnswer {
   /** The server has set the job to started. */

@@ -22,6 +22,7 @@ import {
   type ScheduleMode,
 } from '../../view/activejobs/ScheduleTimeView';
 import { statusBarColour } from '../common/display';
+import { OFFLINE_TEXT } from '../../plugin/net/offlineCheck';
 
 /**
  * The scheduled window of a job, from the active and the new job overlays: the opening, the
@@ -31,7 +32,7 @@ import { statusBarColour } from '../common/display';
  */
 
 export const SCHEDULE_TAG = 'ScheduledDateTime.json';
-export const OFFLINE_TEXT = 'This feature is not available in offline mode.';
+export { OFFLINE_TEXT };
 
 type Continuation = (() => void) | null | undefined;
 type Overlay = ScheduleJobTime | ScheduleNewJobTime;
