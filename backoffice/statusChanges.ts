@@ -129,10 +129,10 @@ function choosable(company: Company, statusId: number): boolean {
 }
 
 /** The same record taken before: a replay whose first answer was lost. */
-const takenBefore = (company: Company, record: StatusRecord): boolean =>
+const takenBefore = (company: Company, record: StatusRecord, type: WorkType): boolean =>
   company.statusHistory.some(
     (c) =>
-      c.type === 'Job' &&
+      c.type === type &&
       c.workerId === record.workerId &&
       c.workId === record.workId &&
       c.StatusId === record.StatusId &&
@@ -141,27 +141,30 @@ const takenBefore = (company: Company, record: StatusRecord): boolean =>
   );
 
 /**
- * A job's status: from the status select of his active job (dispatched sends it back to his
- * new list; accepted starts it over, as the phone shows it), or the accept of new work.
+ * A job's or task's status: from the status select of the worker's active work (dispatched sends
+ * it back to his new list; accepted starts it over, as the phone shows it), or the accept of new
+ * work (and, for a task, its reject).
  */
-const changeJobStatus = forWorker((workerId, call) => {
-  const { company, fields } = call;
-  const record = parseStatusRecord(fields.Data);
-  if (record?.workerId !== workerId) return refused();
-  if (takenBefore(company, record)) return envelope();
-  const item = company.workItem(record.workId);
-  if (item?.type !== 'Job' || item.job.workerId !== workerId || item.job.state !== 'active') {
-    return changeNew('Job', [ACCEPTED])(workerId, call);
-  }
-  // A paused job's status select is locked.
-  if (!choosable(company, record.StatusId) || item.job.PauseStatus === '2') return refused();
-  const job = item.job;
-  job.Status = String(record.StatusId);
-  if (record.StatusId === DISPATCHED) job.state = 'new';
-  if (record.StatusId === DISPATCHED || record.StatusId === ACCEPTED) job.StepThrough = 1;
-  company.statusHistory.push({ ...record, type: 'Job', received: company.now().toISOString() });
-  return envelope();
-});
+function changeActiveStatus(type: WorkType, newStatuses: readonly number[]) {
+  return forWorker((workerId, call) => {
+    const { company, fields } = call;
+    const record = parseStatusRecord(fields.Data);
+    if (record?.workerId !== workerId) return refused();
+    if (takenBefore(company, record, type)) return envelope();
+    const item = company.workItem(record.workId);
+    if (item?.type !== type || item.job.workerId !== workerId || item.work.state !== 'active') {
+      return changeNew(type, newStatuses)(workerId, call);
+    }
+    const work = item.work;
+    // Paused work has its status select locked.
+    if (!choosable(company, record.StatusId) || work.PauseStatus === '2') return refused();
+    work.Status = String(record.StatusId);
+    if (record.StatusId === DISPATCHED) work.state = 'new';
+    if (record.StatusId === DISPATCHED || record.StatusId === ACCEPTED) work.StepThrough = 1;
+    company.statusHistory.push({ ...record, type, received: company.now().toISOString() });
+    return envelope();
+  });
+}
 
 /** The ids of a comma-led list (",12,15"), each once; null unless every entry is an id. */
 export function idList(list: string | undefined): number[] | null {
@@ -200,9 +203,9 @@ function optionalId(fields: FormFields, name: string): number | null | undefined
 }
 
 export const statusHandlers: HandlerTable = {
-  UpdateJobStatusHistory: changeJobStatus,
+  UpdateJobStatusHistory: changeActiveStatus('Job', [ACCEPTED]),
   RejectJobStatus: changeOne('Job', [REJECTED]),
-  UpdateTaskStatusHistory: changeOne('Task', [ACCEPTED, REJECTED]),
+  UpdateTaskStatusHistory: changeActiveStatus('Task', [ACCEPTED, REJECTED]),
   UpdateMultipleJobStatusHistory: acceptAll('Job', 'JobIdArray'),
   UpdateMultipleTaskStatusHistory: acceptAll('Task', 'TaskIdArray'),
 

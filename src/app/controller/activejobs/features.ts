@@ -20,3 +20,5 @@ import './jobPause';
 import './reallocate';
 import './scheduleTime';
 import './statusChange';
+import './taskSteps';
+import './taskStatus';

@@ -15,6 +15,13 @@ import { onAddJobPauseTap, onAddJobTravelPauseTap } from '../activejobs/pauseSen
 import { ReallocateJob, ReallocateTask } from '../activejobs/reallocateSenders';
 import { SaveScheduledDateTimeNewJob } from '../newjobs/scheduleTime';
 import { updateStatusDataFun, UpdateJobStatusHistory } from '../activejobs/statusSenders';
+import {
+  onAddTaskPauseTap,
+  saveTaskStepFun,
+  UpdateTaskFun,
+  UpdateTaskStatus,
+  UpdateTaskStatusHistory,
+} from '../activejobs/taskSenders';
 
 /**
  * The senders the queue replay routes each tag to. A sender not built yet has a stand-in that
@@ -44,6 +51,11 @@ const built: Partial<Record<SenderName, QueueRoute>> = {
   SaveScheduledDateTimeNewJob,
   UpdateJobStatusHistory,
   updateStatusDataFun,
+  saveTaskStepFun,
+  UpdateTaskStatus,
+  UpdateTaskStatusHistory,
+  UpdateTaskFun,
+  onAddTaskPauseTap,
 };
 
 /** Where the sender takes its continuation; the failure one where a document sender takes two. */

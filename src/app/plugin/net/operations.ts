@@ -363,6 +363,20 @@ export const operations = {
   // worker himself as UserId is a reschedule. The senders have their own text for an empty answer.
   ReallocateJob: op('Radoririzer.svc', 'ReallocateJob', ['Data'], null, 'common'),
   ReallocateTask: op('Tasks.svc', 'ReallocateTask', ['Data'], null, 'common'),
+  // A task's step time (TaskStepTimeData in `Data`); RetValString "True": the server started it.
+  AddEditTaskTravelStartFinishTime: op(
+    'Tasks.svc',
+    'AddEditTaskTravelStartFinishTime',
+    ['Data', 'Driver_Id'],
+    'Driver_Id',
+    'valueFlags',
+  ),
+  // A task's status 3, 4 or 5 (StatusData in `Data`, the worker inside it).
+  UpdateTaskStatus: op('Radoririzer.svc', 'UpdateTaskStatus', ['Data'], null, 'common'),
+  // A task's pause or resume at step 4 (PauseData in `Data`), judged like the job's.
+  AddTaskPause: op('Tasks.svc', 'AddTaskPause', ['Data'], null, 'common'),
+  // A task's notes, description and type (TaskUpdateData); RetValString "True": saved.
+  UpdateTask: op('Tasks.svc', 'UpdateTask', ['Data', 'Driver_Id'], 'Driver_Id', 'valueFlags'),
   // A job's scheduled window (ScheduledDateTimeData in `Data`), from the active and the new job
   // overlays alike.
   UpdateJobStartFinishTime: op(
