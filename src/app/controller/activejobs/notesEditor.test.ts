@@ -15,7 +15,6 @@ import type { EditCompletionNotes } from '../../view/activejobs/EditCompletionNo
 import { ActiveJobController } from './ActiveJobController';
 import { overlayEditCompletionNotesShow, setNotesEditorHook } from './notesEditor';
 import { NOTES_PAGE_TYPES } from './notesPageTypes';
-import type { TaskDetailsView } from '../../view/activejobs/TaskDetailsView';
 import './features';
 
 const WHITE = ['ffffff', 'black'];
@@ -246,14 +245,23 @@ describe('completion notes of the open job or task', () => {
     expect((task ? forJob : forTask).mock.calls).toEqual([]);
   });
 
-  it('until the savers exist the text is kept in the open record and the details come back', () => {
+  it("offline a task's notes are queued, and reach the open record only once written", async () => {
     Globals.CheckOfflineOnlineStatus = false;
     Globals.recrd = { JobId: '42', JobCode: '42', RecordType: 'Task', CompletionNotes: 'old' };
     overlayEditCompletionNotesShow('completionNotes', 'old', 'Completion Notes', 'Currently no notes');
     type('new');
     tap('notesSaveBtn');
-    expect([Globals.recrd.CompletionNotes, Viewport.isMasked()]).toEqual(['new', false]);
-    expect(queryFirst<TaskDetailsView>('taskDetailsView')?.getTitle()).toBe('Task T42');
+    expect(Globals.recrd.CompletionNotes).toBe('old');
+    await vi.waitFor(async () =>
+      expect(
+        (await phone.files.list('.Plenvaro/UpdateFiles/42'))
+          .map((e) => e.name)
+          .filter((n) => !n.startsWith('.')),
+      ).toEqual([expect.stringMatching(/-UpdateTaskFun\.json$/)]),
+    );
+    await vi.waitFor(() =>
+      expect([Globals.recrd?.CompletionNotes, Viewport.isMasked()]).toEqual(['new', false]),
+    );
   });
 });
 
