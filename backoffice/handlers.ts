@@ -12,6 +12,7 @@ import { statusHandlers } from './statusChanges';
 import { subJobHandlers } from './subJobsAndTasks';
 import { stepTimeHandlers } from './stepTimes';
 import { finishHandlers } from './finish';
+import { questionAnswerHandlers } from './questionAnswers';
 
 export type FormFields = Readonly<Record<string, string>>;
 
@@ -95,5 +96,6 @@ export const handlers: HandlerTable = {
   ...stepTimeHandlers,
   ...completedHandlers,
   ...finishHandlers,
+  ...questionAnswerHandlers,
   ...jobControlHandlers,
 };

@@ -20,3 +20,4 @@ import './jobPause';
 import './reallocate';
 import './scheduleTime';
 import './statusChange';
+import './questionnaires';
