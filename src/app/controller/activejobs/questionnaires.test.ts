@@ -263,6 +263,16 @@ describe('the start questionnaires and the task entry points', () => {
     },
   );
 
+  it('a task main page with nothing to show hands on at once', async () => {
+    Globals.recrd = { JobId: '551', RecordType: 'Task', JobType: '3' };
+    phone.server.answers.set('GetFinishQuestionsForTask', envelope([question(31, 'Signature')]));
+    const onEnd = vi.fn();
+    await finishTaskQuestions(onEnd);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    expect(sent('GetFinishSubQuestionsForTask')).toEqual([]);
+  });
+
   it('offline the task questions are not fetched and the screen stays', async () => {
     await openJob();
     Globals.CheckOfflineOnlineStatus = false;

@@ -193,6 +193,8 @@ async function loadPage(ctrl: ActiveJobController, chain: Chain, sub: boolean, l
     return;
   }
   Viewport.mask();
+  // The page on screen is answered already: a Save on it while the next level loads does nothing.
+  shown = null;
   const fields = sub ? { ...baseFields(chain), level } : baseFields(chain);
   const verdict = judgeAnswer('common', await postOperation(step.fetch, fields));
   if (verdict.kind === 'empty') {
@@ -219,7 +221,12 @@ async function loadPage(ctrl: ActiveJobController, chain: Chain, sub: boolean, l
   }
   if (list.length === 0) {
     // No shown question, on a main page as on a level: the chain hands on.
-    chainEnd(ctrl, chain);
+    if (def.task && !sub)
+      readPosition((lat, lon) => {
+        position = { lat, lon };
+        chainEnd(ctrl, chain);
+      });
+    else chainEnd(ctrl, chain);
     return;
   }
   const page = new step.page({ title: step.title, cancelAction: step.cancel });
@@ -282,8 +289,18 @@ function saver(chain: Chain, sub: boolean) {
   };
 }
 
+/** The job finish hands on to `open` (the completion notes page by default), a task chain to its end. */
 function mainLoader(chain: Chain) {
-  return function (this: ActiveJobController): Promise<void> {
+  return function (this: ActiveJobController, onEnd?: () => void): Promise<void> {
+    if (chain === 'finishJob')
+      ends = { ...ends, open: onEnd ?? (() => this.showCompletionNotesPage('activeJobDetails')) };
+    return loadPage(this, chain, false, 0);
+  };
+}
+
+function taskLoader(chain: Chain) {
+  return function (this: ActiveJobController, onEnd?: TaskEnd): Promise<void> {
+    if (onEnd) ends = { ...ends, task: onEnd };
     return loadPage(this, chain, false, 0);
   };
 }
@@ -296,14 +313,12 @@ function subLoader(chain: Chain) {
 
 /** The task start questions; `onEnd` records the start with the position of the last fetch. */
 export function startTaskQuestions(onEnd: TaskEnd): Promise<void> {
-  ends = { ...ends, task: onEnd };
-  return controller ? loadPage(controller, 'startTask', false, 0) : Promise.resolve();
+  return controller ? controller.startTaskQuestionList(onEnd) : Promise.resolve();
 }
 
 /** The task finish questions; `onEnd` sends the finish status with the position of the last fetch. */
 export function finishTaskQuestions(onEnd: TaskEnd): Promise<void> {
-  ends = { ...ends, task: onEnd };
-  return controller ? loadPage(controller, 'finishTask', false, 0) : Promise.resolve();
+  return controller ? controller.finishTaskQuestionList(onEnd) : Promise.resolve();
 }
 
 const handlers = {
@@ -325,8 +340,8 @@ const handlers = {
   },
   startJobQuestionList: mainLoader('startJob'),
   finishJobQuestionList: mainLoader('finishJob'),
-  startTaskQuestionList: mainLoader('startTask'),
-  finishTaskQuestionList: mainLoader('finishTask'),
+  startTaskQuestionList: taskLoader('startTask'),
+  finishTaskQuestionList: taskLoader('finishTask'),
   startJobSubQuestionList: subLoader('startJob'),
   finishJobSubQuestionList: subLoader('finishJob'),
   startTaskSubQuestionList: subLoader('startTask'),
@@ -354,9 +369,9 @@ declare module './ActiveJobController' {
       callback: (result: AnswerResult) => void,
     ): void;
     startJobQuestionList(): Promise<void>;
-    finishJobQuestionList(): Promise<void>;
-    startTaskQuestionList(): Promise<void>;
-    finishTaskQuestionList(): Promise<void>;
+    finishJobQuestionList(open?: () => void): Promise<void>;
+    startTaskQuestionList(onEnd?: TaskEnd): Promise<void>;
+    finishTaskQuestionList(onEnd?: TaskEnd): Promise<void>;
     startJobSubQuestionList(level: number): void;
     finishJobSubQuestionList(level: number): void;
     startTaskSubQuestionList(level: number): void;
@@ -399,10 +414,7 @@ addActiveJobFeature({
     controller = ctrl;
     const removers = [
       setStepCaptureHook('startQuestions', () => void ctrl.startJobQuestionList()),
-      setFinishQuestionsHook('finishQuestions', (open) => {
-        ends = { ...ends, open };
-        void ctrl.finishJobQuestionList();
-      }),
+      setFinishQuestionsHook('finishQuestions', (open) => void ctrl.finishJobQuestionList(open)),
     ];
     return () => {
       for (const remove of removers) remove();

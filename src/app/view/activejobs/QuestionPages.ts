@@ -31,6 +31,11 @@ export class QuestionPage extends FormPanel<QuestionPageConfig> {
     this.fieldSet = fieldSet;
   }
 
+  protected override syncHost(): void {
+    super.syncHost();
+    if (this.isRendered()) this.el.dataset.kind = 'questionpage';
+  }
+
   /** Puts the built fields in and docks the page's Save button at the foot. */
   fillPage(fields: readonly Component[], saveText: string, action: string): void {
     for (const field of fields) this.fieldSet.add(field);
