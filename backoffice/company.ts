@@ -280,6 +280,19 @@ export interface QuestionRecord {
 export interface QuestionForms {
   start: readonly QuestionRecord[];
   finish: readonly QuestionRecord[];
+  /** The sub-question levels from 0; a level past the last has no questions. */
+  startLevels?: readonly (readonly QuestionRecord[])[];
+  finishLevels?: readonly (readonly QuestionRecord[])[];
+}
+
+/** One saved page of answers: the main page (level null) or a level of sub-questions. */
+export interface QuestionAnswers {
+  operation: string;
+  workId: number;
+  workerId: number;
+  level: number | null;
+  /** The pairs of key and answer, as the app sent them. */
+  answers: [string, string | null][];
 }
 
 export interface CompanySeed {
@@ -351,6 +364,7 @@ export class Company {
   readonly finishes: JobFinish[] = [];
   readonly pauses: PauseChange[] = [];
   readonly reallocations: Reallocation[] = [];
+  readonly questionAnswers: QuestionAnswers[] = [];
   readonly documents: readonly SeedDocument[];
   readonly signatures: readonly SeedSignature[];
   /** Links of equipment to work; the link save adds to them. */
@@ -387,6 +401,7 @@ export class Company {
     this.finishes.length = 0;
     this.pauses.length = 0;
     this.reallocations.length = 0;
+    this.questionAnswers.length = 0;
     this.equipment = structuredClone([...this.seed.equipment]);
     this.fieldsAndEquipment.reset();
   }

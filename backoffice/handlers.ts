@@ -13,6 +13,7 @@ import { subJobHandlers } from './subJobsAndTasks';
 import { stepTimeHandlers } from './stepTimes';
 import { finishHandlers } from './finish';
 import { taskWorkHandlers } from './taskWork';
+import { questionAnswerHandlers } from './questionAnswers';
 
 export type FormFields = Readonly<Record<string, string>>;
 
@@ -97,5 +98,6 @@ export const handlers: HandlerTable = {
   ...completedHandlers,
   ...finishHandlers,
   ...taskWorkHandlers,
+  ...questionAnswerHandlers,
   ...jobControlHandlers,
 };

@@ -1154,10 +1154,10 @@ describe('job and task details', () => {
   it.each<[OperationName, Record<string, string>, number[]]>([
     ['GetStartQuestions', { JobId: '55' }, [11, 12]],
     ['GetFinishQuestions', { JobId: '55' }, [13]],
-    ['GetStartQuestionsForTask', { JobId: '551', TaskId: '551' }, [31]],
+    ['GetStartQuestionsForTask', { JobId: '551', TaskId: '551' }, [31, 34, 35, 36]],
     ['GetFinishQuestionsForTask', { JobId: '551', TaskId: '551' }, [32, 33]],
     // By TaskId: the parent job's id in JobId changes nothing.
-    ['GetStartQuestionsForTask', { JobId: '55', TaskId: '551' }, [31]],
+    ['GetStartQuestionsForTask', { JobId: '55', TaskId: '551' }, [31, 34, 35, 36]],
     ['GetFinishQuestionsForTask', { JobId: '552', TaskId: '552' }, [13]],
     ['GetStartQuestions', { JobId: '80' }, []],
     ['GetFinishQuestions', { JobId: '78' }, []],

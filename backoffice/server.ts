@@ -366,6 +366,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       testRoutes.get('/__test/requests', async () => controls.requests());
       testRoutes.get('/__test/finishes', async () => company.finishes);
       testRoutes.get('/__test/pauses', async () => company.pauses);
+      testRoutes.get('/__test/questionAnswers', async () => company.questionAnswers);
     });
   }
 

@@ -10,7 +10,8 @@ import { DateTimePage } from './pages/DateTimePage';
 import { DetailsPage } from './pages/DetailsPage';
 import { JobsPage } from './pages/JobsPage';
 import { NewJobsPage } from './pages/NewJobsPage';
-import { StepBarPage } from './pages/StepBarPage';
+import { QuestionPage } from './pages/QuestionPage';
+import { STEPS_TO_START, StepBarPage } from './pages/StepBarPage';
 
 // The list draws only the rows on screen: a tall screen keeps every row of it in view.
 test.use({ viewport: { width: 420, height: 4200 } });
@@ -47,29 +48,36 @@ async function storedFile(
   );
 }
 
-/** Opens the job from the Active Jobs tile and walks it through its three steps and its finish. */
+/**
+ * Opens the job from the Active Jobs tile and walks it through its three steps and its finish;
+ * online its Maintenance start and finish questions are answered on the way.
+ */
 async function workJob(
   page: Page,
   dashboard: DashboardPage,
   code: string,
   notes: { type: string } | { write: string },
+  online: boolean,
 ): Promise<void> {
   await dashboard.tile('Active Jobs').click();
   await new JobsPage(page).row(code).click();
   const details = new DetailsPage(page);
   const steps = new StepBarPage(details);
   const dialog = new DateTimePage(page);
-  for (const [tap, at] of [
-    ['Travel Start', '08:10'],
-    ['Travel Finish', '08:40'],
-    ['Start Job', '08:45'],
-  ] as const) {
-    await steps.button(tap).click();
-    await dialog.setTime(at);
-    await dialog.save();
+  await steps.takeSteps(dialog, STEPS_TO_START);
+  const questions = new QuestionPage(page);
+  if (online) {
+    await questions.box('Power').check();
+    await questions.save('Start Job');
   }
   await steps.expectButtons(['Pause Job', 'Finish Job']);
   await steps.button('Finish Job').click();
+  if (online) {
+    await questions.text('Work carried out').fill('Filter replaced');
+    await questions.save('Finish Job');
+    await questions.expectOpen('Finish Job Sub Question');
+    await questions.save('Finish Job');
+  }
   const form = new CompletionNotesPage(page);
   await form.expectOpen('');
   // offline the note types are not loaded: the worker writes his notes
@@ -94,7 +102,7 @@ test('a worker travels, starts and finishes a job online, then another offline t
   const { dashboard, login: messages } = await logInTo(app, page, 'mobile', demo);
   const completed = new CompletedJobsPage(page);
 
-  await workJob(page, dashboard, 'J64', { type: NOTE });
+  await workJob(page, dashboard, 'J64', { type: NOTE }, true);
   await expect(completed.rows.first()).toContainText('J64');
   const online = await requestLog();
   const order = online
@@ -122,7 +130,7 @@ test('a worker travels, starts and finishes a job online, then another offline t
     (r) => r.JobsCount,
   );
   const offlineFrom = (await requestLog()).length;
-  await workJob(page, dashboard, 'J73', { write: WRITTEN });
+  await workJob(page, dashboard, 'J73', { write: WRITTEN }, false);
   await expect(completed.rows.first()).toContainText('J73');
   expect((await requestLog()).length).toBe(offlineFrom);
   const queued = await queueOf(page, '73');

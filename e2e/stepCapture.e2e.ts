@@ -4,6 +4,7 @@ import { demo, logInTo } from './support/session';
 import { DateTimePage } from './pages/DateTimePage';
 import { DetailsPage } from './pages/DetailsPage';
 import { JobsPage } from './pages/JobsPage';
+import { QuestionPage } from './pages/QuestionPage';
 import { StepBarPage } from './pages/StepBarPage';
 
 // The list draws only the rows on screen: a tall screen keeps every row of it in view.
@@ -39,6 +40,12 @@ test('travel start, travel finish and start of a job, each at the time the worke
     await dialog.expectOpen(title);
     await dialog.setTime(at);
     await dialog.save();
+    if (tap === 'Start Job') {
+      // a Maintenance job asks its start questions once the start is recorded
+      const questions = new QuestionPage(page);
+      await questions.box('Power').check();
+      await questions.save('Start Job');
+    }
     await steps.expectButtons(then);
   }
   await expect(details.tab('Details').locator('img')).toHaveAttribute('src', /status-3\.png$/);

@@ -27,10 +27,21 @@ export const questions: Readonly<Record<string, QuestionForms>> = {
       question(12, 'Drop Down', 'Condition on arrival', { Options: 'Good,Worn,Faulty' }),
     ],
     finish: [question(13, 'Large Text', 'Work carried out', { Mandatory: true })],
+    finishLevels: [[question(14, 'Free Text', 'Parts used')]],
   },
   // Inspection
   '3': {
-    start: [question(31, 'Date Field', 'Last inspected', { Mandatory: true })],
+    start: [
+      question(31, 'Date Field', 'Last inspected', { Mandatory: true }),
+      question(34, 'Check Box', 'Site hazards', { Options: 'Height,Asbestos,Live wiring' }),
+      question(35, 'Drop Down', 'Weather', { Options: 'Dry,Wet,Windy' }),
+      question(36, 'Free Text', 'Site contact', { Mandatory: true }),
+    ],
+    // Two levels follow the main answers; level 2 has none and ends the questionnaire.
+    startLevels: [
+      [question(37, 'Check Box', 'Permits shown', { Options: 'Work,Hot work', Mandatory: true })],
+      [question(38, 'Large Text', 'Access notes')],
+    ],
     finish: [
       question(32, 'Large Text', 'Defects found'),
       question(33, 'Free Text', 'Inspector licence number', { Mandatory: true }),

@@ -1,5 +1,13 @@
 import { expect, type Locator } from '@playwright/test';
+import type { DateTimePage } from './DateTimePage';
 import type { DetailsPage } from './DetailsPage';
+
+/** A job's three steps up to its start, each saved at its time. */
+export const STEPS_TO_START = [
+  ['Travel Start', '08:10'],
+  ['Travel Finish', '08:40'],
+  ['Start Job', '08:45'],
+] as const;
 
 /** The step bar at the foot of the job or task details, and the pause lock it sets. */
 export class StepBarPage {
@@ -16,6 +24,15 @@ export class StepBarPage {
   /** The bar's buttons, left to right, once the bar has settled. */
   async expectButtons(names: readonly string[]): Promise<void> {
     await expect(this.bar.getByRole('button')).toHaveText([...names]);
+  }
+
+  /** Taps each step and saves its dialog at the given time ("hh:mm"), in order. */
+  async takeSteps(dialog: DateTimePage, walk: readonly (readonly [string, string])[]): Promise<void> {
+    for (const [tap, at] of walk) {
+      await this.button(tap).click();
+      await dialog.setTime(at);
+      await dialog.save();
+    }
   }
 
   async expectGreyAndDisabled(name: string): Promise<void> {

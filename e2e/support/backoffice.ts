@@ -1,8 +1,8 @@
 import { operationPath, operations, type OperationName } from '../../src/app/plugin/net/operations';
 import type { FailureMode, LoggedRequest } from '../../backoffice/controls';
-import type { JobFinish, PauseChange } from '../../backoffice/company';
+import type { JobFinish, PauseChange, QuestionAnswers } from '../../backoffice/company';
 
-export type { FailureMode, LoggedRequest, JobFinish, PauseChange };
+export type { FailureMode, LoggedRequest, JobFinish, PauseChange, QuestionAnswers };
 
 /** The test back office that Playwright starts (see playwright.config.ts). */
 export const BACKOFFICE_URL = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 8181)}`;
@@ -62,6 +62,11 @@ export async function jobFinishes(): Promise<JobFinish[]> {
 /** The pauses and resumes the back office took since the last reset, oldest first. */
 export async function jobPauses(): Promise<PauseChange[]> {
   return (await send('GET', '/__test/pauses')) as PauseChange[];
+}
+
+/** The pages of question answers the back office took since the last reset, oldest first. */
+export async function questionAnswers(): Promise<QuestionAnswers[]> {
+  return (await send('GET', '/__test/questionAnswers')) as QuestionAnswers[];
 }
 
 /** Calls an operation as a program outside the browser does; answers the parsed answer. */

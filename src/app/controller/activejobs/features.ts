@@ -22,3 +22,4 @@ import './scheduleTime';
 import './statusChange';
 import './taskSteps';
 import './taskStatus';
+import './questionnaires';

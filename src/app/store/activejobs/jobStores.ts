@@ -75,6 +75,8 @@ export const JOB_STORES = {
   SignatureListStore: { model: DocListModel, server: true },
   StartJobQuestionStore: { model: JobQuestionModel, server: true },
   FinishJobQuestionStore: { model: JobQuestionModel, server: true },
+  StartJobSubQuestionStore: { model: JobQuestionModel },
+  FinishJobSubQuestionStore: { model: JobQuestionModel },
   jobFilterStore: {
     model: jobFilterModel,
     rows: choice('All', "Today's", 'Tomorrow', 'This Week', ' Next Week', 'This Month', 'Next Month'),
