@@ -23,3 +23,4 @@ import './statusChange';
 import './taskSteps';
 import './taskStatus';
 import './questionnaires';
+import './taskQuestionEnds';

@@ -37,6 +37,17 @@ import {
 } from './taskSenders';
 import './features';
 
+// The questions themselves are the questionnaire's tests; here they end at once, at this position.
+const questionEnds = vi.hoisted(() => ({
+  start: (onEnd: (lat: number, lon: number) => void): Promise<void> => Promise.resolve(onEnd(-33.8, 151.2)),
+  finish: (onEnd: (lat: number, lon: number) => void): Promise<void> => Promise.resolve(onEnd(-33.8, 151.2)),
+}));
+vi.mock('./questionnaires', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./questionnaires')>()),
+  startTaskQuestions: questionEnds.start,
+  finishTaskQuestions: questionEnds.finish,
+}));
+
 const located = vi.hoisted(() => vi.fn());
 vi.mock('../common/locationReport', () => ({ saveLocationStatusUpdate: located }));
 vi.mock('../../plugin/net/workMode', async (importOriginal) => ({
@@ -263,6 +274,38 @@ describe('the task step road online', () => {
     ]);
     expect(questions).toHaveBeenCalledOnce();
     expect(Globals.recrd?.StepThrough).toBe(3);
+  });
+});
+
+describe("the ends of a task's questions", () => {
+  it('the start questions end with the start at that moment, then the details again', async () => {
+    await openTask({ StepThrough: 3 });
+    jobStore('StartJobQuestionStore').setData([{ QuestionId: 1 }]);
+    ctrl.onTaskNextStepBtnTaskWithLatLong(1, 2);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(sent('UpdateTaskStatus')).toEqual([expect.objectContaining({ StatusId: '3' })]);
+    expect(sent('AddEditTaskTravelStartFinishTime')).toEqual([
+      {
+        Driver_Id: '101',
+        JobId: '551',
+        StepThrough: '3',
+        StartDate: '3/5/2015 9:10:0',
+        Latitude: -33.8,
+        Longitude: 151.2,
+      },
+    ]);
+    expect(queryFirst('taskDetailsView')).toBeDefined();
+  });
+
+  it('the finish questions end with status 4 at that moment, and no step dialog', async () => {
+    await openTask({ StepThrough: 4, Status: '3' });
+    jobStore('FinishJobQuestionStore').setData([{ QuestionId: 1 }]);
+    ctrl.onTaskNextStepBtnTaskWithLatLong(1, 2);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(sent('UpdateTaskStatus')).toEqual([
+      expect.objectContaining({ StatusId: '4', SaveDateTime: '3/5/2015 9:10:0', Latitude: -33.8 }),
+    ]);
+    expect(stepDialog()).toBeUndefined();
   });
 });
 
