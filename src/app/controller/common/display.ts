@@ -2,7 +2,6 @@ import { html, type TemplateResult } from 'lit-html';
 import { ConfigManager } from '../../common/ConfigManager';
 import { statusBar } from '../../plugin/bridges/statusBar';
 import { quietly } from '../../common/faults';
-import { Msg, Viewport } from '../../../toolkit/Viewport';
 
 const PRIORITY_PICTURES: Record<number, { file: string; width: number; alt: string }> = {
   1: { file: 'priority-low.png', width: 40, alt: 'Low priority' },
@@ -52,24 +51,4 @@ export function setStatusBarColor(name?: string): void {
   }
 }
 
-const BLOCKED_EXTENSIONS = new Set(
-  (
-    'accdb db dbf mdb pdb sql apk app bat cgi com exe gadget jar pif vb wsf asp aspx cer cfm csr css ' +
-    'htm html js jsp php rss xhtml cab cpl cur deskthemepack dll dmp drv icns ico lnk sys c class cpp ' +
-    'cs dtd fla h java lua m pl py sh sln swift vcxproj xcodeproj'
-  )
-    .split(' ')
-    .map((ext) => '.' + ext),
-);
-
-/** True (after telling the worker) when the file's type may not be uploaded. */
-export function validateExtension(fileName: string): boolean {
-  if (typeof fileName !== 'string' || !fileName) return false;
-  const dot = fileName.lastIndexOf('.');
-  // A name without a dot gives its last character, which matches no entry.
-  const extension = (dot === -1 ? fileName.slice(-1) : fileName.slice(dot)).toLowerCase();
-  if (!BLOCKED_EXTENSIONS.has(extension)) return false;
-  Viewport.unmask();
-  Msg.alert('Oops', extension + ' is not a file type supported for upload.');
-  return true;
-}
+export { validateExtension } from '../../plugin/documents/fileTypes';

@@ -1,4 +1,5 @@
-import { setQueueRoute, type QueueRoute } from '../../plugin/files/queueReplay';
+import { setQueueRoute, setReplayStep, type QueueRoute } from '../../plugin/files/queueReplay';
+import { afterSyncDeleteDocumentFiles, uploadDocumentAfterSync } from '../../plugin/documents/OfflineNetwork';
 import { SENDER_NAMES, TAG_TABLE, type SenderName } from '../../plugin/files/queueTags';
 import {
   acceptAllJobs,
@@ -56,6 +57,7 @@ const built: Partial<Record<SenderName, QueueRoute>> = {
   UpdateTaskStatusHistory,
   UpdateTaskFun,
   onAddTaskPauseTap,
+  uploadDocumentAfterSync,
 };
 
 /** Where the sender takes its continuation; the failure one where a document sender takes two. */
@@ -83,6 +85,7 @@ let removers: (() => void)[] | null = null;
 export function installQueueRoutes(): () => void {
   if (!removers) {
     removers = SENDER_NAMES.map((sender) => setQueueRoute(sender, built[sender] ?? keepEntry(sender)));
+    removers.push(setReplayStep('afterSyncDeleteDocumentFiles', afterSyncDeleteDocumentFiles));
   }
   return () => {
     for (const remove of removers ?? []) remove();

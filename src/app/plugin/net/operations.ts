@@ -282,6 +282,8 @@ export const operations = {
   GetSignatureListForTask: op('Tasks.svc', 'GetSignatureListForJob', ['TaskId'], null, 'common'),
   GetDocumentListForJob: op('Radoririzer.svc', 'GetDocumentListForJob', ['JobId'], null, 'common'),
   GetDocumentListForTask: op('Tasks.svc', 'GetDocumentListForTask', ['TaskId'], null, 'common'),
+  getCountForJob: op('Radoririzer.svc', 'getCountForJob', ['JobId'], null, 'common'),
+  getCountForTask: op('Tasks.svc', 'getCountForTask', ['TaskId'], null, 'common'),
   GetEquipmentsListforTaskId: op('Radoririzer.svc', 'GetEquipmentsListforTaskId', ['TaskId'], null, 'common'),
 
   // The client and site loads send the owner's id as JobId; the job save names no worker.

@@ -6,6 +6,7 @@ import { isLoggedIn } from '../../common/session';
 import { Utility } from '../../common/Utility';
 import { decodeLoginAnswer } from '../../model/login/loginAnswer';
 import { readUpdateDirectry } from '../files/queueReplay';
+import { sweepOfflineAttaches } from '../documents/OfflineNetwork';
 import { Loginuser } from '../start/credentials';
 import { failureOf, postOperation } from './transport';
 import { endUnsyncedRun, holdSyncGuard } from './workMode';
@@ -82,6 +83,7 @@ export function synDataWhenUserOnline(_folder: string): void {
   hooks.syncData(() => {
     if (replayed) return;
     replayed = true;
-    readUpdateDirectry(0);
+    // what a crash left of an offline attach goes before the queue is read
+    void sweepOfflineAttaches().then(() => readUpdateDirectry(0));
   });
 }

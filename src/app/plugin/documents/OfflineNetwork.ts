@@ -1,0 +1,303 @@
+import { Msg, Viewport } from '../../../toolkit/Viewport';
+import { reportFault } from '../../common/faults';
+import { hookSet } from '../../common/hooks';
+import { port } from '../../common/ports';
+import { NativeService } from '../bridges/nativeNames';
+import { JsonFile } from '../files/JsonFile';
+import { deleteQueueEntry, queueEntryName, writeQueueCompanion } from '../files/queueWriter';
+import { isQueueId, QUEUE_FOLDER } from '../files/safeNames';
+import { validateExtension } from './fileTypes';
+import { uploadDocument, type PreparedDocument } from './PluginFunctions';
+
+export const OFFLINE_TAG = 'OfflineDocument.json';
+export const LIST_FOLDER = 'OfflineDocument';
+export const LIST_FILE = 'listOfallOfflineDocument.json';
+export const COPY_FOLDER = 'OfflineImages';
+export const EMPTY_LIST = '{"Data":[],"RetValLong":0,"RetValString":null,"success":true,"total":0}';
+export const PENDING_TITLE = 'Document Attached, Pending Upload';
+export const PENDING_TEXT =
+  "Note that you are in offline mode, the document will be sent to the server next time you're online.";
+export const COPY_FAILED_TEXT = 'The document could not be kept on this phone. Please try again.';
+export const LIST_FAILED_TEXT =
+  'The document will be uploaded at the next sync, but it could not be added to the offline document list.';
+
+export interface OfflineHooks {
+  /** Reloads the document store from the list file. */
+  reloadDocuments(): void;
+}
+
+const hooks = hookSet<OfflineHooks>({ reloadDocuments: () => undefined });
+export const setOfflineDocumentHook = hooks.install;
+
+/** The queue record, all texts, in the order the replay reads them. */
+export interface QueueRecord {
+  JobId: string;
+  DocumentId: string;
+  documentUrl: string;
+  documentName: string;
+  docSrc: string;
+  mimeType: string;
+  TaskId: string;
+  ShareCheck: string;
+}
+
+/** An entry of the offline document list as this feature writes it. */
+export interface ListEntry {
+  DocumentId: number;
+  JobId: string;
+  Name: string;
+  SignedBy: string;
+  Url: string;
+  BlobName: string;
+  FileSize: string;
+  RecordType: string;
+  FlagChkOnline: string;
+  FlagChkSync: string;
+}
+
+export const entryFileName = (documentId: string | number): string => `${documentId}-${OFFLINE_TAG}`;
+
+/** The copy's name: the document id first, so two attaches of one source never share a copy. */
+export const copyNameOf = (documentId: string | number, localName: string): string =>
+  `${documentId}-${localName.replace(/[/\\]/g, '').replace(/^\.+/, '') || 'document'}`;
+
+/** The copy's address and its path (no scheme). */
+export function copyAddress(copyName: string): { url: string; path: string } {
+  const root = JsonFile.getrootDirectoryPath;
+  if (root === '') return { url: '', path: `${JsonFile.rootFolderName}${COPY_FOLDER}/${copyName}` };
+  const url = `${root}${COPY_FOLDER}/${copyName}`;
+  return { url, path: url.startsWith('file://') ? url.slice(7) : url };
+}
+
+/** The native copy, awaited: true once the copy stands at `path`. */
+function copyFile(source: string, fileName: string, path: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    try {
+      port('native').exec(
+        NativeService.networkIdentify,
+        'imageCopyInFolder',
+        [source, fileName, path],
+        () => resolve(true),
+        () => resolve(false),
+      );
+    } catch (error) {
+      reportFault('document copy', error);
+      resolve(false);
+    }
+  });
+}
+
+/* ----- the list file ----- */
+
+type Envelope = Record<string, unknown> & { Data: unknown[] };
+
+export function parseList(text: string | null): Envelope {
+  if (text === null || text.trim() === '') return JSON.parse(EMPTY_LIST) as Envelope;
+  const parsed: unknown = JSON.parse(text);
+  if (typeof parsed !== 'object' || parsed === null || !Array.isArray((parsed as Envelope).Data))
+    throw new Error(`${LIST_FILE} is not a document list`);
+  return parsed as Envelope;
+}
+
+/** Puts the entry first; the total is left as it was. */
+export function addOffLinedocumentJsonFile(entry: ListEntry): Promise<void> {
+  return JsonFile.rewriteText(LIST_FOLDER, LIST_FILE, (text) => {
+    const list = parseList(text);
+    list.Data.unshift(entry);
+    return JSON.stringify(list);
+  });
+}
+
+const sameId = (record: unknown, id: string): boolean =>
+  typeof record === 'object' && record !== null && String((record as ListEntry).DocumentId) === id;
+
+/** Takes the entry of one document out of the list file; the total becomes 0. */
+export function updateAllDocumentJsonFile(
+  documentId: string,
+  success?: () => void,
+  failure?: () => void,
+): void {
+  const id = String(documentId);
+  JsonFile.rewriteText(LIST_FOLDER, LIST_FILE, (text) => {
+    if (text === null) return null;
+    const list = parseList(text);
+    const kept = list.Data.filter((record) => !sameId(record, id));
+    if (kept.length === list.Data.length) return null;
+    return JSON.stringify({ Data: kept, RetValLong: 0, RetValString: null, success: true, total: 0 });
+  }).then(
+    () => success?.(),
+    () => failure?.(),
+  );
+}
+
+const removeListEntry = (id: string): Promise<boolean> =>
+  new Promise((resolve) =>
+    updateAllDocumentJsonFile(
+      id,
+      () => resolve(true),
+      () => resolve(false),
+    ),
+  );
+
+const removeCopy = (name: string): Promise<void> =>
+  new Promise((resolve) => JsonFile.deleteFile(COPY_FOLDER, name, resolve, () => resolve()));
+
+/* ----- the offline attach ----- */
+
+export type AttachOutcome = 'attached' | 'copyFailed' | 'queueFailed' | 'listFailed';
+
+/**
+ * Keeps a prepared document for the next sync: the copy first, then the queue entry, then the list
+ * entry, each only once the one before it stands, so a crash leaves at most an orphan that the
+ * sweep removes. Tells the worker when the copy, the entry or the list write fails.
+ */
+export async function attachOffline(document: PreparedDocument): Promise<AttachOutcome> {
+  const { owner } = document;
+  const documentId = queueEntryName(OFFLINE_TAG).split('-')[0] ?? String(Date.now());
+  const copyName = copyNameOf(documentId, document.localName);
+  const { url, path } = copyAddress(copyName);
+  Viewport.mask();
+  try {
+    if (!isQueueId(owner.JobId) || !(await copyFile(document.source, copyName, path))) {
+      Msg.alert('Oops', COPY_FAILED_TEXT);
+      return 'copyFailed';
+    }
+    const task = owner.RecordType === 'Task';
+    const record: QueueRecord = {
+      JobId: owner.JobId,
+      DocumentId: documentId,
+      documentUrl: path,
+      documentName: document.documentName,
+      docSrc: document.docSrc,
+      mimeType: document.mimeType,
+      TaskId: task ? owner.TaskId || owner.JobId : '0',
+      ShareCheck: document.shareCheck,
+    };
+    try {
+      await writeQueueCompanion(owner.JobId, entryFileName(documentId), JSON.stringify(record));
+    } catch (error) {
+      reportFault('offline document entry', error);
+      await removeCopy(copyName);
+      Msg.alert('Oops', COPY_FAILED_TEXT);
+      return 'queueFailed';
+    }
+    const entry: ListEntry = {
+      DocumentId: Number(documentId),
+      JobId: owner.JobId,
+      Name: document.documentName,
+      SignedBy: '',
+      Url: url,
+      BlobName: copyName,
+      FileSize: '',
+      RecordType: task ? 'Task' : 'Job',
+      FlagChkOnline: 'Offline',
+      FlagChkSync: 'true',
+    };
+    const listed = await addOffLinedocumentJsonFile(entry).then(
+      () => true,
+      (error: unknown) => (reportFault('offline document list', error), false),
+    );
+    hooks.steps.reloadDocuments();
+    if (!listed) {
+      Msg.alert('Oops', LIST_FAILED_TEXT);
+      return 'listFailed';
+    }
+    return 'attached';
+  } finally {
+    Viewport.unmask();
+  }
+}
+
+/* ----- the replay ----- */
+
+/** The sender of the queue tag: uploads the copy; the continuations tell the replay the outcome. */
+export async function uploadDocumentAfterSync(
+  text: string,
+  fileName: string,
+  _flag: unknown,
+  success: () => void,
+  failure: () => void,
+): Promise<void> {
+  let record: QueueRecord;
+  try {
+    record = JSON.parse(text) as QueueRecord;
+  } catch {
+    return failure();
+  }
+  // a refused type goes no further, but never stops the queue
+  if (typeof record.documentName !== 'string' || validateExtension(record.documentName)) return failure();
+  const share = record.ShareCheck;
+  const setBy = share === 'True' || share === 'true' || share === undefined ? 'dropBox' : 'document';
+  const upload = {
+    jsonFileName: fileName,
+    documentName: String(record.documentUrl).split('/').pop()?.toLowerCase() ?? '',
+    jobid: String(record.JobId),
+    documentID: String(record.DocumentId),
+  };
+  JsonFile.offlineDocumentFileList.push(upload);
+  const done = await uploadDocument({
+    source: String(record.documentUrl),
+    fileName: record.documentName,
+    mimeType: String(record.mimeType),
+    src: String(record.docSrc),
+    jobId: upload.jobid,
+    taskId: String(record.TaskId ?? '0'),
+    setBy,
+  });
+  if (done) return success();
+  const at = JsonFile.offlineDocumentFileList.indexOf(upload);
+  if (at >= 0) JsonFile.offlineDocumentFileList.splice(at, 1);
+  failure();
+}
+
+/**
+ * After an accepted upload: the queue entry goes first (so it is never sent twice), then the list
+ * entry, then the copy; the sweep finishes what a crash in between left.
+ */
+export async function afterSyncDeleteDocumentFiles(): Promise<void> {
+  const upload = JsonFile.offlineDocumentFileList.shift();
+  if (!upload) return;
+  await deleteQueueEntry(upload.jobid, upload.jsonFileName);
+  await removeListEntry(upload.documentID);
+  await removeCopy(upload.documentName);
+}
+
+/* ----- the sweep ----- */
+
+const ENTRY = /^(\d+)-OfflineDocument\.json$/;
+
+async function queuedDocumentIds(): Promise<Set<string>> {
+  const ids = new Set<string>();
+  const folders = await JsonFile.list(QUEUE_FOLDER, true);
+  for (const folder of folders.filter((f) => f.isDirectory && isQueueId(f.name))) {
+    const entries = await JsonFile.list(`${QUEUE_FOLDER}/${folder.name}`, false).catch(() => []);
+    for (const entry of entries) {
+      const id = ENTRY.exec(entry.name)?.[1];
+      if (id) ids.add(id);
+    }
+  }
+  return ids;
+}
+
+/**
+ * Removes what an attach or a clean-up cut short left: copies and pending list entries whose
+ * queue entry is gone. Never rejects.
+ */
+export async function sweepOfflineAttaches(): Promise<void> {
+  try {
+    const queued = await queuedDocumentIds();
+    const copies = await JsonFile.list(COPY_FOLDER, true);
+    for (const copy of copies) {
+      const id = /^(\d+)-/.exec(copy.name)?.[1];
+      if (copy.isFile && id && !queued.has(id)) await removeCopy(copy.name);
+    }
+    const text = await JsonFile.readText(LIST_FOLDER, LIST_FILE).catch(() => null);
+    if (text === null) return;
+    for (const record of parseList(text).Data as Partial<ListEntry>[]) {
+      const id = String(record.DocumentId);
+      if (record.FlagChkOnline === 'Offline' && !queued.has(id)) await removeListEntry(id);
+    }
+  } catch (error) {
+    reportFault('sweeping offline documents', error);
+  }
+}

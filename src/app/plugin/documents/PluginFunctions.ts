@@ -1,0 +1,303 @@
+import { Msg, Viewport } from '../../../toolkit/Viewport';
+import { Globals } from '../../common/Globals';
+import { port } from '../../common/ports';
+import { callOperation } from '../net/network';
+import { dataOf, type AnswerEnvelope } from '../net/transport';
+import {
+  cleanFileName,
+  contentTypeOf,
+  extensionOf,
+  lastSegment,
+  safeDocumentName,
+  validateExtension,
+} from './fileTypes';
+
+/** The open job or task a document is attached to. */
+export interface DocumentOwner {
+  JobId: string;
+  JobCode: string;
+  RecordType?: string;
+  /** The task's id for a task, else "0" or absent. */
+  TaskId?: string;
+}
+
+export const UPLOAD_PATH = '/svc/UploadHandler.ashx';
+export const UPLOAD_FAILED_TEXT = 'Sorry, something went wrong here.please try again.';
+export const NO_JOB_TEXT = 'Please select any of the jobs.';
+
+export const isTask = (owner: DocumentOwner): boolean => owner.RecordType === 'Task';
+const taskIdOf = (owner: DocumentOwner): string => (isTask(owner) ? owner.TaskId || owner.JobId : '0');
+export const docSrcOf = (owner: DocumentOwner): string => (isTask(owner) ? 'TaskDocument' : 'jobdocument');
+
+/** One upload request: the file at `source` sent under `fileName`. */
+export interface UploadRequest {
+  source: string;
+  fileName: string;
+  /** Absent: the upload's default (the file's own type). */
+  mimeType?: string;
+  src: string;
+  jobId: string;
+  /** Sent only when other than "0". */
+  taskId: string;
+  setBy: 'dropBox' | 'document';
+}
+
+/** Reads the bytes behind a source address; null when they cannot be had. */
+export type SourceReader = (address: string) => Promise<Blob | null>;
+
+let readSource: SourceReader = (address) =>
+  port('http').download(address.startsWith('/') ? 'file://' + address : address);
+
+/** The picture sources install how their addresses are read; answers the remover. */
+export function setSourceReader(reader: SourceReader): () => void {
+  const before = readSource;
+  readSource = reader;
+  return () => {
+    if (readSource === reader) readSource = before;
+  };
+}
+
+/** Posts one file as a multipart form; true when the transfer succeeded (the answer is not read). */
+export async function uploadDocument(request: UploadRequest): Promise<boolean> {
+  const blob = await readSource(request.source).catch(() => null);
+  if (!blob) return false;
+  const data = request.mimeType ? new Blob([blob], { type: request.mimeType }) : blob;
+  const fields: Record<string, string> = { src: request.src, jobId: request.jobId };
+  if (request.taskId !== '0' && request.taskId !== '') fields.TaskId = request.taskId;
+  fields.setBy = request.setBy;
+  const answer = await port('http').upload(
+    Globals.myHost + UPLOAD_PATH,
+    { name: 'file', fileName: request.fileName, data },
+    fields,
+  );
+  return answer.status >= 200 && answer.status < 300;
+}
+
+/* ----- names ----- */
+
+export const namePrefix = (owner: DocumentOwner): string => (isTask(owner) ? 'T' : '') + owner.JobCode;
+
+/** The proposal online: prefix-(n+1); offline, counted from the document store: prefix-O-(n+1). */
+export function proposeDocumentName(owner: DocumentOwner, count: number, offline = false): string {
+  return `${namePrefix(owner)}-${offline ? 'O-' : ''}${count + 1}`;
+}
+
+/** The offline count: the documents known on the device for this job or task. */
+export function offlineDocumentCount(
+  owner: DocumentOwner,
+  documents: readonly { JobId?: unknown }[],
+): number {
+  return documents.filter((d) => String(d.JobId) === String(owner.JobId)).length;
+}
+
+/** The count of a count answer: a job's is in the second record, a task's in the first; missing reads 0. */
+export function countOfAnswer(answer: AnswerEnvelope, task: boolean): number {
+  const record = dataOf(answer)[task ? 0 : 1];
+  const n = Number(record?.JobsCount ?? 0);
+  return Number.isFinite(n) && n > 0 ? Math.trunc(n) : 0;
+}
+
+/**
+ * Asks the server for the number of documents of the job or task; null when no count came. With
+ * `quiet` (a batch of images) a failure only removes the mask.
+ */
+export async function getDocumentCount(owner: DocumentOwner, quiet = false): Promise<number | null> {
+  let count: number | null = null;
+  const task = isTask(owner);
+  await callOperation(
+    task ? 'getCountForTask' : 'getCountForJob',
+    task ? { TaskId: taskIdOf(owner) } : { JobId: owner.JobId },
+    {
+      success(answer) {
+        Viewport.unmask();
+        count = countOfAnswer(answer, task);
+      },
+      ...(quiet ? { rule: 'silent' as const, mask: true } : {}),
+    },
+  );
+  return count;
+}
+
+/* ----- the three roads ----- */
+
+/** What the roads hand on to the offline attach (or to the upload, online). */
+export interface PreparedDocument {
+  source: string;
+  /** The name to upload under. */
+  documentName: string;
+  mimeType: string;
+  /** The name the local copy takes (before its unique prefix). */
+  localName: string;
+  owner: DocumentOwner;
+  docSrc: string;
+  shareCheck: 'True' | 'true' | 'False';
+  setBy: 'dropBox' | 'document';
+}
+
+export type Prepared = { kind: 'ready'; document: PreparedDocument } | { kind: 'refused' };
+
+/** A single file of the upload form: the cleaned File Name + "." + the source's extension. */
+export function prepareSingleFile(source: string, typedName: string, owner: DocumentOwner): Prepared {
+  const cleaned = cleanFileName(typedName).trim();
+  if (cleaned === '') {
+    Viewport.unmask();
+    Msg.alert('Oops', 'Please enter File Name.');
+    return { kind: 'refused' };
+  }
+  if (validateExtension(source)) return { kind: 'refused' };
+  const extension = extensionOf(lastSegment(source));
+  return {
+    kind: 'ready',
+    document: {
+      source,
+      documentName: `${cleaned}.${extension}`,
+      mimeType: contentTypeOf(extension),
+      localName: lastSegment(source).toLowerCase(),
+      owner,
+      docSrc: docSrcOf(owner),
+      shareCheck: 'True',
+      setBy: 'dropBox',
+    },
+  };
+}
+
+/** A document shared into the app: its decoded name, made safe, is the upload name. */
+export function prepareSharedDocument(docUrl: string, owner: DocumentOwner | null): Prepared {
+  if (!owner?.JobId) {
+    Viewport.unmask();
+    Msg.alert('Oops', NO_JOB_TEXT);
+    return { kind: 'refused' };
+  }
+  const name = safeDocumentName(lastSegment(docUrl));
+  if (name === '' || validateExtension(name)) {
+    if (name === '') {
+      Viewport.unmask();
+      Msg.alert('Oops', UPLOAD_FAILED_TEXT);
+    }
+    return { kind: 'refused' };
+  }
+  const extension = extensionOf(name);
+  const jobOwner: DocumentOwner = { ...owner, RecordType: 'Job', TaskId: '0' };
+  return {
+    kind: 'ready',
+    document: {
+      source: docUrl,
+      documentName: name,
+      mimeType: contentTypeOf(extension),
+      localName: `${name.toLowerCase()}.${extension}`,
+      owner: jobOwner,
+      docSrc: 'jobdocument',
+      shareCheck: 'False',
+      setBy: 'document',
+    },
+  };
+}
+
+/** One image of a batch, numbered. */
+export function prepareBatchImage(path: string, number: number, owner: DocumentOwner): Prepared {
+  if (validateExtension(path)) return { kind: 'refused' };
+  const extension = extensionOf(lastSegment(path));
+  return {
+    kind: 'ready',
+    document: {
+      source: path,
+      documentName: `${namePrefix(owner)}-${number}.${extension}`,
+      mimeType: contentTypeOf(extension),
+      localName: lastSegment(path).toLowerCase(),
+      owner,
+      docSrc: docSrcOf(owner),
+      shareCheck: 'true',
+      setBy: 'document',
+    },
+  };
+}
+
+/** The upload of a prepared document, online. */
+export function sendPrepared(document: PreparedDocument, withType = true): Promise<boolean> {
+  return uploadDocument({
+    source: document.source,
+    fileName: document.documentName,
+    ...(withType ? { mimeType: document.mimeType } : {}),
+    src: document.docSrc,
+    jobId: document.owner.JobId,
+    taskId: taskIdOf(document.owner),
+    setBy: document.setBy,
+  });
+}
+
+/** Uploads a single file or a shared document online; tells the worker when it failed. */
+export async function uploadPrepared(document: PreparedDocument): Promise<boolean> {
+  Viewport.mask();
+  const done = await sendPrepared(document);
+  Viewport.unmask();
+  if (!done) Msg.alert('Oops', UPLOAD_FAILED_TEXT);
+  return done;
+}
+
+/* ----- a batch of images ----- */
+
+/** The k-th non-empty path gets count + k; empty entries take no number. */
+export function numberBatch(paths: readonly string[], count: number): { path: string; number: number }[] {
+  return paths.filter((path) => path !== '').map((path, k) => ({ path, number: count + k + 1 }));
+}
+
+export interface BatchOutcome {
+  uploaded: number;
+  failed: number;
+  /** Refused by the extension check: skipped, never sent again. */
+  refused: number;
+}
+
+export const batchMessage = (outcome: BatchOutcome): { title: string; text: string } =>
+  outcome.failed === 0
+    ? { title: 'Good Work', text: 'Document Uploaded, Click on Document to see the documents.' }
+    : {
+        title: 'Oops',
+        text: `${outcome.failed} of ${outcome.failed + outcome.uploaded} uploads failed. Tap Upload again to send ${
+          outcome.failed === 1 ? 'it' : 'them'
+        }.`,
+      };
+
+/**
+ * A picked batch of images. Each `send` starts the uploads of the images not yet sent at once;
+ * it succeeds only when every one of them went through, and a later `send` takes only those that
+ * failed.
+ */
+export class PhotoBatch {
+  private readonly pending: { path: string; number: number }[];
+
+  constructor(
+    paths: readonly string[],
+    count: number,
+    private readonly owner: DocumentOwner,
+  ) {
+    this.pending = numberBatch(paths, count);
+  }
+
+  /** The numbered images still to send (shown before the upload). */
+  get images(): readonly { path: string; number: number }[] {
+    return this.pending;
+  }
+
+  get done(): boolean {
+    return this.pending.length === 0;
+  }
+
+  async send(): Promise<BatchOutcome> {
+    const outcome: BatchOutcome = { uploaded: 0, failed: 0, refused: 0 };
+    const tries = this.pending.splice(0).map(async (image) => {
+      const prepared = prepareBatchImage(image.path, image.number, this.owner);
+      if (prepared.kind === 'refused') return void outcome.refused++;
+      if (await sendPrepared(prepared.document, false)) outcome.uploaded++;
+      else {
+        outcome.failed++;
+        this.pending.push(image);
+      }
+    });
+    Viewport.mask();
+    await Promise.all(tries);
+    this.pending.sort((a, b) => a.number - b.number);
+    Viewport.unmask();
+    return outcome;
+  }
+}
