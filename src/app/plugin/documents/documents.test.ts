@@ -1,0 +1,211 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installFaultPort } from '../../common/faults';
+import { Globals } from '../../common/Globals';
+import { resetAllHooks } from '../../common/hooks';
+import { beginSession, endSession } from '../../common/session';
+import { freshApp } from '../../testing/freshApp';
+import type { Phone } from '../../testing/phone';
+import { JsonFile } from '../files/JsonFile';
+import { cleanFileName, contentTypeOf, GENERIC_TYPE, safeDocumentName } from './fileTypes';
+import {
+  attachOffline,
+  COPY_FOLDER,
+  EMPTY_LIST,
+  LIST_FILE,
+  LIST_FOLDER,
+  afterSyncDeleteDocumentFiles,
+  sweepOfflineAttaches,
+  uploadDocumentAfterSync,
+} from './OfflineNetwork';
+import {
+  countOfAnswer,
+  PhotoBatch,
+  prepareSingleFile,
+  proposeDocumentName,
+  type DocumentOwner,
+  type PreparedDocument,
+} from './PluginFunctions';
+
+let phone: Phone;
+const job: DocumentOwner = { JobId: '55', JobCode: 'A17', RecordType: 'Job', TaskId: '0' };
+
+beforeEach(async () => {
+  phone = freshApp();
+  installFaultPort({ report: () => undefined });
+  beginSession({ UserId: '101' });
+  Globals.UserId = '101';
+  await new Promise<void>((resolve) => JsonFile.initialCreateDirectory(resolve, () => resolve()));
+  JsonFile.offlineDocumentFileList.length = 0;
+});
+
+afterEach(() => {
+  endSession('logout');
+  resetAllHooks();
+});
+
+describe('names and types', () => {
+  it.each([
+    ['Site photo (1).b', 'Site photo 1b'],
+    ['a`~^*()_|+=?;:\'",.<>{}[]\\/b', 'ab'],
+    ['keep - these 12', 'keep - these 12'],
+  ])('cleans %j to %j', (typed, cleaned) => expect(cleanFileName(typed)).toBe(cleaned));
+
+  it('refuses a name that cleaning empties, and keeps an unknown extension with a generic type', () => {
+    expect(prepareSingleFile('file:///p/a.png', '()', job).kind).toBe('refused');
+    const ready = prepareSingleFile('file:///p/IMG.HEIC', 'x', job);
+    expect(ready.kind === 'ready' && [ready.document.documentName, ready.document.mimeType]).toEqual([
+      'x.heic',
+      GENERIC_TYPE,
+    ]);
+  });
+
+  it.each([
+    ['jpg', 'image/jpeg'],
+    ['JPEG', 'image/jpeg'],
+    ['docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+    ['mp3!', 'audio/mp3'],
+    ['3gp2', 'video/3gpp2'],
+    ['heic', GENERIC_TYPE],
+  ])('types %s as %s', (ext, type) => expect(contentTypeOf(ext)).toBe(type));
+
+  it('proposes names from counts; a missing count record reads 0', () => {
+    const task = { ...job, RecordType: 'Task', TaskId: '9' };
+    expect(proposeDocumentName(job, countOfAnswer({ Data: [{}, { JobsCount: 2 }] }, false))).toBe('A17-3');
+    expect(proposeDocumentName(job, countOfAnswer({ Data: [{ JobsCount: 2 }] }, false))).toBe('A17-1');
+    expect(proposeDocumentName(task, countOfAnswer({ Data: [{ JobsCount: '' }] }, true))).toBe('TA17-1');
+    expect(proposeDocumentName(job, 2, true)).toBe('A17-O-3');
+  });
+
+  it.each([
+    ['../../x/.secret.pdf', 'x.secret.pdf'],
+    ['a\\b/c.txt', 'abc.txt'],
+    ['..pdf', 'pdf'],
+  ])('makes the shared name %j safe', (name, safe) => expect(safeDocumentName(name)).toBe(safe));
+});
+
+describe('a batch of photos', () => {
+  it.each([
+    { name: 'all succeed', fails: [] as string[], failed: 0, again: [] as string[] },
+    { name: 'one fails', fails: ['b.jpg'], failed: 1, again: ['A17-6.jpg'] },
+    { name: 'all fail', fails: ['a.jpg', 'b.jpg'], failed: 2, again: ['A17-5.jpg', 'A17-6.jpg'] },
+  ])('$name', async ({ fails, failed, again }) => {
+    for (const name of ['a.jpg', 'b.jpg']) phone.server.files.set(`file:///p/${name}`, new Blob(['x']));
+    let failing = new Set(fails);
+    phone.server.answers.set('UploadHandler.ashx', () => {
+      const sent = phone.server.uploads.at(-1)!.file.fileName;
+      return {
+        status: [...failing].some((f) => sent.endsWith(f === 'a.jpg' ? '5.jpg' : '6.jpg')) ? 500 : 200,
+        text: '{}',
+      };
+    });
+    const batch = new PhotoBatch(['file:///p/a.jpg', '', 'file:///p/b.jpg'], 4, job);
+    const outcome = await batch.send();
+    expect(outcome.failed).toBe(failed);
+    expect(batch.done).toBe(failed === 0);
+    failing = new Set();
+    phone.server.uploads.length = 0;
+    await batch.send();
+    expect(phone.server.uploads.map((u) => u.file.fileName)).toEqual(again);
+  });
+});
+
+const single = (source: string): PreparedDocument => {
+  const ready = prepareSingleFile(source, 'Photo', job);
+  if (ready.kind !== 'ready') throw new Error('refused');
+  return ready.document;
+};
+
+async function listed(): Promise<unknown[]> {
+  const text = await JsonFile.readText(LIST_FOLDER, LIST_FILE).catch(() => EMPTY_LIST);
+  return (JSON.parse(text) as { Data: unknown[] }).Data;
+}
+
+const copies = async (): Promise<string[]> => (await JsonFile.list(COPY_FOLDER, true)).map((e) => e.name);
+const entries = async (): Promise<string[]> =>
+  (await JsonFile.list('UpdateFiles/55', true)).map((e) => e.name).filter((n) => !n.startsWith('.'));
+
+describe('offline attach and replay', () => {
+  beforeEach(() => {
+    phone.native.on('NetworkIdentify', 'imageCopyInFolder', () => 'copied');
+  });
+
+  it('writes the list file in its exact form, newest first, total untouched', async () => {
+    expect(await attachOffline(single('file:///p/IMG.jpg'))).toBe('attached');
+    expect(await attachOffline(single('file:///p/IMG.jpg'))).toBe('attached');
+    const text = await JsonFile.readText(LIST_FOLDER, LIST_FILE);
+    const list = JSON.parse(text) as { Data: Record<string, unknown>[]; total: number };
+    expect(list.total).toBe(0);
+    expect(Object.keys(list.Data[0]!)).toEqual([
+      'DocumentId',
+      'JobId',
+      'Name',
+      'SignedBy',
+      'Url',
+      'BlobName',
+      'FileSize',
+      'RecordType',
+      'FlagChkOnline',
+      'FlagChkSync',
+    ]);
+    expect(typeof list.Data[0]!.DocumentId).toBe('number');
+    expect(Number(list.Data[0]!.DocumentId)).toBeGreaterThan(Number(list.Data[1]!.DocumentId));
+    // two attaches of one source keep two copies
+    expect(new Set(await copies()).size).toBe(2);
+    expect(text.startsWith('{"Data":[{"DocumentId":')).toBe(true);
+  });
+
+  it('writes nothing when the copy fails', async () => {
+    phone.native.on('NetworkIdentify', 'imageCopyInFolder', () => {
+      throw new Error('no space');
+    });
+    expect(await attachOffline(single('file:///p/IMG.jpg'))).toBe('copyFailed');
+    expect([await entries(), await listed()]).toEqual([[], []]);
+  });
+
+  it('replays: uploads, then removes entry, list entry and copy; a refused type goes on', async () => {
+    await attachOffline(single('file:///p/IMG.jpg'));
+    const [file] = await entries();
+    const text = await JsonFile.readText('UpdateFiles/55', file!);
+    const record = JSON.parse(text) as Record<string, string>;
+    phone.server.files.set('file://' + record.documentUrl, new Blob(['x']));
+    let outcome = '';
+    await uploadDocumentAfterSync(
+      text,
+      file!,
+      false,
+      () => (outcome = 'ok'),
+      () => (outcome = 'fail'),
+    );
+    expect(outcome).toBe('ok');
+    expect(phone.server.uploads[0]!.fields).toEqual({ src: 'jobdocument', jobId: '55', setBy: 'dropBox' });
+    await afterSyncDeleteDocumentFiles();
+    expect([await entries(), await listed(), await copies()]).toEqual([[], [], []]);
+    await uploadDocumentAfterSync(
+      JSON.stringify({ ...record, documentName: 'x.exe' }),
+      file!,
+      false,
+      () => (outcome = 'ok'),
+      () => (outcome = 'fail'),
+    );
+    expect(outcome).toBe('fail');
+  });
+
+  it('a crash between the copy, the entry and the list entry leaves nothing half-made after the sweep', async () => {
+    // the copy alone (crash before the entry)
+    await JsonFile.writeText(COPY_FOLDER, '1700000000000-a.jpg', 'x');
+    // an entry without its list entry (crash before the list write) is kept and uploaded
+    await attachOffline(single('file:///p/b.jpg'));
+    await JsonFile.rewriteText(LIST_FOLDER, LIST_FILE, () => EMPTY_LIST);
+    // a pending list entry whose entry is gone (crash in the clean-up)
+    await JsonFile.writeText(
+      LIST_FOLDER,
+      LIST_FILE,
+      `{"Data":[{"DocumentId":1700000000001,"FlagChkOnline":"Offline"}],"total":0}`,
+    );
+    await sweepOfflineAttaches();
+    expect(await listed()).toEqual([]);
+    expect((await copies()).length).toBe(1);
+    expect((await entries()).length).toBe(1);
+  });
+});
