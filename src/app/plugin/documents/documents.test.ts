@@ -127,7 +127,11 @@ const entries = async (): Promise<string[]> =>
 
 describe('offline attach and replay', () => {
   beforeEach(() => {
-    phone.native.on('NetworkIdentify', 'imageCopyInFolder', () => 'copied');
+    // the phone's copy: the file stands at the path given
+    phone.native.on('NetworkIdentify', 'imageCopyInFolder', (args) => {
+      void JsonFile.writeText(COPY_FOLDER, String(args[2]).split('/').pop()!, 'x');
+      return 'copied';
+    });
   });
 
   it('writes the list file in its exact form, newest first, total untouched', async () => {
@@ -168,7 +172,8 @@ describe('offline attach and replay', () => {
     const [file] = await entries();
     const text = await JsonFile.readText('UpdateFiles/55', file!);
     const record = JSON.parse(text) as Record<string, string>;
-    phone.server.files.set('file://' + record.documentUrl, new Blob(['x']));
+    const url = record.documentUrl!;
+    phone.server.files.set(url.startsWith('/') ? 'file://' + url : url, new Blob(['x']));
     let outcome = '';
     await uploadDocumentAfterSync(
       text,
