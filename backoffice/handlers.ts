@@ -6,6 +6,7 @@ import { historyHandlers } from './history';
 import { fieldsAndEquipmentHandlers } from './fieldsAndEquipment';
 import { jobControlHandlers } from './jobControls';
 import { jobDetailsHandlers } from './jobDetails';
+import { documentCountHandlers } from './documentCounts';
 import { listHandlers } from './lists';
 import { mailHandlers } from './mail';
 import { statusHandlers } from './statusChanges';
@@ -91,6 +92,7 @@ export const handlers: HandlerTable = {
   ...statusHandlers,
   ...mailHandlers,
   ...jobDetailsHandlers,
+  ...documentCountHandlers,
   ...subJobHandlers,
   ...historyHandlers,
   ...fieldsAndEquipmentHandlers,
