@@ -15,6 +15,7 @@ import { stepTimeHandlers } from './stepTimes';
 import { finishHandlers } from './finish';
 import { taskWorkHandlers } from './taskWork';
 import { questionAnswerHandlers } from './questionAnswers';
+import { jobCodeHandlers } from './jobCodes';
 
 export type FormFields = Readonly<Record<string, string>>;
 
@@ -100,6 +101,7 @@ export const handlers: HandlerTable = {
   ...completedHandlers,
   ...finishHandlers,
   ...taskWorkHandlers,
+  ...jobCodeHandlers,
   ...questionAnswerHandlers,
   ...jobControlHandlers,
 };

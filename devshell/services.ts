@@ -1,7 +1,9 @@
 import type { NativeRegistry } from './registry';
 import type { CordovaGlobal } from '../src/platform/phoneWindow';
 import {
+  CameraAction,
   DropboxAction,
+  ImageViewerAction,
   EmailComposerAction,
   GOOGLE_ACTIVE_ANSWER,
   GoogleSignInAction,
@@ -15,6 +17,7 @@ import {
 export const DEVSHELL_POSITION = '51.5072_-0.1276';
 export const DEVSHELL_PUSH_TOKEN = 'devshell-push-token-0001';
 export const DEVSHELL_PICKED_IMAGE = 'file:///devshell/pictures/picked-1.jpg';
+export const DEVSHELL_CAMERA_PICTURE = 'file:///devshell/pictures/camera-1.jpg';
 export const DEVSHELL_PICKED_IMAGES = [
   'file:///devshell/pictures/picked-1.jpg',
   'file:///devshell/pictures/picked-2.jpg',
@@ -105,8 +108,10 @@ export function registerDefaultServices(registry: NativeRegistry, win: Window): 
   on(NativeService.routeMapView, RouteMapAction.address, none);
   on(NativeService.routeMapView, RouteMapAction.position, none);
 
-  on(NativeService.imageViewer, 'SelectSingleImageView', () => DEVSHELL_PICKED_IMAGE);
-  on(NativeService.imageViewer, 'SelectMultipleImageView', () => DEVSHELL_PICKED_IMAGES.join('|'));
+  on(NativeService.imageViewer, ImageViewerAction.single, () => DEVSHELL_PICKED_IMAGE);
+  on(NativeService.imageViewer, ImageViewerAction.multiple, () => DEVSHELL_PICKED_IMAGES.join('|'));
+  // tests choose the picture with `devshell.native.on('Camera', 'takePicture', ...)`
+  on(NativeService.camera, CameraAction.takePicture, () => DEVSHELL_CAMERA_PICTURE);
 
   on(NativeService.dropbox, DropboxAction.checkDropboxApp, () => 'true');
   on(NativeService.dropbox, DropboxAction.link, () => 'linked');

@@ -24,3 +24,5 @@ import './taskSteps';
 import './taskStatus';
 import './questionnaires';
 import './taskQuestionEnds';
+import './attachScreen';
+import './shareDocument';

@@ -8,6 +8,14 @@ export class jobFilterModel extends Model {
   static override fields: FieldDef[] = texts('Id', 'Name');
 }
 
+/** One of the worker's active jobs offered for a shared document. */
+export class JobCodeModel extends Model {
+  static override fields: FieldDef[] = [
+    { name: 'JobId', type: 'int' },
+    { name: 'JobCode', type: 'string' },
+  ];
+}
+
 export class JobCustomFieldsModel extends Model {
   static override fields: FieldDef[] = [
     ...texts('Label', 'Name', 'Options', 'Type', 'Value', 'JobId', 'ValueWithUrl', 'CustomFielsId'),

@@ -13,6 +13,8 @@ export const NativeService = {
   getLetLong: 'GetletLong',
   routeMapView: 'RouteMapView',
   imageViewer: 'ImageViewer',
+  /** The platform camera plug-in. */
+  camera: 'Camera',
   emailComposer: 'EmailComposer',
   dropbox: 'Dropbox',
   googleSignIn: 'GoogleSignIn',
@@ -46,3 +48,11 @@ export const SETTING_DONE = 'setting done';
 
 /** The native route map's actions: by address text, by position. */
 export const RouteMapAction = { address: 'MapView', position: 'setMapViewLatLong' } as const;
+
+/** The native image picker's actions: one image, several. */
+export const ImageViewerAction = {
+  single: 'SelectSingleImageView',
+  multiple: 'SelectMultipleImageView',
+} as const;
+
+export const CameraAction = { takePicture: 'takePicture' } as const;

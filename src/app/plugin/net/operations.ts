@@ -280,6 +280,7 @@ export const operations = {
   ),
   GetSignatureListForJob: op('Radoririzer.svc', 'GetSignatureListForJob', ['JobId'], null, 'common'),
   GetSignatureListForTask: op('Tasks.svc', 'GetSignatureListForJob', ['TaskId'], null, 'common'),
+  GetActiveJobsJobCode: op('Radoririzer.svc', 'GetActiveJobsJobCode', ['UserId'], 'UserId', 'common'),
   GetDocumentListForJob: op('Radoririzer.svc', 'GetDocumentListForJob', ['JobId'], null, 'common'),
   GetDocumentListForTask: op('Tasks.svc', 'GetDocumentListForTask', ['TaskId'], null, 'common'),
   getCountForJob: op('Radoririzer.svc', 'getCountForJob', ['JobId'], null, 'common'),

@@ -8,6 +8,7 @@ import {
   EquipmentsListModel,
   EquipmentStatus,
   JobCustomFieldsModel,
+  JobCodeModel,
   JobHistoryModel,
   JobQuestionModel,
   jobFilterModel,
@@ -95,6 +96,8 @@ export const JOB_STORES = {
   },
   AddedProductDetailsStore: { model: AddedProductDetailsModel, server: true },
   MapDetailsStore: { model: MapDetailsModel, server: true },
+  // every active job at once: the link screen offers them all
+  JobCodeStore: { model: JobCodeModel, server: true },
   CompletedJobStore: { model: CompletedJobModel, paged: true, byDay: true, server: true },
 } as const satisfies Record<string, JobStoreDef>;
 
