@@ -1,4 +1,6 @@
 import { test, expect } from './support/fixtures';
+import { callsTo } from './support/backoffice';
+import { installPhoneFiles } from './support/phoneFiles';
 import { demo, logInTo } from './support/session';
 import { AttachPage } from './pages/AttachPage';
 import { DetailsPage } from './pages/DetailsPage';
@@ -12,13 +14,17 @@ test.afterEach(async ({ app, page }) => {
   app.expectNoPageErrors();
 });
 
-const PICTURE = 'file:///storage/DCIM/site-photo.jpg';
-
-test('a camera picture and its File Name reach the upload', async ({ app, page }) => {
+test('a camera picture and its File Name are uploaded to the job', async ({ app, page }) => {
+  await page.addInitScript(installPhoneFiles);
   const { dashboard, login } = await logInTo(app, page, 'mobile', demo);
-  await page.evaluate((picture) => {
-    window.devshell?.native.on('Camera', 'takePicture', () => picture);
-  }, PICTURE);
+  // the simulated camera answers with a picture it has just written on the phone
+  const PICTURE = await page.evaluate(async () => {
+    const { folder, write } = window.phoneFiles!;
+    const entry = await write(await folder('DCIM'), 'site-photo.jpg', 'picture bytes');
+    const address = entry.toURL();
+    window.devshell?.native.on('Camera', 'takePicture', () => address);
+    return address;
+  });
   await dashboard.tile('Active Jobs').click();
   await new JobsPage(page).row('J64').click();
   const details = new DetailsPage(page);
@@ -40,7 +46,8 @@ test('a camera picture and its File Name reach the upload', async ({ app, page }
 
   await attach.fileName().fill('Site photo');
   await attach.upload().click();
-  // the upload functions are not wired here yet: their stand-in refuses, after the form checks passed
-  await login.expectMessage('Oops', 'Document upload is not available yet.');
-  await login.dismissMessage('Oops');
+  await login.expectMessage('Confirmed', 'Document Uploaded, Click on Document to see the documents.');
+  await login.dismissMessage('Confirmed');
+  const uploads = await callsTo('UploadHandler.ashx');
+  expect(uploads.map((u) => u.fields.jobId ?? u.fields.JobId)).toEqual(['64']);
 });

@@ -26,3 +26,4 @@ import './questionnaires';
 import './taskQuestionEnds';
 import './attachScreen';
 import './shareDocument';
+import './attachUploads';

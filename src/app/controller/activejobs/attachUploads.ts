@@ -1,0 +1,140 @@
+import { sameValue } from '../../../toolkit/data/Model';
+import { Msg, Viewport } from '../../../toolkit/Viewport';
+import { Globals } from '../../common/Globals';
+import { textOf } from '../../model/activejobs/jobValues';
+import {
+  AudioVideofileExtaionType,
+  imageFileExtaionType,
+  validateExtension,
+} from '../../plugin/documents/fileTypes';
+import { attachOffline } from '../../plugin/documents/OfflineNetwork';
+import {
+  batchMessage,
+  getDocumentCount,
+  offlineDocumentCount,
+  PhotoBatch,
+  prepareSharedDocument,
+  prepareSingleFile,
+  proposeDocumentName,
+  uploadPrepared,
+  type DocumentOwner,
+  type PreparedDocument,
+} from '../../plugin/documents/PluginFunctions';
+import { jobStore } from '../../store/activejobs/jobStores';
+import { referenceStore } from '../../store/login/referenceStores';
+import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
+import { setAttachHook } from './attachHooks';
+
+/**
+ * The attach screen's choices handed to the upload functions: online a file is uploaded, offline
+ * it is kept on the phone and queued; either way the details come back saying so.
+ */
+
+const online = (): boolean => Globals.CheckOfflineOnlineStatus === true;
+
+function ownerOf(record: Readonly<Record<string, unknown>>): DocumentOwner {
+  const task = textOf(record.RecordType) === 'Task';
+  return {
+    JobId: textOf(record.JobId),
+    JobCode: textOf(record.JobCode),
+    RecordType: textOf(record.RecordType),
+    TaskId: task ? textOf(record.JobId) : '0',
+  };
+}
+
+/** Uploads online, or keeps and queues offline; true when the document went one way or the other. */
+async function sendOrKeep(document: PreparedDocument): Promise<boolean> {
+  if (online()) return uploadPrepared(document);
+  return (await attachOffline(document)) === 'attached';
+}
+
+/** The batch on its way, so a second tap sends only the images that failed. */
+let batch: { key: string; photos: PhotoBatch } | null = null;
+
+addActiveJobFeature({
+  handlers: {},
+  init: (ctrl: ActiveJobController) => {
+    const back = (): void => {
+      Viewport.unmask();
+      ctrl.backToActiveJobsDtlsPage(true);
+    };
+    const removers = [
+      setAttachHook('upload', (_jobId, _docSrc, _taskId, _backPage, choice) => {
+        const record = Globals.recrd;
+        const prepared = record ? prepareSingleFile(choice.source, choice.fileName, ownerOf(record)) : null;
+        if (!prepared || prepared.kind !== 'ready') {
+          Viewport.unmask();
+          return;
+        }
+        void sendOrKeep(prepared.document).then((sent) => (sent ? back() : Viewport.unmask()));
+      }),
+      setAttachHook('uploadBatch', (_jobId, _docSrc, _taskId, _backPage, paths, firstNumber) => {
+        const record = Globals.recrd;
+        if (!record) return Viewport.unmask();
+        const key = `${textOf(record.JobId)}|${paths.join('|')}`;
+        if (batch?.key !== key || batch.photos.done) {
+          batch = { key, photos: new PhotoBatch(paths, firstNumber, ownerOf(record)) };
+        }
+        const photos = batch.photos;
+        void photos.send().then((outcome) => {
+          if (photos.done) {
+            batch = null;
+            back();
+            return;
+          }
+          Viewport.unmask();
+          const message = batchMessage(outcome);
+          Msg.alert(message.title, message.text);
+        });
+      }),
+      setAttachHook('uploadShared', (jobId, docUrl) => {
+        const row = jobStore('JobCodeStore')
+          .getAllRecords()
+          .find((r) => sameValue(r.get('JobId'), jobId));
+        const owner = row ? { JobId: textOf(jobId), JobCode: textOf(row.get('JobCode')), TaskId: '0' } : null;
+        const prepared = prepareSharedDocument(docUrl, owner);
+        if (prepared.kind !== 'ready') {
+          Viewport.unmask();
+          return;
+        }
+        void uploadPrepared(prepared.document).then((sent) => {
+          Viewport.unmask();
+          if (sent) Msg.alert('Confirmed', 'Document Uploaded');
+        });
+      }),
+      setAttachHook('proposeName', (record, done) => {
+        const owner = ownerOf(record);
+        if (!online()) {
+          const docs = referenceStore('DocListForAllActiveJobStore')
+            .getAllRecords()
+            .map((r) => r.data);
+          done(proposeDocumentName(owner, offlineDocumentCount(owner, docs), true));
+          Viewport.unmask();
+          return;
+        }
+        void getDocumentCount(owner).then((count) => {
+          if (count !== null) done(proposeDocumentName(owner, count));
+          Viewport.unmask();
+        });
+      }),
+      setAttachHook('batchCount', (record, done) => {
+        void getDocumentCount(ownerOf(record)).then((count) => {
+          if (count !== null) done(count);
+          else Viewport.unmask();
+        });
+      }),
+      // the check answers true for a type that may not go; the screen asks the other way round
+      setAttachHook('validateExtension', (name) => !validateExtension(name)),
+      setAttachHook('fileKind', (extension) => {
+        const of = (table: readonly { extType: string }[]): boolean =>
+          table.some((row) => row.extType.toLowerCase() === extension);
+        return of(imageFileExtaionType) ? 'image' : of(AudioVideofileExtaionType) ? 'audio' : 'other';
+      }),
+      setAttachHook('afterUpload', () => back()),
+    ];
+    return () => {
+      batch = null;
+      removers.forEach((remove) => remove());
+    };
+  },
+});
