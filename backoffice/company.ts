@@ -235,7 +235,7 @@ export interface SeedDocument {
   Name: string;
   BlobName: string;
   mimeType: string;
-  content: string;
+  content: string | Buffer;
 }
 
 /** A signature taken on a job or task: its picture, with the caption shown and the signer. */
@@ -358,6 +358,8 @@ export class Company {
   /** Each worker's saved list filter and order; a worker without one has the default. */
   readonly filterChoices = new Map<number, FilterChoice>();
   readonly uploads: StoredUpload[] = [];
+  /** The uploads that name a job or task, as documents of it. */
+  readonly uploadedDocuments: SeedDocument[] = [];
   readonly statusHistory: StatusChange[] = [];
   readonly positions: PositionReport[] = [];
   readonly sentMails: SentMail[] = [];
@@ -395,6 +397,7 @@ export class Company {
     this.calendarLinks.clear();
     this.filterChoices.clear();
     this.uploads.length = 0;
+    this.uploadedDocuments.length = 0;
     this.statusHistory.length = 0;
     this.positions.length = 0;
     this.sentMails.length = 0;
@@ -404,6 +407,27 @@ export class Company {
     this.questionAnswers.length = 0;
     this.equipment = structuredClone([...this.seed.equipment]);
     this.fieldsAndEquipment.reset();
+  }
+
+  /** Every document the server holds: the seeded ones and those uploaded since. */
+  allDocuments(): readonly SeedDocument[] {
+    return [...this.documents, ...this.uploadedDocuments];
+  }
+
+  /** Keeps an upload that names a job or a task as one of its documents. */
+  addUploadedDocument(upload: StoredUpload): void {
+    const task = wholeNumber(upload.fields.TaskId);
+    const workId = task !== null && task > 0 ? task : wholeNumber(upload.fields.jobId);
+    if (workId === null || workId <= 0) return;
+    const DocumentId = 900000 + this.uploadedDocuments.length + 1;
+    this.uploadedDocuments.push({
+      DocumentId,
+      workId,
+      Name: upload.fileName,
+      BlobName: upload.fileName,
+      mimeType: upload.mimeType,
+      content: upload.data,
+    });
   }
 
   workerByLogin(loginName: string): LoginRecord | undefined {

@@ -5,10 +5,7 @@ import { forWork } from './jobDetails';
 
 /** The documents a job or task has: its seeded ones and the files uploaded to it since. */
 function documentCount(item: WorkItem, company: Company): number {
-  const seeded = company.documents.filter((d) => d.workId === item.id).length;
-  const field = item.type === 'Task' ? 'TaskId' : 'jobId';
-  const uploaded = company.uploads.filter((u) => u.fields[field] === String(item.id)).length;
-  return seeded + uploaded;
+  return company.allDocuments().filter((d) => d.workId === item.id).length;
 }
 
 export const documentCountHandlers: HandlerTable = {

@@ -28,7 +28,10 @@ export function forWork(
 }
 
 const documents = (item: WorkItem, company: Company, origin: string) =>
-  company.documents.filter((d) => d.workId === item.id).map((d) => documentRecord(d, item.type, origin));
+  company
+    .allDocuments()
+    .filter((d) => d.workId === item.id)
+    .map((d) => documentRecord(d, item.type, origin));
 
 const signatures = (item: WorkItem, company: Company, origin: string) =>
   company.signatures.filter((s) => s.workId === item.id).map((s) => signatureRecord(s, item.type, origin));

@@ -159,7 +159,7 @@ export const listHandlers: HandlerTable = {
   },
 
   GetDocumentListForAllActiveJobs: forWorker((workerId, { company, origin }) => {
-    const records = company.documents.flatMap((document) => {
+    const records = company.allDocuments().flatMap((document) => {
       const item = company.workItem(document.workId);
       if (item?.job.workerId !== workerId || item.work.state !== 'active') return [];
       return [documentRecord(document, item.type, origin)];

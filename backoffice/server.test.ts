@@ -439,6 +439,18 @@ describe('file upload', () => {
     });
   });
 
+  it("lists an upload on its job's documents, and serves it there", async () => {
+    await login('demo', 'demo');
+    await upload(uploadForm({ src: 'jobdocument', jobId: '55', TaskId: '0', setBy: 'document' }));
+    const list = (await call(operations.GetDocumentListForJob, { JobId: '55' })).json() as {
+      Data: { Name: string; Url: string }[];
+    };
+    const added = list.Data.find((d) => d.Name === 'note.txt');
+    expect(list.Data).toHaveLength(3);
+    const served = await send({ method: 'GET', url: new URL(String(added?.Url)).pathname });
+    expect([served.statusCode, served.body]).toEqual([200, 'hello']);
+  });
+
   it('refuses a post without the file part', async () => {
     await login('demo', 'demo');
     const form = new FormData();

@@ -299,16 +299,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   );
 
   // The seeded documents and signature pictures, at the addresses their lists give.
-  const served: [keyof typeof fileFolders, readonly SeedDocument[]][] = [
-    ['document', company.documents],
-    ['signature', company.signatures],
+  const served: [keyof typeof fileFolders, () => readonly SeedDocument[]][] = [
+    ['document', () => company.allDocuments()],
+    ['signature', () => company.signatures],
   ];
   for (const [kind, files] of served) {
     app.get<{ Params: { id: string; name: string } }>(
       `/${fileFolders[kind]}/:id/:name`,
       async (request, reply) => {
         const { id, name } = request.params;
-        const file = files.find((d) => String(d.DocumentId) === id && d.BlobName === name);
+        const file = files().find((d) => String(d.DocumentId) === id && d.BlobName === name);
         if (!file) return reply.code(404).type('text/plain').send(`No such ${kind}`);
         // Opened in a tab, a file runs nothing in the app's origin.
         reply.header('Content-Security-Policy', "sandbox; default-src 'none'; style-src 'unsafe-inline'");
@@ -326,7 +326,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if (failure?.mode === 'late') await sleep(failure.delayMs);
     else if (failure) return fail(request, reply, failure.mode, { def: null, fields, company });
     if (!file || !company.mayUpload(fields)) return sendJson(reply, envelope([], { success: false }));
-    company.uploads.push({ ...file, size: file.data.length, fields, time: new Date().toISOString() });
+    const upload = { ...file, size: file.data.length, fields, time: new Date().toISOString() };
+    company.uploads.push(upload);
+    company.addUploadedDocument(upload);
     return sendJson(reply, envelope([], { RetValString: file.fileName }));
   });
 

@@ -114,7 +114,7 @@ export function installDevshell(win: Window, config: DevshellConfig = {}): Devsh
     platform === 'iOS'
       ? { dataDirectory: files.addresses.roots.persistent, tempDirectory: files.addresses.roots.temporary }
       : { dataDirectory: files.addresses.roots.persistent, cacheDirectory: files.addresses.roots.temporary };
-  registerDefaultServices(natives, win);
+  registerDefaultServices(natives, win, files);
 
   if (config.autoReady) {
     if (doc.readyState === 'loading')

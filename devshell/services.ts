@@ -1,4 +1,7 @@
 import type { NativeRegistry } from './registry';
+import type { PhoneFileApi } from './files/api';
+import type { DirectoryEntry, FileEntry } from './files/entries';
+import type { PhoneFileWriter } from './files/io';
 import type { CordovaGlobal } from '../src/platform/phoneWindow';
 import {
   CameraAction,
@@ -72,11 +75,38 @@ function credentialStore(win: Window): { read(): unknown[]; write(pair: unknown[
   };
 }
 
+const settled = <T>(start: (ok: (value: T) => void, fail: (error: unknown) => void) => void): Promise<T> =>
+  new Promise<T>((ok, fail) => start(ok, fail));
+
+/** The phone's copy of a picture into the app's folder: read at its address, written at the path. */
+async function copyPicture(files: PhoneFileApi, source: string, path: string): Promise<string> {
+  const load = files.route(source);
+  if (!load) throw new Error(`the phone keeps no file at ${source}`);
+  const { blob } = await load();
+  const target = path.startsWith('file://') ? path : `file://${path}`;
+  const at = target.lastIndexOf('/');
+  const folder = await settled<DirectoryEntry>((ok, fail) =>
+    files.resolveLocalFileSystemURL(target.slice(0, at), (entry) => ok(entry as DirectoryEntry), fail),
+  );
+  const file = await settled<FileEntry>((ok, fail) =>
+    folder.getFile(target.slice(at + 1), { create: true }, (entry) => ok(entry as FileEntry), fail),
+  );
+  const writer = await settled<PhoneFileWriter>((ok, fail) =>
+    file.createWriter((w) => ok(w as PhoneFileWriter), fail),
+  );
+  await settled<void>((ok, fail) => {
+    writer.onwriteend = () => ok();
+    writer.onerror = (error: unknown) => fail(error);
+    writer.write(blob);
+  });
+  return 'copied';
+}
+
 /**
  * Default answers of the native services, and the platform plug-ins beside them. Tests replace any
  * of them through `devshell.native.on`; a fake that throws fails the call.
  */
-export function registerDefaultServices(registry: NativeRegistry, win: Window): void {
+export function registerDefaultServices(registry: NativeRegistry, win: Window, files?: PhoneFileApi): void {
   const on = registry.on.bind(registry);
 
   on(NativeService.childBrowser, 'showWebPage', none);
@@ -93,7 +123,9 @@ export function registerDefaultServices(registry: NativeRegistry, win: Window): 
 
   on(NativeService.networkIdentify, 'showNotificationMessage', none);
   on(NativeService.networkIdentify, 'showNotificationMessageRemoveView', none);
-  on(NativeService.networkIdentify, 'imageCopyInFolder', none);
+  on(NativeService.networkIdentify, 'imageCopyInFolder', (args) =>
+    files ? copyPicture(files, String(args[0]), String(args[2])) : undefined,
+  );
 
   const credentials = credentialStore(win);
   on(NativeService.userLogin, 'SaveLoginNamePwdDB', (args) => {

@@ -44,10 +44,65 @@ test('a camera picture and its File Name are uploaded to the job', async ({ app,
   );
   expect(camera).toEqual([[20, 1, 1]]);
 
+  // the form proposes a name from the job's code and its document count
+  await expect(attach.fileName()).toHaveValue(/64-\d+$/);
   await attach.fileName().fill('Site photo');
   await attach.upload().click();
   await login.expectMessage('Confirmed', 'Document Uploaded, Click on Document to see the documents.');
   await login.dismissMessage('Confirmed');
+  // the back office lists it on the job
+  await expect(details.heading('activeJob_documentsTitle')).toHaveText('Documents (1)');
   const uploads = await callsTo('UploadHandler.ashx');
   expect(uploads.map((u) => u.fields.jobId ?? u.fields.JobId)).toEqual(['64']);
+});
+
+test('offline a camera picture is kept and queued, and the sync uploads it and clears its traces', async ({
+  app,
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await page.addInitScript(installPhoneFiles);
+  const { dashboard, login } = await logInTo(app, page, 'mobile', demo);
+  await page.evaluate(async () => {
+    const { folder, write } = window.phoneFiles!;
+    const entry = await write(await folder('DCIM'), 'meter.jpg', 'meter reading');
+    const address = entry.toURL();
+    window.devshell?.native.on('Camera', 'takePicture', () => address);
+  });
+  await dashboard.chooseWorkMode('Work Offline');
+  await login.dismissMessage("You've opted to work in Offline mode.", 'No');
+  await expect(dashboard.workMode).toHaveText('Offline');
+
+  await dashboard.tile('Active Jobs').click();
+  await new JobsPage(page).row('J64').click();
+  await new DetailsPage(page).view.getByRole('button', { name: 'Add documents', exact: true }).click();
+  const attach = new AttachPage(page);
+  await attach.expectOpen();
+  await attach.source('Camera').click();
+  await attach.fileName().fill('Meter');
+  await attach.upload().click();
+  await login.expectMessage(
+    'Document Attached, Pending Upload',
+    "Note that you are in offline mode, the document will be sent to the server next time you're online.",
+  );
+  await login.dismissMessage('Document Attached, Pending Upload');
+  // the details list the document waiting on the phone
+  await expect(new DetailsPage(page).heading('activeJob_documentsTitle')).toHaveText('Documents (1)');
+  const traces = (): Promise<{ queue: string[]; copies: string[] }> =>
+    page.evaluate(async () => {
+      const { folder, names } = window.phoneFiles!;
+      const of = async (name: string): Promise<string[]> =>
+        (await names(await folder(`.Plenvaro/${name}`))).filter((n) => !n.startsWith('.'));
+      return { queue: await of('UpdateFiles/64'), copies: await of('OfflineImages') };
+    });
+  const kept = await traces();
+  expect(kept.queue).toHaveLength(1);
+  expect(kept.queue[0]).toMatch(/-OfflineDocument\.json$/);
+  expect(kept.copies).toHaveLength(1);
+  expect(await callsTo('UploadHandler.ashx')).toHaveLength(0);
+
+  await dashboard.mainTab('Home').click();
+  await dashboard.chooseWorkMode('Work Online');
+  await expect.poll(async () => (await callsTo('UploadHandler.ashx')).length).toBe(1);
+  await expect.poll(traces).toEqual({ queue: [], copies: [] });
 });
