@@ -360,6 +360,7 @@ export class Company {
   readonly uploads: StoredUpload[] = [];
   /** The uploads that name a job or task, as documents of it. */
   readonly uploadedDocuments: SeedDocument[] = [];
+  readonly uploadedSignatures: SeedSignature[] = [];
   readonly statusHistory: StatusChange[] = [];
   readonly positions: PositionReport[] = [];
   readonly sentMails: SentMail[] = [];
@@ -398,6 +399,7 @@ export class Company {
     this.filterChoices.clear();
     this.uploads.length = 0;
     this.uploadedDocuments.length = 0;
+    this.uploadedSignatures.length = 0;
     this.statusHistory.length = 0;
     this.positions.length = 0;
     this.sentMails.length = 0;
@@ -412,6 +414,11 @@ export class Company {
   /** Every document the server holds: the seeded ones and those uploaded since. */
   allDocuments(): readonly SeedDocument[] {
     return [...this.documents, ...this.uploadedDocuments];
+  }
+
+  /** Every signature the server holds: the seeded ones and those uploaded since. */
+  allSignatures(): readonly SeedSignature[] {
+    return [...this.signatures, ...this.uploadedSignatures];
   }
 
   /** Keeps an upload that names a job or a task as one of its documents. */

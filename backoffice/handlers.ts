@@ -16,6 +16,7 @@ import { finishHandlers } from './finish';
 import { taskWorkHandlers } from './taskWork';
 import { questionAnswerHandlers } from './questionAnswers';
 import { jobCodeHandlers } from './jobCodes';
+import { signatureHandlers } from './signatures';
 
 export type FormFields = Readonly<Record<string, string>>;
 
@@ -102,6 +103,7 @@ export const handlers: HandlerTable = {
   ...finishHandlers,
   ...taskWorkHandlers,
   ...jobCodeHandlers,
+  ...signatureHandlers,
   ...questionAnswerHandlers,
   ...jobControlHandlers,
 };

@@ -34,7 +34,10 @@ const documents = (item: WorkItem, company: Company, origin: string) =>
     .map((d) => documentRecord(d, item.type, origin));
 
 const signatures = (item: WorkItem, company: Company, origin: string) =>
-  company.signatures.filter((s) => s.workId === item.id).map((s) => signatureRecord(s, item.type, origin));
+  company
+    .allSignatures()
+    .filter((s) => s.workId === item.id)
+    .map((s) => signatureRecord(s, item.type, origin));
 
 const equipment = (item: WorkItem, company: Company) =>
   company.equipment.filter((e) => e.workId === item.id).map(({ workId: _workId, ...record }) => record);

@@ -301,7 +301,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // The seeded documents and signature pictures, at the addresses their lists give.
   const served: [keyof typeof fileFolders, () => readonly SeedDocument[]][] = [
     ['document', () => company.allDocuments()],
-    ['signature', () => company.signatures],
+    ['signature', () => company.allSignatures()],
   ];
   for (const [kind, files] of served) {
     app.get<{ Params: { id: string; name: string } }>(

@@ -280,6 +280,14 @@ export const operations = {
   ),
   GetSignatureListForJob: op('Radoririzer.svc', 'GetSignatureListForJob', ['JobId'], null, 'common'),
   GetSignatureListForTask: op('Tasks.svc', 'GetSignatureListForJob', ['TaskId'], null, 'common'),
+  // A signature of a job or a task: `Data` is the SignatureData text (a task's id in both ids).
+  UploadClientSignatureOfflineMode: op(
+    'Radoririzer.svc',
+    'UploadClientSignatureOfflineMode',
+    ['Data'],
+    null,
+    'common',
+  ),
   GetActiveJobsJobCode: op('Radoririzer.svc', 'GetActiveJobsJobCode', ['UserId'], 'UserId', 'common'),
   GetDocumentListForJob: op('Radoririzer.svc', 'GetDocumentListForJob', ['JobId'], null, 'common'),
   GetDocumentListForTask: op('Tasks.svc', 'GetDocumentListForTask', ['TaskId'], null, 'common'),

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { Company } from './company';
+import type { Call } from './handlers';
+import { jobDetailsHandlers } from './jobDetails';
+import { operations } from '../src/app/plugin/net/operations';
+import { demoCompany } from './seed/company';
+import { DEMO } from './seed/jobs';
+import { signatureHandlers } from './signatures';
+
+const IMAGE = 'data:image/png;base64,iVBORw0KGgo=';
+
+function call(company: Company, fields: Record<string, string>, op: keyof typeof operations): Call {
+  return { def: operations[op], fields, company, actorId: null, origin: 'http://bo' };
+}
+
+const upload = (company: Company, record: Record<string, string>) =>
+  signatureHandlers.UploadClientSignatureOfflineMode!(
+    call(company, { Data: JSON.stringify(record) }, 'UploadClientSignatureOfflineMode'),
+  ) as { success: boolean };
+
+describe('the signature upload', () => {
+  it('keeps a signature of the job, which its list then counts', () => {
+    const company = new Company(demoCompany);
+    company.loggedIn.add(DEMO);
+    const jobId = String(company.workOn(DEMO, 'active').find((w) => w.type === 'Job')!.id);
+    const list = () =>
+      (
+        jobDetailsHandlers.GetSignatureListForJob!(
+          call(company, { JobId: jobId }, 'GetSignatureListForJob'),
+        ) as {
+          Data: { SignedBy: string }[];
+        }
+      ).Data;
+    const before = list().length;
+    expect(
+      upload(company, { JobId: jobId, Image: IMAGE, SignedBy: 'Ann', agreeText: '', TaskId: '0' }).success,
+    ).toBe(true);
+    expect(list()).toHaveLength(before + 1);
+    expect(list().at(-1)?.SignedBy).toBe('Ann');
+  });
+
+  it.each([
+    { road: 'no signer', record: { SignedBy: ' ' } },
+    { road: 'no PNG', record: { Image: 'data:text/html;base64,PGI+' } },
+    { road: 'unknown work', record: { JobId: '999999' } },
+  ])('refuses $road', ({ record }) => {
+    const company = new Company(demoCompany);
+    company.loggedIn.add(DEMO);
+    const jobId = String(company.workOn(DEMO, 'active')[0]!.id);
+    const base = { JobId: jobId, Image: IMAGE, SignedBy: 'Ann', agreeText: '', TaskId: '0' };
+    expect(upload(company, { ...base, ...record }).success).toBe(false);
+    expect(company.uploadedSignatures).toHaveLength(0);
+  });
+});

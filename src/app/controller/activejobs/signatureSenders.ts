@@ -1,0 +1,51 @@
+import { isTask, textOf } from '../../model/activejobs/jobValues';
+import { send } from '../../plugin/net/sender';
+import type { Verdict } from '../../plugin/net/transport';
+import { refuseOffline } from './stepSenders';
+
+/**
+ * The signature upload: one SignatureData record posted as `Data`, from the screen or replayed
+ * from its queue entry. A replayed entry is deleted only after the server accepted it.
+ */
+
+export const SIGNATURE_TAG = 'signatureAsImage.json';
+
+type Continuation = (() => void) | null | undefined;
+
+/** The upload's record; a task sends its own id as both ids, a job "0" as the task. */
+export function signatureData(
+  record: Readonly<Record<string, unknown>>,
+  image: string,
+  signedBy: string,
+  agreeText: string,
+): string {
+  const id = textOf(record.JobId);
+  return JSON.stringify({
+    JobId: id,
+    Image: image,
+    SignedBy: signedBy,
+    agreeText,
+    TaskId: isTask(record) ? id : '0',
+  });
+}
+
+/** The live post; `accepted` runs only when the server took it. */
+export function postSignature(text: string, accepted: () => void): Promise<Verdict> {
+  return send({ operation: 'UploadClientSignatureOfflineMode', fields: { Data: text }, accepted }, true);
+}
+
+/** The replay of a queued signature; offline it keeps its entry for the next run. */
+export async function uploadSignOffline(
+  text: string,
+  folder: string,
+  next?: Continuation,
+  file?: string | null,
+): Promise<void> {
+  if (refuseOffline(false, next)) return;
+  await send(
+    { operation: 'UploadClientSignatureOfflineMode', fields: { Data: text } },
+    false,
+    next,
+    file ? { id: folder, name: file } : null,
+  );
+}
