@@ -360,6 +360,8 @@ export class Company {
   readonly uploads: StoredUpload[] = [];
   /** The uploads that name a job or task, as documents of it. */
   readonly uploadedDocuments: SeedDocument[] = [];
+  /** Documents deleted by a worker; kept by id so an upload's new id never meets an old one. */
+  readonly deletedDocuments = new Set<number>();
   readonly statusHistory: StatusChange[] = [];
   readonly positions: PositionReport[] = [];
   readonly sentMails: SentMail[] = [];
@@ -398,6 +400,7 @@ export class Company {
     this.filterChoices.clear();
     this.uploads.length = 0;
     this.uploadedDocuments.length = 0;
+    this.deletedDocuments.clear();
     this.statusHistory.length = 0;
     this.positions.length = 0;
     this.sentMails.length = 0;
@@ -411,7 +414,9 @@ export class Company {
 
   /** Every document the server holds: the seeded ones and those uploaded since. */
   allDocuments(): readonly SeedDocument[] {
-    return [...this.documents, ...this.uploadedDocuments];
+    return [...this.documents, ...this.uploadedDocuments].filter(
+      (d) => !this.deletedDocuments.has(d.DocumentId),
+    );
   }
 
   /** Keeps an upload that names a job or a task as one of its documents. */

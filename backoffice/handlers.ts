@@ -16,6 +16,7 @@ import { finishHandlers } from './finish';
 import { taskWorkHandlers } from './taskWork';
 import { questionAnswerHandlers } from './questionAnswers';
 import { jobCodeHandlers } from './jobCodes';
+import { documentDeleteHandlers } from './documentDeletes';
 
 export type FormFields = Readonly<Record<string, string>>;
 
@@ -104,4 +105,5 @@ export const handlers: HandlerTable = {
   ...jobCodeHandlers,
   ...questionAnswerHandlers,
   ...jobControlHandlers,
+  ...documentDeleteHandlers,
 };

@@ -27,3 +27,4 @@ import './taskQuestionEnds';
 import './attachScreen';
 import './shareDocument';
 import './attachUploads';
+import './documentLists';

@@ -14,6 +14,7 @@ import { saveJobStepFun, updateStartTimeAutoFun } from '../activejobs/stepSender
 import { AddCompletedNotes, UpdateJobType } from '../activejobs/finishSenders';
 import { onAddJobPauseTap, onAddJobTravelPauseTap } from '../activejobs/pauseSenders';
 import { ReallocateJob, ReallocateTask } from '../activejobs/reallocateSenders';
+import { deleteDocuementFun } from '../activejobs/documentSenders';
 import { SaveScheduledDateTimeNewJob } from '../newjobs/scheduleTime';
 import { updateStatusDataFun, UpdateJobStatusHistory } from '../activejobs/statusSenders';
 import {
@@ -58,6 +59,7 @@ const built: Partial<Record<SenderName, QueueRoute>> = {
   UpdateTaskFun,
   onAddTaskPauseTap,
   uploadDocumentAfterSync,
+  deleteDocuementFun,
 };
 
 /** Where the sender takes its continuation; the failure one where a document sender takes two. */
