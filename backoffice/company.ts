@@ -361,6 +361,8 @@ export class Company {
   /** The uploads that name a job or task, as documents of it. */
   readonly uploadedDocuments: SeedDocument[] = [];
   readonly uploadedSignatures: SeedSignature[] = [];
+  /** Documents deleted by a worker; kept by id so an upload's new id never meets an old one. */
+  readonly deletedDocuments = new Set<number>();
   readonly statusHistory: StatusChange[] = [];
   readonly positions: PositionReport[] = [];
   readonly sentMails: SentMail[] = [];
@@ -400,6 +402,7 @@ export class Company {
     this.uploads.length = 0;
     this.uploadedDocuments.length = 0;
     this.uploadedSignatures.length = 0;
+    this.deletedDocuments.clear();
     this.statusHistory.length = 0;
     this.positions.length = 0;
     this.sentMails.length = 0;
@@ -413,7 +416,9 @@ export class Company {
 
   /** Every document the server holds: the seeded ones and those uploaded since. */
   allDocuments(): readonly SeedDocument[] {
-    return [...this.documents, ...this.uploadedDocuments];
+    return [...this.documents, ...this.uploadedDocuments].filter(
+      (d) => !this.deletedDocuments.has(d.DocumentId),
+    );
   }
 
   /** Every signature the server holds: the seeded ones and those uploaded since. */

@@ -17,6 +17,7 @@ import { taskWorkHandlers } from './taskWork';
 import { questionAnswerHandlers } from './questionAnswers';
 import { jobCodeHandlers } from './jobCodes';
 import { signatureHandlers } from './signatures';
+import { documentDeleteHandlers } from './documentDeletes';
 
 export type FormFields = Readonly<Record<string, string>>;
 
@@ -106,4 +107,5 @@ export const handlers: HandlerTable = {
   ...signatureHandlers,
   ...questionAnswerHandlers,
   ...jobControlHandlers,
+  ...documentDeleteHandlers,
 };

@@ -28,3 +28,4 @@ import './attachScreen';
 import './shareDocument';
 import './attachUploads';
 import './signaturePad';
+import './documentLists';

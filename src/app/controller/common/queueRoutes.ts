@@ -15,6 +15,7 @@ import { AddCompletedNotes, UpdateJobType } from '../activejobs/finishSenders';
 import { onAddJobPauseTap, onAddJobTravelPauseTap } from '../activejobs/pauseSenders';
 import { ReallocateJob, ReallocateTask } from '../activejobs/reallocateSenders';
 import { uploadSignOffline } from '../activejobs/signatureSenders';
+import { deleteDocuementFun } from '../activejobs/documentSenders';
 import { SaveScheduledDateTimeNewJob } from '../newjobs/scheduleTime';
 import { updateStatusDataFun, UpdateJobStatusHistory } from '../activejobs/statusSenders';
 import {
@@ -60,6 +61,7 @@ const built: Partial<Record<SenderName, QueueRoute>> = {
   onAddTaskPauseTap,
   uploadDocumentAfterSync,
   uploadSignOffline,
+  deleteDocuementFun,
 };
 
 /** Where the sender takes its continuation; the failure one where a document sender takes two. */

@@ -39,7 +39,8 @@ describe('the tag table', () => {
     ['1700000000001_false-' + FINISH_TAG, 'AddCompletedNotes', ['55', 'T', true, false, next]],
     ['1700000000001-acceptAllTask.json', 'acceptAllTasks', ['T', '', false, next]],
     ['1700000000001-OfflineDocument.json', 'uploadDocumentAfterSync', ['T']],
-    ['1700000000001-deleteDocument.json', 'deleteDocuementFun', ['T', '55', documentSuccess]],
+    ['1700000000001-deleteDocument.json', 'deleteDocuementFun', ['T', '55', next]],
+    ['1700000000001-deleteTaskDocument.json', 'deleteDocuementFun', ['T', '55', next]],
     ['1700000000001-UpdateJobType.json', 'UpdateJobType', ['55', 'T', next]],
   ])('%s goes to %s', (file, sender, head) => {
     const found = call(file);
@@ -58,12 +59,13 @@ describe('the tag table', () => {
       documentSuccess,
       documentFailure,
     ]);
-    expect(call('9-deleteDocument.json')?.[1]).toEqual([
+    expect(call('9-deleteDocument.json')?.[1]).toEqual(['T', '55', next, '9-deleteDocument.json', 'Job']);
+    expect(call('9-deleteTaskDocument.json')?.[1]).toEqual([
       'T',
       '55',
-      documentSuccess,
-      '9-deleteDocument.json',
-      'Job',
+      next,
+      '9-deleteTaskDocument.json',
+      'Task',
     ]);
     expect(call('9-UpdateTaskFun.json')?.[1]).toEqual(['T', '55', false, next, '9-UpdateTaskFun.json', '']);
   });

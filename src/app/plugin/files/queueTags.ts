@@ -125,7 +125,9 @@ export const TAG_TABLE = [
   { tag: 'TaskPause_{kind}.json', folder: 'task', sender: 'onAddTaskPauseTap', args: PAUSE },
   { tag: 'signatureAsImage.json', folder: 'job', sender: 'uploadSignOffline', args: ['text', 'folder', 'next', 'file'] },
   { tag: 'OfflineDocument.json', folder: 'job', sender: 'uploadDocumentAfterSync', args: ['text', 'file', NO, 'documentSuccess', 'documentFailure'] },
-  { tag: 'deleteDocument.json', folder: 'job', sender: 'deleteDocuementFun', args: ['text', 'folder', 'documentSuccess', 'file', { value: 'Job' }] },
+  // a delete has no upload to clean up after it: the plain continuation; a task's goes to the task service
+  { tag: 'deleteDocument.json', folder: 'job', sender: 'deleteDocuementFun', args: ['text', 'folder', 'next', 'file', { value: 'Job' }] },
+  { tag: 'deleteTaskDocument.json', folder: 'task', sender: 'deleteDocuementFun', args: ['text', 'folder', 'next', 'file', { value: 'Task' }] },
   { tag: 'CompletedNotes.json', folder: 'job', sender: 'compJobAddCompletedNotes', args: ['folder', 'text', NO, 'next', 'file'] },
 ] as const satisfies readonly TagRow[];
 

@@ -291,6 +291,9 @@ export const operations = {
   GetActiveJobsJobCode: op('Radoririzer.svc', 'GetActiveJobsJobCode', ['UserId'], 'UserId', 'common'),
   GetDocumentListForJob: op('Radoririzer.svc', 'GetDocumentListForJob', ['JobId'], null, 'common'),
   GetDocumentListForTask: op('Tasks.svc', 'GetDocumentListForTask', ['TaskId'], null, 'common'),
+  // One document of a job, or of a task on the task service; the answer's `success` says it went.
+  DeleteDocument: op('Radoririzer.svc', 'DeleteDocument', ['documentId'], null, 'common'),
+  DeleteTaskDocument: op('Tasks.svc', 'DeleteDocument', ['documentId'], null, 'common'),
   getCountForJob: op('Radoririzer.svc', 'getCountForJob', ['JobId'], null, 'common'),
   getCountForTask: op('Tasks.svc', 'getCountForTask', ['TaskId'], null, 'common'),
   GetEquipmentsListforTaskId: op('Radoririzer.svc', 'GetEquipmentsListforTaskId', ['TaskId'], null, 'common'),

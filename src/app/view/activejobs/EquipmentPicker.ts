@@ -123,11 +123,12 @@ registerKind(EquipmentPicker);
 export class EquipmentNamePopup extends Overlay {
   static override kind = 'equipmentNamePopup';
 
-  constructor(name: string) {
+  /** The document list's full-name popup is this one with its own title. */
+  constructor(name: string, title = 'Equipment') {
     super({
       fullscreen: false,
       hideOnMaskTap: true,
-      title: 'Equipment',
+      title,
       cls: 'equipment-name-overlay',
       scrollable: true,
       items: [{ kind: 'label', cls: 'equipment-name-popup', text: name }],
