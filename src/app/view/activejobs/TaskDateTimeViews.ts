@@ -1,7 +1,7 @@
 import { registerKind } from '../../../toolkit/Component';
-import { HiddenField } from '../../../toolkit/fields';
 import type { OverlayConfig } from '../../../toolkit/Overlay';
 import { DateTimeView } from './DateTimeView';
+import { StatusDateTimeView } from './UpdateStatusView';
 
 /**
  * The task's step dialog: the job's layout with actions of its own, as a selector of the job's
@@ -21,27 +21,11 @@ export class DateTimeViewForTask extends DateTimeView {
 registerKind(DateTimeViewForTask);
 
 /** The task status dialog: the step dialog with the chosen status kept in a hidden field. */
-export class UpdateStatusViewTask extends DateTimeView {
+export class UpdateStatusViewTask extends StatusDateTimeView {
   static override kind = 'updateStatusViewTask';
 
-  private readonly status: HiddenField;
-
   constructor(config: OverlayConfig = {}) {
-    const status = new HiddenField({ name: 'statusId', itemId: 'statusId' });
-    super(
-      { itemId: 'updateStatusTaskPnl', ...config },
-      { save: 'saveUpdateStatus', close: 'closeUpdateStatus' },
-      [status],
-    );
-    this.status = status;
-  }
-
-  setStatusId(id: string): void {
-    this.status.setValue(id);
-  }
-
-  getStatusId(): string {
-    return String(this.status.getValue() ?? '');
+    super('updateStatusTaskPnl', config);
   }
 }
 

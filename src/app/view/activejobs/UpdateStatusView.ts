@@ -4,21 +4,18 @@ import type { OverlayConfig } from '../../../toolkit/Overlay';
 import { DateTimeView } from './DateTimeView';
 
 /**
- * The date-time dialog of a start chosen on the status select: the step dialog's "Date" and
- * "Time" with its own Save and Cancel, and the chosen status kept in a hidden field.
+ * The step dialog's "Date" and "Time" with the status chosen on a status select kept in a hidden
+ * field, and Save and Cancel of its own. The job's and the task's dialogs are kinds of their own,
+ * so each controller's bindings find only its own dialog.
  */
-export class UpdateStatusView extends DateTimeView {
-  static override kind = 'updateStatusView';
+export class StatusDateTimeView extends DateTimeView {
+  static override kind = 'statusDateTimeView';
 
   private readonly status: HiddenField;
 
-  constructor(config: OverlayConfig = {}) {
+  constructor(itemId: string, config: OverlayConfig = {}) {
     const status = new HiddenField({ name: 'statusId', itemId: 'statusId' });
-    super(
-      { itemId: 'updateStatusPnl', ...config },
-      { save: 'saveUpdateStatus', close: 'closeUpdateStatus' },
-      [status],
-    );
+    super({ itemId, ...config }, { save: 'saveUpdateStatus', close: 'closeUpdateStatus' }, [status]);
     this.status = status;
   }
 
@@ -28,6 +25,15 @@ export class UpdateStatusView extends DateTimeView {
 
   getStatusId(): string {
     return String(this.status.getValue() ?? '');
+  }
+}
+
+/** The date-time dialog of a start chosen on the job's status select. */
+export class UpdateStatusView extends StatusDateTimeView {
+  static override kind = 'updateStatusView';
+
+  constructor(config: OverlayConfig = {}) {
+    super('updateStatusPnl', config);
   }
 }
 
