@@ -1,33 +1,33 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../toolkit/Application';
 import { queryFirst } from '../../../toolkit/ComponentQuery';
 import type { Field } from '../../../toolkit/fields';
 import type { SelectField } from '../../../toolkit/SelectField';
-import { Msg, Viewport } from '../../../toolkit/Viewport';
+import { Viewport } from '../../../toolkit/Viewport';
 import type { HttpAnswer } from '../../../platform/http';
-import { ConfigManager } from '../../common/ConfigManager';
-import { installFaultPort } from '../../common/faults';
 import { Globals } from '../../common/Globals';
-import { resetAllHooks } from '../../common/hooks';
-import { beginSession, endSession } from '../../common/session';
 import { writeQueueCompanion, writeQueueEntry } from '../../plugin/files/queueWriter';
 import { FINISH_COMPANION, FINISH_TAG } from '../../plugin/files/queueTags';
 import { clickEventForNetwork } from '../../plugin/net/workMode';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { mainMenuStore } from '../../store/mainmenu/MainMenuStore';
 import { referenceStore } from '../../store/login/referenceStores';
-import { freshApp } from '../../testing/freshApp';
+import {
+  okAnswer,
+  openDetails,
+  queuedEntries,
+  startActiveJobApp,
+  storedRecords,
+  type ActiveJobApp,
+} from '../../testing/activeJobApp';
 import { shownMessage } from '../../testing/messageBox';
-import { path, readFileOrNull, type Phone } from '../../testing/phone';
+import { path, type Phone } from '../../testing/phone';
 import { readUpdateDirectry } from '../../plugin/files/queueReplay';
 import { queueLeft, runPass } from '../../testing/queueFake';
 import type { CompletionNotesPage } from '../../view/activejobs/CompletionNotesPage';
 import type { DetailsScreen } from '../../view/activejobs/DetailsScreen';
-import { MainPanel } from '../../view/mainmenu/MainPanel';
-import { installQueueRoutes } from '../common/queueRoutes';
 import { MainMenuController } from '../mainmenu/MainMenuController';
-import { ActiveJobController } from './ActiveJobController';
+import type { ActiveJobController } from './ActiveJobController';
 import { CLEAR_JOB_PAUSE_TEXT, FINISH_NOT_KEPT_TEXT } from './completionNotes';
 import { AddCompletedNotes, DURATION_TEXT, MISSING_FINISH_TEXT, UpdateJobType } from './finishSenders';
 import './features';
@@ -53,27 +53,17 @@ const JOB = {
 };
 const OTHER = { ...JOB, JobId: '56', JobCode: 'J56' };
 
-const answer = (more: Record<string, unknown> = {}): HttpAnswer => ({
-  status: 200,
-  text: JSON.stringify({ Data: [], RetValLong: 0, RetValString: null, success: true, total: 0, ...more }),
-});
+const answer = okAnswer;
 const SAVED = answer({ RetValString: 'True' });
 
+let t: ActiveJobApp;
 let phone: Phone;
-let app: Application;
 let ctrl: ActiveJobController;
-let removeRoutes: () => void;
 let completedList: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(new Date(2015, 2, 5, 9, 10, 0));
-  phone = freshApp();
-  installFaultPort({ report: () => undefined });
-  beginSession({ UserId: '101' });
-  ConfigManager.init({ user: { IsMobile: true, UserId: '101' } });
-  Globals.UserId = '101';
-  Globals.CheckOfflineOnlineStatus = true;
+  t = startActiveJobApp();
+  ({ phone, ctrl } = t);
   referenceStore('JobStatusStore').setData([
     { StatusId: '3', StatusName: 'Started', StatusImageUrl: 'resources/images/icons/status-3.png' },
     { StatusId: '4', StatusName: 'Finished', StatusImageUrl: 'resources/images/icons/status-4.png' },
@@ -92,31 +82,13 @@ beforeEach(() => {
   });
   phone.server.answers.set('AddCompletedNotes', SAVED);
   phone.server.answers.set('AddEditJobFinishDateTime', answer());
-  Viewport.setActiveItem(Viewport.add(new MainPanel()));
-  app = new Application({ name: 't', controllers: [MainMenuController, ActiveJobController] });
-  ctrl = app.getController<ActiveJobController>('ActiveJobController')!;
-  removeRoutes = installQueueRoutes();
   completedList = vi.spyOn(MainMenuController.prototype, 'onCompletedJobMenuBtnTap').mockReturnValue();
 });
 
-afterEach(() => {
-  removeRoutes();
-  for (const name of ['MainMenuController', 'ActiveJobController']) app.getController(name)?.destroy();
-  resetAllHooks();
-  endSession('logout');
-  installFaultPort(null);
-  Msg.hide();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
+afterEach(() => t.stop());
 
-async function openJob(record: Record<string, unknown> = {}): Promise<DetailsScreen> {
-  jobStore('ActiveJobStore').setData([{ ...JOB, ...record }, OTHER]);
-  ctrl.backToJobDetailsPage(jobStore('ActiveJobStore').getAt(0)!.data, false);
-  await vi.advanceTimersByTimeAsync(600);
-  Msg.hide();
-  return ctrl.jobDetailsView as DetailsScreen;
-}
+const openJob = (record: Record<string, unknown> = {}): Promise<DetailsScreen> =>
+  openDetails(ctrl, [{ ...JOB, ...record }, OTHER]);
 
 /** "Finish Job" on the open job; the page opens with the finish at 09:40. */
 async function openPage(record: Record<string, unknown> = {}): Promise<CompletionNotesPage> {
@@ -128,16 +100,11 @@ async function openPage(record: Record<string, unknown> = {}): Promise<Completio
   return page;
 }
 
-const entries = async (id = '55'): Promise<string[]> =>
-  (await queueLeft(phone.files))[id]?.filter((name) => !name.startsWith('.')) ?? [];
+const entries = (id = '55'): Promise<string[]> => queuedEntries(phone, id);
 const entryText = (name: string, id = '55'): Promise<string> =>
   phone.files.readText(path(`UpdateFiles/${id}`, name));
-const stored = async (folder: string, file: string): Promise<Record<string, unknown>[]> =>
-  (
-    JSON.parse((await readFileOrNull(phone.files, folder, file)) ?? '{"Data":[]}') as {
-      Data: Record<string, unknown>[];
-    }
-  ).Data;
+const stored = (folder: string, file: string): Promise<Record<string, unknown>[]> =>
+  storedRecords(phone, folder, file);
 const sentFinish = (at = 0): Record<string, unknown> =>
   JSON.parse(String(phone.server.calls('AddEditJobFinishDateTime')[at]?.Data)) as Record<string, unknown>;
 const click = (id: string): void =>

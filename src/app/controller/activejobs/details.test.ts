@@ -1,25 +1,20 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../toolkit/Application';
 import type { Button } from '../../../toolkit/Button';
 import { queryFirst } from '../../../toolkit/ComponentQuery';
 import type { SelectField } from '../../../toolkit/SelectField';
-import { Msg, Viewport } from '../../../toolkit/Viewport';
+import { Viewport } from '../../../toolkit/Viewport';
 import { ConfigManager } from '../../common/ConfigManager';
 import { Globals } from '../../common/Globals';
-import { resetAllHooks } from '../../common/hooks';
 import { setLoginFormShower } from '../../common/navigation';
-import { beginSession, endSession } from '../../common/session';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { referenceStore } from '../../store/login/referenceStores';
-import { freshApp } from '../../testing/freshApp';
+import { startActiveJobApp, type ActiveJobApp } from '../../testing/activeJobApp';
 import { shownMessage } from '../../testing/messageBox';
 import { writeFile, type Phone } from '../../testing/phone';
 import type { JobDetailsView } from '../../view/activejobs/JobDetailsView';
 import type { TaskDetailsView } from '../../view/activejobs/TaskDetailsView';
-import { MainPanel } from '../../view/mainmenu/MainPanel';
-import { MainMenuController } from '../mainmenu/MainMenuController';
-import { ActiveJobController } from './ActiveJobController';
+import type { ActiveJobController } from './ActiveJobController';
 import { setDetailsHook } from './detailsHooks';
 import './features';
 
@@ -50,8 +45,8 @@ const JOB = {
 };
 const TASK = { ...JOB, JobId: '551', JobCode: '551', RecordType: 'Task', FieldWorker: '102', StepThrough: 2 };
 
+let t: ActiveJobApp;
 let phone: Phone;
-let app: Application;
 let ctrl: ActiveJobController;
 
 function mode(online: boolean, mobile = false, platform = 'Android'): void {
@@ -86,9 +81,8 @@ async function settle(): Promise<void> {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  phone = freshApp();
-  beginSession({ UserId: '101' });
+  t = startActiveJobApp();
+  ({ phone, ctrl } = t);
   referenceStore('GetUserStore').setData([
     { User_Id: 101, Full_Name: 'Dana Demo' },
     { User_Id: 102, Full_Name: 'Lee Lead' },
@@ -114,18 +108,9 @@ beforeEach(() => {
     status: 200,
     text: envelope([{ Grand_Total: 1234.5, ExpenseGrand_Total: 80.125 }]),
   });
-  Viewport.setActiveItem(Viewport.add(new MainPanel()));
-  app = new Application({ name: 't', controllers: [MainMenuController, ActiveJobController] });
-  ctrl = app.getController<ActiveJobController>('ActiveJobController')!;
 });
 
-afterEach(() => {
-  for (const name of ['MainMenuController', 'ActiveJobController']) app.getController(name)?.destroy();
-  resetAllHooks();
-  endSession('logout');
-  Msg.hide();
-  vi.useRealTimers();
-});
+afterEach(() => t.stop());
 
 describe('the job details', () => {
   it('opens filled: rows as text, the three sections from one load, the questions asked, no rule fired', async () => {

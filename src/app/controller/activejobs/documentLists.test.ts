@@ -1,28 +1,21 @@
 // @vitest-environment happy-dom
 import { render } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../toolkit/Application';
 import { queryFirst } from '../../../toolkit/ComponentQuery';
 import { Model } from '../../../toolkit/data/Model';
 import { Msg, Viewport } from '../../../toolkit/Viewport';
-import { ConfigManager } from '../../common/ConfigManager';
 import { Globals } from '../../common/Globals';
-import { resetAllHooks } from '../../common/hooks';
-import { beginSession, endSession } from '../../common/session';
 import { childBrowser } from '../../plugin/bridges/childBrowser';
 import { COPY_FOLDER, LIST_FILE, LIST_FOLDER } from '../../plugin/documents/OfflineNetwork';
 import { writeQueueEntry } from '../../plugin/files/queueWriter';
 import { clickEventForNetwork } from '../../plugin/net/workMode';
 import { jobStore } from '../../store/activejobs/jobStores';
-import { freshApp } from '../../testing/freshApp';
+import { startActiveJobApp, type ActiveJobApp } from '../../testing/activeJobApp';
 import { shownMessage } from '../../testing/messageBox';
 import { envelopeText, path, readFileOrNull, writeFile, type Phone } from '../../testing/phone';
 import { queueLeft, runPass } from '../../testing/queueFake';
 import { documentRow, signatureRow } from '../../view/activejobs/detailsSections';
-import { MainPanel } from '../../view/mainmenu/MainPanel';
-import { installQueueRoutes } from '../common/queueRoutes';
-import { MainMenuController } from '../mainmenu/MainMenuController';
-import { ActiveJobController } from './ActiveJobController';
+import type { ActiveJobController } from './ActiveJobController';
 import { openableAddress } from './documentLists';
 import { DELETED_TEXT, DOWNLOAD_FOLDER, NOT_QUEUED_TEXT } from './documentSenders';
 import './features';
@@ -52,10 +45,9 @@ const ATTACHED = {
 };
 const OTHER_JOB = { ...KNOWN, DocumentId: '703', JobId: '59' };
 
+let t: ActiveJobApp;
 let phone: Phone;
-let app: Application;
 let ctrl: ActiveJobController;
-let removeRoutes: () => void;
 
 const ok = (more: Record<string, unknown> = {}) => ({ status: 200, text: envelopeText([], more) });
 const title = (): string => queryFirst('#activeJob_documentsTitle')?.el.textContent?.trim() ?? '';
@@ -97,28 +89,11 @@ async function openOffline(documents: unknown[]): Promise<void> {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  phone = freshApp();
-  beginSession({ UserId: '101' });
-  ConfigManager.init({ user: { IsMobile: false, UserId: '101' } });
-  Globals.UserId = '101';
-  Globals.CheckOfflineOnlineStatus = true;
-  Viewport.setActiveItem(Viewport.add(new MainPanel()));
-  app = new Application({ name: 't', controllers: [MainMenuController, ActiveJobController] });
-  ctrl = app.getController<ActiveJobController>('ActiveJobController')!;
-  removeRoutes = installQueueRoutes();
+  t = startActiveJobApp({ mobile: false });
+  ({ phone, ctrl } = t);
 });
 
-afterEach(() => {
-  removeRoutes();
-  for (const name of ['MainMenuController', 'ActiveJobController']) app.getController(name)?.destroy();
-  resetAllHooks();
-  endSession('logout');
-  Msg.hide();
-  Viewport.unmask();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
+afterEach(() => t.stop());
 
 describe('the rows', () => {
   const drawn = (row: ReturnType<typeof documentRow>): HTMLElement => {

@@ -1,24 +1,18 @@
 // @vitest-environment happy-dom
 import { clientStore } from '../../store/customers/clientStores';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../toolkit/Application';
 import { queryFirst } from '../../../toolkit/ComponentQuery';
 import { Msg, Viewport } from '../../../toolkit/Viewport';
-import { ConfigManager } from '../../common/ConfigManager';
 import { Globals } from '../../common/Globals';
-import { resetAllHooks } from '../../common/hooks';
-import { beginSession, endSession } from '../../common/session';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { referenceStore } from '../../store/login/referenceStores';
-import { freshApp } from '../../testing/freshApp';
+import { startActiveJobApp, type ActiveJobApp } from '../../testing/activeJobApp';
 import { shownMessage } from '../../testing/messageBox';
 import { envelopeText, type Phone } from '../../testing/phone';
 import type { CustomFieldEditor } from '../../view/activejobs/CustomFieldEditor';
 import type { EquipmentForm } from '../../view/activejobs/EquipmentForm';
 import type { EquipmentPicker } from '../../view/activejobs/EquipmentPicker';
-import { MainPanel } from '../../view/mainmenu/MainPanel';
-import { MainMenuController } from '../mainmenu/MainMenuController';
-import { ActiveJobController } from './ActiveJobController';
+import type { ActiveJobController } from './ActiveJobController';
 import './features';
 
 const ok = (data: unknown[] = [], more: Record<string, unknown> = {}) => ({
@@ -46,8 +40,8 @@ const EQUIPMENT = [
   { EquipmentId: '903', Name: 'Boiler', Brand: 'Heatrix', Model: 'HX', SerialNumber: 'S3' },
 ];
 
+let t: ActiveJobApp;
 let phone: Phone;
-let app: Application;
 let ctrl: ActiveJobController;
 
 const settle = (): Promise<void> => vi.runAllTimersAsync().then(() => undefined);
@@ -62,27 +56,14 @@ function click(root: Element | undefined, selector: string, index = 0): void {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  phone = freshApp();
-  beginSession({ UserId: '101' });
-  ConfigManager.init({ user: { IsMobile: false, UserId: '101' } });
-  Globals.CheckOfflineOnlineStatus = true;
+  t = startActiveJobApp({ mobile: false });
+  ({ phone, ctrl } = t);
   referenceStore('AdminBaseConfigStore').setData([{ IsEnableJobCustomFiled: true }]);
-  Viewport.setActiveItem(Viewport.add(new MainPanel()));
-  app = new Application({ name: 't', controllers: [MainMenuController, ActiveJobController] });
-  ctrl = app.getController<ActiveJobController>('ActiveJobController')!;
   Globals.recrd = { ...JOB };
   phone.server.answers.set('GetAllActiveJobList', ok([]));
 });
 
-afterEach(() => {
-  for (const name of ['MainMenuController', 'ActiveJobController']) app.getController(name)?.destroy();
-  resetAllHooks();
-  endSession('logout');
-  Msg.hide();
-  Viewport.unmask();
-  vi.useRealTimers();
-});
+afterEach(() => t.stop());
 
 describe('the custom field editor', () => {
   const openDropDown = (Value = 'Red'): void =>

@@ -1,23 +1,18 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../toolkit/Application';
 import { queryFirst } from '../../../toolkit/ComponentQuery';
-import { Msg, Viewport } from '../../../toolkit/Viewport';
+import { Viewport } from '../../../toolkit/Viewport';
 import type { FormFields } from '../../../platform/http';
 import { ConfigManager } from '../../common/ConfigManager';
 import { Globals } from '../../common/Globals';
-import { resetAllHooks } from '../../common/hooks';
-import { beginSession, endSession } from '../../common/session';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { referenceStore } from '../../store/login/referenceStores';
-import { freshApp } from '../../testing/freshApp';
+import { startActiveJobApp, type ActiveJobApp } from '../../testing/activeJobApp';
 import { shownMessage } from '../../testing/messageBox';
 import type { Phone } from '../../testing/phone';
 import { JobHistory } from '../../view/activejobs/JobHistory';
 import type { JobHistoryDetails } from '../../view/activejobs/JobHistoryDetails';
-import { MainPanel } from '../../view/mainmenu/MainPanel';
-import { MainMenuController } from '../mainmenu/MainMenuController';
-import { ActiveJobController } from './ActiveJobController';
+import type { ActiveJobController } from './ActiveJobController';
 import { historyRecord } from './jobHistory';
 import './features';
 
@@ -76,8 +71,8 @@ const LINES = [
   },
 ];
 
+let t: ActiveJobApp;
 let phone: Phone;
-let app: Application;
 let ctrl: ActiveJobController;
 
 async function settle(): Promise<void> {
@@ -112,27 +107,17 @@ function setUp(mobile = false): void {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  phone = freshApp();
-  beginSession({ UserId: '101' });
+  t = startActiveJobApp();
+  ({ phone, ctrl } = t);
   referenceStore('AdminBaseConfigStore').setData([{ IsTotalSubTotalShow: true }]);
   setUp();
   answerPages();
   phone.server.answers.set('GetJobDetails', { status: 200, text: envelope([pastJob()]) });
   phone.server.answers.set('GetProductListForJobNew', { status: 200, text: envelope(LINES) });
-  Viewport.setActiveItem(Viewport.add(new MainPanel()));
-  app = new Application({ name: 't', controllers: [MainMenuController, ActiveJobController] });
-  ctrl = app.getController<ActiveJobController>('ActiveJobController')!;
   Globals.recrd = { ...JOB };
 });
 
-afterEach(() => {
-  for (const name of ['MainMenuController', 'ActiveJobController']) app.getController(name)?.destroy();
-  resetAllHooks();
-  endSession('logout');
-  Msg.hide();
-  vi.useRealTimers();
-});
+afterEach(() => t.stop());
 
 describe('the client job history list', () => {
   it('asks for the open job\'s client, shows 20 rows as text, and pages to all 45 and "No More Jobs"', async () => {

@@ -1,26 +1,19 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../toolkit/Application';
 import { Button } from '../../../toolkit/Button';
-import { Msg, Viewport } from '../../../toolkit/Viewport';
-import { ConfigManager } from '../../common/ConfigManager';
+import { Viewport } from '../../../toolkit/Viewport';
 import { Globals } from '../../common/Globals';
-import { resetAllHooks } from '../../common/hooks';
-import { beginSession, endSession } from '../../common/session';
 import { PAUSE_ACTION } from '../../model/activejobs/stepModel';
 import { writeQueueEntry } from '../../plugin/files/queueWriter';
 import { clickEventForNetwork } from '../../plugin/net/workMode';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { referenceStore } from '../../store/login/referenceStores';
-import { freshApp } from '../../testing/freshApp';
+import { openDetails, startActiveJobApp, type ActiveJobApp } from '../../testing/activeJobApp';
 import { shownMessage } from '../../testing/messageBox';
 import { path, readFileOrNull, writeFile, type Phone } from '../../testing/phone';
 import { queueLeft, runPass, seedQueue } from '../../testing/queueFake';
 import type { DetailsScreen } from '../../view/activejobs/DetailsScreen';
-import { MainPanel } from '../../view/mainmenu/MainPanel';
-import { installQueueRoutes } from '../common/queueRoutes';
-import { MainMenuController } from '../mainmenu/MainMenuController';
-import { ActiveJobController } from './ActiveJobController';
+import type { ActiveJobController } from './ActiveJobController';
 import { JOB_PAUSE_TEXT, PAUSE_GUARD_MS, TRAVEL_PAUSE_TEXT } from './jobPause';
 import { isLocked } from './pauseLock';
 import { onAddJobPauseTap, onAddJobTravelPauseTap } from './pauseSenders';
@@ -77,44 +70,25 @@ const SENDERS = [
 ] as const;
 const CASES = SENDERS.flatMap((s) => ROADS.map((r) => ({ ...s, ...r })));
 
+let t: ActiveJobApp;
 let phone: Phone;
-let app: Application;
 let ctrl: ActiveJobController;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(new Date(2015, 2, 5, 9, 10, 0));
-  phone = freshApp();
+  t = startActiveJobApp();
+  ({ phone, ctrl } = t);
   phone.device.platformName = 'iOS';
-  beginSession({ UserId: '101' });
-  ConfigManager.init({ user: { IsMobile: true, UserId: '101' } });
-  Globals.UserId = '101';
-  Globals.CheckOfflineOnlineStatus = true;
   referenceStore('JobStatusStore').setData([
     { StatusId: '3', StatusName: 'Started', StatusImageUrl: 'resources/images/icons/status-3.png' },
     { StatusId: '8', StatusName: 'Accepted', StatusImageUrl: 'resources/images/icons/status-8.png' },
   ]);
   referenceStore('AdminBaseConfigStore').setData([{ IsTravelStartFinish: true }]);
-  Viewport.setActiveItem(Viewport.add(new MainPanel()));
-  app = new Application({ name: 't', controllers: [MainMenuController, ActiveJobController] });
-  ctrl = app.getController<ActiveJobController>('ActiveJobController')!;
 });
 
-afterEach(() => {
-  for (const name of ['MainMenuController', 'ActiveJobController']) app.getController(name)?.destroy();
-  resetAllHooks();
-  endSession('logout');
-  Msg.hide();
-  vi.useRealTimers();
-});
+afterEach(() => t.stop());
 
-async function open(record: Record<string, unknown> = {}): Promise<DetailsScreen> {
-  jobStore('ActiveJobStore').setData([{ ...JOB, ...record }]);
-  ctrl.backToJobDetailsPage(jobStore('ActiveJobStore').getAt(0)!.data, false);
-  await vi.advanceTimersByTimeAsync(600);
-  Msg.hide();
-  return ctrl.jobDetailsView as DetailsScreen;
-}
+const open = (record: Record<string, unknown> = {}): Promise<DetailsScreen> =>
+  openDetails(ctrl, [{ ...JOB, ...record }]);
 
 const pauseButton = (screen: DetailsScreen): Button | undefined =>
   screen.form
@@ -181,7 +155,6 @@ describe('the pause senders', () => {
   });
 
   it('the sync routes each pause tag to its sender with its kind, text and entry', async () => {
-    const remove = installQueueRoutes();
     await seedQueue(phone.files, {
       '55': {
         '1700000000001-AddJobTravelPause_R.json': '{"a":1}',
@@ -197,7 +170,6 @@ describe('the pause senders', () => {
     expect(phone.server.calls('AddJobTravelPause')).toEqual([{ Data: '{"a":1}' }]);
     expect(phone.server.calls('AddJobPause')).toEqual([{ Data: '{"b":2}' }, { Data: '{"c":3}' }]);
     expect(await queueLeft(phone.files)).toEqual({ '56': ['1700000000003-AddJobPause_R.json'] });
-    remove();
   });
 });
 

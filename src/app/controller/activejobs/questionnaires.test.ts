@@ -1,24 +1,17 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../toolkit/Application';
 import { queryFirst } from '../../../toolkit/ComponentQuery';
 import type { Container, Toolbar } from '../../../toolkit/Container';
 import type { Field } from '../../../toolkit/fields';
 import { Msg, Viewport } from '../../../toolkit/Viewport';
 import type { FormFields, HttpAnswer } from '../../../platform/http';
-import { ConfigManager } from '../../common/ConfigManager';
-import { installFaultPort } from '../../common/faults';
 import { Globals } from '../../common/Globals';
-import { resetAllHooks } from '../../common/hooks';
-import { beginSession, endSession } from '../../common/session';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { referenceStore } from '../../store/login/referenceStores';
-import { freshApp } from '../../testing/freshApp';
+import { startActiveJobApp, type ActiveJobApp } from '../../testing/activeJobApp';
 import { shownMessage } from '../../testing/messageBox';
 import type { Phone } from '../../testing/phone';
-import { MainPanel } from '../../view/mainmenu/MainPanel';
-import { MainMenuController } from '../mainmenu/MainMenuController';
-import { ActiveJobController } from './ActiveJobController';
+import type { ActiveJobController } from './ActiveJobController';
 import { finishSubQstLevel, finishTaskQuestions, MANDATORY_TEXT, startTaskQuestions } from './questionnaires';
 import { stepCaptureSteps } from './stepCapture';
 import './features';
@@ -52,8 +45,8 @@ const question = (JobQuesId: number, Type: string, more: Record<string, unknown>
   ...more,
 });
 
+let t: ActiveJobApp;
 let phone: Phone;
-let app: Application;
 let ctrl: ActiveJobController;
 
 /** Levels 0 and 1 have one question each; level 2 has none. */
@@ -67,29 +60,12 @@ function answerLevels(
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(new Date(2015, 2, 5, 9, 10, 0));
-  phone = freshApp();
-  installFaultPort({ report: () => undefined });
-  beginSession({ UserId: '101' });
-  ConfigManager.init({ user: { IsMobile: true, UserId: '101' } });
-  Globals.UserId = '101';
-  Globals.CheckOfflineOnlineStatus = true;
+  t = startActiveJobApp();
+  ({ phone, ctrl } = t);
   referenceStore('AdminBaseConfigStore').setData([{ IsCaptureAutoFinishTime: false }]);
-  Viewport.setActiveItem(Viewport.add(new MainPanel()));
-  app = new Application({ name: 't', controllers: [MainMenuController, ActiveJobController] });
-  ctrl = app.getController<ActiveJobController>('ActiveJobController')!;
 });
 
-afterEach(() => {
-  for (const name of ['MainMenuController', 'ActiveJobController']) app.getController(name)?.destroy();
-  resetAllHooks();
-  endSession('logout');
-  installFaultPort(null);
-  Msg.hide();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
+afterEach(() => t.stop());
 
 async function openJob(record: Record<string, unknown> = {}): Promise<void> {
   jobStore('ActiveJobStore').setData([{ ...JOB, ...record }]);

@@ -1,31 +1,30 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../toolkit/Application';
 import type { Button } from '../../../toolkit/Button';
 import { queryFirst } from '../../../toolkit/ComponentQuery';
 import type { SelectField } from '../../../toolkit/SelectField';
-import { Msg, Viewport } from '../../../toolkit/Viewport';
-import type { HttpAnswer } from '../../../platform/http';
-import { ConfigManager } from '../../common/ConfigManager';
-import { installFaultPort } from '../../common/faults';
+import { Viewport } from '../../../toolkit/Viewport';
 import { Globals } from '../../common/Globals';
-import { resetAllHooks } from '../../common/hooks';
-import { beginSession, endSession } from '../../common/session';
 import { writeQueueEntry } from '../../plugin/files/queueWriter';
 import { clickEventForNetwork } from '../../plugin/net/workMode';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { referenceStore } from '../../store/login/referenceStores';
 import { mainMenuStore } from '../../store/mainmenu/MainMenuStore';
-import { freshApp } from '../../testing/freshApp';
+import {
+  okAnswer,
+  openDetails,
+  queuedEntries,
+  startActiveJobApp,
+  storedRecords,
+  type ActiveJobApp,
+} from '../../testing/activeJobApp';
 import { shownMessage } from '../../testing/messageBox';
-import { readFileOrNull, writeFile, type Phone } from '../../testing/phone';
-import { queueLeft, runPass } from '../../testing/queueFake';
+import { writeFile, type Phone } from '../../testing/phone';
+import { runPass } from '../../testing/queueFake';
 import type { DetailsScreen } from '../../view/activejobs/DetailsScreen';
 import type { RescheduleView } from '../../view/activejobs/RescheduleView';
-import { MainPanel } from '../../view/mainmenu/MainPanel';
-import { installQueueRoutes } from '../common/queueRoutes';
 import { MainMenuController } from '../mainmenu/MainMenuController';
-import { ActiveJobController } from './ActiveJobController';
+import type { ActiveJobController } from './ActiveJobController';
 import { CLEAR_JOB_PAUSE_TEXT } from './completionNotes';
 import { FINISH_ORDER_TEXT, JOB_SAME_TIME_TEXT, TASK_RESCHEDULED_OFFLINE_TEXT } from './reallocate';
 import {
@@ -62,26 +61,16 @@ const JOB = {
 const OTHER = { ...JOB, JobId: '56', JobCode: 'J56' };
 const TASK = { ...JOB, JobId: '551', JobCode: '551', RecordType: 'Task', FieldWorker: ME };
 
-const answer = (more: Record<string, unknown> = {}): HttpAnswer => ({
-  status: 200,
-  text: JSON.stringify({ Data: [], RetValLong: 0, RetValString: null, success: true, total: 0, ...more }),
-});
+const answer = okAnswer;
 
+let t: ActiveJobApp;
 let phone: Phone;
-let app: Application;
 let ctrl: ActiveJobController;
-let removeRoutes: () => void;
 let newList: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(new Date(2015, 2, 5, 9, 10, 0));
-  phone = freshApp();
-  installFaultPort({ report: () => undefined });
-  beginSession({ UserId: ME });
-  ConfigManager.init({ user: { IsMobile: true, UserId: ME } });
-  Globals.UserId = ME;
-  Globals.CheckOfflineOnlineStatus = true;
+  t = startActiveJobApp({ userId: ME });
+  ({ phone, ctrl } = t);
   referenceStore('GetUserStore').setData([
     { User_Id: ME, Full_Name: 'Dana Demo' },
     { User_Id: LEAD, Full_Name: 'Lee Lead' },
@@ -93,33 +82,13 @@ beforeEach(() => {
   mainMenuStore().setData(['', '2', '', ''].map((JobsCount) => ({ JobsCount })));
   phone.server.answers.set('ReallocateJob', answer());
   phone.server.answers.set('ReallocateTask', answer());
-  Viewport.setActiveItem(Viewport.add(new MainPanel()));
-  app = new Application({ name: 't', controllers: [MainMenuController, ActiveJobController] });
-  ctrl = app.getController<ActiveJobController>('ActiveJobController')!;
-  removeRoutes = installQueueRoutes();
   newList = vi.spyOn(MainMenuController.prototype, 'onNewJobMenuBtnTap').mockReturnValue();
 });
 
-afterEach(() => {
-  removeRoutes();
-  for (const name of ['MainMenuController', 'ActiveJobController']) app.getController(name)?.destroy();
-  resetAllHooks();
-  endSession('logout');
-  installFaultPort(null);
-  Msg.hide();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
+afterEach(() => t.stop());
 
-async function open(record: Record<string, unknown> = JOB): Promise<DetailsScreen> {
-  jobStore('ActiveJobStore').setData([record, OTHER]);
-  const data = jobStore('ActiveJobStore').getAt(0)!.data;
-  if (record.RecordType === 'Task') ctrl.backToTaskDetailsPage(data, false);
-  else ctrl.backToJobDetailsPage(data, false);
-  await vi.advanceTimersByTimeAsync(600);
-  Msg.hide();
-  return (record.RecordType === 'Task' ? ctrl.taskDetailView : ctrl.jobDetailsView) as DetailsScreen;
-}
+const open = (record: Record<string, unknown> = JOB): Promise<DetailsScreen> =>
+  openDetails(ctrl, [record, OTHER]);
 
 /** The worker picks a fieldworker in the details' picker. */
 function choose(screen: DetailsScreen, workerId: string): SelectField {
@@ -139,8 +108,8 @@ const click = (id: string): void =>
   document.querySelector<HTMLElement>(`.x-msgbox [data-item-id=${id}]`)?.click();
 const sent = (op = 'ReallocateJob'): Record<string, unknown>[] =>
   phone.server.calls(op).map((c) => JSON.parse(String(c.Data)) as Record<string, unknown>);
-const stored = async (folder: string, file: string): Promise<Record<string, unknown>[]> =>
-  (JSON.parse((await readFileOrNull(phone.files, folder, file)) ?? '{"Data":[]}') as { Data: [] }).Data;
+const stored = (folder: string, file: string): Promise<Record<string, unknown>[]> =>
+  storedRecords(phone, folder, file);
 const counters = async (): Promise<unknown[]> =>
   (await stored('initialStores', 'MainMenuStore.json')).map((r) => r.JobsCount);
 
@@ -360,7 +329,7 @@ describe('the senders', () => {
     await runPass(reports);
     expect(phone.server.calls(row.sender as 'ReallocateJob')).toHaveLength(1);
     expect(phone.server.calls('AddCompletedNotes')).toHaveLength(1);
-    const left = (await queueLeft(phone.files))[row.id]?.filter((n) => !n.startsWith('.')) ?? [];
+    const left = await queuedEntries(phone, row.id);
     expect(left.map((n) => n.replace(/^\d+-/, ''))).toEqual(row.taken ? [] : [row.tag]);
     expect(newList).not.toHaveBeenCalled();
     if (row.taken) expect(shownMessage()?.[1]).not.toBe(row.done);
@@ -375,8 +344,7 @@ describe('the senders', () => {
 });
 
 describe('offline', () => {
-  const entries = async (id: string): Promise<string[]> =>
-    ((await queueLeft(phone.files))[id] ?? []).filter((n) => !n.startsWith('.'));
+  const entries = (id: string): Promise<string[]> => queuedEntries(phone, id);
 
   it('a reallocation queues one entry; the job leaves the active list and its counter', async () => {
     Globals.CheckOfflineOnlineStatus = false;

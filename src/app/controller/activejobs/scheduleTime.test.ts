@@ -5,28 +5,27 @@ import type { Button } from '../../../toolkit/Button';
 import { queryFirst } from '../../../toolkit/ComponentQuery';
 import type { Field } from '../../../toolkit/fields';
 import { Msg, Viewport } from '../../../toolkit/Viewport';
-import type { HttpAnswer } from '../../../platform/http';
-import { ConfigManager } from '../../common/ConfigManager';
-import { installFaultPort } from '../../common/faults';
 import { Globals } from '../../common/Globals';
-import { resetAllHooks } from '../../common/hooks';
-import { beginSession, endSession } from '../../common/session';
 import { WINDOW_ORDER_TEXT } from '../../model/activejobs/scheduleWindow';
 import { writeQueueEntry } from '../../plugin/files/queueWriter';
 import { clickEventForNetwork } from '../../plugin/net/workMode';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { referenceStore } from '../../store/login/referenceStores';
-import { freshApp } from '../../testing/freshApp';
+import {
+  okAnswer,
+  openDetails,
+  queuedEntries,
+  startActiveJobApp,
+  storedRecords,
+  type ActiveJobApp,
+} from '../../testing/activeJobApp';
 import { shownMessage } from '../../testing/messageBox';
-import { path, readFileOrNull, type Phone } from '../../testing/phone';
-import { queueLeft, runPass } from '../../testing/queueFake';
+import { path, type Phone } from '../../testing/phone';
+import { runPass } from '../../testing/queueFake';
 import type { DetailsScreen } from '../../view/activejobs/DetailsScreen';
-import { MainPanel } from '../../view/mainmenu/MainPanel';
-import { installQueueRoutes } from '../common/queueRoutes';
-import { MainMenuController } from '../mainmenu/MainMenuController';
 import { NewJobController } from '../newjobs/NewJobController';
 import { SCHEDULE_TAG } from '../newjobs/scheduleTime';
-import { ActiveJobController } from './ActiveJobController';
+import type { ActiveJobController } from './ActiveJobController';
 import './features';
 
 vi.mock('../common/locationReport', () => ({ saveLocationStatusUpdate: vi.fn() }));
@@ -58,10 +57,7 @@ const NEW_WINDOW = {
 const SENT_ACTIVE = '{"JobId":"55","StartDateTime":"2015-3-5 9:0:0","FinishDateTime":"2015-3-5 10:30:0"}';
 const SENT_NEW = '{"JobId":"55","StartDateTime":"2015-3-5 9:0","FinishDateTime":"2015-3-5 10:30"}';
 
-const envelope = (more: Record<string, unknown> = {}): HttpAnswer => ({
-  status: 200,
-  text: JSON.stringify({ Data: [], RetValLong: 0, RetValString: null, success: true, total: 0, ...more }),
-});
+const envelope = okAnswer;
 const ROADS = [
   { road: 'refused', reply: envelope({ success: false }), message: 'Session timeout, Please Login again.' },
   {
@@ -71,49 +67,24 @@ const ROADS = [
   },
 ];
 
+let t: ActiveJobApp;
 let phone: Phone;
 let app: Application;
 let ctrl: ActiveJobController;
 let newJobs: NewJobController;
-let removeRoutes: () => void;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(new Date(2015, 2, 5, 8, 30, 0));
-  phone = freshApp();
-  installFaultPort({ report: () => undefined });
-  beginSession({ UserId: '101' });
-  ConfigManager.init({ user: { IsMobile: true, UserId: '101' } });
-  Globals.UserId = '101';
-  Globals.CheckOfflineOnlineStatus = true;
+  t = startActiveJobApp({ now: new Date(2015, 2, 5, 8, 30, 0), more: [NewJobController] });
+  ({ phone, app, ctrl } = t);
   referenceStore('AdminBaseConfigStore').setData([{ IsEnableScheduledDateTime: true }]);
-  Viewport.setActiveItem(Viewport.add(new MainPanel()));
-  app = new Application({
-    name: 't',
-    controllers: [MainMenuController, ActiveJobController, NewJobController],
-  });
-  ctrl = app.getController<ActiveJobController>('ActiveJobController')!;
   newJobs = app.getController<NewJobController>('NewJobController')!;
-  removeRoutes = installQueueRoutes();
   reports.mockReset();
 });
 
-afterEach(() => {
-  removeRoutes();
-  for (const name of ['MainMenuController', 'ActiveJobController', 'NewJobController'])
-    app.getController(name)?.destroy();
-  resetAllHooks();
-  endSession('logout');
-  Msg.hide();
-  vi.useRealTimers();
-});
+afterEach(() => t.stop());
 
 async function openActive(record: Record<string, unknown> = {}): Promise<DetailsScreen> {
-  jobStore('ActiveJobStore').setData([{ ...JOB, ...record }]);
-  ctrl.backToJobDetailsPage(jobStore('ActiveJobStore').getAt(0)!.data, false);
-  await vi.advanceTimersByTimeAsync(600);
-  Msg.hide();
-  const screen = ctrl.jobDetailsView as DetailsScreen;
+  const screen = await openDetails(ctrl, [{ ...JOB, ...record }]);
   screen.form.parts.timeButton.fire('tap', screen.form.parts.timeButton);
   return screen;
 }
@@ -152,14 +123,9 @@ async function save(kind: Kind = 'scheduleJobTime'): Promise<void> {
 const nineToHalfTen = (kind: Kind = 'scheduleJobTime'): void =>
   setWindow(kind, new Date(2015, 2, 5, 9, 0), new Date(2015, 2, 5, 10, 30));
 
-const entries = async (): Promise<string[]> =>
-  (await queueLeft(phone.files))['55']?.filter((n) => !n.startsWith('.')) ?? [];
+const entries = (): Promise<string[]> => queuedEntries(phone, '55');
 const stored = async (folder: string, file: string): Promise<Record<string, unknown> | undefined> =>
-  (
-    JSON.parse((await readFileOrNull(phone.files, folder, file)) ?? '{"Data":[]}') as {
-      Data: Record<string, unknown>[];
-    }
-  ).Data[0];
+  (await storedRecords(phone, folder, file))[0];
 
 describe('the schedule overlays open', () => {
   it.each([

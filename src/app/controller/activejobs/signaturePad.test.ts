@@ -1,20 +1,15 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../toolkit/Application';
 import { Msg, Viewport } from '../../../toolkit/Viewport';
-import { ConfigManager } from '../../common/ConfigManager';
 import { Globals } from '../../common/Globals';
-import { resetAllHooks } from '../../common/hooks';
-import { beginSession, endSession } from '../../common/session';
 import { clickEventForNetwork } from '../../plugin/net/workMode';
-import { freshApp } from '../../testing/freshApp';
+import { startActiveJobApp, type ActiveJobApp } from '../../testing/activeJobApp';
 import { shownMessage } from '../../testing/messageBox';
 import { readFileOrNull, type Phone } from '../../testing/phone';
 import { owned, queueLeft, runPass, seedQueue } from '../../testing/queueFake';
 import type { SignatureView } from '../../view/activejobs/SignatureView';
 import { installQueueRoutes } from '../common/queueRoutes';
-import { MainMenuController } from '../mainmenu/MainMenuController';
-import { ActiveJobController } from './ActiveJobController';
+import type { ActiveJobController } from './ActiveJobController';
 import {
   defaultSignatory,
   NO_DRAWING_TEXT,
@@ -38,30 +33,20 @@ const answer = (success: boolean): { status: number; text: string } => ({
   text: JSON.stringify({ Data: [], RetValLong: 0, RetValString: null, success, total: 0 }),
 });
 
+let t: ActiveJobApp;
 let phone: Phone;
-let app: Application;
 let ctrl: ActiveJobController;
 let view: { hide: ReturnType<typeof vi.fn> };
 
 beforeEach(() => {
-  phone = freshApp();
+  t = startActiveJobApp();
+  ({ phone, ctrl } = t);
   phone.device.platformName = 'iOS';
-  beginSession({ UserId: '101' });
-  ConfigManager.init({ user: { IsMobile: true, UserId: '101' } });
-  Globals.UserId = '101';
-  Globals.CheckOfflineOnlineStatus = true;
   Globals.recrd = { ...JOB };
-  app = new Application({ name: 't', controllers: [MainMenuController, ActiveJobController] });
-  ctrl = app.getController<ActiveJobController>('ActiveJobController')!;
   view = { hide: vi.fn() };
 });
 
-afterEach(() => {
-  for (const name of ['MainMenuController', 'ActiveJobController']) app.getController(name)?.destroy();
-  resetAllHooks();
-  endSession('logout');
-  Msg.hide();
-});
+afterEach(() => t.stop());
 
 const save = (name: string, image: string | null, agree = 'I agree'): Promise<void> =>
   ctrl.getSignatureAsImage(view as unknown as SignatureView, name, image, agree);

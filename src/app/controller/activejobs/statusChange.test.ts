@@ -1,30 +1,29 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../toolkit/Application';
 import { queryFirst } from '../../../toolkit/ComponentQuery';
 import { Msg, Viewport } from '../../../toolkit/Viewport';
 import type { HttpAnswer } from '../../../platform/http';
-import { ConfigManager } from '../../common/ConfigManager';
-import { installFaultPort } from '../../common/faults';
 import { Globals } from '../../common/Globals';
-import { resetAllHooks } from '../../common/hooks';
-import { beginSession, endSession } from '../../common/session';
 import { STATUS_KEYS } from '../../model/activejobs/workflowRecords';
 import { writeQueueEntry } from '../../plugin/files/queueWriter';
 import { clickEventForNetwork } from '../../plugin/net/workMode';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { mainMenuStore } from '../../store/mainmenu/MainMenuStore';
 import { referenceStore } from '../../store/login/referenceStores';
-import { freshApp } from '../../testing/freshApp';
+import {
+  okAnswer,
+  openDetails,
+  queuedEntries,
+  startActiveJobApp,
+  storedRecords,
+  type ActiveJobApp,
+} from '../../testing/activeJobApp';
 import { shownMessage } from '../../testing/messageBox';
-import { readFileOrNull, writeFile, type Phone } from '../../testing/phone';
-import { queueLeft, runPass } from '../../testing/queueFake';
+import { writeFile, type Phone } from '../../testing/phone';
+import { runPass } from '../../testing/queueFake';
 import type { DetailsScreen } from '../../view/activejobs/DetailsScreen';
 import type { UpdateStatusView } from '../../view/activejobs/UpdateStatusView';
-import { MainPanel } from '../../view/mainmenu/MainPanel';
-import { installQueueRoutes } from '../common/queueRoutes';
-import { MainMenuController } from '../mainmenu/MainMenuController';
-import { ActiveJobController } from './ActiveJobController';
+import type { ActiveJobController } from './ActiveJobController';
 import { setFinishQuestionsHook } from './completionNotes';
 import { setStepCaptureHook } from './stepCapture';
 import { FORBIDDEN_TEXT, PENDING_TEXT, START_TAG, STATUS_TAG } from './statusChange';
@@ -65,28 +64,18 @@ const STATUSES = [
   ['23', 'On Site', true],
 ] as const;
 
-const answer = (more: Record<string, unknown> = {}): HttpAnswer => ({
-  status: 200,
-  text: JSON.stringify({ Data: [], RetValLong: 0, RetValString: null, success: true, total: 0, ...more }),
-});
+const answer = okAnswer;
 const REFUSED = answer({ success: false });
 const LOST: HttpAnswer = { status: 500, text: '' };
 
+let t: ActiveJobApp;
 let phone: Phone;
-let app: Application;
 let ctrl: ActiveJobController;
-let removeRoutes: () => void;
 let listOpened: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(new Date(2015, 2, 5, 9, 10, 0));
-  phone = freshApp();
-  installFaultPort({ report: () => undefined });
-  beginSession({ UserId: '101' });
-  ConfigManager.init({ user: { IsMobile: true, UserId: '101' } });
-  Globals.UserId = '101';
-  Globals.CheckOfflineOnlineStatus = true;
+  t = startActiveJobApp();
+  ({ phone, ctrl } = t);
   referenceStore('JobStatusStore').setData(
     STATUSES.map(([StatusId, StatusName, FWCanSelect]) => ({
       StatusId,
@@ -99,30 +88,14 @@ beforeEach(() => {
   mainMenuStore().setData(['4', '3', '', ''].map((JobsCount) => ({ JobsCount })));
   phone.server.answer = answer();
   located.mockClear();
-  Viewport.setActiveItem(Viewport.add(new MainPanel()));
-  app = new Application({ name: 't', controllers: [MainMenuController, ActiveJobController] });
-  ctrl = app.getController<ActiveJobController>('ActiveJobController')!;
-  removeRoutes = installQueueRoutes();
 });
 
-afterEach(() => {
-  removeRoutes();
-  for (const name of ['MainMenuController', 'ActiveJobController']) app.getController(name)?.destroy();
-  resetAllHooks();
-  endSession('logout');
-  installFaultPort(null);
-  Msg.hide();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
+afterEach(() => t.stop());
 
 async function openJob(record: Record<string, unknown> = {}): Promise<DetailsScreen> {
-  jobStore('ActiveJobStore').setData([{ ...JOB, ...record }, OTHER]);
-  ctrl.backToJobDetailsPage(jobStore('ActiveJobStore').getAt(0)!.data, false);
-  await vi.advanceTimersByTimeAsync(600);
-  Msg.hide();
+  const screen = await openDetails(ctrl, [{ ...JOB, ...record }, OTHER]);
   listOpened = vi.spyOn(ctrl, 'activeJobListActivate');
-  return ctrl.jobDetailsView as DetailsScreen;
+  return screen;
 }
 
 const select = (): HTMLSelectElement =>
@@ -143,14 +116,9 @@ async function reply(button: 'yes' | 'no'): Promise<void> {
 }
 
 const dialog = (): UpdateStatusView | undefined => queryFirst<UpdateStatusView>('updateStatusView');
-const entries = async (id = '55'): Promise<string[]> =>
-  (await queueLeft(phone.files))[id]?.filter((name) => !name.startsWith('.')) ?? [];
-const stored = async (folder: string, file: string): Promise<Record<string, unknown>[]> =>
-  (
-    JSON.parse((await readFileOrNull(phone.files, folder, file)) ?? '{"Data":[]}') as {
-      Data: Record<string, unknown>[];
-    }
-  ).Data;
+const entries = (id = '55'): Promise<string[]> => queuedEntries(phone, id);
+const stored = (folder: string, file: string): Promise<Record<string, unknown>[]> =>
+  storedRecords(phone, folder, file);
 const sentStatus = (): unknown[] =>
   phone.server
     .calls('UpdateJobStatusHistory')

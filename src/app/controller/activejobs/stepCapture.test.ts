@@ -1,26 +1,18 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../toolkit/Application';
 import { queryFirst } from '../../../toolkit/ComponentQuery';
-import { Msg, Viewport } from '../../../toolkit/Viewport';
-import { ConfigManager } from '../../common/ConfigManager';
+import { Viewport } from '../../../toolkit/Viewport';
 import { Globals } from '../../common/Globals';
-import { resetAllHooks } from '../../common/hooks';
-import { beginSession, endSession } from '../../common/session';
 import { writeQueueEntry } from '../../plugin/files/queueWriter';
-import { jobStore } from '../../store/activejobs/jobStores';
 import { referenceStore } from '../../store/login/referenceStores';
-import { freshApp } from '../../testing/freshApp';
+import { openDetails, startActiveJobApp, type ActiveJobApp } from '../../testing/activeJobApp';
 import { shownMessage } from '../../testing/messageBox';
 import { path, readFileOrNull, writeFile, type Phone } from '../../testing/phone';
 import type { DateTimeView } from '../../view/activejobs/DateTimeView';
 import type { DetailsScreen } from '../../view/activejobs/DetailsScreen';
-import { MainPanel } from '../../view/mainmenu/MainPanel';
-import { MainMenuController } from '../mainmenu/MainMenuController';
-import { ActiveJobController } from './ActiveJobController';
+import type { ActiveJobController } from './ActiveJobController';
 import { CLEAR_TRAVEL_PAUSE_TEXT, TRAVEL_ORDER_TEXT } from './stepCapture';
 import { saveJobStepFun, updateStartTimeAutoFun } from './stepSenders';
-import './features';
 
 // The position report reads the platform's geolocation; here only whether it was asked for counts.
 const located = vi.hoisted(() => vi.fn());
@@ -41,18 +33,13 @@ const JOB = {
 const answer = (more: Record<string, unknown> = {}): string =>
   JSON.stringify({ Data: [], RetValLong: 0, RetValString: null, success: true, total: 0, ...more });
 
+let t: ActiveJobApp;
 let phone: Phone;
-let app: Application;
 let ctrl: ActiveJobController;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(new Date(2015, 2, 5, 9, 10, 0));
-  phone = freshApp();
-  beginSession({ UserId: '101' });
-  ConfigManager.init({ user: { IsMobile: true, UserId: '101' } });
-  Globals.UserId = '101';
-  Globals.CheckOfflineOnlineStatus = true;
+  t = startActiveJobApp();
+  ({ phone, ctrl } = t);
   referenceStore('JobStatusStore').setData([
     { StatusId: '3', StatusName: 'Started', StatusImageUrl: 'resources/images/icons/status-3.png' },
     { StatusId: '8', StatusName: 'Accepted', StatusImageUrl: 'resources/images/icons/status-8.png' },
@@ -60,26 +47,12 @@ beforeEach(() => {
   referenceStore('AdminBaseConfigStore').setData([
     { IsTravelStartFinish: true, IsCaptureAutoStartTime: false },
   ]);
-  Viewport.setActiveItem(Viewport.add(new MainPanel()));
-  app = new Application({ name: 't', controllers: [MainMenuController, ActiveJobController] });
-  ctrl = app.getController<ActiveJobController>('ActiveJobController')!;
 });
 
-afterEach(() => {
-  for (const name of ['MainMenuController', 'ActiveJobController']) app.getController(name)?.destroy();
-  resetAllHooks();
-  endSession('logout');
-  Msg.hide();
-  vi.useRealTimers();
-});
+afterEach(() => t.stop());
 
-async function open(record: Record<string, unknown>): Promise<DetailsScreen> {
-  jobStore('ActiveJobStore').setData([{ ...JOB, ...record }]);
-  ctrl.backToJobDetailsPage(jobStore('ActiveJobStore').getAt(0)!.data, false);
-  await vi.advanceTimersByTimeAsync(600);
-  Msg.hide();
-  return ctrl.jobDetailsView as DetailsScreen;
-}
+const open = (record: Record<string, unknown>): Promise<DetailsScreen> =>
+  openDetails(ctrl, [{ ...JOB, ...record }]);
 
 const dialog = (): DateTimeView | undefined => queryFirst<DateTimeView>('dateTimeView');
 const queue = async (): Promise<string[]> =>

@@ -1,30 +1,29 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../toolkit/Application';
 import { Button } from '../../../toolkit/Button';
 import { queryFirst } from '../../../toolkit/ComponentQuery';
 import { Msg, Viewport } from '../../../toolkit/Viewport';
 import type { HttpAnswer } from '../../../platform/http';
-import { ConfigManager } from '../../common/ConfigManager';
-import { installFaultPort } from '../../common/faults';
 import { Globals } from '../../common/Globals';
-import { resetAllHooks } from '../../common/hooks';
-import { beginSession, endSession } from '../../common/session';
 import { writeQueueEntry } from '../../plugin/files/queueWriter';
 import { clickEventForNetwork } from '../../plugin/net/workMode';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { mainMenuStore } from '../../store/mainmenu/MainMenuStore';
 import { referenceStore } from '../../store/login/referenceStores';
-import { freshApp } from '../../testing/freshApp';
+import {
+  okAnswer,
+  openDetails,
+  queuedEntries,
+  startActiveJobApp,
+  storedRecords,
+  type ActiveJobApp,
+} from '../../testing/activeJobApp';
 import { shownMessage } from '../../testing/messageBox';
-import { readFileOrNull, type Phone } from '../../testing/phone';
-import { queueLeft, runPass } from '../../testing/queueFake';
+import { type Phone } from '../../testing/phone';
+import { runPass } from '../../testing/queueFake';
 import type { DetailsScreen } from '../../view/activejobs/DetailsScreen';
 import type { DateTimeViewForTask, UpdateStatusViewTask } from '../../view/activejobs/TaskDateTimeViews';
-import { MainPanel } from '../../view/mainmenu/MainPanel';
-import { installQueueRoutes } from '../common/queueRoutes';
-import { MainMenuController } from '../mainmenu/MainMenuController';
-import { ActiveJobController } from './ActiveJobController';
+import type { ActiveJobController } from './ActiveJobController';
 import { FORBIDDEN_TEXT } from './statusChange';
 import { nextStepButton } from './stepBar';
 import { PAIR_NOT_KEPT_TEXT, TASK_DURATION_TEXT, setTaskStepHook } from './taskSteps';
@@ -99,27 +98,17 @@ const STATUSES = [
 ] as const;
 const icon = (id: string): string => `resources/images/icons/status-${id}.png`;
 
-const answer = (more: Record<string, unknown> = {}): HttpAnswer => ({
-  status: 200,
-  text: JSON.stringify({ Data: [], RetValLong: 0, RetValString: null, success: true, total: 0, ...more }),
-});
+const answer = okAnswer;
 const REFUSED = answer({ success: false });
 const LOST: HttpAnswer = { status: 500, text: '' };
 
+let t: ActiveJobApp;
 let phone: Phone;
-let app: Application;
 let ctrl: ActiveJobController;
-let removeRoutes: () => void;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(new Date(2015, 2, 5, 9, 10, 0));
-  phone = freshApp();
-  installFaultPort({ report: () => undefined });
-  beginSession({ UserId: '101' });
-  ConfigManager.init({ user: { IsMobile: true, UserId: '101' } });
-  Globals.UserId = '101';
-  Globals.CheckOfflineOnlineStatus = true;
+  t = startActiveJobApp();
+  ({ phone, ctrl } = t);
   refusedTag.tag = '';
   referenceStore('JobStatusStore').setData(
     STATUSES.map(([StatusId, StatusName, FWCanSelect]) => ({
@@ -139,30 +128,12 @@ beforeEach(() => {
   mainMenuStore().setData(['4', '3', '', ''].map((JobsCount) => ({ JobsCount })));
   phone.server.answer = answer();
   located.mockClear();
-  Viewport.setActiveItem(Viewport.add(new MainPanel()));
-  app = new Application({ name: 't', controllers: [MainMenuController, ActiveJobController] });
-  ctrl = app.getController<ActiveJobController>('ActiveJobController')!;
-  removeRoutes = installQueueRoutes();
 });
 
-afterEach(() => {
-  removeRoutes();
-  for (const name of ['MainMenuController', 'ActiveJobController']) app.getController(name)?.destroy();
-  resetAllHooks();
-  endSession('logout');
-  installFaultPort(null);
-  Msg.hide();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
+afterEach(() => t.stop());
 
-async function openTask(record: Record<string, unknown> = {}): Promise<DetailsScreen> {
-  jobStore('ActiveJobStore').setData([{ ...TASK, ...record }, OTHER]);
-  ctrl.backToTaskDetailsPage(jobStore('ActiveJobStore').getAt(0)!.data, false);
-  await vi.advanceTimersByTimeAsync(600);
-  Msg.hide();
-  return ctrl.taskDetailView as DetailsScreen;
-}
+const openTask = (record: Record<string, unknown> = {}): Promise<DetailsScreen> =>
+  openDetails(ctrl, [{ ...TASK, ...record }, OTHER]);
 
 const stepDialog = (): DateTimeViewForTask | undefined =>
   queryFirst<DateTimeViewForTask>('dateTimeViewForTask');
@@ -170,15 +141,10 @@ const statusDialog = (): UpdateStatusViewTask | undefined =>
   queryFirst<UpdateStatusViewTask>('updateStatusViewTask');
 const buttonText = (): string =>
   nextStepButton(ctrl.taskDetailView as DetailsScreen, 'task')?.getText() ?? '';
-const entries = async (id = '551'): Promise<string[]> =>
-  (await queueLeft(phone.files))[id]?.filter((name) => !name.startsWith('.')) ?? [];
+const entries = (id = '551'): Promise<string[]> => queuedEntries(phone, id);
 const tags = async (): Promise<string[]> => (await entries()).map((n) => n.slice(n.indexOf('-') + 1));
-const stored = async (folder: string, file: string): Promise<Record<string, unknown>[]> =>
-  (
-    JSON.parse((await readFileOrNull(phone.files, folder, file)) ?? '{"Data":[]}') as {
-      Data: Record<string, unknown>[];
-    }
-  ).Data;
+const stored = (folder: string, file: string): Promise<Record<string, unknown>[]> =>
+  storedRecords(phone, folder, file);
 const counters = (): unknown[] =>
   mainMenuStore()
     .getRange()
