@@ -139,12 +139,7 @@ const handlers = {
       copyAsText: () => this.loadActiveJobStoreOffline(true),
     });
     mainMenu(this)?.removeAllCardsItems();
-    const card = activeCard();
-    card?.removeAll();
-    const view = new ActiveJobView({ store: activeStore() });
-    card?.add(view);
-    card?.setActiveItem(view);
-    this.activeJobsListView = view;
+    this.activeJobsListView = showInActiveCard(new ActiveJobView({ store: activeStore() }));
   },
 
   /** Loads page 1 from the address; the copy is rebuilt from what was loaded when asked. */
@@ -263,6 +258,15 @@ export interface CardLike {
 /** The Active tab's card, which holds one screen at a time. */
 export function activeCard(): CardLike | undefined {
   return queryFirst('activeJobCard') as unknown as CardLike | undefined;
+}
+
+/** Puts a screen into the Active card in place of what it held. */
+export function showInActiveCard<T extends Component>(screen: T): T {
+  const card = activeCard();
+  card?.removeAll();
+  card?.add(screen);
+  card?.setActiveItem(screen);
+  return screen;
 }
 
 addActiveJobFeature({

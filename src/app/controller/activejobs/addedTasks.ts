@@ -9,7 +9,7 @@ import { callOperation } from '../../plugin/net/network';
 import { AddTaskPage } from '../../view/activejobs/AddTaskPage';
 import { statusBarColour } from '../common/display';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
-import { loadSitesAndContacts, showPage } from './clientChoices';
+import { loadSitesAndContacts } from './clientChoices';
 import {
   FINISH_BEFORE_START_TEXT,
   OFFLINE_TEXT,
@@ -18,6 +18,7 @@ import {
   plainDateTime,
   type PickedTime,
 } from './jobCreation';
+import { showInActiveCard } from './activeList';
 
 /**
  * A task added to an active job from its details: the Add Task page, prefilled from the job, and
@@ -103,7 +104,7 @@ const handlers = {
       () => page()?.picker('selectaasite'),
       () => page()?.picker('selectacontact'),
     );
-    const view = showPage(new AddTaskPage());
+    const view = showInActiveCard(new AddTaskPage());
     recrdTask = record;
     const { start, finish } = defaultTimes(new Date());
     createDateTimeObject(record.StrStartDate, view, 'startDate', 'startTime', {

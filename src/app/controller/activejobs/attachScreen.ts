@@ -11,7 +11,7 @@ import { libraryChoice, sourceIcons, UploadPhotoForm } from '../../view/activejo
 import { statusBarColour } from '../common/display';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
 import { attachHooks } from './attachHooks';
-import { showInActiveCard } from './equipmentPicker';
+import { showInActiveCard } from './activeList';
 
 /**
  * The attach form of the open job or task and its picture sources: the camera and the device's

@@ -1,11 +1,9 @@
-import type { Component } from '../../../toolkit/Component';
 import type { SelectField } from '../../../toolkit/SelectField';
 import { textOf } from '../../common/helpers';
 import { checkFailure } from '../../plugin/net/checkFailure';
 import { setOperation } from '../../plugin/net/listProxy';
 import type { OperationName } from '../../plugin/net/operations';
 import { clientStore, type ClientStoreName } from '../../store/customers/clientStores';
-import { activeCard } from './activeList';
 
 /**
  * The loads of the job-creating forms' choices. Each points its shared store at its own operation
@@ -56,13 +54,4 @@ export function loadServiceNotes(parent: Readonly<Record<string, unknown>>): voi
     () => undefined,
     undefined,
   );
-}
-
-/** Puts a creation page into the Active card in place of the details. */
-export function showPage<T extends Component>(view: T): T {
-  const card = activeCard();
-  card?.removeAll();
-  card?.add(view);
-  card?.setActiveItem(view);
-  return view;
 }

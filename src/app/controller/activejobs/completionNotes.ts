@@ -24,10 +24,11 @@ import type { DetailsScreen } from '../../view/activejobs/DetailsScreen';
 import { insertIntoCompletedCopy } from '../completedjobs/completedCopy';
 import { changeCounters } from '../mainmenu/counters';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
-import { showInActiveCard } from './equipmentPicker';
+
 import { AddCompletedNotes, DURATION_TEXT, setFinishScreenHook, UpdateJobType } from './finishSenders';
 import { setNotesEditorHook } from './notesEditor';
 import { setStepCaptureHook } from './stepCapture';
+import { showInActiveCard } from './activeList';
 
 /**
  * The completion notes page and the job's three saves: the notes (with a changed job type from

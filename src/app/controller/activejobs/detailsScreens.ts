@@ -21,7 +21,7 @@ import { statusBarColour } from '../common/display';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
 import { detailsView, totalsBadges, wantsTotals, type DetailsKind, type DetailsView } from './detailsFill';
 import { detailsSteps } from './detailsHooks';
-import { activeCard, setActiveDetailsHook } from './activeList';
+import { setActiveDetailsHook, showInActiveCard } from './activeList';
 
 /**
  * The job and task details screens: each showing is a new screen, filled from the record, the
@@ -104,10 +104,7 @@ function typeRule(picker: SelectField, text: string): () => void {
 
 /** Puts a new screen of the kind into the Active card, in place of everything it held. */
 function showScreen<T extends DetailsScreen>(screen: T): T {
-  const card = activeCard();
-  card?.removeAll();
-  card?.add(screen);
-  card?.setActiveItem(screen);
+  showInActiveCard(screen);
   statusBarColour('33CDF5', 'white');
   return screen;
 }

@@ -15,9 +15,10 @@ import { clientStore } from '../../store/customers/clientStores';
 import { DATE_PAIRS, EquipmentForm, type EquipmentFormMode } from '../../view/activejobs/EquipmentForm';
 import { statusBarColour } from '../common/display';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
-import { FROM_DETAILS, OFFLINE_TEXT, showInActiveCard } from './equipmentPicker';
+import { FROM_DETAILS, OFFLINE_TEXT } from './equipmentPicker';
 import { openEquipment } from './equipmentState';
 import { overlayEditCompletionNotesShow } from './notesEditor';
+import { showInActiveCard } from './activeList';
 
 /**
  * The equipment form: an existing equipment shown and updated, or a new one saved, with the

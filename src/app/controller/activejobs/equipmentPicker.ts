@@ -1,4 +1,3 @@
-import type { Component } from '../../../toolkit/Component';
 import type { Model } from '../../../toolkit/data/Model';
 import { Msg, Viewport } from '../../../toolkit/Viewport';
 import { Globals } from '../../common/Globals';
@@ -11,7 +10,7 @@ import { jobStore } from '../../store/activejobs/jobStores';
 import { ChoiceMarks } from '../../view/activejobs/choiceMarks';
 import { EquipmentNamePopup, EquipmentPicker } from '../../view/activejobs/EquipmentPicker';
 import { statusBarColour } from '../common/display';
-import { activeCard } from './activeList';
+import { showInActiveCard } from './activeList';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
 import { openEquipment } from './equipmentState';
 import { OFFLINE_TEXT } from '../../plugin/net/offlineCheck';
@@ -38,15 +37,6 @@ function pickedIds(): string[] {
   return jobStore('SelectedEquipments')
     .getAllRecords()
     .map((r) => textOf(r.get('EquipmentId')));
-}
-
-/** Puts a screen into the Active card in place of what it held. */
-export function showInActiveCard<T extends Component>(screen: T): T {
-  const card = activeCard();
-  card?.removeAll();
-  card?.add(screen);
-  card?.setActiveItem(screen);
-  return screen;
 }
 
 /** Loads the client's equipment for the picker; a load that finds some shows "Save". */

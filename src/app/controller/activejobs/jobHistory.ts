@@ -16,7 +16,7 @@ import { JobHistory } from '../../view/activejobs/JobHistory';
 import { JobHistoryDetails } from '../../view/activejobs/JobHistoryDetails';
 import { statusBarColour } from '../common/display';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
-import { activeCard } from './activeList';
+import { showInActiveCard } from './activeList';
 
 /**
  * The open job's client's past jobs: a paged list, one past job read only with its item lines,
@@ -40,10 +40,7 @@ export function historyRecord(): Record<string, unknown> | null {
 const pagesHeld = new WeakMap<ActiveJobController, number>();
 
 function showInCard<T extends JobHistory | JobHistoryDetails>(screen: T): T {
-  const card = activeCard();
-  card?.removeAll();
-  card?.add(screen);
-  card?.setActiveItem(screen);
+  showInActiveCard(screen);
   if (isMobile()) statusBarColour('33CDF5', 'white');
   return screen;
 }

@@ -19,9 +19,10 @@ import {
 } from '../../view/activejobs/QuestionPages';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
 import { setFinishQuestionsHook } from './completionNotes';
-import { showInActiveCard } from './equipmentPicker';
+
 import { questionPageConstructor, questionPageGetDataConstructor, type AnswerResult } from './questionForms';
 import { readPosition, setStepCaptureHook } from './stepCapture';
+import { showInActiveCard } from './activeList';
 
 /**
  * The start and finish questionnaires of jobs and tasks: a main page, then levels of

@@ -9,7 +9,7 @@ import { dataOf, type CallFields } from '../../plugin/net/transport';
 import { AddSubJobPage, AddSubJobPopup, PAGE_TIMES, POPUP_TIMES } from '../../view/activejobs/AddSubJobViews';
 import { statusBarColour } from '../common/display';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
-import { loadServiceNotes, loadSitesAndContacts, showPage } from './clientChoices';
+import { loadServiceNotes, loadSitesAndContacts } from './clientChoices';
 import {
   FINISH_BEFORE_START_TEXT,
   OFFLINE_TEXT,
@@ -22,6 +22,7 @@ import {
   withNote,
   type PickedTime,
 } from './jobCreation';
+import { showInActiveCard } from './activeList';
 
 /**
  * Sub-jobs of an active job: the another-visit popup over the invoice page and the Add Sub Job
@@ -187,7 +188,7 @@ const handlers = {
       () => page()?.picker('clientSite'),
       () => page()?.picker('ContactName'),
     );
-    const view = showPage(new AddSubJobPage());
+    const view = showInActiveCard(new AddSubJobPage());
     statusBarColour('ffffff', 'black');
     view.reset();
     view.setValues({
