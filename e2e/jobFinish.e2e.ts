@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { callsTo, jobFinishes, requestLog } from './support/backoffice';
-import { installPhoneFiles } from './support/phoneFiles';
+import { installPhoneFiles, queueOf } from './support/phoneFiles';
 import { demo, logInTo } from './support/session';
 import { CompletedJobsPage } from './pages/CompletedJobsPage';
 import { CompletionNotesPage } from './pages/CompletionNotesPage';
@@ -23,14 +23,6 @@ test.afterEach(async ({ app, page }) => {
 
 const NOTE = 'Filter replaced, unit tested and running.';
 const WRITTEN = 'Seals <replaced> & "tested"';
-
-/** The phone's queue entries of one job, oldest first, without the owner record. */
-async function queueOf(page: Page, id: string): Promise<string[]> {
-  return page.evaluate(async (job) => {
-    const { folder, names } = window.phoneFiles!;
-    return (await names(await folder(`.Plenvaro/UpdateFiles/${job}`))).filter((n) => !n.startsWith('.'));
-  }, id);
-}
 
 async function storedFile(
   page: Page,

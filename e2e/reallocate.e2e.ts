@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { callOperation, callsTo, logins } from './support/backoffice';
-import { installPhoneFiles } from './support/phoneFiles';
+import { installPhoneFiles, queueOf } from './support/phoneFiles';
 import { demo, logInTo } from './support/session';
 import type { DashboardPage } from './pages/DashboardPage';
 import { DetailsPage } from './pages/DetailsPage';
@@ -32,13 +32,6 @@ async function listed(operation: 'GetAllActiveJobList' | 'GetAllNewJobList', use
     Data: Record<string, unknown>[];
   };
   return answer.Data.map((r) => String(r.JobCode));
-}
-
-async function queueOf(page: Page, id: string): Promise<string[]> {
-  return page.evaluate(async (job) => {
-    const { folder, names } = window.phoneFiles!;
-    return (await names(await folder(`.Plenvaro/UpdateFiles/${job}`))).filter((n) => !n.startsWith('.'));
-  }, id);
 }
 
 /** Opens the job from the Active Jobs tile, hands it to `to` and lands on the new-jobs list. */

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { callsTo, logins } from './support/backoffice';
-import { installPhoneFiles } from './support/phoneFiles';
+import { installPhoneFiles, queueOf } from './support/phoneFiles';
 import { demo, logInTo } from './support/session';
 import type { DashboardPage } from './pages/DashboardPage';
 import { DetailsPage } from './pages/DetailsPage';
@@ -15,13 +15,6 @@ test.afterEach(async ({ app, page }) => {
   await expect(page.locator('.x-mask')).toHaveCount(0);
   app.expectNoPageErrors();
 });
-
-async function queueOf(page: Page, id: string): Promise<string[]> {
-  return page.evaluate(async (job) => {
-    const { folder, names } = window.phoneFiles!;
-    return (await names(await folder(`.Plenvaro/UpdateFiles/${job}`))).filter((n) => !n.startsWith('.'));
-  }, id);
-}
 
 /** Opens the job's details and sets its window to 9:00-10:30 of its own start day. */
 async function scheduleNineToHalfTen(

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { callOperation, callsTo, logins } from './support/backoffice';
-import { installPhoneFiles } from './support/phoneFiles';
+import { installPhoneFiles, queueOf } from './support/phoneFiles';
 import { demo, logInTo } from './support/session';
 import type { DashboardPage } from './pages/DashboardPage';
 import { DetailsPage } from './pages/DetailsPage';
@@ -43,13 +43,6 @@ async function choose(details: DetailsPage, login: LoginPage, name: string): Pro
     return;
   }
   await login.dismissMessage('Update Status', 'Yes');
-}
-
-async function queueOf(page: Page, id: string): Promise<string[]> {
-  return page.evaluate(async (job) => {
-    const { folder, names } = window.phoneFiles!;
-    return (await names(await folder(`.Plenvaro/UpdateFiles/${job}`))).filter((n) => !n.startsWith('.'));
-  }, id);
 }
 
 test('a worker sets a status he may choose; one kept for the office is refused by the app and the server', async ({

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { callOperation, callsTo, logins, requestLog } from './support/backoffice';
-import { installPhoneFiles } from './support/phoneFiles';
+import { installPhoneFiles, queueOf } from './support/phoneFiles';
 import { demo, logInTo } from './support/session';
 import { CompletedJobsPage } from './pages/CompletedJobsPage';
 import type { DashboardPage } from './pages/DashboardPage';
@@ -25,13 +25,6 @@ async function openTask(page: Page, dashboard: DashboardPage, code: string): Pro
   const details = new DetailsPage(page, 'task');
   await expect(details.status()).toBeVisible();
   return details;
-}
-
-async function queueOf(page: Page, id: string): Promise<string[]> {
-  return page.evaluate(async (task) => {
-    const { folder, names } = window.phoneFiles!;
-    return (await names(await folder(`.Plenvaro/UpdateFiles/${task}`))).filter((n) => !n.startsWith('.'));
-  }, id);
 }
 
 async function officeTask(list: string, code: string): Promise<Record<string, unknown> | undefined> {

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import type {
   CordovaDirectoryEntry,
   CordovaEntry,
@@ -13,6 +14,8 @@ export interface PhoneFiles {
   folder(name: string): Promise<CordovaDirectoryEntry>;
   /** Makes or opens the file and writes the text from its start. */
   write(dir: CordovaDirectoryEntry, name: string, text: string): Promise<CordovaFileEntry>;
+  /** Writes the file anew: a shorter text leaves no tail of the old one. */
+  replace(dir: CordovaDirectoryEntry, name: string, text: string): Promise<CordovaFileEntry>;
   text(entry: CordovaFileEntry): Promise<unknown>;
   /** The text of an existing file of the folder. */
   read(dir: CordovaDirectoryEntry, name: string): Promise<unknown>;
@@ -79,6 +82,11 @@ export function installPhoneFiles(): void {
         writer.write(new Blob([content], { type: 'text/plain' }));
       });
       return entry;
+    },
+    async replace(dir, name, content) {
+      const old = await call<CordovaFileEntry>((ok, fail) => dir.getFile(name, { create: true }, ok, fail));
+      await call<void>((ok, fail) => old.remove(() => ok(), fail));
+      return window.phoneFiles!.write(dir, name, content);
     },
     async read(dir, name) {
       return text(await call<CordovaFileEntry>((ok, fail) => dir.getFile(name, { create: false }, ok, fail)));
@@ -151,4 +159,12 @@ export function installPhoneFiles(): void {
       return { fetch: fetched, xhr };
     },
   };
+}
+
+/** The phone's queue entries of one job or task, oldest first, without the owner record. */
+export async function queueOf(page: Page, id: string): Promise<string[]> {
+  return page.evaluate(async (job) => {
+    const { folder, names } = window.phoneFiles!;
+    return (await names(await folder(`.Plenvaro/UpdateFiles/${job}`))).filter((n) => !n.startsWith('.'));
+  }, id);
 }
