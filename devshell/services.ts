@@ -1,4 +1,5 @@
 import type { NativeRegistry } from './registry';
+import { registerDropbox, type DropboxShell } from './dropbox';
 import type { PhoneFileApi } from './files/api';
 import type { DirectoryEntry, FileEntry } from './files/entries';
 import type { PhoneFileWriter } from './files/io';
@@ -106,7 +107,11 @@ async function copyPicture(files: PhoneFileApi, source: string, path: string): P
  * Default answers of the native services, and the platform plug-ins beside them. Tests replace any
  * of them through `devshell.native.on`; a fake that throws fails the call.
  */
-export function registerDefaultServices(registry: NativeRegistry, win: Window, files?: PhoneFileApi): void {
+export function registerDefaultServices(
+  registry: NativeRegistry,
+  win: Window,
+  files?: PhoneFileApi,
+): { dropbox: DropboxShell } {
   const on = registry.on.bind(registry);
 
   on(NativeService.childBrowser, 'showWebPage', none);
@@ -145,9 +150,7 @@ export function registerDefaultServices(registry: NativeRegistry, win: Window, f
   // tests choose the picture with `devshell.native.on('Camera', 'takePicture', ...)`
   on(NativeService.camera, CameraAction.takePicture, () => DEVSHELL_CAMERA_PICTURE);
 
-  on(NativeService.dropbox, DropboxAction.checkDropboxApp, () => 'true');
-  on(NativeService.dropbox, DropboxAction.link, () => 'linked');
-  on(NativeService.dropbox, DropboxAction.showListView, none);
+  const dropbox = registerDropbox(registry, win, files);
   on(NativeService.dropbox, DropboxAction.selectSingleImage, () => DEVSHELL_PICKED_IMAGE);
 
   let googleSignedIn = false;
@@ -164,6 +167,7 @@ export function registerDefaultServices(registry: NativeRegistry, win: Window, f
   });
 
   installLocationAccuracy(win);
+  return { dropbox };
 }
 
 /** The high-accuracy request plug-in, answered by the `locationAccuracy` `request` fake. */
