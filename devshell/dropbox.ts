@@ -1,7 +1,7 @@
 import type { NativeRegistry } from './registry';
 import type { PhoneFileApi } from './files/api';
-import type { DirectoryEntry, FileEntry, FileSystem } from './files/entries';
-import type { PhoneFileWriter } from './files/io';
+import type { DirectoryEntry, FileSystem } from './files/entries';
+import { settled, writeFileIn } from './phoneWrites';
 import { DROPBOX_WORK_FOLDER, DropboxAction, NativeService } from '../src/app/plugin/bridges/nativeNames';
 
 /**
@@ -38,9 +38,6 @@ export interface DropboxShell {
 
 type PageFunction = (...args: unknown[]) => unknown;
 
-const settled = <T>(start: (ok: (value: T) => void, fail: (error: unknown) => void) => void): Promise<T> =>
-  new Promise<T>((ok, fail) => start(ok, fail));
-
 function blobOf(sample: DropboxSample): Blob {
   if (!sample.base64) return new Blob([sample.content], { type: sample.type ?? 'text/plain' });
   const bytes = Uint8Array.from(atob(sample.content), (c) => c.charCodeAt(0));
@@ -58,19 +55,7 @@ export async function downloadInto(
   const folder = await settled<DirectoryEntry>((ok, fail) =>
     fs.root.getDirectory(DROPBOX_WORK_FOLDER, { create: true }, (d) => ok(d as DirectoryEntry), fail),
   );
-  for (const sample of samples) {
-    const file = await settled<FileEntry>((ok, fail) =>
-      folder.getFile(sample.name, { create: true }, (f) => ok(f as FileEntry), fail),
-    );
-    const writer = await settled<PhoneFileWriter>((ok, fail) =>
-      file.createWriter((w) => ok(w as PhoneFileWriter), fail),
-    );
-    await settled<void>((ok, fail) => {
-      writer.onwriteend = () => ok();
-      writer.onerror = (error: unknown) => fail(error);
-      writer.write(blobOf(sample));
-    });
-  }
+  for (const sample of samples) await writeFileIn(folder, sample.name, blobOf(sample));
   return fs;
 }
 

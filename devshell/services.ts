@@ -1,8 +1,8 @@
 import type { NativeRegistry } from './registry';
 import { registerDropbox, type DropboxShell } from './dropbox';
 import type { PhoneFileApi } from './files/api';
-import type { DirectoryEntry, FileEntry } from './files/entries';
-import type { PhoneFileWriter } from './files/io';
+import type { DirectoryEntry } from './files/entries';
+import { settled, writeFileIn } from './phoneWrites';
 import type { CordovaGlobal } from '../src/platform/phoneWindow';
 import {
   CameraAction,
@@ -76,9 +76,6 @@ function credentialStore(win: Window): { read(): unknown[]; write(pair: unknown[
   };
 }
 
-const settled = <T>(start: (ok: (value: T) => void, fail: (error: unknown) => void) => void): Promise<T> =>
-  new Promise<T>((ok, fail) => start(ok, fail));
-
 /** The phone's copy of a picture into the app's folder: read at its address, written at the path. */
 async function copyPicture(files: PhoneFileApi, source: string, path: string): Promise<string> {
   const load = files.route(source);
@@ -89,17 +86,7 @@ async function copyPicture(files: PhoneFileApi, source: string, path: string): P
   const folder = await settled<DirectoryEntry>((ok, fail) =>
     files.resolveLocalFileSystemURL(target.slice(0, at), (entry) => ok(entry as DirectoryEntry), fail),
   );
-  const file = await settled<FileEntry>((ok, fail) =>
-    folder.getFile(target.slice(at + 1), { create: true }, (entry) => ok(entry as FileEntry), fail),
-  );
-  const writer = await settled<PhoneFileWriter>((ok, fail) =>
-    file.createWriter((w) => ok(w as PhoneFileWriter), fail),
-  );
-  await settled<void>((ok, fail) => {
-    writer.onwriteend = () => ok();
-    writer.onerror = (error: unknown) => fail(error);
-    writer.write(blob);
-  });
+  await writeFileIn(folder, target.slice(at + 1), blob);
   return 'copied';
 }
 

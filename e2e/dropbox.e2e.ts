@@ -74,6 +74,11 @@ test('a document chosen from Dropbox is uploaded to the job; Logout returns to t
   await attach.expectOpen();
   await expect(dropbox.view).toHaveCount(0);
   await expect.poll(() => dropboxCalls(page)).toContain('unlink');
+  // a later tap links again
+  await expect(attach.fileName()).toHaveValue(/64-\d+$/);
+  await attach.source('Dropbox').click();
+  await dropbox.expectOpen();
+  expect((await dropboxCalls(page))?.slice(-3)).toEqual(['checkDropboxApp', 'link', 'showListView']);
 });
 
 test('an empty work folder gives an empty Dropbox screen', async ({ app, page }) => {

@@ -253,6 +253,28 @@ describe('choosing a file', () => {
   });
 });
 
+describe("the service's preview", () => {
+  it.each([
+    { address: 'file:///d/Plan%20A.PDF', shown: 'resources/images/doc/pdf_icon.png', width: 60 },
+    { address: 'file:///d/call.mp3', shown: 'resources/images/doc/Audio_icon.png', width: 60 },
+    { address: 'd/site.jpg', shown: 'file:///d/site.jpg', width: 250 },
+    { address: 'file:///d/notes.txt', shown: 'resources/images/doc/txtfile_icon.png', width: 60 },
+  ])('shows $address as $shown; Upload then checks the form', async ({ address, shown, width }) => {
+    const form = await openForm();
+    form.showBatchNames(['old-1']);
+    Viewport.mask();
+    ctrl.getPicture_DropBoxImage(address);
+    expect(Viewport.isMasked()).toBe(false);
+    expect(form.preview.getSource()).toBe(shown);
+    expect(form.preview.getSize().width).toBe(width);
+    expect(form.getValues()).toMatchObject({ Name: address, isDropBox: '' });
+    expect(form.batchNames.el.textContent).toBe('');
+    form.setValues({ ImageName: '' });
+    ctrl.onSaveImgbtnTap();
+    expect(shownMessage()).toEqual(['Oops', NO_FILE_NAME_TEXT]);
+  });
+});
+
 describe('the native service', () => {
   it('offline refuses at once and asks the service nothing', async () => {
     await openForm();

@@ -1,13 +1,12 @@
 import type {
   CordovaDirectoryEntry,
   CordovaEntry,
-  CordovaErrorCallback,
   CordovaFile,
   CordovaFileEntry,
   CordovaFileApi,
   CordovaFileSystem,
 } from '../../../platform/filesCordova';
-import { cordovaFileApi } from '../../../platform/filesCordova';
+import { call, cordovaFileApi } from '../../../platform/filesCordova';
 import { toFileStoreError } from '../../../platform/files';
 import { DROPBOX_WORK_FOLDER } from '../bridges/nativeNames';
 import { extensionOf, imageFileExtaionType } from '../documents/fileTypes';
@@ -61,16 +60,6 @@ export const isPicture = (name: string): boolean =>
 export function iconOf(name: string): string | null {
   if (isPicture(name)) return null;
   return extensionOf(name) === 'pdf' ? PDF_ICON : DOCUMENT_ICON;
-}
-
-function call<T>(start: (ok: (value: T) => void, fail: CordovaErrorCallback) => void): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    try {
-      start(resolve, (error) => reject(toFileStoreError(error)));
-    } catch (error) {
-      reject(toFileStoreError(error));
-    }
-  });
 }
 
 /** Opens the work folder at the file system's root, making it when missing. */
