@@ -7,6 +7,7 @@
 import { FakeNatives, type DevshellApi, type DevshellConfig, type DevshellEvent } from './registry';
 import { installFileSystem } from './files';
 import { registerDefaultServices } from './services';
+import type { DropboxShell } from './dropbox';
 
 // The connection types of the phone's network plug-in.
 const Connection = {
@@ -101,6 +102,9 @@ export function installDevshell(win: Window, config: DevshellConfig = {}): Devsh
     get ready() {
       return ready;
     },
+    get dropbox(): DropboxShell {
+      return services.dropbox;
+    },
   };
   win.devshell = api;
 
@@ -114,7 +118,7 @@ export function installDevshell(win: Window, config: DevshellConfig = {}): Devsh
     platform === 'iOS'
       ? { dataDirectory: files.addresses.roots.persistent, tempDirectory: files.addresses.roots.temporary }
       : { dataDirectory: files.addresses.roots.persistent, cacheDirectory: files.addresses.roots.temporary };
-  registerDefaultServices(natives, win, files);
+  const services = registerDefaultServices(natives, win, files);
 
   if (config.autoReady) {
     if (doc.readyState === 'loading')

@@ -1,4 +1,5 @@
 import type { NativeCall, NativeFailure, NativeSuccess } from '../src/platform/native';
+import type { DropboxShell } from './dropbox';
 
 export type { NativeCall };
 
@@ -96,6 +97,8 @@ export interface DevshellApi {
   readonly orientationLocks: string[];
   /** True once 'deviceready' has fired. */
   readonly ready: boolean;
+  /** The simulated Dropbox: the files its list view downloads. */
+  readonly dropbox: DropboxShell;
 }
 
 declare global {

@@ -1,7 +1,8 @@
 import type { NativeRegistry } from './registry';
+import { registerDropbox, type DropboxShell } from './dropbox';
 import type { PhoneFileApi } from './files/api';
-import type { DirectoryEntry, FileEntry } from './files/entries';
-import type { PhoneFileWriter } from './files/io';
+import type { DirectoryEntry } from './files/entries';
+import { settled, writeFileIn } from './phoneWrites';
 import type { CordovaGlobal } from '../src/platform/phoneWindow';
 import {
   CameraAction,
@@ -75,9 +76,6 @@ function credentialStore(win: Window): { read(): unknown[]; write(pair: unknown[
   };
 }
 
-const settled = <T>(start: (ok: (value: T) => void, fail: (error: unknown) => void) => void): Promise<T> =>
-  new Promise<T>((ok, fail) => start(ok, fail));
-
 /** The phone's copy of a picture into the app's folder: read at its address, written at the path. */
 async function copyPicture(files: PhoneFileApi, source: string, path: string): Promise<string> {
   const load = files.route(source);
@@ -88,17 +86,7 @@ async function copyPicture(files: PhoneFileApi, source: string, path: string): P
   const folder = await settled<DirectoryEntry>((ok, fail) =>
     files.resolveLocalFileSystemURL(target.slice(0, at), (entry) => ok(entry as DirectoryEntry), fail),
   );
-  const file = await settled<FileEntry>((ok, fail) =>
-    folder.getFile(target.slice(at + 1), { create: true }, (entry) => ok(entry as FileEntry), fail),
-  );
-  const writer = await settled<PhoneFileWriter>((ok, fail) =>
-    file.createWriter((w) => ok(w as PhoneFileWriter), fail),
-  );
-  await settled<void>((ok, fail) => {
-    writer.onwriteend = () => ok();
-    writer.onerror = (error: unknown) => fail(error);
-    writer.write(blob);
-  });
+  await writeFileIn(folder, target.slice(at + 1), blob);
   return 'copied';
 }
 
@@ -106,7 +94,11 @@ async function copyPicture(files: PhoneFileApi, source: string, path: string): P
  * Default answers of the native services, and the platform plug-ins beside them. Tests replace any
  * of them through `devshell.native.on`; a fake that throws fails the call.
  */
-export function registerDefaultServices(registry: NativeRegistry, win: Window, files?: PhoneFileApi): void {
+export function registerDefaultServices(
+  registry: NativeRegistry,
+  win: Window,
+  files?: PhoneFileApi,
+): { dropbox: DropboxShell } {
   const on = registry.on.bind(registry);
 
   on(NativeService.childBrowser, 'showWebPage', none);
@@ -145,9 +137,7 @@ export function registerDefaultServices(registry: NativeRegistry, win: Window, f
   // tests choose the picture with `devshell.native.on('Camera', 'takePicture', ...)`
   on(NativeService.camera, CameraAction.takePicture, () => DEVSHELL_CAMERA_PICTURE);
 
-  on(NativeService.dropbox, DropboxAction.checkDropboxApp, () => 'true');
-  on(NativeService.dropbox, DropboxAction.link, () => 'linked');
-  on(NativeService.dropbox, DropboxAction.showListView, none);
+  const dropbox = registerDropbox(registry, win, files);
   on(NativeService.dropbox, DropboxAction.selectSingleImage, () => DEVSHELL_PICKED_IMAGE);
 
   let googleSignedIn = false;
@@ -164,6 +154,7 @@ export function registerDefaultServices(registry: NativeRegistry, win: Window, f
   });
 
   installLocationAccuracy(win);
+  return { dropbox };
 }
 
 /** The high-accuracy request plug-in, answered by the `locationAccuracy` `request` fake. */

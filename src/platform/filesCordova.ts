@@ -114,7 +114,8 @@ export function cordovaFileApi(win: object): CordovaFileApi | null {
   return ready ? (win as CordovaFileApi) : null;
 }
 
-function call<T>(start: (ok: (value: T) => void, fail: CordovaErrorCallback) => void): Promise<T> {
+/** One call of the phone's file API as a Promise; a failure becomes a `FileStoreError`. */
+export function call<T>(start: (ok: (value: T) => void, fail: CordovaErrorCallback) => void): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     try {
       start(resolve, (error) => reject(toFileStoreError(error)));

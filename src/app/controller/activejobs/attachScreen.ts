@@ -55,7 +55,7 @@ function loginController(ctrl: ActiveJobController): { bottombarHide(): void } |
 }
 
 /** The position beside a picture: both parts other than "0", else both empty. */
-function readPosition(view: UploadPhotoForm): void {
+export function readPosition(view: UploadPhotoForm): void {
   const set = (latitude: string, longitude: string): void =>
     void view.setValues({ deviceLatitude: latitude, deviceLongitude: longitude });
   childBrowser.getlatLong(

@@ -27,5 +27,6 @@ import './taskQuestionEnds';
 import './attachScreen';
 import './shareDocument';
 import './attachUploads';
+import './dropbox';
 import './signaturePad';
 import './documentLists';

@@ -22,7 +22,7 @@ import { attachHooks } from './attachHooks';
 
 export const NO_JOB_CHOSEN_TEXT = 'You Have not selected any Job';
 
-const ICONS = {
+export const DOC_ICONS = {
   pdf: 'resources/images/doc/pdf_icon.png',
   audio: 'resources/images/doc/Audio_icon.png',
   other: 'resources/images/doc/txtfile_icon.png',
@@ -41,7 +41,7 @@ export function sharedFile(address: string): { name: string; view: string; icon:
   const extension = (dot < 0 ? name : name.slice(dot + 1)).toLowerCase();
   const view = address.startsWith('file') ? address : `file:///${address}`;
   const kind = extension === 'pdf' ? 'pdf' : attachHooks.fileKind(extension);
-  return { name, view, icon: kind === 'image' ? view : ICONS[kind] };
+  return { name, view, icon: kind === 'image' ? view : DOC_ICONS[kind] };
 }
 
 const mainPanel = (): MainPanel | undefined => queryFirst<MainPanel>('mainpanel');

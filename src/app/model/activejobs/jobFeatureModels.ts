@@ -81,3 +81,13 @@ export class MapDetailsModel extends Model {
     'Name',
   );
 }
+
+/** One file of the Dropbox work folder: its picture or icon as base64, its name and address. */
+export class imageData extends Model {
+  static override fields: FieldDef[] = [
+    { name: 'DocumentId', type: 'string' },
+    { name: 'image', type: 'string' },
+    { name: 'imageName', type: 'string' },
+    { name: 'Url', type: 'string' },
+  ];
+}

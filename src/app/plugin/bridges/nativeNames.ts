@@ -39,7 +39,12 @@ export const DropboxAction = {
   link: 'link',
   showListView: 'showListView',
   selectSingleImage: 'SelectSingleImageView',
+  /** Forgets the linked account. */
+  unlink: 'unlink',
 } as const;
+
+/** Where the native Dropbox service downloads, at the root of the persistent file system. */
+export const DROPBOX_WORK_FOLDER = '.Plenvaro Work';
 
 export const LocationAccuracyAction = { request: 'request' } as const;
 

@@ -15,6 +15,8 @@ export const PAGE_FUNCTION_NAMES = [
   'dropboxExceptionFail',
   'UploadDropboxDocFile',
   'getPicture_DropBoxImage',
+  'onRequestFileSystemSuccess',
+  'downloadDropboxCB',
 ] as const;
 
 export type PageFunctionName = (typeof PAGE_FUNCTION_NAMES)[number];

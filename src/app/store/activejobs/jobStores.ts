@@ -7,6 +7,7 @@ import {
   AddedProductDetailsModel,
   EquipmentsListModel,
   EquipmentStatus,
+  imageData,
   JobCustomFieldsModel,
   JobCodeModel,
   JobHistoryModel,
@@ -98,6 +99,8 @@ export const JOB_STORES = {
   MapDetailsStore: { model: MapDetailsModel, server: true },
   // every active job at once: the link screen offers them all
   JobCodeStore: { model: JobCodeModel, server: true },
+  // the Dropbox work folder's files, filled only by its listing
+  imageDataStore: { model: imageData },
   CompletedJobStore: { model: CompletedJobModel, paged: true, byDay: true, server: true },
 } as const satisfies Record<string, JobStoreDef>;
 

@@ -1,4 +1,5 @@
 import { html, nothing } from 'lit-html';
+import { styleMap } from 'lit-html/directives/style-map.js';
 import { Button, Label } from '../../../toolkit/Button';
 import { Component, registerKind, type ComponentConfig, type Renderable } from '../../../toolkit/Component';
 import { Container, Spacer, Toolbar } from '../../../toolkit/Container';
@@ -12,13 +13,31 @@ export function isLocalPicture(address: string): boolean {
   return /^(file|blob):/i.test(address.trim());
 }
 
-/** The chosen picture; an address that is not local leaves it empty. */
+/** A picture the preview may show: a local one, a picture given as data, or one of the app's own. */
+export function isShownPicture(address: string): boolean {
+  const text = address.trim();
+  return (
+    isLocalPicture(text) || /^data:image\/[a-z+.-]+;base64,/i.test(text) || text.startsWith('resources/')
+  );
+}
+
+/** The preview's size in px: a picture's usual size, or a file's small icon. */
+export interface PreviewSize {
+  width: number;
+  height: number;
+}
+
+export const PICTURE_SIZE: PreviewSize = { width: 220, height: 250 };
+
+/** The chosen picture; an address it may not show leaves it empty. */
 export class PreviewImage extends Component {
   static override kind = 'previewimage';
   private source = '';
+  private size: PreviewSize = PICTURE_SIZE;
 
-  setSource(address: string): this {
-    this.source = isLocalPicture(address) ? address : '';
+  setSource(address: string, size: PreviewSize = PICTURE_SIZE): this {
+    this.source = isShownPicture(address) ? address : '';
+    this.size = size;
     this.refresh();
     return this;
   }
@@ -27,10 +46,22 @@ export class PreviewImage extends Component {
     return this.source;
   }
 
+  getSize(): PreviewSize {
+    return this.size;
+  }
+
   protected override render(): Renderable {
+    const { width, height } = this.size;
     return this.source === ''
       ? nothing
-      : html`<img class="attach-preview" src=${this.source} alt="Chosen picture" width="220" height="250" />`;
+      : html`<img
+          class="attach-preview"
+          src=${this.source}
+          alt="Chosen picture"
+          width=${width}
+          height=${height}
+          style=${styleMap({ width: `${width}px`, height: `${height}px` })}
+        />`;
   }
 }
 
@@ -152,8 +183,8 @@ export class UploadPhotoForm extends FormPanel {
     return value === undefined || value === null ? '' : String(value);
   }
 
-  showPicture(address: string): void {
-    this.preview.setSource(address);
+  showPicture(address: string, size: PreviewSize = PICTURE_SIZE): void {
+    this.preview.setSource(address, size);
     this.preview.show();
   }
 
