@@ -23,7 +23,7 @@ import type { CordovaFileEntry, CordovaFileSystem } from '../../../platform/file
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
 import { attachHooks } from './attachHooks';
 import { readPosition } from './attachScreen';
-import { showInActiveCard } from './equipmentPicker';
+import { showInActiveCard } from './activeList';
 import { DOC_ICONS } from './shareDocument';
 
 /**

@@ -3,6 +3,7 @@ import { Globals } from '../../common/Globals';
 import { port } from '../../common/ports';
 import { extensionOf, lastSegment, mimeTypeOf, validateExtension } from '../documents/fileTypes';
 import { UPLOAD_FAILED_TEXT, uploadDocument } from '../documents/PluginFunctions';
+import { OFFLINE_TEXT } from '../net/offlineCheck';
 import { insideWorkFolder } from './workFolder';
 
 /**
@@ -10,7 +11,7 @@ import { insideWorkFolder } from './workFolder';
  * the app's own work folder goes; the phone must work online.
  */
 
-export const OFFLINE_TEXT = 'This feature is not available in offline mode.';
+export { OFFLINE_TEXT };
 export const UPLOADED_TEXT = 'Document Uploaded, Click on Document to see the documents.';
 
 export type DirectOutcome = 'uploaded' | 'offline' | 'refused' | 'blocked' | 'failed';
