@@ -88,6 +88,10 @@ export class SycnDocumentController extends Controller {
     return this.view;
   }
 
+  getChooser(): SyncDocChooser | null {
+    return this.chooser;
+  }
+
   /* ----- the screen ----- */
 
   onSyncDocumentCardActivate(card: Container): void {

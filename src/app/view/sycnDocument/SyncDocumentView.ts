@@ -65,6 +65,7 @@ export class SyncDocumentView extends Container<SyncDocumentViewConfig> {
               store: config.sortStore,
               displayField: 'Name',
               valueField: 'Id',
+              value: '0',
             }),
             new SelectField({
               itemId: 'syncPeriodFilter',
@@ -74,6 +75,7 @@ export class SyncDocumentView extends Container<SyncDocumentViewConfig> {
               store: config.periodStore,
               displayField: 'Name',
               valueField: 'Id',
+              value: '0',
             }),
           ],
         }),
