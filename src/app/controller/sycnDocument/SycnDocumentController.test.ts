@@ -143,9 +143,13 @@ describe('the "Choose Docs" chooser', () => {
   it('"Sync Document" hides the chooser, shows the dashboard with "Syncing" and records the full name', async () => {
     const open = await openChooser();
     phone.server.files.set(`${SERVER}/707/file.txt`, new Blob(['warranty']));
-    const [, twenty] = open.getBoxes();
-    twenty?.check();
-    ctrl.onSyncDocBoxCheck();
+    const [nineteen, twenty] = open.getBoxes();
+    const tick = (box: typeof twenty) => box?.el.querySelector<HTMLInputElement>('input')?.click();
+    // ticked and unticked again counts nothing
+    tick(nineteen);
+    tick(nineteen);
+    tick(twenty);
+    expect(ctrl.chkChecked).toBe(1);
     ctrl.onSyncDocumentTap();
     expect([open.isHidden(), panel.getActiveItem(), syncCaption()]).toEqual([
       true,

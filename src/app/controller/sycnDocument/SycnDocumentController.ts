@@ -7,6 +7,7 @@ import { ConfigManager } from '../../common/ConfigManager';
 import { setDocumentSyncRunning } from '../../common/documentSync';
 import { reportFault } from '../../common/faults';
 import { Globals } from '../../common/Globals';
+import { defineSessionState, EVERY_END } from '../../common/session';
 import { LIST_FILE, LIST_FOLDER, parseList } from '../../plugin/documents/OfflineNetwork';
 import { documetSyncListUpdate, syncDocumentsOf, tabWordOf } from '../../plugin/documents/syncClassify';
 import { downloadFileFromServer, type SyncBox } from '../../plugin/documents/syncDownload';
@@ -74,6 +75,8 @@ export class SycnDocumentController extends Controller {
   private chooser: SyncDocChooser | null = null;
 
   override init(): void {
+    // A run does not outlive its worker's session: the tile rests and the run stops at its next step.
+    this.own(defineSessionState('document sync', EVERY_END, () => setDocumentSyncRunning(false)));
     this.own(() => {
       this.chooser?.destroy();
       this.chooser = null;

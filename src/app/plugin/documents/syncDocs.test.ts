@@ -197,14 +197,18 @@ describe('the download run', () => {
     expect(documentSyncState()).toBe('idle');
   });
 
-  it('stops at its next step when the app goes offline, keeping what came down', async () => {
+  it.each([
+    ['the app goes offline', () => (Globals.CheckOfflineOnlineStatus = false)],
+    ["the worker's session ends", () => (Globals.UserId = '')],
+  ])('stops at its next step when %s, keeping what came down', async (_, midway) => {
+    Globals.UserId = '101';
     setDocumentSyncRunning(true);
     const boxes = [box('1'), box('2'), box('3')];
     const download = phone.server.download.bind(phone.server);
     phone.server.download = async (url) => {
       const blob = await download(url);
-      // the work mode turns offline while the first download is on its way
-      Globals.CheckOfflineOnlineStatus = false;
+      // while the first download is on its way; the tile is put to rest by whoever stopped it
+      midway();
       setDocumentSyncRunning(false);
       return blob;
     };

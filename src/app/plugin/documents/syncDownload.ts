@@ -109,8 +109,8 @@ async function syncBox(
 }
 
 /**
- * Runs from box `index` to the last. Going offline ends it at its next step (the work-mode change
- * has already put the tile back to rest). A run where every ticked document came down ends with
+ * Runs from box `index` to the last. Going offline, or the worker's session ending, ends it at its
+ * next step (the work-mode change, or the session's end, has already put the tile back to rest). A run where every ticked document came down ends with
  * "Complete"; one where some could not tells how many and rests at once.
  */
 export async function downloadFileFromServer(
@@ -121,8 +121,11 @@ export async function downloadFileFromServer(
   options: SyncRunOptions = {},
 ): Promise<SyncOutcome | null> {
   const outcome: SyncOutcome = { downloaded: 0, failed: 0 };
+  // The files and the list belong to the worker who started the run; his session's end stops it.
+  const owner = Globals.UserId;
+  const goesOn = (): boolean => online() && Globals.UserId === owner;
   for (let i = index; i < boxes.length; i++) {
-    if (!online()) return null;
+    if (!goesOn()) return null;
     // A reset left by an earlier run's "Complete" must not show this one as idle.
     setDocumentSyncRunning(true);
     const box = boxes[i];
@@ -130,7 +133,7 @@ export async function downloadFileFromServer(
     if (await syncBox(box, jobId, recordType, options)) outcome.downloaded += 1;
     else outcome.failed += 1;
   }
-  if (!online()) return null;
+  if (!goesOn()) return null;
   if (boxes.length === 0) return outcome;
   if (outcome.failed === 0) {
     finishDocumentSync();
