@@ -77,7 +77,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  chooser()?.destroy();
+  ctrl.destroy();
   vi.useRealTimers();
   setDocumentSyncRunning(false);
 });
@@ -114,6 +114,45 @@ describe('the Sync Docs screen', () => {
     expect(shownJobs()).toEqual([
       ['55', 2],
       ['57', 1],
+    ]);
+  });
+
+  /** The worker picks the choice at that position of the select. */
+  const pick = (field: 'getSortField' | 'getPeriodField', index: string) => () => {
+    const select = ctrl.getSyncDocumentView()?.[field]()?.el.querySelector('select');
+    if (!select) throw new Error('no select');
+    select.value = index;
+    select.dispatchEvent(new Event('change'));
+  };
+
+  it.each([
+    ['the sort choice', pick('getSortField', '2')],
+    ['the period choice', pick('getPeriodField', '1')],
+    [
+      "the search field's clear icon",
+      () => ctrl.getSyncDocumentView()!.getSearchField()!.fire('clearicontap'),
+    ],
+  ])('%s reloads the first page with an empty search text', async (_, change) => {
+    await openScreen();
+    ctrl.getSyncDocumentView()!.getSearchField()!.setValue('J5');
+    change();
+    await vi.runAllTimersAsync();
+    const last = phone.server.calls(OP).at(-1);
+    expect([last?.query, last?.start, phone.server.calls(OP).length]).toEqual(['', '0', 2]);
+  });
+
+  it('a further page is classified with the jobs before it', async () => {
+    await openScreen();
+    phone.server.answers.set(OP, {
+      status: 200,
+      text: JSON.stringify({ Data: [syncJob('60', [['901', 'More']])], success: true, total: 3 }),
+    });
+    ctrl.onSyncJobListLoadMore();
+    await vi.runAllTimersAsync();
+    expect(phone.server.calls(OP).at(-1)?.page).toBe('2');
+    expect(shownJobs()).toEqual([
+      ['55', 2],
+      ['60', 1],
     ]);
   });
 

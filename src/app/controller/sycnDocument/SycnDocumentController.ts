@@ -2,6 +2,7 @@ import { Controller } from '../../../toolkit/Application';
 import type { Component } from '../../../toolkit/Component';
 import type { Container } from '../../../toolkit/Container';
 import type { Model } from '../../../toolkit/data/Model';
+import type { LoadOptions } from '../../../toolkit/data/Store';
 import { Msg, Viewport } from '../../../toolkit/Viewport';
 import { ConfigManager } from '../../common/ConfigManager';
 import { setDocumentSyncRunning } from '../../common/documentSync';
@@ -32,6 +33,21 @@ const text = (value: unknown): string => (value === null || value === undefined 
 interface MainPanelLike {
   setActiveItem(item: number | Component): unknown;
 }
+
+type LoadEnd = NonNullable<LoadOptions<Model>['callback']>;
+
+/** A load's end: an overtaken load is dropped, a failed one goes to the failure handler. */
+const afterLoad =
+  (loaded: () => void, failed: () => void = () => undefined): LoadEnd =>
+  (_records, operation) => {
+    if (operation.superseded) return;
+    if (!operation.wasSuccessful()) {
+      failed();
+      checkFailure(operation.getResponse());
+      return;
+    }
+    loaded();
+  };
 
 /** The job's documents as the chooser lists them. */
 export function chooserDocuments(job: Model): ChooserDocument[] {
@@ -134,16 +150,10 @@ export class SycnDocumentController extends Controller {
     const store = syncJobStore();
     setOperation(store, address, { UserId: Globals.UserId });
     void store.loadPage(1, {
-      callback: (_records, operation) => {
-        if (operation.superseded) return;
-        if (!operation.wasSuccessful()) {
-          Viewport.unmask();
-          checkFailure(operation.getResponse());
-          return;
-        }
-        if (online()) this.setTrueFalseForSyncJob();
-        else Viewport.unmask();
-      },
+      callback: afterLoad(
+        () => (online() ? this.setTrueFalseForSyncJob() : Viewport.unmask()),
+        () => Viewport.unmask(),
+      ),
     });
   }
 
@@ -158,31 +168,14 @@ export class SycnDocumentController extends Controller {
       filterById: text(view?.getSortField()?.getValue()),
       start: 0,
     });
-    void store.loadPage(1, {
-      callback: (_records, operation) => {
-        if (operation.superseded) return;
-        if (!operation.wasSuccessful()) {
-          checkFailure(operation.getResponse());
-          return;
-        }
-        this.setTrueFalseForSyncJob();
-      },
-    });
+    void store.loadPage(1, { callback: afterLoad(() => this.setTrueFalseForSyncJob()) });
   }
 
   onSyncJobListLoadMore(): void {
     if (!online()) return;
-    const store = syncJobStore();
-    void store.nextPage({
+    void syncJobStore().nextPage({
       addRecords: true,
-      callback: (_records, operation) => {
-        if (operation.superseded) return;
-        if (!operation.wasSuccessful()) {
-          checkFailure(operation.getResponse());
-          return;
-        }
-        this.setTrueFalseForSyncJob();
-      },
+      callback: afterLoad(() => this.setTrueFalseForSyncJob()),
     });
   }
 

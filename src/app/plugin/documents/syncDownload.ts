@@ -5,7 +5,7 @@ import { Globals } from '../../common/Globals';
 import { JsonFile } from '../files/JsonFile';
 import { safeFileName } from '../files/safeNames';
 import { DOWNLOAD_FOLDER, downlodFiles } from './downloadDocument';
-import { addOffLinedocumentJsonFile, updateAllDocumentJsonFile, type ListEntry } from './OfflineNetwork';
+import { addOffLinedocumentJsonFile, removeListEntry, type ListEntry } from './OfflineNetwork';
 
 /**
  * The Sync Docs download run: the ticked documents of one job, one at a time, each recorded in
@@ -79,15 +79,6 @@ const download = (source: string, target: string): Promise<boolean> =>
     ),
   );
 
-const removeEntry = (documentId: string): Promise<boolean> =>
-  new Promise((resolve) =>
-    updateAllDocumentJsonFile(
-      documentId,
-      () => resolve(true),
-      () => resolve(false),
-    ),
-  );
-
 /** One ticked box: true once its copy is downloaded and its old list entry removed. */
 async function syncBox(
   box: SyncBox,
@@ -99,7 +90,7 @@ async function syncBox(
   if (fileName === null) return false;
   const target = `${JsonFile.getrootDirectoryPath}${DOWNLOAD_FOLDER}/${fileName}`;
   if (!(await download(box.documentUrl, target))) return false;
-  if (!(await removeEntry(box.documentId))) return false;
+  if (!(await removeListEntry(box.documentId))) return false;
   // The next download need not wait for the addition.
   addOffLinedocumentJsonFile(downloadEntry(box, fileName, jobId, recordType)).then(
     () => options.listed?.(),
