@@ -18,6 +18,7 @@ import { questionAnswerHandlers } from './questionAnswers';
 import { jobCodeHandlers } from './jobCodes';
 import { signatureHandlers } from './signatures';
 import { documentDeleteHandlers } from './documentDeletes';
+import { syncJobHandlers } from './syncJobs';
 
 export type FormFields = Readonly<Record<string, string>>;
 
@@ -108,4 +109,5 @@ export const handlers: HandlerTable = {
   ...questionAnswerHandlers,
   ...jobControlHandlers,
   ...documentDeleteHandlers,
+  ...syncJobHandlers,
 };

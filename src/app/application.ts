@@ -15,6 +15,7 @@ import { ActiveJobController } from './controller/activejobs/ActiveJobController
 import './controller/activejobs/features';
 import { NewJobController } from './controller/newjobs/NewJobController';
 import { CompletedJobsController } from './controller/completedjobs/CompletedJobsController';
+import { SycnDocumentController } from './controller/sycnDocument/SycnDocumentController';
 import { installQueueRoutes } from './controller/common/queueRoutes';
 import { createJobStores } from './store/activejobs/jobStores';
 import { createReferenceStores } from './store/login/referenceStores';
@@ -33,6 +34,7 @@ export const controllers: readonly ControllerClass[] = [
   ActiveJobController,
   NewJobController,
   CompletedJobsController,
+  SycnDocumentController,
 ];
 
 export class TavApplication extends Application {

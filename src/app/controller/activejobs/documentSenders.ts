@@ -2,6 +2,7 @@ import { Msg, Viewport } from '../../../toolkit/Viewport';
 import { hookSet } from '../../common/hooks';
 import { textOf } from '../../model/activejobs/jobValues';
 import { COPY_FOLDER, entryFileName, updateAllDocumentJsonFile } from '../../plugin/documents/OfflineNetwork';
+import { DOWNLOAD_FOLDER } from '../../plugin/documents/downloadDocument';
 import { JsonFile } from '../../plugin/files/JsonFile';
 import { deleteQueueEntry, writeQueueEntry } from '../../plugin/files/queueWriter';
 import { send } from '../../plugin/net/sender';
@@ -15,8 +16,7 @@ import { jobStore } from '../../store/activejobs/jobStores';
 
 export const DELETED_TEXT = 'Document Deleted successfully.';
 export const NOT_QUEUED_TEXT = 'The document could not be deleted on this phone. Please try again.';
-/** Where Sync Docs keeps the downloaded copies. */
-export const DOWNLOAD_FOLDER = 'downloadFilesFroSync';
+export { DOWNLOAD_FOLDER };
 
 export const DELETE_TAG = 'deleteDocument.json';
 export const DELETE_TASK_TAG = 'deleteTaskDocument.json';

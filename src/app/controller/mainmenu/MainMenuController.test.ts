@@ -4,7 +4,7 @@ import { Viewport } from '../../../toolkit/Viewport';
 import { Store } from '../../../toolkit/data/Store';
 import { getStore } from '../../../toolkit/data/StoreManager';
 import { ConfigManager } from '../../common/ConfigManager';
-import { setDocumentSyncRunning } from '../../common/documentSync';
+import { finishDocumentSync, setDocumentSyncRunning } from '../../common/documentSync';
 import { Globals } from '../../common/Globals';
 import { resetAllHooks } from '../../common/hooks';
 import { beginSession, endSession, isLoggedIn } from '../../common/session';
@@ -162,6 +162,25 @@ describe('the dashboard', () => {
     ctrl.onDashboardRefreshTap();
     expect(shown()).toEqual(['Oops', 'Syncing is in-progress...']);
     setDocumentSyncRunning(false);
+  });
+
+  it('the Sync Docs tile follows the run: "Syncing", "Complete" for 5000 ms, then "Sync Docs"', () => {
+    getStore('AdminBaseConfigStore')?.setData([{}]);
+    ConfigManager.set('user.IsMobile', true);
+    ctrl.showHideDashboard();
+    const tile = () => {
+      const dashboard = panel.getDashboard();
+      return [
+        dashboard.down('[name=syncDocLabel]')?.getConfig('text'),
+        dashboard.getSyncBtnDashBordBtn()?.getIconCls(),
+      ];
+    };
+    setDocumentSyncRunning(true);
+    expect(tile()).toEqual(['Syncing', 'syncDocsActiveIconImg']);
+    finishDocumentSync();
+    expect(tile()).toEqual(['Complete', 'syncDocsCompleteIconImg']);
+    vi.advanceTimersByTime(5000);
+    expect(tile()).toEqual(['Sync Docs', 'syncDocsIconImg']);
   });
 
   it('the work-mode button takes each form the work mode sets', () => {

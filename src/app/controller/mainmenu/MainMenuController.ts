@@ -4,7 +4,12 @@ import { queryFirst } from '../../../toolkit/ComponentQuery';
 import { getStore } from '../../../toolkit/data/StoreManager';
 import { Msg, Viewport } from '../../../toolkit/Viewport';
 import { ConfigManager } from '../../common/ConfigManager';
-import { isDocumentSyncRunning, watchDocumentSync } from '../../common/documentSync';
+import {
+  isDocumentSyncRunning,
+  syncCaption,
+  syncIconCls,
+  watchDocumentSync,
+} from '../../common/documentSync';
 import { quietly } from '../../common/faults';
 import { Globals } from '../../common/Globals';
 import { mainMenuHooks as hooks } from './mainMenuHooks';
@@ -113,8 +118,8 @@ export class MainMenuController extends Controller {
     // The worker's lists, screens and listeners go at logout, at a 401 and at another's login.
     this.own(defineSessionState('stores', EVERY_END, () => this.clearAllStores()));
     this.own(
-      watchDocumentSync((running) =>
-        this.getDashboardView()?.setSyncCaption(running ? 'Syncing' : 'Sync Docs'),
+      watchDocumentSync((state) =>
+        this.getDashboardView()?.setSyncCaption(syncCaption(state), syncIconCls(state)),
       ),
     );
     this.own(() => {
@@ -437,7 +442,7 @@ export class MainMenuController extends Controller {
       }),
     );
     // The caption follows the running sync, whatever rebuilt the tiles.
-    view.setSyncCaption(isDocumentSyncRunning() ? 'Syncing' : 'Sync Docs');
+    view.setSyncCaption(syncCaption(), syncIconCls());
     const panel = this.getMainPnl();
     panel?.setTabSelectable('customerCard', flag('IsClientsDashboard'));
     panel?.setTabSelectable('mapView', flag('IsMapDashboard'));

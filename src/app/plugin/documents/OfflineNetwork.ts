@@ -130,7 +130,8 @@ export function updateAllDocumentJsonFile(
   );
 }
 
-const removeListEntry = (id: string): Promise<boolean> =>
+/** `updateAllDocumentJsonFile` awaited: true once the entry is out (or was never in). */
+export const removeListEntry = (id: string): Promise<boolean> =>
   new Promise((resolve) =>
     updateAllDocumentJsonFile(
       id,

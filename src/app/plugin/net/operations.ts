@@ -101,6 +101,13 @@ export const operations = {
     'UserId',
     'common',
   ),
+  GetAllSyncNotSyncJobList: op(
+    'Radoririzer.svc',
+    'GetAllSyncNotSyncJobList',
+    ['UserId', 'query', 'filterId', 'filterById', 'page', 'start', 'limit'],
+    'UserId',
+    'common',
+  ),
   GetAllNewJobList: op(
     'Radoririzer.svc',
     'GetAllNewJobList',

@@ -176,8 +176,10 @@ export class DashboardView extends Container {
     this.down<Label>('[name=vehicleLabel]')?.setText(name);
   }
 
-  setSyncCaption(text: string): void {
+  /** The Sync Docs caption and, when given, its button's picture. */
+  setSyncCaption(text: string, iconCls?: string): void {
     this.down<Label>('[name=syncDocLabel]')?.setText(text);
+    if (iconCls !== undefined) this.getSyncBtnDashBordBtn()?.setIconCls(iconCls);
   }
 
   getClockInOutBtn(): Button | undefined {

@@ -1,0 +1,290 @@
+import { Controller } from '../../../toolkit/Application';
+import type { Component } from '../../../toolkit/Component';
+import type { Container } from '../../../toolkit/Container';
+import type { Model } from '../../../toolkit/data/Model';
+import type { LoadOptions } from '../../../toolkit/data/Store';
+import { Msg, Viewport } from '../../../toolkit/Viewport';
+import { ConfigManager } from '../../common/ConfigManager';
+import { setDocumentSyncRunning } from '../../common/documentSync';
+import { reportFault } from '../../common/faults';
+import { Globals } from '../../common/Globals';
+import { defineSessionState, EVERY_END } from '../../common/session';
+import { LIST_FILE, LIST_FOLDER, parseList } from '../../plugin/documents/OfflineNetwork';
+import { documetSyncListUpdate, syncDocumentsOf, tabWordOf } from '../../plugin/documents/syncClassify';
+import { downloadFileFromServer, type SyncBox } from '../../plugin/documents/syncDownload';
+import { JsonFile } from '../../plugin/files/JsonFile';
+import { checkFailure } from '../../plugin/net/checkFailure';
+import { setOperation } from '../../plugin/net/listProxy';
+import { jobStore } from '../../store/activejobs/jobStores';
+import { referenceStore } from '../../store/login/referenceStores';
+import { syncJobStore } from '../../store/sycnDocument/syncJobStore';
+import { SyncDocChooser, type ChooserDocument } from '../../view/sycnDocument/SyncDocChooser';
+import { SyncDocumentView } from '../../view/sycnDocument/SyncDocumentView';
+import { statusBarColour } from '../common/display';
+import { DOCUMENT_FILE, DOCUMENT_FOLDER, onReadJsonFile } from '../login/referenceData';
+
+export const OFFLINE_TEXT = 'This feature is not available in offline mode.';
+export const NOTHING_TICKED_TEXT = 'Please select a document to sync.';
+
+const online = (): boolean => Globals.CheckOfflineOnlineStatus === true;
+const isMobile = (): boolean => ConfigManager.get('user.IsMobile') === true;
+const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+interface MainPanelLike {
+  setActiveItem(item: number | Component): unknown;
+}
+
+type LoadEnd = NonNullable<LoadOptions<Model>['callback']>;
+
+/** A load's end: an overtaken load is dropped, a failed one goes to the failure handler. */
+const afterLoad =
+  (loaded: () => void, failed: () => void = () => undefined): LoadEnd =>
+  (_records, operation) => {
+    if (operation.superseded) return;
+    if (!operation.wasSuccessful()) {
+      failed();
+      checkFailure(operation.getResponse());
+      return;
+    }
+    loaded();
+  };
+
+/** The job's documents as the chooser lists them. */
+export function chooserDocuments(job: Model): ChooserDocument[] {
+  const { ids, names, urls } = syncDocumentsOf(job);
+  return ids.map((id, i) => ({ id: id.trim(), name: names[i] ?? '', url: urls[i] ?? '' }));
+}
+
+/**
+ * The Sync Docs screen: the worker's jobs with documents on two tabs, the choosers and the start
+ * of the download run.
+ */
+export class SycnDocumentController extends Controller {
+  override refs = {
+    mainPnl: 'mainpanel',
+    syncDocumentView: 'syncdocumentview',
+  };
+
+  override control = {
+    'mainpanel > syncDocumentCard': { activate: 'onSyncDocumentCardActivate' },
+    'syncdocumentview button[action=syncDocBack]': { tap: 'onSyncDocBackTap' },
+    'syncdocumentview button[action=syncDocSearch]': { tap: 'onSyncDocSearchTap' },
+    'syncdocumentview #syncSearchField': {
+      keyup: 'onSyncSearchKeyUp',
+      clearicontap: 'onSyncSearchClear',
+    },
+    'syncdocumentview #syncSortFilter': { change: 'onSyncFilterChange' },
+    'syncdocumentview #syncPeriodFilter': { change: 'onSyncFilterChange' },
+    'syncdocumentview #syncNotSyncPanel': { activeitemchange: 'onSyncFilterChange' },
+    'syncdocumentview #NotSyncdList': { itemtap: 'onNotSyncdListTap', loadmore: 'onSyncJobListLoadMore' },
+    'syncdocumentview #SyncdList': { itemtap: 'onSyncdListTap', loadmore: 'onSyncJobListLoadMore' },
+    'syncDocChooser button[action=syncDocCancel]': { tap: 'onChooserCancelTap' },
+    'syncDocChooser button[action=syncDocStart]': { tap: 'onSyncDocumentTap' },
+    'syncDocChooser syncDocBox': { check: 'onSyncDocBoxCheck', uncheck: 'onSyncDocBoxUncheck' },
+  };
+
+  /** The number of ticked boxes of the open chooser. */
+  chkChecked = 0;
+  /** The job tapped last on either tab. */
+  currentSyncJob: Model | null = null;
+  private view: SyncDocumentView | null = null;
+  private chooser: SyncDocChooser | null = null;
+
+  override init(): void {
+    // A run does not outlive its worker's session: the tile rests and the run stops at its next step.
+    this.own(defineSessionState('document sync', EVERY_END, () => setDocumentSyncRunning(false)));
+    this.own(() => {
+      this.chooser?.destroy();
+      this.chooser = null;
+    });
+  }
+
+  private mainPanel(): (Component & MainPanelLike) | undefined {
+    return this.ref<Component & MainPanelLike>('mainPnl');
+  }
+
+  getSyncDocumentView(): SyncDocumentView | null {
+    return this.view;
+  }
+
+  getChooser(): SyncDocChooser | null {
+    return this.chooser;
+  }
+
+  /* ----- the screen ----- */
+
+  onSyncDocumentCardActivate(card: Container): void {
+    if (!this.view || this.view.isDestroyed()) {
+      this.view = new SyncDocumentView({
+        jobs: syncJobStore(),
+        sortStore: jobStore('jobFilterByStore'),
+        periodStore: jobStore('jobFilterStore'),
+      });
+      card.add(this.view);
+    }
+    card.setActiveItem(this.view);
+    (
+      this.getApplication()?.getController('LoginController') as { bottombarShow?(): void } | undefined
+    )?.bottombarShow?.();
+    this.syncJobListActivate();
+  }
+
+  syncJobListActivate(): void {
+    Viewport.mask();
+    if (!online()) {
+      Msg.alert('Oops', OFFLINE_TEXT);
+      Viewport.unmask();
+      return;
+    }
+    onReadJsonFile(
+      DOCUMENT_FOLDER,
+      DOCUMENT_FILE,
+      referenceStore('DocListForAllActiveJobStore'),
+      'GetDocumentListForAllActiveJobs',
+    );
+    this.loadSyncJobStore('GetAllSyncNotSyncJobList');
+  }
+
+  /** The first job page for the worker, then the classification. */
+  loadSyncJobStore(address: 'GetAllSyncNotSyncJobList'): void {
+    const store = syncJobStore();
+    setOperation(store, address, { UserId: Globals.UserId });
+    void store.loadPage(1, {
+      callback: afterLoad(
+        () => (online() ? this.setTrueFalseForSyncJob() : Viewport.unmask()),
+        () => Viewport.unmask(),
+      ),
+    });
+  }
+
+  /** The first job page with the search text and both choices; the screen stays unmasked. */
+  filterJobWithQuery(query: string): void {
+    const store = syncJobStore();
+    const view = this.view;
+    setOperation(store, 'GetAllSyncNotSyncJobList', {
+      UserId: Globals.UserId,
+      query,
+      filterId: text(view?.getPeriodField()?.getValue()),
+      filterById: text(view?.getSortField()?.getValue()),
+      start: 0,
+    });
+    void store.loadPage(1, { callback: afterLoad(() => this.setTrueFalseForSyncJob()) });
+  }
+
+  onSyncJobListLoadMore(): void {
+    if (!online()) return;
+    void syncJobStore().nextPage({
+      addRecords: true,
+      callback: afterLoad(() => this.setTrueFalseForSyncJob()),
+    });
+  }
+
+  /** Classifies the loaded jobs for the active tab, then shows those with documents left. */
+  setTrueFalseForSyncJob(done?: () => void): void {
+    const store = syncJobStore();
+    store.clearFilter(true);
+    const tabWord = tabWordOf(this.view?.getActiveTabTitle() ?? 'Not Synced');
+    documetSyncListUpdate(
+      store.getAllRecords(),
+      0,
+      () => {
+        store.filterBy((job) => Number(job.get('DocCount')) !== 0);
+        for (const list of this.view?.getLists() ?? []) list.refresh();
+        Viewport.unmask();
+        done?.();
+      },
+      null,
+      tabWord,
+    );
+  }
+
+  onSyncDocBackTap(): void {
+    this.mainPanel()?.setActiveItem(0);
+  }
+
+  onSyncDocSearchTap(): void {
+    const bar = this.view?.getSearchBar();
+    if (!bar) return;
+    if (!bar.isHidden()) {
+      bar.hide();
+      return;
+    }
+    if (!online()) {
+      Msg.alert('Oops', OFFLINE_TEXT);
+      return;
+    }
+    bar.show();
+  }
+
+  onSyncSearchKeyUp(field: Component): void {
+    this.filterJobWithQuery(text((field as unknown as { getValue(): unknown }).getValue()));
+  }
+
+  onSyncSearchClear(): void {
+    this.filterJobWithQuery('');
+  }
+
+  onSyncFilterChange(): void {
+    this.filterJobWithQuery('');
+  }
+
+  /* ----- the choosers ----- */
+
+  private openChooser(record: Model | undefined, mode: 'choose' | 'synced'): void {
+    if (!record) return;
+    this.currentSyncJob = record;
+    this.chkChecked = 0;
+    this.chooser?.destroy();
+    this.chooser = new SyncDocChooser({ mode, documents: chooserDocuments(record), device: isMobile() });
+    statusBarColour('ffffff', 'black');
+    this.chooser.show();
+  }
+
+  onNotSyncdListTap(_list: unknown, _index: number, _target: unknown, record?: Model): void {
+    this.openChooser(record, 'choose');
+  }
+
+  onSyncdListTap(_list: unknown, _index: number, _target: unknown, record?: Model): void {
+    this.openChooser(record, 'synced');
+  }
+
+  onSyncDocBoxCheck(): void {
+    this.chkChecked += 1;
+  }
+
+  onSyncDocBoxUncheck(): void {
+    this.chkChecked -= 1;
+  }
+
+  private closeChooser(): void {
+    this.chooser?.hide();
+    statusBarColour('33cdf5', 'white');
+  }
+
+  onChooserCancelTap(): void {
+    this.closeChooser();
+  }
+
+  onSyncDocumentTap(): void {
+    if (this.chkChecked === 0) {
+      Msg.alert('Oops', NOTHING_TICKED_TEXT);
+      return;
+    }
+    const boxes: readonly SyncBox[] = this.chooser?.getBoxes() ?? [];
+    const job = this.currentSyncJob;
+    this.closeChooser();
+    setDocumentSyncRunning(true);
+    this.mainPanel()?.setActiveItem(0);
+    void downloadFileFromServer(boxes, 0, text(job?.get('JobId')), text(job?.get('RecordType')), {
+      listed: () => this.reloadAllDocuments(),
+    });
+  }
+
+  /** The all-jobs document store follows the list file after each recorded download. */
+  private reloadAllDocuments(): void {
+    JsonFile.readText(LIST_FOLDER, LIST_FILE).then(
+      (content) => referenceStore('DocListForAllActiveJobStore').setData(parseList(content).Data as never),
+      (error: unknown) => reportFault('reloading the offline document list', error),
+    );
+  }
+}
