@@ -14,6 +14,7 @@ import { documetSyncListUpdate, syncDocumentsOf, tabWordOf } from '../../plugin/
 import { downloadFileFromServer, type SyncBox } from '../../plugin/documents/syncDownload';
 import { JsonFile } from '../../plugin/files/JsonFile';
 import { checkFailure } from '../../plugin/net/checkFailure';
+import { OFFLINE_TEXT } from '../../plugin/net/offlineCheck';
 import { setOperation } from '../../plugin/net/listProxy';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { referenceStore } from '../../store/login/referenceStores';
@@ -23,7 +24,7 @@ import { SyncDocumentView } from '../../view/sycnDocument/SyncDocumentView';
 import { statusBarColour } from '../common/display';
 import { DOCUMENT_FILE, DOCUMENT_FOLDER, onReadJsonFile } from '../login/referenceData';
 
-export const OFFLINE_TEXT = 'This feature is not available in offline mode.';
+export { OFFLINE_TEXT };
 export const NOTHING_TICKED_TEXT = 'Please select a document to sync.';
 
 const online = (): boolean => Globals.CheckOfflineOnlineStatus === true;

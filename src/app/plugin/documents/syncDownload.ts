@@ -101,8 +101,9 @@ async function syncBox(
 
 /**
  * Runs from box `index` to the last. Going offline, or the worker's session ending, ends it at its
- * next step (the work-mode change, or the session's end, has already put the tile back to rest). A run where every ticked document came down ends with
- * "Complete"; one where some could not tells how many and rests at once.
+ * next step (the work-mode change, or the session's end, has already put the tile back to rest).
+ * A run where every ticked document came down ends with "Complete"; one where some could not tells
+ * how many and rests at once.
  */
 export async function downloadFileFromServer(
   boxes: readonly SyncBox[],
