@@ -12,6 +12,7 @@ import { statusBarColour } from '../common/display';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
 import { attachHooks } from './attachHooks';
 import { showInActiveCard } from './activeList';
+import { OFFLINE_TEXT } from '../../plugin/net/offlineCheck';
 
 /**
  * The attach form of the open job or task and its picture sources: the camera and the device's
@@ -22,7 +23,7 @@ import { showInActiveCard } from './activeList';
 export const ICONS_DELAY_MS = 1000;
 export const NOTHING_CHOSEN_TEXT = 'You have not selected any image';
 export const NO_FILE_NAME_TEXT = 'Please enter file name';
-export const OFFLINE_TEXT = 'This feature is not available in offline mode.';
+export { OFFLINE_TEXT };
 export const UPLOAD_FAILED_TEXT = 'Sorry, something went wrong here.please try again.';
 
 const online = (): boolean => Globals.CheckOfflineOnlineStatus === true;
