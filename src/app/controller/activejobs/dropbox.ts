@@ -99,6 +99,7 @@ const handlers = {
     this: ActiveJobController,
     fs: CordovaFileSystem,
     shown: () => void = () => undefined,
+    refresh = false,
   ): Promise<void> {
     // a later listing makes this one stop adding
     const listing = ++this.dropboxListing;
@@ -107,7 +108,11 @@ const handlers = {
       jobStore('imageDataStore').removeAll();
       shown();
       await eachWorkFile(folder, (entry) =>
-        listing === this.dropboxListing ? this.getDirFileDetails(entry, listing) : Promise.resolve(),
+        listing !== this.dropboxListing
+          ? Promise.resolve()
+          : refresh
+            ? this.getDirFileDetailsRefresh(entry, listing)
+            : this.getDirFileDetails(entry, listing),
       );
     } catch {
       Viewport.unmask();
@@ -123,6 +128,15 @@ const handlers = {
     if (file && listing === this.dropboxListing) jobStore('imageDataStore').add({ DocumentId: '', ...file });
   },
 
+  /** The refresh's read of one file; the same as the listing's. */
+  getDirFileDetailsRefresh(
+    this: ActiveJobController,
+    entry: CordovaFileEntry,
+    listing: number,
+  ): Promise<void> {
+    return this.getDirFileDetails(entry, listing);
+  },
+
   onImageViewerTap(this: ActiveJobController): void {
     Viewport.mask();
     this.imageViewer = showInActiveCard(new ImageViewer());
@@ -135,7 +149,7 @@ const handlers = {
       void persistentFileSystem().then(
         async (fs) => {
           Viewport.unmask();
-          await this.listDropboxFolder(fs);
+          await this.listDropboxFolder(fs, undefined, true);
           Viewport.unmask();
         },
         () => Viewport.unmask(),
@@ -231,8 +245,9 @@ declare module './ActiveJobController' {
     linkDropbox(): void;
     showViewDropbox(): void;
     onRequestFileSystemSuccess(fs: CordovaFileSystem): Promise<void>;
-    listDropboxFolder(fs: CordovaFileSystem, shown?: () => void): Promise<void>;
+    listDropboxFolder(fs: CordovaFileSystem, shown?: () => void, refresh?: boolean): Promise<void>;
     getDirFileDetails(entry: CordovaFileEntry, listing: number): Promise<void>;
+    getDirFileDetailsRefresh(entry: CordovaFileEntry, listing: number): Promise<void>;
     onImageViewerTap(): void;
     DropboxListRefreshBtn(): void;
     DropboxLogout(): void;
