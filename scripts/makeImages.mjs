@@ -1,5 +1,5 @@
 // Draws the app's small list pictures (priority lozenges, status and pause icons, the disclosure
-// arrow) into public/resources/images as PNG files. Run: node scripts/makeImages.mjs
+// arrow, the document icons) into public/resources/images as PNG files. Run: node scripts/makeImages.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { deflateSync } from 'node:zlib';
@@ -181,3 +181,19 @@ const arrow = new Picture(12, 20);
 arrow.fill(stroke([3, 4], [9, 10], 1.4), '#9e9e9e');
 arrow.fill(stroke([9, 10], [3, 16], 1.4), '#9e9e9e');
 save('disclosure-arrow.png', arrow);
+
+// A page with a folded corner and a band naming the kind: the previews of files that are no pictures.
+for (const [name, word, color] of [
+  ['doc/pdf_icon.png', 'PDF', '#d63a3a'],
+  ['doc/Audio_icon.png', 'AUD', '#5f27cd'],
+  ['doc/txtfile_icon.png', 'DOC', '#2e86de'],
+]) {
+  const p = new Picture(60, 60);
+  const page = (x, y) => x >= 12 && x < 48 && y >= 6 && y < 54 && x - 36 <= y - 6 - 0;
+  p.fill(page, '#9e9e9e');
+  p.fill((x, y) => x >= 13.5 && x < 46.5 && y >= 7.5 && y < 52.5 && x - 34.5 <= y - 7.5, '#ffffff');
+  p.fill((x, y) => x >= 36 && x < 48 && y >= 6 && y < 18 && x - 36 >= y - 6, '#dddddd');
+  p.fill(box(8, 23, 52, 38), color);
+  p.text(word, '#ffffff', 1);
+  save(name, p);
+}

@@ -48,7 +48,7 @@ export class ImageViewer extends Container {
           items: [
             new Button({ text: 'Back', ui: 'back', action: 'backBtn' }),
             new Spacer(),
-            new Button({ iconCls: 'refresh', action: 'refreshBtn', ariaLabel: 'Refresh' }),
+            new Button({ iconCls: 'dropbox-refresh', action: 'refreshBtn', ariaLabel: 'Refresh' }),
             new Button({ text: 'Logout', itemId: 'dropboxLogout' }),
           ],
         }),

@@ -30,11 +30,11 @@ export function jobAddressLines(record: Model, prefix: string): TemplateResult {
 }
 
 /**
- * The job lists' third line: site (when there is one), start time and duration, each after its
- * label; `prefix` names the classes of the list that draws it ("active-job", "new-job").
+ * The job lists' third line: site (when there is one and it is wanted), start time and duration,
+ * each after its label; `prefix` names the classes of the list that draws it ("active-job", "new-job").
  */
-export function jobTimeLine(record: Model, prefix: string): TemplateResult {
-  const site = fieldText(record, 'SiteName');
+export function jobTimeLine(record: Model, prefix: string, withSite = true): TemplateResult {
+  const site = withSite ? fieldText(record, 'SiteName') : '';
   const start = record.get('JobStart');
   const part = (label: string, value: string, cls: string): TemplateResult =>
     html`<span class="${prefix}-part ${prefix}-${cls}"

@@ -39,7 +39,13 @@ export class SyncDocBox extends CheckboxField {
   }
 }
 
-const DOCUMENT_PICTURE = html`<span class="sync-doc-picture" aria-hidden="true"></span>`;
+const DOCUMENT_PICTURE = html`<img
+  class="sync-doc-picture"
+  src="resources/images/doc/txtfile_icon.png"
+  width="30"
+  height="30"
+  alt=""
+/>`;
 
 export interface SyncDocChooserConfig {
   /** "Choose Docs" with tick boxes, or the read-only "Synced Docs". */

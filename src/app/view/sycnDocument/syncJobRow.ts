@@ -13,7 +13,7 @@ export function syncJobRow(record: Model): TemplateResult {
       <img class="sync-job-disclosure" src=${DISCLOSURE_PICTURE} width="12" height="20" alt="" />
     </div>
     <div class="sync-job-foot">
-      ${jobTimeLine(record, 'sync-job')}
+      ${jobTimeLine(record, 'sync-job', false)}
       <span class="sync-job-docs">Docs (${fieldText(record, 'DocCount')})</span>
     </div>
   </div>`;
