@@ -15,7 +15,7 @@ export const completedHandlers: HandlerTable = {
       .completedWork(everyone ? null : workerId)
       .map(({ job, work, id, type }) => ({
         ...listRecord(company, job, work, id, type),
-        ActualJobStart: display(work.JobStart),
+        ActualJobStart: work.ActualJobStart ?? display(work.JobStart),
         ActualJobEnd: work.ActualJobEnd ?? display(work.JobEnd),
         CompletionNotes: work.CompletionNotes?.trim()
           ? work.CompletionNotes
