@@ -16,6 +16,7 @@ import {
   sectionHead,
   signatureRow,
 } from './detailsSections';
+import { detailsPanel, detailsTopRows } from '../newjobs/detailsTop';
 import './details.css';
 import './stepBar.css';
 
@@ -143,16 +144,7 @@ export class ActiveDetailsForm extends Container {
       : undefined;
     const noun = WORDS[kind].noun;
     const items: Component[] = [
-      parts.clientRow,
-      parts.timeButton,
-      parts.typeRow,
-      new Container({
-        layout: 'hbox',
-        cls: 'new-details-address-row',
-        items: [parts.address, parts.mapButton],
-      }),
-      parts.priorityRow,
-      parts.contact,
+      ...detailsTopRows(parts),
       ...(job
         ? [
             labelledButton(
@@ -166,15 +158,7 @@ export class ActiveDetailsForm extends Container {
           ]
         : []),
       parts.accountTypeRow,
-      new Container({
-        itemId: 'detailsPnl',
-        cls: 'new-details-section',
-        items: [
-          new Label({ cls: 'new-details-section-title', text: `${noun} Details` }),
-          labelledButton('Service Description', parts.descriptionButton),
-          labelledButton('Special Instructions', parts.instructionsButton),
-        ],
-      }),
+      detailsPanel(noun, parts, labelledButton),
       parts.worker,
       parts.type,
       ...(job ? [labelledButton('Sub Job', parts.subJobAdd, 'subJobRow')] : []),

@@ -10,6 +10,7 @@ import type { CompletedView } from '../../controller/completedjobs/completedDeta
 import { CountedSection, equipmentRow, labelledButton, sectionHead } from '../activejobs/detailsSections';
 import { CustomFieldSection, type CustomFieldKind } from '../newjobs/detailSections';
 import { addressLines, contactBlock, detailRow, timeButtonContent } from '../newjobs/detailRows';
+import { detailsPanel, detailsTopRows } from '../newjobs/detailsTop';
 import '../activejobs/details.css';
 import '../newjobs/newjobs.css';
 
@@ -80,16 +81,7 @@ export class CompletedDetailsForm extends Container {
       : undefined;
     const noun = job ? 'Job' : 'Task';
     const items: Component[] = [
-      parts.clientRow,
-      parts.timeButton,
-      parts.typeRow,
-      new Container({
-        layout: 'hbox',
-        cls: 'new-details-address-row',
-        items: [parts.address, parts.mapButton],
-      }),
-      parts.priorityRow,
-      parts.contact,
+      ...detailsTopRows(parts),
       ...(job
         ? [
             labelledButton(
@@ -98,15 +90,7 @@ export class CompletedDetailsForm extends Container {
             ),
           ]
         : []),
-      new Container({
-        itemId: 'detailsPnl',
-        cls: 'new-details-section',
-        items: [
-          new Label({ cls: 'new-details-section-title', text: `${noun} Details` }),
-          labelledButton('Service Description', parts.descriptionButton),
-          labelledButton('Special Instructions', parts.instructionsButton),
-        ],
-      }),
+      detailsPanel(noun, parts, labelledButton),
       parts.summary,
       ...(customFields
         ? [

@@ -6,6 +6,7 @@ import type { RecordData } from '../../../toolkit/data/Model';
 import { setPriorityImagem } from '../../controller/common/display';
 import { addressLines, contactBlock, detailRow as row, statusTitle, timeButtonContent } from './detailRows';
 import { descriptionButtonText, detailTimeText, showsCoordinates } from './detailValues';
+import { detailsPanel, detailsTopRows } from './detailsTop';
 import './newjobs.css';
 
 export interface DetailsFillOptions {
@@ -86,25 +87,8 @@ export class NewDetailsScreen extends Container {
       items: [
         parts.titleBar,
         parts.header,
-        parts.clientRow,
-        parts.timeButton,
-        parts.typeRow,
-        new Container({
-          layout: 'hbox',
-          cls: 'new-details-address-row',
-          items: [parts.address, parts.mapButton],
-        }),
-        parts.priorityRow,
-        parts.contact,
-        new Container({
-          itemId: 'detailsPnl',
-          cls: 'new-details-section',
-          items: [
-            new Label({ cls: 'new-details-section-title', text: `${words.noun} Details` }),
-            labelled('Service Description', parts.descriptionButton),
-            labelled('Special Instructions', parts.instructionsButton),
-          ],
-        }),
+        ...detailsTopRows(parts),
+        detailsPanel(words.noun, parts, labelled),
         parts.summary,
         ...sections,
         new Toolbar({
