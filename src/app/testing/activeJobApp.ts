@@ -11,6 +11,7 @@ import { installQueueRoutes } from '../controller/common/queueRoutes';
 import { ActiveJobController } from '../controller/activejobs/ActiveJobController';
 import { MainMenuController } from '../controller/mainmenu/MainMenuController';
 import { jobStore } from '../store/activejobs/jobStores';
+import { referenceStore } from '../store/login/referenceStores';
 import type { DetailsScreen } from '../view/activejobs/DetailsScreen';
 import { MainPanel } from '../view/mainmenu/MainPanel';
 import { freshApp } from './freshApp';
@@ -110,3 +111,18 @@ export const storedRecords = async (
       Data: Record<string, unknown>[];
     }
   ).Data;
+
+/** The picture address the seeded statuses carry. */
+export const statusIcon = (id: string): string => `resources/images/icons/status-${id}.png`;
+
+/** The company's statuses, each as its id, its name and whether a worker may choose it. */
+export function seedStatuses(rows: readonly (readonly [id: string, name: string, open: boolean])[]): void {
+  referenceStore('JobStatusStore').setData(
+    rows.map(([StatusId, StatusName, FWCanSelect]) => ({
+      StatusId,
+      StatusName,
+      StatusImageUrl: statusIcon(StatusId),
+      FWCanSelect,
+    })),
+  );
+}

@@ -13,8 +13,10 @@ import { referenceStore } from '../../store/login/referenceStores';
 import {
   okAnswer,
   openDetails,
+  seedStatuses,
   queuedEntries,
   startActiveJobApp,
+  statusIcon,
   storedRecords,
   type ActiveJobApp,
 } from '../../testing/activeJobApp';
@@ -51,7 +53,6 @@ const JOB = {
 };
 const OTHER = { ...JOB, JobId: '56', JobCode: 'J56' };
 
-const icon = (id: string): string => `resources/images/icons/status-${id}.png`;
 const STATUSES = [
   ['2', 'Dispatched', true],
   ['3', 'Started', true],
@@ -76,14 +77,7 @@ let listOpened: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   t = startActiveJobApp();
   ({ phone, ctrl } = t);
-  referenceStore('JobStatusStore').setData(
-    STATUSES.map(([StatusId, StatusName, FWCanSelect]) => ({
-      StatusId,
-      StatusName,
-      StatusImageUrl: icon(StatusId),
-      FWCanSelect,
-    })),
-  );
+  seedStatuses(STATUSES);
   referenceStore('AdminBaseConfigStore').setData([{ IsCaptureAutoStartTime: false }]);
   mainMenuStore().setData(['4', '3', '', ''].map((JobsCount) => ({ JobsCount })));
   phone.server.answer = answer();
@@ -295,7 +289,7 @@ describe('the start chosen on the select', () => {
     expect(await entries()).toEqual([expect.stringMatching(/^\d+-updateStatusDataFun\.json$/)]);
     expect(dialog()).toBeUndefined();
     expect(shownMessage()?.[1]).toBe(PENDING_TEXT);
-    const started = { StepThrough: 4, Status: 3, StrStatusName: 'Started', StatusImage: icon('3') };
+    const started = { StepThrough: 4, Status: 3, StrStatusName: 'Started', StatusImage: statusIcon('3') };
     expect((await stored('activeJob', 'ActiveJobStore.json'))[0]).toMatchObject({ JobId: '55', ...started });
   });
 });
@@ -316,7 +310,12 @@ describe('the offline status table', () => {
     expect(await entries()).toEqual([expect.stringMatching(/^\d+-updateJobStatus\.json$/)]);
     expect(shownMessage()?.[1]).toBe(PENDING_TEXT);
     const name = STATUSES.find(([s]) => s === row.id)?.[1];
-    const moved = { JobId: '55', Status: Number(row.id), StrStatusName: name, StatusImage: icon(row.id) };
+    const moved = {
+      JobId: '55',
+      Status: Number(row.id),
+      StrStatusName: name,
+      StatusImage: statusIcon(row.id),
+    };
     expect(Globals.recrd).toMatchObject({ ...moved, StepThrough: row.step });
     expect((await stored('activeJob', 'ActiveJobStore.json')).map((r) => r.JobId)).toEqual(row.active);
     const newCopy = await stored('newJob', 'NewJobStore.json');

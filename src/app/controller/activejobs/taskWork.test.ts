@@ -13,8 +13,10 @@ import { referenceStore } from '../../store/login/referenceStores';
 import {
   okAnswer,
   openDetails,
+  seedStatuses,
   queuedEntries,
   startActiveJobApp,
+  statusIcon,
   storedRecords,
   type ActiveJobApp,
 } from '../../testing/activeJobApp';
@@ -96,7 +98,6 @@ const STATUSES = [
   ['9', 'In Process', true],
   ['22', 'Awaiting Approval', false],
 ] as const;
-const icon = (id: string): string => `resources/images/icons/status-${id}.png`;
 
 const answer = okAnswer;
 const REFUSED = answer({ success: false });
@@ -110,14 +111,7 @@ beforeEach(() => {
   t = startActiveJobApp();
   ({ phone, ctrl } = t);
   refusedTag.tag = '';
-  referenceStore('JobStatusStore').setData(
-    STATUSES.map(([StatusId, StatusName, FWCanSelect]) => ({
-      StatusId,
-      StatusName,
-      StatusImageUrl: icon(StatusId),
-      FWCanSelect,
-    })),
-  );
+  seedStatuses(STATUSES);
   referenceStore('JobTypeStore').setData([
     { TypeId: '1', Name: 'Repair' },
     { TypeId: '2', Name: 'Install' },
@@ -287,7 +281,7 @@ describe('the task step road offline', () => {
     expect(Globals.recrd).toMatchObject({ StepThrough: 4, Status: 3, StrStatusName: 'Started' });
     expect((await stored('activeJob', 'ActiveJobStore.json'))[0]).toMatchObject({
       StepThrough: 4,
-      StatusImage: icon('3'),
+      StatusImage: statusIcon('3'),
     });
     expect(buttonText()).toBe('Finish Task');
   });
