@@ -12,7 +12,7 @@ import { sameValue } from '../../../toolkit/data/Model';
 import { textOf } from '../../model/activejobs/jobValues';
 import { isBefore, pickedInstant, plainDateTime } from '../../model/activejobs/timeTexts';
 import { queuedFinishData } from '../../model/activejobs/workflowRecords';
-import { writeQueueCompanion, writeQueueEntry, deleteQueueEntry } from '../../plugin/files/queueWriter';
+import { writeQueueCompanion, deleteQueueEntry } from '../../plugin/files/queueWriter';
 import { FINISH_COMPANION, FINISH_TAG } from '../../plugin/files/queueTags';
 import { checkFailure } from '../../plugin/net/checkFailure';
 import { setOperation } from '../../plugin/net/listProxy';
@@ -29,6 +29,7 @@ import { AddCompletedNotes, DURATION_TEXT, setFinishScreenHook, UpdateJobType } 
 import { setNotesEditorHook } from './notesEditor';
 import { setStepCaptureHook } from './stepCapture';
 import { showInActiveCard } from './activeList';
+import { queued } from '../common/queued';
 
 /**
  * The completion notes page and the job's three saves: the notes (with a changed job type from
@@ -99,13 +100,13 @@ function finishInstant(ctrl: ActiveJobController): Date {
   return picked ? pickedInstant(picked.date, picked.time) : new Date();
 }
 
-/** Writes an entry; false, with the mask removed, when it could not be. */
-async function queued(write: () => Promise<unknown>, what: string): Promise<boolean> {
+/** Writes the finish's companion; false, with the mask removed, when it could not be. */
+async function companionKept(jobId: string, text: string): Promise<boolean> {
   try {
-    await write();
+    await writeQueueCompanion(jobId, FINISH_COMPANION, text);
     return true;
   } catch (error) {
-    reportFault(what, error);
+    reportFault('writing a finish time to the queue', error);
     Viewport.unmask();
     return false;
   }
@@ -197,10 +198,7 @@ const handlers = {
       await this.addCompletedNotesFunSavenCont(jobId, notes, old, 'activeJobDetails');
       return;
     }
-    const written = await queued(
-      () => writeQueueEntry(jobId, 'UpdateJobType.json', type),
-      'writing a job type change to the queue',
-    );
+    const written = await queued(jobId, 'UpdateJobType.json', type, 'a job type change');
     if (written) {
       const name = referenceStore('JobTypeStore').findRecord('TypeId', type)?.get('Name');
       setOnRecords({ JobType: type, JobTypeName: textOf(name) });
@@ -226,10 +224,7 @@ const handlers = {
       await AddCompletedNotes(jobId, notes, false, true, null, null, lastPage, false);
       return;
     }
-    const written = await queued(
-      () => writeQueueEntry(jobId, 'addCompletedNotes.json', notes),
-      'writing completion notes to the queue',
-    );
+    const written = await queued(jobId, 'addCompletedNotes.json', notes, 'completion notes');
     if (!written) return;
     Viewport.unmask();
     setOnRecords({ CompletionNotes: notes });
@@ -288,14 +283,8 @@ const handlers = {
       now: new Date(),
     });
     const kept =
-      (await queued(
-        () => writeQueueCompanion(jobId, FINISH_COMPANION, companion),
-        'writing a finish time to the queue',
-      )) &&
-      (await queued(
-        () => writeQueueEntry(jobId, FINISH_TAG, notes, clearPause ? 'true' : 'false'),
-        'writing a finish to the queue',
-      ));
+      (await companionKept(jobId, companion)) &&
+      (await queued(jobId, FINISH_TAG, notes, 'a finish', clearPause ? 'true' : 'false')) !== null;
     if (!kept) {
       void deleteQueueEntry(jobId, FINISH_COMPANION);
       Msg.alert('Oops', FINISH_NOT_KEPT_TEXT);

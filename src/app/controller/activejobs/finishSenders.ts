@@ -2,7 +2,7 @@ import { Msg, Viewport } from '../../../toolkit/Viewport';
 import { ConfigManager } from '../../common/ConfigManager';
 import { Globals } from '../../common/Globals';
 import { hookSet } from '../../common/hooks';
-import { getGeoLocation, type Coordinate } from '../../common/position';
+import { type Coordinate } from '../../common/position';
 import { isBefore, plainDateTime, slashDateTime } from '../../model/activejobs/timeTexts';
 import { finishDateTimeData, replayedFinishData } from '../../model/activejobs/workflowRecords';
 import { readQueueCompanion, deleteQueueEntry } from '../../plugin/files/queueWriter';
@@ -11,6 +11,7 @@ import { callOperation } from '../../plugin/net/network';
 import { send, type QueuedEntry } from '../../plugin/net/sender';
 import { retValString, type Verdict } from '../../plugin/net/transport';
 import { refuseOffline } from './stepSenders';
+import { readPosition } from '../common/readPosition';
 
 /**
  * The senders of a job's completion notes, its finish and its type. Each serves the screen and
@@ -72,10 +73,7 @@ export function AddCompletedNotes(
           lon,
         ),
       );
-    getGeoLocation(
-      (p) => go(p.lat, p.lon),
-      (p) => go(p.lat, p.lon),
-    );
+    readPosition(go);
   });
 }
 

@@ -1,15 +1,13 @@
 import { Button } from '../../../toolkit/Button';
 import { Msg, Viewport } from '../../../toolkit/Viewport';
 import { convertDateAndroidIos } from '../../common/dates';
-import { reportFault } from '../../common/faults';
 import { Globals } from '../../common/Globals';
 import { devicePlatform } from '../../common/helpers';
-import { getGeoLocation, type Coordinate } from '../../common/position';
+import { type Coordinate } from '../../common/position';
 import { isPaused, PAUSE_ICON, textOf } from '../../model/activejobs/jobValues';
 import { PAUSE_ACTION } from '../../model/activejobs/stepModel';
 import { displayDateTime, readDateTime, plainDateTime } from '../../model/activejobs/timeTexts';
 import { pauseChange, pauseData } from '../../model/activejobs/workflowRecords';
-import { writeQueueEntry } from '../../plugin/files/queueWriter';
 import { referenceStore } from '../../store/login/referenceStores';
 import type { DetailsScreen } from '../../view/activejobs/DetailsScreen';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
@@ -25,6 +23,8 @@ import {
   type PauseValue,
 } from './pauseSenders';
 import { setStepTapHook } from './stepBar';
+import { queued } from '../common/queued';
+import { readPosition } from '../common/readPosition';
 
 /**
  * Pause and resume of a job while travelling (step 2) or working (step 4), from the step bar's
@@ -129,10 +129,7 @@ const handlers = {
   },
 
   onTravelJobPauseTapWithPauseCheck(this: ActiveJobController): void {
-    getGeoLocation(
-      (p) => void this.onTravelJobPauseTapWithLatLong(p.lat, p.lon),
-      (p) => void this.onTravelJobPauseTapWithLatLong(p.lat, p.lon),
-    );
+    readPosition((lat, lon) => void this.onTravelJobPauseTapWithLatLong(lat, lon));
   },
 
   async onTravelJobPauseTapWithLatLong(
@@ -162,11 +159,7 @@ const handlers = {
       await sender(value, jobId, text);
       return;
     }
-    try {
-      await writeQueueEntry(jobId, `${PAUSE_KINDS[kind].tagPrefix}${value}.json`, text);
-    } catch (error) {
-      reportFault('writing a pause to the queue', error);
-      Viewport.unmask();
+    if (!(await queued(jobId, `${PAUSE_KINDS[kind].tagPrefix}${value}.json`, text, 'a pause'))) {
       setPauseEnabled(this, true);
       return;
     }

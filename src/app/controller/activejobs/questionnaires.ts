@@ -21,8 +21,9 @@ import { addActiveJobFeature, type ActiveJobController } from './ActiveJobContro
 import { setFinishQuestionsHook } from './completionNotes';
 
 import { questionPageConstructor, questionPageGetDataConstructor, type AnswerResult } from './questionForms';
-import { readPosition, setStepCaptureHook } from './stepCapture';
+import { setStepCaptureHook } from './stepCapture';
 import { showInActiveCard } from './activeList';
+import { readPosition } from '../common/readPosition';
 
 /**
  * The start and finish questionnaires of jobs and tasks: a main page, then levels of

@@ -3,7 +3,7 @@ import type { SelectField } from '../../../toolkit/SelectField';
 import { Msg, Viewport } from '../../../toolkit/Viewport';
 import { reportFault } from '../../common/faults';
 import { Globals } from '../../common/Globals';
-import { getGeoLocation, type Coordinate } from '../../common/position';
+import { type Coordinate } from '../../common/position';
 import { isTask, textOf } from '../../model/activejobs/jobValues';
 import {
   displayDateTime,
@@ -13,7 +13,6 @@ import {
 } from '../../model/activejobs/timeTexts';
 import { reallocateData } from '../../model/activejobs/workflowRecords';
 import { insertIntoListCopy } from '../../plugin/files/listCopy';
-import { writeQueueEntry } from '../../plugin/files/queueWriter';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { referenceStore } from '../../store/login/referenceStores';
 import type { DetailsScreen } from '../../view/activejobs/DetailsScreen';
@@ -30,6 +29,8 @@ import {
   setReallocateScreenHook,
 } from './reallocateSenders';
 import { CLEAR_TRAVEL_PAUSE_TEXT } from './stepCapture';
+import { queued } from '../common/queued';
+import { readPosition } from '../common/readPosition';
 
 /**
  * Handing the open job or task to a colleague, or rescheduling it for the worker himself: the
@@ -75,17 +76,6 @@ const sameMinute = (a: Date, b: unknown): boolean => {
   const other = readDateTime(b);
   return other !== null && Math.floor(a.getTime() / 60_000) === Math.floor(other.getTime() / 60_000);
 };
-
-async function queued(jobId: string, tag: string, text: string): Promise<boolean> {
-  try {
-    await writeQueueEntry(jobId, tag, text);
-    return true;
-  } catch (error) {
-    reportFault('writing a reallocation to the queue', error);
-    Viewport.unmask();
-    return false;
-  }
-}
 
 /** Listeners on the worker pickers, one per kind. */
 const listeners: Record<Kind, (() => void) | null> = { job: null, task: null };
@@ -194,13 +184,6 @@ const handlers = {
   },
 };
 
-function readPosition(then: (lat: Coordinate, lon: Coordinate) => void): void {
-  getGeoLocation(
-    (p) => then(p.lat, p.lon),
-    (p) => then(p.lat, p.lon),
-  );
-}
-
 /** Why the window cannot be sent, or null: the finish after the start, a reschedule moving it. */
 function refusal(kind: Kind, window: { start: Date; finish: Date }, toHimself: boolean): string | null {
   if (window.finish.getTime() <= window.start.getTime()) return FINISH_ORDER_TEXT;
@@ -267,7 +250,7 @@ async function reschedule(
     return;
   }
   const tag = kind === 'job' ? 'reallocateJob.json' : 'reallocateTask.json';
-  if (!(await queued(jobId, tag, text))) return;
+  if (!(await queued(jobId, tag, text, 'a reallocation'))) return;
   Viewport.unmask();
   if (toHimself) await backToNewList(window, kind === 'job' && clearPause === true);
   else {

@@ -22,13 +22,13 @@ import { detailsSteps, setDetailsHook } from './detailsHooks';
 import {
   closeDialog,
   isStatusSelectRearmed,
-  queued,
-  readPosition,
   setStepCaptureHook,
   startRecord,
   stepCaptureSteps,
 } from './stepCapture';
 import { setStatusScreenHook, updateStatusDataFun, UpdateJobStatusHistory } from './statusSenders';
+import { readPosition } from '../common/readPosition';
+import { queued } from '../common/queued';
 
 /**
  * A status chosen on the job's status select. "Started" records the start (at once or through

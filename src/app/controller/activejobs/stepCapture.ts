@@ -1,14 +1,12 @@
 import type { SelectField } from '../../../toolkit/SelectField';
 import { Msg, Viewport } from '../../../toolkit/Viewport';
 import { ConfigManager } from '../../common/ConfigManager';
-import { reportFault } from '../../common/faults';
 import { Globals } from '../../common/Globals';
 import { hookSet } from '../../common/hooks';
-import { getGeoLocation, type Coordinate } from '../../common/position';
+import { type Coordinate } from '../../common/position';
 import { textOf } from '../../model/activejobs/jobValues';
 import { displayDateTime, isBefore, pickedInstant, plainDateTime } from '../../model/activejobs/timeTexts';
 import { stepTimeData } from '../../model/activejobs/workflowRecords';
-import { writeQueueEntry } from '../../plugin/files/queueWriter';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { referenceStore } from '../../store/login/referenceStores';
 import type { DetailsScreen } from '../../view/activejobs/DetailsScreen';
@@ -19,6 +17,8 @@ import { refreshJobHeader } from './activeCopy';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
 import { nextStepButton, setStepTapHook } from './stepBar';
 import { saveJobStepFun, updateStartTimeAutoFun, type StepAnswer } from './stepSenders';
+import { queued } from '../common/queued';
+import { readPosition } from '../common/readPosition';
 
 /**
  * The travel start, travel finish and start of an active job: the date-time dialog (or none for
@@ -129,18 +129,6 @@ async function markStep(ctrl: ActiveJobController, step: number, at: Date, store
   else if (step === 3) refreshJobHeader(ctrl);
 }
 
-/** Writes the entry; false, with the mask removed and nothing changed, when it could not be. */
-export async function queued(jobId: string, tag: string, text: string, what = 'a step'): Promise<boolean> {
-  try {
-    await writeQueueEntry(jobId, tag, text);
-    return true;
-  } catch (error) {
-    reportFault(`writing ${what} to the queue`, error);
-    Viewport.unmask();
-    return false;
-  }
-}
-
 /** The online answer on the screen: the job started, or the next step of the one sent. */
 async function afterStep(
   ctrl: ActiveJobController,
@@ -155,13 +143,6 @@ async function afterStep(
     return;
   }
   await markStep(ctrl, step, at, false);
-}
-
-export function readPosition(then: (lat: Coordinate, lon: Coordinate) => void): void {
-  getGeoLocation(
-    (p) => then(p.lat, p.lon),
-    (p) => then(p.lat, p.lon),
-  );
 }
 
 /** The start record of a job: step 3 at the given time, nothing of its pauses cleared. */
@@ -241,7 +222,7 @@ const handlers = {
       );
       return;
     }
-    if (!(await queued(jobId, `saveStepUpdate_${step}.json`, text))) return;
+    if (!(await queued(jobId, `saveStepUpdate_${step}.json`, text, 'a step'))) return;
     Viewport.unmask();
     closeDialog(this);
     if (step >= 3) await markStarted(this, at, true);
@@ -270,7 +251,7 @@ const handlers = {
       });
       return;
     }
-    if (!(await queued(jobId, 'updateStartTimeAuto.json', text))) return;
+    if (!(await queued(jobId, 'updateStartTimeAuto.json', text, 'a step'))) return;
     Viewport.unmask();
     await markStarted(this, at, true);
   },

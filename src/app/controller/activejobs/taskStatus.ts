@@ -19,7 +19,6 @@ import { addActiveJobFeature, type ActiveJobController } from './ActiveJobContro
 import { setOnRecords } from './completionNotes';
 import { detailsSteps, setDetailsHook } from './detailsHooks';
 import { setNotesEditorHook } from './notesEditor';
-import { queued, readPosition } from './stepCapture';
 import { FORBIDDEN_TEXT, PENDING_TEXT, PENDING_TITLE } from './statusChange';
 import {
   hasFinishQuestions,
@@ -34,6 +33,8 @@ import {
   taskStepSteps,
 } from './taskSteps';
 import { UpdateTaskFun, UpdateTaskStatus, UpdateTaskStatusHistory } from './taskSenders';
+import { readPosition } from '../common/readPosition';
+import { queued } from '../common/queued';
 
 /**
  * The task details' status select, its status dialog and the notes with the task type. A status

@@ -27,8 +27,10 @@ import { changeCounters } from '../mainmenu/counters';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
 import { COMPLETED_OPEN_DELAY_MS, listRecord, setOnRecords } from './completionNotes';
 import { nextStepButton, setStepTapHook } from './stepBar';
-import { queued, readPosition, TRAVEL_ORDER_TEXT } from './stepCapture';
+import { TRAVEL_ORDER_TEXT } from './stepCapture';
 import { onAddTaskPauseTap, saveTaskStepFun, UpdateTaskStatus } from './taskSenders';
+import { readPosition } from '../common/readPosition';
+import { queued } from '../common/queued';
 
 /**
  * A task's road through its four steps: the next-step button, the step dialog, the step record
@@ -142,14 +144,8 @@ export async function queuePair(
   first: { tag: string; text: string },
   second: { tag: string; text: string },
 ): Promise<boolean> {
-  let name: string;
-  try {
-    name = await writeQueueEntry(taskId, first.tag, first.text);
-  } catch (error) {
-    reportFault('writing a task step to the queue', error);
-    Viewport.unmask();
-    return false;
-  }
+  const name = await queued(taskId, first.tag, first.text, 'a task step');
+  if (name === null) return false;
   try {
     await writeQueueEntry(taskId, second.tag, second.text);
     return true;

@@ -1,7 +1,6 @@
 import { queryFirst } from '../../../toolkit/ComponentQuery';
 import { Msg, Viewport } from '../../../toolkit/Viewport';
 import { ConfigManager } from '../../common/ConfigManager';
-import { reportFault } from '../../common/faults';
 import { Globals } from '../../common/Globals';
 import { textOf } from '../../model/activejobs/jobValues';
 import {
@@ -13,7 +12,6 @@ import {
   type ScheduleWindow,
 } from '../../model/activejobs/scheduleWindow';
 import { scheduledDateTimeData } from '../../model/activejobs/workflowRecords';
-import { writeQueueEntry } from '../../plugin/files/queueWriter';
 import { send } from '../../plugin/net/sender';
 import { jobStore, type JobStoreName } from '../../store/activejobs/jobStores';
 import {
@@ -23,6 +21,7 @@ import {
 } from '../../view/activejobs/ScheduleTimeView';
 import { statusBarColour } from '../common/display';
 import { OFFLINE_TEXT } from '../../plugin/net/offlineCheck';
+import { queued } from '../common/queued';
 
 /**
  * The scheduled window of a job, from the active and the new job overlays: the opening, the
@@ -143,13 +142,7 @@ export async function saveWindow(roads: WindowRoads): Promise<void> {
     await roads.online(text, jobId, window);
     return;
   }
-  try {
-    await writeQueueEntry(jobId, SCHEDULE_TAG, text);
-  } catch (error) {
-    reportFault('writing a scheduled window to the queue', error);
-    Viewport.unmask();
-    return;
-  }
+  if (!(await queued(jobId, SCHEDULE_TAG, text, 'a scheduled window'))) return;
   Viewport.unmask();
   await roads.queued(window);
 }

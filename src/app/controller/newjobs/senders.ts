@@ -8,11 +8,11 @@ import { isTask } from '../../model/activejobs/jobValues';
 import { jobIdOf } from '../../model/newjobs/statusData';
 import { envelopeText, JsonFile } from '../../plugin/files/JsonFile';
 import { insertIntoListCopy, removeFromListCopy } from '../../plugin/files/listCopy';
-import { writeQueueEntry } from '../../plugin/files/queueWriter';
 import { send, type QueuedEntry } from '../../plugin/net/sender';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { referenceStore } from '../../store/login/referenceStores';
 import { changeCounters } from '../mainmenu/counters';
+import { queued } from '../common/queued';
 
 /**
  * The senders of accept and reject, for jobs and tasks, and of accept all. Each serves the screen
@@ -108,18 +108,6 @@ export async function insertIntoActiveCopy(records: readonly Record<string, unkn
     return true;
   } catch (error) {
     reportFault('inserting into the stored active list', error);
-    return false;
-  }
-}
-
-/** Writes the queue entry; false (with nothing changed) when it could not be written. */
-async function queued(id: string, tag: string, text: string): Promise<boolean> {
-  try {
-    await writeQueueEntry(id, tag, text);
-    return true;
-  } catch (error) {
-    reportFault('writing a queue entry', error);
-    Viewport.unmask();
     return false;
   }
 }
@@ -244,7 +232,7 @@ async function offlineSingle(kind: SingleSender, text: string, jobId: string): P
     Viewport.unmask();
     return;
   }
-  if (!(await queued(jobId, spec.tag, text))) return;
+  if (!(await queued(jobId, spec.tag, text, 'a queue entry'))) return;
   if (spec.accept) {
     markAccepted(record);
     const inserted = insertIntoActiveCopy([record.toJSON()]);
@@ -440,7 +428,7 @@ export async function acceptAllJobs(
  */
 async function offlineAcceptAll(list: string, tag: string, last: boolean): Promise<void> {
   Viewport.unmask();
-  if (!(await queued(ALL_JOBS, tag, list))) return;
+  if (!(await queued(ALL_JOBS, tag, list, 'a queue entry'))) return;
   const ids = idsOf(list);
   const moving = newStore()
     .getAllRecords()
