@@ -6,13 +6,10 @@ import type { LoadOptions } from '../../../toolkit/data/Store';
 import { Msg, Viewport } from '../../../toolkit/Viewport';
 import { ConfigManager } from '../../common/ConfigManager';
 import { setDocumentSyncRunning } from '../../common/documentSync';
-import { reportFault } from '../../common/faults';
 import { Globals } from '../../common/Globals';
 import { defineSessionState, EVERY_END } from '../../common/session';
-import { LIST_FILE, LIST_FOLDER, parseList } from '../../plugin/documents/OfflineNetwork';
 import { documetSyncListUpdate, syncDocumentsOf, tabWordOf } from '../../plugin/documents/syncClassify';
 import { downloadFileFromServer, type SyncBox } from '../../plugin/documents/syncDownload';
-import { JsonFile } from '../../plugin/files/JsonFile';
 import { checkFailure } from '../../plugin/net/checkFailure';
 import { OFFLINE_TEXT } from '../../plugin/net/offlineCheck';
 import { setOperation } from '../../plugin/net/listProxy';
@@ -276,16 +273,6 @@ export class SycnDocumentController extends Controller {
     this.closeChooser();
     setDocumentSyncRunning(true);
     this.mainPanel()?.setActiveItem(0);
-    void downloadFileFromServer(boxes, 0, text(job?.get('JobId')), text(job?.get('RecordType')), {
-      listed: () => this.reloadAllDocuments(),
-    });
-  }
-
-  /** The all-jobs document store follows the list file after each recorded download. */
-  private reloadAllDocuments(): void {
-    JsonFile.readText(LIST_FOLDER, LIST_FILE).then(
-      (content) => referenceStore('DocListForAllActiveJobStore').setData(parseList(content).Data as never),
-      (error: unknown) => reportFault('reloading the offline document list', error),
-    );
+    void downloadFileFromServer(boxes, 0, text(job?.get('JobId')), text(job?.get('RecordType')));
   }
 }

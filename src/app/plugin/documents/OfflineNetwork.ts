@@ -1,7 +1,8 @@
 import { Msg, Viewport } from '../../../toolkit/Viewport';
 import { reportFault } from '../../common/faults';
-import { hookSet } from '../../common/hooks';
 import { port } from '../../common/ports';
+import type { RecordData } from '../../../toolkit/data/Model';
+import { referenceStore } from '../../store/login/referenceStores';
 import { NativeService } from '../bridges/nativeNames';
 import { JsonFile } from '../files/JsonFile';
 import { deleteQueueEntry, queueEntryName, writeQueueCompanion } from '../files/queueWriter';
@@ -20,14 +21,6 @@ export const PENDING_TEXT =
 export const COPY_FAILED_TEXT = 'The document could not be kept on this phone. Please try again.';
 export const LIST_FAILED_TEXT =
   'The document will be uploaded at the next sync, but it could not be added to the offline document list.';
-
-export interface OfflineHooks {
-  /** Reloads the document store from the list file. */
-  reloadDocuments(): void;
-}
-
-const hooks = hookSet<OfflineHooks>({ reloadDocuments: () => undefined });
-export const setOfflineDocumentHook = hooks.install;
 
 /** The queue record, all texts, in the order the replay reads them. */
 export interface QueueRecord {
@@ -99,13 +92,30 @@ export function parseList(text: string | null): Envelope {
   return parsed as Envelope;
 }
 
-/** Puts the entry first; the total is left as it was. */
-export function addOffLinedocumentJsonFile(entry: ListEntry): Promise<void> {
-  return JsonFile.rewriteText(LIST_FOLDER, LIST_FILE, (text) => {
-    const list = parseList(text);
-    list.Data.unshift(entry);
-    return JSON.stringify(list);
-  });
+/**
+ * Puts the entry first (the total is left as it was). Whether that worked or not, the all-jobs
+ * document store then follows the file; rejects when the entry could not be put in.
+ */
+export async function addOffLinedocumentJsonFile(entry: ListEntry): Promise<void> {
+  try {
+    await JsonFile.rewriteText(LIST_FOLDER, LIST_FILE, (text) => {
+      const list = parseList(text);
+      list.Data.unshift(entry);
+      return JSON.stringify(list);
+    });
+  } finally {
+    await reloadDocumentStore();
+  }
+}
+
+/** Loads the all-jobs document store from the list file; one that cannot be read leaves it as it is. */
+async function reloadDocumentStore(): Promise<void> {
+  try {
+    const text = await JsonFile.readText(LIST_FOLDER, LIST_FILE);
+    referenceStore('DocListForAllActiveJobStore').setData(parseList(text).Data as RecordData[]);
+  } catch (error) {
+    reportFault('reloading the offline document list', error);
+  }
 }
 
 const sameId = (record: unknown, id: string): boolean =>
@@ -198,7 +208,6 @@ export async function attachOffline(document: PreparedDocument): Promise<AttachO
       () => true,
       (error: unknown) => (reportFault('offline document list', error), false),
     );
-    hooks.steps.reloadDocuments();
     if (!listed) {
       Msg.alert('Oops', LIST_FAILED_TEXT);
       return 'listFailed';

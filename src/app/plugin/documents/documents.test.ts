@@ -4,6 +4,7 @@ import { installFaultPort } from '../../common/faults';
 import { Globals } from '../../common/Globals';
 import { resetAllHooks } from '../../common/hooks';
 import { beginSession, endSession } from '../../common/session';
+import { referenceStore } from '../../store/login/referenceStores';
 import { freshApp } from '../../testing/freshApp';
 import type { Phone } from '../../testing/phone';
 import { JsonFile } from '../files/JsonFile';
@@ -157,6 +158,12 @@ describe('offline attach and replay', () => {
     // two attaches of one source keep two copies
     expect(new Set(await copies()).size).toBe(2);
     expect(text.startsWith('{"Data":[{"DocumentId":')).toBe(true);
+    // the all-jobs document store follows the file, so the next proposal counts both
+    expect(
+      referenceStore('DocListForAllActiveJobStore')
+        .getRange()
+        .map((r) => r.get('DocumentId')),
+    ).toEqual(list.Data.map((e) => String(e.DocumentId)));
   });
 
   it('writes nothing when the copy fails', async () => {

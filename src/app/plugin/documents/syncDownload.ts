@@ -21,11 +21,6 @@ export interface SyncBox {
   documentUrl: string;
 }
 
-export interface SyncRunOptions {
-  /** After an entry is added to the list file (the all-jobs document store reloads from it). */
-  listed?: () => void;
-}
-
 /** Counts of a run that reached its last box; null when it stopped because the app went offline. */
 export interface SyncOutcome {
   downloaded: number;
@@ -80,21 +75,15 @@ const download = (source: string, target: string): Promise<boolean> =>
   );
 
 /** One ticked box: true once its copy is downloaded and its old list entry removed. */
-async function syncBox(
-  box: SyncBox,
-  jobId: string,
-  recordType: string,
-  options: SyncRunOptions,
-): Promise<boolean> {
+async function syncBox(box: SyncBox, jobId: string, recordType: string): Promise<boolean> {
   const fileName = downloadName(box.documentId, box.documentUrl);
   if (fileName === null) return false;
   const target = `${JsonFile.getrootDirectoryPath}${DOWNLOAD_FOLDER}/${fileName}`;
   if (!(await download(box.documentUrl, target))) return false;
   if (!(await removeListEntry(box.documentId))) return false;
-  // The next download need not wait for the addition.
-  addOffLinedocumentJsonFile(downloadEntry(box, fileName, jobId, recordType)).then(
-    () => options.listed?.(),
-    (error: unknown) => reportFault('recording a downloaded document', error),
+  // The next download need not wait for the addition (nor for the store's reload after it).
+  addOffLinedocumentJsonFile(downloadEntry(box, fileName, jobId, recordType)).catch((error: unknown) =>
+    reportFault('recording a downloaded document', error),
   );
   return true;
 }
@@ -110,7 +99,6 @@ export async function downloadFileFromServer(
   index: number,
   jobId: string,
   recordType: string,
-  options: SyncRunOptions = {},
 ): Promise<SyncOutcome | null> {
   const outcome: SyncOutcome = { downloaded: 0, failed: 0 };
   // The files and the list belong to the worker who started the run; his session's end stops it.
@@ -122,7 +110,7 @@ export async function downloadFileFromServer(
     setDocumentSyncRunning(true);
     const box = boxes[i];
     if (!box?.isChecked()) continue;
-    if (await syncBox(box, jobId, recordType, options)) outcome.downloaded += 1;
+    if (await syncBox(box, jobId, recordType)) outcome.downloaded += 1;
     else outcome.failed += 1;
   }
   if (!goesOn()) return null;
