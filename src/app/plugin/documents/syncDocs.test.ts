@@ -217,6 +217,14 @@ describe('the download run', () => {
     await vi.waitFor(async () => expect((await listed()).map((e) => e.DocumentId)).toEqual([1]));
     expect([syncCaption(), shownMessage()]).toEqual(['Sync Docs', null]);
   });
+
+  it('offline from the start, downloads nothing and leaves the tile at rest', async () => {
+    setDocumentSyncRunning(true);
+    Globals.CheckOfflineOnlineStatus = false;
+    expect(await downloadFileFromServer([box('1')], 0, '55', 'Job')).toBeNull();
+    expect(phone.server.downloads).toEqual([]);
+    expect(syncCaption()).toBe('Sync Docs');
+  });
 });
 
 describe('the caption timer', () => {

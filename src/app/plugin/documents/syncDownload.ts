@@ -104,8 +104,13 @@ export async function downloadFileFromServer(
   // The files and the list belong to the worker who started the run; his session's end stops it.
   const owner = Globals.UserId;
   const goesOn = (): boolean => online() && Globals.UserId === owner;
+  const stopped = (): null => {
+    // The work mode may have turned offline before the run began, with nothing left to rest the tile.
+    if (!online()) setDocumentSyncRunning(false);
+    return null;
+  };
   for (let i = index; i < boxes.length; i++) {
-    if (!goesOn()) return null;
+    if (!goesOn()) return stopped();
     // A reset left by an earlier run's "Complete" must not show this one as idle.
     setDocumentSyncRunning(true);
     const box = boxes[i];
@@ -113,7 +118,7 @@ export async function downloadFileFromServer(
     if (await syncBox(box, jobId, recordType)) outcome.downloaded += 1;
     else outcome.failed += 1;
   }
-  if (!goesOn()) return null;
+  if (!goesOn()) return stopped();
   if (boxes.length === 0) return outcome;
   if (outcome.failed === 0) {
     finishDocumentSync();
