@@ -7,13 +7,18 @@ import { JsonFile } from '../files/JsonFile';
 export const DOWNLOAD_FOLDER = 'downloadFilesFroSync';
 
 /** One plain GET of the encoded address into the file, replacing one of that name. */
-async function fetchInto(source: string, folder: string, fileName: string): Promise<FileStoreEntry | null> {
+async function fetchInto(
+  source: string,
+  folder: string,
+  fileName: string,
+  what: string,
+): Promise<FileStoreEntry | null> {
   const blob = await port('http').download(encodeURI(source));
   if (!blob) return null;
   try {
     return await JsonFile.writeBlob(folder, fileName, blob);
   } catch (error) {
-    reportFault(`storing the download ${fileName}`, error);
+    reportFault(`storing ${what} ${fileName}`, error);
     return null;
   }
 }
@@ -35,7 +40,7 @@ export function downlodFiles(source: string, target: string, success: () => void
     failure();
     return;
   }
-  fetchInto(source, at.folder, at.fileName).then(
+  fetchInto(source, at.folder, at.fileName, 'the download').then(
     (entry) => (entry ? success() : failure()),
     (error: unknown) => {
       reportFault('document download', error);
@@ -53,5 +58,5 @@ export async function downloadStatusIcons(
   folder: string,
   fileName: string,
 ): Promise<string | null> {
-  return (await fetchInto(url, folder, fileName))?.nativeURL ?? null;
+  return (await fetchInto(url, folder, fileName, 'the status icon'))?.nativeURL ?? null;
 }
