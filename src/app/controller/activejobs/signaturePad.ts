@@ -7,7 +7,7 @@ import { writeQueueEntry } from '../../plugin/files/queueWriter';
 import { SignatureView } from '../../view/activejobs/SignatureView';
 import { statusBarColour } from '../common/display';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
-import { postSignature, SIGNATURE_TAG, signatureData } from './signatureSenders';
+import { SIGNATURE_TAG, signatureData, uploadSignOffline } from './signatureSenders';
 
 /**
  * The signature popup of the open job or task: built at its first opening and reused, the pad
@@ -97,7 +97,7 @@ const handlers = {
     }
     const text = signatureData(record, image, name, agree);
     if (online()) {
-      await postSignature(text, () => {
+      await uploadSignOffline(text, textOf(record.JobId), null, null, () => {
         Msg.alert('Confirmed', CAPTURED_TEXT);
         view.hide();
         this.onSignatureBtnTap();

@@ -1,6 +1,5 @@
 import { isTask, textOf } from '../../model/activejobs/jobValues';
 import { send } from '../../plugin/net/sender';
-import type { Verdict } from '../../plugin/net/transport';
 import { refuseOffline } from './stepSenders';
 
 /**
@@ -29,22 +28,27 @@ export function signatureData(
   });
 }
 
-/** The live post; `accepted` runs only when the server took it. */
-export function postSignature(text: string, accepted: () => void): Promise<Verdict> {
-  return send({ operation: 'UploadClientSignatureOfflineMode', fields: { Data: text }, accepted }, true);
-}
-
-/** The replay of a queued signature; offline it keeps its entry for the next run. */
+/**
+ * The upload, from the screen (with `accepted`, run only when the server took it) or replayed from
+ * its entry (with the continuation and the entry's name); a replay that finds the app offline keeps
+ * its entry for the next run.
+ */
 export async function uploadSignOffline(
   text: string,
   folder: string,
   next?: Continuation,
   file?: string | null,
+  accepted?: () => void,
 ): Promise<void> {
-  if (refuseOffline(false, next)) return;
+  const live = !next && !file;
+  if (refuseOffline(live, next)) return;
   await send(
-    { operation: 'UploadClientSignatureOfflineMode', fields: { Data: text } },
-    false,
+    {
+      operation: 'UploadClientSignatureOfflineMode',
+      fields: { Data: text },
+      ...(accepted ? { accepted } : {}),
+    },
+    live,
     next,
     file ? { id: folder, name: file } : null,
   );
