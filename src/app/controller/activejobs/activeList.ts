@@ -23,7 +23,7 @@ import { checkFailure } from '../../plugin/net/checkFailure';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { referenceStore } from '../../store/login/referenceStores';
 import { ActiveJobView } from '../../view/activejobs/ActiveJobView';
-import { DOCUMENT_FILE, DOCUMENT_FOLDER, onReadJsonFile } from '../login/referenceData';
+import { reloadAllJobDocuments } from '../login/referenceData';
 import { setListLoader, TAB_STORES, type ListLoaderEnd } from '../mainmenu/navigation';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
 
@@ -122,12 +122,7 @@ const handlers = {
   /** Opens the list: the document list of all jobs on a device, the load by source, a fresh screen. */
   activeJobListActivate(this: ActiveJobController): void {
     if (isMobile()) {
-      onReadJsonFile(
-        DOCUMENT_FOLDER,
-        DOCUMENT_FILE,
-        referenceStore('DocListForAllActiveJobStore'),
-        'GetDocumentListForAllActiveJobs',
-      );
+      reloadAllJobDocuments();
     }
     mainMenu(this)?.onShowHomePageTap();
     Viewport.mask();

@@ -19,6 +19,7 @@ import { checkFailure } from '../../plugin/net/checkFailure';
 import { setOperation } from '../../plugin/net/listProxy';
 import type { OperationName } from '../../plugin/net/operations';
 import { readerOf, referenceStore, type ReferenceStoreName } from '../../store/login/referenceStores';
+import { LIST_FILE, LIST_FOLDER } from '../../plugin/documents/OfflineNetwork';
 
 /**
  * The reference data of a login: the configuration record with its lists, the countries with
@@ -31,8 +32,9 @@ export const INITIAL_FOLDER = 'initialStores';
 export const CONFIG_FILE = 'AdminBaseConfigStore.json';
 export const COUNTRY_FILE = 'CountryStore.json';
 export const STATE_FILE = 'StateStore.json';
-export const DOCUMENT_FOLDER = 'OfflineDocument';
-export const DOCUMENT_FILE = 'listOfallOfflineDocument.json';
+// The offline document list's own folder and file, under the names this module gives its copies.
+export const DOCUMENT_FOLDER = LIST_FOLDER;
+export const DOCUMENT_FILE = LIST_FILE;
 
 /** Where a store loads from: a server operation, or a stored copy by its local address. */
 export type StoreAddress = { operation: OperationName } | { copy: string };
@@ -160,6 +162,16 @@ export function onReadJsonFile(folder: string, file: string, store: Store, opera
     copyAt: (copy) => onloadStoreData(false, folder, file, store, { copy }),
     copyAsText: () => onloadStoreDataOffline(false, folder, file, store, { operation }),
   });
+}
+
+/** The documents of all active jobs: from the server online (merged with the list file), else the file. */
+export function reloadAllJobDocuments(): void {
+  onReadJsonFile(
+    DOCUMENT_FOLDER,
+    DOCUMENT_FILE,
+    referenceStore('DocListForAllActiveJobStore'),
+    'GetDocumentListForAllActiveJobs',
+  );
 }
 
 /** Loads a store through an address; a copy is written from a server answer when asked. */
@@ -418,12 +430,7 @@ export function initialStore(): void {
   if (countries.getCount() === 0) onReadJsonFile(INITIAL_FOLDER, COUNTRY_FILE, countries, 'GetInitialData');
   onReadJsonFile(INITIAL_FOLDER, CONFIG_FILE, referenceStore('AdminBaseConfigStore'), 'GetConfigMaster');
   if (isMobile()) {
-    onReadJsonFile(
-      DOCUMENT_FOLDER,
-      DOCUMENT_FILE,
-      referenceStore('DocListForAllActiveJobStore'),
-      'GetDocumentListForAllActiveJobs',
-    );
+    reloadAllJobDocuments();
   }
 }
 

@@ -5,8 +5,7 @@ import { isDocumentSyncRunning, setDocumentSyncRunning } from '../../common/docu
 import { Globals } from '../../common/Globals';
 import { clickEventForNetwork, setWorkModeHook } from '../../plugin/net/workMode';
 import { registerPageFunction } from '../../plugin/start/pageFunctions';
-import { referenceStore } from '../../store/login/referenceStores';
-import { DOCUMENT_FILE, DOCUMENT_FOLDER, onReadJsonFile } from '../login/referenceData';
+import { reloadAllJobDocuments } from '../login/referenceData';
 
 /**
  * The work mode's screen parts: the weak-signal prompt the native side opens, the stop of a
@@ -61,14 +60,7 @@ export function installWorkModeParts(syncButton: SyncButtonLookup, win: Window =
   registerPageFunction('SlowNetworkConnectionAlert', () => SlowNetworkConnectionAlert(syncButton), win);
   const removers = [
     setWorkModeHook('stopDocumentSync', () => stopDocumentSync(OUT_OF_RANGE_STOP_TEXT, syncButton)),
-    setWorkModeHook('reloadDocumentList', () =>
-      onReadJsonFile(
-        DOCUMENT_FOLDER,
-        DOCUMENT_FILE,
-        referenceStore('DocListForAllActiveJobStore'),
-        'GetDocumentListForAllActiveJobs',
-      ),
-    ),
+    setWorkModeHook('reloadDocumentList', () => reloadAllJobDocuments()),
   ];
   return () => removers.forEach((remove) => remove());
 }

@@ -14,19 +14,17 @@ import { checkFailure } from '../../plugin/net/checkFailure';
 import { OFFLINE_TEXT } from '../../plugin/net/offlineCheck';
 import { setOperation } from '../../plugin/net/listProxy';
 import { jobStore } from '../../store/activejobs/jobStores';
-import { referenceStore } from '../../store/login/referenceStores';
 import { syncJobStore } from '../../store/sycnDocument/syncJobStore';
 import { SyncDocChooser, type ChooserDocument } from '../../view/sycnDocument/SyncDocChooser';
 import { SyncDocumentView } from '../../view/sycnDocument/SyncDocumentView';
 import { statusBarColour } from '../common/display';
-import { DOCUMENT_FILE, DOCUMENT_FOLDER, onReadJsonFile } from '../login/referenceData';
+import { reloadAllJobDocuments } from '../login/referenceData';
+import { textOf } from '../../common/helpers';
 
-export { OFFLINE_TEXT };
 export const NOTHING_TICKED_TEXT = 'Please select a document to sync.';
 
 const online = (): boolean => Globals.CheckOfflineOnlineStatus === true;
 const isMobile = (): boolean => ConfigManager.get('user.IsMobile') === true;
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 interface MainPanelLike {
   setActiveItem(item: number | Component): unknown;
@@ -134,12 +132,7 @@ export class SycnDocumentController extends Controller {
       Viewport.unmask();
       return;
     }
-    onReadJsonFile(
-      DOCUMENT_FOLDER,
-      DOCUMENT_FILE,
-      referenceStore('DocListForAllActiveJobStore'),
-      'GetDocumentListForAllActiveJobs',
-    );
+    reloadAllJobDocuments();
     this.loadSyncJobStore('GetAllSyncNotSyncJobList');
   }
 
@@ -162,8 +155,8 @@ export class SycnDocumentController extends Controller {
     setOperation(store, 'GetAllSyncNotSyncJobList', {
       UserId: Globals.UserId,
       query,
-      filterId: text(view?.getPeriodField()?.getValue()),
-      filterById: text(view?.getSortField()?.getValue()),
+      filterId: textOf(view?.getPeriodField()?.getValue()),
+      filterById: textOf(view?.getSortField()?.getValue()),
       start: 0,
     });
     void store.loadPage(1, { callback: afterLoad(() => this.setTrueFalseForSyncJob()) });
@@ -178,7 +171,7 @@ export class SycnDocumentController extends Controller {
   }
 
   /** Classifies the loaded jobs for the active tab, then shows those with documents left. */
-  setTrueFalseForSyncJob(done?: () => void): void {
+  setTrueFalseForSyncJob(): void {
     const store = syncJobStore();
     store.clearFilter(true);
     const tabWord = tabWordOf(this.view?.getActiveTabTitle() ?? 'Not Synced');
@@ -189,7 +182,6 @@ export class SycnDocumentController extends Controller {
         store.filterBy((job) => Number(job.get('DocCount')) !== 0);
         for (const list of this.view?.getLists() ?? []) list.refresh();
         Viewport.unmask();
-        done?.();
       },
       null,
       tabWord,
@@ -215,7 +207,7 @@ export class SycnDocumentController extends Controller {
   }
 
   onSyncSearchKeyUp(field: Component): void {
-    this.filterJobWithQuery(text((field as unknown as { getValue(): unknown }).getValue()));
+    this.filterJobWithQuery(textOf((field as unknown as { getValue(): unknown }).getValue()));
   }
 
   onSyncSearchClear(): void {
@@ -273,6 +265,6 @@ export class SycnDocumentController extends Controller {
     this.closeChooser();
     setDocumentSyncRunning(true);
     this.mainPanel()?.setActiveItem(0);
-    void downloadFileFromServer(boxes, 0, text(job?.get('JobId')), text(job?.get('RecordType')));
+    void downloadFileFromServer(boxes, 0, textOf(job?.get('JobId')), textOf(job?.get('RecordType')));
   }
 }

@@ -1,4 +1,5 @@
 import { sameValue } from '../../../toolkit/data/Model';
+import { textOf } from '../../common/helpers';
 
 /** Readers of a job record's values, as every job screen compares them. */
 type JobData = Readonly<Record<string, unknown>>;
@@ -41,7 +42,5 @@ export function listedCode(job: JobData): string {
   return isTask(job) ? `T${code}` : code;
 }
 
-/** A display text read as the screens read it: null and missing are empty. */
-export function textOf(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
+// A display text read as the screens read it: null and missing are empty.
+export { textOf };
