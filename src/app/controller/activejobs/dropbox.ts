@@ -4,7 +4,8 @@ import { ConfigManager } from '../../common/ConfigManager';
 import { Globals } from '../../common/Globals';
 import { textOf } from '../../model/activejobs/jobValues';
 import { extensionOf, lastSegment } from '../../plugin/documents/fileTypes';
-import { OFFLINE_TEXT, uploadDropboxDocFile } from '../../plugin/dropbox/directUpload';
+import { uploadDropboxDocFile } from '../../plugin/dropbox/directUpload';
+import { OFFLINE_TEXT } from '../../plugin/net/offlineCheck';
 import { dropboxCall } from '../../plugin/dropbox/dropboxService';
 import {
   eachWorkFile,

@@ -10,7 +10,7 @@ import { FINISH_COMPANION } from '../../plugin/files/queueTags';
 import { callOperation } from '../../plugin/net/network';
 import { send, type QueuedEntry } from '../../plugin/net/sender';
 import { retValString, type Verdict } from '../../plugin/net/transport';
-import { refuseOffline } from './stepSenders';
+import { refuseOffline } from '../../plugin/net/offlineCheck';
 import { readPosition } from '../common/readPosition';
 
 /**

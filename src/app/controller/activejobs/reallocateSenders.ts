@@ -2,7 +2,7 @@ import { Msg, Viewport } from '../../../toolkit/Viewport';
 import { hookSet } from '../../common/hooks';
 import type { OperationName } from '../../plugin/net/operations';
 import { send } from '../../plugin/net/sender';
-import { refuseOffline } from './stepSenders';
+import { refuseOffline } from '../../plugin/net/offlineCheck';
 
 /**
  * The senders of a job or task handed to a colleague or rescheduled for the worker himself. Each

@@ -1,6 +1,6 @@
 import { isTask, textOf } from '../../model/activejobs/jobValues';
 import { send } from '../../plugin/net/sender';
-import { refuseOffline } from './stepSenders';
+import { refuseOffline } from '../../plugin/net/offlineCheck';
 
 /**
  * The signature upload: one SignatureData record posted as `Data`, from the screen or replayed

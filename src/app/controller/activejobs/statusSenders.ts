@@ -8,7 +8,8 @@ import { send } from '../../plugin/net/sender';
 import type { Verdict } from '../../plugin/net/transport';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { saveLocationStatusUpdate } from '../common/locationReport';
-import { refuseOffline, saveJobStepFun } from './stepSenders';
+import { refuseOffline } from '../../plugin/net/offlineCheck';
+import { saveJobStepFun } from './stepSenders';
 
 /**
  * The senders of a status chosen on a job's status select: the status record, and the start

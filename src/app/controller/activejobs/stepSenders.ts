@@ -1,8 +1,8 @@
-import { Msg, Viewport } from '../../../toolkit/Viewport';
+import { Viewport } from '../../../toolkit/Viewport';
 import { Globals } from '../../common/Globals';
 import { send, type QueuedEntry } from '../../plugin/net/sender';
 import { retValString, type AnswerEnvelope } from '../../plugin/net/transport';
-import { OFFLINE_TEXT } from '../../plugin/net/offlineCheck';
+import { refuseOffline } from '../../plugin/net/offlineCheck';
 
 /**
  * The senders of a job's step times. Each serves the screen (live: the screen's own follow-up
@@ -10,8 +10,6 @@ import { OFFLINE_TEXT } from '../../plugin/net/offlineCheck';
  * the continuation runs once). A replay changes no record and leaves the worker's dialogs alone:
  * the open screen may show another job.
  */
-
-export { OFFLINE_TEXT };
 
 export interface StepAnswer {
   /** The server has set the job to started. */
@@ -21,16 +19,6 @@ export interface StepAnswer {
 
 type Continuation = (() => void) | null | undefined;
 type OnAccepted = (answer: StepAnswer) => void | Promise<void>;
-
-/** Refuses a call while the app works offline; true when it did. */
-export function refuseOffline(live: boolean, next: Continuation): boolean {
-  if (Globals.CheckOfflineOnlineStatus === true) return false;
-  Viewport.unmask();
-  // A replay that finds the app offline keeps its entry for the next run.
-  if (live) Msg.alert('Oops', OFFLINE_TEXT);
-  next?.();
-  return true;
-}
 
 /** The posting of a step record; the server's "True" says it started the job. */
 async function postStep(

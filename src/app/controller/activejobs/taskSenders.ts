@@ -7,7 +7,7 @@ import { send, type QueuedEntry } from '../../plugin/net/sender';
 import { retValString, type AnswerEnvelope, type Verdict } from '../../plugin/net/transport';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { saveLocationStatusUpdate } from '../common/locationReport';
-import { refuseOffline } from './stepSenders';
+import { refuseOffline } from '../../plugin/net/offlineCheck';
 
 /**
  * The senders of a task's steps, statuses, pauses and notes. Each serves the screen (live: the

@@ -20,7 +20,7 @@ import {
   type ScheduleMode,
 } from '../../view/activejobs/ScheduleTimeView';
 import { statusBarColour } from '../common/display';
-import { OFFLINE_TEXT } from '../../plugin/net/offlineCheck';
+import { refuseOffline } from '../../plugin/net/offlineCheck';
 import { queued } from '../common/queued';
 
 /**
@@ -31,7 +31,6 @@ import { queued } from '../common/queued';
  */
 
 export const SCHEDULE_TAG = 'ScheduledDateTime.json';
-export { OFFLINE_TEXT };
 
 type Continuation = (() => void) | null | undefined;
 type Overlay = ScheduleJobTime | ScheduleNewJobTime;
@@ -74,13 +73,7 @@ export async function SaveScheduledDateTimeNewJob(
   entryName?: string | null,
   onAccepted?: () => void | Promise<void>,
 ): Promise<void> {
-  if (!online()) {
-    Viewport.unmask();
-    // A replay that finds the app offline keeps its entry for the next run.
-    if (live) Msg.alert('Oops', OFFLINE_TEXT);
-    next?.();
-    return;
-  }
+  if (refuseOffline(live, next)) return;
   const verdict = await send(
     {
       operation: 'UpdateJobStartFinishTime',

@@ -11,7 +11,6 @@ import { insideWorkFolder } from './workFolder';
  * the app's own work folder goes; the phone must work online.
  */
 
-export { OFFLINE_TEXT };
 export const UPLOADED_TEXT = 'Document Uploaded, Click on Document to see the documents.';
 
 export type DirectOutcome = 'uploaded' | 'offline' | 'refused' | 'blocked' | 'failed';

@@ -13,3 +13,15 @@ export function netWorkConnectionCheck(): boolean {
   Msg.alert('Oops', OFFLINE_TEXT);
   return false;
 }
+
+/**
+ * Refuses a sender's call while the app works offline; true when it did. The screen is told; a
+ * replay keeps its entry for the next run and goes on.
+ */
+export function refuseOffline(live: boolean, next: (() => void) | null | undefined): boolean {
+  if (Globals.CheckOfflineOnlineStatus === true) return false;
+  Viewport.unmask();
+  if (live) Msg.alert('Oops', OFFLINE_TEXT);
+  next?.();
+  return true;
+}
