@@ -20,7 +20,6 @@ import { jobStore } from '../../store/activejobs/jobStores';
 import { clientStore } from '../../store/customers/clientStores';
 import { referenceStore } from '../../store/login/referenceStores';
 import { CompletionNotesPage } from '../../view/activejobs/CompletionNotesPage';
-import type { DetailsScreen } from '../../view/activejobs/DetailsScreen';
 import { insertIntoCompletedCopy } from '../completedjobs/completedCopy';
 import { changeCounters } from '../mainmenu/counters';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
@@ -30,6 +29,7 @@ import { setNotesEditorHook } from './notesEditor';
 import { setStepCaptureHook } from './stepCapture';
 import { showInActiveCard } from './activeList';
 import { queued } from '../common/queued';
+import { screenOf } from './stepBar';
 
 /**
  * The completion notes page and the job's three saves: the notes (with a changed job type from
@@ -69,10 +69,6 @@ function live<T extends Component>(view: T | undefined): T | undefined {
 
 function notesPage(ctrl: ActiveJobController): CompletionNotesPage | undefined {
   return live(ctrl.completionNotesPage);
-}
-
-function jobScreen(ctrl: ActiveJobController): DetailsScreen | undefined {
-  return live(ctrl.jobDetailsView as DetailsScreen | undefined);
 }
 
 /** The list's record of the open job, when the list holds it. */
@@ -178,7 +174,7 @@ const handlers = {
       return;
     }
     const page = notesPage(this);
-    const screen = jobScreen(this);
+    const screen = screenOf(this, 'job');
     const jobId = textOf(record.JobId);
     const old = textOf(record.CompletionNotes);
     if (!screen) {
@@ -333,7 +329,7 @@ const handlers = {
   afterNotesSaved(this: ActiveJobController, notes: string, lastPage: string): void {
     if (Globals.recrd) Globals.recrd.CompletionNotes = notes;
     this.getLastActivePage(lastPage);
-    jobScreen(this)?.form.down<Field>('field[name=completionNote]')?.setValue(notes);
+    screenOf(this, 'job')?.form.down<Field>('field[name=completionNote]')?.setValue(notes);
     queryFirst('invoice')?.down<Field>('field[name=completionnotes]')?.setValue(notes);
   },
 };

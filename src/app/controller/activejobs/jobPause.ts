@@ -1,15 +1,12 @@
-import { Button } from '../../../toolkit/Button';
 import { Msg, Viewport } from '../../../toolkit/Viewport';
 import { convertDateAndroidIos } from '../../common/dates';
 import { Globals } from '../../common/Globals';
 import { devicePlatform } from '../../common/helpers';
 import { type Coordinate } from '../../common/position';
 import { isPaused, PAUSE_ICON, textOf } from '../../model/activejobs/jobValues';
-import { PAUSE_ACTION } from '../../model/activejobs/stepModel';
 import { displayDateTime, readDateTime, plainDateTime } from '../../model/activejobs/timeTexts';
 import { pauseChange, pauseData } from '../../model/activejobs/workflowRecords';
 import { referenceStore } from '../../store/login/referenceStores';
-import type { DetailsScreen } from '../../view/activejobs/DetailsScreen';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
 import { listRecord } from './completionNotes';
 import {
@@ -22,7 +19,7 @@ import {
   type PauseKind,
   type PauseValue,
 } from './pauseSenders';
-import { setStepTapHook } from './stepBar';
+import { pauseButton, screenOf, setStepTapHook } from './stepBar';
 import { queued } from '../common/queued';
 import { readPosition } from '../common/readPosition';
 
@@ -41,17 +38,8 @@ export const JOB_PAUSE_TEXT =
 
 const online = (): boolean => Globals.CheckOfflineOnlineStatus === true;
 
-function pauseButton(ctrl: ActiveJobController): Button | undefined {
-  const screen = ctrl.jobDetailsView as DetailsScreen | undefined;
-  if (!screen || screen.isDestroyed()) return undefined;
-  return screen.form
-    .getStepBar()
-    .getItems()
-    .find((c): c is Button => c instanceof Button && c.getConfig('action') === PAUSE_ACTION.job);
-}
-
 function setPauseEnabled(ctrl: ActiveJobController, enabled: boolean): void {
-  pauseButton(ctrl)?.setDisabled(!enabled);
+  pauseButton(screenOf(ctrl, 'job'), 'job')?.setDisabled(!enabled);
 }
 
 function kindOf(record: Record<string, unknown>): PauseKind | null {

@@ -15,7 +15,6 @@ import { reallocateData } from '../../model/activejobs/workflowRecords';
 import { insertIntoListCopy } from '../../plugin/files/listCopy';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { referenceStore } from '../../store/login/referenceStores';
-import type { DetailsScreen } from '../../view/activejobs/DetailsScreen';
 import { RescheduleView, type PickedWindow } from '../../view/activejobs/RescheduleView';
 import { changeCounters } from '../mainmenu/counters';
 import { NEW_FILE, NEW_FOLDER } from '../newjobs/senders';
@@ -31,6 +30,7 @@ import {
 import { CLEAR_TRAVEL_PAUSE_TEXT } from './stepCapture';
 import { queued } from '../common/queued';
 import { readPosition } from '../common/readPosition';
+import { screenOf } from './stepBar';
 
 /**
  * Handing the open job or task to a colleague, or rescheduling it for the worker himself: the
@@ -47,11 +47,6 @@ export const FINISH_ORDER_TEXT = 'The finish must come after the start. Please f
 type Kind = 'job' | 'task';
 
 const online = (): boolean => Globals.CheckOfflineOnlineStatus === true;
-
-function screenOf(ctrl: ActiveJobController, kind: Kind): DetailsScreen | undefined {
-  const screen = (kind === 'job' ? ctrl.jobDetailsView : ctrl.taskDetailView) as DetailsScreen | undefined;
-  return screen && !screen.isDestroyed() ? screen : undefined;
-}
 
 function pickerOf(ctrl: ActiveJobController, kind: Kind): SelectField | undefined {
   return screenOf(ctrl, kind)?.form.parts.worker as SelectField | undefined;

@@ -11,7 +11,6 @@ import { statusData } from '../../model/activejobs/workflowRecords';
 import { insertIntoListCopy } from '../../plugin/files/listCopy';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { referenceStore } from '../../store/login/referenceStores';
-import type { DetailsScreen } from '../../view/activejobs/DetailsScreen';
 import { UpdateStatusView } from '../../view/activejobs/UpdateStatusView';
 import { saveLocationStatusUpdate } from '../common/locationReport';
 import { changeCounters } from '../mainmenu/counters';
@@ -29,6 +28,7 @@ import {
 import { setStatusScreenHook, updateStatusDataFun, UpdateJobStatusHistory } from './statusSenders';
 import { readPosition } from '../common/readPosition';
 import { queued } from '../common/queued';
+import { screenOf } from './stepBar';
 
 /**
  * A status chosen on the job's status select. "Started" records the start (at once or through
@@ -71,13 +71,8 @@ function forbidden(id: string): boolean {
   return Number(id) > 13 && statusRecord(id)?.get('FWCanSelect') === false;
 }
 
-function jobScreen(ctrl: ActiveJobController): DetailsScreen | undefined {
-  const screen = ctrl.jobDetailsView as DetailsScreen | undefined;
-  return screen && !screen.isDestroyed() ? screen : undefined;
-}
-
 function statusSelect(ctrl: ActiveJobController): SelectField | undefined {
-  return jobScreen(ctrl)?.form.parts.status as SelectField | undefined;
+  return screenOf(ctrl, 'job')?.form.parts.status as SelectField | undefined;
 }
 
 /** The select shows the job's own status again (silently: no rule runs). */

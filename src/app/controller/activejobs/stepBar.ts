@@ -35,7 +35,8 @@ const taps = hookSet({
 
 export const setStepTapHook = taps.install;
 
-function screenOf(ctrl: ActiveJobController, kind: StepKind): DetailsScreen | undefined {
+/** The job's or the task's details screen while it is up. */
+export function screenOf(ctrl: ActiveJobController, kind: StepKind): DetailsScreen | undefined {
   const screen = (kind === 'job' ? ctrl.jobDetailsView : ctrl.taskDetailView) as DetailsScreen | undefined;
   return screen && !screen.isDestroyed() ? screen : undefined;
 }
@@ -49,12 +50,21 @@ function makeButton(kind: StepKind, button: StepButton, paired: boolean): Button
   });
 }
 
-/** The first button of the bar that leads to the next step. */
-export function nextStepButton(screen: DetailsScreen | undefined, kind: StepKind): Button | undefined {
+function barButton(screen: DetailsScreen | undefined, action: string): Button | undefined {
   return screen?.form
     .getStepBar()
     .getItems()
-    .find((c): c is Button => c instanceof Button && c.getConfig('action') === NEXT_STEP_ACTION[kind]);
+    .find((c): c is Button => c instanceof Button && c.getConfig('action') === action);
+}
+
+/** The first button of the bar that leads to the next step. */
+export function nextStepButton(screen: DetailsScreen | undefined, kind: StepKind): Button | undefined {
+  return barButton(screen, NEXT_STEP_ACTION[kind]);
+}
+
+/** The bar's pause button. */
+export function pauseButton(screen: DetailsScreen | undefined, kind: StepKind): Button | undefined {
+  return barButton(screen, PAUSE_ACTION[kind]);
 }
 
 function setColour(button: Button, colour: string): void {

@@ -9,13 +9,12 @@ import { displayDateTime, isBefore, pickedInstant, plainDateTime } from '../../m
 import { stepTimeData } from '../../model/activejobs/workflowRecords';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { referenceStore } from '../../store/login/referenceStores';
-import type { DetailsScreen } from '../../view/activejobs/DetailsScreen';
 import { DateTimeView } from '../../view/activejobs/DateTimeView';
 import { statusBarColour } from '../common/display';
 import { saveLocationStatusUpdate } from '../common/locationReport';
 import { refreshJobHeader } from './activeCopy';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
-import { nextStepButton, setStepTapHook } from './stepBar';
+import { nextStepButton, screenOf, setStepTapHook } from './stepBar';
 import { saveJobStepFun, updateStartTimeAutoFun, type StepAnswer } from './stepSenders';
 import { queued } from '../common/queued';
 import { readPosition } from '../common/readPosition';
@@ -45,13 +44,8 @@ export const stepCaptureSteps = follow.steps;
 const online = (): boolean => Globals.CheckOfflineOnlineStatus === true;
 const autoStart = (): boolean => ConfigManager.getBase('IsCaptureAutoStartTime') === true;
 
-function jobScreen(ctrl: ActiveJobController): DetailsScreen | undefined {
-  const screen = ctrl.jobDetailsView as DetailsScreen | undefined;
-  return screen && !screen.isDestroyed() ? screen : undefined;
-}
-
 function buttonText(ctrl: ActiveJobController): string {
-  return nextStepButton(jobScreen(ctrl), 'job')?.getText() ?? '';
+  return nextStepButton(screenOf(ctrl, 'job'), 'job')?.getText() ?? '';
 }
 
 export function closeDialog(ctrl: ActiveJobController): void {
@@ -81,7 +75,7 @@ export function isStatusSelectRearmed(select: SelectField): boolean {
 }
 
 function rearmStatusSelect(ctrl: ActiveJobController): void {
-  const select = jobScreen(ctrl)?.form.parts.status as SelectField | undefined;
+  const select = screenOf(ctrl, 'job')?.form.parts.status as SelectField | undefined;
   statusListener?.();
   statusListener = null;
   rearmed = select ?? null;

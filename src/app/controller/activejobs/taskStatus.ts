@@ -26,7 +26,6 @@ import {
   moveFinishedTask,
   online,
   statusValues,
-  taskScreen,
   taskStatusSelect,
   taskStatusText,
   TASK_DURATION_TEXT,
@@ -35,6 +34,7 @@ import {
 import { UpdateTaskFun, UpdateTaskStatus, UpdateTaskStatusHistory } from './taskSenders';
 import { readPosition } from '../common/readPosition';
 import { queued } from '../common/queued';
+import { screenOf } from './stepBar';
 
 /**
  * The task details' status select, its status dialog and the notes with the task type. A status
@@ -224,7 +224,7 @@ const handlers = {
   },
 
   onSaveCompletionNoteTaskBtnTap(this: ActiveJobController): void {
-    const form = taskScreen(this)?.form;
+    const form = screenOf(this, 'task')?.form;
     const notes = textOf(form?.down<Field>('field[name=completionNote]')?.getValue());
     const type = textOf((form?.parts.type as SelectField | undefined)?.getValue());
     void this.saveNotesForTask(notes, type, '');

@@ -1,4 +1,3 @@
-import { Button } from '../../../toolkit/Button';
 import type { SelectField } from '../../../toolkit/SelectField';
 import { Msg, Viewport } from '../../../toolkit/Viewport';
 import { reportFault } from '../../common/faults';
@@ -6,7 +5,6 @@ import { Globals } from '../../common/Globals';
 import { hookSet } from '../../common/hooks';
 import type { Coordinate } from '../../common/position';
 import { PAUSE_ICON, textOf } from '../../model/activejobs/jobValues';
-import { PAUSE_ACTION } from '../../model/activejobs/stepModel';
 import {
   displayDateTime,
   isBefore,
@@ -19,14 +17,13 @@ import { pauseChange, pauseData, statusData, taskStepTimeData } from '../../mode
 import { deleteQueueEntry, writeQueueEntry } from '../../plugin/files/queueWriter';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { referenceStore } from '../../store/login/referenceStores';
-import type { DetailsScreen } from '../../view/activejobs/DetailsScreen';
 import { DateTimeViewForTask } from '../../view/activejobs/TaskDateTimeViews';
 import { statusBarColour } from '../common/display';
 import { insertIntoCompletedCopy } from '../completedjobs/completedCopy';
 import { changeCounters } from '../mainmenu/counters';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
 import { COMPLETED_OPEN_DELAY_MS, listRecord, setOnRecords } from './completionNotes';
-import { nextStepButton, setStepTapHook } from './stepBar';
+import { nextStepButton, pauseButton, screenOf, setStepTapHook } from './stepBar';
 import { TRAVEL_ORDER_TEXT } from './stepCapture';
 import { onAddTaskPauseTap, saveTaskStepFun, UpdateTaskStatus } from './taskSenders';
 import { readPosition } from '../common/readPosition';
@@ -57,13 +54,8 @@ export const online = (): boolean => Globals.CheckOfflineOnlineStatus === true;
 export const hasStartQuestions = (): boolean => jobStore('StartJobQuestionStore').getCount() > 0;
 export const hasFinishQuestions = (): boolean => jobStore('FinishJobQuestionStore').getCount() > 0;
 
-export function taskScreen(ctrl: ActiveJobController): DetailsScreen | undefined {
-  const screen = ctrl.taskDetailView as DetailsScreen | undefined;
-  return screen && !screen.isDestroyed() ? screen : undefined;
-}
-
 export function taskStatusSelect(ctrl: ActiveJobController): SelectField | undefined {
-  return taskScreen(ctrl)?.form.parts.status as SelectField | undefined;
+  return screenOf(ctrl, 'task')?.form.parts.status as SelectField | undefined;
 }
 
 export function closeTaskDialog(ctrl: ActiveJobController): void {
@@ -158,13 +150,6 @@ export async function queuePair(
   }
 }
 
-function pauseButton(ctrl: ActiveJobController): Button | undefined {
-  return taskScreen(ctrl)
-    ?.form.getStepBar()
-    .getItems()
-    .find((c): c is Button => c instanceof Button && c.getConfig('action') === PAUSE_ACTION.task);
-}
-
 function showPause(ctrl: ActiveJobController, value: 'P' | 'R'): void {
   ctrl.enableDisableFunctionForTask(value === 'P');
   if (Globals.recrd) Globals.recrd.PauseStatus = value === 'P' ? 2 : 3;
@@ -191,7 +176,7 @@ const handlers = {
   ): void {
     const record = Globals.recrd;
     Viewport.mask();
-    const text = nextStepButton(taskScreen(this), 'task')?.getText() ?? '';
+    const text = nextStepButton(screenOf(this, 'task'), 'task')?.getText() ?? '';
     if (!record) {
       Viewport.unmask();
       return;
@@ -399,7 +384,7 @@ const handlers = {
       pauseStatus: record.PauseStatus,
       position: { lat: latitude, lon: longitude },
     });
-    const button = pauseButton(this);
+    const button = pauseButton(screenOf(this, 'task'), 'task');
     button?.setDisabled(true);
     try {
       if (online()) {
