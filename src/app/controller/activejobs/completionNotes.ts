@@ -30,6 +30,7 @@ import { setStepCaptureHook } from './stepCapture';
 import { showInActiveCard } from './activeList';
 import { queued } from '../common/queued';
 import { screenOf } from './stepBar';
+import { hasFinishQuestions } from './workStatus';
 
 /**
  * The completion notes page and the job's three saves: the notes (with a changed job type from
@@ -56,7 +57,7 @@ export const setFinishQuestionsHook = follow.install;
 export function openFinishRoad(ctrl: ActiveJobController, finishes: boolean): void {
   ctrl.jobFinishFlag = finishes;
   const open = (): void => ctrl.showCompletionNotesPage('activeJobDetails');
-  if (jobStore('FinishJobQuestionStore').getCount() > 0) follow.steps.finishQuestions(open);
+  if (hasFinishQuestions()) follow.steps.finishQuestions(open);
   else open();
 }
 

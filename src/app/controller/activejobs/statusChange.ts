@@ -1,4 +1,3 @@
-import type { Model } from '../../../toolkit/data/Model';
 import type { SelectField } from '../../../toolkit/SelectField';
 import { Msg, Viewport } from '../../../toolkit/Viewport';
 import { ConfigManager } from '../../common/ConfigManager';
@@ -10,7 +9,6 @@ import { pickedInstant, plainDateTime } from '../../model/activejobs/timeTexts';
 import { statusData } from '../../model/activejobs/workflowRecords';
 import { insertIntoListCopy } from '../../plugin/files/listCopy';
 import { jobStore } from '../../store/activejobs/jobStores';
-import { referenceStore } from '../../store/login/referenceStores';
 import { UpdateStatusView } from '../../view/activejobs/UpdateStatusView';
 import { saveLocationStatusUpdate } from '../common/locationReport';
 import { changeCounters } from '../mainmenu/counters';
@@ -29,6 +27,7 @@ import { setStatusScreenHook, updateStatusDataFun, UpdateJobStatusHistory } from
 import { readPosition } from '../common/readPosition';
 import { queued } from '../common/queued';
 import { screenOf } from './stepBar';
+import { forbidden, hasStartQuestions, statusValues } from './workStatus';
 
 /**
  * A status chosen on the job's status select. "Started" records the start (at once or through
@@ -62,15 +61,6 @@ export function offlineStatusEffect(statusId: number): OfflineEffect {
 
 const online = (): boolean => Globals.CheckOfflineOnlineStatus === true;
 
-function statusRecord(id: unknown): Model | undefined {
-  return referenceStore('JobStatusStore').findRecord('StatusId', textOf(id));
-}
-
-/** A company status (above 13) the worker may not choose. */
-function forbidden(id: string): boolean {
-  return Number(id) > 13 && statusRecord(id)?.get('FWCanSelect') === false;
-}
-
 function statusSelect(ctrl: ActiveJobController): SelectField | undefined {
   return screenOf(ctrl, 'job')?.form.parts.status as SelectField | undefined;
 }
@@ -86,15 +76,6 @@ function refuse(ctrl: ActiveJobController): void {
   showJobStatus(ctrl);
 }
 
-function statusValues(id: string): Record<string, unknown> {
-  const status = statusRecord(id);
-  return {
-    Status: Number(id),
-    StrStatusName: textOf(status?.get('StatusName')),
-    StatusImage: status?.get('StatusImageUrl') ?? '',
-  };
-}
-
 function openDialog(ctrl: ActiveJobController): void {
   closeDialog(ctrl);
   const dialog = new UpdateStatusView();
@@ -105,8 +86,6 @@ function openDialog(ctrl: ActiveJobController): void {
   dialog.show();
   Viewport.unmask();
 }
-
-const hasStartQuestions = (): boolean => jobStore('StartJobQuestionStore').getCount() > 0;
 
 const handlers = {
   onJobStatusChange(this: ActiveJobController, select: SelectField, value: unknown): void {

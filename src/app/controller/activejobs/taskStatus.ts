@@ -21,11 +21,8 @@ import { detailsSteps, setDetailsHook } from './detailsHooks';
 import { setNotesEditorHook } from './notesEditor';
 import { FORBIDDEN_TEXT, PENDING_TEXT, PENDING_TITLE } from './statusChange';
 import {
-  hasFinishQuestions,
-  hasStartQuestions,
   moveFinishedTask,
   online,
-  statusValues,
   taskStatusSelect,
   taskStatusText,
   TASK_DURATION_TEXT,
@@ -35,6 +32,7 @@ import { UpdateTaskFun, UpdateTaskStatus, UpdateTaskStatusHistory } from './task
 import { readPosition } from '../common/readPosition';
 import { queued } from '../common/queued';
 import { screenOf } from './stepBar';
+import { forbidden, hasFinishQuestions, hasStartQuestions, statusValues } from './workStatus';
 
 /**
  * The task details' status select, its status dialog and the notes with the task type. A status
@@ -47,12 +45,6 @@ export const TASK_UPDATE_TAG = 'UpdateTaskFun.json';
 
 /** Selects whose own handling an offline start replaced by the shorter one. */
 const shortened = new WeakSet<SelectField>();
-
-/** A company status (above 13) the worker may not choose. */
-function forbidden(id: string): boolean {
-  const status = referenceStore('JobStatusStore').findRecord('StatusId', id);
-  return Number(id) > 13 && status?.get('FWCanSelect') === false;
-}
 
 /** The select shows the task's own status again (silently: no rule runs). */
 function showTaskStatus(ctrl: ActiveJobController): void {

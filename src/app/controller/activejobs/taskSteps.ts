@@ -16,7 +16,6 @@ import {
 import { pauseChange, pauseData, statusData, taskStepTimeData } from '../../model/activejobs/workflowRecords';
 import { deleteQueueEntry, writeQueueEntry } from '../../plugin/files/queueWriter';
 import { jobStore } from '../../store/activejobs/jobStores';
-import { referenceStore } from '../../store/login/referenceStores';
 import { DateTimeViewForTask } from '../../view/activejobs/TaskDateTimeViews';
 import { statusBarColour } from '../common/display';
 import { insertIntoCompletedCopy } from '../completedjobs/completedCopy';
@@ -28,6 +27,7 @@ import { TRAVEL_ORDER_TEXT } from './stepCapture';
 import { onAddTaskPauseTap, saveTaskStepFun, UpdateTaskStatus } from './taskSenders';
 import { readPosition } from '../common/readPosition';
 import { queued } from '../common/queued';
+import { hasFinishQuestions, hasStartQuestions, statusValues } from './workStatus';
 
 /**
  * A task's road through its four steps: the next-step button, the step dialog, the step record
@@ -51,8 +51,6 @@ export const setTaskStepHook = follow.install;
 export const taskStepSteps = follow.steps;
 
 export const online = (): boolean => Globals.CheckOfflineOnlineStatus === true;
-export const hasStartQuestions = (): boolean => jobStore('StartJobQuestionStore').getCount() > 0;
-export const hasFinishQuestions = (): boolean => jobStore('FinishJobQuestionStore').getCount() > 0;
 
 export function taskStatusSelect(ctrl: ActiveJobController): SelectField | undefined {
   return screenOf(ctrl, 'task')?.form.parts.status as SelectField | undefined;
@@ -73,15 +71,6 @@ function openStepDialog(ctrl: ActiveJobController, title: string): void {
   Viewport.add(dialog);
   dialog.show();
   Viewport.unmask();
-}
-
-export function statusValues(id: string): Record<string, unknown> {
-  const status = referenceStore('JobStatusStore').findRecord('StatusId', id);
-  return {
-    Status: Number(id),
-    StrStatusName: textOf(status?.get('StatusName')),
-    StatusImage: status?.get('StatusImageUrl') ?? '',
-  };
 }
 
 /** A task status record of now's position; `saveDateTime` as the road writes it. */
