@@ -5,7 +5,7 @@ import { COPY_FOLDER, entryFileName, updateAllDocumentJsonFile } from '../../plu
 import { DOWNLOAD_FOLDER } from '../../plugin/documents/downloadDocument';
 import { JsonFile } from '../../plugin/files/JsonFile';
 import { deleteQueueEntry, writeQueueEntry } from '../../plugin/files/queueWriter';
-import { send } from '../../plugin/net/sender';
+import { entryOf, send } from '../../plugin/net/sender';
 import { jobStore } from '../../store/activejobs/jobStores';
 
 /**
@@ -63,7 +63,7 @@ export async function deleteDocuementFun(
     },
     live,
     next,
-    fileName ? { id: folder, name: fileName } : null,
+    entryOf(folder, fileName),
   );
   if (live) Viewport.unmask();
 }

@@ -8,7 +8,7 @@ import { finishDateTimeData, replayedFinishData } from '../../model/activejobs/w
 import { readQueueCompanion, deleteQueueEntry } from '../../plugin/files/queueWriter';
 import { FINISH_COMPANION } from '../../plugin/files/queueTags';
 import { callOperation } from '../../plugin/net/network';
-import { send, type QueuedEntry } from '../../plugin/net/sender';
+import { entryOf, type QueuedEntry, send } from '../../plugin/net/sender';
 import { retValString, type Verdict } from '../../plugin/net/transport';
 import { refuseOffline } from '../../plugin/net/offlineCheck';
 import { readPosition } from '../common/readPosition';
@@ -90,7 +90,7 @@ export async function AddCompletedNotesWithLatLong(
   longitude: Coordinate = null,
 ): Promise<void> {
   if (refuseOffline(live, next)) return;
-  const entry: QueuedEntry | null = entryName ? { id: jobId, name: entryName } : null;
+  const entry = entryOf(jobId, entryName);
   await send(
     {
       operation: 'AddCompletedNotes',
@@ -208,6 +208,6 @@ export async function UpdateJobType(
     { operation: 'UpdateJobType', fields: { JobId: jobId, JobType: typeId, Driver_Id: Globals.UserId } },
     live,
     next,
-    entryName ? { id: jobId, name: entryName } : null,
+    entryOf(jobId, entryName),
   );
 }

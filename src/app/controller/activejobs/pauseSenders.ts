@@ -2,7 +2,7 @@ import { Viewport } from '../../../toolkit/Viewport';
 import { Globals } from '../../common/Globals';
 import { hookSet } from '../../common/hooks';
 import type { OperationName } from '../../plugin/net/operations';
-import { send } from '../../plugin/net/sender';
+import { entryOf, send } from '../../plugin/net/sender';
 
 /**
  * The senders of a job's travel and work pauses. Each serves the screen and the queue replay:
@@ -71,7 +71,7 @@ async function postPause(
     },
     live,
     next,
-    entryName ? { id: jobId, name: entryName } : null,
+    entryOf(jobId, entryName),
   );
   screen.steps.enablePause();
 }

@@ -1,7 +1,7 @@
 import { Msg, Viewport } from '../../../toolkit/Viewport';
 import { hookSet } from '../../common/hooks';
 import type { OperationName } from '../../plugin/net/operations';
-import { send } from '../../plugin/net/sender';
+import { entryOf, send } from '../../plugin/net/sender';
 import { refuseOffline } from '../../plugin/net/offlineCheck';
 
 /**
@@ -48,7 +48,7 @@ async function post(
     },
     live,
     next,
-    entryName ? { id: jobId, name: entryName } : null,
+    entryOf(jobId, entryName),
   );
   if (live) Viewport.unmask();
 }

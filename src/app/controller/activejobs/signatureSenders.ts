@@ -1,5 +1,5 @@
 import { isTask, textOf } from '../../model/activejobs/jobValues';
-import { send } from '../../plugin/net/sender';
+import { entryOf, send } from '../../plugin/net/sender';
 import { refuseOffline } from '../../plugin/net/offlineCheck';
 
 /**
@@ -50,6 +50,6 @@ export async function uploadSignOffline(
     },
     live,
     next,
-    file ? { id: folder, name: file } : null,
+    entryOf(folder, file),
   );
 }

@@ -4,7 +4,7 @@ import { Globals } from '../../common/Globals';
 import { hookSet } from '../../common/hooks';
 import { textOf } from '../../model/activejobs/jobValues';
 import { jobIdOf } from '../../model/newjobs/statusData';
-import { send } from '../../plugin/net/sender';
+import { entryOf, send } from '../../plugin/net/sender';
 import type { Verdict } from '../../plugin/net/transport';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { saveLocationStatusUpdate } from '../common/locationReport';
@@ -59,7 +59,7 @@ export async function UpdateJobStatusHistory(
     },
     live,
     next,
-    entryName ? { id: jobId, name: entryName } : null,
+    entryOf(jobId, entryName),
   );
 }
 

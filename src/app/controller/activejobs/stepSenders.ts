@@ -1,6 +1,6 @@
 import { Viewport } from '../../../toolkit/Viewport';
 import { Globals } from '../../common/Globals';
-import { send, type QueuedEntry } from '../../plugin/net/sender';
+import { entryOf, send } from '../../plugin/net/sender';
 import { retValString, type AnswerEnvelope } from '../../plugin/net/transport';
 import { refuseOffline } from '../../plugin/net/offlineCheck';
 
@@ -30,7 +30,7 @@ async function postStep(
   onAccepted?: OnAccepted,
 ): Promise<void> {
   if (refuseOffline(live, next)) return;
-  const entry: QueuedEntry | null = entryName ? { id: jobId, name: entryName } : null;
+  const entry = entryOf(jobId, entryName);
   const verdict = await send(
     {
       operation: 'AddEditJobTravelStartFinishTime',

@@ -3,7 +3,7 @@ import { Globals } from '../../common/Globals';
 import { textOf } from '../../model/activejobs/jobValues';
 import { deleteQueueEntry } from '../../plugin/files/queueWriter';
 import { SOME_THING_WRONG_TEXT } from '../../plugin/net/network';
-import { send, type QueuedEntry } from '../../plugin/net/sender';
+import { entryOf, send } from '../../plugin/net/sender';
 import { retValString, type AnswerEnvelope, type Verdict } from '../../plugin/net/transport';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { saveLocationStatusUpdate } from '../common/locationReport';
@@ -18,9 +18,6 @@ import { refuseOffline } from '../../plugin/net/offlineCheck';
 
 type Continuation = (() => void) | null | undefined;
 type OnAccepted<T = AnswerEnvelope> = (answer: T) => void | Promise<void>;
-
-const entryOf = (taskId: string, name: string | null | undefined): QueuedEntry | null =>
-  name ? { id: taskId, name } : null;
 
 /** A step time (1 to 4, the task's step before the change); "True" says the server started it. */
 export async function saveTaskStepFun(

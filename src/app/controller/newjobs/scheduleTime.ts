@@ -12,7 +12,7 @@ import {
   type ScheduleWindow,
 } from '../../model/activejobs/scheduleWindow';
 import { scheduledDateTimeData } from '../../model/activejobs/workflowRecords';
-import { send } from '../../plugin/net/sender';
+import { entryOf, send } from '../../plugin/net/sender';
 import { jobStore, type JobStoreName } from '../../store/activejobs/jobStores';
 import {
   ScheduleJobTime,
@@ -82,7 +82,7 @@ export async function SaveScheduledDateTimeNewJob(
     },
     live,
     next,
-    entryName ? { id: folder, name: entryName } : null,
+    entryOf(folder, entryName),
   );
   if (live && verdict.kind !== 'ok') Viewport.unmask();
 }

@@ -8,7 +8,7 @@ import { isTask } from '../../model/activejobs/jobValues';
 import { jobIdOf } from '../../model/newjobs/statusData';
 import { envelopeText, JsonFile } from '../../plugin/files/JsonFile';
 import { insertIntoListCopy, removeFromListCopy } from '../../plugin/files/listCopy';
-import { send, type QueuedEntry } from '../../plugin/net/sender';
+import { entryOf, send } from '../../plugin/net/sender';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { referenceStore } from '../../store/login/referenceStores';
 import { changeCounters } from '../mainmenu/counters';
@@ -149,10 +149,6 @@ function replayed(continuation: Continuation, entryName: string | null | undefin
 function keepForNextRun(continuation: Continuation): void {
   Viewport.unmask();
   continuation?.();
-}
-
-function entryOf(jobId: string, name: string | null | undefined): QueuedEntry | null {
-  return name ? { id: jobId, name } : null;
 }
 
 /* ----- single accept and reject ----- */

@@ -17,6 +17,11 @@ export interface QueuedEntry {
   name: string;
 }
 
+/** The replayed entry a sender was given: none for a call from the screen. */
+export function entryOf(id: string, name: string | null | undefined): QueuedEntry | null {
+  return name ? { id, name } : null;
+}
+
 export interface SendContext {
   answer: AnswerEnvelope;
   fromScreen: boolean;
