@@ -1,7 +1,6 @@
 import { sameValue } from '../../../toolkit/data/Model';
 import type { SelectField } from '../../../toolkit/SelectField';
 import { Msg, Viewport } from '../../../toolkit/Viewport';
-import { reportFault } from '../../common/faults';
 import { Globals } from '../../common/Globals';
 import { type Coordinate } from '../../common/position';
 import { isTask, textOf } from '../../model/activejobs/jobValues';
@@ -12,12 +11,11 @@ import {
   readDateTime,
 } from '../../model/activejobs/timeTexts';
 import { reallocateData } from '../../model/activejobs/workflowRecords';
-import { insertIntoListCopy } from '../../plugin/files/listCopy';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { referenceStore } from '../../store/login/referenceStores';
 import { RescheduleView, type PickedWindow } from '../../view/activejobs/RescheduleView';
 import { changeCounters } from '../mainmenu/counters';
-import { NEW_FILE, NEW_FOLDER } from '../newjobs/senders';
+import { insertIntoNewCopy } from '../newjobs/senders';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
 import { CLEAR_JOB_PAUSE_TEXT, listRecord } from './completionNotes';
 import { setDetailsHook } from './detailsHooks';
@@ -282,11 +280,7 @@ async function backToNewList(window: { start: Date; finish: Date }, clearPause: 
   Object.assign(Globals.recrd ?? {}, changes);
   if (!row) return;
   Object.assign(row.data, changes);
-  try {
-    await insertIntoListCopy(NEW_FOLDER, NEW_FILE, [row.toJSON()]);
-  } catch (error) {
-    reportFault('inserting into the stored new list', error);
-  }
+  await insertIntoNewCopy([row.toJSON()]);
   jobStore('ActiveJobStore').remove(row);
   changeCounters({ newJob: 1, activeJob: -1 });
 }

@@ -1,18 +1,16 @@
 import type { SelectField } from '../../../toolkit/SelectField';
 import { Msg, Viewport } from '../../../toolkit/Viewport';
 import { ConfigManager } from '../../common/ConfigManager';
-import { reportFault } from '../../common/faults';
 import { Globals } from '../../common/Globals';
 import type { Coordinate } from '../../common/position';
 import { textOf } from '../../model/activejobs/jobValues';
 import { pickedInstant, plainDateTime } from '../../model/activejobs/timeTexts';
 import { statusData } from '../../model/activejobs/workflowRecords';
-import { insertIntoListCopy } from '../../plugin/files/listCopy';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { UpdateStatusView } from '../../view/activejobs/UpdateStatusView';
 import { saveLocationStatusUpdate } from '../common/locationReport';
 import { changeCounters } from '../mainmenu/counters';
-import { NEW_FILE, NEW_FOLDER } from '../newjobs/senders';
+import { insertIntoNewCopy } from '../newjobs/senders';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
 import { openFinishRoad, setOnRecords } from './completionNotes';
 import { detailsSteps, setDetailsHook } from './detailsHooks';
@@ -160,9 +158,7 @@ const handlers = {
     const row = setOnRecords({ ...statusValues(id), ...(effect.firstStep ? { StepThrough: 1 } : {}) });
     Msg.alert(PENDING_TITLE, PENDING_TEXT);
     if (effect.list === 'new' && row) {
-      await insertIntoListCopy(NEW_FOLDER, NEW_FILE, [row.toJSON()]).catch((error: unknown) =>
-        reportFault('inserting into the stored new list', error),
-      );
+      await insertIntoNewCopy([row.toJSON()]);
     }
     if (effect.list !== 'active' && row) jobStore('ActiveJobStore').remove(row);
     changeCounters(effect.counters);

@@ -112,6 +112,13 @@ export async function insertIntoActiveCopy(records: readonly Record<string, unkn
   }
 }
 
+/** Puts records at the front of the new list's copy; a failure is reported, not raised. */
+export function insertIntoNewCopy(records: readonly Record<string, unknown>[]): Promise<void> {
+  return insertIntoListCopy(NEW_FOLDER, NEW_FILE, records).catch((error: unknown) =>
+    reportFault('inserting into the stored new list', error),
+  );
+}
+
 /** Takes one record out of the new list's copy, as a document: the rest of the copy stays. */
 function removeFromNewCopy(jobId: string): Promise<void> {
   return removeFromListCopy(NEW_FOLDER, NEW_FILE, [jobId]).catch((error: unknown) =>
