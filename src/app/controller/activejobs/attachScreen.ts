@@ -13,6 +13,7 @@ import { addActiveJobFeature, type ActiveJobController } from './ActiveJobContro
 import { attachHooks } from './attachHooks';
 import { showInActiveCard } from './activeList';
 import { OFFLINE_TEXT } from '../../plugin/net/offlineCheck';
+import { UPLOAD_FAILED_TEXT } from '../../plugin/documents/PluginFunctions';
 
 /**
  * The attach form of the open job or task and its picture sources: the camera and the device's
@@ -24,7 +25,7 @@ export const ICONS_DELAY_MS = 1000;
 export const NOTHING_CHOSEN_TEXT = 'You have not selected any image';
 export const NO_FILE_NAME_TEXT = 'Please enter file name';
 export { OFFLINE_TEXT };
-export const UPLOAD_FAILED_TEXT = 'Sorry, something went wrong here.please try again.';
+export { UPLOAD_FAILED_TEXT };
 
 const online = (): boolean => Globals.CheckOfflineOnlineStatus === true;
 const onDevice = (): boolean => ConfigManager.get('user.IsMobile') === true;

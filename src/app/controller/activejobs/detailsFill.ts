@@ -1,6 +1,7 @@
 import { sameValue } from '../../../toolkit/data/Model';
 import { textOf } from '../../model/activejobs/jobValues';
 import { descriptionButtonText, detailTimeText, showsCoordinates } from '../../view/newjobs/detailValues';
+import { UPLOADED_TEXT } from '../../plugin/documents/PluginFunctions';
 
 /**
  * What the job and task details show and which loads a fill starts, worked out from the record,
@@ -40,7 +41,7 @@ export interface Message {
 
 export const UPLOADED_MESSAGE: Message = {
   title: 'Confirmed',
-  text: 'Document Uploaded, Click on Document to see the documents.',
+  text: UPLOADED_TEXT,
 };
 export const PENDING_UPLOAD_MESSAGE: Message = {
   title: 'Document Attached, Pending Upload',

@@ -4,7 +4,7 @@ import { port } from '../../common/ports';
 import type { RecordData } from '../../../toolkit/data/Model';
 import { referenceStore } from '../../store/login/referenceStores';
 import { NativeService } from '../bridges/nativeNames';
-import { JsonFile } from '../files/JsonFile';
+import { envelopeText, JsonFile } from '../files/JsonFile';
 import { deleteQueueEntry, queueEntryName, writeQueueCompanion } from '../files/queueWriter';
 import { isQueueId, QUEUE_FOLDER } from '../files/safeNames';
 import { validateExtension } from './fileTypes';
@@ -14,10 +14,7 @@ export const OFFLINE_TAG = 'OfflineDocument.json';
 export const LIST_FOLDER = 'OfflineDocument';
 export const LIST_FILE = 'listOfallOfflineDocument.json';
 export const COPY_FOLDER = 'OfflineImages';
-export const EMPTY_LIST = '{"Data":[],"RetValLong":0,"RetValString":null,"success":true,"total":0}';
-export const PENDING_TITLE = 'Document Attached, Pending Upload';
-export const PENDING_TEXT =
-  "Note that you are in offline mode, the document will be sent to the server next time you're online.";
+export const EMPTY_LIST = envelopeText([]);
 export const COPY_FAILED_TEXT = 'The document could not be kept on this phone. Please try again.';
 export const LIST_FAILED_TEXT =
   'The document will be uploaded at the next sync, but it could not be added to the offline document list.';
@@ -133,7 +130,7 @@ export function updateAllDocumentJsonFile(
     const list = parseList(text);
     const kept = list.Data.filter((record) => !sameId(record, id));
     if (kept.length === list.Data.length) return null;
-    return JSON.stringify({ Data: kept, RetValLong: 0, RetValString: null, success: true, total: 0 });
+    return envelopeText(kept, 0);
   }).then(
     () => success?.(),
     () => failure?.(),

@@ -23,6 +23,7 @@ export interface DocumentOwner {
 
 export const UPLOAD_PATH = '/svc/UploadHandler.ashx';
 export const UPLOAD_FAILED_TEXT = 'Sorry, something went wrong here.please try again.';
+export const UPLOADED_TEXT = 'Document Uploaded, Click on Document to see the documents.';
 export const NO_JOB_TEXT = 'Please select any of the jobs.';
 
 export const isTask = (owner: DocumentOwner): boolean => owner.RecordType === 'Task';
@@ -250,7 +251,7 @@ export interface BatchOutcome {
 
 export const batchMessage = (outcome: BatchOutcome): { title: string; text: string } =>
   outcome.failed === 0
-    ? { title: 'Good Work', text: 'Document Uploaded, Click on Document to see the documents.' }
+    ? { title: 'Good Work', text: UPLOADED_TEXT }
     : {
         title: 'Oops',
         text: `${outcome.failed} of ${outcome.failed + outcome.uploaded} uploads failed. Tap Upload again to send ${

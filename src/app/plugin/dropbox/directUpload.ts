@@ -2,7 +2,7 @@ import { Msg, Viewport } from '../../../toolkit/Viewport';
 import { Globals } from '../../common/Globals';
 import { port } from '../../common/ports';
 import { extensionOf, lastSegment, mimeTypeOf, validateExtension } from '../documents/fileTypes';
-import { UPLOAD_FAILED_TEXT, uploadDocument } from '../documents/PluginFunctions';
+import { UPLOAD_FAILED_TEXT, UPLOADED_TEXT, uploadDocument } from '../documents/PluginFunctions';
 import { OFFLINE_TEXT } from '../net/offlineCheck';
 import { insideWorkFolder } from './workFolder';
 
@@ -11,7 +11,7 @@ import { insideWorkFolder } from './workFolder';
  * the app's own work folder goes; the phone must work online.
  */
 
-export const UPLOADED_TEXT = 'Document Uploaded, Click on Document to see the documents.';
+export { UPLOADED_TEXT };
 
 export type DirectOutcome = 'uploaded' | 'offline' | 'refused' | 'blocked' | 'failed';
 
