@@ -95,11 +95,11 @@ export async function AddCompletedNotesWithLatLong(
     {
       operation: 'AddCompletedNotes',
       fields: { JobId: jobId, Notes: notes, Driver_Id: Globals.UserId },
+      // Without "True" the notes were not saved; a finish's entry goes only once the finish is taken.
+      taken: (answer) => retValString(answer) === 'True' && !finish,
       async accepted({ answer }) {
-        // Without "True" the notes were not saved: a replayed entry stays.
         if (retValString(answer) !== 'True') return;
         if (!finish) {
-          if (entry) await deleteQueueEntry(entry.id, entry.name);
           if (live) screen.steps.notesSaved(notes, lastPage);
           return;
         }
@@ -111,7 +111,7 @@ export async function AddCompletedNotesWithLatLong(
     },
     live,
     next,
-    null,
+    entry,
   );
 }
 

@@ -1,7 +1,6 @@
 import { Msg, Viewport } from '../../../toolkit/Viewport';
 import { Globals } from '../../common/Globals';
 import { textOf } from '../../model/activejobs/jobValues';
-import { deleteQueueEntry } from '../../plugin/files/queueWriter';
 import { SOME_THING_WRONG_TEXT } from '../../plugin/net/network';
 import { entryOf, send } from '../../plugin/net/sender';
 import { retValString, type AnswerEnvelope, type Verdict } from '../../plugin/net/transport';
@@ -126,24 +125,23 @@ export async function UpdateTaskFun(
   _page?: string,
   onAccepted?: OnAccepted,
 ): Promise<Verdict> {
-  const entry = entryOf(taskId, entryName);
   return send(
     {
       operation: 'UpdateTask',
       fields: { Data: text, Driver_Id: Globals.UserId },
+      // Not saved without "True": the entry stays for the next run.
+      taken: (answer) => retValString(answer) === 'True',
       async accepted({ answer }) {
         if (retValString(answer) !== 'True') {
-          // Not saved: the entry stays for the next run.
           Viewport.unmask();
           if (live) Msg.alert('Oops', SOME_THING_WRONG_TEXT);
           return;
         }
-        if (entry) await deleteQueueEntry(entry.id, entry.name);
         if (live) await onAccepted?.(answer);
       },
     },
     live,
     next,
-    null,
+    entryOf(taskId, entryName),
   );
 }

@@ -34,6 +34,11 @@ export interface SenderSpec {
   /** Its title for that text, where it is not "Oops". */
   emptyTitle?: string;
   fields: CallFields;
+  /**
+   * Whether an accepted answer also took the change, so a replayed entry may go; every accepted
+   * answer does unless the operation says more in its answer.
+   */
+  taken?(answer: AnswerEnvelope): boolean;
   /** What follows an accepted answer (device and screen steps). */
   accepted?(context: SendContext): void | Promise<void>;
 }
@@ -51,7 +56,7 @@ export async function send(
       ...(spec.emptyTitle !== undefined ? { emptyTitle: spec.emptyTitle } : {}),
       replay: !fromScreen || entry != null,
       async success(answer) {
-        if (entry) await deleteQueueEntry(entry.id, entry.name);
+        if (entry && (spec.taken?.(answer) ?? true)) await deleteQueueEntry(entry.id, entry.name);
         await spec.accepted?.({ answer, fromScreen });
         Viewport.unmask();
       },
