@@ -1,7 +1,7 @@
 import { Msg, Viewport } from '../../../toolkit/Viewport';
 import { hookSet } from '../../common/hooks';
 import { textOf } from '../../model/activejobs/jobValues';
-import { COPY_FOLDER, entryFileName, updateAllDocumentJsonFile } from '../../plugin/documents/OfflineNetwork';
+import { COPY_FOLDER, entryFileName, removeListEntry } from '../../plugin/documents/OfflineNetwork';
 import { DOWNLOAD_FOLDER } from '../../plugin/documents/downloadDocument';
 import { JsonFile } from '../../plugin/files/JsonFile';
 import { deleteQueueEntry, writeQueueEntry } from '../../plugin/files/queueWriter';
@@ -68,9 +68,6 @@ export async function deleteDocuementFun(
   if (live) Viewport.unmask();
 }
 
-const removeFile = (folder: string, name: string): Promise<void> =>
-  new Promise((resolve) => JsonFile.deleteFile(folder, name, resolve, () => resolve()));
-
 /**
  * The offline delete. A document the server knows is queued first; only a written entry lets the
  * list change. One attached offline loses its pending upload first, so it can never be sent after
@@ -87,10 +84,10 @@ export async function deleteJobDocumentAndJsonFile(
   try {
     if (flagChkOnline === 'Offline') {
       await deleteQueueEntry(jobId, entryFileName(id));
-      await removeFile(COPY_FOLDER, blobName);
+      await JsonFile.deleteQuietly(COPY_FOLDER, blobName);
     } else {
       await writeQueueEntry(jobId, recordType === 'Task' ? DELETE_TASK_TAG : DELETE_TAG, id);
-      await removeFile(DOWNLOAD_FOLDER, blobName);
+      await JsonFile.deleteQuietly(DOWNLOAD_FOLDER, blobName);
     }
   } catch {
     Viewport.unmask();
@@ -99,7 +96,7 @@ export async function deleteJobDocumentAndJsonFile(
   }
   dropFromStore(id);
   // the list file keeps the entry when it cannot be rewritten; the next reload drops it
-  await new Promise<void>((resolve) => updateAllDocumentJsonFile(id, resolve, resolve));
+  await removeListEntry(id);
   screen.steps.redraw();
   Viewport.unmask();
   return true;

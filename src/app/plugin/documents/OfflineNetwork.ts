@@ -147,8 +147,7 @@ export const removeListEntry = (id: string): Promise<boolean> =>
     ),
   );
 
-const removeCopy = (name: string): Promise<void> =>
-  new Promise((resolve) => JsonFile.deleteFile(COPY_FOLDER, name, resolve, () => resolve()));
+const removeCopy = (name: string): Promise<void> => JsonFile.deleteQuietly(COPY_FOLDER, name);
 
 /* ----- the offline attach ----- */
 

@@ -245,6 +245,11 @@ export class JsonFileStore {
     this.settle(() => this.removeFile(folder, fileName), success, failure);
   }
 
+  /** Removes a file when it can; one that is missing or cannot be removed is let be. */
+  deleteQuietly(folder: string, fileName: string): Promise<void> {
+    return new Promise((resolve) => this.deleteFile(folder, fileName, resolve, () => resolve()));
+  }
+
   /** As `deleteFile`; the job id is not used. */
   deleteDocumentFile(
     folder: string,

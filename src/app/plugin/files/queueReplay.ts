@@ -331,13 +331,11 @@ async function removeIfEmpty(path: string): Promise<boolean> {
   // the owner record alone keeps no folder, nor a finish's companion left once its entry is gone
   if (names.some((name) => name !== OWNER_FILE && name !== FINISH_COMPANION)) return false;
   if (names.includes(FINISH_COMPANION)) {
-    await new Promise<void>((resolve) =>
-      JsonFile.deleteFile(path, FINISH_COMPANION, resolve, () => resolve()),
-    );
+    await JsonFile.deleteQuietly(path, FINISH_COMPANION);
   }
   const owner = names.length > 0 ? await JsonFile.readText(path, OWNER_FILE).catch(() => null) : null;
   if (owner !== null) {
-    await new Promise<void>((resolve) => JsonFile.deleteFile(path, OWNER_FILE, resolve, () => resolve()));
+    await JsonFile.deleteQuietly(path, OWNER_FILE);
   }
   try {
     await JsonFile.removeEmptyFolder(path);
