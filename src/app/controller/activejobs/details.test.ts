@@ -115,7 +115,7 @@ afterEach(() => t.stop());
 describe('the job details', () => {
   it('opens filled: rows as text, the three sections from one load, the questions asked, no rule fired', async () => {
     const rule = vi.fn();
-    setDetailsHook('statusRule', (_kind, picker) => picker.on('change', rule));
+    setDetailsHook('jobStatusRule', (picker) => picker.on('change', rule));
     const record = { ...JOB };
     ctrl.backToJobDetailsPage(record, false);
     await settle();

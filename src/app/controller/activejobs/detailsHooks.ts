@@ -15,8 +15,10 @@ export interface DetailsHooks {
   taskNextStepBtnDynamic(): void;
   /** Attaches the reallocation rule to the job's or the task's worker picker; answers its remover. */
   workerRule(kind: Kind, picker: SelectField): () => void;
-  /** Attaches the status-change rule; answers its remover. */
-  statusRule(kind: Kind, picker: SelectField): () => void;
+  /** Attaches the job's status-change rule; answers its remover. */
+  jobStatusRule(picker: SelectField): () => void;
+  /** Attaches the task's status-change rule; answers its remover. */
+  taskStatusRule(picker: SelectField): () => void;
   /** Loads and shows the job's, the client's or the site's custom fields (online). */
   loadCustomFields(kind: CustomFieldKind): void;
 }
@@ -27,7 +29,8 @@ const hooks = hookSet<DetailsHooks>({
   jobNextStepBtnDynamic: () => undefined,
   taskNextStepBtnDynamic: () => undefined,
   workerRule: none,
-  statusRule: none,
+  jobStatusRule: none,
+  taskStatusRule: none,
   loadCustomFields: () => undefined,
 });
 

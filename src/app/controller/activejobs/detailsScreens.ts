@@ -184,7 +184,7 @@ const handlers = {
     attachRule(worker, detailsSteps.workerRule('job', worker));
     if (isMobile()) statusBarColour('33CDF5', 'white');
     showMessage(view);
-    attachRule(status, detailsSteps.statusRule('job', status));
+    attachRule(status, detailsSteps.jobStatusRule(status));
     attachRule(type, typeRule(type, JOB_TYPE_SAVE_TEXT));
     Viewport.unmask();
     this.setBadgeActiveJobSideMenu();
@@ -206,7 +206,7 @@ const handlers = {
     drawScreen(screen, view);
     const { worker, status, type } = screen.form.parts;
     attachRule(worker, detailsSteps.workerRule('task', worker));
-    attachRule(status, detailsSteps.statusRule('task', status));
+    attachRule(status, detailsSteps.taskStatusRule(status));
     attachRule(type, typeRule(type, TASK_TYPE_SAVE_TEXT));
     this.onDocumentsBtnTap();
     if (view.loads.includes('equipment')) this.onEquipmentBtnTap();

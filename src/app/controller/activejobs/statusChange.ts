@@ -13,7 +13,7 @@ import { changeCounters } from '../mainmenu/counters';
 import { insertIntoNewCopy } from '../newjobs/senders';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
 import { openFinishRoad, setOnRecords } from './completionNotes';
-import { detailsSteps, setDetailsHook } from './detailsHooks';
+import { setDetailsHook } from './detailsHooks';
 import {
   closeDialog,
   isStatusSelectRearmed,
@@ -235,12 +235,9 @@ addActiveJobFeature({
   },
   handlers,
   init: (ctrl) => {
-    const taskRule = detailsSteps.statusRule;
     const removers = [
-      setDetailsHook('statusRule', (kind, picker) =>
-        kind === 'job'
-          ? picker.on('change', (_field: unknown, value: unknown) => ctrl.onJobStatusChange(picker, value))
-          : taskRule(kind, picker),
+      setDetailsHook('jobStatusRule', (picker) =>
+        picker.on('change', (_field: unknown, value: unknown) => ctrl.onJobStatusChange(picker, value)),
       ),
       setStepCaptureHook('updateStatus', () => ctrl.updateStatus()),
       setStatusScreenHook('statusTaken', () => ctrl.activeJobListActivate()),

@@ -17,7 +17,7 @@ import { referenceStore } from '../../store/login/referenceStores';
 import { UpdateStatusViewTask } from '../../view/activejobs/TaskDateTimeViews';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
 import { setOnRecords } from './completionNotes';
-import { detailsSteps, setDetailsHook } from './detailsHooks';
+import { setDetailsHook } from './detailsHooks';
 import { setNotesEditorHook } from './notesEditor';
 import { FORBIDDEN_TEXT, PENDING_TEXT, PENDING_TITLE } from './statusChange';
 import {
@@ -281,13 +281,9 @@ addActiveJobFeature({
   },
   handlers,
   init: (ctrl) => {
-    // The job's rule was installed before; it keeps the job's select.
-    const jobRule = detailsSteps.statusRule;
     const removers = [
-      setDetailsHook('statusRule', (kind, picker) =>
-        kind === 'task'
-          ? picker.on('change', (_field: unknown, value: unknown) => ctrl.onTaskStatusChange(picker, value))
-          : jobRule(kind, picker),
+      setDetailsHook('taskStatusRule', (picker) =>
+        picker.on('change', (_field: unknown, value: unknown) => ctrl.onTaskStatusChange(picker, value)),
       ),
       setNotesEditorHook(
         'saveNotesForTask',
