@@ -23,8 +23,8 @@ let state: DocumentSyncState = 'idle';
 let resetTimer: ReturnType<typeof setTimeout> | null = null;
 const watchers = new Set<(state: DocumentSyncState) => void>();
 
-export const syncCaption = (of: DocumentSyncState = state): string => CAPTIONS[of];
-export const syncIconCls = (of: DocumentSyncState = state): string => ICONS[of];
+export const syncCaption = (): string => CAPTIONS[state];
+export const syncIconCls = (): string => ICONS[state];
 
 export function documentSyncState(): DocumentSyncState {
   return state;

@@ -117,11 +117,7 @@ export class MainMenuController extends Controller {
     this.own(setWorkModeHook('setLabel', (form) => this.getDashboardView()?.setWorkModeLabel(form)));
     // The worker's lists, screens and listeners go at logout, at a 401 and at another's login.
     this.own(defineSessionState('stores', EVERY_END, () => this.clearAllStores()));
-    this.own(
-      watchDocumentSync((state) =>
-        this.getDashboardView()?.setSyncCaption(syncCaption(state), syncIconCls(state)),
-      ),
-    );
+    this.own(watchDocumentSync(() => this.showSyncState(this.getDashboardView())));
     this.own(() => {
       if (this.dashboardRetry !== null) clearTimeout(this.dashboardRetry);
     });
@@ -155,6 +151,11 @@ export class MainMenuController extends Controller {
 
   getClockInOutBtn(): Component | undefined {
     return this.getDashboardView()?.getClockInOutBtn();
+  }
+
+  /** The Sync Docs tile's caption and picture follow the document sync. */
+  private showSyncState(view: DashboardView | undefined): void {
+    view?.setSyncCaption(syncCaption(), syncIconCls());
   }
 
   getSyncBtnDashBordBtn(): Component | undefined {
@@ -442,7 +443,7 @@ export class MainMenuController extends Controller {
       }),
     );
     // The caption follows the running sync, whatever rebuilt the tiles.
-    view.setSyncCaption(syncCaption(), syncIconCls());
+    this.showSyncState(view);
     const panel = this.getMainPnl();
     panel?.setTabSelectable('customerCard', flag('IsClientsDashboard'));
     panel?.setTabSelectable('mapView', flag('IsMapDashboard'));
