@@ -421,6 +421,11 @@ export class Company {
     );
   }
 
+  /** The documents of one job or task. */
+  documentsOf(workId: number): SeedDocument[] {
+    return this.allDocuments().filter((d) => d.workId === workId);
+  }
+
   /** Every signature the server holds: the seeded ones and those uploaded since. */
   allSignatures(): readonly SeedSignature[] {
     return [...this.signatures, ...this.uploadedSignatures];

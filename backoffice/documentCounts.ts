@@ -5,7 +5,7 @@ import { forWork } from './jobDetails';
 
 /** The documents a job or task has: its seeded ones and the files uploaded to it since. */
 function documentCount(item: WorkItem, company: Company): number {
-  return company.allDocuments().filter((d) => d.workId === item.id).length;
+  return company.documentsOf(item.id).length;
 }
 
 export const documentCountHandlers: HandlerTable = {

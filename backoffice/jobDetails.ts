@@ -28,10 +28,7 @@ export function forWork(
 }
 
 const documents = (item: WorkItem, company: Company, origin: string) =>
-  company
-    .allDocuments()
-    .filter((d) => d.workId === item.id)
-    .map((d) => documentRecord(d, item.type, origin));
+  company.documentsOf(item.id).map((d) => documentRecord(d, item.type, origin));
 
 const signatures = (item: WorkItem, company: Company, origin: string) =>
   company

@@ -11,7 +11,7 @@ import { filePath } from './workFiles';
  */
 function syncRows(company: Company, workerId: number, origin: string) {
   return company.workOn(workerId, 'active').flatMap(({ job, work, id, type }) => {
-    const documents = company.allDocuments().filter((d) => d.workId === id);
+    const documents = company.documentsOf(id);
     if (documents.length === 0) return [];
     return [
       {

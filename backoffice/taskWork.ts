@@ -34,8 +34,7 @@ function ownTask(company: Company, workerId: number | null, taskId: number | nul
 }
 
 /** A time as the phones write it: PlainDateTime, SlashDateTime or PaddedDateTime. */
-const readTime = (text: unknown): Date | null =>
-  typeof text === 'string' ? (sentTime(text) ?? finishTime(text)) : null;
+const readTime = (text: unknown): Date | null => (typeof text === 'string' ? finishTime(text) : null);
 
 function stepTime(workerId: number, { company, fields }: Call): unknown {
   const record = parseRecord(fields.Data);
