@@ -14,6 +14,7 @@ import { attachHooks } from './attachHooks';
 import { showInActiveCard } from './activeList';
 import { OFFLINE_TEXT } from '../../plugin/net/offlineCheck';
 import { UPLOAD_FAILED_TEXT } from '../../plugin/documents/PluginFunctions';
+import { localFileAddress } from '../../plugin/documents/fileTypes';
 
 /**
  * The attach form of the open job or task and its picture sources: the camera and the device's
@@ -187,7 +188,7 @@ const handlers = {
   },
 
   getPicture_Success_Single(this: ActiveJobController, path: string): void {
-    this.getPicture_Success(path, path.startsWith('file') ? path : `file:///${path}`);
+    this.getPicture_Success(path, localFileAddress(path));
   },
 
   getLibraryPicture(this: ActiveJobController): void {

@@ -3,7 +3,6 @@ import type { Model } from '../../../toolkit/data/Model';
 import { ConfigManager } from '../../common/ConfigManager';
 import { Globals } from '../../common/Globals';
 import { textOf } from '../../model/activejobs/jobValues';
-import { extensionOf, lastSegment } from '../../plugin/documents/fileTypes';
 import { uploadDropboxDocFile } from '../../plugin/dropbox/directUpload';
 import { OFFLINE_TEXT } from '../../plugin/net/offlineCheck';
 import { dropboxCall } from '../../plugin/dropbox/dropboxService';
@@ -22,10 +21,9 @@ import { ImageViewer, pictureAddress } from '../../view/activejobs/ImageViewer';
 import type { UploadPhotoForm } from '../../view/activejobs/UploadPhotoForm';
 import type { CordovaFileEntry, CordovaFileSystem } from '../../../platform/filesCordova';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
-import { attachHooks } from './attachHooks';
 import { readPosition } from './attachScreen';
 import { showInActiveCard } from './activeList';
-import { DOC_ICONS } from './shareDocument';
+import { sharedFile } from './shareDocument';
 
 /**
  * Attaching a file from the worker's Dropbox. The native Dropbox service links the account,
@@ -213,11 +211,8 @@ const handlers = {
     if (!view) return;
     view.clearBatchNames();
     this.mediaFiles = '';
-    const extension = extensionOf(lastSegment(address));
-    const kind = extension === 'pdf' ? 'pdf' : attachHooks.fileKind(extension);
-    if (kind === 'image')
-      view.showPicture(address.startsWith('file') ? address : `file:///${address}`, SQUARE);
-    else view.showPicture(DOC_ICONS[kind], SMALL);
+    const file = sharedFile(address);
+    view.showPicture(file.icon, file.kind === 'image' ? SQUARE : SMALL);
     view.setValues({ Name: address });
   },
 

@@ -13,6 +13,7 @@ import type { MainPanel } from '../../view/mainmenu/MainPanel';
 import { ShareDocView } from '../../view/activejobs/ShareDocView';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
 import { attachHooks } from './attachHooks';
+import { extensionOf, lastSegment, localFileAddress } from '../../plugin/documents/fileTypes';
 
 /**
  * A file another app shares into this one: kept until the next login when nobody is logged in,
@@ -28,20 +29,21 @@ export const DOC_ICONS = {
   other: 'resources/images/doc/txtfile_icon.png',
 };
 
-/** The shared file's name (after the last "/", decoded), its view address and its icon. */
-export function sharedFile(address: string): { name: string; view: string; icon: string } {
-  const raw = address.slice(address.lastIndexOf('/') + 1);
-  let name = raw;
-  try {
-    name = decodeURIComponent(raw);
-  } catch {
-    // a broken escape keeps the raw name
-  }
-  const dot = name.lastIndexOf('.');
-  const extension = (dot < 0 ? name : name.slice(dot + 1)).toLowerCase();
-  const view = address.startsWith('file') ? address : `file:///${address}`;
+/**
+ * The shared file's name (after the last "/", decoded, a broken escape kept raw), its view
+ * address, its kind and its icon (a picture is its own).
+ */
+export function sharedFile(address: string): {
+  name: string;
+  view: string;
+  kind: 'pdf' | 'image' | 'audio' | 'other';
+  icon: string;
+} {
+  const name = lastSegment(address);
+  const extension = extensionOf(name);
+  const view = localFileAddress(address);
   const kind = extension === 'pdf' ? 'pdf' : attachHooks.fileKind(extension);
-  return { name, view, icon: kind === 'image' ? view : DOC_ICONS[kind] };
+  return { name, view, kind, icon: kind === 'image' ? view : DOC_ICONS[kind] };
 }
 
 const mainPanel = (): MainPanel | undefined => queryFirst<MainPanel>('mainpanel');

@@ -76,6 +76,10 @@ export function safeDocumentName(name: string): string {
 }
 
 /** The last path segment of an address, URL-decoded where it can be. */
+/** A path as a local file address; an address that already is one stays. */
+export const localFileAddress = (path: string): string =>
+  path.startsWith('file') ? path : `file:///${path}`;
+
 export function lastSegment(address: string): string {
   const segment = address.slice(address.lastIndexOf('/') + 1);
   try {
