@@ -1,4 +1,5 @@
 import { Msg, Viewport } from '../../../toolkit/Viewport';
+import { safeFileName } from '../files/safeNames';
 
 /** Extension (lower case, no dot) to the content type sent with the file. */
 export interface FileType {
@@ -70,9 +71,7 @@ export function cleanFileName(typed: string): string {
  * "..", nor a leading dot; empty when nothing is left.
  */
 export function safeDocumentName(name: string): string {
-  let result = name.replace(/[/\\]/g, '');
-  while (result.includes('..')) result = result.replace(/\.\./g, '');
-  return result.replace(/^\.+/, '');
+  return (safeFileName(name) ?? '').replace(/^\.+/, '');
 }
 
 /** The last path segment of an address, URL-decoded where it can be. */

@@ -3,7 +3,7 @@ import { finishDocumentSync, setDocumentSyncRunning } from '../../common/documen
 import { reportFault } from '../../common/faults';
 import { Globals } from '../../common/Globals';
 import { JsonFile } from '../files/JsonFile';
-import { safeFileName } from '../files/safeNames';
+import { safeDocumentName } from './fileTypes';
 import { DOWNLOAD_FOLDER, downlodFiles } from './downloadDocument';
 import { addOffLinedocumentJsonFile, removeListEntry, type ListEntry } from './OfflineNetwork';
 
@@ -44,9 +44,13 @@ export function downloadName(documentId: string, address: string): string | null
   } catch {
     // a broken escape stays as it came
   }
-  const safe = (safeFileName(last) ?? '').replace(/^\.+/, '');
+  const safe = safeDocumentName(last);
   return `${documentId}_${safe === '' ? 'document' : safe}`;
 }
+
+/** Where a download of that name is kept on the device. */
+const downloadAddress = (fileName: string): string =>
+  `${JsonFile.getrootDirectoryPath}${DOWNLOAD_FOLDER}/${fileName}`;
 
 /** The list entry of a finished download. */
 export function downloadEntry(box: SyncBox, fileName: string, jobId: string, recordType: string): ListEntry {
@@ -55,7 +59,7 @@ export function downloadEntry(box: SyncBox, fileName: string, jobId: string, rec
     JobId: jobId,
     Name: box.documentName,
     SignedBy: '',
-    Url: `${JsonFile.getrootDirectoryPath}${DOWNLOAD_FOLDER}/${fileName}`,
+    Url: downloadAddress(fileName),
     BlobName: fileName,
     FileSize: '',
     RecordType: recordType,
@@ -78,8 +82,7 @@ const download = (source: string, target: string): Promise<boolean> =>
 async function syncBox(box: SyncBox, jobId: string, recordType: string): Promise<boolean> {
   const fileName = downloadName(box.documentId, box.documentUrl);
   if (fileName === null) return false;
-  const target = `${JsonFile.getrootDirectoryPath}${DOWNLOAD_FOLDER}/${fileName}`;
-  if (!(await download(box.documentUrl, target))) return false;
+  if (!(await download(box.documentUrl, downloadAddress(fileName)))) return false;
   if (!(await removeListEntry(box.documentId))) return false;
   // The next download need not wait for the addition (nor for the store's reload after it).
   addOffLinedocumentJsonFile(downloadEntry(box, fileName, jobId, recordType)).catch((error: unknown) =>

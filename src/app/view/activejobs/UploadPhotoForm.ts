@@ -7,6 +7,7 @@ import { HiddenField, TextField } from '../../../toolkit/fields';
 import { FormPanel, type FormPanelConfig } from '../../../toolkit/FormPanel';
 import { Overlay } from '../../../toolkit/Overlay';
 import './attach.css';
+import { textOf } from '../../common/helpers';
 
 /** Only a picture on the device itself is shown: a file or blob address, never a remote one. */
 export function isLocalPicture(address: string): boolean {
@@ -179,8 +180,7 @@ export class UploadPhotoForm extends FormPanel {
   }
 
   value(name: string): string {
-    const value = this.getValues()[name];
-    return value === undefined || value === null ? '' : String(value);
+    return textOf(this.getValues()[name]);
   }
 
   showPicture(address: string, size: PreviewSize = PICTURE_SIZE): void {
