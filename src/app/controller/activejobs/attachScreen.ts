@@ -13,7 +13,14 @@ import { addActiveJobFeature, type ActiveJobController } from './ActiveJobContro
 import { attachHooks } from './attachHooks';
 import { showInActiveCard } from './activeList';
 import { OFFLINE_TEXT } from '../../plugin/net/offlineCheck';
-import { UPLOAD_FAILED_TEXT } from '../../plugin/documents/PluginFunctions';
+import {
+  docSrcOf,
+  namePrefix,
+  numberBatch,
+  ownerOfRecord,
+  taskIdOf,
+  UPLOAD_FAILED_TEXT,
+} from '../../plugin/documents/PluginFunctions';
 import { localFileAddress } from '../../plugin/documents/fileTypes';
 
 /**
@@ -38,19 +45,13 @@ function form(ctrl: ActiveJobController): UploadPhotoForm | undefined {
 
 /** The record's owner kind and task id: a task's documents are "TaskDocument" with its id. */
 function owner(record: Readonly<Record<string, unknown>>): { src: string; taskId: string } {
-  return isTask(record)
-    ? { src: 'TaskDocument', taskId: textOf(record.JobId) }
-    : { src: 'jobdocument', taskId: '0' };
-}
-
-/** The document name prefix: the job code, with "T" in front for a task. */
-export function namePrefix(record: Readonly<Record<string, unknown>>): string {
-  return `${isTask(record) ? 'T' : ''}${textOf(record.JobCode)}`;
+  const of = ownerOfRecord(record);
+  return { src: docSrcOf(of), taskId: taskIdOf(of) };
 }
 
 /** The names a batch will get: the k-th non-empty path is count + k. */
 export function batchNames(prefix: string, count: number, paths: readonly string[]): string[] {
-  return paths.filter((p) => p !== '').map((_p, k) => `${prefix}-${count + k + 1}`);
+  return numberBatch(paths, count).map(({ number }) => `${prefix}-${number}`);
 }
 
 function loginController(ctrl: ActiveJobController): { bottombarHide(): void } | undefined {
@@ -259,7 +260,7 @@ const handlers = {
     if (!view || !record) return;
     const list = paths.split('|');
     this.mediaFiles = list;
-    view.showBatchNames(batchNames(namePrefix(record), count, list));
+    view.showBatchNames(batchNames(namePrefix(ownerOfRecord(record)), count, list));
     view.imageName.hide();
     view.setValues({ isDropBox: 'True' });
     Viewport.unmask();

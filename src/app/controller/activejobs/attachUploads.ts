@@ -12,13 +12,13 @@ import {
   batchMessage,
   getDocumentCount,
   offlineDocumentCount,
+  ownerOfRecord,
   PhotoBatch,
+  type PreparedDocument,
   prepareSharedDocument,
   prepareSingleFile,
   proposeDocumentName,
   uploadPrepared,
-  type DocumentOwner,
-  type PreparedDocument,
 } from '../../plugin/documents/PluginFunctions';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { referenceStore } from '../../store/login/referenceStores';
@@ -31,16 +31,6 @@ import { setAttachHook } from './attachHooks';
  */
 
 const online = (): boolean => Globals.CheckOfflineOnlineStatus === true;
-
-function ownerOf(record: Readonly<Record<string, unknown>>): DocumentOwner {
-  const task = textOf(record.RecordType) === 'Task';
-  return {
-    JobId: textOf(record.JobId),
-    JobCode: textOf(record.JobCode),
-    RecordType: textOf(record.RecordType),
-    TaskId: task ? textOf(record.JobId) : '0',
-  };
-}
 
 /** Uploads online, or keeps and queues offline; true when the document went one way or the other. */
 async function sendOrKeep(document: PreparedDocument): Promise<boolean> {
@@ -61,7 +51,9 @@ addActiveJobFeature({
     const removers = [
       setAttachHook('upload', (_jobId, _docSrc, _taskId, _backPage, choice) => {
         const record = Globals.recrd;
-        const prepared = record ? prepareSingleFile(choice.source, choice.fileName, ownerOf(record)) : null;
+        const prepared = record
+          ? prepareSingleFile(choice.source, choice.fileName, ownerOfRecord(record))
+          : null;
         if (!prepared || prepared.kind !== 'ready') {
           Viewport.unmask();
           return;
@@ -73,7 +65,7 @@ addActiveJobFeature({
         if (!record) return Viewport.unmask();
         const key = `${textOf(record.JobId)}|${paths.join('|')}`;
         if (batch?.key !== key || batch.photos.done) {
-          batch = { key, photos: new PhotoBatch(paths, firstNumber, ownerOf(record)) };
+          batch = { key, photos: new PhotoBatch(paths, firstNumber, ownerOfRecord(record)) };
         }
         const photos = batch.photos;
         void photos.send().then((outcome) => {
@@ -103,7 +95,7 @@ addActiveJobFeature({
         });
       }),
       setAttachHook('proposeName', (record, done) => {
-        const owner = ownerOf(record);
+        const owner = ownerOfRecord(record);
         if (!online()) {
           const docs = referenceStore('DocListForAllActiveJobStore')
             .getAllRecords()
@@ -118,7 +110,7 @@ addActiveJobFeature({
         });
       }),
       setAttachHook('batchCount', (record, done) => {
-        void getDocumentCount(ownerOf(record)).then((count) => {
+        void getDocumentCount(ownerOfRecord(record)).then((count) => {
           if (count !== null) done(count);
           else Viewport.unmask();
         });

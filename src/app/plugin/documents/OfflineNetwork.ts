@@ -8,7 +8,7 @@ import { envelopeText, JsonFile } from '../files/JsonFile';
 import { deleteQueueEntry, queueEntryName, writeQueueCompanion } from '../files/queueWriter';
 import { isQueueId, QUEUE_FOLDER } from '../files/safeNames';
 import { validateExtension } from './fileTypes';
-import { uploadDocument, type PreparedDocument } from './PluginFunctions';
+import { isTask, type PreparedDocument, taskIdOf, uploadDocument } from './PluginFunctions';
 
 export const OFFLINE_TAG = 'OfflineDocument.json';
 export const LIST_FOLDER = 'OfflineDocument';
@@ -169,7 +169,6 @@ export async function attachOffline(document: PreparedDocument): Promise<AttachO
       Msg.alert('Oops', COPY_FAILED_TEXT);
       return 'copyFailed';
     }
-    const task = owner.RecordType === 'Task';
     const record: QueueRecord = {
       JobId: owner.JobId,
       DocumentId: documentId,
@@ -177,7 +176,7 @@ export async function attachOffline(document: PreparedDocument): Promise<AttachO
       documentName: document.documentName,
       docSrc: document.docSrc,
       mimeType: document.mimeType,
-      TaskId: task ? owner.TaskId || owner.JobId : '0',
+      TaskId: taskIdOf(owner),
       ShareCheck: document.shareCheck,
     };
     try {
@@ -196,7 +195,7 @@ export async function attachOffline(document: PreparedDocument): Promise<AttachO
       Url: url,
       BlobName: copyName,
       FileSize: '',
-      RecordType: task ? 'Task' : 'Job',
+      RecordType: isTask(owner) ? 'Task' : 'Job',
       FlagChkOnline: 'Offline',
       FlagChkSync: 'true',
     };

@@ -11,6 +11,7 @@ import {
   safeDocumentName,
   validateExtension,
 } from './fileTypes';
+import { textOf } from '../../common/helpers';
 
 /** The open job or task a document is attached to. */
 export interface DocumentOwner {
@@ -27,7 +28,18 @@ export const UPLOADED_TEXT = 'Document Uploaded, Click on Document to see the do
 export const NO_JOB_TEXT = 'Please select any of the jobs.';
 
 export const isTask = (owner: DocumentOwner): boolean => owner.RecordType === 'Task';
-const taskIdOf = (owner: DocumentOwner): string => (isTask(owner) ? owner.TaskId || owner.JobId : '0');
+/** The task's id for a task's documents, "0" for a job's. */
+export const taskIdOf = (owner: DocumentOwner): string => (isTask(owner) ? owner.TaskId || owner.JobId : '0');
+
+/** The documents' owner of a job or task record: a task owns its documents under its own id. */
+export function ownerOfRecord(record: Readonly<Record<string, unknown>>): DocumentOwner {
+  const owner = {
+    JobId: textOf(record.JobId),
+    JobCode: textOf(record.JobCode),
+    RecordType: textOf(record.RecordType),
+  };
+  return { ...owner, TaskId: taskIdOf(owner) };
+}
 export const docSrcOf = (owner: DocumentOwner): string => (isTask(owner) ? 'TaskDocument' : 'jobdocument');
 
 /** One upload request: the file at `source` sent under `fileName`. */
