@@ -290,17 +290,24 @@ async function queuedDocumentIds(): Promise<Set<string>> {
  */
 export async function sweepOfflineAttaches(): Promise<void> {
   try {
-    const queued = await queuedDocumentIds();
-    const copies = await JsonFile.list(COPY_FOLDER, true);
-    for (const copy of copies) {
+    const copies = (await JsonFile.list(COPY_FOLDER, true)).flatMap((copy) => {
       const id = /^(\d+)-/.exec(copy.name)?.[1];
-      if (copy.isFile && id && !queued.has(id)) await removeCopy(copy.name);
-    }
+      return copy.isFile && id ? [{ id, name: copy.name }] : [];
+    });
     const text = await JsonFile.readText(LIST_FOLDER, LIST_FILE).catch(() => null);
-    if (text === null) return;
-    for (const record of parseList(text).Data as Partial<ListEntry>[]) {
+    const pending =
+      text === null
+        ? []
+        : (parseList(text).Data as Partial<ListEntry>[]).filter(
+            (record) => record.FlagChkOnline === 'Offline',
+          );
+    // Most runs find nothing attached offline: the queue is then not walked for it.
+    if (copies.length === 0 && pending.length === 0) return;
+    const queued = await queuedDocumentIds();
+    for (const copy of copies) if (!queued.has(copy.id)) await removeCopy(copy.name);
+    for (const record of pending) {
       const id = String(record.DocumentId);
-      if (record.FlagChkOnline === 'Offline' && !queued.has(id)) await removeListEntry(id);
+      if (!queued.has(id)) await removeListEntry(id);
     }
   } catch (error) {
     reportFault('sweeping offline documents', error);
