@@ -18,6 +18,7 @@ import { nextStepButton, screenOf, setStepTapHook } from './stepBar';
 import { saveJobStepFun, updateStartTimeAutoFun, type StepAnswer } from './stepSenders';
 import { queued } from '../common/queued';
 import { readPosition } from '../common/readPosition';
+import { stepFields } from '../../model/activejobs/stepModel';
 
 /**
  * The travel start, travel finish and start of an active job: the date-time dialog (or none for
@@ -113,10 +114,7 @@ async function markStarted(ctrl: ActiveJobController, at: Date, stored: boolean)
 async function markStep(ctrl: ActiveJobController, step: number, at: Date, stored: boolean): Promise<void> {
   const record = Globals.recrd;
   if (!record) return;
-  record.StepThrough = step + 1;
-  if (step === 1) record.TravelStart = plainDateTime(at);
-  else if (step === 2) record.TravelEnd = plainDateTime(at);
-  else record.ActualJobStart = displayDateTime(at);
+  Object.assign(record, stepFields(step, at));
   ctrl.jobNextStepBtnDynamic();
   if (stored) await ctrl.ActiveJobCreateStoreToJson(false);
   // The header shows the job's own status: the start was recorded, the status not changed.

@@ -28,6 +28,7 @@ import { onAddTaskPauseTap, saveTaskStepFun, UpdateTaskStatus } from './taskSend
 import { readPosition } from '../common/readPosition';
 import { queued } from '../common/queued';
 import { hasFinishQuestions, hasStartQuestions, statusValues } from './workStatus';
+import { stepFields } from '../../model/activejobs/stepModel';
 
 /**
  * A task's road through its four steps: the next-step button, the step dialog, the step record
@@ -269,7 +270,7 @@ const handlers = {
       if (!(await queued(taskId, tag, text, 'a task step'))) return;
       Viewport.unmask();
       closeTaskDialog(this);
-      setOnRecords({ StepThrough: step + 1, [step === 1 ? 'TravelStart' : 'TravelEnd']: plainDateTime(at) });
+      setOnRecords(stepFields(step, at));
       this.taskNextStepBtnDynamic();
       await this.ActiveJobCreateStoreToJson(false);
       return;
@@ -314,10 +315,7 @@ const handlers = {
       );
       return;
     }
-    record.StepThrough = step + 1;
-    if (step === 1) record.TravelStart = plainDateTime(at);
-    else if (step === 2) record.TravelEnd = plainDateTime(at);
-    else record.ActualJobStart = displayDateTime(at);
+    Object.assign(record, stepFields(step, at));
     this.taskNextStepBtnDynamic();
   },
 

@@ -1,4 +1,5 @@
 import { isPaused, isTask } from './jobValues';
+import { displayDateTime, plainDateTime } from './timeTexts';
 
 /**
  * The step bar of the job and task details: which buttons lead to the next step and to pause or
@@ -95,4 +96,11 @@ export function colouring(kind: StepKind, text: string, paused: boolean): Colour
     return { colour: 'btnGray', text: kind === 'task' ? 'Task Paused' : text, lock: true };
   }
   return null;
+}
+
+/** What a recorded step (1 to 3) writes on its record: the next step, and that step's time. */
+export function stepFields(step: number, at: Date): Record<string, unknown> {
+  if (step === 1) return { StepThrough: 2, TravelStart: plainDateTime(at) };
+  if (step === 2) return { StepThrough: 3, TravelEnd: plainDateTime(at) };
+  return { StepThrough: step + 1, ActualJobStart: displayDateTime(at) };
 }
