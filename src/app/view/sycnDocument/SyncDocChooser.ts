@@ -65,42 +65,34 @@ export class SyncDocChooser extends Overlay {
 
   constructor(config: SyncDocChooserConfig) {
     const choose = config.mode === 'choose';
+    const title = choose ? 'Choose Docs' : 'Synced Docs';
     const shown = config.documents.filter((d) => d.id !== '');
     const boxes = choose
       ? shown.map(
           (document) => new SyncDocBox({ document, label: chooserLabel(document.name, config.device) }),
         )
       : [];
-    const lines = choose
-      ? boxes.map(
-          (box) =>
-            new Container({
-              layout: 'hbox',
-              cls: 'sync-doc-line',
-              items: [new Label({ html: DOCUMENT_PICTURE }), box],
-            }),
-        )
-      : shown.map(
-          (document) =>
-            new Container({
-              layout: 'hbox',
-              cls: 'sync-doc-line',
-              items: [
-                new Label({ html: DOCUMENT_PICTURE }),
-                new Label({ cls: 'sync-doc-name', text: chooserLabel(document.name, config.device) }),
-              ],
-            }),
-        );
+    const lines = shown.map(
+      (document, i) =>
+        new Container({
+          layout: 'hbox',
+          cls: 'sync-doc-line',
+          items: [
+            new Label({ html: DOCUMENT_PICTURE }),
+            boxes[i] ?? new Label({ cls: 'sync-doc-name', text: chooserLabel(document.name, config.device) }),
+          ],
+        }),
+    );
     super({
       fullscreen: true,
       modal: true,
       scrollable: true,
       cls: 'sync-doc-chooser',
-      title: choose ? 'Choose Docs' : 'Synced Docs',
+      title,
       items: [
         new Toolbar({
           docked: 'top',
-          title: choose ? 'Choose Docs' : 'Synced Docs',
+          title,
           items: [new Spacer(), new Button({ text: 'Cancel', action: 'syncDocCancel' })],
         }),
         ...lines,
