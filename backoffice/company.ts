@@ -487,6 +487,12 @@ export class Company {
     return task ? taskItem(job, task) : jobItem(job);
   }
 
+  /** The worker's own job or task of an id, of the kind asked for, on any of his lists. */
+  ownWork(workerId: number | null, workId: number | null, type: WorkItem['type']): WorkItem | null {
+    const item = workId === null ? undefined : this.workItem(workId);
+    return item && item.job.workerId === workerId && item.type === type ? item : null;
+  }
+
   /** The id in an actor field, when it names a logged-in worker. */
   loggedInActor(fieldValue: string | undefined): number | null {
     const id = wholeNumber(fieldValue);

@@ -65,8 +65,7 @@ function parseFinish(data: string | undefined, workerId: number) {
 
 /** The acting worker's own job (not a task) of an id. */
 function ownJob(company: Company, workerId: number, jobId: number | null): JobAssignment | null {
-  const item = jobId === null ? undefined : company.workItem(jobId);
-  return item && item.type === 'Job' && item.job.workerId === workerId ? item.job : null;
+  return company.ownWork(workerId, jobId, 'Job')?.job ?? null;
 }
 
 const activeJob = (company: Company, workerId: number, field: string | undefined) => {

@@ -25,9 +25,8 @@ function loggedInWorker(company: Company, value: unknown): number | null {
 
 /** The worker's own work on his active list, of the kind asked for. */
 function activeWork(company: Company, workerId: number, workId: number | null, type: WorkItem['type']) {
-  const item = workId === null ? undefined : company.workItem(workId);
-  const ours = item?.job.workerId === workerId && item.type === type && item.work.state === 'active';
-  return ours ? item : null;
+  const item = company.ownWork(workerId, workId, type);
+  return item?.work.state === 'active' ? item : null;
 }
 
 /** Start and finish as ISO times, the finish after the start; null otherwise. */

@@ -74,9 +74,8 @@ export function parseStatusRecord(data: string | undefined): StatusRecord | null
 
 /** A job or task of the worker's new list, of the kind asked for. */
 function newWork(company: Company, workerId: number, workId: number, type: WorkType): WorkItem | null {
-  const item = company.workItem(workId);
-  const ours = item?.job.workerId === workerId && item.type === type && item.work.state === 'new';
-  return ours ? item : null;
+  const item = company.ownWork(workerId, workId, type);
+  return item?.work.state === 'new' ? item : null;
 }
 
 /** Work of the worker's that this status change has already moved. */
@@ -87,9 +86,8 @@ function alreadySettled(
   type: WorkType,
   statusId: number,
 ): boolean {
-  const item = company.workItem(workId);
-  if (item?.job.workerId !== workerId || item.type !== type) return false;
-  return item.work.state === (statusId === ACCEPTED ? 'active' : 'returned');
+  const item = company.ownWork(workerId, workId, type);
+  return item?.work.state === (statusId === ACCEPTED ? 'active' : 'returned');
 }
 
 /** Accepted work joins the active list; rejected work goes back to the office, off every list. */

@@ -22,15 +22,13 @@ const idOf = (value: unknown): number | null =>
 
 /** The worker's own task on his active list. */
 function activeTask(company: Company, workerId: number | null, taskId: number | null): TaskAssignment | null {
-  const item = taskId === null ? undefined : company.workItem(taskId);
-  if (item?.type !== 'Task' || item.job.workerId !== workerId) return null;
-  return item.work.state === 'active' ? (item.work as TaskAssignment) : null;
+  const task = ownTask(company, workerId, taskId);
+  return task?.state === 'active' ? task : null;
 }
 
 /** The worker's own task on any list (a finished one answers a replayed finish). */
 function ownTask(company: Company, workerId: number | null, taskId: number | null): TaskAssignment | null {
-  const item = taskId === null ? undefined : company.workItem(taskId);
-  return item?.type === 'Task' && item.job.workerId === workerId ? (item.work as TaskAssignment) : null;
+  return (company.ownWork(workerId, taskId, 'Task')?.work as TaskAssignment | undefined) ?? null;
 }
 
 /** A time as the phones write it: PlainDateTime, SlashDateTime or PaddedDateTime. */
