@@ -1,6 +1,7 @@
 import { Globals } from '../../common/Globals';
 import { JsonFile } from './JsonFile';
 import { entryName } from './queueTags';
+import { QUEUE_FOLDER } from './safeNames';
 
 /**
  * The one writer of update queue entries: "UpdateFiles/" + id, named by the epoch milliseconds,
@@ -25,7 +26,7 @@ function write(id: string, name: string, text: string): Promise<string> {
 
 /** The owner recorded for a queue folder, as written; null when none can be read. */
 export function readQueueOwner(id: string): Promise<string | null> {
-  return JsonFile.readText(`UpdateFiles/${id}`, OWNER_FILE).then(
+  return JsonFile.readText(`${QUEUE_FOLDER}/${id}`, OWNER_FILE).then(
     (text) => text.trim(),
     () => null,
   );
@@ -64,7 +65,7 @@ export async function writeQueueCompanion(id: string, name: string, text: string
 
 /** A companion's text; null when there is none or it cannot be read. */
 export function readQueueCompanion(id: string, name: string): Promise<string | null> {
-  return JsonFile.readText(`UpdateFiles/${id}`, name).catch(() => null);
+  return JsonFile.readText(`${QUEUE_FOLDER}/${id}`, name).catch(() => null);
 }
 
 /** The entry the latest delete removed, "id/name"; null once another delete began. */
@@ -75,7 +76,7 @@ export function deleteQueueEntry(id: string, name: string): Promise<void> {
   lastDeleted = null;
   return new Promise((resolve) =>
     JsonFile.deleteFile(
-      `UpdateFiles/${id}`,
+      `${QUEUE_FOLDER}/${id}`,
       name,
       () => {
         lastDeleted = `${id}/${name}`;
