@@ -29,6 +29,7 @@ import { CLEAR_TRAVEL_PAUSE_TEXT } from './stepCapture';
 import { queued } from '../common/queued';
 import { readPosition } from '../common/readPosition';
 import { screenOf } from './stepBar';
+import { closeOverlay, showOverlay } from './overlays';
 
 /**
  * Handing the open job or task to a colleague, or rescheduling it for the worker himself: the
@@ -58,11 +59,6 @@ function resetPicker(picker: SelectField | undefined): void {
     ? (record.FieldWorker ?? null)
     : (picker.getStore()?.findRecord('Full_Name', textOf(record.UserFullName))?.get('User_Id') ?? null);
   picker.setValue(worker);
-}
-
-function closeOverlay(ctrl: ActiveJobController): void {
-  ctrl.overlayRescheduleView?.destroy();
-  ctrl.overlayRescheduleView = undefined;
 }
 
 const sameMinute = (a: Date, b: unknown): boolean => {
@@ -122,16 +118,13 @@ const handlers = {
   },
 
   overlayRescheduleViewShow(this: ActiveJobController, workerId: unknown, clearPause: boolean | ''): void {
-    closeOverlay(this);
     const view = new RescheduleView();
     view.fill(new Date(), clearPause, sameValue(workerId, Globals.UserId));
-    this.overlayRescheduleView = view;
-    Viewport.add(view);
-    view.show();
+    showOverlay(this, 'overlayRescheduleView', view);
   },
 
   onCloseRescheduleTap(this: ActiveJobController): void {
-    closeOverlay(this);
+    closeOverlay(this, 'overlayRescheduleView');
     const record = Globals.recrd;
     if (record) resetPicker(pickerOf(this, isTask(record) ? 'task' : 'job'));
   },
@@ -221,13 +214,13 @@ async function reschedule(
   }
   if (refused !== null) {
     view.unmask();
-    closeOverlay(ctrl);
+    closeOverlay(ctrl, 'overlayRescheduleView');
     Viewport.unmask();
     Msg.alert('Ouch', refused);
     return;
   }
   const clearPause = view.getClearPause();
-  closeOverlay(ctrl);
+  closeOverlay(ctrl, 'overlayRescheduleView');
   const jobId = textOf(record.JobId);
   const text = reallocateData({
     jobId,
@@ -315,7 +308,7 @@ addActiveJobFeature({
     return () => {
       for (const remove of removers) remove();
       for (const kind of ['job', 'task'] as const) listeners[kind]?.();
-      closeOverlay(ctrl);
+      closeOverlay(ctrl, 'overlayRescheduleView');
     };
   },
 });

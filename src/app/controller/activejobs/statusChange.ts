@@ -26,6 +26,7 @@ import { readPosition } from '../common/readPosition';
 import { queued } from '../common/queued';
 import { screenOf } from './stepBar';
 import { forbidden, hasStartQuestions, statusValues } from './workStatus';
+import { showOverlay } from './overlays';
 
 /**
  * A status chosen on the job's status select. "Started" records the start (at once or through
@@ -75,13 +76,10 @@ function refuse(ctrl: ActiveJobController): void {
 }
 
 function openDialog(ctrl: ActiveJobController): void {
-  closeDialog(ctrl);
   const dialog = new UpdateStatusView();
   dialog.setNow(new Date());
   dialog.setStatusId('3');
-  ctrl.overlayDateTimeView = dialog;
-  Viewport.add(dialog);
-  dialog.show();
+  showOverlay(ctrl, 'overlayDateTimeView', dialog);
   Viewport.unmask();
 }
 

@@ -19,6 +19,7 @@ import { saveJobStepFun, updateStartTimeAutoFun, type StepAnswer } from './stepS
 import { queued } from '../common/queued';
 import { readPosition } from '../common/readPosition';
 import { stepFields } from '../../model/activejobs/stepModel';
+import { closeOverlay, showOverlay } from './overlays';
 
 /**
  * The travel start, travel finish and start of an active job: the date-time dialog (or none for
@@ -49,20 +50,14 @@ function buttonText(ctrl: ActiveJobController): string {
   return nextStepButton(screenOf(ctrl, 'job'), 'job')?.getText() ?? '';
 }
 
-export function closeDialog(ctrl: ActiveJobController): void {
-  ctrl.overlayDateTimeView?.destroy();
-  ctrl.overlayDateTimeView = undefined;
-}
+export const closeDialog = (ctrl: ActiveJobController): void => closeOverlay(ctrl, 'overlayDateTimeView');
 
 function openDialog(ctrl: ActiveJobController, text: string): void {
-  closeDialog(ctrl);
   const dialog = new DateTimeView();
   dialog.setTitle(text === 'Travel Finish' ? 'Stop Time' : 'Start Time');
   dialog.setNow(new Date());
-  ctrl.overlayDateTimeView = dialog;
   statusBarColour('ffffff', 'black');
-  Viewport.add(dialog);
-  dialog.show();
+  showOverlay(ctrl, 'overlayDateTimeView', dialog);
   Viewport.unmask();
 }
 

@@ -33,6 +33,7 @@ import { readPosition } from '../common/readPosition';
 import { queued } from '../common/queued';
 import { screenOf } from './stepBar';
 import { forbidden, hasFinishQuestions, hasStartQuestions, statusValues } from './workStatus';
+import { closeOverlay, showOverlay } from './overlays';
 
 /**
  * The task details' status select, its status dialog and the notes with the task type. A status
@@ -58,19 +59,14 @@ function confirmChange(ctrl: ActiveJobController): void {
   });
 }
 
-function closeStatusDialog(ctrl: ActiveJobController): void {
-  ctrl.overlayUpdateStatusTaskView?.destroy();
-  ctrl.overlayUpdateStatusTaskView = undefined;
-}
+const closeStatusDialog = (ctrl: ActiveJobController): void =>
+  closeOverlay(ctrl, 'overlayUpdateStatusTaskView');
 
 function openStatusDialog(ctrl: ActiveJobController, statusId: string): void {
-  closeStatusDialog(ctrl);
   const dialog = new UpdateStatusViewTask();
   dialog.setNow(new Date());
   dialog.setStatusId(statusId);
-  ctrl.overlayUpdateStatusTaskView = dialog;
-  Viewport.add(dialog);
-  dialog.show();
+  showOverlay(ctrl, 'overlayUpdateStatusTaskView', dialog);
   Viewport.unmask();
 }
 

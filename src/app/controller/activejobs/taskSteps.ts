@@ -29,6 +29,7 @@ import { readPosition } from '../common/readPosition';
 import { queued } from '../common/queued';
 import { hasFinishQuestions, hasStartQuestions, statusValues } from './workStatus';
 import { stepFields } from '../../model/activejobs/stepModel';
+import { closeOverlay, showOverlay } from './overlays';
 
 /**
  * A task's road through its four steps: the next-step button, the step dialog, the step record
@@ -57,20 +58,15 @@ export function taskStatusSelect(ctrl: ActiveJobController): SelectField | undef
   return screenOf(ctrl, 'task')?.form.parts.status as SelectField | undefined;
 }
 
-export function closeTaskDialog(ctrl: ActiveJobController): void {
-  ctrl.overlayDateTimeTaskView?.destroy();
-  ctrl.overlayDateTimeTaskView = undefined;
-}
+export const closeTaskDialog = (ctrl: ActiveJobController): void =>
+  closeOverlay(ctrl, 'overlayDateTimeTaskView');
 
 function openStepDialog(ctrl: ActiveJobController, title: string): void {
-  closeTaskDialog(ctrl);
   const dialog = new DateTimeViewForTask();
   dialog.setTitle(title);
   dialog.setNow(new Date());
-  ctrl.overlayDateTimeTaskView = dialog;
   statusBarColour('ffffff', 'black');
-  Viewport.add(dialog);
-  dialog.show();
+  showOverlay(ctrl, 'overlayDateTimeTaskView', dialog);
   Viewport.unmask();
 }
 
