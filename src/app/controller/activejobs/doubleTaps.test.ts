@@ -54,6 +54,7 @@ beforeEach(() => {
     'AddEditTaskTravelStartFinishTime',
     'UpdateTaskStatus',
     'UploadClientSignatureOfflineMode',
+    'AddTaskPause',
   ]) {
     phone.server.answers.set(operation, later(okAnswer()));
   }
@@ -117,6 +118,12 @@ describe('a double tap sends once', () => {
       open: () =>
         startedInDialog(TASK, () => ctrl.updateStatusForTaskWithLatLong(null, null), 'updateStatusViewTask'),
       save: 'saveUpdateStatus',
+    },
+    {
+      name: "the task's pause button",
+      operation: 'AddTaskPause',
+      open: () => openDetails(ctrl, [{ ...TASK, StepThrough: 4, Status: '3' }]),
+      save: 'TravelTaskPauseTap',
     },
   ])('$name: masked from the tap, one post', async ({ operation, open, save }) => {
     const dialog = await open();

@@ -41,6 +41,8 @@ import { closeOverlay, showOverlay } from './overlays';
 
 /** The task step's save, from the tap on "Save" to its answer. */
 export const TASK_STEP_SAVE = 'task step save';
+/** The task's pause or resume, from the tap to its answer. */
+export const TASK_PAUSE = 'task pause';
 export const TASK_DURATION_TEXT = 'Task duration inserted seems incorrect. Please fix and try again.';
 export const PAIR_NOT_KEPT_TEXT = 'The step could not be saved on this device. Please try again.';
 
@@ -436,9 +438,14 @@ addActiveJobFeature({
       setStepTapHook('taskNextStep', () =>
         readPosition((lat, lon) => ctrl.onTaskNextStepBtnTaskWithLatLong(lat, lon)),
       ),
-      setStepTapHook('taskPause', () =>
-        readPosition((lat, lon) => ctrl.onTravelTaskPauseTapWithLatLong(lat, lon)),
-      ),
+      // The pause button is disabled only once the position is read: the tap is held from the start.
+      setStepTapHook('taskPause', () => {
+        void guarded(TASK_PAUSE, async () => {
+          Viewport.mask();
+          const { lat, lon } = await positionNow();
+          await ctrl.sendTaskPause(lat, lon);
+        });
+      }),
     ];
     return () => {
       for (const remove of removers) remove();
