@@ -68,3 +68,21 @@ test('travel start, travel finish and start of a job, each at the time the worke
     TravelEnd: sent[1]?.StartDate,
   });
 });
+
+test("a double click on the step dialog's Save records the step once", async ({ app, page }) => {
+  const { dashboard } = await logInTo(app, page, 'site', demo);
+  await dashboard.tile('Active Jobs').click();
+  await new JobsPage(page).row('J64').click();
+  const steps = new StepBarPage(new DetailsPage(page));
+  const dialog = new DateTimePage(page);
+  await steps.button('Travel Start').click();
+  await dialog.expectOpen('Start Time');
+  await dialog.setTime('08:10');
+  await dialog.view.getByRole('button', { name: 'Save', exact: true }).dblclick();
+  await expect(dialog.view).toHaveCount(0);
+  await steps.expectButtons(['Pause Travel', 'Travel Finish']);
+  const sent = await callsTo('AddEditJobTravelStartFinishTime');
+  expect(
+    sent.map((r) => (JSON.parse(r.fields.Data ?? '{}') as { StepThrough?: string }).StepThrough),
+  ).toEqual(['1']);
+});

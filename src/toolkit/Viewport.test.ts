@@ -106,6 +106,19 @@ describe('mask', () => {
     expect(document.querySelector('.x-mask')).toBeNull();
     Viewport.unmask();
   });
+
+  it('a hold takes down only its own mask, never one put up after it came down', () => {
+    const first = Viewport.mask();
+    expect(Viewport.mask('Saving')).toBe(first);
+    Viewport.unmask();
+    Viewport.unmaskHeld(first);
+    const second = Viewport.mask();
+    Viewport.unmaskHeld(first);
+    Viewport.unmaskHeld(null);
+    expect(Viewport.isMasked()).toBe(true);
+    Viewport.unmaskHeld(second);
+    expect(Viewport.currentMask()).toBeNull();
+  });
 });
 
 describe('viewport', () => {

@@ -41,14 +41,23 @@ function getRoot(): Container {
 }
 
 let maskEl: HTMLElement | null = null;
+/** Counts the masks put up; the one up now is `maskHold` while `maskEl` is there. */
+let maskHold = 0;
+
+/** Names one mask from the time it goes up until it comes down. */
+export type MaskHold = number;
 
 export const Viewport = {
-  /** Covers the whole screen with the message; a second call only changes the message. */
-  mask(message = 'Please wait...'): void {
+  /**
+   * Covers the whole screen with the message; a second call only changes the message. Answers the
+   * mask's hold, the same for every call until it comes down.
+   */
+  mask(message = 'Please wait...'): MaskHold {
     if (!maskEl) {
       maskEl = document.createElement('div');
       maskEl.className = 'x-mask';
       document.body.appendChild(maskEl);
+      maskHold += 1;
     }
     render(
       html`<div class="x-mask-box" role="progressbar" aria-label=${message}>
@@ -56,6 +65,7 @@ export const Viewport = {
       </div>`,
       maskEl,
     );
+    return maskHold;
   },
   unmask(): void {
     maskEl?.remove();
@@ -63,6 +73,14 @@ export const Viewport = {
   },
   isMasked(): boolean {
     return maskEl !== null;
+  },
+  /** The hold of the mask up now; null when the screen is not masked. */
+  currentMask(): MaskHold | null {
+    return maskEl ? maskHold : null;
+  },
+  /** Takes the mask down only when it is still the one of that hold; a later mask stays. */
+  unmaskHeld(hold: MaskHold | null): void {
+    if (hold !== null && Viewport.currentMask() === hold) Viewport.unmask();
   },
 
   /** The root container (card layout) that holds the app's screens. */

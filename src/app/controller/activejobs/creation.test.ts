@@ -203,6 +203,27 @@ describe('the Add Sub Job page', () => {
     },
   );
 
+  it('"Create Sub Job" again after a half-created sub-job completes that one; a double tap adds nothing', async () => {
+    phone.server.answers.set('UpdateSubJob', { status: 200, text: '' });
+    const view = await openPage();
+    tapIn(view, 'saveSubJob');
+    tapIn(view, 'saveSubJob');
+    await settle();
+    expect(shownMessage()).toEqual(['Ouch', half]);
+    Msg.hide();
+    phone.server.answers.set('UpdateSubJob', ok([], { RetValLong: 2 }));
+    (view as FormPanel).setValues({ serviceDescriptionTxt: 'Leak check, second visit' });
+    tapIn(view, 'saveSubJob');
+    tapIn(view, 'saveSubJob');
+    await settle();
+    expect(phone.server.calls('AddSubJob')).toHaveLength(1);
+    expect(phone.server.calls('UpdateSubJob').map((c) => [c.JobId, c.JobDescription])).toEqual([
+      ['1000', 'Leak check'],
+      ['1000', 'Leak check, second visit'],
+    ]);
+    expect(shownMessage()).toEqual(['Confirmed', 'Sub Job has been created: Job Code <b>J1000</b>']);
+  });
+
   it.each([
     {
       name: 'an empty AddSubJob',

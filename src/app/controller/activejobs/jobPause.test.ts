@@ -253,6 +253,37 @@ describe('the pause button', () => {
   });
 });
 
+describe('a pause status of "P"', () => {
+  it.each([
+    { kind: 'job', record: {}, operation: 'AddJobPause', shown: 'Resume Job', after: 'Pause Job' },
+    {
+      kind: 'task',
+      record: { RecordType: 'Task' },
+      operation: 'AddTaskPause',
+      shown: 'Resume Task',
+      after: 'Pause Task',
+    },
+  ] as const)(
+    'a $kind shows $shown, and its tap resumes it',
+    async ({ kind, record, operation, shown, after }) => {
+      phone.server.answers.set(operation, OK);
+      const screen = await open({ ...record, StepThrough: 4, PauseStatus: 'P' });
+      const button = (): Button | undefined =>
+        screen.form
+          .getStepBar()
+          .getItems()
+          .find((c): c is Button => c instanceof Button && c.getConfig('action') === PAUSE_ACTION[kind]);
+      expect(button()?.getText()).toBe(shown);
+      if (kind === 'job') ctrl.onTravelJobPauseTap();
+      else ctrl.onTravelTaskPauseTap();
+      await vi.advanceTimersByTimeAsync(600);
+      const sent = phone.server.calls(operation).map((c) => JSON.parse(String(c.Data)).PauseStatus);
+      expect(sent).toEqual(['R']);
+      expect(button()?.getText()).toBe(after);
+    },
+  );
+});
+
 describe('pause and resume offline', () => {
   it('a work pause then resume: two entries in order, the list and its copy follow each', async () => {
     Globals.CheckOfflineOnlineStatus = false;

@@ -6,6 +6,7 @@ import { textOf } from '../../model/activejobs/jobValues';
 import { writeQueueEntry } from '../../plugin/files/queueWriter';
 import { SignatureView } from '../../view/activejobs/SignatureView';
 import { statusBarColour } from '../common/display';
+import { guarded } from '../common/guarded';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
 import { SIGNATURE_TAG, signatureData, uploadSignOffline } from './signatureSenders';
 
@@ -22,6 +23,9 @@ export const PENDING_TITLE = 'Signature captured, Pending Upload';
 export const PENDING_TEXT =
   "Note that you are in offline mode, the signature will be sent to the server next time you're online.";
 export const NOT_KEPT_TEXT = 'The signature could not be kept on this device. Please save again.';
+
+/** The signature's save, from the tap to its answer or its entry. */
+export const SIGNATURE_SAVE = 'signature save';
 
 /** On a device the pad takes the window, less room for the fields and bars. */
 const DEVICE_RESERVED_HEIGHT = 200;
@@ -72,8 +76,11 @@ const handlers = {
   async onSignatureSaveTap(this: ActiveJobController): Promise<void> {
     const view = this.signatureView;
     if (!view) return;
-    const { name, image, agree } = view.taken();
-    await this.getSignatureAsImage(view, name, image, agree);
+    // A second Save while the first is out sends nothing, whoever took the mask down meanwhile.
+    await guarded(SIGNATURE_SAVE, () => {
+      const { name, image, agree } = view.taken();
+      return this.getSignatureAsImage(view, name, image, agree);
+    });
     statusBar(false);
   },
 

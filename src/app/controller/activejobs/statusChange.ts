@@ -23,6 +23,7 @@ import {
 } from './stepCapture';
 import { setStatusScreenHook, updateStatusDataFun, UpdateJobStatusHistory } from './statusSenders';
 import { readPosition } from '../common/readPosition';
+import { guarded, positionNow } from '../common/guarded';
 import { queued } from '../common/queued';
 import { screenOf } from './stepBar';
 import { forbidden, hasStartQuestions, statusValues } from './workStatus';
@@ -41,6 +42,8 @@ export const PENDING_TEXT =
   "Note that you are in offline mode, the status will be sent to the server next time you're online.";
 export const STATUS_TAG = 'updateJobStatus.json';
 export const START_TAG = 'updateStatusDataFun.json';
+/** The status dialog's save of "Started", from the tap to its answer. */
+export const STATUS_START_SAVE = 'status start save';
 
 /** Where an offline status puts the job, and how the counters move with it. */
 export interface OfflineEffect {
@@ -170,7 +173,11 @@ const handlers = {
   },
 
   onSaveUpdateStatusBtnTap(this: ActiveJobController): void {
-    readPosition((lat, lon) => void this.onSaveUpdateStatusBtnTapWithLatLong(lat, lon));
+    void guarded(STATUS_START_SAVE, async () => {
+      Viewport.mask();
+      const { lat, lon } = await positionNow();
+      await this.onSaveUpdateStatusBtnTapWithLatLong(lat, lon);
+    });
   },
 
   async onSaveUpdateStatusBtnTapWithLatLong(
@@ -180,7 +187,10 @@ const handlers = {
   ): Promise<void> {
     const record = Globals.recrd;
     const picked = this.overlayDateTimeView?.picked();
-    if (!record || !picked) return;
+    if (!record || !picked) {
+      Viewport.unmask();
+      return;
+    }
     Viewport.mask();
     const jobId = textOf(record.JobId);
     const text = startRecord(jobId, pickedInstant(picked.date, picked.time), latitude, longitude);

@@ -164,10 +164,13 @@ describe('the step bar', () => {
       expect(items.map((c) => c.getKind())).toEqual(['button', 'spacer', 'button']);
       expect(items.every((c) => c.getKind() === 'spacer' || c.hasCls('clsAcceptall'))).toBe(true);
     }
-    // The screen's own loads settle first; the mask of a step request stays until the bar settles.
+    // The screen's own loads settle first; the mask of a step request, up when its answer
+    // rebuilds the bar, stays until the bar settles.
     await vi.advanceTimersByTimeAsync(100);
     Viewport.mask();
-    await vi.advanceTimersByTimeAsync(STEP_SETTLE_MS - 101);
+    if (record.RecordType === 'Task') ctrl.taskNextStepBtnDynamic();
+    else ctrl.jobNextStepBtnDynamic();
+    await vi.advanceTimersByTimeAsync(STEP_SETTLE_MS - 1);
     expect(Viewport.isMasked()).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     expect(Viewport.isMasked()).toBe(false);
@@ -195,6 +198,22 @@ describe('the step bar', () => {
     expect(bar(screen).filter((b) => b.startsWith('Travel Start'))).toEqual([]);
     await vi.advanceTimersByTimeAsync(200);
     expect(bar(screen)).toEqual(['Pause Travel btnBlue', 'Travel Finish btnOrange']);
+  });
+
+  it.each([
+    { name: 'put up after the rebuild', before: false },
+    { name: 'put up again after the rebuild took its own down', before: true },
+  ])('the settle leaves a mask $name: a save tapped meanwhile keeps it', async ({ before }) => {
+    open({ ...JOB, StepThrough: 4 });
+    await vi.advanceTimersByTimeAsync(100);
+    if (before) {
+      Viewport.mask();
+      ctrl.jobNextStepBtnDynamic();
+      Viewport.unmask();
+    }
+    Viewport.mask();
+    await vi.advanceTimersByTimeAsync(STEP_SETTLE_MS);
+    expect(Viewport.isMasked()).toBe(true);
   });
 
   it('its taps go to the step and pause flows', async () => {

@@ -90,20 +90,22 @@ function rebuild(ctrl: ActiveJobController, kind: StepKind): void {
   // text of a step already taken, and a tap on it would then start that step again.
   clearTimeout(pending.get(kind));
   const text = record ? stepText(kind, record.StepThrough) : '';
+  // The settle takes down the mask of the step that led here, never one put up after the
+  // rebuild: a save tapped meanwhile keeps its mask until its own answer.
+  const hold = Viewport.currentMask();
   const timer = setTimeout(() => {
     pending.delete(kind);
     const button = nextStepButton(screenOf(ctrl, kind), kind);
-    if (!button || text === '') {
-      Viewport.unmask();
-      return;
+    if (button && text !== '') {
+      button.setText(text);
+      colour(ctrl, kind, text);
     }
-    button.setText(text);
-    if (kind === 'job') ctrl.chngSliderColor(text);
-    else ctrl.chngSliderColorTask(text);
+    Viewport.unmaskHeld(hold);
   }, STEP_SETTLE_MS);
   pending.set(kind, timer);
 }
 
+/** The colouring step; its callers take the mask down. */
 function colour(ctrl: ActiveJobController, kind: StepKind, text: string): void {
   const button = nextStepButton(screenOf(ctrl, kind), kind);
   const how = colouring(kind, text, Globals.recrd ? isPaused(Globals.recrd) : false);
@@ -115,7 +117,6 @@ function colour(ctrl: ActiveJobController, kind: StepKind, text: string): void {
     if (button.getText() !== how.text) button.setText(how.text);
     setColour(button, how.colour);
   }
-  Viewport.unmask();
 }
 
 declare module './ActiveJobController' {
@@ -147,9 +148,11 @@ addActiveJobFeature({
     },
     chngSliderColor(this: ActiveJobController, text: string): void {
       colour(this, 'job', text);
+      Viewport.unmask();
     },
     chngSliderColorTask(this: ActiveJobController, text: string): void {
       colour(this, 'task', text);
+      Viewport.unmask();
     },
     onJobNextStepBtnTap(): void {
       taps.steps.jobNextStep();

@@ -18,6 +18,7 @@ import { nextStepButton, screenOf, setStepTapHook } from './stepBar';
 import { saveJobStepFun, updateStartTimeAutoFun, type StepAnswer } from './stepSenders';
 import { queued } from '../common/queued';
 import { readPosition } from '../common/readPosition';
+import { guarded, positionNow } from '../common/guarded';
 import { stepFields } from '../../model/activejobs/stepModel';
 import { closeOverlay, showOverlay } from './overlays';
 
@@ -145,10 +146,17 @@ export function startRecord(jobId: string, at: Date, latitude: Coordinate, longi
   });
 }
 
+/** The step's save, from the tap on "Save" (or the automatic start) to its answer. */
+export const JOB_STEP_SAVE = 'job step save';
+
 const handlers = {
   onSaveDateTimeBtnTap(this: ActiveJobController): void {
     statusBarColour('33cdf5', 'white');
-    readPosition((lat, lon) => this.saveTimeWithlocation(lat, lon));
+    void guarded(JOB_STEP_SAVE, async () => {
+      Viewport.mask();
+      const { lat, lon } = await positionNow();
+      await this.saveStepAt(lat, lon);
+    });
   },
 
   onCloseDateTimeTap(this: ActiveJobController): void {
@@ -158,8 +166,16 @@ const handlers = {
   },
 
   saveTimeWithlocation(this: ActiveJobController, latitude: Coordinate, longitude: Coordinate): void {
+    void this.saveStepAt(latitude, longitude);
+  },
+
+  /** The step at the position read; ends with its answer, its entry, or the message that stops it. */
+  async saveStepAt(this: ActiveJobController, latitude: Coordinate, longitude: Coordinate): Promise<void> {
     const record = Globals.recrd;
-    if (!record) return;
+    if (!record) {
+      Viewport.unmask();
+      return;
+    }
     Viewport.mask();
     let at = new Date();
     if (!(buttonText(this) === 'Start Job' && autoStart())) {
@@ -171,7 +187,7 @@ const handlers = {
       at = pickedInstant(picked.date, picked.time);
     }
     const step = Number(record.StepThrough);
-    const go = (clearPause: boolean): void => {
+    const go = (clearPause: boolean): Promise<void> => {
       const text = stepTimeData({
         workerId: Globals.UserId,
         jobId: record.JobId,
@@ -181,7 +197,7 @@ const handlers = {
         clearPause,
         now: new Date(),
       });
-      void this.saveJobStepWithPauseCheck(text, at);
+      return this.saveJobStepWithPauseCheck(text, at);
     };
     if (step === 2 && isBefore(at, record.TravelStart)) {
       Viewport.unmask();
@@ -189,13 +205,15 @@ const handlers = {
       return;
     }
     if (step === 2 && isBefore(at, record.PauseStatusTravelWhen)) {
+      // The question's box covers the dialog, so the save is let go while it is asked; "yes"
+      // takes it again until the answer.
       Msg.confirm('Confirm', CLEAR_TRAVEL_PAUSE_TEXT, (answer) => {
-        if (answer === 'yes') go(true);
+        if (answer === 'yes') void guarded(JOB_STEP_SAVE, () => go(true));
         else Viewport.unmask();
       });
       return;
     }
-    go(false);
+    await go(false);
   },
 
   async saveJobStepWithPauseCheck(this: ActiveJobController, text: string, at: Date): Promise<void> {
@@ -250,6 +268,7 @@ declare module './ActiveJobController' {
     onSaveDateTimeBtnTap(): void;
     onCloseDateTimeTap(): void;
     saveTimeWithlocation(latitude: Coordinate, longitude: Coordinate): void;
+    saveStepAt(latitude: Coordinate, longitude: Coordinate): Promise<void>;
     saveJobStepWithPauseCheck(text: string, at: Date): Promise<void>;
     saveStartTimeAuto(): void;
     saveStartTimeAutoWithLatLong(latitude: Coordinate, longitude: Coordinate): Promise<void>;

@@ -8,6 +8,7 @@ import { callOperation, SESSION_TIMEOUT_TEXT } from '../../plugin/net/network';
 import { dataOf, type CallFields } from '../../plugin/net/transport';
 import { AddSubJobPage, AddSubJobPopup, PAGE_TIMES, POPUP_TIMES } from '../../view/activejobs/AddSubJobViews';
 import { statusBarColour } from '../common/display';
+import { guarded, isOut } from '../common/guarded';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
 import { loadServiceNotes, loadSitesAndContacts } from './clientChoices';
 import {
@@ -54,49 +55,82 @@ function checkedTimes(times: { start: PickedTime; finish: PickedTime }): CallFie
   return { StartDate: plainDateTimeShort(times.start), FinishDate: plainDateTimeShort(times.finish) };
 }
 
+/** A sub-job that `AddSubJob` made: its id and its code. */
+interface MadeSubJob {
+  jobId: string;
+  code: string;
+}
+
+/** The sub-job a page made and could not complete: its next "Create Sub Job" completes that one. */
+const madeOnPage = new WeakMap<AddSubJobPage, MadeSubJob>();
+
+/** The page's "Create Sub Job", from the tap to the last answer. */
+export const SUB_JOB_CREATE = 'sub job create';
+
 /**
  * `AddSubJob`, then `UpdateSubJob` with the new id. Success only when the second answer gives
- * the status (2 or 4); once the first has created the sub-job, every failure names its code.
+ * the status (2 or 4); once the first has created the sub-job, every failure names its code,
+ * and a page keeps the sub-job so that trying again completes it rather than adding another.
  */
 async function createSubJob(
   add: CallFields,
   details: CallFields,
   masked: boolean,
   created: (jobCode: string) => void,
+  page?: AddSubJobPage,
 ): Promise<void> {
+  const earlier = page && madeOnPage.get(page);
+  if (earlier) {
+    await completeSubJob(earlier, details, masked, created, page);
+    return;
+  }
   await callOperation('AddSubJob', add, {
     mask: masked,
     success: async (answer) => {
-      const made = dataOf(answer)[0];
-      const jobId = textOf(made?.JobId);
-      const code = textOf(made?.JobCode);
-      if (jobId === '') {
+      const first = dataOf(answer)[0];
+      const made = { jobId: textOf(first?.JobId), code: textOf(first?.JobCode) };
+      if (made.jobId === '') {
         Viewport.unmask();
         Msg.alert('Ouch', 'Sub Job is not added.');
         return;
       }
-      const half = halfCreatedText(code);
-      await callOperation(
-        'UpdateSubJob',
-        { ...details, JobId: jobId },
-        {
-          mask: masked,
-          emptyTitle: 'Ouch',
-          emptyText: half,
-          refusedText: `${SESSION_TIMEOUT_TEXT} ${half}`,
-          // A refused login has shown the login form; otherwise the worker learns what exists.
-          onFailure: () => {
-            if (isLoggedIn()) Msg.alert('Ouch', half);
-          },
-          success: (result) => {
-            Viewport.unmask();
-            if (createdStatus(result) === null) Msg.alert('Ouch', half);
-            else created(code);
-          },
-        },
-      );
+      if (page) madeOnPage.set(page, made);
+      await completeSubJob(made, details, masked, created, page);
     },
   });
+}
+
+async function completeSubJob(
+  made: MadeSubJob,
+  details: CallFields,
+  masked: boolean,
+  created: (jobCode: string) => void,
+  page: AddSubJobPage | undefined,
+): Promise<void> {
+  const half = halfCreatedText(made.code);
+  await callOperation(
+    'UpdateSubJob',
+    { ...details, JobId: made.jobId },
+    {
+      mask: masked,
+      emptyTitle: 'Ouch',
+      emptyText: half,
+      refusedText: `${SESSION_TIMEOUT_TEXT} ${half}`,
+      // A refused login has shown the login form; otherwise the worker learns what exists.
+      onFailure: () => {
+        if (isLoggedIn()) Msg.alert('Ouch', half);
+      },
+      success: (result) => {
+        Viewport.unmask();
+        if (createdStatus(result) === null) {
+          Msg.alert('Ouch', half);
+          return;
+        }
+        if (page) madeOnPage.delete(page);
+        created(made.code);
+      },
+    },
+  );
 }
 
 const handlers = {
@@ -233,7 +267,7 @@ const handlers = {
 
   onSaveSubJobBtnTap(this: ActiveJobController): void {
     const view = page();
-    if (!view) return;
+    if (!view || isOut(SUB_JOB_CREATE)) return;
     if (!online()) {
       Msg.alert('Oops', OFFLINE_TEXT);
       return;
@@ -246,23 +280,26 @@ const handlers = {
       Msg.alert('Ouch', NO_WORKER_TEXT);
       return;
     }
-    void createSubJob(
-      { JobId: textOf(values.JobId), Driver_Id: Globals.UserId },
-      {
-        SiteId: textOf(values.clientSite),
-        ContactId: textOf(values.ContactName),
-        JobDescription: textOf(values.serviceDescriptionTxt),
-        JobStatus: view.afterSaving(),
-        UserId: worker,
-        Driver_Id: Globals.UserId,
-        ...times,
-        JobType: 0,
-      },
-      true,
-      (code) => {
-        Msg.alert('Confirmed', `Sub Job has been created: Job Code ${code}`);
-        this.backToActiveJobsDtlsPage();
-      },
+    void guarded(SUB_JOB_CREATE, () =>
+      createSubJob(
+        { JobId: textOf(values.JobId), Driver_Id: Globals.UserId },
+        {
+          SiteId: textOf(values.clientSite),
+          ContactId: textOf(values.ContactName),
+          JobDescription: textOf(values.serviceDescriptionTxt),
+          JobStatus: view.afterSaving(),
+          UserId: worker,
+          Driver_Id: Globals.UserId,
+          ...times,
+          JobType: 0,
+        },
+        true,
+        (code) => {
+          Msg.alert('Confirmed', `Sub Job has been created: Job Code ${code}`);
+          this.backToActiveJobsDtlsPage();
+        },
+        view,
+      ),
     );
   },
 };

@@ -30,6 +30,7 @@ import {
 } from './taskSteps';
 import { UpdateTaskFun, UpdateTaskStatus, UpdateTaskStatusHistory } from './taskSenders';
 import { readPosition } from '../common/readPosition';
+import { guarded, positionNow } from '../common/guarded';
 import { queued } from '../common/queued';
 import { screenOf } from './stepBar';
 import { forbidden, hasFinishQuestions, hasStartQuestions, statusValues } from './workStatus';
@@ -43,6 +44,8 @@ import { closeOverlay, showOverlay } from './overlays';
 
 export const TASK_STATUS_HISTORY_TAG = 'UpdateTaskStatusHistory.json';
 export const TASK_UPDATE_TAG = 'UpdateTaskFun.json';
+/** The task status dialog's save, from the tap to its answer. */
+export const TASK_STATUS_SAVE = 'task status save';
 
 /** Selects whose own handling an offline start replaced by the shorter one. */
 const shortened = new WeakSet<SelectField>();
@@ -129,7 +132,11 @@ const handlers = {
   },
 
   onSaveUpdateStatusTaskBtnTap(this: ActiveJobController): void {
-    readPosition((lat, lon) => void this.onSaveUpdateStatusTaskBtnTapWithLatLong(lat, lon));
+    void guarded(TASK_STATUS_SAVE, async () => {
+      Viewport.mask();
+      const { lat, lon } = await positionNow();
+      await this.onSaveUpdateStatusTaskBtnTapWithLatLong(lat, lon);
+    });
   },
 
   onCloseUpdateStatusTaskTap(this: ActiveJobController): void {
@@ -145,7 +152,10 @@ const handlers = {
     const record = Globals.recrd;
     const dialog = this.overlayUpdateStatusTaskView;
     const picked = dialog?.picked();
-    if (!record || !dialog || !picked) return;
+    if (!record || !dialog || !picked) {
+      Viewport.unmask();
+      return;
+    }
     Viewport.mask();
     const at = pickedInstant(picked.date, picked.time);
     const statusId = dialog.getStatusId();

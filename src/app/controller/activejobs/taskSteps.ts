@@ -26,6 +26,7 @@ import { nextStepButton, pauseButton, screenOf, setStepTapHook } from './stepBar
 import { TRAVEL_ORDER_TEXT } from './stepCapture';
 import { onAddTaskPauseTap, saveTaskStepFun, UpdateTaskStatus } from './taskSenders';
 import { readPosition } from '../common/readPosition';
+import { guarded, positionNow } from '../common/guarded';
 import { queued } from '../common/queued';
 import { hasFinishQuestions, hasStartQuestions, statusValues } from './workStatus';
 import { stepFields } from '../../model/activejobs/stepModel';
@@ -38,6 +39,10 @@ import { closeOverlay, showOverlay } from './overlays';
  * status entry that cannot be written takes its step entry back, so the queue never holds half.
  */
 
+/** The task step's save, from the tap on "Save" to its answer. */
+export const TASK_STEP_SAVE = 'task step save';
+/** The task's pause or resume, from the tap to its answer. */
+export const TASK_PAUSE = 'task pause';
 export const TASK_DURATION_TEXT = 'Task duration inserted seems incorrect. Please fix and try again.';
 export const PAIR_NOT_KEPT_TEXT = 'The step could not be saved on this device. Please try again.';
 
@@ -204,7 +209,11 @@ const handlers = {
 
   onSaveDateTimeTaskBtnTap(this: ActiveJobController): void {
     statusBarColour('33cdf5', 'white');
-    readPosition((lat, lon) => void this.onSaveDateTimeTaskBtnTapWithLatLong(lat, lon));
+    void guarded(TASK_STEP_SAVE, async () => {
+      Viewport.mask();
+      const { lat, lon } = await positionNow();
+      await this.onSaveDateTimeTaskBtnTapWithLatLong(lat, lon);
+    });
   },
 
   onCloseDateTimeTaskTap(this: ActiveJobController): void {
@@ -220,7 +229,10 @@ const handlers = {
   ): Promise<void> {
     const record = Globals.recrd;
     const picked = this.overlayDateTimeTaskView?.picked();
-    if (!record || !picked) return;
+    if (!record || !picked) {
+      Viewport.unmask();
+      return;
+    }
     Viewport.mask();
     const at = pickedInstant(picked.date, picked.time);
     const step = Number(record.StepThrough);
@@ -426,9 +438,14 @@ addActiveJobFeature({
       setStepTapHook('taskNextStep', () =>
         readPosition((lat, lon) => ctrl.onTaskNextStepBtnTaskWithLatLong(lat, lon)),
       ),
-      setStepTapHook('taskPause', () =>
-        readPosition((lat, lon) => ctrl.onTravelTaskPauseTapWithLatLong(lat, lon)),
-      ),
+      // The pause button is disabled only once the position is read: the tap is held from the start.
+      setStepTapHook('taskPause', () => {
+        void guarded(TASK_PAUSE, async () => {
+          Viewport.mask();
+          const { lat, lon } = await positionNow();
+          await ctrl.sendTaskPause(lat, lon);
+        });
+      }),
     ];
     return () => {
       for (const remove of removers) remove();

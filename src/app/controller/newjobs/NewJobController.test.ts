@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../toolkit/Application';
-import { Viewport } from '../../../toolkit/Viewport';
+import { Msg, Viewport } from '../../../toolkit/Viewport';
 import { ConfigManager } from '../../common/ConfigManager';
 import { Globals } from '../../common/Globals';
 import { resetAllHooks } from '../../common/hooks';
+import { installPorts } from '../../common/ports';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { mainMenuStore } from '../../store/mainmenu/MainMenuStore';
 import { freshApp } from '../../testing/freshApp';
@@ -85,4 +86,64 @@ describe('the new jobs list', () => {
     await openNew();
     expect(emptyText()).toBe(text);
   });
+});
+
+describe('accept and reject on the details', () => {
+  /** The position takes this long, so a second tap lands while it is read. */
+  const READING_MS = 300;
+  const yes = (): void => document.querySelector<HTMLElement>('.x-msgbox [data-item-id=yes]')?.click();
+
+  beforeEach(() => {
+    mode(false, true);
+    installPorts({
+      position: {
+        available: () => true,
+        current: () =>
+          new Promise((resolve) =>
+            setTimeout(() => resolve({ latitude: -33.8, longitude: 151.2, timestamp: 0 }), READING_MS),
+          ),
+      },
+    });
+    for (const operation of ['UpdateJobStatusHistory', 'RejectJobStatus', 'UpdateTaskStatusHistory']) {
+      phone.server.answers.set(operation, { status: 200, text: page([], 0) });
+    }
+  });
+
+  afterEach(() => Msg.hide());
+
+  it.each([
+    {
+      name: 'a job accepted',
+      type: 'Job',
+      operation: 'UpdateJobStatusHistory',
+      tap: 'onJobDetailsAcceptTap',
+    },
+    { name: 'a job rejected', type: 'Job', operation: 'RejectJobStatus', tap: 'onJobDetailsRejectTap' },
+    {
+      name: 'a task accepted',
+      type: 'Task',
+      operation: 'UpdateTaskStatusHistory',
+      tap: 'onTaskDetailsAcceptTap',
+    },
+    {
+      name: 'a task rejected',
+      type: 'Task',
+      operation: 'UpdateTaskStatusHistory',
+      tap: 'onTaskDetailsRejectTap',
+    },
+  ] as const)(
+    '$name, tapped again during the position reading: sent once',
+    async ({ type, operation, tap }) => {
+      const ctrl = app.getController<NewJobController>('NewJobController')!;
+      Globals.recrd = { JobId: '5', JobCode: 'J5', RecordType: type };
+      for (let i = 0; i < 2; i++) {
+        ctrl[tap]();
+        yes();
+        await vi.advanceTimersByTimeAsync(READING_MS / 3);
+      }
+      await vi.runAllTimersAsync();
+      expect(phone.server.calls(operation)).toHaveLength(1);
+      expect(Viewport.isMasked()).toBe(false);
+    },
+  );
 });

@@ -12,6 +12,7 @@ import { isTask, textOf } from '../../model/activejobs/jobValues';
 import { plainDateTimeShort } from '../../model/activejobs/timeTexts';
 import { jobStatusData, taskStatusData } from '../../model/newjobs/statusData';
 import { statusBarColour } from '../common/display';
+import { guarded } from '../common/guarded';
 import { saveLocationStatusUpdate } from '../common/locationReport';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { AcceptRejectPopup } from '../../view/newjobs/AcceptRejectPopup';
@@ -35,6 +36,8 @@ import type { MainPanel } from '../../view/mainmenu/MainPanel';
 
 export const ACCEPT_JOB_TITLE = 'Accept Job?';
 export const ACCEPT_ALL_TITLE = 'Accept All New Job?';
+/** An accept or reject of a new job or task, out from the tap to its answer. */
+export const NEW_JOB_STATUS = 'new job status';
 
 const isMobile = (): boolean => ConfigManager.get('user.IsMobile') === true;
 const base = (field: string): unknown => ConfigManager.getBase(field);
@@ -336,7 +339,16 @@ export class NewJobController extends Controller {
 
   /* ----- accept and reject ----- */
 
-  private async sendJob(jobId: string, accept: boolean, at = new Date()): Promise<void> {
+  /** One accept or reject at a time, from the tap through the position reading to its answer. */
+  private sendJob(jobId: string, accept: boolean, at = new Date()): Promise<boolean> {
+    return guarded(NEW_JOB_STATUS, () => this.postJob(jobId, accept, at));
+  }
+
+  private sendTask(taskId: string, accept: boolean): Promise<boolean> {
+    return guarded(NEW_JOB_STATUS, () => this.postTask(taskId, accept));
+  }
+
+  private async postJob(jobId: string, accept: boolean, at: Date): Promise<void> {
     const position = await senders.readPosition();
     const text = jobStatusData(
       Globals.UserId,
@@ -349,7 +361,7 @@ export class NewJobController extends Controller {
     await (accept ? senders.acceptJob(text, true) : senders.rejectJob(text, true));
   }
 
-  private async sendTask(taskId: string, accept: boolean): Promise<void> {
+  private async postTask(taskId: string, accept: boolean): Promise<void> {
     const position = await senders.readPosition();
     const text = taskStatusData(
       Globals.UserId,
@@ -362,12 +374,12 @@ export class NewJobController extends Controller {
     await (accept ? senders.acceptTask(text, true) : senders.rejectTask(text, true));
   }
 
-  acceptTaskWithLatLong(taskId: string): Promise<void> {
-    return this.sendTask(taskId, true);
+  async acceptTaskWithLatLong(taskId: string): Promise<void> {
+    await this.sendTask(taskId, true);
   }
 
-  rejectTaskWithLatLong(taskId: string): Promise<void> {
-    return this.sendTask(taskId, false);
+  async rejectTaskWithLatLong(taskId: string): Promise<void> {
+    await this.sendTask(taskId, false);
   }
 
   private fromPopup(accept: boolean): void {

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { recordStepButtons } from './stepModel';
 import {
   finishDateTimeData,
   heldStatusData,
+  pauseChange,
   pauseData,
   queuedFinishData,
   reallocateData,
@@ -153,7 +155,7 @@ describe('workflow records', () => {
   it('a paused record resumes; a task reallocation has no pause choice', () => {
     const pause = (pauseStatus: unknown): unknown =>
       JSON.parse(pauseData({ workerId: '1', jobId: '2', at: '', pauseStatus, position: null })).PauseStatus;
-    expect([pause('2'), pause(2), pause(3), pause(null), pause('P')]).toEqual(['R', 'R', 'P', 'P', 'P']);
+    expect([pause('2'), pause(2), pause(3), pause(null), pause('P')]).toEqual(['R', 'R', 'P', 'P', 'R']);
     const task = reallocateData({
       jobId: '551',
       fieldworkerId: '202',
@@ -171,6 +173,21 @@ describe('workflow records', () => {
       'Latitude',
       'Longitude',
     ]);
+  });
+
+  it.each([
+    { pauseStatus: '2', paused: true },
+    { pauseStatus: 2, paused: true },
+    { pauseStatus: 'P', paused: true },
+    { pauseStatus: 3, paused: false },
+    { pauseStatus: 'R', paused: false },
+    { pauseStatus: '', paused: false },
+  ])('pause status $pauseStatus: the bar and the pause sender read it alike', ({ pauseStatus, paused }) => {
+    for (const kind of ['job', 'task'] as const) {
+      const [pauseButton] = recordStepButtons(kind, { StepThrough: 4, PauseStatus: pauseStatus });
+      expect(pauseButton?.text.startsWith('Resume')).toBe(paused);
+    }
+    expect(pauseChange(pauseStatus)).toBe(paused ? 'R' : 'P');
   });
 
   it("free text travels escaped and reads back exactly as typed, under the sender's type name", () => {

@@ -1,4 +1,5 @@
 import { isUsablePosition, type GeoPosition } from '../../common/position';
+import { isPaused } from './jobValues';
 import { timeStemp } from './timeTexts';
 
 /**
@@ -124,9 +125,12 @@ export function taskStepTimeData(s: Omit<StepTime, 'clearPause' | 'now'>): strin
   });
 }
 
-/** "R" resumes a paused record ("2" or 2), anything else pauses it. */
+/**
+ * "R" resumes a paused record, anything else pauses it; paused as the bar reads it, so the
+ * button that says "Resume" sends a resume.
+ */
 export function pauseChange(pauseStatus: unknown): 'P' | 'R' {
-  return String(pauseStatus) === '2' ? 'R' : 'P';
+  return isPaused({ PauseStatus: pauseStatus }) ? 'R' : 'P';
 }
 
 export interface Pause {
