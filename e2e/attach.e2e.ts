@@ -1,5 +1,5 @@
 import { test, expect } from './support/fixtures';
-import { callsTo } from './support/backoffice';
+import { callOperation, callsTo } from './support/backoffice';
 import { installPhoneFiles } from './support/phoneFiles';
 import { demo, logInTo } from './support/session';
 import { AttachPage } from './pages/AttachPage';
@@ -105,4 +105,35 @@ test('offline a camera picture is kept and queued, and the sync uploads it and c
   await dashboard.chooseWorkMode('Work Online');
   await expect.poll(async () => (await callsTo('UploadHandler.ashx')).length).toBe(1);
   await expect.poll(traces).toEqual({ queue: [], copies: [] });
+});
+
+test("in a browser the chosen file is posted with the form and lands on the job's documents", async ({
+  app,
+  page,
+}) => {
+  const { dashboard, login } = await logInTo(app, page, 'site', demo);
+  await dashboard.tile('Active Jobs').click();
+  await new JobsPage(page).row('J64').click();
+  const details = new DetailsPage(page);
+  await details.view.getByRole('button', { name: 'Add documents', exact: true }).click();
+  const attach = new AttachPage(page);
+  await attach.expectOpen();
+  await attach.view.locator('input[type="file"]').setInputFiles({
+    name: 'boiler-plate.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from('png bytes'),
+  });
+  await attach.upload().click();
+  await login.expectMessage('Confirmed', 'Document Uploaded, Click on Document to see the documents.');
+  await login.dismissMessage('Confirmed');
+
+  const [posted] = await callsTo('UploadHandler.ashx');
+  expect(posted?.fields.file).toBe('boiler-plate.png');
+  expect(JSON.parse(String(posted?.fields.data))).toMatchObject({ JobId: '64', src: 'jobdocument' });
+  // the back office keeps it on the job: its list and the details both show it
+  const list = (await callOperation('GetDocumentListForJob', { JobId: '64' })) as {
+    Data: { Name: string }[];
+  };
+  expect(list.Data.map((d) => d.Name)).toEqual(['boiler-plate.png']);
+  await expect(details.heading('activeJob_documentsTitle')).toHaveText('Documents (1)');
 });
