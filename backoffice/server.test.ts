@@ -459,7 +459,8 @@ describe('file upload', () => {
     return form;
   };
   const listed = async (operation: 'GetDocumentListForJob' | 'GetDocumentListForTask', id: string) => {
-    const fields = operation === 'GetDocumentListForJob' ? { JobId: id } : { TaskId: id };
+    const fields: Record<string, string> =
+      operation === 'GetDocumentListForJob' ? { JobId: id } : { TaskId: id };
     const list = (await call(operations[operation], fields)).json() as { Data: { Name: string }[] };
     return list.Data.map((d) => d.Name);
   };

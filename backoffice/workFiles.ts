@@ -1,4 +1,5 @@
 import type { SeedDocument, SeedSignature, WorkItem } from './company';
+import { parseRecord } from './statusChanges';
 
 /** Where the server serves each kind of file of a job or task. */
 export const fileFolders = { document: 'documents', signature: 'signatures' } as const;
@@ -47,18 +48,12 @@ const FORM_VALUES = { src: 'src', jobId: 'JobId', TaskId: 'TaskId' } as const;
  * object.
  */
 export function uploadFields(received: Readonly<Record<string, string>>): Record<string, string> | null {
-  const text = received.data;
-  if (text === undefined || Object.hasOwn(received, 'jobId')) return { ...received };
-  let values: unknown;
-  try {
-    values = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof values !== 'object' || values === null || Array.isArray(values)) return null;
+  if (received.data === undefined || Object.hasOwn(received, 'jobId')) return { ...received };
+  const values = parseRecord(received.data);
+  if (!values) return null;
   const fields: Record<string, string> = {};
   for (const [name, key] of Object.entries(FORM_VALUES)) {
-    const value: unknown = Object.hasOwn(values, key) ? (values as Record<string, unknown>)[key] : undefined;
+    const value = Object.hasOwn(values, key) ? values[key] : undefined;
     if (typeof value === 'string' || typeof value === 'number') fields[name] = String(value);
   }
   return fields;

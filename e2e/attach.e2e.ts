@@ -3,8 +3,6 @@ import { callOperation, callsTo } from './support/backoffice';
 import { installPhoneFiles } from './support/phoneFiles';
 import { demo, logInTo } from './support/session';
 import { AttachPage } from './pages/AttachPage';
-import { DetailsPage } from './pages/DetailsPage';
-import { JobsPage } from './pages/JobsPage';
 
 // The list draws only the rows on screen: a tall screen keeps every row of it in view.
 test.use({ viewport: { width: 420, height: 4200 } });
@@ -25,13 +23,7 @@ test('a camera picture and its File Name are uploaded to the job', async ({ app,
     window.devshell?.native.on('Camera', 'takePicture', () => address);
     return address;
   });
-  await dashboard.tile('Active Jobs').click();
-  await new JobsPage(page).row('J64').click();
-  const details = new DetailsPage(page);
-  await details.view.getByRole('button', { name: 'Add documents', exact: true }).click();
-
-  const attach = new AttachPage(page);
-  await attach.expectOpen();
+  const { details, attach } = await AttachPage.openFor(page, dashboard, 'J64');
   await attach.upload().click();
   await login.expectMessage('Oops', 'You have not selected any image');
   await login.dismissMessage('Oops');
@@ -73,11 +65,7 @@ test('offline a camera picture is kept and queued, and the sync uploads it and c
   await login.dismissMessage("You've opted to work in Offline mode.", 'No');
   await expect(dashboard.workMode).toHaveText('Offline');
 
-  await dashboard.tile('Active Jobs').click();
-  await new JobsPage(page).row('J64').click();
-  await new DetailsPage(page).view.getByRole('button', { name: 'Add documents', exact: true }).click();
-  const attach = new AttachPage(page);
-  await attach.expectOpen();
+  const { details, attach } = await AttachPage.openFor(page, dashboard, 'J64');
   await attach.source('Camera').click();
   await attach.fileName().fill('Meter');
   await attach.upload().click();
@@ -87,7 +75,7 @@ test('offline a camera picture is kept and queued, and the sync uploads it and c
   );
   await login.dismissMessage('Document Attached, Pending Upload');
   // the details list the document waiting on the phone
-  await expect(new DetailsPage(page).heading('activeJob_documentsTitle')).toHaveText('Documents (1)');
+  await expect(details.heading('activeJob_documentsTitle')).toHaveText('Documents (1)');
   const traces = (): Promise<{ queue: string[]; copies: string[] }> =>
     page.evaluate(async () => {
       const { folder, names } = window.phoneFiles!;
@@ -112,12 +100,7 @@ test("in a browser the chosen file is posted with the form and lands on the job'
   page,
 }) => {
   const { dashboard, login } = await logInTo(app, page, 'site', demo);
-  await dashboard.tile('Active Jobs').click();
-  await new JobsPage(page).row('J64').click();
-  const details = new DetailsPage(page);
-  await details.view.getByRole('button', { name: 'Add documents', exact: true }).click();
-  const attach = new AttachPage(page);
-  await attach.expectOpen();
+  const { details, attach } = await AttachPage.openFor(page, dashboard, 'J64');
   await attach.view.locator('input[type="file"]').setInputFiles({
     name: 'boiler-plate.png',
     mimeType: 'image/png',
