@@ -1,6 +1,7 @@
 import { test, expect } from './support/fixtures';
-import { callOperation, callsTo } from './support/backoffice';
-import { installPhoneFiles } from './support/phoneFiles';
+import { callOperation, callsTo, requestLog } from './support/backoffice';
+import { installPhoneFiles, queueOf } from './support/phoneFiles';
+import { workJob } from './support/workJob';
 import { demo, logInTo } from './support/session';
 import { AttachPage } from './pages/AttachPage';
 
@@ -119,4 +120,97 @@ test("in a browser the chosen file is posted with the form and lands on the job'
   };
   expect(list.Data.map((d) => d.Name)).toEqual(['boiler-plate.png']);
   await expect(details.heading('activeJob_documentsTitle')).toHaveText('Documents (1)');
+});
+
+const PENDING = 'Document Attached, Pending Upload';
+const PENDING_TEXT =
+  "Note that you are in offline mode, the document will be sent to the server next time you're online.";
+
+test('offline a batch of pictures and a shared document wait with the finish, and each is sent once, in order', async ({
+  app,
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await page.addInitScript(installPhoneFiles);
+  const { dashboard, login } = await logInTo(app, page, 'mobile', demo);
+  // two pictures the phone's picker gives, and a report another app shares
+  const REPORT = await page.evaluate(async () => {
+    const { folder, write } = window.phoneFiles!;
+    const dcim = await folder('DCIM');
+    const pictures = [await write(dcim, 'valve-1.jpg', 'one'), await write(dcim, 'valve-2.jpg', 'two')];
+    const paths = pictures.map((entry) => entry.toURL()).join('|');
+    window.devshell?.native.on('ImageViewer', 'SelectMultipleImageView', () => paths);
+    return (await write(await folder('Download'), 'Report.pdf', 'the report')).toURL();
+  });
+
+  // the batch is picked online (the pick needs the server's count); then the network goes
+  const { details, attach } = await AttachPage.openFor(page, dashboard, 'J64');
+  await attach.source('Library').click();
+  await page.getByRole('button', { name: 'Muiltiple Images', exact: true }).click();
+  await expect(attach.view).toContainText(/J64-1[\s\S]*J64-2/);
+  await app.goOffline();
+  const offlineFrom = (await requestLog()).length;
+  await attach.upload().click();
+  await login.expectMessage(PENDING, PENDING_TEXT);
+  await login.dismissMessage(PENDING);
+  await expect(details.heading('activeJob_documentsTitle')).toHaveText('Documents (2)');
+
+  // the shared report is linked to the job from the stored Active list, and waits too
+  // as the phone does: it calls the page function by its fixed name
+  await page.evaluate(
+    (address) =>
+      (window as unknown as { showDocumetFromotherSide(a: string): void }).showDocumetFromotherSide(address),
+    REPORT,
+  );
+  const link = page.getByRole('heading', { name: 'Link Document to Job' });
+  await page.getByRole('combobox', { name: 'Job Code', exact: true }).selectOption({ label: 'J64' });
+  await page.getByRole('button', { name: 'Link To Job', exact: true }).click();
+  await login.expectMessage(PENDING, PENDING_TEXT);
+  await login.dismissMessage(PENDING);
+  await expect(link).toHaveCount(0);
+  await expect(dashboard.tile('Active Jobs')).toBeVisible();
+
+  await workJob(page, dashboard, 'J64', { write: 'Valve replaced' }, false);
+  await expect
+    .poll(async () => (await queueOf(page, '64')).map((n) => n.replace(/^\d+/, '')))
+    .toEqual([
+      '-OfflineDocument.json',
+      '-OfflineDocument.json',
+      '-OfflineDocument.json',
+      '-saveStepUpdate_1.json',
+      '-saveStepUpdate_2.json',
+      '-saveStepUpdate_3.json',
+      '_false-ZaddCompletedNotesSaveFinishBtn.json',
+      'saveZAndFinishedDateTime.json',
+    ]);
+  expect((await requestLog()).length).toBe(offlineFrom);
+
+  await app.goOnline();
+  await expect.poll(() => queueOf(page, '64').catch(() => [])).toEqual([]);
+  const sent = (await requestLog())
+    .slice(offlineFrom)
+    .filter(
+      (r) =>
+        r.fields.JobId === '64' ||
+        r.fields.jobId === '64' ||
+        String(r.fields.Data ?? '').includes('"JobId":"64"'),
+    );
+  expect(
+    sent.map((r) =>
+      r.operation === 'UploadHandler.ashx' ? `${r.fields.file} ${r.fields.setBy}` : r.operation,
+    ),
+  ).toEqual([
+    'J64-1.jpg document',
+    'J64-2.jpg document',
+    'Report.pdf document',
+    'AddEditJobTravelStartFinishTime',
+    'AddEditJobTravelStartFinishTime',
+    'AddEditJobTravelStartFinishTime',
+    'AddCompletedNotes',
+    'AddEditJobFinishDateTime',
+  ]);
+  const list = (await callOperation('GetDocumentListForJob', { JobId: '64' })) as {
+    Data: { Name: string }[];
+  };
+  expect(list.Data.map((d) => d.Name).sort()).toEqual(['J64-1.jpg', 'J64-2.jpg', 'Report.pdf']);
 });
