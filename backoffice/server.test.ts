@@ -451,6 +451,59 @@ describe('file upload', () => {
     expect([served.statusCode, served.body]).toEqual([200, 'hello']);
   });
 
+  // The browser's form sends the file as "picture" and its values as JSON text in "data".
+  const browserForm = (data: string): FormData => {
+    const form = new FormData();
+    form.set('picture', new Blob(['hello'], { type: 'image/png' }), 'site.png');
+    form.set('data', data);
+    return form;
+  };
+  const listed = async (operation: 'GetDocumentListForJob' | 'GetDocumentListForTask', id: string) => {
+    const fields: Record<string, string> =
+      operation === 'GetDocumentListForJob' ? { JobId: id } : { TaskId: id };
+    const list = (await call(operations[operation], fields)).json() as { Data: { Name: string }[] };
+    return list.Data.map((d) => d.Name);
+  };
+
+  it.each([
+    {
+      name: "a phone's upload",
+      form: () => uploadForm({ src: 'jobdocument', jobId: '55', setBy: 'document' }),
+      list: 'GetDocumentListForJob' as const,
+      id: '55',
+      file: 'note.txt',
+    },
+    {
+      name: "the browser's form of a job",
+      form: () =>
+        browserForm(JSON.stringify({ JobId: '55', TaskId: 0, src: 'jobdocument', ImageName: 'A-1' })),
+      list: 'GetDocumentListForJob' as const,
+      id: '55',
+      file: 'site.png',
+    },
+    {
+      name: "the browser's form of a task",
+      form: () => browserForm(JSON.stringify({ JobId: '551', TaskId: '551', src: 'TaskDocument' })),
+      list: 'GetDocumentListForTask' as const,
+      id: '551',
+      file: 'site.png',
+    },
+  ])("$name is kept and listed on its work's documents", async ({ form, list, id, file }) => {
+    await login('demo', 'demo');
+    expect((await upload(form())).json()).toMatchObject({ success: true, RetValString: file });
+    expect(await listed(list, id)).toContain(file);
+  });
+
+  it.each([
+    { name: 'data that is no JSON', data: '{JobId:55' },
+    { name: 'data that is no object', data: '[55]' },
+    { name: "another worker's job", data: JSON.stringify({ JobId: '56', src: 'jobdocument' }) },
+  ])("refuses the browser's form with $name", async ({ data }) => {
+    await login('demo', 'demo');
+    expect((await upload(browserForm(data))).json()).toMatchObject({ success: false });
+    expect(company.uploads).toHaveLength(0);
+  });
+
   it('refuses a post without the file part', async () => {
     await login('demo', 'demo');
     const form = new FormData();

@@ -19,7 +19,7 @@ import {
   type FailureMode,
 } from './controls';
 import { isAppOrigin, isForeignPage, isOwnHost, listenOrigin } from './gate';
-import { fileFolders } from './workFiles';
+import { fileFolders, UPLOAD_FILE_PARTS, uploadFields } from './workFiles';
 
 export interface ServerOptions {
   testMode: boolean;
@@ -124,7 +124,7 @@ async function readUpload(request: FastifyRequest): Promise<Upload> {
     for await (const part of request.parts()) {
       if (part.type === 'file') {
         const data = await part.toBuffer();
-        if (part.fieldname === 'file')
+        if (UPLOAD_FILE_PARTS.includes(part.fieldname) && upload.file === null)
           upload.file = { fileName: part.filename, mimeType: part.mimetype, data };
       } else if (part.valueTruncated || part.fieldnameTruncated) {
         throw new ClientError('Upload field too long', 413);
@@ -319,13 +319,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.post(`/svc/${UPLOAD_OPERATION}`, async (request, reply) => {
     if (!request.isMultipart()) return reply.code(415).type('text/plain').send('Expected a multipart body');
-    const { fields, file } = await readUpload(request);
-    controls?.record('', UPLOAD_OPERATION, file ? { ...fields, file: file.fileName } : fields);
+    const { fields: received, file } = await readUpload(request);
+    controls?.record('', UPLOAD_OPERATION, file ? { ...received, file: file.fileName } : received);
+    const fields = uploadFields(received);
 
     const failure = controls?.take(UPLOAD_OPERATION) ?? null;
     if (failure?.mode === 'late') await sleep(failure.delayMs);
-    else if (failure) return fail(request, reply, failure.mode, { def: null, fields, company });
-    if (!file || !company.mayUpload(fields)) return sendJson(reply, envelope([], { success: false }));
+    else if (failure) return fail(request, reply, failure.mode, { def: null, fields: received, company });
+    if (!file || !fields || !company.mayUpload(fields))
+      return sendJson(reply, envelope([], { success: false }));
     const upload = { ...file, size: file.data.length, fields, time: new Date().toISOString() };
     company.uploads.push(upload);
     company.addUploadedDocument(upload);

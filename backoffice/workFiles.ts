@@ -1,4 +1,5 @@
 import type { SeedDocument, SeedSignature, WorkItem } from './company';
+import { parseRecord } from './statusChanges';
 
 /** Where the server serves each kind of file of a job or task. */
 export const fileFolders = { document: 'documents', signature: 'signatures' } as const;
@@ -33,4 +34,27 @@ export function documentRecord(document: SeedDocument, type: WorkItem['type'], o
 
 export function signatureRecord(signature: SeedSignature, type: WorkItem['type'], origin: string) {
   return { ...fileRecord('signature', signature, type, origin), SignedBy: signature.SignedBy };
+}
+
+/** The part that carries the file: a phone's upload names it "file", the browser's form "picture". */
+export const UPLOAD_FILE_PARTS: readonly string[] = ['file', 'picture'];
+
+/** The browser form's values (a JSON text in `data`) that name the upload's owner, by upload field. */
+const FORM_VALUES = { src: 'src', jobId: 'JobId', TaskId: 'TaskId' } as const;
+
+/**
+ * The fields of an upload in one form: a phone sends them as parts; the browser's form sends them
+ * inside `data`, of which only the owner's values are taken, as text. Null when `data` is no JSON
+ * object.
+ */
+export function uploadFields(received: Readonly<Record<string, string>>): Record<string, string> | null {
+  if (received.data === undefined || Object.hasOwn(received, 'jobId')) return { ...received };
+  const values = parseRecord(received.data);
+  if (!values) return null;
+  const fields: Record<string, string> = {};
+  for (const [name, key] of Object.entries(FORM_VALUES)) {
+    const value = Object.hasOwn(values, key) ? values[key] : undefined;
+    if (typeof value === 'string' || typeof value === 'number') fields[name] = String(value);
+  }
+  return fields;
 }

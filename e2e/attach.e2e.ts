@@ -1,10 +1,9 @@
 import { test, expect } from './support/fixtures';
-import { callsTo } from './support/backoffice';
-import { installPhoneFiles } from './support/phoneFiles';
+import { callOperation, callsTo, requestLog } from './support/backoffice';
+import { installPhoneFiles, queueOf } from './support/phoneFiles';
+import { workJob } from './support/workJob';
 import { demo, logInTo } from './support/session';
 import { AttachPage } from './pages/AttachPage';
-import { DetailsPage } from './pages/DetailsPage';
-import { JobsPage } from './pages/JobsPage';
 
 // The list draws only the rows on screen: a tall screen keeps every row of it in view.
 test.use({ viewport: { width: 420, height: 4200 } });
@@ -25,13 +24,7 @@ test('a camera picture and its File Name are uploaded to the job', async ({ app,
     window.devshell?.native.on('Camera', 'takePicture', () => address);
     return address;
   });
-  await dashboard.tile('Active Jobs').click();
-  await new JobsPage(page).row('J64').click();
-  const details = new DetailsPage(page);
-  await details.view.getByRole('button', { name: 'Add documents', exact: true }).click();
-
-  const attach = new AttachPage(page);
-  await attach.expectOpen();
+  const { details, attach } = await AttachPage.openFor(page, dashboard, 'J64');
   await attach.upload().click();
   await login.expectMessage('Oops', 'You have not selected any image');
   await login.dismissMessage('Oops');
@@ -73,11 +66,7 @@ test('offline a camera picture is kept and queued, and the sync uploads it and c
   await login.dismissMessage("You've opted to work in Offline mode.", 'No');
   await expect(dashboard.workMode).toHaveText('Offline');
 
-  await dashboard.tile('Active Jobs').click();
-  await new JobsPage(page).row('J64').click();
-  await new DetailsPage(page).view.getByRole('button', { name: 'Add documents', exact: true }).click();
-  const attach = new AttachPage(page);
-  await attach.expectOpen();
+  const { details, attach } = await AttachPage.openFor(page, dashboard, 'J64');
   await attach.source('Camera').click();
   await attach.fileName().fill('Meter');
   await attach.upload().click();
@@ -87,7 +76,7 @@ test('offline a camera picture is kept and queued, and the sync uploads it and c
   );
   await login.dismissMessage('Document Attached, Pending Upload');
   // the details list the document waiting on the phone
-  await expect(new DetailsPage(page).heading('activeJob_documentsTitle')).toHaveText('Documents (1)');
+  await expect(details.heading('activeJob_documentsTitle')).toHaveText('Documents (1)');
   const traces = (): Promise<{ queue: string[]; copies: string[] }> =>
     page.evaluate(async () => {
       const { folder, names } = window.phoneFiles!;
@@ -105,4 +94,123 @@ test('offline a camera picture is kept and queued, and the sync uploads it and c
   await dashboard.chooseWorkMode('Work Online');
   await expect.poll(async () => (await callsTo('UploadHandler.ashx')).length).toBe(1);
   await expect.poll(traces).toEqual({ queue: [], copies: [] });
+});
+
+test("in a browser the chosen file is posted with the form and lands on the job's documents", async ({
+  app,
+  page,
+}) => {
+  const { dashboard, login } = await logInTo(app, page, 'site', demo);
+  const { details, attach } = await AttachPage.openFor(page, dashboard, 'J64');
+  await attach.view.locator('input[type="file"]').setInputFiles({
+    name: 'boiler-plate.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from('png bytes'),
+  });
+  await attach.upload().click();
+  await login.expectMessage('Confirmed', 'Document Uploaded, Click on Document to see the documents.');
+  await login.dismissMessage('Confirmed');
+
+  const [posted] = await callsTo('UploadHandler.ashx');
+  expect(posted?.fields.file).toBe('boiler-plate.png');
+  expect(JSON.parse(String(posted?.fields.data))).toMatchObject({ JobId: '64', src: 'jobdocument' });
+  // the back office keeps it on the job: its list and the details both show it
+  const list = (await callOperation('GetDocumentListForJob', { JobId: '64' })) as {
+    Data: { Name: string }[];
+  };
+  expect(list.Data.map((d) => d.Name)).toEqual(['boiler-plate.png']);
+  await expect(details.heading('activeJob_documentsTitle')).toHaveText('Documents (1)');
+});
+
+const PENDING = 'Document Attached, Pending Upload';
+const PENDING_TEXT =
+  "Note that you are in offline mode, the document will be sent to the server next time you're online.";
+
+test('offline a batch of pictures and a shared document wait with the finish, and each is sent once, in order', async ({
+  app,
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await page.addInitScript(installPhoneFiles);
+  const { dashboard, login } = await logInTo(app, page, 'mobile', demo);
+  // two pictures the phone's picker gives, and a report another app shares
+  const REPORT = await page.evaluate(async () => {
+    const { folder, write } = window.phoneFiles!;
+    const dcim = await folder('DCIM');
+    const pictures = [await write(dcim, 'valve-1.jpg', 'one'), await write(dcim, 'valve-2.jpg', 'two')];
+    const paths = pictures.map((entry) => entry.toURL()).join('|');
+    window.devshell?.native.on('ImageViewer', 'SelectMultipleImageView', () => paths);
+    return (await write(await folder('Download'), 'Report.pdf', 'the report')).toURL();
+  });
+
+  // the batch is picked online (the pick needs the server's count); then the network goes
+  const { details, attach } = await AttachPage.openFor(page, dashboard, 'J64');
+  await attach.source('Library').click();
+  await page.getByRole('button', { name: 'Muiltiple Images', exact: true }).click();
+  await expect(attach.view).toContainText(/J64-1[\s\S]*J64-2/);
+  await app.goOffline();
+  const offlineFrom = (await requestLog()).length;
+  await attach.upload().click();
+  await login.expectMessage(PENDING, PENDING_TEXT);
+  await login.dismissMessage(PENDING);
+  await expect(details.heading('activeJob_documentsTitle')).toHaveText('Documents (2)');
+
+  // the shared report is linked to the job from the stored Active list, and waits too
+  // as the phone does: it calls the page function by its fixed name
+  await page.evaluate(
+    (address) =>
+      (window as unknown as { showDocumetFromotherSide(a: string): void }).showDocumetFromotherSide(address),
+    REPORT,
+  );
+  const link = page.getByRole('heading', { name: 'Link Document to Job' });
+  await page.getByRole('combobox', { name: 'Job Code', exact: true }).selectOption({ label: 'J64' });
+  await page.getByRole('button', { name: 'Link To Job', exact: true }).click();
+  await login.expectMessage(PENDING, PENDING_TEXT);
+  await login.dismissMessage(PENDING);
+  await expect(link).toHaveCount(0);
+  await expect(dashboard.tile('Active Jobs')).toBeVisible();
+
+  await workJob(page, dashboard, 'J64', { write: 'Valve replaced' }, false);
+  await expect
+    .poll(async () => (await queueOf(page, '64')).map((n) => n.replace(/^\d+/, '')))
+    .toEqual([
+      '-OfflineDocument.json',
+      '-OfflineDocument.json',
+      '-OfflineDocument.json',
+      '-saveStepUpdate_1.json',
+      '-saveStepUpdate_2.json',
+      '-saveStepUpdate_3.json',
+      '_false-ZaddCompletedNotesSaveFinishBtn.json',
+      'saveZAndFinishedDateTime.json',
+    ]);
+  expect((await requestLog()).length).toBe(offlineFrom);
+
+  await app.goOnline();
+  await expect.poll(() => queueOf(page, '64').catch(() => [])).toEqual([]);
+  const sent = (await requestLog())
+    .slice(offlineFrom)
+    .filter(
+      (r) =>
+        r.fields.JobId === '64' ||
+        r.fields.jobId === '64' ||
+        String(r.fields.Data ?? '').includes('"JobId":"64"'),
+    );
+  expect(
+    sent.map((r) =>
+      r.operation === 'UploadHandler.ashx' ? `${r.fields.file} ${r.fields.setBy}` : r.operation,
+    ),
+  ).toEqual([
+    'J64-1.jpg document',
+    'J64-2.jpg document',
+    'Report.pdf document',
+    'AddEditJobTravelStartFinishTime',
+    'AddEditJobTravelStartFinishTime',
+    'AddEditJobTravelStartFinishTime',
+    'AddCompletedNotes',
+    'AddEditJobFinishDateTime',
+  ]);
+  const list = (await callOperation('GetDocumentListForJob', { JobId: '64' })) as {
+    Data: { Name: string }[];
+  };
+  expect(list.Data.map((d) => d.Name).sort()).toEqual(['J64-1.jpg', 'J64-2.jpg', 'Report.pdf']);
 });

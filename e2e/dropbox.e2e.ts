@@ -24,12 +24,7 @@ test('a document chosen from Dropbox is uploaded to the job; Logout returns to t
   page,
 }) => {
   const { dashboard, login } = await logInTo(app, page, 'mobile', demo);
-  await dashboard.tile('Active Jobs').click();
-  await new JobsPage(page).row('J64').click();
-  const details = new DetailsPage(page);
-  await details.view.getByRole('button', { name: 'Add documents', exact: true }).click();
-  const attach = new AttachPage(page);
-  await attach.expectOpen();
+  const { details, attach } = await AttachPage.openFor(page, dashboard, 'J64');
 
   // the simulated phone links, "downloads" its samples into the work folder and has them listed
   await attach.source('Dropbox').click();

@@ -1,4 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { DashboardPage } from './DashboardPage';
+import { DetailsPage } from './DetailsPage';
+import { JobsPage } from './JobsPage';
 
 /** The attach form "Documents" of the Active tab. */
 export class AttachPage {
@@ -30,5 +33,20 @@ export class AttachPage {
 
   async expectOpen(): Promise<void> {
     await expect(this.view.getByRole('heading', { name: 'Documents' })).toBeVisible();
+  }
+
+  /** Opens the Active job's details from the dashboard, then its attach form by "Add documents". */
+  static async openFor(
+    page: Page,
+    dashboard: DashboardPage,
+    code: string,
+  ): Promise<{ details: DetailsPage; attach: AttachPage }> {
+    await dashboard.tile('Active Jobs').click();
+    await new JobsPage(page).row(code).click();
+    const details = new DetailsPage(page);
+    await details.view.getByRole('button', { name: 'Add documents', exact: true }).click();
+    const attach = new AttachPage(page);
+    await attach.expectOpen();
+    return { details, attach };
   }
 }

@@ -1,5 +1,6 @@
 import { Msg, Viewport } from '../../../toolkit/Viewport';
 import { hookSet } from '../../common/hooks';
+import type { PictureSource } from '../../plugin/documents/PluginFunctions';
 
 /**
  * What the attach screen hands to the upload functions, which live in their own module: the
@@ -14,6 +15,8 @@ export interface SingleChoice {
   source: string;
   /** The File Name text as typed (cleaning is the upload's). */
   fileName: string;
+  /** Where the file was picked: each source marks its upload with its own `setBy`. */
+  from: PictureSource;
 }
 
 export interface AttachHooks {
@@ -28,8 +31,11 @@ export interface AttachHooks {
     paths: readonly string[],
     firstNumber: number,
   ): void;
-  /** A document shared into the app, linked to the chosen job; `jobId` empty when none was chosen. */
-  uploadShared(jobId: string, docUrl: string): void;
+  /**
+   * A document shared into the app, linked to the chosen job; `jobId` empty when none was chosen.
+   * True once it was sent or, offline, kept (the worker has been told).
+   */
+  uploadShared(jobId: string, docUrl: string): Promise<boolean>;
   /** The proposed document name of the open record; `done` only when there is one. */
   proposeName(record: Readonly<Record<string, unknown>>, done: (name: string) => void): void;
   /** The server's document count of the open record, for numbering a batch; `done` only on success. */
@@ -52,7 +58,7 @@ function refuse(): void {
 const attach = hookSet<AttachHooks>({
   upload: refuse,
   uploadBatch: refuse,
-  uploadShared: refuse,
+  uploadShared: () => (refuse(), Promise.resolve(false)),
   proposeName: () => Viewport.unmask(),
   batchCount: refuse,
   validateExtension: () => {

@@ -45,6 +45,7 @@ beforeEach(() => {
   ctrl = app.getController<ActiveJobController>('ActiveJobController')!;
   for (const [name, fn] of Object.entries(calls)) {
     fn.mockReset();
+    if (name === 'uploadShared') fn.mockResolvedValue(false);
     setAttachHook(name as keyof typeof calls, fn);
   }
   setAttachHook('proposeName', (record, done) => done(`${String(record.JobCode)}-3`));
@@ -106,16 +107,18 @@ describe('the attach form on a device', () => {
       pick: () => ctrl.getCamraPicture(),
       name: 'file:///pictures/cam-1.jpg',
       shown: 'file:///pictures/cam-1.jpg',
+      from: 'camera',
     },
     {
       source: 'one image',
       pick: () => ctrl.onSingleImgBtnTap(),
       name: 'storage/pic-2.png',
       shown: 'file:///storage/pic-2.png',
+      from: 'library',
     },
   ])(
     'hands the $source picture and the File Name to the upload, online and offline',
-    async ({ pick, name, shown }) => {
+    async ({ pick, name, shown, from }) => {
       for (const online of [true, false]) {
         Globals.CheckOfflineOnlineStatus = online;
         const form = await openForm(true);
@@ -126,6 +129,7 @@ describe('the attach form on a device', () => {
         expect(calls.upload).toHaveBeenLastCalledWith('55', 'jobdocument', '0', 'Details', {
           source: name,
           fileName: 'A17-3',
+          from,
         });
       }
     },
@@ -233,6 +237,26 @@ describe('a document shared into the app', () => {
     view.jobCode.setValue(25);
     ctrl.onUploadWithJobBtnTap();
     expect(calls.uploadShared).toHaveBeenCalledWith('25', 'file:///d/<img src=x>.txt');
+  });
+
+  it.each([
+    { name: 'linked', linked: true, stays: false },
+    { name: 'not linked', linked: false, stays: true },
+  ])('$name: the link screen stays $stays', async ({ linked, stays }) => {
+    phone.server.answers.set('GetActiveJobsJobCode', {
+      status: 200,
+      text: JSON.stringify({ Data: [{ JobId: 64, JobCode: 'J64' }], success: true }),
+    });
+    Globals.findlogin = 'Login';
+    ctrl.showDocumetFromotherSide('file:///d/report.pdf');
+    await vi.advanceTimersByTimeAsync(10);
+    const view = queryFirst<ShareDocView>('shareDocView')!;
+    view.jobCode.setValue(64);
+    calls.uploadShared.mockResolvedValue(linked);
+    ctrl.onUploadWithJobBtnTap();
+    await vi.advanceTimersByTimeAsync(10);
+    const panel = queryFirst<MainPanel>('mainpanel')!;
+    expect([view.isDestroyed(), panel.getActiveItem() === panel.getItems()[0]]).toEqual([!stays, !stays]);
   });
 });
 

@@ -18,6 +18,7 @@ import {
   namePrefix,
   numberBatch,
   ownerOfRecord,
+  type PictureSource,
   taskIdOf,
   UPLOAD_FAILED_TEXT,
 } from '../../plugin/documents/PluginFunctions';
@@ -87,6 +88,7 @@ const handlers = {
     showInActiveCard(view);
     this.uploadPhotoForm = view;
     this.mediaFiles = '';
+    this.pickSource = 'camera';
     jobStore('DocListStore').removeAll();
     if (onDevice()) quietly('status bar of the attach form', () => statusBarColour('ffffff', 'black'));
     const { src, taskId } = owner(record);
@@ -142,6 +144,7 @@ const handlers = {
       attachHooks.upload(jobId, src, taskId, backPage, {
         source: view.value('Name'),
         fileName: view.value('ImageName'),
+        from: this.pickSource,
       });
     }
   },
@@ -178,18 +181,24 @@ const handlers = {
     );
   },
 
-  getPicture_Success(this: ActiveJobController, address: string, local = address): void {
+  getPicture_Success(
+    this: ActiveJobController,
+    address: string,
+    local = address,
+    from: PictureSource = 'camera',
+  ): void {
     const view = form(this);
     if (!view) return;
     view.clearBatchNames();
     this.mediaFiles = '';
+    this.pickSource = from;
     readPosition(view);
     view.setValues({ isDropBox: 'False', Name: address });
     view.showPicture(local);
   },
 
   getPicture_Success_Single(this: ActiveJobController, path: string): void {
-    this.getPicture_Success(path, localFileAddress(path));
+    this.getPicture_Success(path, localFileAddress(path), 'library');
   },
 
   getLibraryPicture(this: ActiveJobController): void {
@@ -277,12 +286,14 @@ declare module './ActiveJobController' {
     mediaFiles: string[] | string;
     /** The count that numbers the current batch. */
     selectDoclist: number;
+    /** Where the form's single file was picked. */
+    pickSource: PictureSource;
     onAddPhotoBtnTap(backPage: string): void;
     onUploadPhotoBackTap(): void;
     onSaveImgbtnTap(): void;
     postUploadForm(view: UploadPhotoForm): Promise<void>;
     getCamraPicture(): void;
-    getPicture_Success(address: string, local?: string): void;
+    getPicture_Success(address: string, local?: string, from?: PictureSource): void;
     getPicture_Success_Single(path: string): void;
     getLibraryPicture(): void;
     showImgOption(): void;
@@ -317,6 +328,7 @@ addActiveJobFeature({
     ctrl.getDetailsOfDropbboxBack = 'Details';
     ctrl.mediaFiles = '';
     ctrl.selectDoclist = 0;
+    ctrl.pickSource = 'camera';
     return () => ctrl.closeLibraryChoice();
   },
 });

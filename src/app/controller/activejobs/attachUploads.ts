@@ -7,7 +7,7 @@ import {
   imageFileExtaionType,
   validateExtension,
 } from '../../plugin/documents/fileTypes';
-import { attachOffline } from '../../plugin/documents/OfflineNetwork';
+import { attachOffline, keepOffline } from '../../plugin/documents/OfflineNetwork';
 import {
   batchMessage,
   getDocumentCount,
@@ -24,6 +24,9 @@ import { jobStore } from '../../store/activejobs/jobStores';
 import { referenceStore } from '../../store/login/referenceStores';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
 import { setAttachHook } from './attachHooks';
+import { PENDING_UPLOAD_MESSAGE } from './detailsFill';
+
+export const LINKED_TEXT = 'Document has been attached to Job.';
 
 /**
  * The attach screen's choices handed to the upload functions: online a file is uploaded, offline
@@ -52,7 +55,7 @@ addActiveJobFeature({
       setAttachHook('upload', (_jobId, _docSrc, _taskId, _backPage, choice) => {
         const record = Globals.recrd;
         const prepared = record
-          ? prepareSingleFile(choice.source, choice.fileName, ownerOfRecord(record))
+          ? prepareSingleFile(choice.source, choice.fileName, ownerOfRecord(record), choice.from)
           : null;
         if (!prepared || prepared.kind !== 'ready') {
           Viewport.unmask();
@@ -68,18 +71,22 @@ addActiveJobFeature({
           batch = { key, photos: new PhotoBatch(paths, firstNumber, ownerOfRecord(record)) };
         }
         const photos = batch.photos;
-        void photos.send().then((outcome) => {
+        // offline (by choice, or the network went between the pick and Upload) each image is kept
+        const keep = online()
+          ? undefined
+          : (document: PreparedDocument) => keepOffline(document).then((kept) => kept === 'attached');
+        void photos.send(keep).then((outcome) => {
           if (photos.done) {
             batch = null;
             back();
             return;
           }
           Viewport.unmask();
-          const message = batchMessage(outcome);
+          const message = batchMessage(outcome, keep !== undefined);
           Msg.alert(message.title, message.text);
         });
       }),
-      setAttachHook('uploadShared', (jobId, docUrl) => {
+      setAttachHook('uploadShared', async (jobId, docUrl) => {
         const row = jobStore('JobCodeStore')
           .getAllRecords()
           .find((r) => sameValue(r.get('JobId'), jobId));
@@ -87,12 +94,14 @@ addActiveJobFeature({
         const prepared = prepareSharedDocument(docUrl, owner);
         if (prepared.kind !== 'ready') {
           Viewport.unmask();
-          return;
+          return false;
         }
-        void uploadPrepared(prepared.document).then((sent) => {
-          Viewport.unmask();
-          if (sent) Msg.alert('Confirmed', 'Document Uploaded');
-        });
+        const kept = !online();
+        const done = await sendOrKeep(prepared.document);
+        Viewport.unmask();
+        if (done && kept) Msg.alert(PENDING_UPLOAD_MESSAGE.title, PENDING_UPLOAD_MESSAGE.text);
+        else if (done) Msg.alert('Good Work', LINKED_TEXT);
+        return done;
       }),
       setAttachHook('proposeName', (record, done) => {
         const owner = ownerOfRecord(record);

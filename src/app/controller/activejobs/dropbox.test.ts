@@ -237,6 +237,7 @@ describe('choosing a file', () => {
     expect(upload).toHaveBeenCalledWith('55', 'jobdocument', '0', 'Details', {
       source: `${WORK}/b.docx`,
       fileName: '',
+      from: 'dropbox',
     });
   });
 

@@ -192,6 +192,7 @@ const handlers = {
     setTimeout(() => {
       const view = form(this);
       if (!view) return;
+      this.pickSource = 'dropbox';
       if (document) {
         this.mediaFiles = path;
         view.setValues({ isDropBox: 'True', Name: path });
@@ -211,6 +212,7 @@ const handlers = {
     if (!view) return;
     view.clearBatchNames();
     this.mediaFiles = '';
+    this.pickSource = 'dropbox';
     const file = sharedFile(address);
     view.showPicture(file.icon, file.kind === 'image' ? SQUARE : SMALL);
     view.setValues({ Name: address });

@@ -2,8 +2,10 @@ import type { Field } from '../../../toolkit/fields';
 import { queryFirst } from '../../../toolkit/ComponentQuery';
 import { Msg, Viewport } from '../../../toolkit/Viewport';
 import { Globals } from '../../common/Globals';
-import { textOf } from '../../model/activejobs/jobValues';
+import { isTask, textOf } from '../../model/activejobs/jobValues';
 import { openChildBrowser } from '../../plugin/bridges/openers';
+import { copyRecords } from '../../plugin/files/copySource';
+import { JsonFile } from '../../plugin/files/JsonFile';
 import { checkFailure } from '../../plugin/net/checkFailure';
 import { setOperation } from '../../plugin/net/listProxy';
 import { registerPageFunction } from '../../plugin/start/pageFunctions';
@@ -12,6 +14,7 @@ import { jobStore } from '../../store/activejobs/jobStores';
 import type { MainPanel } from '../../view/mainmenu/MainPanel';
 import { ShareDocView } from '../../view/activejobs/ShareDocView';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
+import { ACTIVE_FILE, ACTIVE_FOLDER } from './activeList';
 import { attachHooks } from './attachHooks';
 import { extensionOf, lastSegment, localFileAddress } from '../../plugin/documents/fileTypes';
 
@@ -48,6 +51,18 @@ export function sharedFile(address: string): {
 
 const mainPanel = (): MainPanel | undefined => queryFirst<MainPanel>('mainpanel');
 
+/** Offline the jobs to link come from the stored Active list: its jobs, without their tasks. */
+async function storedJobCodes(): Promise<void> {
+  try {
+    const records = copyRecords(await JsonFile.readText(ACTIVE_FOLDER, ACTIVE_FILE));
+    const jobs = records.filter((r) => !isTask(r)).map((r) => ({ JobId: r.JobId, JobCode: r.JobCode }));
+    jobStore('JobCodeStore').setData(jobs);
+  } catch {
+    // no stored list: nothing to link to until the worker has seen his jobs online
+    jobStore('JobCodeStore').removeAll();
+  }
+}
+
 function shareView(ctrl: ActiveJobController): ShareDocView | undefined {
   const view = ctrl.shareDocView;
   return view && !view.isDestroyed() ? view : undefined;
@@ -72,13 +87,15 @@ const handlers = {
     const card = panel?.getCard('customerCard');
     if (panel && card) panel.setActiveItem(card);
     const store = jobStore('JobCodeStore');
-    setOperation(store, 'GetActiveJobsJobCode', { UserId: Globals.UserId });
-    // the store is not paged: the picker offers every active job, not one page of them
-    void store.loadPage(1, {
-      callback: (_records, operation) => {
-        if (!operation.superseded && !operation.wasSuccessful()) checkFailure(operation.getResponse());
-      },
-    });
+    if (Globals.CheckOfflineOnlineStatus === true) {
+      setOperation(store, 'GetActiveJobsJobCode', { UserId: Globals.UserId });
+      // the store is not paged: the picker offers every active job, not one page of them
+      void store.loadPage(1, {
+        callback: (_records, operation) => {
+          if (!operation.superseded && !operation.wasSuccessful()) checkFailure(operation.getResponse());
+        },
+      });
+    } else void storedJobCodes();
     shareView(this)?.destroy();
     const view = new ShareDocView();
     card?.add(view);
@@ -104,7 +121,13 @@ const handlers = {
       Msg.alert('Oops', NO_JOB_CHOSEN_TEXT);
       return;
     }
-    attachHooks.uploadShared(jobId, textOf(view.down<Field>('field[name=docUrl]')?.getValue()));
+    const docUrl = textOf(view.down<Field>('field[name=docUrl]')?.getValue());
+    void attachHooks.uploadShared(jobId, docUrl).then((linked) => {
+      if (!linked) return;
+      // linked: the screen goes, so the file cannot be sent a second time
+      view.destroy();
+      this.onShareDocBackTap();
+    });
   },
 };
 

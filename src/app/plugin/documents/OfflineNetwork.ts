@@ -16,8 +16,6 @@ export const LIST_FILE = 'listOfallOfflineDocument.json';
 export const COPY_FOLDER = 'OfflineImages';
 export const EMPTY_LIST = envelopeText([]);
 export const COPY_FAILED_TEXT = 'The document could not be kept on this phone. Please try again.';
-export const LIST_FAILED_TEXT =
-  'The document will be uploaded at the next sync, but it could not be added to the offline document list.';
 
 /** The queue record, all texts, in the order the replay reads them. */
 export interface QueueRecord {
@@ -29,6 +27,8 @@ export interface QueueRecord {
   mimeType: string;
   TaskId: string;
   ShareCheck: string;
+  /** The mark of the source it came from; entries written before it was recorded go by `ShareCheck`. */
+  setBy?: 'dropBox' | 'document';
 }
 
 /** An entry of the offline document list as this feature writes it. */
@@ -47,9 +47,18 @@ export interface ListEntry {
 
 export const entryFileName = (documentId: string | number): string => `${documentId}-${OFFLINE_TAG}`;
 
-/** The copy's name: the document id first, so two attaches of one source never share a copy. */
-export const copyNameOf = (documentId: string | number, localName: string): string =>
-  `${documentId}-${localName.replace(/[/\\]/g, '').replace(/^\.+/, '') || 'document'}`;
+/**
+ * The copy's name: the document id first, so two attaches of one source never share a copy. No
+ * path separators, and none of the characters a phone's file system refuses (a content address
+ * ends in "image:1234").
+ */
+export const copyNameOf = (documentId: string | number, localName: string): string => {
+  const name = [...localName.replace(/[/\\]/g, '')]
+    .map((c) => (c < ' ' || ':*?"<>|'.includes(c) ? '_' : c))
+    .join('')
+    .replace(/^\.+/, '');
+  return `${documentId}-${name || 'document'}`;
+};
 
 /** The copy's address and its path (no scheme). */
 export function copyAddress(copyName: string): { url: string; path: string } {
@@ -89,17 +98,22 @@ export function parseList(text: string | null): Envelope {
   return parsed as Envelope;
 }
 
+/** Puts the entry first in the list file (the total is left as it was); rejects when it could not. */
+function insertListEntry(entry: ListEntry): Promise<void> {
+  return JsonFile.rewriteText(LIST_FOLDER, LIST_FILE, (text) => {
+    const list = parseList(text);
+    list.Data.unshift(entry);
+    return JSON.stringify(list);
+  }).then(() => undefined);
+}
+
 /**
- * Puts the entry first (the total is left as it was). Whether that worked or not, the all-jobs
- * document store then follows the file; rejects when the entry could not be put in.
+ * Puts the entry first. Whether that worked or not, the all-jobs document store then follows the
+ * file; rejects when the entry could not be put in.
  */
 export async function addOffLinedocumentJsonFile(entry: ListEntry): Promise<void> {
   try {
-    await JsonFile.rewriteText(LIST_FOLDER, LIST_FILE, (text) => {
-      const list = parseList(text);
-      list.Data.unshift(entry);
-      return JSON.stringify(list);
-    });
+    await insertListEntry(entry);
   } finally {
     await reloadDocumentStore();
   }
@@ -154,60 +168,67 @@ const removeCopy = (name: string): Promise<void> => JsonFile.deleteQuietly(COPY_
 export type AttachOutcome = 'attached' | 'copyFailed' | 'queueFailed' | 'listFailed';
 
 /**
- * Keeps a prepared document for the next sync: the copy first, then the queue entry, then the list
- * entry, each only once the one before it stands, so a crash leaves at most an orphan that the
- * sweep removes. Tells the worker when the copy, the entry or the list write fails.
+ * Keeps a prepared document for the next sync, as one step: the copy, the list entry, then the
+ * queue entry, which makes it count. Whatever fails takes back what was written before it, so a
+ * second try never queues the file twice; what a crash leaves has no queue entry, and the sweep
+ * removes it. Shows nothing and leaves the mask alone (a batch keeps its images one by one).
  */
-export async function attachOffline(document: PreparedDocument): Promise<AttachOutcome> {
+export async function keepOffline(document: PreparedDocument): Promise<AttachOutcome> {
   const { owner } = document;
   const documentId = queueEntryName(OFFLINE_TAG).split('-')[0] ?? String(Date.now());
   const copyName = copyNameOf(documentId, document.localName);
   const { url, path } = copyAddress(copyName);
+  if (!isQueueId(owner.JobId) || !(await copyFile(document.source, copyName, path))) return 'copyFailed';
+  const entry: ListEntry = {
+    DocumentId: Number(documentId),
+    JobId: owner.JobId,
+    Name: document.documentName,
+    SignedBy: '',
+    Url: url,
+    BlobName: copyName,
+    FileSize: '',
+    RecordType: isTask(owner) ? 'Task' : 'Job',
+    FlagChkOnline: 'Offline',
+    FlagChkSync: 'true',
+  };
+  try {
+    await insertListEntry(entry);
+  } catch (error) {
+    reportFault('offline document list', error);
+    await removeCopy(copyName);
+    return 'listFailed';
+  }
+  const record: QueueRecord = {
+    JobId: owner.JobId,
+    DocumentId: documentId,
+    documentUrl: path,
+    documentName: document.documentName,
+    docSrc: document.docSrc,
+    mimeType: document.mimeType,
+    TaskId: taskIdOf(owner),
+    ShareCheck: document.shareCheck,
+    setBy: document.setBy,
+  };
+  let outcome: AttachOutcome = 'attached';
+  try {
+    await writeQueueCompanion(owner.JobId, entryFileName(documentId), JSON.stringify(record));
+  } catch (error) {
+    reportFault('offline document entry', error);
+    await removeListEntry(documentId);
+    await removeCopy(copyName);
+    outcome = 'queueFailed';
+  }
+  await reloadDocumentStore();
+  return outcome;
+}
+
+/** The attach of one document: kept whole, or nothing kept and the worker told. */
+export async function attachOffline(document: PreparedDocument): Promise<AttachOutcome> {
   Viewport.mask();
   try {
-    if (!isQueueId(owner.JobId) || !(await copyFile(document.source, copyName, path))) {
-      Msg.alert('Oops', COPY_FAILED_TEXT);
-      return 'copyFailed';
-    }
-    const record: QueueRecord = {
-      JobId: owner.JobId,
-      DocumentId: documentId,
-      documentUrl: path,
-      documentName: document.documentName,
-      docSrc: document.docSrc,
-      mimeType: document.mimeType,
-      TaskId: taskIdOf(owner),
-      ShareCheck: document.shareCheck,
-    };
-    try {
-      await writeQueueCompanion(owner.JobId, entryFileName(documentId), JSON.stringify(record));
-    } catch (error) {
-      reportFault('offline document entry', error);
-      await removeCopy(copyName);
-      Msg.alert('Oops', COPY_FAILED_TEXT);
-      return 'queueFailed';
-    }
-    const entry: ListEntry = {
-      DocumentId: Number(documentId),
-      JobId: owner.JobId,
-      Name: document.documentName,
-      SignedBy: '',
-      Url: url,
-      BlobName: copyName,
-      FileSize: '',
-      RecordType: isTask(owner) ? 'Task' : 'Job',
-      FlagChkOnline: 'Offline',
-      FlagChkSync: 'true',
-    };
-    const listed = await addOffLinedocumentJsonFile(entry).then(
-      () => true,
-      (error: unknown) => (reportFault('offline document list', error), false),
-    );
-    if (!listed) {
-      Msg.alert('Oops', LIST_FAILED_TEXT);
-      return 'listFailed';
-    }
-    return 'attached';
+    const outcome = await keepOffline(document);
+    if (outcome !== 'attached') Msg.alert('Oops', COPY_FAILED_TEXT);
+    return outcome;
   } finally {
     Viewport.unmask();
   }
@@ -232,7 +253,12 @@ export async function uploadDocumentAfterSync(
   // a refused type goes no further, but never stops the queue
   if (typeof record.documentName !== 'string' || validateExtension(record.documentName)) return failure();
   const share = record.ShareCheck;
-  const setBy = share === 'True' || share === 'true' || share === undefined ? 'dropBox' : 'document';
+  const setBy =
+    record.setBy === 'dropBox' || record.setBy === 'document'
+      ? record.setBy
+      : share === 'True' || share === 'true' || share === undefined
+        ? 'dropBox'
+        : 'document';
   const upload = {
     jsonFileName: fileName,
     documentName: String(record.documentUrl).split('/').pop()?.toLowerCase() ?? '',

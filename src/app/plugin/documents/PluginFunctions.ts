@@ -5,9 +5,9 @@ import { callOperation } from '../net/network';
 import { dataOf, type AnswerEnvelope } from '../net/transport';
 import {
   cleanFileName,
-  contentTypeOf,
   extensionOf,
   lastSegment,
+  mimeTypeOf,
   safeDocumentName,
   validateExtension,
 } from './fileTypes';
@@ -133,6 +133,18 @@ export async function getDocumentCount(owner: DocumentOwner, quiet = false): Pro
 
 /* ----- the three roads ----- */
 
+/** Where the upload form's single file came from. */
+export type PictureSource = 'camera' | 'library' | 'dropbox';
+
+/** The mark each source's upload carries, live and replayed alike: only a Dropbox file is "dropBox". */
+export const SET_BY: Readonly<Record<PictureSource | 'batch' | 'shared', UploadRequest['setBy']>> = {
+  camera: 'document',
+  library: 'document',
+  dropbox: 'dropBox',
+  batch: 'document',
+  shared: 'document',
+};
+
 /** What the roads hand on to the offline attach (or to the upload, online). */
 export interface PreparedDocument {
   source: string;
@@ -149,8 +161,16 @@ export interface PreparedDocument {
 
 export type Prepared = { kind: 'ready'; document: PreparedDocument } | { kind: 'refused' };
 
-/** A single file of the upload form: the cleaned File Name + "." + the source's extension. */
-export function prepareSingleFile(source: string, typedName: string, owner: DocumentOwner): Prepared {
+/**
+ * A single file of the upload form: the cleaned File Name + "." + the source's extension; a source
+ * of a type the table does not know (a content address has no extension) goes as a JPEG picture.
+ */
+export function prepareSingleFile(
+  source: string,
+  typedName: string,
+  owner: DocumentOwner,
+  from: PictureSource,
+): Prepared {
   const cleaned = cleanFileName(typedName).trim();
   if (cleaned === '') {
     Viewport.unmask();
@@ -158,18 +178,20 @@ export function prepareSingleFile(source: string, typedName: string, owner: Docu
     return { kind: 'refused' };
   }
   if (validateExtension(source)) return { kind: 'refused' };
-  const extension = extensionOf(lastSegment(source));
+  const own = extensionOf(lastSegment(source));
+  const known = mimeTypeOf(own);
+  const extension = known === null ? 'jpeg' : own;
   return {
     kind: 'ready',
     document: {
       source,
       documentName: `${cleaned}.${extension}`,
-      mimeType: contentTypeOf(extension),
+      mimeType: known ?? 'image/jpeg',
       localName: lastSegment(source).toLowerCase(),
       owner,
       docSrc: docSrcOf(owner),
       shareCheck: 'True',
-      setBy: 'dropBox',
+      setBy: SET_BY[from],
     },
   };
 }
@@ -196,12 +218,12 @@ export function prepareSharedDocument(docUrl: string, owner: DocumentOwner | nul
     document: {
       source: docUrl,
       documentName: name,
-      mimeType: contentTypeOf(extension),
+      mimeType: mimeTypeOf(extension) ?? 'text/plain',
       localName: `${name.toLowerCase()}.${extension}`,
       owner: jobOwner,
       docSrc: 'jobdocument',
       shareCheck: 'False',
-      setBy: 'document',
+      setBy: SET_BY.shared,
     },
   };
 }
@@ -215,12 +237,13 @@ export function prepareBatchImage(path: string, number: number, owner: DocumentO
     document: {
       source: path,
       documentName: `${namePrefix(owner)}-${number}.${extension}`,
-      mimeType: contentTypeOf(extension),
+      // sent only when the image is kept offline; the live upload gives none
+      mimeType: mimeTypeOf(extension) ?? 'image/jpg',
       localName: lastSegment(path).toLowerCase(),
       owner,
       docSrc: docSrcOf(owner),
       shareCheck: 'true',
-      setBy: 'document',
+      setBy: SET_BY.batch,
     },
   };
 }
@@ -261,20 +284,26 @@ export interface BatchOutcome {
   refused: number;
 }
 
-export const batchMessage = (outcome: BatchOutcome): { title: string; text: string } =>
-  outcome.failed === 0
-    ? { title: 'Good Work', text: UPLOADED_TEXT }
-    : {
-        title: 'Oops',
-        text: `${outcome.failed} of ${outcome.failed + outcome.uploaded} uploads failed. Tap Upload again to send ${
-          outcome.failed === 1 ? 'it' : 'them'
-        }.`,
-      };
+export const batchMessage = (outcome: BatchOutcome, kept = false): { title: string; text: string } => {
+  if (outcome.failed === 0) return { title: 'Good Work', text: UPLOADED_TEXT };
+  const of = `${outcome.failed} of ${outcome.failed + outcome.uploaded}`;
+  const them = outcome.failed === 1 ? 'it' : 'them';
+  return {
+    title: 'Oops',
+    text: kept
+      ? `${of} pictures could not be kept on this phone. Tap Upload again to keep ${them}.`
+      : `${of} uploads failed. Tap Upload again to send ${them}.`,
+  };
+};
+
+/** Keeps one prepared image on the phone for the next sync; true once it is kept whole. */
+export type KeepOffline = (document: PreparedDocument) => Promise<boolean>;
 
 /**
  * A picked batch of images. Each `send` starts the uploads of the images not yet sent at once;
  * it succeeds only when every one of them went through, and a later `send` takes only those that
- * failed.
+ * failed. Given `keep` (the app works offline) the images are kept instead, one after the other,
+ * so their queue entries and list entries follow the batch's order.
  */
 export class PhotoBatch {
   private readonly pending: { path: string; number: number }[];
@@ -296,19 +325,22 @@ export class PhotoBatch {
     return this.pending.length === 0;
   }
 
-  async send(): Promise<BatchOutcome> {
+  async send(keep?: KeepOffline): Promise<BatchOutcome> {
     const outcome: BatchOutcome = { uploaded: 0, failed: 0, refused: 0 };
-    const tries = this.pending.splice(0).map(async (image) => {
+    const one = async (image: { path: string; number: number }): Promise<void> => {
       const prepared = prepareBatchImage(image.path, image.number, this.owner);
       if (prepared.kind === 'refused') return void outcome.refused++;
-      if (await sendPrepared(prepared.document, false)) outcome.uploaded++;
+      const done = keep ? await keep(prepared.document) : await sendPrepared(prepared.document, false);
+      if (done) outcome.uploaded++;
       else {
         outcome.failed++;
         this.pending.push(image);
       }
-    });
+    };
+    const images = this.pending.splice(0);
     Viewport.mask();
-    await Promise.all(tries);
+    if (keep) for (const image of images) await one(image);
+    else await Promise.all(images.map(one));
     this.pending.sort((a, b) => a.number - b.number);
     Viewport.unmask();
     return outcome;

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFaultPort } from '../../common/faults';
 import { Globals } from '../../common/Globals';
 import { resetAllHooks } from '../../common/hooks';
@@ -8,25 +8,34 @@ import { referenceStore } from '../../store/login/referenceStores';
 import { freshApp } from '../../testing/freshApp';
 import type { Phone } from '../../testing/phone';
 import { JsonFile } from '../files/JsonFile';
-import { cleanFileName, contentTypeOf, GENERIC_TYPE, safeDocumentName } from './fileTypes';
+import { cleanFileName, mimeTypeOf, safeDocumentName } from './fileTypes';
 import {
   attachOffline,
+  COPY_FAILED_TEXT,
   COPY_FOLDER,
   EMPTY_LIST,
   LIST_FILE,
   LIST_FOLDER,
   afterSyncDeleteDocumentFiles,
+  keepOffline,
+  type QueueRecord,
   sweepOfflineAttaches,
   uploadDocumentAfterSync,
 } from './OfflineNetwork';
 import {
   countOfAnswer,
   PhotoBatch,
+  prepareBatchImage,
+  prepareSharedDocument,
   prepareSingleFile,
   proposeDocumentName,
+  sendPrepared,
   type DocumentOwner,
+  type Prepared,
   type PreparedDocument,
 } from './PluginFunctions';
+import { shownMessage } from '../../testing/messageBox';
+import { Msg } from '../../../toolkit/Viewport';
 
 let phone: Phone;
 const job: DocumentOwner = { JobId: '55', JobCode: 'A17', RecordType: 'Job', TaskId: '0' };
@@ -52,14 +61,41 @@ describe('names and types', () => {
     ['keep - these 12', 'keep - these 12'],
   ])('cleans %j to %j', (typed, cleaned) => expect(cleanFileName(typed)).toBe(cleaned));
 
-  it('refuses a name that cleaning empties, and keeps an unknown extension with a generic type', () => {
-    expect(prepareSingleFile('file:///p/a.png', '()', job).kind).toBe('refused');
-    const ready = prepareSingleFile('file:///p/IMG.HEIC', 'x', job);
-    expect(ready.kind === 'ready' && [ready.document.documentName, ready.document.mimeType]).toEqual([
-      'x.heic',
-      GENERIC_TYPE,
-    ]);
+  it('refuses a name that cleaning empties', () => {
+    expect(prepareSingleFile('file:///p/a.png', '()', job, 'camera').kind).toBe('refused');
   });
+
+  const sent = (prepared: Prepared): [string, string] | null =>
+    prepared.kind === 'ready' ? [prepared.document.documentName, prepared.document.mimeType] : null;
+
+  it.each([
+    {
+      name: 'a picture by a content address',
+      prepared: () =>
+        prepareSingleFile(
+          'content://com.android.providers.media/document/image%3A1234',
+          'Photo',
+          job,
+          'library',
+        ),
+      as: ['Photo.jpeg', 'image/jpeg'],
+    },
+    {
+      name: 'a picture of an unknown type',
+      prepared: () => prepareSingleFile('file:///p/IMG.HEIC', 'x', job, 'camera'),
+      as: ['x.jpeg', 'image/jpeg'],
+    },
+    {
+      name: 'a shared document of an unknown type',
+      prepared: () => prepareSharedDocument('file:///d/Notes.rtf', job),
+      as: ['Notes.rtf', 'text/plain'],
+    },
+    {
+      name: 'an image of a batch of an unknown type',
+      prepared: () => prepareBatchImage('file:///p/IMG.HEIC', 5, job),
+      as: ['A17-5.heic', 'image/jpg'],
+    },
+  ])('names and types $name as $as', ({ prepared, as }) => expect(sent(prepared())).toEqual(as));
 
   it.each([
     ['jpg', 'image/jpeg'],
@@ -67,8 +103,8 @@ describe('names and types', () => {
     ['docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
     ['mp3!', 'audio/mp3'],
     ['3gp2', 'video/3gpp2'],
-    ['heic', GENERIC_TYPE],
-  ])('types %s as %s', (ext, type) => expect(contentTypeOf(ext)).toBe(type));
+    ['heic', null],
+  ])('types %s as %s', (ext, type) => expect(mimeTypeOf(ext)).toBe(type));
 
   it('proposes names from counts; a missing count record reads 0', () => {
     const task = { ...job, RecordType: 'Task', TaskId: '9' };
@@ -112,7 +148,7 @@ describe('a batch of photos', () => {
 });
 
 const single = (source: string): PreparedDocument => {
-  const ready = prepareSingleFile(source, 'Photo', job);
+  const ready = prepareSingleFile(source, 'Photo', job, 'dropbox');
   if (ready.kind !== 'ready') throw new Error('refused');
   return ready.document;
 };
@@ -219,5 +255,128 @@ describe('offline attach and replay', () => {
     expect(await listed()).toEqual([]);
     expect((await copies()).length).toBe(1);
     expect((await entries()).length).toBe(1);
+  });
+});
+
+describe('the attach kept as one step', () => {
+  beforeEach(() => {
+    phone.native.on('NetworkIdentify', 'imageCopyInFolder', (args) => {
+      void JsonFile.writeText(COPY_FOLDER, String(args[2]).split('/').pop()!, 'x');
+      return 'copied';
+    });
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    Msg.hide();
+  });
+
+  const writeText = JsonFile.writeText.bind(JsonFile);
+
+  it.each([
+    {
+      name: 'the list write fails',
+      outcome: 'listFailed',
+      fail: () =>
+        vi
+          .spyOn(JsonFile, 'rewriteText')
+          .mockImplementationOnce(() => Promise.reject(new Error('disk full'))),
+    },
+    {
+      name: 'the queue entry cannot be written',
+      outcome: 'queueFailed',
+      fail: () =>
+        vi
+          .spyOn(JsonFile, 'writeText')
+          .mockImplementation((folder, file, text) =>
+            file.endsWith('-OfflineDocument.json')
+              ? Promise.reject(new Error('disk full'))
+              : writeText(folder, file, text),
+          ),
+    },
+  ])('$name: nothing is kept, and the next Upload keeps the file once', async ({ outcome, fail }) => {
+    fail();
+    expect(await attachOffline(single('file:///p/IMG.jpg'))).toBe(outcome);
+    expect(shownMessage()).toEqual(['Oops', COPY_FAILED_TEXT]);
+    await expect.poll(copies).toEqual([]);
+    expect([await entries(), await listed()]).toEqual([[], []]);
+    expect(referenceStore('DocListForAllActiveJobStore').getCount()).toBe(0);
+
+    vi.restoreAllMocks();
+    expect(await attachOffline(single('file:///p/IMG.jpg'))).toBe('attached');
+    expect([(await entries()).length, (await listed()).length, (await copies()).length]).toEqual([1, 1, 1]);
+  });
+
+  it('keeps a picture of a content address as Photo.jpeg in a copy without ":"', async () => {
+    const ready = prepareSingleFile(
+      'content://media/external/images/media/image%3A1234',
+      'Photo',
+      job,
+      'library',
+    );
+    if (ready.kind !== 'ready') throw new Error('refused');
+    expect(await keepOffline(ready.document)).toBe('attached');
+    const [copy] = await copies();
+    expect(copy).not.toContain(':');
+    const [file] = await entries();
+    const record = JSON.parse(await JsonFile.readText('UpdateFiles/55', file!)) as Record<string, string>;
+    expect([record.documentName, record.mimeType, record.documentUrl!.endsWith(`/${copy}`)]).toEqual([
+      'Photo.jpeg',
+      'image/jpeg',
+      true,
+    ]);
+  });
+
+  it('a batch kept offline goes through the queue, in its order, and uploads nothing', async () => {
+    const batch = new PhotoBatch(['file:///p/a.jpg', '', 'file:///p/b.jpg'], 4, job);
+    const outcome = await batch.send((document) => keepOffline(document).then((o) => o === 'attached'));
+    expect([outcome.uploaded, outcome.failed, batch.done]).toEqual([2, 0, true]);
+    expect(phone.server.uploads).toEqual([]);
+    const names: string[] = [];
+    for (const file of await entries())
+      names.push((JSON.parse(await JsonFile.readText('UpdateFiles/55', file)) as QueueRecord).documentName);
+    expect(names).toEqual(['A17-5.jpg', 'A17-6.jpg']);
+    expect(((await listed()) as { Name: string }[]).map((e) => e.Name)).toEqual(['A17-6.jpg', 'A17-5.jpg']);
+  });
+});
+
+describe('the mark of each source', () => {
+  const path = 'file:///p/IMG.jpg';
+  it.each([
+    { source: 'camera', prepared: () => prepareSingleFile(path, 'P', job, 'camera'), setBy: 'document' },
+    {
+      source: 'one device image',
+      prepared: () => prepareSingleFile(path, 'P', job, 'library'),
+      setBy: 'document',
+    },
+    {
+      source: 'a Dropbox file',
+      prepared: () => prepareSingleFile(path, 'P', job, 'dropbox'),
+      setBy: 'dropBox',
+    },
+    { source: 'an image of a batch', prepared: () => prepareBatchImage(path, 1, job), setBy: 'document' },
+    { source: 'a shared document', prepared: () => prepareSharedDocument(path, job), setBy: 'document' },
+  ])('$source is sent as $setBy, live and replayed', async ({ prepared, setBy }) => {
+    phone.native.on('NetworkIdentify', 'imageCopyInFolder', (args) => {
+      void JsonFile.writeText(COPY_FOLDER, String(args[2]).split('/').pop()!, 'x');
+      return 'copied';
+    });
+    const ready = prepared();
+    if (ready.kind !== 'ready') throw new Error('refused');
+    phone.server.files.set(path, new Blob(['x']));
+    await sendPrepared(ready.document);
+
+    expect(await keepOffline(ready.document)).toBe('attached');
+    const [file] = await entries();
+    const text = await JsonFile.readText('UpdateFiles/55', file!);
+    const url = (JSON.parse(text) as { documentUrl: string }).documentUrl;
+    phone.server.files.set(url.startsWith('/') ? 'file://' + url : url, new Blob(['x']));
+    await uploadDocumentAfterSync(
+      text,
+      file!,
+      false,
+      () => undefined,
+      () => undefined,
+    );
+    expect(phone.server.uploads.map((u) => u.fields.setBy)).toEqual([setBy, setBy]);
   });
 });

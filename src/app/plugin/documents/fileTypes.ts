@@ -41,9 +41,6 @@ export const fileExtaionType: readonly FileType[] = [
   ...imageFileExtaionType,
 ];
 
-/** Sent for a type the table does not know. */
-export const GENERIC_TYPE = 'application/octet-stream';
-
 /** The text after the last "." (the whole text without one), lower-cased. */
 export function extensionOf(name: string): string {
   return name.slice(name.lastIndexOf('.') + 1).toLowerCase();
@@ -52,11 +49,6 @@ export function extensionOf(name: string): string {
 export function mimeTypeOf(extension: string): string | null {
   const key = extension.toLowerCase();
   return fileExtaionType.find((row) => row.extType === key)?.mimeType ?? null;
-}
-
-/** The content type to send: the table's, else the generic one (the extension stays as it is). */
-export function contentTypeOf(extension: string): string {
-  return mimeTypeOf(extension) ?? GENERIC_TYPE;
 }
 
 /** The characters a typed File Name loses. */
