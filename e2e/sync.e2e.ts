@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { requestLog } from './support/backoffice';
+import { failOperation, requestLog } from './support/backoffice';
 import { installPhoneFiles } from './support/phoneFiles';
 import { demo, logInTo } from './support/session';
 import { NewJobsPage } from './pages/NewJobsPage';
+import type { AppPage } from './pages/AppPage';
 
 // The list draws only the rows on screen: a tall screen keeps every row in view.
 test.use({ viewport: { width: 420, height: 4200 } });
@@ -34,10 +35,11 @@ test.afterEach(async ({ app, page }) => {
   app.expectNoPageErrors();
 });
 
-test('changes made offline wait in the queue and go out in order once the worker works online', async ({
-  app,
-  page,
-}) => {
+/**
+ * Logs the worker in on the phone, goes offline, accepts J57 and then all new work: two changes
+ * wait in the queue, in that order.
+ */
+async function queueTwoChangesOffline(app: AppPage, page: Page) {
   await page.addInitScript(installPhoneFiles);
   const { dashboard, login: messages } = await logInTo(app, page, 'mobile', demo);
   await expect(dashboard.workMode).toHaveText('Online');
@@ -74,6 +76,14 @@ test('changes made offline wait in the queue and go out in order once the worker
   expect(await operationsSince(offlineFrom)).toEqual([]);
 
   await dashboard.mainTab('Home').click();
+  return { dashboard, messages };
+}
+
+test('changes made offline wait in the queue and go out in order once the worker works online', async ({
+  app,
+  page,
+}) => {
+  const { dashboard } = await queueTwoChangesOffline(app, page);
   const onlineFrom = (await requestLog()).length;
   await dashboard.chooseWorkMode('Work Online');
   await expect.poll(() => queueEntries(page)).toEqual([]);
@@ -92,5 +102,36 @@ test('changes made offline wait in the queue and go out in order once the worker
   await app.goOnline();
   await expect.poll(async () => (await operationsSince(againFrom)).includes('CheckUser')).toBe(true);
   await expect.poll(async () => (await app.bannerTexts()).at(-1)).toBe('Online');
+  await expect(dashboard.workMode).toHaveText('Online');
+});
+
+test('a change the back office refuses at the sync is set aside and told, and the later changes still arrive', async ({
+  app,
+  page,
+}) => {
+  const { dashboard, messages } = await queueTwoChangesOffline(app, page);
+  await failOperation('UpdateJobStatusHistory', 'refused', 1);
+  const onlineFrom = (await requestLog()).length;
+  await dashboard.chooseWorkMode('Work Online');
+
+  const told = page.getByRole('dialog', { name: 'Sync not complete', exact: true });
+  await expect(told).toContainText(
+    /J(ob )?57: the acceptance of the job could not be sent: the server refused it\. It is kept on this phone\./,
+  );
+  await expect(told).not.toContainText('Session timeout');
+  await messages.dismissMessage('Sync not complete');
+  // the refused change is kept beside the queue; the one after it went out
+  await expect.poll(() => queueEntries(page)).toEqual([]);
+  const setAside = await page.evaluate(async () => {
+    const { folder, names } = window.phoneFiles!;
+    return names(await folder('.Plenvaro/UpdateFilesSetAside/57'));
+  });
+  expect(setAside.filter((name) => !name.startsWith('.'))).toEqual([
+    expect.stringMatching(/-acceptJob\.json$/),
+  ]);
+  const sent = (await operationsSince(onlineFrom)).filter((op) => /StatusHistory/.test(op));
+  expect(sent).toEqual(['UpdateJobStatusHistory', 'UpdateMultipleTaskStatusHistory']);
+  // working online, but the banner does not say all was sent
+  await expect.poll(async () => (await app.bannerTexts()).at(-1)).toBe('Online, changes waiting');
   await expect(dashboard.workMode).toHaveText('Online');
 });

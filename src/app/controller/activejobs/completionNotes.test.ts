@@ -22,14 +22,15 @@ import {
 } from '../../testing/activeJobApp';
 import { shownMessage } from '../../testing/messageBox';
 import { path, type Phone } from '../../testing/phone';
-import { readUpdateDirectry } from '../../plugin/files/queueReplay';
+import { PASS_STALL_MS, readUpdateDirectry } from '../../plugin/files/queueReplay';
+import { setAsideEntries } from '../../plugin/files/queueSetAside';
 import { queueLeft, runPass } from '../../testing/queueFake';
 import type { CompletionNotesPage } from '../../view/activejobs/CompletionNotesPage';
 import type { DetailsScreen } from '../../view/activejobs/DetailsScreen';
 import { MainMenuController } from '../mainmenu/MainMenuController';
 import type { ActiveJobController } from './ActiveJobController';
 import { CLEAR_JOB_PAUSE_TEXT, FINISH_NOT_KEPT_TEXT } from './completionNotes';
-import { AddCompletedNotes, DURATION_TEXT, MISSING_FINISH_TEXT, UpdateJobType } from './finishSenders';
+import { AddCompletedNotes, DURATION_TEXT, MISSING_FINISH_WHY, UpdateJobType } from './finishSenders';
 import './features';
 
 vi.mock('../common/locationReport', () => ({ saveLocationStatusUpdate: vi.fn() }));
@@ -311,27 +312,43 @@ describe('the replay of the notes, the finish and the type', () => {
     expect(await queueLeft(phone.files)).toEqual({});
   });
 
+  // refused, the finish is set aside with its companion; lost in transport, it waits in its place
   it.each([
-    { road: 'the finish refused', notes: SAVED, finish: answer({ success: false }), finishes: 1 },
-    { road: 'the finish lost in transport', notes: SAVED, finish: { status: 500, text: '' }, finishes: 1 },
-    { road: 'the notes not "True"', notes: answer(), finish: answer(), finishes: 0 },
-  ])('$road: the entry and its companion stay, the pass goes on', async ({ notes, finish, finishes }) => {
-    phone.server.answers.set('AddCompletedNotes', notes);
-    phone.server.answers.set('AddEditJobFinishDateTime', finish);
+    {
+      road: 'the finish refused',
+      notes: SAVED,
+      finish: answer({ success: false }),
+      finishes: 1,
+      aside: true,
+    },
+    {
+      road: 'the finish lost in transport',
+      notes: SAVED,
+      finish: { status: 500, text: '' },
+      finishes: 1,
+      aside: false,
+    },
+    { road: 'the notes not "True"', notes: answer(), finish: answer(), finishes: 0, aside: true },
+  ])('$road: the entry and its companion stay together, the pass goes on', async (row) => {
+    phone.server.answers.set('AddCompletedNotes', row.notes);
+    phone.server.answers.set('AddEditJobFinishDateTime', row.finish);
     const name = await queueFinish('false');
     await writeQueueEntry('56', 'addCompletedNotes.json', 'Other');
     await runPass(reports);
-    expect(phone.server.calls('AddEditJobFinishDateTime')).toHaveLength(finishes);
-    expect(await entries()).toEqual([name, FINISH_COMPANION].sort());
+    expect(phone.server.calls('AddEditJobFinishDateTime')).toHaveLength(row.finishes);
+    const kept = [name, FINISH_COMPANION].sort();
+    expect(await entries()).toEqual(row.aside ? [] : kept);
+    if (row.aside) expect(await setAsideEntries('55')).toEqual(kept);
     expect(phone.server.calls('AddCompletedNotes').map((c) => c.JobId)).toEqual(['55', '56']);
   });
 
-  it('a finish without its companion stays with a word to the worker', async () => {
+  it('a finish without its companion is set aside with a word to the worker', async () => {
     const name = await writeQueueEntry('55', FINISH_TAG, 'Done', 'false');
     await runPass(reports);
-    expect(shownMessage()).toEqual(['Oops', MISSING_FINISH_TEXT]);
+    expect(shownMessage()?.[1]).toContain(`Job 55: the finish could not be sent: ${MISSING_FINISH_WHY}`);
     expect(phone.server.calls('AddEditJobFinishDateTime')).toEqual([]);
-    expect(await entries()).toEqual([name]);
+    expect(await entries()).toEqual([]);
+    expect(await setAsideEntries('55')).toEqual([name]);
   });
 
   it('the continuation waits for the finish answer', async () => {
@@ -390,7 +407,8 @@ describe('a finish across a crash', () => {
     readUpdateDirectry(0);
     await vi.advanceTimersByTimeAsync(50);
     expect(server.finished).toEqual(['55']);
-    // the reloaded app syncs the same files
+    // the reloaded app syncs the same files: what the hung pass held is gone
+    vi.setSystemTime(Date.now() + PASS_STALL_MS + 1);
     server.hang.on = false;
     expect(await runPass(reports)).toEqual(['Online', 'CompleteSync']);
     expect(server.finished).toEqual(['55']);

@@ -263,7 +263,8 @@ describe('the replay of a queued delete', () => {
     ['deleteTaskDocument.json', 'Tasks.svc'],
   ])('%s goes to %s and its entry goes only once the answer says success', async (tag, service) => {
     await writeQueueEntry('55', tag, '701');
-    phone.server.answers.set('DeleteDocument', ok({ success: false }));
+    // a server failure may heal: the entry waits for the next sync (a refusal is set aside)
+    phone.server.answers.set('DeleteDocument', { status: 500, text: '' });
     await runPass(reports);
     expect(deletes(service)).toEqual([{ documentId: '701' }]);
     expect(await entries()).toHaveLength(1);

@@ -11,6 +11,7 @@ import { callOperation } from '../../plugin/net/network';
 import { entryOf, type QueuedEntry, send } from '../../plugin/net/sender';
 import { retValString, type Verdict } from '../../plugin/net/transport';
 import { refuseOffline } from '../../plugin/net/offlineCheck';
+import { noteOutcome, unreadable } from '../../plugin/net/replayOutcome';
 import { readPosition } from '../common/readPosition';
 
 /**
@@ -22,6 +23,7 @@ import { readPosition } from '../common/readPosition';
  */
 
 export const DURATION_TEXT = 'Job duration inserted seems incorrect. Please fix and try again.';
+export const MISSING_FINISH_WHY = 'its finish time could not be read';
 export const MISSING_FINISH_TEXT =
   'The finish time of a job finished offline could not be read; the finish stays queued.';
 
@@ -136,6 +138,7 @@ async function replayedFinish(entry: QueuedEntry, clearPause: boolean): Promise<
   if (record === null) {
     Viewport.unmask();
     Msg.alert('Oops', MISSING_FINISH_TEXT);
+    noteOutcome(unreadable(MISSING_FINISH_WHY));
   }
   return record;
 }

@@ -164,7 +164,7 @@ describe('the pause senders', () => {
     });
     phone.server.answers.set('AddJobTravelPause', OK);
     phone.server.answers.set('AddJobPause', (_url, fields) =>
-      String(fields.Data).includes('"c"') ? { status: 200, text: answer({ success: false }) } : OK,
+      String(fields.Data).includes('"c"') ? { status: 500, text: '' } : OK,
     );
     await runPass(vi.mocked(clickEventForNetwork));
     expect(phone.server.calls('AddJobTravelPause')).toEqual([{ Data: '{"a":1}' }]);

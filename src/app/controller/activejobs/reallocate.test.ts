@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { setAsideEntries } from '../../plugin/files/queueSetAside';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Button } from '../../../toolkit/Button';
 import { queryFirst } from '../../../toolkit/ComponentQuery';
@@ -329,8 +330,12 @@ describe('the senders', () => {
     await runPass(reports);
     expect(phone.server.calls(row.sender as 'ReallocateJob')).toHaveLength(1);
     expect(phone.server.calls('AddCompletedNotes')).toHaveLength(1);
+    // a refusal is set aside beside the queue; what may heal waits in it
+    const aside = row.road === 'refused';
     const left = await queuedEntries(phone, row.id);
-    expect(left.map((n) => n.replace(/^\d+-/, ''))).toEqual(row.taken ? [] : [row.tag]);
+    expect(left.map((n) => n.replace(/^\d+-/, ''))).toEqual(row.taken || aside ? [] : [row.tag]);
+    const setAside = await setAsideEntries(row.id);
+    expect(setAside.map((n) => n.replace(/^\d+-/, ''))).toEqual(aside ? [row.tag] : []);
     expect(newList).not.toHaveBeenCalled();
     if (row.taken) expect(shownMessage()?.[1]).not.toBe(row.done);
   });

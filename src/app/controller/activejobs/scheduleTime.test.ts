@@ -302,7 +302,8 @@ describe('a new job’s window', () => {
 describe('the replay of a window', () => {
   it.each([
     { road: 'taken', reply: envelope(), left: [] as string[] },
-    { road: 'refused', reply: envelope({ success: false }), left: ['kept'] },
+    // set aside, beside the queue
+    { road: 'refused', reply: envelope({ success: false }), left: [] },
     { road: 'not an answer', reply: { status: 200, text: '<html>' }, left: ['kept'] },
     { road: 'lost in transport', reply: { status: 500, text: '' }, left: ['kept'] },
   ])('$road: the same request as live; the entry goes only when taken, the pass goes on', async (row) => {

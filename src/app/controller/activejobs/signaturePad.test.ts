@@ -152,8 +152,9 @@ describe('the replay', () => {
       '55': { '1700000000001-signatureAsImage.json': '{"a":1}' },
       '56': { '1700000000002-signatureAsImage.json': '{"b":2}' },
     });
+    // the second one's server fails: it waits for the next sync
     phone.server.answers.set('UploadClientSignatureOfflineMode', (_url, fields) =>
-      answer(!String(fields.Data).includes('"b"')),
+      String(fields.Data).includes('"b"') ? { status: 500, text: '' } : answer(true),
     );
     await runPass(vi.mocked(clickEventForNetwork));
     expect(phone.server.calls('UploadClientSignatureOfflineMode')).toEqual([

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { setAsideEntries } from '../../plugin/files/queueSetAside';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { queryFirst } from '../../../toolkit/ComponentQuery';
 import { Msg, Viewport } from '../../../toolkit/Viewport';
@@ -383,7 +384,7 @@ describe('the replay of a status and of a start', () => {
     expect(Globals.recrd?.StepThrough).toBe(3);
   });
 
-  it('a sync run sends each entry through its sender; a refused one stays and the run goes on', async () => {
+  it('a sync run sends each entry through its sender; a refused one is set aside and the run goes on', async () => {
     phone.server.answers.set('UpdateJobStatusHistory', REFUSED);
     const status = '{"UserId":"101","JobId":"55","StatusId":"9"}';
     await writeQueueEntry('55', STATUS_TAG, status);
@@ -393,7 +394,9 @@ describe('the replay of a status and of a start', () => {
     expect(phone.server.calls('AddEditJobTravelStartFinishTime')).toEqual([
       { Data: '{"JobId":"56"}', Driver_Id: '101' },
     ]);
-    expect(await entries('55')).toEqual([expect.stringMatching(/-updateJobStatus\.json$/)]);
+    expect(await entries('55')).toEqual([]);
+    expect(await setAsideEntries('55')).toEqual([expect.stringMatching(/-updateJobStatus\.json$/)]);
+    expect(shownMessage()?.[1]).not.toContain('Session timeout');
     expect(await entries('56')).toEqual([]);
   });
 

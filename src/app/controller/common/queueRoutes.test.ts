@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { setAsideEntries } from '../../plugin/files/queueSetAside';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Msg } from '../../../toolkit/Viewport';
 import { FakePosition } from '../../../platform/positionFake';
@@ -53,7 +54,7 @@ describe('the queue routes', () => {
     expect(SENDER_NAMES.filter(hasQueueRoute)).toEqual([]);
   });
 
-  it('send through the built senders; an unbuilt one keeps its entry and holds its folder', async () => {
+  it('send through the built senders; a change the server answers without taking is set aside', async () => {
     await seedQueue(phone.files, {
       '0AllJobs': { '1700000000001-acceptAll.json': ',55' },
       '55': { '1700000000002-acceptJob.json': status('55') },
@@ -61,20 +62,24 @@ describe('the queue routes', () => {
       '57': { '1700000000005-saveStepUpdate_1.json': '{"JobId":"57"}' },
     });
     phone.server.answer = ok;
-    expect(await runPass(reports)).toEqual(['Online', 'CompleteSync']);
+    // what was set aside leaves the sync incomplete
+    expect(await runPass(reports)).toEqual(['Online', 'IncompleteSync']);
     expect(phone.server.calls('UpdateMultipleJobStatusHistory')).toEqual([
       expect.objectContaining({ JobIdArray: ',55', Driver_Id: '101' }),
     ]);
-    expect(phone.server.calls('UpdateJobStatusHistory')).toEqual([{ Data: status('55'), Driver_Id: '101' }]);
+    expect(phone.server.calls('UpdateJobStatusHistory')).toEqual([
+      { Data: status('55'), Driver_Id: '101' },
+      { Data: status('56'), Driver_Id: '101' },
+    ]);
     expect(phone.server.calls('AddEditJobTravelStartFinishTime')).toEqual([
       { Data: '{"JobId":"57"}', Driver_Id: '101' },
     ]);
-    expect(await queueLeft(phone.files)).toEqual({
-      '56': ['1700000000003-UpdateTaskFun.json', '1700000000004-acceptJob.json'],
-    });
+    // the task update was answered without the server's "True": it did not take it
+    expect(await queueLeft(phone.files)).toEqual({});
+    expect(await setAsideEntries('56')).toEqual(['1700000000003-UpdateTaskFun.json']);
   });
 
-  it('show a refusal once per run, however many entries it refuses', async () => {
+  it('tell the refusals of a run once, in one message naming each job, and never send them again', async () => {
     await seedQueue(phone.files, {
       '55': { '1700000000001-acceptJob.json': status('55') },
       '56': { '1700000000002-acceptJob.json': status('56') },
@@ -84,9 +89,17 @@ describe('the queue routes', () => {
     const alert = vi.spyOn(Msg, 'alert');
     await runPass(reports);
     expect(phone.server.posts).toHaveLength(3);
-    expect(alert.mock.calls).toEqual([['Oops', 'Session timeout, Please Login again.']]);
+    expect(alert).toHaveBeenCalledOnce();
+    const [title, lines] = alert.mock.calls[0] ?? [];
+    expect(title).toBe('Sync not complete');
+    expect(Array.isArray(lines) ? lines.filter((l) => typeof l === 'string') : []).toEqual([
+      'Job 55: the acceptance of the job could not be sent: the server refused it. It is kept on this phone.',
+      'Job 56: the acceptance of the job could not be sent: the server refused it. It is kept on this phone.',
+      'Job 57: the rejection of the job could not be sent: the server refused it. It is kept on this phone.',
+    ]);
     await runPass(reports);
-    expect(alert).toHaveBeenCalledTimes(2);
-    expect(Object.keys(await queueLeft(phone.files))).toEqual(['55', '56', '57']);
+    expect(phone.server.posts).toHaveLength(3);
+    expect(alert).toHaveBeenCalledOnce();
+    expect(await queueLeft(phone.files)).toEqual({});
   });
 });

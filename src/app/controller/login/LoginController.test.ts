@@ -37,6 +37,7 @@ const removeInitialStore = vi.hoisted(() => vi.fn());
 vi.mock('../../plugin/net/workMode', () => ({
   clickEventForNetwork: vi.fn(),
   setInitialStoreHook: vi.fn(() => removeInitialStore),
+  setWorkModeHook: vi.fn(() => () => undefined),
 }));
 vi.mock('../../plugin/net/syncRun', () => ({ synDataWhenUserOnline: vi.fn() }));
 

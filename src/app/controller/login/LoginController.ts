@@ -45,7 +45,7 @@ import type { Store } from '../../../toolkit/data/Store';
 import type { OperationName } from '../../plugin/net/operations';
 import { failureOf, postOperation } from '../../plugin/net/transport';
 import { synDataWhenUserOnline } from '../../plugin/net/syncRun';
-import { setInitialStoreHook } from '../../plugin/net/workMode';
+import { setInitialStoreHook, setWorkModeHook } from '../../plugin/net/workMode';
 import { hideStartForm, takeStartFormValues } from '../../plugin/start/startForm';
 import { Login } from '../../view/login/Login';
 import {
@@ -106,6 +106,7 @@ export class LoginController extends Controller {
       }),
     );
     this.own(setInitialStoreHook(() => this.initialStore()));
+    this.own(setWorkModeHook('refreshCounters', () => counters.refreshBadgeCounters()));
     this.own(
       reference.setReferenceHook('downloadStatusIconImages', (at) => void downloadStatusIconImages(at)),
     );

@@ -151,13 +151,10 @@ describe('online', () => {
     },
   );
 
-  it.each<[string, { status: number; text: string }, [string, string]]>([
+  it.each<[string, { status: number; text: string }, [string, string] | null]>([
     ['an empty answer', { status: 200, text: '' }, ['Oops', 'Job is not accepted.']],
-    [
-      'a refusal',
-      { status: 200, text: '{"success":false}' },
-      ['Oops', 'Session timeout, Please Login again.'],
-    ],
+    // the replay names the job and the change of a refusal itself: the sender says nothing
+    ['a refusal', { status: 200, text: '{"success":false}' }, null],
     ['a server failure', { status: 500, text: '' }, ['Oops', 'Sorry, something went wrong here.']],
   ])('replayed, %s keeps the entry and still calls the continuation once', async (_n, answer, message) => {
     mode(true);

@@ -1,4 +1,5 @@
 import { Msg, Viewport } from '../../../toolkit/Viewport';
+import { FileErrorCode, toFileStoreError, type FileStoreEntry } from '../../../platform/files';
 import { reportFault } from '../../common/faults';
 import { port } from '../../common/ports';
 import type { RecordData } from '../../../toolkit/data/Model';
@@ -7,8 +8,12 @@ import { NativeService } from '../bridges/nativeNames';
 import { envelopeText, JsonFile } from '../files/JsonFile';
 import { deleteQueueEntry, queueEntryName, writeQueueCompanion } from '../files/queueWriter';
 import { isQueueId, QUEUE_FOLDER } from '../files/safeNames';
+import { SET_ASIDE_FOLDER } from '../files/queueOwners';
+import { SET_ASIDE_QUEUE } from '../files/queueSetAside';
 import { validateExtension } from './fileTypes';
-import { isTask, type PreparedDocument, taskIdOf, uploadDocument } from './PluginFunctions';
+import { isTask, type PreparedDocument, taskIdOf, uploadDocumentAnswer } from './PluginFunctions';
+import { noteOutcome, unreadable } from '../net/replayOutcome';
+import { failureOf } from '../net/transport';
 
 export const OFFLINE_TAG = 'OfflineDocument.json';
 export const LIST_FOLDER = 'OfflineDocument';
@@ -236,7 +241,22 @@ export async function attachOffline(document: PreparedDocument): Promise<AttachO
 
 /* ----- the replay ----- */
 
-/** The sender of the queue tag: uploads the copy; the continuations tell the replay the outcome. */
+/** The queue record of an entry; null when it is not one (not JSON, or without a document name). */
+function queueRecordOf(text: string): QueueRecord | null {
+  try {
+    const record = JSON.parse(text) as QueueRecord | null;
+    return typeof record === 'object' && record !== null && typeof record.documentName === 'string'
+      ? record
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The sender of the queue tag: uploads the copy; the continuations tell the replay the outcome,
+ * and what the upload met tells it whether trying again can help (a copy that is gone cannot).
+ */
 export async function uploadDocumentAfterSync(
   text: string,
   fileName: string,
@@ -244,14 +264,16 @@ export async function uploadDocumentAfterSync(
   success: () => void,
   failure: () => void,
 ): Promise<void> {
-  let record: QueueRecord;
-  try {
-    record = JSON.parse(text) as QueueRecord;
-  } catch {
+  const record = queueRecordOf(text);
+  if (!record) {
+    noteOutcome(unreadable('its record could not be read'));
     return failure();
   }
   // a refused type goes no further, but never stops the queue
-  if (typeof record.documentName !== 'string' || validateExtension(record.documentName)) return failure();
+  if (validateExtension(record.documentName)) {
+    noteOutcome(unreadable('its file type is not taken'));
+    return failure();
+  }
   const share = record.ShareCheck;
   const setBy =
     record.setBy === 'dropBox' || record.setBy === 'document'
@@ -266,7 +288,7 @@ export async function uploadDocumentAfterSync(
     documentID: String(record.DocumentId),
   };
   JsonFile.offlineDocumentFileList.push(upload);
-  const done = await uploadDocument({
+  const answer = await uploadDocumentAnswer({
     source: String(record.documentUrl),
     fileName: record.documentName,
     mimeType: String(record.mimeType),
@@ -275,7 +297,15 @@ export async function uploadDocumentAfterSync(
     taskId: String(record.TaskId ?? '0'),
     setBy,
   });
-  if (done) return success();
+  const failed = answer === null ? null : failureOf(answer);
+  noteOutcome(
+    answer === null
+      ? unreadable(`the file "${record.documentName}" is no longer on this phone`)
+      : failed
+        ? { kind: 'failed', failure: failed }
+        : { kind: 'ok', answer: {} },
+  );
+  if (answer !== null && !failed) return success();
   const at = JsonFile.offlineDocumentFileList.indexOf(upload);
   if (at >= 0) JsonFile.offlineDocumentFileList.splice(at, 1);
   failure();
@@ -297,11 +327,35 @@ export async function afterSyncDeleteDocumentFiles(): Promise<void> {
 
 const ENTRY = /^(\d+)-OfflineDocument\.json$/;
 
+/** A folder's entries; a missing folder holds none, any other failure stops the sweep. */
+async function listOrNone(folder: string): Promise<FileStoreEntry[]> {
+  try {
+    return await JsonFile.list(folder, false);
+  } catch (error) {
+    if (toFileStoreError(error).code === FileErrorCode.NOT_FOUND_ERR) return [];
+    throw error;
+  }
+}
+
+/** The folders of queue entries under a folder: its queue-id folders. */
+async function entryFolders(base: string): Promise<string[]> {
+  const folders = await listOrNone(base);
+  return folders.filter((f) => f.isDirectory && isQueueId(f.name)).map((f) => `${base}/${f.name}`);
+}
+
+/**
+ * The documents that entries still name: in the queue, set aside after a refusal, and set aside
+ * for another worker's next login. Their copies and list entries are kept with them.
+ */
 async function queuedDocumentIds(): Promise<Set<string>> {
   const ids = new Set<string>();
-  const folders = await JsonFile.list(QUEUE_FOLDER, true);
-  for (const folder of folders.filter((f) => f.isDirectory && isQueueId(f.name))) {
-    const entries = await JsonFile.list(`${QUEUE_FOLDER}/${folder.name}`, false).catch(() => []);
+  await JsonFile.list(QUEUE_FOLDER, true);
+  const folders = [...(await entryFolders(QUEUE_FOLDER)), ...(await entryFolders(SET_ASIDE_QUEUE))];
+  for (const worker of await listOrNone(SET_ASIDE_FOLDER)) {
+    if (worker.isDirectory) folders.push(...(await entryFolders(`${SET_ASIDE_FOLDER}/${worker.name}`)));
+  }
+  for (const folder of folders) {
+    const entries = await listOrNone(folder);
     for (const entry of entries) {
       const id = ENTRY.exec(entry.name)?.[1];
       if (id) ids.add(id);

@@ -1,6 +1,7 @@
 import { Msg, Viewport } from '../../../toolkit/Viewport';
 import { Globals } from '../../common/Globals';
 import { port } from '../../common/ports';
+import type { HttpAnswer } from '../../../platform/http';
 import { callOperation } from '../net/network';
 import { dataOf, type AnswerEnvelope } from '../net/transport';
 import {
@@ -70,20 +71,25 @@ export function setSourceReader(reader: SourceReader): () => void {
   };
 }
 
-/** Posts one file as a multipart form; true when the transfer succeeded (the answer is not read). */
-export async function uploadDocument(request: UploadRequest): Promise<boolean> {
+/** Posts one file as a multipart form; the answer, or null when the file could not be read. */
+export async function uploadDocumentAnswer(request: UploadRequest): Promise<HttpAnswer | null> {
   const blob = await readSource(request.source).catch(() => null);
-  if (!blob) return false;
+  if (!blob) return null;
   const data = request.mimeType ? new Blob([blob], { type: request.mimeType }) : blob;
   const fields: Record<string, string> = { src: request.src, jobId: request.jobId };
   if (request.taskId !== '0' && request.taskId !== '') fields.TaskId = request.taskId;
   fields.setBy = request.setBy;
-  const answer = await port('http').upload(
+  return port('http').upload(
     Globals.myHost + UPLOAD_PATH,
     { name: 'file', fileName: request.fileName, data },
     fields,
   );
-  return answer.status >= 200 && answer.status < 300;
+}
+
+/** Posts one file as a multipart form; true when the transfer succeeded (the answer is not read). */
+export async function uploadDocument(request: UploadRequest): Promise<boolean> {
+  const answer = await uploadDocumentAnswer(request);
+  return answer !== null && answer.status >= 200 && answer.status < 300;
 }
 
 /* ----- names ----- */

@@ -56,3 +56,45 @@ describe("another worker's login", () => {
     expect(await names('SetAside')).toEqual([]);
   });
 });
+
+describe("another worker's login and the first worker's offline documents", () => {
+  const doc = '1700000000001-OfflineDocument.json';
+  const pending = { DocumentId: 1700000000001, JobId: '55', FlagChkOnline: 'Offline', FlagChkSync: 'true' };
+  const server = { DocumentId: 900, JobId: '55', FlagChkOnline: 'Online', FlagChkSync: 'false' };
+  const list = (records: unknown[]): string => JSON.stringify({ Data: records, success: true, total: 0 });
+  const listed = async (): Promise<unknown[]> =>
+    (
+      JSON.parse(await files.readText(`${root}OfflineDocument/listOfallOfflineDocument.json`)) as {
+        Data: unknown[];
+      }
+    ).Data;
+
+  it('keeps his copies and pending list entries while his uploads wait, and gives them back at his login', async () => {
+    await queue('55', '101', [doc]);
+    await JsonFile.writeText('OfflineImages', '1700000000001-photo.jpg', 'bytes');
+    await JsonFile.writeText('OfflineImages', '1600000000000-orphan.jpg', 'bytes');
+    await JsonFile.writeText('OfflineDocument', 'listOfallOfflineDocument.json', list([pending, server]));
+
+    await wipeForAnotherWorker('102', '101');
+    // the copy his upload sends stays; the new worker's list does not show his pending document
+    expect(await names('OfflineImages')).toEqual(['1700000000001-photo.jpg']);
+    expect(await names('SetAside/101/55')).toEqual(['.owner', doc]);
+    expect(await names('OfflineDocument')).toEqual([]);
+
+    // his next login (the new worker's list came from the server meanwhile)
+    await JsonFile.writeText('OfflineDocument', 'listOfallOfflineDocument.json', list([server]));
+    await wipeForAnotherWorker('101', '102');
+    expect(await names('UpdateFiles/55')).toEqual(['.owner', doc]);
+    expect(await names('OfflineImages')).toEqual(['1700000000001-photo.jpg']);
+    expect(await listed()).toEqual([pending]);
+  });
+
+  it('keeps the copy of an upload set aside after a refusal', async () => {
+    await JsonFile.writeText('UpdateFilesSetAside/55', '.owner', '101');
+    await JsonFile.writeText('UpdateFilesSetAside/55', doc, '{}');
+    await JsonFile.writeText('OfflineImages', '1700000000001-photo.jpg', 'bytes');
+    await wipeForAnotherWorker('102', '101');
+    expect(await names('UpdateFilesSetAside/55')).toEqual(['.owner', doc]);
+    expect(await names('OfflineImages')).toEqual(['1700000000001-photo.jpg']);
+  });
+});

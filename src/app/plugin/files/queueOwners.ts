@@ -1,6 +1,8 @@
 import { port } from '../../common/ports';
 import { JsonFile } from './JsonFile';
 import { OWNER_FILE, readQueueOwner } from './queueWriter';
+import { removeCopiesBut, restoreOwnerDocuments, setAsideOwnerDocuments } from './ownerDocuments';
+import { SET_ASIDE_QUEUE } from './queueSetAside';
 import { isQueueId, QUEUE_FOLDER } from './safeNames';
 
 /**
@@ -11,6 +13,7 @@ import { isQueueId, QUEUE_FOLDER } from './safeNames';
  */
 
 export const SET_ASIDE_FOLDER = 'SetAside';
+const COPY_FOLDER = 'OfflineImages';
 /** Whose changes they are, when no owner was recorded and the previous worker is not known. */
 export const UNKNOWN_OWNER = 'unknown';
 
@@ -69,10 +72,11 @@ export async function setAsideForeignEntries(
   return any;
 }
 
-/** Puts the worker's set-aside changes back into the queue. */
+/** Puts the worker's set-aside changes back into the queue, and his pending documents into their list. */
 export async function restoreOwnEntries(userId: string): Promise<void> {
   if (!isUserId(userId)) return;
   const base = `${SET_ASIDE_FOLDER}/${userId}`;
+  await restoreOwnerDocuments(SET_ASIDE_FOLDER, userId);
   for (const id of await listNames(base, 'folders')) {
     if (isQueueId(id)) await moveFolder(`${base}/${id}`, `${QUEUE_FOLDER}/${id}`);
   }
@@ -82,9 +86,11 @@ export async function restoreOwnEntries(userId: string): Promise<void> {
 }
 
 /**
- * The wipe of another worker's login: everything of the offline store goes but the queue and the
- * set-aside changes; the previous worker's queue is set aside first, the new worker's own
- * set-aside changes come back. Answers whether another worker's changes are now set aside.
+ * The wipe of another worker's login: everything of the offline store goes but the queue, the
+ * set-aside changes and what they still need (the copies they upload, the pending list entries
+ * that show them, kept beside them); the previous worker's queue is set aside first, the new
+ * worker's own set-aside changes come back. Answers whether another worker's changes are now set
+ * aside.
  */
 export async function wipeForAnotherWorker(userId: string, previousUserId: string | null): Promise<boolean> {
   let setAside: boolean;
@@ -95,7 +101,13 @@ export async function wipeForAnotherWorker(userId: string, previousUserId: strin
     // queue writer adds nothing to it. The lists must go all the same.
     setAside = true;
   }
-  const keep = new Set([QUEUE_FOLDER, SET_ASIDE_FOLDER]);
+  let copies: Set<string> | null = null;
+  try {
+    copies = await setAsideOwnerDocuments(userId, SET_ASIDE_FOLDER);
+  } catch {
+    // Whose copies they are is not known: all stay, and the sweep takes those no entry names.
+  }
+  const keep = new Set([QUEUE_FOLDER, SET_ASIDE_FOLDER, SET_ASIDE_QUEUE, COPY_FOLDER]);
   let entries: { name: string }[] = [];
   try {
     entries = await port('files').list(root());
@@ -109,6 +121,7 @@ export async function wipeForAnotherWorker(userId: string, previousUserId: strin
       .catch(() => port('files').remove(root(entry.name)))
       .catch(() => undefined);
   }
+  if (copies) await removeCopiesBut(copies);
   await new Promise<void>((resolve) => JsonFile.initialCreateDirectory(resolve, () => resolve()));
   await restoreOwnEntries(userId);
   return setAside;

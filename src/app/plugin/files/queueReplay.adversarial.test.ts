@@ -1,12 +1,24 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFiles } from '../../../platform/filesMemory';
 import { installFaultPort } from '../../common/faults';
 import { Globals, resetGlobals } from '../../common/Globals';
 import { installPorts } from '../../common/ports';
-import { FakeQueueServer, queueLeft, runPass, seedQueue, type QueueSeed } from '../../testing/queueFake';
+import { beginSession } from '../../common/session';
+import { Msg } from '../../../toolkit/Viewport';
+import { shownMessage } from '../../testing/messageBox';
+import {
+  FakeQueueServer,
+  owned,
+  queueLeft,
+  runPass,
+  seedQueue,
+  setAsideLeft,
+  type QueueSeed,
+} from '../../testing/queueFake';
 import { clickEventForNetwork } from '../net/workMode';
-import { ROOT_FOLDER_NAME } from './JsonFile';
-import { readUpdateDirectry, setQueueRoute } from './queueReplay';
+import { JsonFile, ROOT_FOLDER_NAME } from './JsonFile';
+import { PASS_STALL_MS, readUpdateDirectry, setQueueRoute } from './queueReplay';
 
 vi.mock('../net/workMode', () => ({ clickEventForNetwork: vi.fn() }));
 const reports = vi.mocked(clickEventForNetwork);
@@ -36,8 +48,9 @@ beforeEach(() => {
   installFaultPort({ report: () => undefined });
   files = new MemoryFiles();
   installPorts({ files });
-  Globals.UserId = '101';
+  beginSession({ UserId: '101' });
   Globals.CheckOfflineOnlineStatus = true;
+  Msg.hide();
   server = new FakeQueueServer();
   server.answer = (_key, text) => JSON.parse(text) as string;
   remove = setQueueRoute('ReallocateJob', server.sender);
@@ -46,7 +59,14 @@ beforeEach(() => {
 afterEach(() => {
   remove();
   installFaultPort(null);
+  vi.restoreAllMocks();
 });
+
+/** The pass under way has not moved for longer than a sender may take: the next start takes over. */
+function stallPass(): void {
+  const now = Date.now();
+  vi.spyOn(Date, 'now').mockReturnValue(now + PASS_STALL_MS + 1);
+}
 
 describe('the queue replay under attack', () => {
   const steps = ALL.flatMap((_key, at) =>
@@ -61,7 +81,8 @@ describe('the queue replay under attack', () => {
       server.answer = (_key, text) => (calls++ === at ? how : (JSON.parse(text) as string));
       readUpdateDirectry(0);
       await vi.waitFor(() => expect(server.held).toHaveLength(1), { interval: 1 });
-      // the reloaded app's pass over the same files
+      // the reloaded app's pass over the same files: what the hung pass held is gone
+      stallPass();
       server.answer = () => 'accept';
       expect(await runPass(reports)).toEqual(['Online', 'CompleteSync']);
       const interrupted = ALL[at] ?? '';
@@ -85,11 +106,18 @@ describe('the queue replay under attack', () => {
     },
   );
 
-  it.each<{ name: string; poison: QueueSeed; left: Record<string, string[]>; rootFile?: string }>([
+  it.each<{
+    name: string;
+    poison: QueueSeed;
+    left: Record<string, string[]>;
+    aside?: Record<string, string[]>;
+    rootFile?: string;
+  }>([
     {
-      name: 'unreadable JSON its sender chokes on',
+      name: 'unreadable JSON its sender chokes on: set aside, its later change goes',
       poison: { '10': { [name(0)]: '{"JobId":', [name(7)]: accept } },
-      left: { '10': [name(0), name(7)] },
+      left: {},
+      aside: { '10': ['.owner', `.why.${name(0)}`, name(0)] },
     },
     {
       name: 'an unknown tag, a tag in the wrong case, a name the file store would change',
@@ -109,12 +137,124 @@ describe('the queue replay under attack', () => {
       poison: { '10': { [name(0)]: '"twice"' } },
       left: {},
     },
-  ])('$name holds up no other folder', async ({ poison, left, rootFile }) => {
+  ])('$name holds up no other folder', async ({ poison, left, aside = {}, rootFile }) => {
     await seedQueue(files, { ...poison, ...GOOD });
     if (rootFile) await files.writeText(`${ROOT_FOLDER_NAME}UpdateFiles/${rootFile}`, accept);
-    expect(await runPass(reports)).toEqual(['Online', 'CompleteSync']);
+    const setAside = Object.keys(aside).length > 0;
+    expect(await runPass(reports)).toEqual(['Online', setAside ? 'IncompleteSync' : 'CompleteSync']);
     for (const key of ALL) expect(count(server.sent, key)).toBe(1);
     expect(await queueLeft(files)).toEqual(left);
+    expect(await setAsideLeft(files)).toEqual(aside);
     expect(reports).toHaveBeenCalledOnce();
   });
 });
+
+describe('a replayed change that cannot be sent', () => {
+  const step = '1700000000010-saveStepUpdate_3.json';
+  const later = name(11);
+  const elsewhere = name(12);
+  const ACTIVE = JSON.stringify({ Data: [{ JobId: '64', JobCode: 'J64' }], success: true });
+
+  beforeEach(async () => {
+    // the step sender takes the step number before its continuation
+    remove = chain(
+      remove,
+      setQueueRoute(
+        'saveJobStepFun',
+        (text: string, folder: string, _step: number, flag: boolean, next: () => void, file: string) =>
+          server.sender(text, folder, flag, next, file),
+      ),
+    );
+    await JsonFile.writeText('activeJob', 'ActiveJobStore.json', ACTIVE);
+  });
+
+  it.each<{ failure: string; answer: string; end: 'setAside' | 'kept' | 'sessionEnded'; says?: string }>([
+    {
+      failure: 'an entry its sender cannot parse',
+      answer: 'throw',
+      end: 'setAside',
+      says: 'its record could not be read',
+    },
+    {
+      failure: 'a copy that is gone',
+      answer: 'unreadable',
+      end: 'setAside',
+      says: 'the file is no longer on this phone',
+    },
+    { failure: 'success false', answer: 'refuse', end: 'setAside', says: 'the server refused it' },
+    { failure: 'a 400', answer: 'status:400', end: 'setAside', says: 'the server answered 400' },
+    { failure: 'a 404', answer: 'status:404', end: 'setAside', says: 'the server answered 404' },
+    { failure: 'a 413', answer: 'status:413', end: 'setAside', says: 'the server answered 413' },
+    { failure: 'a 401', answer: 'status:401', end: 'sessionEnded' },
+    { failure: 'a 500', answer: 'status:500', end: 'kept' },
+    { failure: 'no network (or the time limit of the phone)', answer: 'status:0', end: 'kept' },
+    { failure: "the server's time limit", answer: 'status:408', end: 'kept' },
+    { failure: 'an empty answer', answer: 'empty', end: 'kept' },
+  ])('$failure: $end', async ({ answer, end, says }) => {
+    await seedQueue(files, {
+      '64': { [step]: JSON.stringify(answer), [later]: accept, ...owned('101') },
+      '65': { [elsewhere]: accept },
+    });
+    const report = await runPass(reports);
+    const message = shownMessage()?.[1] ?? '';
+    if (end === 'setAside') {
+      // kept beside the queue with its owner, told once by job and change; the job goes on
+      expect(await setAsideLeft(files)).toEqual({ '64': ['.owner', `.why.${step}`, step] });
+      expect(await files.readText(`${ROOT_FOLDER_NAME}UpdateFilesSetAside/64/${step}`)).toBe(
+        JSON.stringify(answer),
+      );
+      expect(await files.readText(`${ROOT_FOLDER_NAME}UpdateFilesSetAside/64/.owner`)).toBe('101');
+      expect(server.accepted).toEqual([`64/${later}`, `65/${elsewhere}`]);
+      expect(await queueLeft(files)).toEqual({});
+      expect(message).toContain(`J64: the step "Start Job" could not be sent: ${says}`);
+      expect(message).not.toContain('Session timeout');
+      expect(report).toEqual(['Online', 'IncompleteSync']);
+      // set aside, it is never sent again
+      server.sent.length = 0;
+      Msg.hide();
+      expect(await runPass(reports)).toEqual(['Online', 'CompleteSync']);
+      expect(server.sent).toEqual([]);
+      return;
+    }
+    expect(await setAsideLeft(files)).toEqual({});
+    expect(report).toEqual(['Online', 'IncompleteSync']);
+    if (end === 'kept') {
+      // in its place, holding its job's later change; the others go on
+      expect(await queueLeft(files)).toEqual({ '64': ['.owner', step, later] });
+      expect(server.accepted).toEqual([`65/${elsewhere}`]);
+      expect(message).toContain('2 changes still wait to be sent');
+    } else {
+      // nothing more goes out under a lost session
+      expect(await queueLeft(files)).toEqual({ '64': ['.owner', step, later], '65': [elsewhere] });
+      expect(server.sent).toEqual([`64/${step}`]);
+    }
+  });
+});
+
+describe('one pass at a time', () => {
+  it('a network return while a replayed request is out waits for the pass: no entry is read or sent twice', async () => {
+    await seedQueue(files, GOOD);
+    server.answer = (key, text) =>
+      key === ALL[2] && server.held.length === 0 ? 'held' : (JSON.parse(text) as string);
+    readUpdateDirectry(0);
+    await vi.waitFor(() => expect(server.held).toHaveLength(1), { interval: 1 });
+    // the network drops and comes back: the new sync run starts its pass
+    Globals.CheckOfflineOnlineStatus = false;
+    Globals.CheckOfflineOnlineStatus = true;
+    readUpdateDirectry(0);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(server.sent).toEqual(ALL.slice(0, 3));
+    server.held[0]?.();
+    await vi.waitFor(() => expect(reports).toHaveBeenCalledTimes(2), { interval: 1 });
+    expect(reports.mock.calls).toEqual([
+      ['Online', 'CompleteSync'],
+      ['Online', 'CompleteSync'],
+    ]);
+    expect(server.sent).toEqual(ALL);
+    expect(await queueLeft(files)).toEqual({});
+  });
+});
+
+function chain(...removers: (() => void)[]): () => void {
+  return () => removers.forEach((r) => r());
+}

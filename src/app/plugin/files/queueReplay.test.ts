@@ -1,7 +1,9 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFiles } from '../../../platform/filesMemory';
 import { Globals, resetGlobals } from '../../common/Globals';
 import { resetAllHooks } from '../../common/hooks';
+import { beginSession } from '../../common/session';
 import { installPorts } from '../../common/ports';
 import {
   FakeQueueServer,
@@ -15,6 +17,8 @@ import { clickEventForNetwork } from '../net/workMode';
 import { JsonFile } from './JsonFile';
 import { setQueueRoute, setReplayStep } from './queueReplay';
 import { deleteQueueEntry } from './queueWriter';
+import { SYNC_UNREADABLE_TEXT } from './replayEnd';
+import { shownMessage } from '../../testing/messageBox';
 
 vi.mock('../net/workMode', () => ({ clickEventForNetwork: vi.fn() }));
 const reports = vi.mocked(clickEventForNetwork);
@@ -24,6 +28,7 @@ let server: FakeQueueServer;
 let removers: (() => void)[];
 
 const COMPLETE = ['Online', 'CompleteSync'];
+const INCOMPLETE = ['Online', 'IncompleteSync'];
 const A = '1700000000001-reallocateJob.json';
 const B = '1700000000002-ScheduledDateTime.json';
 const C = '1700000000003-reallocateJob.json';
@@ -34,7 +39,7 @@ beforeEach(() => {
   files = new MemoryFiles();
   installPorts({ files });
   JsonFile.offlineDocumentFileList = [];
-  Globals.UserId = '101';
+  beginSession({ UserId: '101' });
   Globals.CheckOfflineOnlineStatus = true;
   server = new FakeQueueServer();
   removers = ['ReallocateJob', 'SaveScheduledDateTimeNewJob'].map((name) =>
@@ -48,7 +53,13 @@ afterEach(() => {
 });
 
 describe('a pass', () => {
-  it.each<{ name: string; seed: QueueSeed; sent: string[]; left: Record<string, string[]> }>([
+  it.each<{
+    name: string;
+    seed: QueueSeed;
+    sent: string[];
+    left: Record<string, string[]>;
+    end?: string[];
+  }>([
     { name: 'an empty queue', seed: {}, sent: [], left: {} },
     {
       name: 'all accepted: the folder, owner record and all, goes',
@@ -73,10 +84,11 @@ describe('a pass', () => {
       left: {},
     },
     {
-      name: 'a refused entry stops its folder, not the others',
-      seed: { '55': { [C]: 'accept', [B]: 'refuse', [A]: 'accept' }, '56': { [A]: 'accept' } },
+      name: 'a failure that may heal stops its folder, not the others, and the sync is not complete',
+      seed: { '55': { [C]: 'accept', [B]: 'status:500', [A]: 'accept' }, '56': { [A]: 'accept' } },
       sent: [`55/${A}`, `55/${B}`, `56/${A}`],
       left: { '55': [B, C] },
+      end: INCOMPLETE,
     },
     {
       name: "another worker's folder is kept untouched; one without owner is sent",
@@ -92,17 +104,18 @@ describe('a pass', () => {
       },
       sent: [`55/${A}`],
       left: { '55': ['1700000000000-Unknown.json'], '56': ['1700000000000-saveStepUpdate_1.json', A] },
+      end: INCOMPLETE,
     },
-  ])('$name', async ({ seed, sent, left }) => {
+  ])('$name', async ({ seed, sent, left, end = COMPLETE }) => {
     await seedQueue(files, seed);
-    expect(await runPass(reports)).toEqual(COMPLETE);
+    expect(await runPass(reports)).toEqual(end);
     expect(server.sent).toEqual(sent);
     expect(await queueLeft(files)).toEqual(left);
     expect(reports).toHaveBeenCalledOnce();
   });
 
-  it('sends a refused entry again in the next run', async () => {
-    await seedQueue(files, { '55': { [A]: 'refuse', [B]: 'accept' } });
+  it('sends an entry whose server failed again in the next run', async () => {
+    await seedQueue(files, { '55': { [A]: 'status:500', [B]: 'accept' } });
     await runPass(reports);
     server.answer = () => 'accept';
     await runPass(reports);
@@ -119,7 +132,7 @@ describe('a pass', () => {
         next();
       }),
     );
-    expect(await runPass(reports)).toEqual(COMPLETE);
+    expect(await runPass(reports)).toEqual(INCOMPLETE);
     expect(server.sent).toEqual(['55']);
     expect(await queueLeft(files)).toEqual({ '55': [A, C] });
   });
@@ -139,10 +152,11 @@ describe('a pass', () => {
   it.each<[string, () => void]>([
     ['a folder that cannot be listed', () => failOn('list', 'UpdateFiles/56')],
     ['an entry that cannot be read', () => failOn('readText', `UpdateFiles/56/${A}`)],
-  ])('%s ends the pass with its end report', async (_name, breakIt) => {
+  ])('%s ends the pass as a failed sync, with its end report', async (_name, breakIt) => {
     await seedQueue(files, { '55': { [A]: 'accept' }, '56': { [A]: 'accept' }, '57': { [A]: 'accept' } });
     breakIt();
-    expect(await runPass(reports)).toEqual(COMPLETE);
+    expect(await runPass(reports)).toEqual(INCOMPLETE);
+    expect(shownMessage()?.[1]).toContain(SYNC_UNREADABLE_TEXT);
     expect(server.sent).not.toContain(`57/${A}`);
     expect(reports).toHaveBeenCalledOnce();
   });
@@ -171,7 +185,7 @@ describe('a pass', () => {
         if (upload) await deleteQueueEntry(upload.jobid, upload.jsonFileName);
       }),
     );
-    expect(await runPass(reports)).toEqual(COMPLETE);
+    expect(await runPass(reports)).toEqual(INCOMPLETE);
     expect(await queueLeft(files)).toEqual({ '55': [doc] });
     expect(server.sent).toEqual([`56/${B}`]);
     expect(JsonFile.offlineDocumentFileList).toEqual([]);

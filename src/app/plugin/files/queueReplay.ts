@@ -2,10 +2,14 @@ import type { FileStoreEntry } from '../../../platform/files';
 import { reportFault } from '../../common/faults';
 import { Globals } from '../../common/Globals';
 import { hookSet } from '../../common/hooks';
+import { isLoggedIn } from '../../common/session';
 import { beginMessagePass } from '../net/passMessages';
+import { endWatch, watchOutcomes } from '../net/replayOutcome';
 import { clickEventForNetwork } from '../net/workMode';
 import { JsonFile } from './JsonFile';
+import { jobLabelOf, setAside } from './queueSetAside';
 import {
+  changeOf,
   compareQueueNames,
   FINISH_COMPANION,
   findTag,
@@ -14,15 +18,19 @@ import {
   type SenderName,
   type TagMatch,
 } from './queueTags';
-import { OWNER_FILE, readQueueOwner, watchDelete } from './queueWriter';
+import { OWNER_FILE, watchDelete } from './queueWriter';
+import { fateOf, type EntryFate } from './replayFate';
+import { ownedByWorker, tellPassEnd } from './replayEnd';
 import { isQueueId, QUEUE_FOLDER, safeFileName } from './safeNames';
 
 /**
  * The replay of the update queue: one pass over "UpdateFiles", each entry handed to the sender
- * of its tag, one at a time, in the order the changes were made. Within a folder the pass stops
- * at the first entry still there after its sender (refused, failed, or no sender yet), so a later
- * change of that job never overtakes an earlier one; the other folders go on. Only the folders of
- * the worker logged in are sent. Every pass ends with exactly one report to the work mode.
+ * of its tag, one at a time, in the order the changes were made. An entry still there after its
+ * sender is judged by what its calls met: one that trying again cannot send (unreadable, refused)
+ * is set aside and the folder goes on; one that may go later (no network, a server error, no
+ * sender yet) stops its folder, so a later change of that job never overtakes it; the other
+ * folders go on. A lost session stops the pass. Only the folders of the worker logged in are
+ * sent. One pass runs at a time, and every pass ends with exactly one report to the work mode.
  */
 
 /**
@@ -70,14 +78,32 @@ let passes = 0;
 /** The pass under way; a step or continuation of any other pass stops quietly. */
 let active: number | null = null;
 let endMessages: (() => void) | null = null;
+/** A start that came during a pass: it runs once that pass has ended. */
+let waiting: number | null = null;
+/** When the pass under way last moved on. */
+let movedAt = 0;
+
+/**
+ * A pass that has not moved for this long holds a sender that never called back (every request
+ * ends within the HTTP time limit, far below it): a new start takes over from it.
+ */
+export const PASS_STALL_MS = 180_000;
 
 const online = (): boolean => Globals.CheckOfflineOnlineStatus === true;
 const live = (token: number): boolean => active === token;
+const moved = (): void => {
+  movedAt = Date.now();
+};
 
 function closePass(): void {
   active = null;
   endMessages?.();
   endMessages = null;
+  if (waiting === null) return;
+  const position = waiting;
+  waiting = null;
+  // after the ended pass's report, which is applied in turn
+  setTimeout(() => startPass(position), 0);
 }
 
 function stopOffline(token: number): void {
@@ -90,10 +116,10 @@ function endPass(token: number): void {
   if (live(token)) changeSyncStatusAfterSynComplite();
 }
 
-/** A failure with no way on: the pass ends with its report, so the sync guard is cleared. */
+/** A failure with no way on: the pass ends as a failed sync, so the sync guard is cleared. */
 function failPass(token: number, where: string, error: unknown): void {
   reportFault(`queue replay: ${where}`, error);
-  endPass(token);
+  if (live(token)) void reportEnd(true);
 }
 
 const folderOf = (name: string): string => `${QUEUE_FOLDER}/${name}`;
@@ -149,9 +175,23 @@ async function listQueue(token: number): Promise<FileStoreEntry[] | null> {
   }
 }
 
-/** Starts a pass at the given folder position (the sync run starts at 0). */
+/**
+ * Starts a pass at the given folder position (the sync run starts at 0). A start during a pass
+ * (the network left and came back while a request was out) waits for that pass's end: two passes
+ * would read and send the same entry.
+ */
 export function readUpdateDirectry(position: number): void {
+  if (active !== null && Date.now() - movedAt < PASS_STALL_MS) {
+    waiting = position;
+    return;
+  }
+  startPass(position);
+}
+
+function startPass(position: number): void {
+  waiting = null;
   closePass();
+  moved();
   const token = (active = ++passes);
   endMessages = beginMessagePass();
   folderRanks = new Map();
@@ -190,12 +230,6 @@ async function folderStep(token: number, folders: readonly string[], position: n
   if (!(await ownedByWorker(name, entries))) return nextFolder(token, name);
   if (!live(token)) return;
   UpdateFilesEntriesFiles(entries, entries.length, 0, name, position);
-}
-
-/** A folder without an owner record was written before owners were recorded: it is sent. */
-async function ownedByWorker(name: string, entries: readonly FileStoreEntry[]): Promise<boolean> {
-  if (!entries.some((entry) => entry.name === OWNER_FILE)) return true;
-  return (await readQueueOwner(name)) === Globals.UserId;
 }
 
 /** After a folder: the queue is listed afresh and the walk takes the next folder by name. */
@@ -238,6 +272,7 @@ async function entryStep(
     if (!match) continue;
     const route = routes.get(match.row.sender);
     if (!route) break;
+    moved();
     let text: string;
     try {
       text = await JsonFile.readText(folderOf(folder), entry.name);
@@ -245,22 +280,35 @@ async function entryStep(
       return failPass(token, `reading ${folder}/${entry.name}`, error);
     }
     if (!live(token)) return;
-    const outcome = await replayEntry(route, match, text, folder, entry.name);
+    const fate = await replayEntry(route, match, text, folder, entry.name);
     if (!live(token)) return;
-    if (outcome === 'kept') break;
+    moved();
+    if (fate.fate === 'sessionEnded') return endWithSession(token);
+    if (fate.fate === 'kept') break;
+    if (fate.fate === 'setAside' && !(await setEntryAside(folder, entry.name, match, fate))) break;
+    if (!live(token)) return;
   }
   await removeIfEmpty(folderOf(folder));
   await nextFolder(token, folder);
 }
 
-type Outcome = 'accepted' | 'kept';
+/** Sets an entry aside, naming its job and change; false when it could not be moved (it then waits). */
+async function setEntryAside(
+  folder: string,
+  file: string,
+  match: TagMatch,
+  fate: Extract<EntryFate, { fate: 'setAside' }>,
+): Promise<boolean> {
+  const what = `${await jobLabelOf(folder, match.row.folder)}: ${changeOf(match)}`;
+  return setAside(folder, file, { kind: fate.kind, what, why: fate.why });
+}
 
-async function stillThere(folder: string, file: string, deleted: () => boolean): Promise<Outcome> {
-  if (deleted()) return 'accepted';
+async function stillThere(folder: string, file: string, deleted: () => boolean): Promise<boolean> {
+  if (deleted()) return false;
   try {
-    return (await JsonFile.exists(folderOf(folder), file)) ? 'kept' : 'accepted';
+    return await JsonFile.exists(folderOf(folder), file);
   } catch {
-    return 'kept';
+    return true;
   }
 }
 
@@ -271,25 +319,34 @@ function takeUpload(folder: string, file: string): void {
   list.splice(at < 0 ? 0 : at, 1);
 }
 
+/** How a sender's run ended: whether the entry is still there, and whether the sender broke. */
+interface Ending {
+  there: boolean;
+  broke: boolean;
+}
+
 /**
- * Calls the entry's sender with its three continuations and settles on the first one called:
- * accepted when the sender deleted the entry, kept when it is still there or the sender broke
- * before any continuation (a sender choking on its entry holds up that folder alone).
+ * Calls the entry's sender with its three continuations and settles on the first one called,
+ * then judges the entry by what its calls met. A sender that breaks before any continuation
+ * choked on its entry.
  */
-function replayEntry(
+async function replayEntry(
   route: Callable,
   match: TagMatch,
   text: string,
   folder: string,
   file: string,
-): Promise<Outcome> {
+): Promise<EntryFate> {
   const deleted = watchDelete(folder, file);
-  return new Promise<Outcome>((resolve) => {
+  const outcomes = watchOutcomes();
+  const sessionLive = isLoggedIn();
+  const ending = await new Promise<Ending>((resolve) => {
     let settled = false;
-    const once = (work: () => Promise<Outcome>) => (): void => {
+    const kept: Ending = { there: true, broke: false };
+    const once = (work: () => Promise<Ending>) => (): void => {
       if (settled) return;
       settled = true;
-      work().then(resolve, () => resolve('kept'));
+      work().then(resolve, () => resolve(kept));
     };
     const failed = (error: unknown): void => {
       if (settled) {
@@ -298,19 +355,24 @@ function replayEntry(
       }
       settled = true;
       reportFault(`queue replay: ${match.row.sender}`, error);
-      resolve('kept');
+      resolve({ there: true, broke: true });
     };
-    const next = once(() => stillThere(folder, file, deleted));
+    const there = async (): Promise<Ending> => ({
+      there: await stillThere(folder, file, deleted),
+      broke: false,
+    });
+    const next = once(there);
     const documentSuccess = once(async () => {
       const upload = JsonFile.offlineDocumentFileList[0];
       await replaySteps.steps.afterSyncDeleteDocumentFiles();
       // the upload went through; its files are the delete step's, which need not be done yet
-      if (upload?.jsonFileName === file && String(upload.jobid) === folder) return 'accepted';
-      return stillThere(folder, file, deleted);
+      if (upload?.jsonFileName === file && String(upload.jobid) === folder)
+        return { there: false, broke: false };
+      return there();
     });
     const documentFailure = once(async () => {
       takeUpload(folder, file);
-      return 'kept';
+      return kept;
     });
     try {
       const args = senderArguments(match, { text, folder, file, next, documentSuccess, documentFailure });
@@ -318,6 +380,14 @@ function replayEntry(
     } catch (error) {
       failed(error);
     }
+  });
+  const met = outcomes();
+  endWatch();
+  return fateOf({
+    deleted: !ending.there,
+    outcomes: met,
+    broke: ending.broke,
+    sessionEnded: sessionLive && !isLoggedIn(),
   });
 }
 
@@ -355,9 +425,35 @@ export function deleteDirectryIFEmpty(folderPath: string, removed: () => void, k
   void removeIfEmpty(folderPath).then((done) => (done ? removed() : kept()));
 }
 
-/** The end of a pass: its report to the work mode. */
+/**
+ * The end of a pass: its report to the work mode. Online, the sync is complete only when none of
+ * the worker's changes was left behind; otherwise he is told what was and how many still wait.
+ */
 export function changeSyncStatusAfterSynComplite(): void {
+  void reportEnd(false);
+}
+
+/** The session ended during the pass: nothing more goes out, and the worker was asked to log in. */
+function endWithSession(token: number): void {
+  if (!live(token)) return;
   closePass();
-  if (online()) clickEventForNetwork('Online', 'CompleteSync');
+  if (online()) clickEventForNetwork('Online', 'IncompleteSync');
   else clickEventForNetwork('Offline', 'StopSynProcess');
+}
+
+async function reportEnd(unreadable: boolean): Promise<void> {
+  const token = active;
+  if (!online()) {
+    closePass();
+    return clickEventForNetwork('Offline', 'StopSynProcess');
+  }
+  let complete = false;
+  try {
+    complete = await tellPassEnd(unreadable);
+  } catch (error) {
+    reportFault('queue replay: the end of the pass', error);
+  }
+  if (token !== null && active !== token) return;
+  closePass();
+  clickEventForNetwork('Online', complete ? 'CompleteSync' : 'IncompleteSync');
 }

@@ -83,6 +83,8 @@ export interface TagRow {
   readonly tag: string;
   /** The queue folder the entry lives in. */
   readonly folder: 'job' | 'task' | 'all';
+  /** The change in the worker's words, for a message that it could not be sent. */
+  readonly change: string;
   readonly sender: string;
   /** The sender's arguments, in the order of its own parameters. */
   readonly args: readonly ArgSource[];
@@ -99,36 +101,36 @@ const PAUSE = ['kind', 'folder', 'text', 'next', 'file'] as const;
 
 // prettier-ignore
 export const TAG_TABLE = [
-  { tag: 'acceptJob.json', folder: 'job', sender: 'acceptJob', args: SINGLE },
-  { tag: 'rejectJob.json', folder: 'job', sender: 'rejectJob', args: SINGLE },
-  { tag: 'acceptTask.json', folder: 'task', sender: 'acceptTask', args: SINGLE },
-  { tag: 'rejectTask.json', folder: 'task', sender: 'rejectTask', args: SINGLE },
+  { tag: 'acceptJob.json', folder: 'job', change: 'the acceptance of the job', sender: 'acceptJob', args: SINGLE },
+  { tag: 'rejectJob.json', folder: 'job', change: 'the rejection of the job', sender: 'rejectJob', args: SINGLE },
+  { tag: 'acceptTask.json', folder: 'task', change: 'the acceptance of the task', sender: 'acceptTask', args: SINGLE },
+  { tag: 'rejectTask.json', folder: 'task', change: 'the rejection of the task', sender: 'rejectTask', args: SINGLE },
   // the screen passes the job-id list second; the replay's entry holds the task ids alone
-  { tag: 'acceptAllTask.json', folder: 'all', sender: 'acceptAllTasks', args: ['text', EMPTY, NO, 'next', 'file'] },
-  { tag: 'acceptAll.json', folder: 'all', sender: 'acceptAllJobs', args: SINGLE },
-  { tag: 'ScheduledDateTime.json', folder: 'job', sender: 'SaveScheduledDateTimeNewJob', args: TEXT_FOLDER },
-  { tag: 'updateJobStatus.json', folder: 'job', sender: 'UpdateJobStatusHistory', args: SINGLE },
-  { tag: 'reallocateJob.json', folder: 'job', sender: 'ReallocateJob', args: TEXT_FOLDER },
-  { tag: 'reallocateTask.json', folder: 'task', sender: 'ReallocateTask', args: TEXT_FOLDER },
-  { tag: 'UpdateJobType.json', folder: 'job', sender: 'UpdateJobType', args: ['folder', 'text', 'next', 'file'] },
-  { tag: 'addCompletedNotes.json', folder: 'job', sender: 'AddCompletedNotes', args: ['folder', 'text', NO, NO, 'next', 'file', EMPTY, { value: 'false' }] },
-  { tag: FINISH_TAG, folder: 'job', sender: 'AddCompletedNotes', args: ['folder', 'text', YES, NO, 'next', 'file', EMPTY, 'clearPause'] },
-  { tag: 'saveStepUpdate_{step}.json', folder: 'job', sender: 'saveJobStepFun', args: STEP },
-  { tag: 'updateStatusDataFun.json', folder: 'job', sender: 'updateStatusDataFun', args: TEXT_FOLDER },
-  { tag: 'updateStartTimeAuto.json', folder: 'job', sender: 'updateStartTimeAutoFun', args: ['text', 'folder', 'next', 'file'] },
-  { tag: 'UpdateTaskStatusHistory.json', folder: 'task', sender: 'UpdateTaskStatusHistory', args: ['folder', 'text', NO, 'next', 'file'] },
-  { tag: 'UpdateTaskStatuz_{statusId}.json', folder: 'task', sender: 'UpdateTaskStatus', args: ['folder', 'statusId', 'text', NO, 'next', 'file'] },
-  { tag: 'saveStepUpdateTask_{step}.json', folder: 'task', sender: 'saveTaskStepFun', args: STEP },
-  { tag: 'UpdateTaskFun.json', folder: 'task', sender: 'UpdateTaskFun', args: ['text', 'folder', NO, 'next', 'file', EMPTY] },
-  { tag: 'AddJobTravelPause_{kind}.json', folder: 'job', sender: 'onAddJobTravelPauseTap', args: PAUSE },
-  { tag: 'AddJobPause_{kind}.json', folder: 'job', sender: 'onAddJobPauseTap', args: PAUSE },
-  { tag: 'TaskPause_{kind}.json', folder: 'task', sender: 'onAddTaskPauseTap', args: PAUSE },
-  { tag: 'signatureAsImage.json', folder: 'job', sender: 'uploadSignOffline', args: ['text', 'folder', 'next', 'file'] },
-  { tag: 'OfflineDocument.json', folder: 'job', sender: 'uploadDocumentAfterSync', args: ['text', 'file', NO, 'documentSuccess', 'documentFailure'] },
+  { tag: 'acceptAllTask.json', folder: 'all', change: 'the acceptance of all tasks', sender: 'acceptAllTasks', args: ['text', EMPTY, NO, 'next', 'file'] },
+  { tag: 'acceptAll.json', folder: 'all', change: 'the acceptance of all jobs', sender: 'acceptAllJobs', args: SINGLE },
+  { tag: 'ScheduledDateTime.json', folder: 'job', change: 'the new schedule', sender: 'SaveScheduledDateTimeNewJob', args: TEXT_FOLDER },
+  { tag: 'updateJobStatus.json', folder: 'job', change: 'the status change', sender: 'UpdateJobStatusHistory', args: SINGLE },
+  { tag: 'reallocateJob.json', folder: 'job', change: 'the reallocation', sender: 'ReallocateJob', args: TEXT_FOLDER },
+  { tag: 'reallocateTask.json', folder: 'task', change: 'the reallocation', sender: 'ReallocateTask', args: TEXT_FOLDER },
+  { tag: 'UpdateJobType.json', folder: 'job', change: 'the job type', sender: 'UpdateJobType', args: ['folder', 'text', 'next', 'file'] },
+  { tag: 'addCompletedNotes.json', folder: 'job', change: 'the completion notes', sender: 'AddCompletedNotes', args: ['folder', 'text', NO, NO, 'next', 'file', EMPTY, { value: 'false' }] },
+  { tag: FINISH_TAG, folder: 'job', change: 'the finish', sender: 'AddCompletedNotes', args: ['folder', 'text', YES, NO, 'next', 'file', EMPTY, 'clearPause'] },
+  { tag: 'saveStepUpdate_{step}.json', folder: 'job', change: 'the step "{step}"', sender: 'saveJobStepFun', args: STEP },
+  { tag: 'updateStatusDataFun.json', folder: 'job', change: 'the step time', sender: 'updateStatusDataFun', args: TEXT_FOLDER },
+  { tag: 'updateStartTimeAuto.json', folder: 'job', change: 'the start time', sender: 'updateStartTimeAutoFun', args: ['text', 'folder', 'next', 'file'] },
+  { tag: 'UpdateTaskStatusHistory.json', folder: 'task', change: 'the status change', sender: 'UpdateTaskStatusHistory', args: ['folder', 'text', NO, 'next', 'file'] },
+  { tag: 'UpdateTaskStatuz_{statusId}.json', folder: 'task', change: 'the status change', sender: 'UpdateTaskStatus', args: ['folder', 'statusId', 'text', NO, 'next', 'file'] },
+  { tag: 'saveStepUpdateTask_{step}.json', folder: 'task', change: 'the step "{step}"', sender: 'saveTaskStepFun', args: STEP },
+  { tag: 'UpdateTaskFun.json', folder: 'task', change: 'the task update', sender: 'UpdateTaskFun', args: ['text', 'folder', NO, 'next', 'file', EMPTY] },
+  { tag: 'AddJobTravelPause_{kind}.json', folder: 'job', change: 'the travel {kind}', sender: 'onAddJobTravelPauseTap', args: PAUSE },
+  { tag: 'AddJobPause_{kind}.json', folder: 'job', change: 'the {kind}', sender: 'onAddJobPauseTap', args: PAUSE },
+  { tag: 'TaskPause_{kind}.json', folder: 'task', change: 'the {kind}', sender: 'onAddTaskPauseTap', args: PAUSE },
+  { tag: 'signatureAsImage.json', folder: 'job', change: 'the signature', sender: 'uploadSignOffline', args: ['text', 'folder', 'next', 'file'] },
+  { tag: 'OfflineDocument.json', folder: 'job', change: 'a document', sender: 'uploadDocumentAfterSync', args: ['text', 'file', NO, 'documentSuccess', 'documentFailure'] },
   // a delete has no upload to clean up after it: the plain continuation; a task's goes to the task service
-  { tag: 'deleteDocument.json', folder: 'job', sender: 'deleteDocuementFun', args: ['text', 'folder', 'next', 'file', { value: 'Job' }] },
-  { tag: 'deleteTaskDocument.json', folder: 'task', sender: 'deleteDocuementFun', args: ['text', 'folder', 'next', 'file', { value: 'Task' }] },
-  { tag: 'CompletedNotes.json', folder: 'job', sender: 'compJobAddCompletedNotes', args: ['folder', 'text', NO, 'next', 'file'] },
+  { tag: 'deleteDocument.json', folder: 'job', change: 'a document delete', sender: 'deleteDocuementFun', args: ['text', 'folder', 'next', 'file', { value: 'Job' }] },
+  { tag: 'deleteTaskDocument.json', folder: 'task', change: 'a document delete', sender: 'deleteDocuementFun', args: ['text', 'folder', 'next', 'file', { value: 'Task' }] },
+  { tag: 'CompletedNotes.json', folder: 'job', change: 'the completion notes', sender: 'compJobAddCompletedNotes', args: ['folder', 'text', NO, 'next', 'file'] },
 ] as const satisfies readonly TagRow[];
 
 export type SenderName = (typeof TAG_TABLE)[number]['sender'];
@@ -178,6 +180,22 @@ export function findTag(tag: string | null): TagMatch | null {
     }
   }
   return null;
+}
+
+/** The step the worker tapped, by the step number a step tag carries (the step before the change). */
+const STEP_NAMES = {
+  job: ['Travel Start', 'Travel Finish', 'Start Job', 'Finish Job'],
+  task: ['Travel Start', 'Travel Finish', 'Start Task', 'Finish Task'],
+} as const;
+
+/** The entry's change in the worker's words ('the step "Start Job"', 'the pause'). */
+export function changeOf(match: TagMatch): string {
+  const { row, parameter } = match;
+  const value = parameter?.value ?? '';
+  const names = row.folder === 'task' ? STEP_NAMES.task : STEP_NAMES.job;
+  return row.change
+    .replace('{step}', names[Number(value) - 1] ?? value)
+    .replace('{kind}', value === 'R' ? 'resume' : 'pause');
 }
 
 /** What one entry offers its sender. */

@@ -3,6 +3,7 @@ import { MemoryFiles } from '../../../platform/filesMemory';
 import { Globals, resetGlobals } from '../../common/Globals';
 import { installPorts } from '../../common/ports';
 import { JsonFile } from './JsonFile';
+import { compareQueueNames } from './queueTags';
 import { OWNER_FILE, queueEntryName, writeQueueEntry } from './queueWriter';
 
 let files: MemoryFiles;
@@ -44,5 +45,16 @@ describe('the queue writer', () => {
     await JsonFile.writeText('UpdateFiles/55', OWNER_FILE, '101');
     await expect(writeQueueEntry('55', 'acceptJob.json', '{"JobId":"55"}')).rejects.toBeTruthy();
     expect((await files.list('.Plenvaro/UpdateFiles/55')).map((e) => e.name)).toEqual([OWNER_FILE]);
+  });
+});
+
+describe('the queue writer after a restart with the clock set back', () => {
+  it("names the next entry after the newest one its folder holds, not after the clock's time", async () => {
+    Globals.UserId = '101';
+    const later = `${Date.now() + 3_600_000}-acceptJob.json`;
+    await JsonFile.writeText('UpdateFiles/55', later, '{}');
+    await JsonFile.writeText('UpdateFiles/55', OWNER_FILE, '101');
+    const name = await writeQueueEntry('55', 'UpdateJobType.json', '3');
+    expect(compareQueueNames(name, later)).toBeGreaterThan(0);
   });
 });

@@ -20,6 +20,30 @@ export function queueEntryName(tag: string, now = Date.now(), clearPauseInterval
   return entryName(lastStamp, tag, clearPauseInterval);
 }
 
+/**
+ * The milliseconds of the newest entry a folder holds (0 for none). The last name is remembered
+ * in memory only: after a restart with the clock set back, the folder itself says what came last.
+ */
+async function highestStamp(id: string): Promise<number> {
+  const entries = await JsonFile.list(`${QUEUE_FOLDER}/${id}`, false).catch(() => []);
+  let highest = 0;
+  for (const entry of entries) {
+    const stamp = /^(\d{1,15})[-_]/.exec(entry.name)?.[1];
+    if (stamp !== undefined) highest = Math.max(highest, Number(stamp));
+  }
+  return highest;
+}
+
+/** The next entry name of a folder: after the last name given and after every entry it holds. */
+export async function nextQueueEntryName(
+  id: string,
+  tag: string,
+  clearPauseInterval?: string,
+): Promise<string> {
+  const after = (await highestStamp(id)) + 1;
+  return queueEntryName(tag, Math.max(Date.now(), after), clearPauseInterval);
+}
+
 function write(id: string, name: string, text: string): Promise<string> {
   return new Promise((resolve, reject) => JsonFile.writeQueueEntry(id, name, text, resolve, reject));
 }
@@ -44,7 +68,7 @@ export async function writeQueueEntry(
   clearPauseInterval?: string,
 ): Promise<string> {
   await claimFolder(id);
-  return write(id, queueEntryName(tag, Date.now(), clearPauseInterval), text);
+  return write(id, await nextQueueEntryName(id, tag, clearPauseInterval), text);
 }
 
 /** Records this worker as the folder's owner, or refuses a folder that holds another's changes. */

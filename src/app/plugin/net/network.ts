@@ -1,6 +1,7 @@
 import { Viewport } from '../../../toolkit/Viewport';
 import { checkFailure } from './checkFailure';
 import { replayAlert, screenAlert, type Alert } from './passMessages';
+import { noteOutcome } from './replayOutcome';
 import {
   judgeAnswer,
   postOperation,
@@ -70,7 +71,8 @@ async function guarded(run: () => void | Promise<void>, alert: Alert = screenAle
  *
  * - ok: `success(answer)`.
  * - empty (or not an answer): mask cleared, "Oops" / `emptyText` or "Some thing went wrong", `onEmpty`.
- * - refused: mask cleared, "Oops" / `refusedText` or "Session timeout, Please Login again.", `onRefused`.
+ * - refused: mask cleared, "Oops" / `refusedText` or "Session timeout, Please Login again." (in a
+ *   replay nothing: the replay tells which change was refused), `onRefused`.
  * - failed: `checkFailure`, then `onFailure`.
  * A silent call shows nothing and leaves failures alone: it clears the mask if it set one, and the
  * hooks run.
@@ -84,13 +86,15 @@ export async function callOperation(
   const rule = handlers.rule ?? def.answer;
   const silent = rule === 'silent';
   const masked = handlers.mask ?? !silent;
-  const alert = handlers.replay === true ? replayAlert : screenAlert;
+  const replay = handlers.replay === true;
+  const alert = replay ? replayAlert : screenAlert;
   if (masked) Viewport.mask();
   // A silent call runs beside other work: it clears only a mask it set itself.
   const clearMask = (): void => {
     if (masked || !silent) Viewport.unmask();
   };
   const verdict = judgeAnswer(rule, await postOperation(def, fields));
+  if (replay) noteOutcome(verdict);
   switch (verdict.kind) {
     case 'ok':
       await guarded(() => handlers.success(verdict.answer), alert);
@@ -102,7 +106,9 @@ export async function callOperation(
       break;
     case 'refused':
       clearMask();
-      if (!silent) alert('Oops', handlers.refusedText ?? SESSION_TIMEOUT_TEXT);
+      // The replay renewed the login just before: a refusal there is of the change, and the
+      // replay names the job and the change itself.
+      if (!silent && !replay) alert('Oops', handlers.refusedText ?? SESSION_TIMEOUT_TEXT);
       await guarded(() => handlers.onRefused?.(verdict.answer), alert);
       break;
     case 'failed':

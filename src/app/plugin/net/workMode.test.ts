@@ -129,6 +129,8 @@ const cases: TableCase[] = [
   { name: 'Device online with nobody logged in: no run', source: 'Device', stored: ON_OFF, next: 'Online', worker: false, flags: [true, true], note: 'Online', label: 'online', written: ON_ON },
   { name: 'Device online with all stored online: a run and nothing else', source: 'Device', stored: '{"Device":"Online","User":"Online"}', next: 'Online', before: [false, false], flags: [false, false], sync: true, written: '{"Device":"Online","User":"Online"}' },
   { name: 'login offline, choice offline, device stored offline', source: 'DeviceAfterLogin', stored: OFF_OFF, next: 'Offline', flags: [false, false], note: 'Offline', initialStore: true, written: OFF_OFF },
+  { name: 'a run ends online with changes left behind: not the complete end', source: 'IncompleteSync', stored: ON_ON, next: 'Online', before: [false, false], flags: [false, false], note: 'Online, changes waiting', label: 'online', initialStore: true, clears: true, written: ON_ON },
+  { name: 'a run ends with the session it lost: no reference data for nobody', source: 'IncompleteSync', stored: ON_ON, next: 'Online', worker: false, before: [false, false], flags: [false, false], note: 'Online, changes waiting', label: 'online', clears: true, written: ON_ON },
   { name: 'a run ends online with no recorded choice', source: 'CompleteSync', stored: '{"Device":"Online"}', next: 'Online', before: [false, false], flags: [false, false], note: 'Online', label: 'online', initialStore: true, clears: true, written: ON_ON },
   { name: 'a run ends online with an empty choice', source: 'CompleteSync', stored: '{"User":"","Device":"Offline"}', next: 'Online', before: [false, false], flags: [false, false], note: 'Online', label: 'online', initialStore: true, clears: true, written: ON_ON },
   { name: 'a run ends after the worker chose offline', source: 'CompleteSync', stored: OFF_ON, next: 'Online', before: [false, true], flags: [false, true], clears: true, written: OFF_ON },
@@ -138,6 +140,28 @@ const cases: TableCase[] = [
   { name: 'an offline report without login', source: 'Device_withOutLogin', stored: OFF_ON, next: 'Offline', worker: false, before: [false, true], flags: [false, true], written: OFF_ON },
   { name: 'a login with a damaged choice still loads the reference data', source: 'DeviceAfterLogin', stored: '{"User":"Maybe","Device":"Offline"}', next: 'Online', before: [true, false], flags: [true, false], initialStore: true, written: ON_OFF },
 ];
+
+describe('the end of every sync', () => {
+  it.each<[string, () => void]>([
+    ['complete', () => clickEventForNetwork('Online', 'CompleteSync')],
+    ['with changes left behind', () => clickEventForNetwork('Online', 'IncompleteSync')],
+    ['cut short offline', () => clickEventForNetwork('Offline', 'StopSynProcessOffline')],
+    ['offline at its end', () => clickEventForNetwork('Offline', 'StopSynProcess')],
+    ['before the queue (login not renewed)', () => endUnsyncedRun()],
+  ])('%s reloads the menu counters, for a worker still logged in', async (_name, end) => {
+    let reloads = 0;
+    setWorkModeHook('refreshCounters', () => (reloads += 1));
+    await store(ON_ON);
+    beginSession({ UserId: '42' });
+    end();
+    await vi.runAllTimersAsync();
+    expect(reloads).toBe(1);
+    endSession('logout');
+    end();
+    await vi.runAllTimersAsync();
+    expect(reloads).toBe(1);
+  });
+});
 
 describe('the state table', () => {
   it.each(cases)('$name', async (c) => {

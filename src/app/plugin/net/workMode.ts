@@ -22,11 +22,16 @@ export type ChangeSource =
   | 'DeviceAfterLogin'
   | 'Device_withOutLogin'
   | 'CompleteSync'
+  /** A sync that ended online with changes left behind (set aside, or waiting for the next one). */
+  | 'IncompleteSync'
   | 'StopSynProcessOffline'
   | 'StopSynProcess';
 
 /** The three looks of the dashboard's work-mode button. */
 export type WorkModeLabel = 'online' | 'offline' | 'plain';
+
+/** The banner after a sync that left changes behind: the app works online, not all was sent. */
+export const SYNC_WAITING_BANNER = 'Online, changes waiting';
 
 export const NETWORK_FOLDER = 'NetworkSetting';
 export const NETWORK_FILE = 'NetworkStatusSetting.json';
@@ -47,6 +52,8 @@ export interface WorkModeHooks {
   reloadDocumentList(): void;
   /** The vehicle check that an online resume runs. */
   resumeAppCheckVehicle(): void;
+  /** Reloads the menu counters: every end of a sync, whatever it met, may have moved jobs. */
+  refreshCounters(): void;
 }
 
 const noop = (): void => undefined;
@@ -57,6 +64,7 @@ const defaultHooks: WorkModeHooks = {
   stopDocumentSync: noop,
   reloadDocumentList: noop,
   resumeAppCheckVehicle: noop,
+  refreshCounters: noop,
 };
 
 const workModeSteps = hookSet<WorkModeHooks>(defaultHooks);
@@ -135,10 +143,11 @@ interface TableRow {
   /** 'loggedIn': only with a worker logged in. */
   sync?: true | 'loggedIn';
   /** 'syncOrOnline': "Sync" with a worker logged in, else "Online". */
-  note?: 'Sync' | 'Online' | 'Offline' | 'syncOrOnline';
+  note?: 'Sync' | 'Online' | 'Offline' | 'syncOrOnline' | typeof SYNC_WAITING_BANNER;
   label?: WorkModeLabel;
   clearGuard?: true;
-  initialStore?: true;
+  /** 'loggedIn': only with a worker logged in (a sync that ended with his session has none). */
+  initialStore?: true | 'loggedIn';
   stopDocumentSync?: true;
   reloadDocumentList?: true;
   write: [NetworkState, NetworkState | 'stored'];
@@ -164,17 +173,34 @@ const table: readonly TableRow[] = [
   { source: 'Device_withOutLogin', tests: 'User', stored: ON, next: ON, app: true, dev: true, note: 'Online', write: [ON, ON] },
   { source: 'Device_withOutLogin', tests: 'User', stored: OFF, next: ON, app: false, dev: true, note: 'Offline', clearGuard: true, write: [OFF, ON] },
   { source: 'CompleteSync', tests: 'User', stored: ON, next: ON, note: 'Online', label: 'online', initialStore: true, clearGuard: true, write: [ON, ON] },
+  { source: 'IncompleteSync', tests: 'User', stored: ON, next: ON, note: SYNC_WAITING_BANNER, label: 'online', initialStore: 'loggedIn', clearGuard: true, write: [ON, ON] },
   { source: 'StopSynProcessOffline', tests: 'User', stored: ON, next: OFF, reloadDocumentList: true, clearGuard: true, write: [ON, OFF] },
 ];
 
-// Every end of a pass frees the guard, whatever the stored state.
-const endsPass: ReadonlySet<string> = new Set(['CompleteSync', 'StopSynProcessOffline', 'StopSynProcess']);
+// Every end of a pass frees the guard and reloads the counters, whatever the stored state.
+const endsPass: ReadonlySet<string> = new Set([
+  'CompleteSync',
+  'IncompleteSync',
+  'StopSynProcessOffline',
+  'StopSynProcess',
+]);
+const endsOnline: ReadonlySet<string> = new Set(['CompleteSync', 'IncompleteSync']);
 
 function storedValue(state: StoredNetworkState, field: 'User' | 'Device', source: string): unknown {
   const value = state[field];
   // A sync that ends online counts a missing choice as online.
-  if (source === 'CompleteSync' && field === 'User' && (value === undefined || value === '')) return ON;
+  if (endsOnline.has(source) && field === 'User' && (value === undefined || value === '')) return ON;
   return value;
+}
+
+/** The counters after a sync: for a worker still logged in; a fault there ends nothing else. */
+function refreshCountersAfterSync(): void {
+  if (!isLoggedIn()) return;
+  try {
+    hooks.refreshCounters();
+  } catch (error) {
+    reportFault('menu counters after a sync', error);
+  }
 }
 
 function findRow(source: string, state: StoredNetworkState, next: string): TableRow | undefined {
@@ -200,7 +226,10 @@ export function setIconAndStatus(
   next: string,
 ): [NetworkState, NetworkState] {
   const row = findRow(source, state, next);
-  if (endsPass.has(source)) syncCountCheck = 0;
+  if (endsPass.has(source)) {
+    syncCountCheck = 0;
+    refreshCountersAfterSync();
+  }
   if (!row) {
     // A login's mask ends with the reference data: a state file of odd values must not keep it on.
     if (source === 'DeviceAfterLogin') hooks.initialStore();
@@ -217,7 +246,7 @@ export function setIconAndStatus(
   if (row.stopDocumentSync) hooks.stopDocumentSync();
   if (row.reloadDocumentList) hooks.reloadDocumentList();
   if (row.clearGuard) syncCountCheck = 0;
-  if (row.initialStore) hooks.initialStore();
+  if (row.initialStore === true || (row.initialStore === 'loggedIn' && loggedIn)) hooks.initialStore();
   return [row.write[0], row.write[1] === 'stored' ? asState(state.Device) : row.write[1]];
 }
 
@@ -283,6 +312,7 @@ export function clickEventForNetwork(newState: NetworkState, source: ChangeSourc
 export function endUnsyncedRun(): void {
   inTurn(() => {
     syncCountCheck = 0;
+    refreshCountersAfterSync();
     const online = Globals.CheckOfflineOnlineStatus === true;
     showNotificationMessage(online ? ON : OFF);
     hooks.setLabel(online ? 'online' : 'offline');

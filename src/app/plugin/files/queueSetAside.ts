@@ -1,0 +1,119 @@
+import { Globals } from '../../common/Globals';
+import { JsonFile } from './JsonFile';
+import { FINISH_COMPANION, FINISH_TAG, queueTagOf } from './queueTags';
+import { OWNER_FILE, readQueueOwner } from './queueWriter';
+import { ALL_JOBS_FOLDER, isQueueId, QUEUE_FOLDER, safeFileName } from './safeNames';
+import { parseRecord } from '../../common/helpers';
+
+/**
+ * Queue entries that trying again cannot send (unreadable, or refused by the server) leave the
+ * queue for a folder of their own beside it, "UpdateFilesSetAside/<id>/", with their folder's
+ * owner record and why they were set aside. They are kept, never sent by the replay, and the
+ * worker is told once, when they are set aside; the job's later changes go on without them.
+ */
+
+export const SET_ASIDE_QUEUE = 'UpdateFilesSetAside';
+
+export type SetAsideKind = 'unreadable' | 'refused';
+
+export interface SetAsideReason {
+  kind: SetAsideKind;
+  /** The job (or task) and the change, in the worker's words. */
+  what: string;
+  /** Why it could not be sent: the server's text, or what could not be read. */
+  why: string;
+}
+
+/** The record kept beside a set-aside entry. */
+export interface SetAsideRecord extends SetAsideReason {
+  entry: string;
+  at: string;
+}
+
+/** The name of an entry's reason record: a dot file, so it is never taken for an entry. */
+export const reasonFileOf = (entry: string): string => `.why.${entry}`;
+
+/** The messages of entries set aside and not yet shown, oldest first. */
+let untold: string[] = [];
+
+/** The worker's words for one set-aside change. */
+export function setAsideText(reason: SetAsideReason): string {
+  return `${reason.what} could not be sent: ${reason.why}. It is kept on this phone.`;
+}
+
+/** Takes the messages not yet shown (each is shown once). */
+export function takeSetAsideMessages(): string[] {
+  const taken = untold;
+  untold = [];
+  return taken;
+}
+
+/** The stored lists a job's code is looked up in, newest state first. */
+const LISTS = [
+  ['activeJob', 'ActiveJobStore.json'],
+  ['newJob', 'NewJobStore.json'],
+  ['completedJob', 'CompletedJobStore.json'],
+] as const;
+
+/** The code the worker knows a job or task by ("J64"), from the stored lists; null when none has it. */
+async function storedCode(id: string): Promise<string | null> {
+  for (const [folder, file] of LISTS) {
+    const data = parseRecord(await JsonFile.readText(folder, file).catch(() => ''))?.Data;
+    if (!Array.isArray(data)) continue;
+    const found = data.find(
+      (r: unknown) => typeof r === 'object' && r !== null && String((r as { JobId?: unknown }).JobId) === id,
+    ) as { JobCode?: unknown } | undefined;
+    if (typeof found?.JobCode === 'string' && found.JobCode.trim() !== '') return found.JobCode.trim();
+  }
+  return null;
+}
+
+/** The job or task of a queue folder as the worker knows it: "J64", else "Job 64" or "Task 64". */
+export async function jobLabelOf(id: string, kind: 'job' | 'task' | 'all'): Promise<string> {
+  if (id === ALL_JOBS_FOLDER || kind === 'all') return 'Your new work';
+  const code = await storedCode(id);
+  const noun = kind === 'task' ? 'Task' : 'Job';
+  return code === null ? `${noun} ${id}` : kind === 'task' ? `Task ${code}` : code;
+}
+
+async function move(from: string, to: string, name: string): Promise<void> {
+  await JsonFile.writeText(to, name, await JsonFile.readText(from, name));
+  await JsonFile.deleteQuietly(from, name);
+}
+
+/**
+ * Moves one entry of a queue folder, with its owner record, into the set-aside folder and notes
+ * its message once. The copy is written before the queue's entry goes, so a crash in between
+ * leaves it twice, never lost. Answers whether the entry left the queue.
+ */
+export async function setAside(folder: string, entry: string, reason: SetAsideReason): Promise<boolean> {
+  if (!isQueueId(folder) || safeFileName(entry) !== entry) return false;
+  const from = `${QUEUE_FOLDER}/${folder}`;
+  const to = `${SET_ASIDE_QUEUE}/${folder}`;
+  try {
+    if (!(await JsonFile.exists(to, OWNER_FILE))) {
+      await JsonFile.writeText(to, OWNER_FILE, (await readQueueOwner(folder)) ?? Globals.UserId);
+    }
+    const record: SetAsideRecord = { ...reason, entry, at: new Date().toISOString() };
+    await JsonFile.writeText(to, reasonFileOf(entry), JSON.stringify(record));
+    // a finish reads its companion: they stay together
+    if (queueTagOf(entry) === FINISH_TAG && (await JsonFile.exists(from, FINISH_COMPANION))) {
+      await move(from, to, FINISH_COMPANION);
+    }
+    await move(from, to, entry);
+  } catch {
+    // Not moved: the entry stays in the queue, in its place, for the next sync.
+    return false;
+  }
+  untold.push(setAsideText(reason));
+  return true;
+}
+
+/** The set-aside files of one folder, by name: its entries and a finish's companion (no dot records). */
+export async function setAsideEntries(folder: string): Promise<string[]> {
+  const entries = await JsonFile.list(`${SET_ASIDE_QUEUE}/${folder}`, false).catch(() => []);
+  return entries
+    .filter((e) => e.isFile && !e.name.startsWith('.'))
+    .map((e) => e.name)
+    .sort();
+}
