@@ -6,7 +6,7 @@ import type { RecordData } from '../../../toolkit/data/Model';
 import { referenceStore } from '../../store/login/referenceStores';
 import { NativeService } from '../bridges/nativeNames';
 import { envelopeText, JsonFile } from '../files/JsonFile';
-import { deleteQueueEntry, queueEntryName, writeQueueCompanion } from '../files/queueWriter';
+import { deleteQueueEntry, nextQueueEntryName, writeQueueCompanion } from '../files/queueWriter';
 import { isQueueId, QUEUE_FOLDER } from '../files/safeNames';
 import { SET_ASIDE_FOLDER } from '../files/queueOwners';
 import { SET_ASIDE_QUEUE } from '../files/queueSetAside';
@@ -180,10 +180,12 @@ export type AttachOutcome = 'attached' | 'copyFailed' | 'queueFailed' | 'listFai
  */
 export async function keepOffline(document: PreparedDocument): Promise<AttachOutcome> {
   const { owner } = document;
-  const documentId = queueEntryName(OFFLINE_TAG).split('-')[0] ?? String(Date.now());
+  if (!isQueueId(owner.JobId)) return 'copyFailed';
+  // the document id is the entry's stamp, so it follows the newest entry of the job's folder
+  const documentId = (await nextQueueEntryName(owner.JobId, OFFLINE_TAG)).split('-')[0] ?? String(Date.now());
   const copyName = copyNameOf(documentId, document.localName);
   const { url, path } = copyAddress(copyName);
-  if (!isQueueId(owner.JobId) || !(await copyFile(document.source, copyName, path))) return 'copyFailed';
+  if (!(await copyFile(document.source, copyName, path))) return 'copyFailed';
   const entry: ListEntry = {
     DocumentId: Number(documentId),
     JobId: owner.JobId,
