@@ -4,14 +4,15 @@ import { DEFAULT_CHOICE, applyChoice, parseChoice } from './jobFilter';
 import type { FormFields, HandlerTable } from './handlers';
 import { documentRecord } from './workFiles';
 
-// The start and finish as texts, in the server's own time, as its days and filters are.
+// The start and finish as texts, in the server's own time, as its days and filters are. The
+// hours run 0 to 23: `hour12: false` lets the locale pick a cycle that writes midnight as 24.
 const displayTime = new Intl.DateTimeFormat('en-AU', {
   day: '2-digit',
   month: '2-digit',
   year: 'numeric',
   hour: '2-digit',
   minute: '2-digit',
-  hour12: false,
+  hourCycle: 'h23',
 });
 
 export const display = (iso: string | null): string =>

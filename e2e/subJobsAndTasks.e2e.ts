@@ -60,3 +60,37 @@ test('from the job details the worker creates a sub-job and a task, and both rea
   expect(JSON.parse(added?.fields.Data ?? '{}')).toMatchObject({ JobId: '55', ClientMobile: '0400 111 222' });
   expect((await newList()).filter((r) => r.RecordType === 'Task').map((r) => r.JobCode)).toContain('1001');
 });
+
+test("Add Task proposes the job's own day, written day first by the server, and sends it", async ({
+  app,
+  page,
+}) => {
+  const { dashboard } = await logInTo(app, page, 'site', demo);
+  // 10 January: read month first, the list's "10/01" would be 1 October.
+  const year = new Date().getFullYear() + 1;
+  await callOperation('UpdateJobStartFinishTime', {
+    Data: JSON.stringify({
+      JobId: '55',
+      StartDateTime: `${year}-1-10 9:0:0`,
+      FinishDateTime: `${year}-1-10 11:30:0`,
+    }),
+    Driver_Id: String(logins.worker.userId),
+  });
+  await dashboard.tile('Active Jobs').click();
+  await new JobsPage(page).row('J55').click();
+  const details = new DetailsPage(page);
+  await expect(details.title()).toHaveText('Job J55');
+
+  await details.form.getByRole('button', { name: 'Add Task' }).click();
+  const task = new CreationPage(page, 'task');
+  await expect(task.field('Start Date')).toHaveValue(`${year}-01-10`);
+  await expect(task.field('Finish Date')).toHaveValue(`${year}-01-10`);
+  await task.button('Save').click();
+  await task.expectMessage('Confirmed', 'New Task Created Successfully');
+
+  const [added] = await callsTo('AddEditTask');
+  expect(JSON.parse(added?.fields.Data ?? '{}')).toMatchObject({
+    TaskStartDateTime: `${year}-1-10 9:0:0`,
+    TaskFinishDateTime: `${year}-1-10 11:30:0`,
+  });
+});

@@ -1,6 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { convertDateAndroidIos, createDateTimeObject, getJobDuration, parseDateTime } from './dates';
+import {
+  convertDateAndroidIos,
+  createDateTimeObject,
+  getJobDuration,
+  parseDateTime,
+  parseScheduleText,
+} from './dates';
 import { installPorts } from './ports';
 import { resetGlobals } from './Globals';
 import type { DevicePort } from '../../platform/device';
@@ -68,6 +74,28 @@ describe('reading date-time texts', () => {
     expect(parseDateTime('2026-03-07T09:05:00+02:00').getTime()).toBe(Date.UTC(2026, 2, 7, 7, 5));
     expect(parseDateTime('2026-03-07T09:05:00-05:00').getTime()).toBe(Date.UTC(2026, 2, 7, 14, 5));
   });
+});
+
+describe('reading the scheduled start and finish texts', () => {
+  it.each([
+    ['10/01/2026 14:30', [2026, 1, 10, 14, 30, 0]],
+    ['10/01/2026 14:30:15', [2026, 1, 10, 14, 30, 15]],
+    ['10/01/2026 00:30', [2026, 1, 10, 0, 30, 0]],
+    ['1/2/2026 9:05', [2026, 2, 1, 9, 5, 0]],
+    ['28/12/2026 08:00', [2026, 12, 28, 8, 0, 0]],
+    ['10-01-2026 14:30', [2026, 1, 10, 14, 30, 0]],
+    ['10-Jan-2026 02:30 PM', [2026, 1, 10, 14, 30, 0]],
+    ['2026-1-10 14:30:0', [2026, 1, 10, 14, 30, 0]],
+  ])('%s', (text, expected) => {
+    expect(parts(parseScheduleText(text))).toEqual(expected);
+  });
+
+  it.each([['12/31/2026 10:00'], ['31/02/2026 10:00'], ['10/01/2026 24:30'], [''], [null]])(
+    '%j is invalid',
+    (text) => {
+      expect(Number.isNaN(parseScheduleText(text).getTime())).toBe(true);
+    },
+  );
 });
 
 describe('convertDateAndroidIos', () => {

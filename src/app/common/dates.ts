@@ -38,6 +38,7 @@ const MONTH_NAMES = [
 const TIME = String.raw`(?:(?:\s+|T)(\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.(\d+))?)?\s*([AaPp][Mm])?\s*(Z|[+\-/]\d{2}:?\d{2})?)?`;
 const YEAR_FIRST = new RegExp(String.raw`^(\d{4})[-/](\d{1,2})[-/](\d{1,2})${TIME}$`);
 const MONTH_FIRST = new RegExp(String.raw`^(\d{1,2})[-/](\d{1,2})[-/](\d{4})${TIME}$`);
+const DAY_FIRST = new RegExp(String.raw`^(\d{1,2})[-/.](\d{1,2})[-/.](\d{4})${TIME}$`);
 const MONTH_NAMED = new RegExp(String.raw`^(\d{1,2})[\s\-/]+([A-Za-z]{3,9})[\s\-/,]+(\d{4})${TIME}$`);
 
 const invalid = (): Date => new Date(NaN);
@@ -104,6 +105,18 @@ export function parseDateTime(text: string): Date {
     return month ? build(Number(m[3]), month, Number(m[1]), m.slice(4)) : invalid();
   }
   return invalid();
+}
+
+/**
+ * The scheduled start and finish texts of the job lists (`StrStartDate`, `StrFinishDate`), read in
+ * the forms they are written in: the server puts the day first ("10/01/2026 14:30", seconds
+ * optional), the device writes the month by name ("10-Jan-2026 02:30 PM"). A numeric date with the
+ * year last is therefore never read month first here; a year-first text reads as everywhere.
+ */
+export function parseScheduleText(text: unknown): Date {
+  if (typeof text !== 'string') return invalid();
+  const m = DAY_FIRST.exec(text.trim());
+  return m ? build(Number(m[3]), Number(m[2]), Number(m[1]), m.slice(4)) : parseDateTime(text);
 }
 
 const isValid = (d: Date): boolean => !Number.isNaN(d.getTime());

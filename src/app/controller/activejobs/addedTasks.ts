@@ -1,7 +1,7 @@
 import type { Button } from '../../../toolkit/Button';
 import { queryFirst } from '../../../toolkit/ComponentQuery';
 import { Msg, Viewport } from '../../../toolkit/Viewport';
-import { createDateTimeObject } from '../../common/dates';
+import { createDateTimeObject, parseScheduleText } from '../../common/dates';
 import { Globals } from '../../common/Globals';
 import { textOf } from '../../common/helpers';
 import { getGPSLocaionFunction } from '../../common/position';
@@ -27,6 +27,12 @@ import { showInActiveCard } from './activeList';
 
 /** The job the open Add Task page was opened from; kept until the next opening. */
 let recrdTask: Record<string, unknown> | null = null;
+
+/**
+ * The page whose "Save" is out, from its tap (the position reading) to its answer: a second tap
+ * sends nothing. A new page is not held back by a reading that never ended.
+ */
+let savingOn: AddTaskPage | null = null;
 
 export function parentOfNewTask(): Record<string, unknown> | null {
   return recrdTask;
@@ -107,11 +113,12 @@ const handlers = {
     const view = showInActiveCard(new AddTaskPage());
     recrdTask = record;
     const { start, finish } = defaultTimes(new Date());
-    createDateTimeObject(record.StrStartDate, view, 'startDate', 'startTime', {
+    // The job's texts are read in the form they were written in (the server's day first).
+    createDateTimeObject(parseScheduleText(record.StrStartDate), view, 'startDate', 'startTime', {
       startDate: start.date,
       startTime: start.time,
     });
-    createDateTimeObject(record.StrFinishDate, view, 'finishDate', 'finishTime', {
+    createDateTimeObject(parseScheduleText(record.StrFinishDate), view, 'finishDate', 'finishTime', {
       finishDate: finish.date,
       finishTime: finish.time,
     });
@@ -141,19 +148,26 @@ const handlers = {
     );
   },
 
-  /** "Save": the position first, on every tap. */
+  /** "Save": the position first, on every tap but one made while an earlier one is out. */
   onSaveTaskBtnTap(this: ActiveJobController): void {
-    getGPSLocaionFunction(this, (ctrl, latitude, longitude) =>
-      ctrl.onSaveTaskBtnTapWithLatLong(ctrl, latitude, longitude),
-    );
+    const view = page();
+    if (!view || savingOn === view) return;
+    savingOn = view;
+    getGPSLocaionFunction(this, (ctrl, latitude, longitude) => {
+      // The worker left the page while the position was read: nothing of it is sent.
+      const send = page() === view ? ctrl.onSaveTaskBtnTapWithLatLong(ctrl, latitude, longitude) : null;
+      void Promise.resolve(send).finally(() => {
+        if (savingOn === view) savingOn = null;
+      });
+    });
   },
 
-  onSaveTaskBtnTapWithLatLong(
+  async onSaveTaskBtnTapWithLatLong(
     this: ActiveJobController,
     _ctrl: unknown,
     latitude: Coordinate,
     longitude: Coordinate,
-  ): void {
+  ): Promise<void> {
     const view = page();
     const parent = recrdTask;
     if (!view || !parent) return;
@@ -169,7 +183,7 @@ const handlers = {
       return;
     }
     const values = view.getValues();
-    void callOperation(
+    await callOperation(
       'AddEditTask',
       {
         Data: newTaskData(parent, values, times, latitude, longitude),
@@ -196,7 +210,7 @@ declare module './ActiveJobController' {
     onAddTaskBtnTap(): void;
     onServiceDescriptionForTaskBtn(): void;
     onSaveTaskBtnTap(): void;
-    onSaveTaskBtnTapWithLatLong(ctrl: unknown, latitude: Coordinate, longitude: Coordinate): void;
+    onSaveTaskBtnTapWithLatLong(ctrl: unknown, latitude: Coordinate, longitude: Coordinate): Promise<void>;
     onCancelAddTaskTap(): void;
   }
 }

@@ -320,6 +320,61 @@ describe('the Add Task page', () => {
     });
   });
 
+  it.each([
+    { written: 'day first by the server', start: '10/01/2026 10:00', finish: '10/01/2026 12:30:00' },
+    { written: 'by the device', start: '10-Jan-2026 10:00 AM', finish: '10-Jan-2026 12:30 PM' },
+  ])('a job on 10 January, $written, proposes and sends 10 January', async ({ start, finish }) => {
+    const view = (await openPage({ ...JOB, StrStartDate: start, StrFinishDate: finish })) as FormPanel;
+    expect(values('addTask')).toMatchObject({
+      startDate: { day: 10, month: 1, year: 2026 },
+      startTime: { hours: 10, minutes: 0 },
+      finishDate: { day: 10, month: 1, year: 2026 },
+      finishTime: { hours: 12, minutes: 30 },
+    });
+    tapIn(view, 'saveTask');
+    await settle();
+    const data = JSON.parse(phone.server.calls('AddEditTask')[0]?.Data ?? '{}') as Record<string, unknown>;
+    expect(data).toMatchObject({
+      TaskStartDateTime: '2026-1-10 10:0:0',
+      TaskFinishDateTime: '2026-1-10 12:30:0',
+    });
+  });
+
+  it('"Save" tapped again while the position is read or the answer is out sends one task', async () => {
+    const readings: (() => void)[] = [];
+    installPorts({
+      position: {
+        available: () => true,
+        current: () =>
+          new Promise((resolve) =>
+            readings.push(() => resolve({ latitude: -33.86, longitude: 151.18, timestamp: Date.now() })),
+          ),
+      },
+    });
+    let answer: (() => void) | undefined;
+    phone.server.answers.set(
+      'AddEditTask',
+      () => new Promise((resolve) => (answer = () => resolve({ status: 200, text: '' }))),
+    );
+    const view = await openPage();
+    tapIn(view, 'saveTask');
+    tapIn(view, 'saveTask');
+    expect(readings).toHaveLength(1);
+    readings[0]!();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(phone.server.calls('AddEditTask')).toHaveLength(1);
+    tapIn(view, 'saveTask');
+    answer!();
+    await settle();
+    expect(readings).toHaveLength(1);
+    expect(phone.server.calls('AddEditTask')).toHaveLength(1);
+    expect(shownMessage()).toEqual(['Oops', 'Task is not Created.']);
+    // Answered, the page takes a new "Save".
+    Msg.hide();
+    tapIn(view, 'saveTask');
+    expect(readings).toHaveLength(2);
+  });
+
   it('sends the task record with the position and both workers, then goes back', async () => {
     const view = (await openPage()) as FormPanel;
     view.setValues({ jobPriority: null, fieldworker: ['101', '102'] });

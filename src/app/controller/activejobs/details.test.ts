@@ -259,6 +259,29 @@ describe('the return road', () => {
     expect(jobScreen()?.isSaveVisible()).toBe(false);
   });
 
+  it('online: the open record keeps what the list does not carry and takes what it does', async () => {
+    const worked = {
+      CompletionNotes: 'Valve replaced; "tested" twice',
+      ActualJobStart: '06-Mar-2026 08:05 AM',
+      TravelStartLat: '-33.86',
+      TravelStartLng: '151.18',
+      TravelFinishLat: '-33.87',
+      TravelFinishLng: '151.19',
+    };
+    list([{ ...JOB, ClientName: 'Renamed', StepThrough: '4', SpecialInstructions: '' }]);
+    Globals.recrd = { ...JOB, ...worked, ClientName: 'Old name', SpecialInstructions: 'Key at desk' };
+    ctrl.backToActiveJobsDtlsPage();
+    await settle();
+    expect(Globals.recrd).toBe(jobStore('ActiveJobStore').getAt(0)?.data);
+    expect(Globals.recrd).toMatchObject({
+      ...worked,
+      ClientName: 'Renamed',
+      SpecialInstructions: '',
+      StepThrough: 4,
+    });
+    expect(text('#clientNameRow')).toContain('Renamed');
+  });
+
   it('online: a job no longer listed rebuilds from the open record', async () => {
     list([]);
     const open = { ...JOB };

@@ -1,3 +1,4 @@
+import { readAnswer } from '../../../toolkit/data/proxies';
 import { getStore } from '../../../toolkit/data/StoreManager';
 import { Viewport } from '../../../toolkit/Viewport';
 import { quietly } from '../../common/faults';
@@ -31,17 +32,32 @@ const RETURN_EMPTIES = [
 
 /**
  * The record to rebuild from after the list was reloaded: the reloaded record of the same job,
- * so that the details never show what the reload replaced; the open one when the job is no
- * longer listed.
+ * so that the details and the list stay one record, with what the list does not carry (the
+ * completion notes, the actual start, the travel coordinates) kept from the open record. `rows`
+ * are the list's records as the answer gave them: they tell which fields the list carries. The
+ * open record itself when the job is no longer listed.
  */
-export function fresherRecord(
+export function mergedRecord(
   open: Record<string, unknown>,
   reloaded: readonly Record<string, unknown>[],
+  rows: readonly Record<string, unknown>[],
 ): Record<string, unknown> {
   const id = textOf(open.JobId);
-  return (
-    reloaded.find((r) => textOf(r.JobId) === id && textOf(r.RecordType) === textOf(open.RecordType)) ?? open
-  );
+  const same = (r: Record<string, unknown>): boolean =>
+    textOf(r.JobId) === id && textOf(r.RecordType) === textOf(open.RecordType);
+  const fresh = reloaded.find(same);
+  if (!fresh) return open;
+  const carried = rows.find(same) ?? {};
+  for (const [field, value] of Object.entries(open)) {
+    if (!(field in carried)) fresh[field] = value;
+  }
+  return fresh;
+}
+
+/** The records of a list answer as it came, before the model filled in the fields it lacks. */
+function answerRows(text: string | undefined): Record<string, unknown>[] {
+  const parsed = readAnswer(text ?? '');
+  return parsed.ok ? parsed.records : [];
 }
 
 function loginController(ctrl: ActiveJobController): { bottombarShow(): void } | undefined {
@@ -76,9 +92,10 @@ const handlers = {
           if (!isLoggedIn() || !record) return;
           open(
             operation.wasSuccessful()
-              ? fresherRecord(
+              ? mergedRecord(
                   record,
                   records.map((r) => r.data),
+                  answerRows(operation.getResponse()?.responseText),
                 )
               : record,
           );

@@ -81,6 +81,15 @@ describe('the custom field editor', () => {
     ]);
   });
 
+  it('opens with the stored value shown selected, the value "Update" sends', async () => {
+    phone.server.answers.set('SaveJobCustomFields', ok());
+    openDropDown('Green');
+    const marks = [...(editor()?.el.querySelectorAll('.choice-mark') ?? [])];
+    expect(marks.map((m) => m.getAttribute('aria-pressed'))).toEqual(['false', 'true', 'false']);
+    await ctrl.onUpdateCustomFieldTap();
+    expect(phone.server.calls('SaveJobCustomFields')[0]?.flds).toBe('[["cf_Colour","Green"]]');
+  });
+
   it('the marks settle after 500 ms; a second tap unselects', async () => {
     openDropDown('');
     click(editor()?.el, '.choice-mark', 0);

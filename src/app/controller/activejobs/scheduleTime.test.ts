@@ -177,6 +177,20 @@ describe('the schedule overlays open', () => {
     expect(overlay()).toBeUndefined();
   });
 
+  it("reads a day-first server text as the server wrote it, the record's date-time aside", async () => {
+    await openActive({
+      StrStartDate: '10/01/2015 08:00',
+      JobStart: null,
+      StrFinishDate: '10/01/2015 09:30:00',
+    });
+    expect(fieldValues('scheduleJobTime')).toMatchObject([
+      { day: 10, month: 1, year: 2015 },
+      { day: 10, month: 1, hours: 8, minutes: 0 },
+      { day: 10, month: 1, year: 2015 },
+      { day: 10, month: 1, hours: 9, minutes: 30 },
+    ]);
+  });
+
   it('the paused details ignore the time button', async () => {
     const screen = await openActive();
     overlay()?.destroy();

@@ -4,6 +4,7 @@ import { queryFirst } from '../../../toolkit/ComponentQuery';
 import { Viewport } from '../../../toolkit/Viewport';
 import { Globals } from '../../common/Globals';
 import { writeQueueEntry } from '../../plugin/files/queueWriter';
+import { jobStore } from '../../store/activejobs/jobStores';
 import { referenceStore } from '../../store/login/referenceStores';
 import { openDetails, startActiveJobApp, type ActiveJobApp } from '../../testing/activeJobApp';
 import { shownMessage } from '../../testing/messageBox';
@@ -264,6 +265,29 @@ describe('the step capture', () => {
     expect((await copy())[0]).toMatchObject(started);
     expect(tabIcon(screen)).toBe('resources/images/icons/status-3.png');
     expect(screen.form.parts.status.getValue()).toBe('3');
+  });
+
+  it.each([
+    { name: 'its own questions, loaded before the network went', leftOver: false },
+    { name: "another job's questions left in the store", leftOver: true },
+  ])('a start kept offline asks no questions and refuses nothing: $name', async ({ leftOver }) => {
+    const question = { JobQuesId: 7, Label: 'Area safe?', Type: 'Free Text', Mandatory: false };
+    phone.server.answers.set('GetStartQuestions', { status: 200, text: answer({ Data: [question] }) });
+    if (leftOver) {
+      Globals.CheckOfflineOnlineStatus = false;
+      await open({ StepThrough: 3, JobType: '1' });
+      jobStore('StartJobQuestionStore').setData([question]);
+    } else {
+      await open({ StepThrough: 3, JobType: '1' });
+      expect(jobStore('StartJobQuestionStore').getCount()).toBe(1);
+      Globals.CheckOfflineOnlineStatus = false;
+    }
+    await stepAt();
+    expect(await queue()).toEqual([expect.stringMatching(/-saveStepUpdate_3\.json$/)]);
+    expect(Globals.recrd).toMatchObject({ JobId: '55', StepThrough: 4, Status: '3' });
+    expect(shownMessage()).toBeNull();
+    expect(queryFirst('StartJobQuestion')).toBeUndefined();
+    expect(ctrl.jobDetailsView?.isDestroyed()).toBe(false);
   });
 
   it('a queue write that fails changes nothing', async () => {

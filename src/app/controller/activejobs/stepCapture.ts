@@ -7,7 +7,6 @@ import { type Coordinate } from '../../common/position';
 import { textOf } from '../../model/activejobs/jobValues';
 import { displayDateTime, isBefore, pickedInstant, plainDateTime } from '../../model/activejobs/timeTexts';
 import { stepTimeData } from '../../model/activejobs/workflowRecords';
-import { jobStore } from '../../store/activejobs/jobStores';
 import { referenceStore } from '../../store/login/referenceStores';
 import { DateTimeView } from '../../view/activejobs/DateTimeView';
 import { statusBarColour } from '../common/display';
@@ -21,6 +20,7 @@ import { readPosition } from '../common/readPosition';
 import { guarded, positionNow } from '../common/guarded';
 import { stepFields } from '../../model/activejobs/stepModel';
 import { closeOverlay, showOverlay } from './overlays';
+import { hasStartQuestions } from './workStatus';
 
 /**
  * The travel start, travel finish and start of an active job: the date-time dialog (or none for
@@ -103,7 +103,8 @@ async function markStarted(ctrl: ActiveJobController, at: Date, stored: boolean)
   if (stored) await ctrl.ActiveJobCreateStoreToJson(false);
   else refreshJobHeader(ctrl);
   rearmStatusSelect(ctrl);
-  if (jobStore('StartJobQuestionStore').getCount() > 0) follow.steps.startQuestions();
+  // The questions need the network: a start kept offline is recorded alone.
+  if (!stored && hasStartQuestions()) follow.steps.startQuestions();
 }
 
 /** A recorded step that did not start the job: the next step and its time. */

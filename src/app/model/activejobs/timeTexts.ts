@@ -1,4 +1,4 @@
-import { parseDateTime, type PickerDate } from '../../common/dates';
+import { parseDateTime, parseScheduleText, type PickerDate } from '../../common/dates';
 
 /**
  * The date-time texts the workflow writes, shows and reads back. All but `timeStemp` are local
@@ -82,6 +82,12 @@ export function readDateTime(value: unknown): Date | null {
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
   if (typeof value !== 'string' || value.trim() === '') return null;
   const at = parseDateTime(value);
+  return Number.isNaN(at.getTime()) ? null : at;
+}
+
+/** The instant a scheduled start or finish text names (day first from the server), or null. */
+export function readScheduleText(value: unknown): Date | null {
+  const at = parseScheduleText(value);
   return Number.isNaN(at.getTime()) ? null : at;
 }
 

@@ -70,6 +70,12 @@ export class CustomFieldEditor extends Overlay {
     switch (type) {
       case 'Drop Down': {
         const store = new Store({ model: OptionModel, data: options.map((text) => ({ text })) });
+        // The marks come first: the list draws its rows as it is made, the stored value's among them.
+        const chosen = new ChoiceMarks(
+          true,
+          () => list.refresh(),
+          options.filter((o) => record.Value !== '' && o === record.Value).slice(0, 1),
+        );
         const list: List = new List({
           itemId: 'getCustItemList',
           cls: 'custom-field-options',
@@ -84,20 +90,12 @@ export class CustomFieldEditor extends Overlay {
           itemTpl: (r) => {
             const text = String(r.get('text') ?? '');
             return html`<div class="custom-field-option">
-              <span class="custom-field-option-text">${text}</span>${markButton(
-                marks?.look(text) ?? 'unselected',
-                text,
-              )}
+              <span class="custom-field-option-text">${text}</span>${markButton(chosen.look(text), text)}
             </div>`;
           },
         });
         list.el.style.height = `${OPTION_ROW_PX * options.length + OPTION_ROW_PX}px`;
-        marks = new ChoiceMarks(
-          true,
-          () => list.refresh(),
-          options.filter((o) => record.Value !== '' && o === record.Value).slice(0, 1),
-        );
-        const chosen = marks;
+        marks = chosen;
         read = () => ({ type, chosen: options.find((o) => chosen.isChosen(o)) ?? null });
         optionList = list;
         body.push(list);

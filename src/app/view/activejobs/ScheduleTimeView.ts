@@ -7,7 +7,7 @@ import { Overlay } from '../../../toolkit/Overlay';
 import { DatePickerField, pickedDayAndTime, TimePickerField } from '../../../toolkit/pickers';
 import { textOf } from '../../model/activejobs/jobValues';
 import type { ScheduleWindow } from '../../model/activejobs/scheduleWindow';
-import { pickedInstant, readDateTime } from '../../model/activejobs/timeTexts';
+import { pickedInstant, readDateTime, readScheduleText } from '../../model/activejobs/timeTexts';
 import { detailRow } from '../newjobs/detailRows';
 
 /**
@@ -51,11 +51,11 @@ function end(which: 'Start' | 'Finish'): End {
 }
 
 /**
- * Fills one end, to the minute: an empty text empties both fields. The record's date-time is read
- * first: the server's texts put the day before the month, which the text readers take the other way.
+ * Fills one end from its text, to the minute: an empty text empties both fields; a text that
+ * cannot be read falls back on the record's date-time.
  */
 function loadEnd({ date, time }: End, text: unknown, held: unknown): void {
-  const at = textOf(text).trim() === '' ? null : (readDateTime(held) ?? readDateTime(textOf(text)));
+  const at = textOf(text).trim() === '' ? null : (readScheduleText(textOf(text)) ?? readDateTime(held));
   if (!at) {
     date.setValue(null);
     time.setValue(null);
