@@ -272,18 +272,14 @@ describe('reallocate and reschedule', () => {
     expect(await rowOf('GetAllNewJobList', 63)).toMatchObject({ PauseStatus: '', PauseStatusWhen: null });
   });
 
-  it('a rescheduled job takes its open tasks to the new list, each starting over and naming its job', async () => {
+  it('a rescheduled job takes its open tasks to the new list as they are, each naming its job', async () => {
+    const before = await rowOf('GetAllActiveJobList', 552);
     expect((await reallocate(55, { start: '2030-3-7 9:0', finish: '2030-3-7 10:30' })).success).toBe(true);
     for (const task of [551, 552]) {
       expect(await rowOf('GetAllActiveJobList', task)).toBeUndefined();
-      expect(await rowOf('GetAllNewJobList', task)).toMatchObject({
-        RecordType: 'Task',
-        ParentJobId: '55',
-        Status: '2',
-        StepThrough: 1,
-        TravelStart: '',
-      });
+      expect(await rowOf('GetAllNewJobList', task)).toMatchObject({ RecordType: 'Task', ParentJobId: '55' });
     }
+    expect(await rowOf('GetAllNewJobList', 552)).toEqual(before);
   });
 
   it('a task rescheduled joins the new list; handed to a colleague it leaves every list', async () => {

@@ -1,11 +1,4 @@
-import {
-  wholeNumber,
-  type Company,
-  type JobAssignment,
-  type Reallocation,
-  type TaskAssignment,
-  type WorkItem,
-} from './company';
+import { wholeNumber, type Company, type Reallocation, type WorkItem } from './company';
 import { envelope, forWorker, refused } from './envelope';
 import type { Call, Handler, HandlerTable } from './handlers';
 import { parseRecord, position } from './statusChanges';
@@ -123,12 +116,6 @@ const sameReallocation = (a: Omit<Reallocation, 'received'>, b: Reallocation): b
   a.StartDate === b.StartDate &&
   a.FinishDate === b.FinishDate;
 
-/** Work that leaves the active list starts over: dispatched, at its first step. */
-function startOver(work: JobAssignment | TaskAssignment): void {
-  Object.assign(work, { Status: DISPATCHED, StepThrough: 1, TravelStart: '', TravelEnd: '' });
-  delete work.ActualJobStart;
-}
-
 /**
  * Active work handed to a colleague joins his new list; rescheduled for the worker himself it
  * goes back to his own new list with its new window. Either way it starts over, dispatched.
@@ -147,20 +134,16 @@ function reallocate(type: WorkItem['type']): Handler {
       sameMinute(times.JobStart, item.work.JobStart) && sameMinute(times.JobEnd, item.work.JobEnd);
     if (change.toWorkerId === change.workerId && unchanged) return refused();
     const work = item.work;
-    Object.assign(work, times);
-    startOver(work);
+    Object.assign(work, times, { Status: DISPATCHED, StepThrough: 1, TravelStart: '', TravelEnd: '' });
+    delete work.ActualJobStart;
     if (change.ClearPauseInterval) {
       Object.assign(work, { PauseStatus: '', PauseStatusWhen: null, PauseStatusTravelWhen: null });
     }
     if (item.type === 'Job') {
       item.job.workerId = change.toWorkerId;
       item.job.state = 'new';
-      // Its tasks go with it; those still to do start over, new to whoever has it now.
-      for (const task of item.job.tasks) {
-        if (task.state !== 'active') continue;
-        task.state = 'new';
-        startOver(task);
-      }
+      // Its tasks go with it; those still to do are new to whoever has it now.
+      for (const task of item.job.tasks) if (task.state === 'active') task.state = 'new';
     } else {
       // A task follows its job's worker, so one handed to a colleague goes back to the office.
       item.work.state = change.toWorkerId === change.workerId ? 'new' : 'office';

@@ -419,14 +419,9 @@ describe('offline', () => {
       await send(screen, to, new Date(2015, 2, 6, 13, 5), new Date(2015, 2, 6, 14, 0));
       const list = await stored('newJob', 'NewJobStore.json');
       expect(list.map((r) => r.JobId)).toEqual(newList);
+      // the tasks go as they are, with their own window
       for (const task of list.slice(1)) {
-        expect(task).toMatchObject({
-          Status: '2',
-          StrStatusName: 'Dispatched',
-          StepThrough: 1,
-          TravelStart: '',
-        });
-        // a task keeps its own window
+        expect(task).toMatchObject({ Status: '3', StepThrough: 4, TravelStart: '2015-3-5 8:0:0' });
         expect(task.JobStart).toBe(new Date(JOB.JobStart).toISOString());
       }
       expect((await stored('activeJob', 'ActiveJobStore.json')).map((r) => r.JobId)).toEqual(['56', '561']);

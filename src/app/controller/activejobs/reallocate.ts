@@ -262,10 +262,19 @@ function movingRows(kind: Kind): Model[] {
   ];
 }
 
-/** What starting over as dispatched writes on a record: its first step, no travel, no start. */
-function startOver(): Record<string, unknown> {
+/**
+ * A reschedule offline: the work starts over as dispatched with its new window, first in the
+ * stored new list (a job's tasks after it, as they are), and the counters move with it as the
+ * server will move it.
+ */
+async function backToNewList(
+  rows: readonly Model[],
+  window: { start: Date; finish: Date },
+  clearPause: boolean,
+): Promise<void> {
   const status = referenceStore('JobStatusStore').findRecord('StatusId', '2');
-  return {
+  const changes: Record<string, unknown> = {
+    ...windowFields(window),
     Status: '2',
     StrStatusName: 'Dispatched',
     StatusImage: status?.get('StatusImageUrl') ?? '',
@@ -273,29 +282,12 @@ function startOver(): Record<string, unknown> {
     TravelStart: '',
     TravelEnd: '',
     ActualJobStart: '',
-  };
-}
-
-/**
- * A reschedule offline: the work starts over as dispatched with its new window (a job's tasks
- * with their own), first in the stored new list, and the counters move with it as the server
- * will move it.
- */
-async function backToNewList(
-  rows: readonly Model[],
-  window: { start: Date; finish: Date },
-  clearPause: boolean,
-): Promise<void> {
-  const changes: Record<string, unknown> = {
-    ...windowFields(window),
-    ...startOver(),
     ...(clearPause ? { PauseStatus: '', PauseStatusWhen: null, PauseStatusTravelWhen: null } : {}),
   };
   Object.assign(Globals.recrd ?? {}, changes);
-  const [row, ...tasks] = rows;
+  const [row] = rows;
   if (!row) return;
   Object.assign(row.data, changes);
-  for (const task of tasks) Object.assign(task.data, startOver());
   await insertIntoNewCopy(rows.map((r) => r.toJSON()));
   jobStore('ActiveJobStore').remove([...rows]);
   changeCounters({ newJob: rows.length, activeJob: -rows.length });
