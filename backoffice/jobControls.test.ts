@@ -23,8 +23,13 @@ async function rows(list: 'GetAllActiveJobList' | 'GetAllNewJobList', worker = D
 const rowOf = async (list: 'GetAllActiveJobList' | 'GetAllNewJobList', id: number, worker = DEMO) =>
   (await rows(list, worker)).find((r) => r.JobId === String(id));
 
-const status = (jobId: number, statusId: number, at = '2030-3-7 9:0:0') =>
-  call('UpdateJobStatusHistory', {
+const status = (
+  jobId: number,
+  statusId: number,
+  at = '2030-3-7 9:0:0',
+  operation: 'UpdateJobStatusHistory' | 'UpdateTaskStatusHistory' = 'UpdateJobStatusHistory',
+) =>
+  call(operation, {
     Data: JSON.stringify({
       UserId: String(DEMO),
       JobId: String(jobId),
@@ -105,7 +110,6 @@ describe('the status of an active job', () => {
     { name: 'in process', job: 64, status: 9, taken: true },
     { name: 'a company status the worker may choose', job: 64, status: 21, taken: true },
     { name: 'a company status the worker may not choose', job: 64, status: 22, taken: false },
-    { name: 'the hidden rejected status', job: 64, status: 13, taken: false },
     { name: 'started, which the step times set', job: 64, status: 3, taken: false },
     { name: 'finished, which the finish sets', job: 64, status: 4, taken: false },
     { name: 'a status not in the list', job: 64, status: 7, taken: false },
@@ -134,6 +138,46 @@ describe('the status of an active job', () => {
     expect(company.statusHistory).toHaveLength(1);
     // The accept of the job sent back: new work again, by the same operation.
     expect((await status(64, 8, '2030-3-7 9:5:0')).success).toBe(true);
+    expect(await rowOf('GetAllActiveJobList', 64)).toMatchObject({ Status: '8' });
+  });
+});
+
+describe('every status the status list of the phone offers for active work', () => {
+  const lists = ['GetAllActiveJobList', 'GetAllNewJobList'] as const;
+  /** The list the job or task is on now, with its row. */
+  async function whereIs(id: number): Promise<[string, Row] | null> {
+    for (const list of lists) {
+      const row = await rowOf(list, id);
+      if (row) return [list, row];
+    }
+    return null;
+  }
+
+  it.each([
+    { name: 'dispatched', id: 2, list: 'GetAllNewJobList', row: { Status: '2', StepThrough: 1 } },
+    { name: 'accepted', id: 8, list: 'GetAllActiveJobList', row: { Status: '8', StepThrough: 1 } },
+    { name: 'in process', id: 9, list: 'GetAllActiveJobList', row: { Status: '9' } },
+    { name: 'rejected, the company letting its workers reject', id: 13, list: null, row: null },
+    { name: 'a company status he may choose', id: 21, list: 'GetAllActiveJobList', row: { Status: '21' } },
+  ])('$name: taken for a job and for a task', async ({ id, list, row }) => {
+    for (const [work, operation] of [
+      [64, 'UpdateJobStatusHistory'],
+      [671, 'UpdateTaskStatusHistory'],
+    ] as const) {
+      expect((await status(work, id, '2030-3-7 9:0:0', operation)).success).toBe(true);
+      const found = await whereIs(work);
+      if (list === null) expect(found).toBeNull();
+      else expect(found).toEqual([list, expect.objectContaining(row)]);
+    }
+    expect(company.statusHistory).toHaveLength(2);
+  });
+
+  it('rejected is refused where the company does not let its workers reject', async () => {
+    await app.close();
+    company = new Company({ ...demoCompany, configByWorker: { [DEMO]: { IsRejectBtnShow: false } } });
+    app = await buildServer({ testMode: true, port: PORT, distDir: '/nonexistent', company });
+    await login('demo');
+    expect((await status(64, 13)).success).toBe(false);
     expect(await rowOf('GetAllActiveJobList', 64)).toMatchObject({ Status: '8' });
   });
 });
@@ -226,6 +270,16 @@ describe('reallocate and reschedule', () => {
     await pause('AddJobPause', 63, 'R', { at: '2030-3-7 9:10:0' });
     await reallocate(63, { clear: true });
     expect(await rowOf('GetAllNewJobList', 63)).toMatchObject({ PauseStatus: '', PauseStatusWhen: null });
+  });
+
+  it('a rescheduled job takes its open tasks to the new list as they are, each naming its job', async () => {
+    const before = await rowOf('GetAllActiveJobList', 552);
+    expect((await reallocate(55, { start: '2030-3-7 9:0', finish: '2030-3-7 10:30' })).success).toBe(true);
+    for (const task of [551, 552]) {
+      expect(await rowOf('GetAllActiveJobList', task)).toBeUndefined();
+      expect(await rowOf('GetAllNewJobList', task)).toMatchObject({ RecordType: 'Task', ParentJobId: '55' });
+    }
+    expect(await rowOf('GetAllNewJobList', 552)).toEqual(before);
   });
 
   it('a task rescheduled joins the new list; handed to a colleague it leaves every list', async () => {

@@ -45,7 +45,8 @@ export function listRecord(
     JobId: String(id),
     JobCode: work.JobCode,
     RecordType: type,
-    ParentJobId: String(type === 'Job' ? (job.ParentJobId ?? 0) : 0),
+    // A task names the job it belongs to; a job its parent, when it is a sub-job.
+    ParentJobId: String(type === 'Job' ? (job.ParentJobId ?? 0) : job.JobId),
     ClientId: work.ClientId,
     ClientName: work.ClientName,
     AccountTypeName: accountTypes.find((t) => t.AccountTypeId === work.AccountType)?.Name ?? '',

@@ -1753,7 +1753,6 @@ describe('status changes that are refused', () => {
       def: operations.RejectJobStatus,
       fields: { Data: jobRecord(55, '13') },
     },
-    { name: 'his active task rejected', def: task, fields: { Data: taskRecord(551, 13) } },
     { name: 'an unknown job', def: job, fields: { Data: jobRecord(999, '8') } },
     { name: 'a task sent as a job', def: job, fields: { Data: jobRecord(631, '8') } },
     { name: 'a job sent as a task', def: task, fields: { Data: taskRecord(57, 8) } },

@@ -117,11 +117,13 @@ function changeNew(type: WorkType, statuses: readonly number[]) {
 const changeOne = (type: WorkType, statuses: readonly number[]) => forWorker(changeNew(type, statuses));
 
 /**
- * A status the worker may set on his active job, whatever his phone offers: the company's own
- * (above 13) only where `FWCanSelect` allows; 13 is hidden, as rejecting is for new work alone.
+ * A status the worker may set on his active work, as his phone's status list offers it: the
+ * company's own (above 13) only where `FWCanSelect` allows, rejected only where the company lets
+ * its workers reject.
  */
-function choosable(company: Company, statusId: number): boolean {
-  if (statusId === REJECTED || OWN_ROADS.includes(statusId)) return false;
+function choosable(company: Company, workerId: number, statusId: number): boolean {
+  if (OWN_ROADS.includes(statusId)) return false;
+  if (statusId === REJECTED) return company.configFor(workerId).IsRejectBtnShow !== false;
   const status = company.reference.statuses.find((s) => wholeNumber(s.StatusId) === statusId);
   return status !== undefined && (statusId < REJECTED || status.FWCanSelect);
 }
@@ -140,8 +142,8 @@ const takenBefore = (company: Company, record: StatusRecord, type: WorkType): bo
 
 /**
  * A job's or task's status: from the status select of the worker's active work (dispatched sends
- * it back to his new list; accepted starts it over, as the phone shows it), or the accept of new
- * work (and, for a task, its reject).
+ * it back to his new list; accepted starts it over, as the phone shows it; rejected returns it to
+ * the office), or the accept of new work (and, for a task, its reject).
  */
 function changeActiveStatus(type: WorkType, newStatuses: readonly number[]) {
   return forWorker((workerId, call) => {
@@ -155,9 +157,11 @@ function changeActiveStatus(type: WorkType, newStatuses: readonly number[]) {
     }
     const work = item.work;
     // Paused work has its status select locked.
-    if (!choosable(company, record.StatusId) || work.PauseStatus === '2') return refused();
+    if (!choosable(company, workerId, record.StatusId) || work.PauseStatus === '2') return refused();
     work.Status = String(record.StatusId);
     if (record.StatusId === DISPATCHED) work.state = 'new';
+    // Rejected active work goes back to the office, as the phone takes it off its list.
+    if (record.StatusId === REJECTED) work.state = 'returned';
     if (record.StatusId === DISPATCHED || record.StatusId === ACCEPTED) work.StepThrough = 1;
     company.statusHistory.push({ ...record, type, received: company.now().toISOString() });
     return envelope();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { callsTo, requestLog } from './support/backoffice';
-import { demoActiveRows, demoNewRows, type ActiveRow } from './support/activeRows';
+import { demoActiveRows, demoNewRows, demoRowsAllAccepted, type ActiveRow } from './support/activeRows';
 import { installPhoneFiles } from './support/phoneFiles';
 import { demo, logInTo } from './support/session';
 import type { AppPage } from './pages/AppPage';
@@ -116,10 +116,10 @@ test('on an Android phone offline, Accept All queues both kinds and moves them t
   await messages.dismissMessage('Accept All New Job?', 'Yes');
 
   await expect(jobs.activeList).toBeVisible();
-  // The tasks are queued first, then the jobs, each put first in the stored list; the list
-  // gathers the rows under their days in the order the days first come.
-  const accepted = ['J57', 'T631'].map((code) => seeded.find((r) => r.code === code)!);
-  await jobs.expectRows(byDay([...accepted, ...stored]));
+  // The tasks are queued first, then the jobs, each put where the server's order puts it in the
+  // stored list; the list gathers the rows under their days in the order the days first come.
+  const shown = new Set([...seeded, ...stored].map((r) => r.code));
+  await jobs.expectRows(byDay(demoRowsAllAccepted().filter((r) => shown.has(r.code))));
   for (const { code } of seeded) {
     await expect(jobs.row(code).locator('.active-job-status-name')).toHaveText('Accepted');
   }

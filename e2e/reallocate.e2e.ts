@@ -1,14 +1,16 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { callOperation, callsTo, logins } from './support/backoffice';
+import { callOperation, callsTo, jobPauses, logins, requestLog } from './support/backoffice';
 import { installPhoneFiles, queueOf } from './support/phoneFiles';
 import { demo, logInTo } from './support/session';
 import type { DashboardPage } from './pages/DashboardPage';
+import { DateTimePage } from './pages/DateTimePage';
 import { DetailsPage } from './pages/DetailsPage';
 import { JobsPage } from './pages/JobsPage';
 import { LoginPage } from './pages/LoginPage';
 import { NewJobsPage } from './pages/NewJobsPage';
 import { ReschedulePage } from './pages/ReschedulePage';
+import { StepBarPage } from './pages/StepBarPage';
 
 // The list draws only the rows on screen: a tall screen keeps every row of it in view.
 test.use({ viewport: { width: 420, height: 4200 } });
@@ -34,8 +36,8 @@ async function listed(operation: 'GetAllActiveJobList' | 'GetAllNewJobList', use
   return answer.Data.map((r) => String(r.JobCode));
 }
 
-/** Opens the job from the Active Jobs tile, hands it to `to` and lands on the new-jobs list. */
-async function handOver(page: Page, dashboard: DashboardPage, code: string, to: string): Promise<void> {
+/** Opens the job or task from the Active Jobs tile. */
+async function openActive(page: Page, dashboard: DashboardPage, code: string): Promise<void> {
   const jobs = new JobsPage(page);
   const home = dashboard.mainTab('Home');
   // from the Jobs screen (where a hand-over lands) or another tab, back to the dashboard
@@ -43,6 +45,11 @@ async function handOver(page: Page, dashboard: DashboardPage, code: string, to: 
   else if (await home.isVisible()) await home.click();
   await dashboard.tile('Active Jobs').click();
   await jobs.row(code).click();
+}
+
+/** Opens the job from the Active Jobs tile, hands it to `to` and lands on the new-jobs list. */
+async function handOver(page: Page, dashboard: DashboardPage, code: string, to: string): Promise<void> {
+  await openActive(page, dashboard, code);
   const form = new ReschedulePage(page);
   await form.chooseWorker(new DetailsPage(page).view, to);
   const day = dayAhead(3);
@@ -99,4 +106,115 @@ test('a worker reschedules a job to himself and hands another to a colleague, on
   const active = await listed('GetAllActiveJobList', me);
   expect(active).not.toContain('J73');
   expect(active).not.toContain('J74');
+});
+
+test('offline, a job rescheduled after a day on its task: every change of the task reaches the back office first', async ({
+  app,
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await page.addInitScript(installPhoneFiles);
+  const { dashboard, login: messages } = await logInTo(app, page, 'mobile', demo);
+  await dashboard.chooseWorkMode('Work Offline');
+  await messages.dismissMessage("You've opted to work in Offline mode.", 'No');
+  const offlineFrom = (await requestLog()).length;
+  const jobs = new JobsPage(page);
+  const dialog = new DateTimePage(page);
+  const open = async (code: string, kind: 'job' | 'task'): Promise<DetailsPage> => {
+    await openActive(page, dashboard, code);
+    const details = new DetailsPage(page, kind);
+    await expect(details.status()).toBeVisible();
+    return details;
+  };
+
+  // the job's travel start first: the job's queue folder holds the oldest change
+  let details = await open('J67', 'job');
+  await new StepBarPage(details).takeSteps(dialog, [['Travel Start', '08:10']]);
+  await details.toolbar.getByRole('button', { name: 'Jobs', exact: true }).click();
+
+  // the task's day: its type, its steps, a pause and a resume, a status
+  details = await open('T671', 'task');
+  await details.form
+    .getByRole('combobox', { name: 'Task Type', exact: true })
+    .selectOption({ label: 'Installation' });
+  await messages.dismissMessage('Confirmed');
+  await details.save.click();
+  details = await open('T671', 'task');
+  const steps = new StepBarPage(details);
+  await steps.takeSteps(dialog, [
+    ['Travel Start', '08:20'],
+    ['Travel Finish', '08:30'],
+    ['Start Task', '08:40'],
+  ]);
+  await steps.button('Pause Task').click();
+  await steps.expectButtons(['Resume Task', 'Task Paused']);
+  await steps.button('Resume Task').click();
+  await steps.expectButtons(['Pause Task', 'Finish Task']);
+  await details.status().selectOption({ label: 'In Process' });
+  await messages.dismissMessage('Update Status', 'Yes');
+  await messages.dismissMessage('Status Updated, Pending Upload');
+  expect((await queueOf(page, '671')).map((n) => n.replace(/^\d+-/, ''))).toEqual([
+    'UpdateTaskFun.json',
+    'saveStepUpdateTask_1.json',
+    'saveStepUpdateTask_2.json',
+    'saveStepUpdateTask_3.json',
+    'UpdateTaskStatuz_3.json',
+    'TaskPause_P.json',
+    'TaskPause_R.json',
+    'UpdateTaskStatusHistory.json',
+  ]);
+
+  // the job rescheduled: its task goes with it to the new list
+  await handOver(page, dashboard, 'J67', 'Dana Demo');
+  const newJobs = new NewJobsPage(page);
+  await expect(newJobs.row('J67')).toBeVisible();
+  await expect(newJobs.row('T671')).toBeVisible();
+  await dashboard.mainTab('Home').click();
+  await dashboard.tile('Active Jobs').click();
+  await expect(jobs.row('J67')).toHaveCount(0);
+  await expect(jobs.row('T671')).toHaveCount(0);
+  expect(await callsTo('ReallocateJob')).toEqual([]);
+
+  await dashboard.mainTab('Home').click();
+  await dashboard.chooseWorkMode('Work Online');
+  await expect
+    .poll(async () => [
+      ...(await queueOf(page, '67').catch(() => [])),
+      ...(await queueOf(page, '671').catch(() => [])),
+    ])
+    .toEqual([]);
+  const sent = (await requestLog())
+    .slice(offlineFrom)
+    .map((r) => r.operation)
+    .filter(
+      (op) => op.includes('Task') || op === 'ReallocateJob' || op === 'AddEditJobTravelStartFinishTime',
+    );
+  // every change of the task was sent once, before the reschedule that takes it along
+  expect(sent.at(-1)).toBe('ReallocateJob');
+  expect(sent.filter((op) => op !== 'ReallocateJob' && op !== 'AddEditJobTravelStartFinishTime')).toEqual([
+    'UpdateTask',
+    'AddEditTaskTravelStartFinishTime',
+    'AddEditTaskTravelStartFinishTime',
+    'AddEditTaskTravelStartFinishTime',
+    'UpdateTaskStatus',
+    'AddTaskPause',
+    'AddTaskPause',
+    'UpdateTaskStatusHistory',
+  ]);
+  // and the back office took each: the task came to the new list with all of them
+  const task = (
+    (await callOperation('GetAllNewJobList', { UserId: String(logins.worker.userId) })) as {
+      Data: Record<string, unknown>[];
+    }
+  ).Data.find((r) => r.JobCode === '671' && r.RecordType === 'Task');
+  expect(task).toMatchObject({
+    JobType: '2',
+    StepThrough: 4,
+    Status: '9',
+    PauseStatus: '3',
+    ParentJobId: '67',
+  });
+  expect(task?.TravelEnd).not.toBe('');
+  expect((await jobPauses()).filter((p) => p.workId === 671).map((p) => p.PauseStatus)).toEqual(['P', 'R']);
+  await expect(page.getByText('Session timeout, Please Login again.')).toHaveCount(0);
 });

@@ -24,16 +24,20 @@ const dayHeader = (at: Date): string =>
 
 type ListState = 'active' | 'new';
 
-/** demo's rows of one list, in the order the back office lists them today under a saved filter. */
-function demoRows(state: ListState, filterId: string): ActiveRow[] {
+/**
+ * demo's rows of one list (or of several taken as one), in the order the back office lists them
+ * today under a saved filter.
+ */
+function demoRows(state: ListState | readonly ListState[], filterId: string): ActiveRow[] {
   const now = new Date();
+  const states: readonly ListState[] = typeof state === 'string' ? [state] : state;
   const rows = seedJobs(now)
     .filter((job) => job.workerId === DEMO)
     .flatMap((job) => [
-      ...(job.state === state ? [{ ...job, code: job.JobCode }] : []),
+      ...(states.includes(job.state as ListState) ? [{ ...job, code: job.JobCode }] : []),
       // A task has a list of its own: one still new stays off the active list.
       ...job.tasks
-        .filter((task) => task.state === state)
+        .filter((task) => states.includes(task.state as ListState))
         .map((task) => ({ ...task, code: `T${task.JobCode}` })),
     ]);
   return applyChoice(rows, { filterId: Number(filterId), sortId: 0 }, now).map((row) => ({
@@ -55,4 +59,9 @@ export function demoActiveRows(filterId: string = FILTER_IDS.All): ActiveRow[] {
 /** demo's new jobs and tasks, not yet accepted or rejected. */
 export function demoNewRows(): ActiveRow[] {
   return demoRows('new', FILTER_IDS.All);
+}
+
+/** demo's active rows with his new work accepted, in the order the back office would list them. */
+export function demoRowsAllAccepted(): ActiveRow[] {
+  return demoRows(['active', 'new'], FILTER_IDS.All);
 }

@@ -10,7 +10,7 @@ import { Globals } from '../../common/Globals';
 import { hookSet } from '../../common/hooks';
 import { sameValue } from '../../../toolkit/data/Model';
 import { textOf } from '../../model/activejobs/jobValues';
-import { isBefore, pickedInstant, plainDateTime } from '../../model/activejobs/timeTexts';
+import { isBefore, pickedInstant, plainDateTime, proposedTime } from '../../model/activejobs/timeTexts';
 import { queuedFinishData } from '../../model/activejobs/workflowRecords';
 import { writeQueueCompanion, deleteQueueEntry } from '../../plugin/files/queueWriter';
 import { FINISH_COMPANION, FINISH_TAG } from '../../plugin/files/queueTags';
@@ -130,7 +130,7 @@ const handlers = {
     showInActiveCard(page);
     if (online()) loadNoteTypes(record?.JobType);
     page.setTimesReadOnly(ConfigManager.getBase('IsCaptureAutoFinishTime') === true);
-    page.fill(lastPage, textOf(record?.CompletionNotes), new Date());
+    page.fill(lastPage, textOf(record?.CompletionNotes), proposedTime(new Date(), record?.PauseStatusWhen));
     this.completionNotesPage = page;
     Viewport.unmask();
   },

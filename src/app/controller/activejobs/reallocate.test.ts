@@ -396,6 +396,7 @@ describe('offline', () => {
       StrStartDate: '06-Mar-2015 01:05 PM',
       StrFinishDate: '06-Mar-2015 02:00 PM',
       JobStart: new Date(2015, 2, 6, 13, 5).toISOString(),
+      JobDuration: '55M',
       StepThrough: 1,
       TravelStart: '',
     });
@@ -403,6 +404,37 @@ describe('offline', () => {
     expect(await counters()).toEqual(['1', '1', '', '']);
     expect(newList).toHaveBeenCalledOnce();
   });
+
+  it.each([
+    { road: 'rescheduled', to: ME, newList: ['55', '551', '552'], counters: ['3', '1', '', ''] },
+    { road: 'reallocated', to: LEAD, newList: [], counters: ['', '1', '', ''] },
+  ])(
+    'a job $road takes its open tasks off the active list with it',
+    async ({ to, newList, counters: after }) => {
+      Globals.CheckOfflineOnlineStatus = false;
+      const mine = { ...TASK, StepThrough: 4, Status: '3', TravelStart: '2015-3-5 8:0:0', ParentJobId: '55' };
+      const screen = await openDetails(ctrl, [
+        JOB,
+        OTHER,
+        mine,
+        { ...mine, JobId: '552' },
+        { ...mine, JobId: '561', ParentJobId: '56' },
+      ]);
+      mainMenuStore().setData(['', '4', '', ''].map((JobsCount) => ({ JobsCount })));
+      await send(screen, to, new Date(2015, 2, 6, 13, 5), new Date(2015, 2, 6, 14, 0));
+      const list = await stored('newJob', 'NewJobStore.json');
+      expect(list.map((r) => r.JobId)).toEqual(newList);
+      // the tasks go as they are, with their own window
+      for (const task of list.slice(1)) {
+        expect(task).toMatchObject({ Status: '3', StepThrough: 4, TravelStart: '2015-3-5 8:0:0' });
+        expect(task.JobStart).toBe(new Date(JOB.JobStart).toISOString());
+      }
+      expect((await stored('activeJob', 'ActiveJobStore.json')).map((r) => r.JobId)).toEqual(['56', '561']);
+      expect(await counters()).toEqual(after);
+      // the tasks' own changes were not touched: only the job's entry is written
+      expect(await entries('551')).toEqual([]);
+    },
+  );
 
   it('a task rescheduled says so in its own words', async () => {
     Globals.CheckOfflineOnlineStatus = false;

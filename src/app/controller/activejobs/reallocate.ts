@@ -1,15 +1,11 @@
-import { sameValue } from '../../../toolkit/data/Model';
+import { sameValue, type Model } from '../../../toolkit/data/Model';
 import type { SelectField } from '../../../toolkit/SelectField';
 import { Msg, Viewport } from '../../../toolkit/Viewport';
 import { Globals } from '../../common/Globals';
 import { type Coordinate } from '../../common/position';
-import { isTask, textOf } from '../../model/activejobs/jobValues';
-import {
-  displayDateTime,
-  pickedInstant,
-  plainDateTimeShort,
-  readDateTime,
-} from '../../model/activejobs/timeTexts';
+import { isTask, isTaskOf, textOf } from '../../model/activejobs/jobValues';
+import { pickedInstant, plainDateTimeShort, readDateTime } from '../../model/activejobs/timeTexts';
+import { windowFields } from '../../model/activejobs/scheduleWindow';
 import { reallocateData } from '../../model/activejobs/workflowRecords';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { referenceStore } from '../../store/login/referenceStores';
@@ -238,11 +234,11 @@ async function reschedule(
   const tag = kind === 'job' ? 'reallocateJob.json' : 'reallocateTask.json';
   if (!(await queued(jobId, tag, text, 'a reallocation'))) return;
   Viewport.unmask();
-  if (toHimself) await backToNewList(window, kind === 'job' && clearPause === true);
+  const moving = movingRows(kind);
+  if (toHimself) await backToNewList(moving, window, kind === 'job' && clearPause === true);
   else {
-    const row = listRecord();
-    if (row) jobStore('ActiveJobStore').remove(row);
-    changeCounters({ activeJob: -1 });
+    jobStore('ActiveJobStore').remove(moving);
+    changeCounters({ activeJob: -Math.max(moving.length, 1) });
   }
   await ctrl.ActiveJobCreateStoreToJson(true);
   Msg.alert('Confirmed', kind === 'job' ? JOB_RESCHEDULED_TEXT : TASK_RESCHEDULED_OFFLINE_TEXT);
@@ -250,17 +246,35 @@ async function reschedule(
 }
 
 /**
- * A reschedule offline: the work starts over as dispatched with its new window, first in the
- * stored new list, and the counters move with it as the server will move it.
+ * The list's rows that leave with the open work: a job takes its open tasks along, as the server
+ * moves them with it; the work's own row comes first.
  */
-async function backToNewList(window: { start: Date; finish: Date }, clearPause: boolean): Promise<void> {
+function movingRows(kind: Kind): Model[] {
   const row = listRecord();
+  if (!row) return [];
+  if (kind === 'task') return [row];
+  const jobId = row.get('JobId');
+  return [
+    row,
+    ...jobStore('ActiveJobStore')
+      .getAllRecords()
+      .filter((r) => isTaskOf(r.data, jobId)),
+  ];
+}
+
+/**
+ * A reschedule offline: the work starts over as dispatched with its new window, first in the
+ * stored new list (a job's tasks after it, as they are), and the counters move with it as the
+ * server will move it.
+ */
+async function backToNewList(
+  rows: readonly Model[],
+  window: { start: Date; finish: Date },
+  clearPause: boolean,
+): Promise<void> {
   const status = referenceStore('JobStatusStore').findRecord('StatusId', '2');
   const changes: Record<string, unknown> = {
-    JobStart: window.start,
-    StrStartDate: displayDateTime(window.start),
-    JobEnd: window.finish,
-    StrFinishDate: displayDateTime(window.finish),
+    ...windowFields(window),
     Status: '2',
     StrStatusName: 'Dispatched',
     StatusImage: status?.get('StatusImageUrl') ?? '',
@@ -271,11 +285,12 @@ async function backToNewList(window: { start: Date; finish: Date }, clearPause: 
     ...(clearPause ? { PauseStatus: '', PauseStatusWhen: null, PauseStatusTravelWhen: null } : {}),
   };
   Object.assign(Globals.recrd ?? {}, changes);
+  const [row] = rows;
   if (!row) return;
   Object.assign(row.data, changes);
-  await insertIntoNewCopy([row.toJSON()]);
-  jobStore('ActiveJobStore').remove(row);
-  changeCounters({ newJob: 1, activeJob: -1 });
+  await insertIntoNewCopy(rows.map((r) => r.toJSON()));
+  jobStore('ActiveJobStore').remove([...rows]);
+  changeCounters({ newJob: rows.length, activeJob: -rows.length });
 }
 
 declare module './ActiveJobController' {

@@ -203,6 +203,31 @@ describe('the status select', () => {
   });
 });
 
+describe('the statuses of the finish road', () => {
+  it.each([
+    { status: '4', name: 'Finished', questions: false },
+    { status: '5', name: 'Completed', questions: false },
+    { status: '4', name: 'Finished', questions: true },
+    { status: '5', name: 'Completed', questions: true },
+  ])(
+    '$name answered Yes, finish questions $questions: the finish road opens',
+    async ({ status, questions }) => {
+      const asked = vi.fn();
+      setFinishQuestionsHook('finishQuestions', asked);
+      await openJob();
+      if (questions) jobStore('FinishJobQuestionStore').setData([{ QuestionId: '1' }]);
+      await pick(status);
+      await reply('yes');
+      expect(ctrl.jobFinishFlag).toBe(true);
+      expect(asked).toHaveBeenCalledTimes(questions ? 1 : 0);
+      expect(Boolean(queryFirst('completionNotes'))).toBe(!questions);
+      expect(phone.server.calls('UpdateJobStatusHistory')).toEqual([]);
+      // the questionnaire, a stand-in here, takes the mask down when it opens
+      if (!questions) expect(Viewport.isMasked()).toBe(false);
+    },
+  );
+});
+
 describe('the start chosen on the select', () => {
   it('with automatic start times: no dialog, the start sent at once', async () => {
     referenceStore('AdminBaseConfigStore').setData([{ IsCaptureAutoStartTime: true }]);

@@ -5,7 +5,13 @@ import { Globals } from '../../common/Globals';
 import { hookSet } from '../../common/hooks';
 import { type Coordinate } from '../../common/position';
 import { textOf } from '../../model/activejobs/jobValues';
-import { displayDateTime, isBefore, pickedInstant, plainDateTime } from '../../model/activejobs/timeTexts';
+import {
+  displayDateTime,
+  isBefore,
+  pickedInstant,
+  plainDateTime,
+  proposedTime,
+} from '../../model/activejobs/timeTexts';
 import { stepTimeData } from '../../model/activejobs/workflowRecords';
 import { referenceStore } from '../../store/login/referenceStores';
 import { DateTimeView } from '../../view/activejobs/DateTimeView';
@@ -56,7 +62,8 @@ export const closeDialog = (ctrl: ActiveJobController): void => closeOverlay(ctr
 function openDialog(ctrl: ActiveJobController, text: string): void {
   const dialog = new DateTimeView();
   dialog.setTitle(text === 'Travel Finish' ? 'Stop Time' : 'Start Time');
-  dialog.setNow(new Date());
+  const resumed = text === 'Travel Finish' ? Globals.recrd?.PauseStatusTravelWhen : null;
+  dialog.setNow(proposedTime(new Date(), resumed));
   statusBarColour('ffffff', 'black');
   showOverlay(ctrl, 'overlayDateTimeView', dialog);
   Viewport.unmask();

@@ -92,6 +92,17 @@ afterEach(() => {
 });
 
 describe('the reference data of a login', () => {
+  it.each([
+    { company: 'lets its workers reject', allows: true, offered: ['3', '13'] },
+    { company: 'keeps rejecting to the office', allows: false, offered: ['3'] },
+  ])('the status list offers Rejected only where the company $company', async ({ allows, offered }) => {
+    mode(false, true);
+    serve(config({ IsRejectBtnShow: allows }));
+    initialStore();
+    await settle();
+    expect(ids('JobStatusStore', 'StatusId')).toEqual(offered);
+  });
+
   it('online on a device: fills the stores and keeps each answer as sent in its copy', async () => {
     mode(true, true);
     serve();

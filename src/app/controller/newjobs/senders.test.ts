@@ -204,6 +204,33 @@ describe('offline', () => {
     expect(phone.server.posts).toEqual([]);
   });
 
+  it.each([
+    {
+      order: 'the default, by start',
+      sortId: '0',
+      held: ['80', '81', '82'],
+      active: ['80', '55', '81', '82'],
+    },
+    { order: 'by finish', sortId: '1', held: ['80', '81', '82'], active: ['80', '81', '55', '82'] },
+    { order: 'by code, descending', sortId: '4', held: ['82', '81', '80'], active: ['82', '81', '80', '55'] },
+  ])('an accept keeps the stored active list in its order: $order', async ({ sortId, held, active }) => {
+    mode(false);
+    Globals.filterById = sortId;
+    const at = (day: number, hour = 9): string => new Date(2026, 2, day, hour).toISOString();
+    // the 7th, 9th and 10th; the job accepted starts on the 8th and finishes late on the 9th
+    const DAYS: Record<string, number> = { '80': 7, '81': 9, '82': 10 };
+    await writeFile(
+      phone.files,
+      'activeJob',
+      'ActiveJobStore.json',
+      envelope(held.map((id) => job(id, { JobStart: at(DAYS[id]!), JobEnd: at(DAYS[id]!, 10) }))),
+    );
+    jobStore('NewJobStore').setData([job('55', { JobStart: at(8), JobEnd: at(9, 12) })]);
+    await acceptJob(jobStatusData('101', '55', '8', AT, null, null), true);
+    await vi.runAllTimersAsync();
+    expect(await copyIds('activeJob', 'ActiveJobStore.json')).toEqual(active);
+  });
+
   it.each<[string, string, (next: () => void, name: string) => Promise<void>]>([
     [
       'acceptJob',

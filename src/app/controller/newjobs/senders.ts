@@ -5,6 +5,7 @@ import { reportFault } from '../../common/faults';
 import { Globals } from '../../common/Globals';
 import { getGeoLocation, type GeoPosition } from '../../common/position';
 import { isTask } from '../../model/activejobs/jobValues';
+import { listOrder } from '../../model/activejobs/listOrder';
 import { jobIdOf } from '../../model/newjobs/statusData';
 import { envelopeText, JsonFile } from '../../plugin/files/JsonFile';
 import { insertIntoListCopy, removeFromListCopy } from '../../plugin/files/listCopy';
@@ -99,12 +100,13 @@ export function newJobCreateStoreToJson(keepList: boolean): Promise<void> {
 }
 
 /**
- * Puts records first in the stored active list. A missing copy is made with them, so an accept
- * offline is never lost from the list the worker opens next; an unreadable one is kept as it is.
+ * Puts records into the stored active list where the server's order of the list puts them, so
+ * the list keeps its days in order. A missing copy is made with them, so an accept offline is
+ * never lost from the list the worker opens next; an unreadable one is kept as it is.
  */
 export async function insertIntoActiveCopy(records: readonly Record<string, unknown>[]): Promise<boolean> {
   try {
-    await insertIntoListCopy(ACTIVE_FOLDER, ACTIVE_FILE, records);
+    await insertIntoListCopy(ACTIVE_FOLDER, ACTIVE_FILE, records, listOrder(Globals.filterById));
     return true;
   } catch (error) {
     reportFault('inserting into the stored active list', error);

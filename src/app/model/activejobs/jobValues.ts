@@ -31,9 +31,14 @@ export function hasCoordinates(job: JobData): boolean {
   return !(Number(job.Latitude) === 0 && Number(job.Longitude) === 0);
 }
 
-/** A sub-job has a parent above 0. */
+/** A sub-job has a parent above 0; a task's `ParentJobId` names the job it belongs to. */
 export function isSubJob(job: JobData): boolean {
-  return Number(job.ParentJobId) > 0;
+  return !isTask(job) && Number(job.ParentJobId) > 0;
+}
+
+/** A task of the job of that id. */
+export function isTaskOf(record: JobData, jobId: unknown): boolean {
+  return isTask(record) && Number(record.ParentJobId) > 0 && sameValue(record.ParentJobId, jobId);
 }
 
 /** The code as the lists show it: "T" before a task's code. */

@@ -7,6 +7,7 @@ import {
   plainDateTime,
   plainDateTimePaddedDay,
   plainDateTimeShort,
+  proposedTime,
   readDateTime,
   slashDateTime,
   timeStemp,
@@ -84,5 +85,30 @@ describe('time texts', () => {
     }
     expect(isBefore('3/5/2015 9:04:0', '2015-3-5 9:4:1')).toBe(true);
     expect(isBefore('2015-3-5 9:4:0', '2015/3/5 9:4:0')).toBe(false);
+  });
+});
+
+describe('the time a finish dialog proposes', () => {
+  const now = new Date(2015, 2, 5, 10, 15, 45);
+  /** What the pickers show and send back: the proposed time to the minute. */
+  const shown = (d: Date): Date =>
+    pickedInstant(
+      { day: d.getDate(), month: d.getMonth() + 1, year: d.getFullYear() },
+      { hours: d.getHours(), minutes: d.getMinutes() },
+    );
+
+  it.each([
+    { name: 'no resume', resumed: null, proposed: now },
+    { name: 'a resume in an earlier minute', resumed: '2015-3-5 10:14:50', proposed: now },
+    { name: 'a resume on the minute', resumed: '2015-3-5 10:15:00', proposed: now },
+    {
+      name: 'a resume seconds ago, this minute',
+      resumed: '2015-3-5 10:15:40',
+      proposed: new Date(2015, 2, 5, 10, 16),
+    },
+    { name: 'a resume just now', resumed: now, proposed: new Date(2015, 2, 5, 10, 16) },
+  ])('$name: never shown before it', ({ resumed, proposed }) => {
+    expect(proposedTime(now, resumed)).toEqual(proposed);
+    expect(isBefore(shown(proposedTime(now, resumed)), resumed)).toBe(false);
   });
 });

@@ -74,6 +74,18 @@ export function pickedInstant(date: PickerDate, time: PickedTime): Date {
   return new Date(date.year, date.month - 1, date.day, time.hours, time.minutes, time.seconds ?? 0);
 }
 
+const MINUTE_MS = 60_000;
+
+/**
+ * The time a step or finish dialog proposes: now, which its pickers show to the minute; but never
+ * before the last resume, or the ordinary flow would ask whether to clear the pauses.
+ */
+export function proposedTime(now: Date, lastResume: unknown): Date {
+  const resumed = readDateTime(lastResume);
+  if (resumed === null || Math.floor(now.getTime() / MINUTE_MS) * MINUTE_MS >= resumed.getTime()) return now;
+  return new Date(Math.ceil(resumed.getTime() / MINUTE_MS) * MINUTE_MS);
+}
+
 /**
  * The instant a workflow text names (any of the forms above, or the server's ISO form), or null:
  * an empty or unreadable text names none.

@@ -49,15 +49,39 @@ export function changeListCopy(
 
 const idOf = (record: ListRecord): string => String(record.JobId ?? '');
 
-/** Puts the records first in the copy (made when missing); an older copy of one of them leaves. */
+/**
+ * Each record before the first one it does not come after in the order: among equals the new
+ * records stand first, in their own order.
+ */
+export function insertInOrder(
+  held: readonly ListRecord[],
+  records: readonly ListRecord[],
+  order: (a: ListRecord, b: ListRecord) => number,
+): ListRecord[] {
+  const list = [...held];
+  for (const record of [...records].reverse()) {
+    const at = list.findIndex((r) => order(record, r) <= 0);
+    list.splice(at < 0 ? list.length : at, 0, record);
+  }
+  return list;
+}
+
+/**
+ * Puts the records into the copy (made when missing): first, or where the list's order puts them;
+ * an older copy of one of them leaves.
+ */
 export function insertIntoListCopy(
   folder: string,
   fileName: string,
   records: readonly ListRecord[],
+  order?: (a: ListRecord, b: ListRecord) => number,
 ): Promise<void> {
   const ids = new Set(records.map(idOf));
   if (records.length === 0) return Promise.resolve();
-  return changeListCopy(folder, fileName, (held) => [...records, ...held.filter((r) => !ids.has(idOf(r)))]);
+  return changeListCopy(folder, fileName, (held) => {
+    const rest = held.filter((r) => !ids.has(idOf(r)));
+    return order ? insertInOrder(rest, records, order) : [...records, ...rest];
+  });
 }
 
 /** Takes the records of the ids out of the copy; a missing copy stays missing. */

@@ -13,6 +13,7 @@ import {
   compareQueueNames,
   FINISH_COMPANION,
   findTag,
+  rankByEntries,
   queueTagOf,
   senderArguments,
   type SenderName,
@@ -125,8 +126,8 @@ function failPass(token: number, where: string, error: unknown): void {
 const folderOf = (name: string): string => `${QUEUE_FOLDER}/${name}`;
 
 /**
- * Each folder's place in the pass: the folders go by their oldest entry, so changes to several
- * jobs leave in the order they were made; a folder that came after the pass began goes last.
+ * Each folder's place in the pass: the folders go by their rank (`rankByEntries`: mostly their
+ * oldest entry); a folder that came after the pass began goes last.
  */
 let folderRanks = new Map<string, string>();
 
@@ -150,15 +151,17 @@ function queueFolders(listing: readonly FileStoreEntry[]): string[] {
     .sort(compareFolders);
 }
 
-/** The oldest entry of each folder (a folder with none by its name alone), read once a pass. */
+/** Each folder's rank by its entries (a folder with none by its name alone), read once a pass. */
 async function rankFolders(listing: readonly FileStoreEntry[]): Promise<Map<string, string>> {
-  const ranks = new Map<string, string>();
+  const folders = new Map<string, string[]>();
   for (const name of queueFolders(listing)) {
     const entries = await JsonFile.list(folderOf(name), false).catch(() => []);
-    const names = entries.filter((e) => e.isFile && !e.name.startsWith('.')).map((e) => e.name);
-    ranks.set(name, names.sort(compareQueueNames)[0] ?? '\uffff');
+    folders.set(
+      name,
+      entries.filter((e) => e.isFile && !e.name.startsWith('.')).map((e) => e.name),
+    );
   }
-  return ranks;
+  return rankByEntries(folders);
 }
 
 function byName(a: FileStoreEntry, b: FileStoreEntry): number {

@@ -6,6 +6,7 @@ import {
   FINISH_TAG,
   findTag,
   queueTagOf,
+  rankByEntries,
   senderArguments,
 } from './queueTags';
 
@@ -115,5 +116,40 @@ describe('entry names', () => {
       '1700000000010-b.json',
     ]);
     expect(['100', '0AllJobs', '99', '7'].sort(compareQueueNames)).toEqual(['0AllJobs', '7', '99', '100']);
+  });
+});
+
+describe('the order of the folders in a pass', () => {
+  const at = (ms: number, tag: string): string => `17000000000${String(ms).padStart(2, '0')}-${tag}`;
+  const order = (folders: Record<string, string[]>): string[] => {
+    const ranks = rankByEntries(new Map(Object.entries(folders)));
+    return Object.keys(folders).sort(
+      (a, b) => compareQueueNames(ranks.get(a) ?? '', ranks.get(b) ?? '') || compareQueueNames(a, b),
+    );
+  };
+  const JOB_STEP = 'saveStepUpdate_1.json';
+  const TASK_STEP = 'saveStepUpdateTask_1.json';
+
+  it.each<{ name: string; folders: Record<string, string[]>; sent: string[] }>([
+    {
+      name: 'by the oldest entry of each',
+      folders: { '55': [at(1, JOB_STEP), at(9, 'reallocateJob.json')], '56': [at(2, JOB_STEP)] },
+      sent: ['55', '56'],
+    },
+    {
+      name: 'a job rescheduled after work on a task waits for the task',
+      folders: {
+        '55': [at(1, JOB_STEP), at(9, 'reallocateJob.json')],
+        '551': [at(2, TASK_STEP), at(3, 'TaskPause_P.json'), at(8, 'UpdateTaskStatuz_4.json')],
+      },
+      sent: ['551', '55'],
+    },
+    {
+      name: 'a task worked after the reschedule does not hold it back',
+      folders: { '55': [at(1, JOB_STEP), at(4, 'reallocateJob.json')], '551': [at(6, TASK_STEP)] },
+      sent: ['55', '551'],
+    },
+  ])('$name', ({ folders, sent }) => {
+    expect(order(folders)).toEqual(sent);
   });
 });

@@ -88,6 +88,11 @@ export interface TagRow {
   readonly sender: string;
   /** The sender's arguments, in the order of its own parameters. */
   readonly args: readonly ArgSource[];
+  /**
+   * The change takes the job off the worker's lists with its tasks: the tasks' own changes made
+   * before it must reach the server first.
+   */
+  readonly takesTasks?: true;
 }
 
 const NO = { value: false } as const;
@@ -110,7 +115,7 @@ export const TAG_TABLE = [
   { tag: 'acceptAll.json', folder: 'all', change: 'the acceptance of all jobs', sender: 'acceptAllJobs', args: SINGLE },
   { tag: 'ScheduledDateTime.json', folder: 'job', change: 'the new schedule', sender: 'SaveScheduledDateTimeNewJob', args: TEXT_FOLDER },
   { tag: 'updateJobStatus.json', folder: 'job', change: 'the status change', sender: 'UpdateJobStatusHistory', args: SINGLE },
-  { tag: 'reallocateJob.json', folder: 'job', change: 'the reallocation', sender: 'ReallocateJob', args: TEXT_FOLDER },
+  { tag: 'reallocateJob.json', folder: 'job', change: 'the reallocation', sender: 'ReallocateJob', args: TEXT_FOLDER, takesTasks: true },
   { tag: 'reallocateTask.json', folder: 'task', change: 'the reallocation', sender: 'ReallocateTask', args: TEXT_FOLDER },
   { tag: 'UpdateJobType.json', folder: 'job', change: 'the job type', sender: 'UpdateJobType', args: ['folder', 'text', 'next', 'file'] },
   { tag: 'addCompletedNotes.json', folder: 'job', change: 'the completion notes', sender: 'AddCompletedNotes', args: ['folder', 'text', NO, NO, 'next', 'file', EMPTY, { value: 'false' }] },
@@ -224,4 +229,32 @@ export function senderArguments(match: TagMatch, entry: EntryValues): unknown[] 
         return entry[source];
     }
   });
+}
+
+const rowOf = (name: string): TagRow | undefined => findTag(queueTagOf(name))?.row;
+
+/**
+ * Each folder's place in a pass, from the names of its entries: its oldest entry, so changes to
+ * several jobs leave in the order they were made. A job's change that takes its tasks along waits
+ * for the task folders holding changes made before it: the tasks' work reaches the server while
+ * they are still the worker's.
+ */
+export function rankByEntries(folders: ReadonlyMap<string, readonly string[]>): Map<string, string> {
+  const oldest = new Map<string, string>();
+  const taskOldest: string[] = [];
+  for (const [folder, names] of folders) {
+    const first = [...names].sort(compareQueueNames)[0] ?? '\uffff';
+    oldest.set(folder, first);
+    if (names.some((name) => rowOf(name)?.folder === 'task')) taskOldest.push(first);
+  }
+  const ranks = new Map<string, string>();
+  for (const [folder, names] of folders) {
+    const handing = names
+      .filter((name) => rowOf(name)?.takesTasks === true)
+      .sort(compareQueueNames)
+      .at(-1);
+    const waits = handing !== undefined && taskOldest.some((t) => compareQueueNames(t, handing) < 0);
+    ranks.set(folder, waits ? handing : (oldest.get(folder) ?? '\uffff'));
+  }
+  return ranks;
 }
