@@ -46,6 +46,16 @@ const HIDDEN = '***';
 
 /** Entries the log keeps, the newest; far more than one test sends. */
 export const LOG_LIMIT = 500;
+/** The bytes of fields the log keeps at most: a few large posts must not fill the server's memory. */
+export const LOG_BYTE_LIMIT = 16 * 1024 * 1024;
+
+/** What an entry's fields weigh, in UTF-8 bytes of their names and values. */
+function weightOf(fields: FormFields): number {
+  let bytes = 0;
+  for (const [name, value] of Object.entries(fields))
+    bytes += Buffer.byteLength(name) + Buffer.byteLength(value);
+  return bytes;
+}
 
 // Fields that carry credentials of one operation. A cleared value ("null" or empty) holds no
 // secret and stays readable, so tests can see a token being withdrawn.
@@ -69,6 +79,9 @@ export function hideSecrets(operation: string, fields: FormFields): FormFields {
 export class TestControls {
   private readonly switches = new Map<string, FailureSwitch>();
   private readonly log: LoggedRequest[] = [];
+  /** The weight of each entry of the log, in its order, and their sum. */
+  private readonly weights: number[] = [];
+  private logBytes = 0;
 
   arm(operation: string, failure: Failure, times: number | null): void {
     this.switches.set(operation, { failure, remaining: times });
@@ -90,13 +103,16 @@ export class TestControls {
   }
 
   record(service: string, operation: string, fields: FormFields): void {
-    this.log.push({
-      service,
-      operation,
-      fields: hideSecrets(operation, fields),
-      time: new Date().toISOString(),
-    });
-    if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
+    const shown = hideSecrets(operation, fields);
+    const weight = weightOf(shown);
+    this.log.push({ service, operation, fields: shown, time: new Date().toISOString() });
+    this.weights.push(weight);
+    this.logBytes += weight;
+    // The newest entry always stays, whatever it weighs.
+    while (this.log.length > 1 && (this.log.length > LOG_LIMIT || this.logBytes > LOG_BYTE_LIMIT)) {
+      this.log.shift();
+      this.logBytes -= this.weights.shift() ?? 0;
+    }
   }
 
   requests(): readonly LoggedRequest[] {
@@ -106,5 +122,7 @@ export class TestControls {
   clear(): void {
     this.switches.clear();
     this.log.length = 0;
+    this.weights.length = 0;
+    this.logBytes = 0;
   }
 }

@@ -11,7 +11,7 @@ import { BODY_LIMIT, FIELD_LIMIT, UPLOAD_LIMITS, buildServer } from './server';
 import { Company, configFlags, type ConfigRecord } from './company';
 import { demoCompany } from './seed/company';
 import { handlers } from './handlers';
-import { LATE_LIMIT_MS, LOG_LIMIT, failureModes } from './controls';
+import { LATE_LIMIT_MS, LOG_BYTE_LIMIT, LOG_LIMIT, failureModes } from './controls';
 
 // The job filters count the server's local days; a zone away from UTC shows a filter that counts
 // UTC days (the seed has work just after midnight and just before it).
@@ -855,6 +855,22 @@ describe('request log', () => {
     const log = (await requestLog()).json() as { fields: { username: string } }[];
     expect(log).toHaveLength(LOG_LIMIT);
     expect([log[0]?.fields.username, log.at(-1)?.fields.username]).toEqual(['u3', `u${LOG_LIMIT + 2}`]);
+  });
+
+  it.each([
+    // Each under the body limit, all together well over the log's bound.
+    { name: 'posts of 900 KB', size: 900 * 1024, posts: 40 },
+    { name: 'posts of 100 KB', size: 100 * 1024, posts: 400 },
+  ])('keeps no more bytes than its bound: $name', async ({ size, posts }) => {
+    const big = 'x'.repeat(size);
+    for (let i = 0; i < posts; i++)
+      await call(operations.CheckUser, { username: `u${i}`, password: 'x', big });
+    await call(operations.CheckUser, { username: 'last', password: 'x' });
+    const log = (await requestLog()).json() as { fields: Record<string, string> }[];
+    const kept = log.reduce((sum, r) => sum + Object.values(r.fields).join('').length, 0);
+    expect(kept).toBeLessThanOrEqual(LOG_BYTE_LIMIT);
+    expect(log.at(-1)?.fields.username).toBe('last');
+    expect(log.length).toBeGreaterThan(1);
   });
 });
 

@@ -1,5 +1,5 @@
 import { test, expect } from './support/fixtures';
-import { callsTo, failOperation, logins, requestLog } from './support/backoffice';
+import { callsTo, failOperation, logins, requestLog, requestsSettled } from './support/backoffice';
 import { LoginPage } from './pages/LoginPage';
 
 const demo = { username: logins.worker.username, password: logins.worker.password };
@@ -56,14 +56,7 @@ test.describe('mobile mode on an Android phone', () => {
     await expect.poll(async () => (await callsTo('SaveDeviceTokenId')).length).toBe(1);
     await expect.poll(async () => (await callsTo('MainMenuItemList')).length).toBeGreaterThan(0);
     await expect(page.locator('[data-kind="dashboardview"] .x-badge').first()).toBeVisible();
-    let before = -1;
-    await expect
-      .poll(async () => {
-        const seen = before;
-        before = (await requestLog()).length;
-        return before === seen;
-      })
-      .toBe(true);
+    const before = await requestsSettled();
 
     await app.restartMobile({ connection: 'none' });
     await app.fire('offline');

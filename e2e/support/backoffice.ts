@@ -1,3 +1,4 @@
+import { expect } from '@playwright/test';
 import { operationPath, operations, type OperationName } from '../../src/app/plugin/net/operations';
 import type { FailureMode, LoggedRequest } from '../../backoffice/controls';
 import type { JobFinish, PauseChange, QuestionAnswers } from '../../backoffice/company';
@@ -47,6 +48,19 @@ export async function healOperation(operation: SwitchableOperation): Promise<voi
 /** Every call the back office received since the last reset, oldest first; passwords show as "***". */
 export async function requestLog(): Promise<LoggedRequest[]> {
   return (await send('GET', '/__test/requests')) as LoggedRequest[];
+}
+
+/** Waits until the app has stopped asking the back office; answers how many calls it received. */
+export async function requestsSettled(): Promise<number> {
+  let before = -1;
+  await expect
+    .poll(async () => {
+      const seen = before;
+      before = (await requestLog()).length;
+      return before === seen;
+    })
+    .toBe(true);
+  return before;
 }
 
 /** The received calls of one operation. */

@@ -68,12 +68,15 @@ export interface ReaderConfig {
   totalProperty?: string;
   /** An answer whose value under this key is false is a failed load; '' turns the check off. */
   successProperty?: string;
+  /** The root must hold a list: one object there is a bad answer, not a list of one. */
+  listOnly?: boolean;
 }
 
 interface ReaderRules {
   rootProperty: string;
   totalProperty: string;
   successProperty: string;
+  listOnly: boolean;
 }
 
 function rulesOf(config: ReaderConfig): ReaderRules {
@@ -81,6 +84,7 @@ function rulesOf(config: ReaderConfig): ReaderRules {
     rootProperty: config.rootProperty ?? 'Data',
     totalProperty: config.totalProperty ?? 'total',
     successProperty: config.successProperty ?? 'success',
+    listOnly: config.listOnly ?? false,
   };
 }
 
@@ -90,7 +94,10 @@ function isRecord(value: unknown): value is RecordData {
 
 type Parsed = { ok: true; records: RecordData[]; total: number | undefined } | { ok: false; error: string };
 
-/** Reads an answer text: the records under the root (one object counts as one record) and the total. */
+/**
+ * Reads an answer text: the records under the root (one object counts as one record unless the
+ * reader asks for a list) and the total.
+ */
 export function readAnswer(text: string, config: ReaderConfig = {}): Parsed {
   const rules = rulesOf(config);
   if (text.trim() === '') return { ok: false, error: 'empty answer' };
@@ -112,7 +119,7 @@ export function readAnswer(text: string, config: ReaderConfig = {}): Parsed {
   if (Array.isArray(root)) {
     if (!root.every(isRecord)) return { ok: false, error: 'records are not objects' };
     records = root;
-  } else if (isRecord(root)) {
+  } else if (isRecord(root) && !rules.listOnly) {
     records = [root];
   } else {
     return { ok: false, error: `no records under "${rules.rootProperty}"` };

@@ -65,7 +65,7 @@ async function openJobMovedTo5(more: Record<string, unknown> = {}): Promise<JobD
 const tabTitle = (screen: JobDetailsView): HTMLElement | undefined => screen.panel.getTab(screen.form)?.el;
 
 describe('writing the stored active list', () => {
-  it('an empty list writes no records and total 0; the reload reads the copy back', async () => {
+  it('an empty list writes no records and total 0, naming its worker; the reload reads the copy back', async () => {
     jobStore('ActiveJobStore').setData([]);
     const activate = vi.spyOn(ctrl, 'activeJobListActivate');
     await ctrl.ActiveJobCreateStoreToJson(true);
@@ -75,6 +75,7 @@ describe('writing the stored active list', () => {
       RetValString: null,
       success: true,
       total: 0,
+      Owner: '101',
     });
     expect(activate).toHaveBeenCalledOnce();
   });

@@ -1,7 +1,8 @@
 import { reportFault } from '../../common/faults';
 import { Globals } from '../../common/Globals';
 import { isPaused, isTask, textOf } from '../../model/activejobs/jobValues';
-import { envelopeText, JsonFile } from '../../plugin/files/JsonFile';
+import { listCopyText } from '../../plugin/files/copyOwner';
+import { JsonFile } from '../../plugin/files/JsonFile';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { referenceStore } from '../../store/login/referenceStores';
 import type { DetailsScreen } from '../../view/activejobs/DetailsScreen';
@@ -41,7 +42,7 @@ const handlers = {
     const records = store.getAllRecords().map((r) => r.toJSON());
     let written = true;
     try {
-      await JsonFile.writeText(ACTIVE_FOLDER, ACTIVE_FILE, envelopeText(records, records.length));
+      await JsonFile.writeText(ACTIVE_FOLDER, ACTIVE_FILE, listCopyText(records, records.length));
     } catch (error) {
       written = false;
       reportFault('writing the stored active list', error);

@@ -22,7 +22,7 @@ const job = (id: number, fields: Record<string, unknown> = {}): Record<string, u
   ...fields,
 });
 const page = (jobs: Record<string, unknown>[], total: number): string =>
-  JSON.stringify({ Data: jobs, RetValLong: 0, RetValString: null, success: true, total });
+  JSON.stringify({ Data: jobs, RetValLong: 0, RetValString: null, success: true, total, Owner: '101' });
 const jobs = (from: number, count: number): Record<string, unknown>[] =>
   Array.from({ length: count }, (_v, i) => job(from + i));
 

@@ -10,16 +10,17 @@ import { quietly } from '../../common/faults';
 import { Globals } from '../../common/Globals';
 import { hookSet } from '../../common/hooks';
 import { isPaused, isTask, PAUSE_ICON } from '../../model/activejobs/jobValues';
-import { envelopeText, JsonFile } from '../../plugin/files/JsonFile';
+import { JsonFile } from '../../plugin/files/JsonFile';
+import { listCopyText } from '../../plugin/files/copyOwner';
 import {
   chooseSource,
-  copyRecords,
+  listLoadFailed,
   loadListFrom,
   loadNextPage,
+  readStoredList,
   readsCopy,
   type ListAddress,
 } from '../../plugin/files/copySource';
-import { checkFailure } from '../../plugin/net/checkFailure';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { referenceStore } from '../../store/login/referenceStores';
 import { ActiveJobView } from '../../view/activejobs/ActiveJobView';
@@ -36,6 +37,8 @@ export const ACTIVE_FOLDER = 'activeJob';
 export const ACTIVE_FILE = 'ActiveJobStore.json';
 export const ACCEPTED_TEXT = 'Job Accepted and Added';
 export const ACCEPT_MESSAGE_MS = 5000;
+/** The active list's data, as the worker is told of it when its copy cannot be read. */
+export const ACTIVE_DATA = 'the active jobs';
 
 const ignore = (): void => undefined;
 const isMobile = (): boolean => ConfigManager.get('user.IsMobile') === true;
@@ -79,7 +82,7 @@ export function setStatusIcons(records: readonly Model[]): void {
 export function writeActiveCopy(store: Store, total = store.getTotalCount()): void {
   const records = store.getAllRecords();
   setStatusIcons(records);
-  const text = envelopeText(
+  const text = listCopyText(
     records.map((r) => r.toJSON()),
     Math.max(total, records.length),
   );
@@ -104,7 +107,7 @@ function failed(response: unknown): void {
   const end = pending;
   pending = null;
   end?.failed(response);
-  checkFailure(response);
+  listLoadFailed(activeStore(), response, ACTIVE_FILE, ACTIVE_DATA);
 }
 
 function finished(operation: Operation<Model>, write: boolean): void {
@@ -127,12 +130,17 @@ const handlers = {
     mainMenu(this)?.onShowHomePageTap();
     Viewport.mask();
     // Every load of the list on a device keeps what it loaded as the copy.
-    chooseSource(ACTIVE_FOLDER, ACTIVE_FILE, {
-      server: (write) =>
-        this.loadActiveJobStore(write || Globals.CheckOfflineOnlineStatus !== true, { operation: true }),
-      copyAt: (copy) => this.loadActiveJobStore(true, { copy }),
-      copyAsText: () => this.loadActiveJobStoreOffline(true),
-    });
+    chooseSource(
+      ACTIVE_FOLDER,
+      ACTIVE_FILE,
+      {
+        server: (write) =>
+          this.loadActiveJobStore(write || Globals.CheckOfflineOnlineStatus !== true, { operation: true }),
+        copyAt: (copy) => this.loadActiveJobStore(true, { copy }),
+        copyAsText: () => this.loadActiveJobStoreOffline(true),
+      },
+      true,
+    );
     mainMenu(this)?.removeAllCardsItems();
     this.activeJobsListView = showInActiveCard(new ActiveJobView({ store: activeStore() }));
   },
@@ -146,17 +154,14 @@ const handlers = {
 
   /** Fills the list from the copy's text (iOS and macOS while offline). */
   loadActiveJobStoreOffline(this: ActiveJobController, write: boolean): void {
-    JsonFile.readJsonFileData(
-      ACTIVE_FOLDER,
-      ACTIVE_FILE,
-      (text) => {
-        const store = activeStore();
-        store.setData(copyRecords(text));
+    void readStoredList(ACTIVE_FOLDER, ACTIVE_FILE, ACTIVE_DATA).then((records) => {
+      const store = activeStore();
+      if (records !== null) {
+        store.setData(records);
         if (write) writeActiveCopy(store, store.getCount());
-        loaded();
-      },
-      () => loaded(),
-    );
+      }
+      loaded();
+    });
   },
 
   /** "Load More Jobs...": the next page from the address set last, kept in the copy on a device. */

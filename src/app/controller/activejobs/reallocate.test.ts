@@ -382,7 +382,7 @@ describe('offline', () => {
       phone.files,
       'newJob',
       'NewJobStore.json',
-      JSON.stringify({ Data: [{ JobId: '58' }], success: true, total: 1 }),
+      JSON.stringify({ Data: [{ JobId: '58' }], success: true, total: 1, Owner: ME }),
     );
     const screen = await open({ ...JOB, StepThrough: 3, TravelStart: '2015-3-5 8:0:0' });
     await send(screen, ME, new Date(2015, 2, 6, 13, 5), new Date(2015, 2, 6, 14, 0));

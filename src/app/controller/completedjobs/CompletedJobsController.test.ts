@@ -28,7 +28,7 @@ const job = (id: number, fields: Record<string, unknown> = {}): Record<string, u
   ...fields,
 });
 const page = (jobs: Record<string, unknown>[], total: number): string =>
-  JSON.stringify({ Data: jobs, RetValLong: 0, RetValString: null, success: true, total });
+  JSON.stringify({ Data: jobs, RetValLong: 0, RetValString: null, success: true, total, Owner: '101' });
 const jobs = (from: number, count: number) => Array.from({ length: count }, (_v, i) => job(from + i));
 
 let phone: Phone;
@@ -222,7 +222,7 @@ describe('the copy writer for work finished offline', () => {
     expect(await insertIntoCompletedCopy([job(7)])).toBe(true);
     expect(await readFileOrNull(phone.files, COMPLETED_FOLDER, COMPLETED_FILE)).toBe(
       `{"Data":[${JSON.stringify({ ...job(7), StatusImage: 'resources/images/icons/status-5.png' })}],` +
-        '"RetValLong":0,"RetValString":null,"success":true,"total":1}',
+        '"RetValLong":0,"RetValString":null,"success":true,"total":1,"Owner":"101"}',
     );
   });
 

@@ -14,13 +14,13 @@ import { setOperation } from '../../plugin/net/listProxy';
 import { netWorkConnectionCheck } from '../../plugin/net/offlineCheck';
 import {
   chooseSource,
-  copyRecords,
+  listLoadFailed,
   loadListFrom,
   loadNextPage,
+  readStoredList,
   readsCopy,
   type ListAddress,
 } from '../../plugin/files/copySource';
-import { JsonFile } from '../../plugin/files/JsonFile';
 import { checkFailure } from '../../plugin/net/checkFailure';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { EquipmentNamePopup } from '../../view/activejobs/EquipmentPicker';
@@ -37,7 +37,7 @@ import { statusBarColour } from '../common/display';
 import { openCustomFieldSection, showDtlsForCustomJobFld } from '../newjobs/customFieldLoader';
 import type { CardLike } from '../activejobs/activeList';
 import { setListLoader, TAB_STORES, type ListLoaderEnd } from '../mainmenu/navigation';
-import { COMPLETED_FILE, COMPLETED_FOLDER, writeCompletedCopy } from './completedCopy';
+import { COMPLETED_DATA, COMPLETED_FILE, COMPLETED_FOLDER, writeCompletedCopy } from './completedCopy';
 import {
   completedDetailsView,
   completedTimeLines,
@@ -179,17 +179,22 @@ export class CompletedJobsController extends Controller {
   searchCompletedJobList(): void {
     Viewport.mask();
     this.fromCopy = false;
-    chooseSource(COMPLETED_FOLDER, COMPLETED_FILE, {
-      server: (write) => this.loadCompletedJobStore(write || !online(), { operation: true }),
-      copyAt: (copy) => {
-        this.fromCopy = true;
-        this.loadCompletedJobStore(true, { copy });
+    chooseSource(
+      COMPLETED_FOLDER,
+      COMPLETED_FILE,
+      {
+        server: (write) => this.loadCompletedJobStore(write || !online(), { operation: true }),
+        copyAt: (copy) => {
+          this.fromCopy = true;
+          this.loadCompletedJobStore(true, { copy });
+        },
+        copyAsText: () => {
+          this.fromCopy = true;
+          this.loadCompletedJobStoreOffline(true);
+        },
       },
-      copyAsText: () => {
-        this.fromCopy = true;
-        this.loadCompletedJobStoreOffline(true);
-      },
-    });
+      true,
+    );
   }
 
   /** Page 1 from the address (the whole copy from a copy); the copy rewritten when asked. */
@@ -211,7 +216,7 @@ export class CompletedJobsController extends Controller {
       this.pending = null;
       Viewport.unmask();
       end?.failed(operation.getResponse());
-      checkFailure(operation.getResponse());
+      listLoadFailed(completedStore(), operation.getResponse(), COMPLETED_FILE, COMPLETED_DATA);
       return;
     }
     if (write) writeCompletedCopy(completedStore());
@@ -220,16 +225,13 @@ export class CompletedJobsController extends Controller {
 
   /** Fills the list from the copy's text (iOS and macOS offline); an unreadable copy leaves it. */
   loadCompletedJobStoreOffline(write: boolean): void {
-    JsonFile.readJsonFileData(
-      COMPLETED_FOLDER,
-      COMPLETED_FILE,
-      (text) => {
-        completedStore().setData(copyRecords(text));
+    void readStoredList(COMPLETED_FOLDER, COMPLETED_FILE, COMPLETED_DATA).then((records) => {
+      if (records !== null) {
+        completedStore().setData(records);
         if (write) writeCompletedCopy(completedStore());
-        this.setTotalCountForCompletedJob();
-      },
-      () => this.setTotalCountForCompletedJob(),
-    );
+      }
+      this.setTotalCountForCompletedJob();
+    });
   }
 
   /**

@@ -1,8 +1,8 @@
 import type { RecordData } from '../../../toolkit/data/Model';
 import type { Store } from '../../../toolkit/data/Store';
 import { reportFault } from '../../common/faults';
-import { copyRecords } from '../../plugin/files/copySource';
-import { envelopeText, JsonFile } from '../../plugin/files/JsonFile';
+import { listCopyRecords, listCopyText, readOwnCopy } from '../../plugin/files/copyOwner';
+import { JsonFile } from '../../plugin/files/JsonFile';
 import { setStatusIcon, setStatusIcons } from '../activejobs/activeList';
 
 /**
@@ -12,6 +12,8 @@ import { setStatusIcon, setStatusIcons } from '../activejobs/activeList';
 
 export const COMPLETED_FOLDER = 'completedJob';
 export const COMPLETED_FILE = 'CompletedJobStore.json';
+/** The completed list's data, as the worker is told of it when its copy cannot be read. */
+export const COMPLETED_DATA = 'the completed jobs';
 
 const ignore = (): void => undefined;
 
@@ -19,7 +21,7 @@ const ignore = (): void => undefined;
 export function writeCompletedCopy(store: Store): void {
   const records = store.getAllRecords();
   setStatusIcons(records);
-  const text = envelopeText(
+  const text = listCopyText(
     records.map((r) => r.toJSON()),
     records.length,
   );
@@ -33,8 +35,9 @@ export function writeCompletedCopy(store: Store): void {
  */
 export async function insertIntoCompletedCopy(records: readonly RecordData[]): Promise<boolean> {
   if (records.length === 0) return true;
-  const text = await JsonFile.readText(COMPLETED_FOLDER, COMPLETED_FILE).catch(() => '');
-  const kept = copyRecords(text);
+  // Another worker's copy is replaced, never added to.
+  const text = await readOwnCopy(COMPLETED_FOLDER, COMPLETED_FILE);
+  const kept = (text === null ? null : listCopyRecords(text)) ?? [];
   const added = records.map((r) => {
     const data = { ...r };
     setStatusIcon(data);
@@ -42,7 +45,7 @@ export async function insertIntoCompletedCopy(records: readonly RecordData[]): P
   });
   const all = [...added, ...kept];
   try {
-    await JsonFile.writeText(COMPLETED_FOLDER, COMPLETED_FILE, envelopeText(all, all.length));
+    await JsonFile.writeText(COMPLETED_FOLDER, COMPLETED_FILE, listCopyText(all, all.length));
     return true;
   } catch (error) {
     reportFault('inserting into the stored completed list', error);

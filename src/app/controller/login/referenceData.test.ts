@@ -8,6 +8,7 @@ import { resetAllHooks } from '../../common/hooks';
 import { freshApp } from '../../testing/freshApp';
 import { readFileOrNull, writeFile, type Phone } from '../../testing/phone';
 import { shownMessage as shown } from '../../testing/messageBox';
+import { damagedCopiesText, resetDamagedCopies } from '../../plugin/files/copyDamage';
 import {
   initialStore,
   onDocListForActiveJobStoreJsonWrite,
@@ -84,6 +85,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   phone = freshApp();
   resetReferenceData();
+  resetDamagedCopies();
 });
 
 afterEach(() => {
@@ -184,22 +186,31 @@ describe('the reference data of a login', () => {
   });
 
   it.each([
-    ['Android', 'not json at all'],
-    ['iOS', 'not json at all'],
-    ['iOS', null],
-  ])('offline on %s, a copy that cannot be used (%s) never leaves the mask up', async (platform, text) => {
-    mode(true, false, platform);
-    if (text !== null) {
-      await writeFile(phone.files, 'initialStores', 'AdminBaseConfigStore.json', text);
-      await writeFile(phone.files, 'initialStores', 'CountryStore.json', text);
-    }
-    initialStore();
-    await settle();
-    expect(Viewport.isMasked()).toBe(false);
-    if (platform === 'Android' || text === null) {
-      expect(shown()).toEqual(['Oops', 'This feature is not available in offline mode.']);
-    }
-  });
+    {
+      platform: 'Android',
+      text: 'not json at all',
+      told: damagedCopiesText(['the company settings', 'the countries']),
+    },
+    {
+      platform: 'iOS',
+      text: 'not json at all',
+      told: damagedCopiesText(['the company settings', 'the countries']),
+    },
+    { platform: 'iOS', text: null, told: 'This feature is not available in offline mode.' },
+  ])(
+    'offline on $platform, a copy that cannot be used ($text) never leaves the mask up',
+    async ({ platform, text, told }) => {
+      mode(true, false, platform);
+      if (text !== null) {
+        await writeFile(phone.files, 'initialStores', 'AdminBaseConfigStore.json', text);
+        await writeFile(phone.files, 'initialStores', 'CountryStore.json', text);
+      }
+      initialStore();
+      await settle();
+      expect(Viewport.isMasked()).toBe(false);
+      expect(shown()).toEqual(['Oops', told]);
+    },
+  );
 });
 
 describe('the document list and its copy', () => {

@@ -1,7 +1,7 @@
 import type { Store } from '../../../toolkit/data/Store';
 import type { Model } from '../../../toolkit/data/Model';
 import type { Operation } from '../../../toolkit/data/Operation';
-import { LocalFileProxy } from '../../../toolkit/data/proxies';
+import { LocalFileProxy, ServerProxy } from '../../../toolkit/data/proxies';
 import { getStore } from '../../../toolkit/data/StoreManager';
 import { queryFirst } from '../../../toolkit/ComponentQuery';
 import { Viewport } from '../../../toolkit/Viewport';
@@ -14,6 +14,8 @@ import { isRecord, parseRecord } from '../../common/helpers';
 import { hookSet } from '../../common/hooks';
 import { withoutSecrets } from '../../model/login/referenceModels';
 import { envelopeText, JsonFile } from '../../plugin/files/JsonFile';
+import { copyRewritten, holdsLists, noteDamagedCopy, wasDamaged } from '../../plugin/files/copyDamage';
+import { ownedAnswerText } from '../../plugin/files/copyOwner';
 import { chooseSource, fromCopy } from '../../plugin/files/copySource';
 import { checkFailure } from '../../plugin/net/checkFailure';
 import { setOperation } from '../../plugin/net/listProxy';
@@ -35,6 +37,43 @@ export const STATE_FILE = 'StateStore.json';
 // The offline document list's own folder and file, under the names this module gives its copies.
 export const DOCUMENT_FOLDER = LIST_FOLDER;
 export const DOCUMENT_FILE = LIST_FILE;
+
+/** What each copy holds, as the worker is told of it when it cannot be read, and its lists. */
+const COPY_DATA: Readonly<Record<string, { what: string; lists: readonly string[] }>> = {
+  [CONFIG_FILE]: {
+    what: 'the company settings',
+    lists: [
+      'BaseMobile',
+      'JobType',
+      'Status',
+      'AccountType',
+      'Industry',
+      'TaxType',
+      'PaymentType',
+      'UserList',
+    ],
+  },
+  [COUNTRY_FILE]: { what: 'the countries', lists: ['Country', 'Timezone', 'CommunicationType'] },
+  [STATE_FILE]: { what: 'the states', lists: ['Data'] },
+  [DOCUMENT_FILE]: { what: 'the document list', lists: ['Data'] },
+};
+
+function noteDamaged(file: string): void {
+  noteDamagedCopy(file, COPY_DATA[file]?.what ?? 'a stored list');
+}
+
+/** A copy's answer as read; a copy that is not what its readers expect is noted as damaged. */
+function readCopyAnswer(file: string, text: string): Record<string, unknown> | null {
+  const answer = parseRecord(text);
+  if (holdsLists(answer, COPY_DATA[file]?.lists ?? ['Data'])) return answer;
+  noteDamaged(file);
+  return answer;
+}
+
+/** Keeps a server answer as the copy; a copy found damaged counts as mended once it is written. */
+function writeCopy(folder: string, file: string, text: string): void {
+  JsonFile.writeJsonFileData(folder, file, text, () => copyRewritten(file), ignore);
+}
 
 /** Where a store loads from: a server operation, or a stored copy by its local address. */
 export type StoreAddress = { operation: OperationName } | { copy: string };
@@ -89,6 +128,9 @@ function storeName(store: Store): string {
 /** Points a store at an address, keeping its reader and its extra fields. */
 function pointAt(store: Store, address: StoreAddress, fields: Record<string, string | number>): void {
   if ('operation' in address) {
+    // After a copy was read, the server's answer is read by the store's own reader again.
+    if (!(store.getProxy() instanceof ServerProxy))
+      store.setProxy(new ServerProxy(readerOf(storeName(store))));
     setOperation(store, address.operation, fields);
     return;
   }
@@ -211,29 +253,46 @@ function finishLoad(
   if (operation.superseded) return;
   if (!operation.wasSuccessful()) {
     Globals.refreshComplete = 1;
+    if (!('copy' in address)) {
+      checkFailure(operation.getResponse());
+      return;
+    }
     // A copy that cannot be used while the app works online: the server has the list.
-    if ('copy' in address && file === DOCUMENT_FILE && Globals.CheckOfflineOnlineStatus) {
+    if (file === DOCUMENT_FILE && Globals.CheckOfflineOnlineStatus) {
       onloadStoreData(false, folder, file, store, { operation: 'GetDocumentListForAllActiveJobs' });
       return;
     }
-    checkFailure(operation.getResponse());
+    // Only this copy's data is missing: the rest of the start goes on as from an empty answer.
+    noteDamaged(file);
+    Viewport.unmask();
+    fillFrom(file, null, store);
     return;
   }
   Viewport.unmask();
   const text = operation.getResponse()?.responseText ?? '';
-  const answer = parseRecord(text);
-  if (file === COUNTRY_FILE) {
-    fillFromCountries(answer);
-    loadStatesAfterCountries();
-  } else if (file === CONFIG_FILE) {
-    fillFromConfig(answer);
-  }
+  const answer = 'copy' in address ? readCopyAnswer(file, text) : parseRecord(text);
+  fillFrom(file, answer);
   if (!write) return;
   if (file === DOCUMENT_FILE) {
     store.clearFilter(true);
     onDocListForActiveJobStoreJsonWrite();
   } else {
-    JsonFile.writeJsonFileData(folder, file, text, ignore, ignore);
+    writeCopy(folder, file, text);
+  }
+}
+
+/**
+ * Fills the stores that come with the countries or the configuration from their answer. Without a
+ * configuration record the dashboard would wait for one for good: a damaged copy gives the
+ * company's defaults instead.
+ */
+function fillFrom(file: string, answer: Record<string, unknown> | null, store?: Store): void {
+  if (file === CONFIG_FILE && answer === null && store?.getCount() === 0) store.setData([{}]);
+  if (file === COUNTRY_FILE) {
+    fillFromCountries(answer);
+    loadStatesAfterCountries();
+  } else if (file === CONFIG_FILE) {
+    fillFromConfig(answer);
   }
 }
 
@@ -253,9 +312,11 @@ export function onloadStoreDataOffline(
     (text) => {
       checkResponse += 1;
       Viewport.unmask();
-      const answer = parseRecord(text);
+      const answer = readCopyAnswer(file, text);
       if (file === CONFIG_FILE) {
-        referenceStore('AdminBaseConfigStore').setData(listOf(answer, 'BaseMobile'));
+        const base = listOf(answer, 'BaseMobile');
+        // No record at all would keep the dashboard waiting: the company's defaults stand in.
+        referenceStore('AdminBaseConfigStore').setData(base.length > 0 ? base : [{}]);
         fillFromConfig(answer);
       } else if (file === COUNTRY_FILE) {
         referenceStore('CountryStore').setData(listOf(answer, 'Country'));
@@ -305,18 +366,11 @@ export function loadStateStore(write: boolean, address: StoreAddress): void {
     callback: (_records, operation) => {
       if (operation.superseded) return;
       if (!operation.wasSuccessful()) {
-        checkFailure(operation.getResponse());
+        if ('copy' in address) noteDamaged(STATE_FILE);
+        else checkFailure(operation.getResponse());
         return;
       }
-      if (write) {
-        JsonFile.writeJsonFileData(
-          INITIAL_FOLDER,
-          STATE_FILE,
-          operation.getResponse()?.responseText ?? '',
-          ignore,
-          ignore,
-        );
-      }
+      if (write) writeCopy(INITIAL_FOLDER, STATE_FILE, operation.getResponse()?.responseText ?? '');
     },
   });
   setTimeout(() => {
@@ -412,7 +466,7 @@ export function loadActiveJobStore(write: boolean, address: StoreAddress): void 
         return;
       }
       if (write) {
-        const text = operation.getResponse()?.responseText ?? '';
+        const text = ownedAnswerText(operation.getResponse()?.responseText ?? '');
         JsonFile.writeJsonFileData('activeJob', 'ActiveJobStore.json', text, ignore, ignore);
       }
       Viewport.unmask();
@@ -427,7 +481,12 @@ export function initialStore(): void {
   quietly('vehicle prompt', () => hooks.loginRecentKestrinPage());
   quietly('clock button', () => hooks.setClockButton(ConfigManager.get('user.IsCrew') === true));
   const countries = referenceStore('CountryStore');
-  if (countries.getCount() === 0) onReadJsonFile(INITIAL_FOLDER, COUNTRY_FILE, countries, 'GetInitialData');
+  // Countries and states load once per login; a damaged copy of either is loaded again online.
+  const mend =
+    Globals.CheckOfflineOnlineStatus === true && (wasDamaged(COUNTRY_FILE) || wasDamaged(STATE_FILE));
+  if (countries.getCount() === 0 || mend) {
+    onReadJsonFile(INITIAL_FOLDER, COUNTRY_FILE, countries, 'GetInitialData');
+  }
   onReadJsonFile(INITIAL_FOLDER, CONFIG_FILE, referenceStore('AdminBaseConfigStore'), 'GetConfigMaster');
   if (isMobile()) {
     reloadAllJobDocuments();

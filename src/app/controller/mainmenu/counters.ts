@@ -9,6 +9,7 @@ import { isRecord, parseRecord } from '../../common/helpers';
 import { defineSessionState, EVERY_END } from '../../common/session';
 import { envelopeText, JsonFile } from '../../plugin/files/JsonFile';
 import { chooseSource } from '../../plugin/files/copySource';
+import { copyRewritten, noteDamagedCopy } from '../../plugin/files/copyDamage';
 import { checkFailure } from '../../plugin/net/checkFailure';
 import { setOperation } from '../../plugin/net/listProxy';
 import { COUNTER_POSITIONS, mainMenuStore, type CounterName } from '../../store/mainmenu/MainMenuStore';
@@ -24,6 +25,8 @@ export const COUNTER_FOLDER = 'initialStores';
 export const COUNTER_FILE = 'MainMenuStore.json';
 export const BADGE_THROTTLE_MS = 1000;
 export const BADGE_RETRY_MS = 500;
+/** The counters' data, as the worker is told of it when its copy cannot be read. */
+export const COUNTER_DATA = 'the job counts';
 
 const ignore = (): void => undefined;
 
@@ -103,13 +106,25 @@ export function onMainmenuLoad(write: boolean, address: CounterAddress): void {
     callback: (_records, operation) => {
       if (operation.superseded) return;
       if (!operation.wasSuccessful()) {
-        checkFailure(operation.getResponse());
+        if (!('copy' in address)) {
+          checkFailure(operation.getResponse());
+          return;
+        }
+        // Only the counters are missing: the badges show what the store holds.
+        noteDamagedCopy(COUNTER_FILE, COUNTER_DATA);
+        setBadgeFn();
         return;
       }
       setBadgeFn();
       if (write) {
         const text = operation.getResponse()?.responseText ?? '';
-        JsonFile.writeJsonFileData(COUNTER_FOLDER, COUNTER_FILE, text, ignore, ignore);
+        JsonFile.writeJsonFileData(
+          COUNTER_FOLDER,
+          COUNTER_FILE,
+          text,
+          () => copyRewritten(COUNTER_FILE),
+          ignore,
+        );
       }
     },
   });
@@ -123,6 +138,7 @@ export function onMainmenuLoadOffline(): void {
     (text) => {
       const data = parseRecord(text)?.Data;
       if (Array.isArray(data)) mainMenuStore().setData(data.filter(isRecord));
+      else noteDamagedCopy(COUNTER_FILE, COUNTER_DATA);
       setBadgeFn();
     },
     () => setBadgeFn(),

@@ -17,7 +17,7 @@ import { NewJobController } from './NewJobController';
 const rows = (count: number): Record<string, unknown>[] =>
   Array.from({ length: count }, (_v, i) => ({ JobId: String(i + 1), JobCode: `J${i + 1}`, Status: '2' }));
 const page = (data: unknown[], total: number): string =>
-  JSON.stringify({ Data: data, RetValLong: 0, RetValString: null, success: true, total });
+  JSON.stringify({ Data: data, RetValLong: 0, RetValString: null, success: true, total, Owner: '101' });
 
 let phone: Phone;
 let app: Application;

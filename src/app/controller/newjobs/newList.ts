@@ -3,9 +3,15 @@ import type { Operation } from '../../../toolkit/data/Operation';
 import type { Store } from '../../../toolkit/data/Store';
 import { Viewport } from '../../../toolkit/Viewport';
 import { Globals } from '../../common/Globals';
-import { chooseSource, copyRecords, loadListFrom, type ListAddress } from '../../plugin/files/copySource';
-import { envelopeText, JsonFile } from '../../plugin/files/JsonFile';
-import { checkFailure } from '../../plugin/net/checkFailure';
+import { listCopyText } from '../../plugin/files/copyOwner';
+import {
+  chooseSource,
+  listLoadFailed,
+  loadListFrom,
+  readStoredList,
+  type ListAddress,
+} from '../../plugin/files/copySource';
+import { JsonFile } from '../../plugin/files/JsonFile';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { mainMenuStore } from '../../store/mainmenu/MainMenuStore';
 import { setStatusIcons } from '../activejobs/activeList';
@@ -20,6 +26,8 @@ import { NEW_FILE, NEW_FOLDER } from './senders';
 export const EMPTY_TEXT = 'No new dispatched jobs';
 export const NONE_ONLINE_TEXT = 'No new job for you.';
 export const NONE_OFFLINE_TEXT = 'No new job for you in offline mode.';
+/** The new list's data, as the worker is told of it when its copy cannot be read. */
+export const NEW_DATA = 'the new jobs';
 
 export type NewAddress = ListAddress;
 
@@ -46,7 +54,7 @@ function emptyTextAfterLoad(): string | null {
 export function writeNewCopy(total = newStore().getTotalCount()): void {
   const records = newStore().getAllRecords();
   setStatusIcons(records);
-  const text = envelopeText(
+  const text = listCopyText(
     records.map((r) => r.toJSON()),
     Math.max(total, records.length),
   );
@@ -66,7 +74,7 @@ export function loadNewJobStore(write: boolean, address: NewAddress, end: NewLis
     if (operation.superseded) return;
     if (!operation.wasSuccessful()) {
       end.failed(operation.getResponse());
-      checkFailure(operation.getResponse());
+      listLoadFailed(store, operation.getResponse(), NEW_FILE, NEW_DATA);
       return;
     }
     if (write) writeNewCopy(operation.total ?? store.getTotalCount());
@@ -77,24 +85,26 @@ export function loadNewJobStore(write: boolean, address: NewAddress, end: NewLis
 
 /** iOS and macOS offline: the list from the copy's text. */
 export function loadNewJobStoreOffline(write: boolean, end: NewListEnd): void {
-  JsonFile.readJsonFileData(
-    NEW_FOLDER,
-    NEW_FILE,
-    (text) => {
-      newStore().setData(copyRecords(text));
+  void readStoredList(NEW_FOLDER, NEW_FILE, NEW_DATA).then((records) => {
+    if (records !== null) {
+      newStore().setData(records);
       if (write) writeNewCopy(newStore().getCount());
-      end.loaded(emptyTextAfterLoad());
-    },
-    () => end.loaded(emptyTextAfterLoad()),
-  );
+    }
+    end.loaded(emptyTextAfterLoad());
+  });
 }
 
 /** Opens the list from its source by the work mode and the platform. */
 export function startNewListLoad(end: NewListEnd): void {
   Viewport.mask();
-  chooseSource(NEW_FOLDER, NEW_FILE, {
-    server: (write) => loadNewJobStore(write, { operation: true }, end),
-    copyAt: (copy) => loadNewJobStore(true, { copy }, end),
-    copyAsText: () => loadNewJobStoreOffline(true, end),
-  });
+  chooseSource(
+    NEW_FOLDER,
+    NEW_FILE,
+    {
+      server: (write) => loadNewJobStore(write, { operation: true }, end),
+      copyAt: (copy) => loadNewJobStore(true, { copy }, end),
+      copyAsText: () => loadNewJobStoreOffline(true, end),
+    },
+    true,
+  );
 }

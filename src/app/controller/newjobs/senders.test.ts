@@ -33,7 +33,7 @@ const job = (id: string, fields: Record<string, unknown> = {}): Record<string, u
 });
 const task = (id: string): Record<string, unknown> => job(id, { RecordType: 'Task' });
 const envelope = (data: unknown[]): string =>
-  JSON.stringify({ Data: data, success: true, total: data.length });
+  JSON.stringify({ Data: data, success: true, total: data.length, Owner: '101' });
 const ok = { status: 200, text: JSON.stringify({ success: true }) };
 const noPosition = async () => ({ latitude: null, longitude: null });
 

@@ -7,7 +7,8 @@ import { getGeoLocation, type GeoPosition } from '../../common/position';
 import { isTask } from '../../model/activejobs/jobValues';
 import { listOrder } from '../../model/activejobs/listOrder';
 import { jobIdOf } from '../../model/newjobs/statusData';
-import { envelopeText, JsonFile } from '../../plugin/files/JsonFile';
+import { listCopyText } from '../../plugin/files/copyOwner';
+import { JsonFile } from '../../plugin/files/JsonFile';
 import { insertIntoListCopy, removeFromListCopy } from '../../plugin/files/listCopy';
 import { entryOf, send } from '../../plugin/net/sender';
 import { jobStore } from '../../store/activejobs/jobStores';
@@ -90,7 +91,7 @@ export function newJobCreateStoreToJson(keepList: boolean): Promise<void> {
     JsonFile.writeJsonFileData(
       NEW_FOLDER,
       NEW_FILE,
-      envelopeText(records, records.length),
+      listCopyText(records, records.length),
       () => resolve(),
       () => resolve(),
     ),

@@ -1,6 +1,6 @@
 import type { Model, RecordData } from '../../../toolkit/data/Model';
 import type { Operation, Params } from '../../../toolkit/data/Operation';
-import { LocalFileProxy } from '../../../toolkit/data/proxies';
+import { LocalFileProxy, ServerProxy } from '../../../toolkit/data/proxies';
 import type { Store } from '../../../toolkit/data/Store';
 import { ConfigManager } from '../../common/ConfigManager';
 import { Globals } from '../../common/Globals';
@@ -9,6 +9,8 @@ import { Viewport } from '../../../toolkit/Viewport';
 import { checkFailure } from '../net/checkFailure';
 import { setOperation } from '../net/listProxy';
 import type { OperationRef } from '../net/transport';
+import { noteDamagedCopy } from './copyDamage';
+import { listCopyRecords, readOwnCopy } from './copyOwner';
 import { JsonFile } from './JsonFile';
 
 /**
@@ -32,10 +34,21 @@ export interface SourceRoads {
   copyAsText(): void;
 }
 
-/** Takes the copy's road: as text, by its address, or the server when the copy is missing. */
-export function fromCopy(folder: string, file: string, roads: SourceRoads): void {
+/**
+ * Takes the copy's road: as text, by its address, or the server when the copy is missing. A job
+ * list's copy (`owned`) of another worker counts as missing; the text road reads it through
+ * `readStoredList`, which does the same.
+ */
+export function fromCopy(folder: string, file: string, roads: SourceRoads, owned = false): void {
   if (readsCopiesAsText()) {
     roads.copyAsText();
+    return;
+  }
+  if (owned) {
+    void readOwnCopy(folder, file).then((text) => {
+      if (text === null) roads.server(true);
+      else fromCopy(folder, file, roads);
+    });
     return;
   }
   JsonFile.readFile(
@@ -47,12 +60,12 @@ export function fromCopy(folder: string, file: string, roads: SourceRoads): void
 }
 
 /** Takes the road of the work mode: the server online (copy written on a device), else the copy's. */
-export function chooseSource(folder: string, file: string, roads: SourceRoads): void {
+export function chooseSource(folder: string, file: string, roads: SourceRoads, owned = false): void {
   if (Globals.CheckOfflineOnlineStatus === true) {
     roads.server(ConfigManager.get('user.IsMobile') === true);
     return;
   }
-  fromCopy(folder, file, roads);
+  fromCopy(folder, file, roads, owned);
 }
 
 /** Where a list loads from: its server operation, or the stored copy by its local address. */
@@ -74,6 +87,7 @@ export function loadWhole(store: Store, callback: LoadCallback): Promise<Operati
 /**
  * Points the list at its address and loads: page 1 of the server operation with the fields, or
  * the whole copy (the offline list shows at once, and what it is written back from is all of it).
+ * A job list's `Data` is a list: one object there is a bad answer, never a row of nothing.
  */
 export function loadListFrom(
   store: Store,
@@ -83,12 +97,13 @@ export function loadListFrom(
   callback: LoadCallback,
 ): void {
   if ('copy' in address) {
-    const proxy = new LocalFileProxy({ rootProperty: 'Data' });
+    const proxy = new LocalFileProxy({ rootProperty: 'Data', listOnly: true });
     proxy.setUrl(address.copy);
     store.setProxy(proxy);
     void loadWhole(store, callback);
     return;
   }
+  store.setProxy(new ServerProxy({ rootProperty: 'Data', listOnly: true }));
   setOperation(store, operation, fields);
   void store.loadPage(1, { callback });
 }
@@ -96,6 +111,35 @@ export function loadListFrom(
 /** The list reads its stored copy (by its local address) rather than the server. */
 export function readsCopy(store: Store): boolean {
   return store.getProxy() instanceof LocalFileProxy;
+}
+
+/**
+ * A job list's failed load: a copy that could not be read is told as such (once), a server's
+ * answer goes to the failure handler.
+ */
+export function listLoadFailed(store: Store, response: unknown, file: string, what: string): void {
+  if (readsCopy(store)) {
+    Viewport.unmask();
+    noteDamagedCopy(file, what);
+  } else {
+    checkFailure(response);
+  }
+}
+
+/**
+ * The records of a job list's copy read as text: null when there is none, it is another worker's,
+ * or it is damaged (then the worker is told).
+ */
+export async function readStoredList(
+  folder: string,
+  file: string,
+  what: string,
+): Promise<RecordData[] | null> {
+  const text = await readOwnCopy(folder, file);
+  if (text === null || text.trim() === '') return null;
+  const records = listCopyRecords(text);
+  if (records === null) noteDamagedCopy(file, what);
+  return records;
 }
 
 /** The records of a stored copy's text; none when it does not read as one. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Globals } from '../../common/Globals';
 import { installPhone, readFileOrNull, writeFile, type Phone } from '../../testing/phone';
-import { envelopeText } from './JsonFile';
 import { insertIntoListCopy, removeFromListCopy, UnreadableCopyError } from './listCopy';
 
 const FOLDER = 'activeJob';
@@ -11,10 +11,15 @@ const job = (id: number, more: Record<string, unknown> = {}): Record<string, unk
   ...more,
 });
 
+/** A copy as the app writes it for worker 101. */
+const envelopeText = (records: unknown[], total: number): string =>
+  JSON.stringify({ Data: records, RetValLong: 0, RetValString: null, success: true, total, Owner: '101' });
+
 let phone: Phone;
 
 beforeEach(() => {
   phone = installPhone();
+  Globals.UserId = '101';
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
@@ -37,7 +42,13 @@ describe('the stored active list, changed as a document', () => {
     {
       // A text splice after the first ":[" would land inside this record's notes.
       name: 'a copy whose fields come in another order',
-      before: JSON.stringify({ RetValString: 'see :[ notes', total: 1, Data: [job(1)], success: true }),
+      before: JSON.stringify({
+        RetValString: 'see :[ notes',
+        total: 1,
+        Data: [job(1)],
+        success: true,
+        Owner: '101',
+      }),
       ids: ['9', '1'],
       total: 2,
     },

@@ -1,6 +1,7 @@
 import { FileErrorCode, FileStoreError } from '../../../platform/files';
 import { isRecord, parseRecord } from '../../common/helpers';
-import { envelopeText, JsonFile } from './JsonFile';
+import { isOwnAnswer, listCopyText, storedAnswerWorker } from './copyOwner';
+import { JsonFile } from './JsonFile';
 
 /**
  * The stored copies of the job lists changed as documents: read, parse, change the records, write
@@ -18,11 +19,19 @@ export class UnreadableCopyError extends FileStoreError {
   }
 }
 
-/** The records and the total of a copy's text; an empty or missing copy holds none. */
-function readCopy(text: string | null, fileName: string): { records: unknown[]; total: number } {
+/**
+ * The records and the total of a copy's text; an empty or missing copy holds none, and so does
+ * another worker's: it is replaced, never added to.
+ */
+function readCopy(
+  text: string | null,
+  fileName: string,
+  storedWorker: string | null,
+): { records: unknown[]; total: number } {
   if (text === null || text.trim() === '') return { records: [], total: 0 };
   const answer = parseRecord(text);
   if (!answer || !Array.isArray(answer.Data)) throw new UnreadableCopyError(fileName);
+  if (!isOwnAnswer(answer, storedWorker)) return { records: [], total: 0 };
   const records: unknown[] = answer.Data;
   const total =
     typeof answer.total === 'number' && Number.isFinite(answer.total) ? answer.total : records.length;
@@ -33,17 +42,18 @@ function readCopy(text: string | null, fileName: string): { records: unknown[]; 
  * Rewrites the copy with the records `change` gives for the ones it holds (elements that are no
  * records stay); `change` answers null when there is nothing to change, and nothing is written.
  */
-export function changeListCopy(
+export async function changeListCopy(
   folder: string,
   fileName: string,
   change: (records: ListRecord[]) => ListRecord[] | null,
 ): Promise<void> {
+  const storedWorker = await storedAnswerWorker();
   return JsonFile.rewriteText(folder, fileName, (text) => {
-    const { records, total } = readCopy(text, fileName);
+    const { records, total } = readCopy(text, fileName, storedWorker);
     const changed = change(records.filter(isRecord));
     if (changed === null) return null;
     const next = [...changed, ...records.filter((r) => !isRecord(r))];
-    return envelopeText(next, Math.max(0, total + next.length - records.length, next.length));
+    return listCopyText(next, Math.max(0, total + next.length - records.length, next.length));
   });
 }
 
