@@ -18,6 +18,8 @@ export const failureModes = [
   'nameNotText',
   /** The real answer, sent `delayMs` after the call arrived. */
   'late',
+  /** The call is taken as usual, then the connection drops before its answer. */
+  'answerLost',
 ] as const;
 export type FailureMode = (typeof failureModes)[number];
 
