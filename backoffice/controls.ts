@@ -18,7 +18,7 @@ export const failureModes = [
   'nameNotText',
   /** The real answer, sent `delayMs` after the call arrived. */
   'late',
-  /** The call is taken as usual, then the connection drops before its answer. */
+  /** The call is worked as usual, and its answer breaks off before its end. */
   'answerLost',
 ] as const;
 export type FailureMode = (typeof failureModes)[number];

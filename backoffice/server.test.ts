@@ -709,8 +709,8 @@ describe('failure switches', () => {
   it.each([
     { mode: 'noAnswer', status: null, complete: false, body: null, done: false },
     { mode: 'lyingLength', status: 200, complete: false, body: { success: true, Data: [] }, done: false },
-    // the call is worked as usual, and its answer never comes
-    { mode: 'answerLost', status: null, complete: false, body: null, done: true },
+    // the call is worked as usual, and its answer breaks off
+    { mode: 'answerLost', status: 200, complete: false, body: { success: true, Data: [dana] }, done: true },
     { mode: 'off', status: 200, complete: true, body: { success: true, Data: [dana] }, done: true },
   ])('$mode over a real connection: status $status, complete $complete', async ({ mode, ...expected }) => {
     if (mode !== 'off') await arm('CheckUser', mode, 1);

@@ -174,11 +174,12 @@ function cutShort(request: FastifyRequest, reply: FastifyReply, status: number, 
   return reply;
 }
 
-/** The connection ends with no answer at all. */
-function dropAnswer(request: FastifyRequest, reply: FastifyReply): FastifyReply {
-  reply.hijack();
-  request.raw.socket.destroy();
-  return reply;
+/**
+ * The real answer breaks off before its end, so the caller never has it. (A connection dropped
+ * before any answer would not do: a browser sends such a request again by itself.)
+ */
+function answerBreaksOff(request: FastifyRequest, reply: FastifyReply, value: unknown): FastifyReply {
+  return cutShort(request, reply, 200, JSON.stringify(value));
 }
 
 function fail(
@@ -209,7 +210,9 @@ function fail(
     case 'invalidJson':
       return reply.code(200).type('text/html').send('<html><body>Runtime Error</body></html>');
     case 'noAnswer':
-      return dropAnswer(request, reply);
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
   }
 }
 
@@ -289,7 +292,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       else if (failure && failure.mode !== 'answerLost')
         return fail(request, reply, failure.mode, { def, fields, company });
       const answer = (value: unknown): FastifyReply =>
-        failure?.mode === 'answerLost' ? dropAnswer(request, reply) : sendJson(reply, value);
+        failure?.mode === 'answerLost' ? answerBreaksOff(request, reply, value) : sendJson(reply, value);
 
       let actorId: number | null = null;
       if (def.actor !== null) {
@@ -333,7 +336,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     else if (failure && failure.mode !== 'answerLost')
       return fail(request, reply, failure.mode, { def: null, fields: received, company });
     const answer = (value: unknown): FastifyReply =>
-      failure?.mode === 'answerLost' ? dropAnswer(request, reply) : sendJson(reply, value);
+      failure?.mode === 'answerLost' ? answerBreaksOff(request, reply, value) : sendJson(reply, value);
     if (!file || !fields || !company.mayUpload(fields)) return answer(envelope([], { success: false }));
     const kept = keptUpload(company.uploads, fields);
     if (kept) return answer(envelope([], { RetValString: kept.fileName }));
