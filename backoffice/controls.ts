@@ -18,6 +18,8 @@ export const failureModes = [
   'nameNotText',
   /** The real answer, sent `delayMs` after the call arrived. */
   'late',
+  /** The call is worked as usual, and its answer breaks off before its end. */
+  'answerLost',
 ] as const;
 export type FailureMode = (typeof failureModes)[number];
 

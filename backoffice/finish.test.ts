@@ -117,6 +117,19 @@ describe('the completion notes, the type and the finish', () => {
     ]);
   });
 
+  it('answers a finish sent again after a lost answer as taken, its notes too, and finishes the job once', async () => {
+    const notes = (text: string) =>
+      call('AddCompletedNotes', { JobId: '64', Notes: text, Driver_Id: String(DEMO) });
+    for (let sync = 0; sync < 2; sync++) {
+      expect(await notes('Reset the breaker.')).toMatchObject({ success: true, RetValString: 'True' });
+      expect(await finish(64)).toMatchObject({ success: true });
+    }
+    expect(await finishes()).toHaveLength(1);
+    // other notes on the finished job are no repeat: refused, and the job keeps its own
+    expect(await notes('Something else.')).toMatchObject({ success: false });
+    expect(await row('GetAllCompletedJobList', 64)).toMatchObject({ CompletionNotes: 'Reset the breaker.' });
+  });
+
   it('keeps the default text of a job finished without notes, and its end no earlier than its start', async () => {
     // Job 72 is scheduled next week: a finish today does not end it before it began.
     await finish(72, { saveDateTime: '03/11/2026 11:45:00 AM', Latitude: null });

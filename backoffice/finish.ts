@@ -73,8 +73,19 @@ const activeJob = (company: Company, workerId: number, field: string | undefined
   return job?.state === 'active' ? job : null;
 };
 
+/** The notes a finished job already holds: the repeat of a finish whose answer was lost. */
+function repeatedNotes(
+  company: Company,
+  workerId: number,
+  fields: Readonly<Record<string, string>>,
+): boolean {
+  const job = ownJob(company, workerId, wholeNumber(fields.JobId));
+  return job?.state === 'completed' && job.CompletionNotes === (fields.Notes ?? '');
+}
+
 export const finishHandlers: HandlerTable = {
   AddCompletedNotes: forWorker((workerId, { company, fields }) => {
+    if (repeatedNotes(company, workerId, fields)) return envelope([], { RetValString: 'True' });
     const job = activeJob(company, workerId, fields.JobId);
     if (!job) return refused();
     job.CompletionNotes = fields.Notes ?? '';

@@ -439,6 +439,21 @@ describe('file upload', () => {
     });
   });
 
+  // a replay whose answer was lost sends the same upload again with its key
+  it.each([
+    { name: 'the same key twice', sends: [{ uploadKey: '17' }, { uploadKey: '17' }], kept: 1 },
+    { name: 'two keys', sends: [{ uploadKey: '17' }, { uploadKey: '18' }], kept: 2 },
+    { name: 'no key (a live upload)', sends: [{}, {}], kept: 2 },
+    { name: 'one key on two jobs', sends: [{ uploadKey: '17' }, { uploadKey: '17', jobId: '64' }], kept: 2 },
+  ])('takes $name, keeping $kept, each answered as taken', async ({ sends, kept }) => {
+    await login('demo', 'demo');
+    for (const more of sends) {
+      const res = await upload(uploadForm({ src: 'jobdocument', jobId: '55', setBy: 'dropBox', ...more }));
+      expect(res.json()).toMatchObject({ success: true, RetValString: 'note.txt' });
+    }
+    expect([company.uploads.length, company.uploadedDocuments.length]).toEqual([kept, kept]);
+  });
+
   it("lists an upload on its job's documents, and serves it there", async () => {
     await login('demo', 'demo');
     await upload(uploadForm({ src: 'jobdocument', jobId: '55', TaskId: '0', setBy: 'document' }));
@@ -692,9 +707,11 @@ describe('failure switches', () => {
   });
 
   it.each([
-    { mode: 'noAnswer', status: null, complete: false, body: null },
-    { mode: 'lyingLength', status: 200, complete: false, body: { success: true, Data: [] } },
-    { mode: 'off', status: 200, complete: true, body: { success: true, Data: [dana] } },
+    { mode: 'noAnswer', status: null, complete: false, body: null, done: false },
+    { mode: 'lyingLength', status: 200, complete: false, body: { success: true, Data: [] }, done: false },
+    // the call is worked as usual, and its answer breaks off
+    { mode: 'answerLost', status: 200, complete: false, body: { success: true, Data: [dana] }, done: true },
+    { mode: 'off', status: 200, complete: true, body: { success: true, Data: [dana] }, done: true },
   ])('$mode over a real connection: status $status, complete $complete', async ({ mode, ...expected }) => {
     if (mode !== 'off') await arm('CheckUser', mode, 1);
     const address = await server().listen({ host: '127.0.0.1', port: 0 });
@@ -710,7 +727,7 @@ describe('failure switches', () => {
       // The app opened from a file may read it.
       expect(answer.headers['access-control-allow-origin']).toBe('file://');
     }
-    expect(company.loggedIn.has(101)).toBe(mode === 'off');
+    expect(company.loggedIn.has(101)).toBe(expected.done);
     // One turn only: the next call is answered in full.
     expect(await rawLogin(address)).toMatchObject({ status: 200, complete: true });
   });

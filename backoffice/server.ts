@@ -19,7 +19,7 @@ import {
   type FailureMode,
 } from './controls';
 import { isAppOrigin, isForeignPage, isOwnHost, listenOrigin } from './gate';
-import { fileFolders, UPLOAD_FILE_PARTS, uploadFields } from './workFiles';
+import { fileFolders, keptUpload, UPLOAD_FILE_PARTS, uploadFields } from './workFiles';
 
 export interface ServerOptions {
   testMode: boolean;
@@ -174,10 +174,18 @@ function cutShort(request: FastifyRequest, reply: FastifyReply, status: number, 
   return reply;
 }
 
+/**
+ * The real answer breaks off before its end, so the caller never has it. (A connection dropped
+ * before any answer would not do: a browser sends such a request again by itself.)
+ */
+function answerBreaksOff(request: FastifyRequest, reply: FastifyReply, value: unknown): FastifyReply {
+  return cutShort(request, reply, 200, JSON.stringify(value));
+}
+
 function fail(
   request: FastifyRequest,
   reply: FastifyReply,
-  mode: Exclude<FailureMode, 'late'>,
+  mode: Exclude<FailureMode, 'late' | 'answerLost'>,
   call: FailedCall,
 ): FastifyReply {
   switch (mode) {
@@ -281,20 +289,20 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       const failure = controls?.take(name) ?? null;
       // A late answer is the real one, worked out once the delay is over.
       if (failure?.mode === 'late') await sleep(failure.delayMs);
-      else if (failure) return fail(request, reply, failure.mode, { def, fields, company });
+      else if (failure && failure.mode !== 'answerLost')
+        return fail(request, reply, failure.mode, { def, fields, company });
+      const answer = (value: unknown): FastifyReply =>
+        failure?.mode === 'answerLost' ? answerBreaksOff(request, reply, value) : sendJson(reply, value);
 
       let actorId: number | null = null;
       if (def.actor !== null) {
         actorId = company.loggedInActor(fields[def.actor]);
-        if (actorId === null) return sendJson(reply, refusal(def));
+        if (actorId === null) return answer(refusal(def));
       }
       const handler = handlers[name];
       if (!handler) return reply.code(501).type('text/plain').send('Operation not served yet');
       const { address, port } = listening();
-      return sendJson(
-        reply,
-        handler({ def, fields, company, actorId, origin: listenOrigin(address, port ?? 0) }),
-      );
+      return answer(handler({ def, fields, company, actorId, origin: listenOrigin(address, port ?? 0) }));
     },
   );
 
@@ -325,13 +333,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
     const failure = controls?.take(UPLOAD_OPERATION) ?? null;
     if (failure?.mode === 'late') await sleep(failure.delayMs);
-    else if (failure) return fail(request, reply, failure.mode, { def: null, fields: received, company });
-    if (!file || !fields || !company.mayUpload(fields))
-      return sendJson(reply, envelope([], { success: false }));
+    else if (failure && failure.mode !== 'answerLost')
+      return fail(request, reply, failure.mode, { def: null, fields: received, company });
+    const answer = (value: unknown): FastifyReply =>
+      failure?.mode === 'answerLost' ? answerBreaksOff(request, reply, value) : sendJson(reply, value);
+    if (!file || !fields || !company.mayUpload(fields)) return answer(envelope([], { success: false }));
+    const kept = keptUpload(company.uploads, fields);
+    if (kept) return answer(envelope([], { RetValString: kept.fileName }));
     const upload = { ...file, size: file.data.length, fields, time: new Date().toISOString() };
     company.uploads.push(upload);
     company.addUploadedDocument(upload);
-    return sendJson(reply, envelope([], { RetValString: file.fileName }));
+    return answer(envelope([], { RetValString: file.fileName }));
   });
 
   if (controls) {

@@ -13,9 +13,9 @@ function call(company: Company, fields: Record<string, string>, op: keyof typeof
   return { def: operations[op], fields, company, actorId: null, origin: 'http://bo' };
 }
 
-const upload = (company: Company, record: Record<string, string>) =>
+const upload = (company: Company, record: Record<string, string>, more: Record<string, string> = {}) =>
   signatureHandlers.UploadClientSignatureOfflineMode!(
-    call(company, { Data: JSON.stringify(record) }, 'UploadClientSignatureOfflineMode'),
+    call(company, { Data: JSON.stringify(record), ...more }, 'UploadClientSignatureOfflineMode'),
   ) as { success: boolean };
 
 describe('the signature upload', () => {
@@ -37,6 +37,22 @@ describe('the signature upload', () => {
     ).toBe(true);
     expect(list()).toHaveLength(before + 1);
     expect(list().at(-1)?.SignedBy).toBe('Ann');
+  });
+
+  // a replay whose answer was lost sends its entry's name again as the key
+  it.each([
+    { name: 'the same key twice', keys: ['1-signatureAsImage.json', '1-signatureAsImage.json'], kept: 1 },
+    { name: 'two keys', keys: ['1-signatureAsImage.json', '2-signatureAsImage.json'], kept: 2 },
+    { name: 'no key (a save from the screen)', keys: [undefined, undefined], kept: 2 },
+  ])('takes $name, keeping $kept', ({ keys, kept }) => {
+    const company = new Company(demoCompany);
+    company.loggedIn.add(DEMO);
+    const jobId = String(company.workOn(DEMO, 'active')[0]!.id);
+    const record = { JobId: jobId, Image: IMAGE, SignedBy: 'Ann', agreeText: '', TaskId: '0' };
+    for (const key of keys) {
+      expect(upload(company, record, key === undefined ? {} : { uploadKey: key }).success).toBe(true);
+    }
+    expect(company.uploadedSignatures).toHaveLength(kept);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { wholeNumber, type Company } from './company';
+import { wholeNumber, type Company, type SeedSignature } from './company';
 import { envelope, refused } from './envelope';
 import type { HandlerTable } from './handlers';
 import { parseRecord } from './statusChanges';
@@ -19,6 +19,9 @@ function workOf(company: Company, jobId: string, taskId: string): number | null 
   return company.loggedInWork(task !== null && task > 0 ? taskId : jobId)?.id ?? null;
 }
 
+/** The key each signature came with (a replayed one's queue entry name); those of a reset go with them. */
+const keys = new WeakMap<SeedSignature, string>();
+
 export const signatureHandlers: HandlerTable = {
   UploadClientSignatureOfflineMode({ company, fields }) {
     const record = parseRecord(fields.Data) ?? {};
@@ -26,9 +29,14 @@ export const signatureHandlers: HandlerTable = {
     const signedBy = text(record.SignedBy).trim();
     const workId = workOf(company, text(record.JobId), text(record.TaskId));
     if (workId === null || signedBy === '' || !image.startsWith(PNG_PREFIX)) return refused();
+    // A repeat after a lost answer is taken, and kept no second time.
+    const key = fields.uploadKey ?? '';
+    const repeat =
+      key !== '' && company.uploadedSignatures.some((s) => s.workId === workId && keys.get(s) === key);
+    if (repeat) return envelope();
     const DocumentId = 950000 + company.uploadedSignatures.length + 1;
     const name = `Signature-${DocumentId}.png`;
-    company.uploadedSignatures.push({
+    const signature: SeedSignature = {
       DocumentId,
       workId,
       Name: name,
@@ -36,7 +44,9 @@ export const signatureHandlers: HandlerTable = {
       mimeType: 'image/png',
       content: Buffer.from(image.slice(PNG_PREFIX.length), 'base64'),
       SignedBy: signedBy,
-    });
+    };
+    company.uploadedSignatures.push(signature);
+    if (key !== '') keys.set(signature, key);
     return envelope();
   },
 };

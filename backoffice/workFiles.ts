@@ -1,4 +1,4 @@
-import type { SeedDocument, SeedSignature, WorkItem } from './company';
+import type { SeedDocument, SeedSignature, StoredUpload, WorkItem } from './company';
 import { parseRecord } from './statusChanges';
 
 /** Where the server serves each kind of file of a job or task. */
@@ -57,4 +57,18 @@ export function uploadFields(received: Readonly<Record<string, string>>): Record
     if (typeof value === 'string' || typeof value === 'number') fields[name] = String(value);
   }
   return fields;
+}
+
+/**
+ * The upload a repeat stands for: one kept before under the same key, for the same job or task.
+ * A phone whose answer was lost sends the same upload again with its key; it is taken once.
+ */
+export function keptUpload(
+  uploads: readonly StoredUpload[],
+  fields: Readonly<Record<string, string>>,
+): StoredUpload | undefined {
+  const key = fields.uploadKey ?? '';
+  if (key === '') return undefined;
+  const same = (a: StoredUpload, name: string): boolean => (a.fields[name] ?? '') === (fields[name] ?? '');
+  return uploads.find((u) => u.fields.uploadKey === key && same(u, 'jobId') && same(u, 'TaskId'));
 }

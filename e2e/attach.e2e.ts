@@ -1,9 +1,12 @@
+import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { callOperation, callsTo, requestLog } from './support/backoffice';
+import { callOperation, callsTo, failOperation, requestLog } from './support/backoffice';
 import { installPhoneFiles, queueOf } from './support/phoneFiles';
 import { workJob } from './support/workJob';
 import { demo, logInTo } from './support/session';
+import { syncAgain, syncLeavingOne } from './support/syncRuns';
 import { AttachPage } from './pages/AttachPage';
+import type { AppPage } from './pages/AppPage';
 
 // The list draws only the rows on screen: a tall screen keeps every row of it in view.
 test.use({ viewport: { width: 420, height: 4200 } });
@@ -49,11 +52,8 @@ test('a camera picture and its File Name are uploaded to the job', async ({ app,
   expect(uploads.map((u) => u.fields.jobId ?? u.fields.JobId)).toEqual(['64']);
 });
 
-test('offline a camera picture is kept and queued, and the sync uploads it and clears its traces', async ({
-  app,
-  page,
-}) => {
-  test.setTimeout(60_000);
+/** Logs in on the phone, goes offline and attaches a camera picture to J64: it waits in the queue. */
+async function attachPictureOffline(app: AppPage, page: Page) {
   await page.addInitScript(installPhoneFiles);
   const { dashboard, login } = await logInTo(app, page, 'mobile', demo);
   await page.evaluate(async () => {
@@ -75,8 +75,6 @@ test('offline a camera picture is kept and queued, and the sync uploads it and c
     "Note that you are in offline mode, the document will be sent to the server next time you're online.",
   );
   await login.dismissMessage('Document Attached, Pending Upload');
-  // the details list the document waiting on the phone
-  await expect(details.heading('activeJob_documentsTitle')).toHaveText('Documents (1)');
   const traces = (): Promise<{ queue: string[]; copies: string[] }> =>
     page.evaluate(async () => {
       const { folder, names } = window.phoneFiles!;
@@ -84,6 +82,17 @@ test('offline a camera picture is kept and queued, and the sync uploads it and c
         (await names(await folder(`.Plenvaro/${name}`))).filter((n) => !n.startsWith('.'));
       return { queue: await of('UpdateFiles/64'), copies: await of('OfflineImages') };
     });
+  return { dashboard, login, details, traces };
+}
+
+test('offline a camera picture is kept and queued, and the sync uploads it and clears its traces', async ({
+  app,
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const { dashboard, details, traces } = await attachPictureOffline(app, page);
+  // the details list the document waiting on the phone
+  await expect(details.heading('activeJob_documentsTitle')).toHaveText('Documents (1)');
   const kept = await traces();
   expect(kept.queue).toHaveLength(1);
   expect(kept.queue[0]).toMatch(/-OfflineDocument\.json$/);
@@ -94,6 +103,32 @@ test('offline a camera picture is kept and queued, and the sync uploads it and c
   await dashboard.chooseWorkMode('Work Online');
   await expect.poll(async () => (await callsTo('UploadHandler.ashx')).length).toBe(1);
   await expect.poll(traces).toEqual({ queue: [], copies: [] });
+});
+
+test('a picture the back office took whose answer was lost goes again at the next sync and is kept once', async ({
+  app,
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const { dashboard, login, traces } = await attachPictureOffline(app, page);
+  const kept = await traces();
+  await failOperation('UploadHandler.ashx', 'answerLost', 1);
+
+  // the phone never heard that it was taken: it keeps all of it for the next sync
+  await syncLeavingOne(dashboard, login);
+  expect(await traces()).toEqual(kept);
+
+  await syncAgain(dashboard, login);
+  await expect.poll(traces).toEqual({ queue: [], copies: [] });
+  const uploads = await callsTo('UploadHandler.ashx');
+  expect(uploads).toHaveLength(2);
+  // both carry the entry's document id, so the back office kept the repeat no second time
+  expect(uploads[0]?.fields.uploadKey).toBe(kept.queue[0]?.split('-')[0]);
+  expect(uploads[1]?.fields.uploadKey).toBe(uploads[0]?.fields.uploadKey);
+  const list = (await callOperation('GetDocumentListForJob', { JobId: '64' })) as {
+    Data: { Name: string }[];
+  };
+  expect(list.Data.map((d) => d.Name)).toEqual(['Meter.jpg']);
 });
 
 test("in a browser the chosen file is posted with the form and lands on the job's documents", async ({

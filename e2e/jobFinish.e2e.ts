@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { callsTo, jobFinishes, requestLog } from './support/backoffice';
+import { callsTo, failOperation, jobFinishes, requestLog } from './support/backoffice';
 import { installPhoneFiles, queueOf } from './support/phoneFiles';
 import { demo, logInTo } from './support/session';
+import { syncAgain, syncLeavingOne } from './support/syncRuns';
 import { CompletedJobsPage } from './pages/CompletedJobsPage';
 import { NewJobsPage } from './pages/NewJobsPage';
 import { workJob } from './support/workJob';
@@ -111,4 +112,40 @@ test('a worker travels, starts and finishes a job online, then another offline t
     [64, '9:30:0'],
     [73, '9:30:0'],
   ]);
+});
+
+test('a finish the back office took whose answer was lost goes at the next sync, with no message', async ({
+  app,
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await page.addInitScript(installPhoneFiles);
+  const { dashboard, login: messages } = await logInTo(app, page, 'mobile', demo);
+  await dashboard.chooseWorkMode('Work Offline');
+  await messages.dismissMessage("You've opted to work in Offline mode.", 'No');
+  await workJob(page, dashboard, 'J73', { write: WRITTEN }, false);
+  await failOperation('AddEditJobFinishDateTime', 'answerLost', 1);
+
+  // the phone never heard that the finish was taken: it keeps it for the next sync
+  await syncLeavingOne(dashboard, messages);
+  expect((await queueOf(page, '73')).map((n) => n.replace(/^\d+/, ''))).toEqual([
+    '_false-ZaddCompletedNotesSaveFinishBtn.json',
+    'saveZAndFinishedDateTime.json',
+  ]);
+
+  // the next sync sends the notes and the finish again; both are answered as taken
+  await syncAgain(dashboard, messages);
+  await expect.poll(() => queueOf(page, '73').catch(() => [])).toEqual([]);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  const sent = (await requestLog())
+    .filter((r) => r.fields.JobId === '73' || String(r.fields.Data ?? '').includes('"JobId":"73"'))
+    .map((r) => r.operation)
+    .filter((op) => op === 'AddCompletedNotes' || op === 'AddEditJobFinishDateTime');
+  expect(sent).toEqual([
+    'AddCompletedNotes',
+    'AddEditJobFinishDateTime',
+    'AddCompletedNotes',
+    'AddEditJobFinishDateTime',
+  ]);
+  expect((await jobFinishes()).map((f) => f.JobId)).toEqual([73]);
 });

@@ -177,10 +177,18 @@ describe('the attach form in a browser', () => {
   });
 
   it.each([
-    { road: 'accepted', status: 200, back: true, message: null },
-    { road: 'failed', status: 500, back: false, message: ['Oops', UPLOAD_FAILED_TEXT] },
-  ])('posts the form with its values; a $road post', async ({ status, back, message }) => {
-    phone.server.answers.set('UploadHandler.ashx', { status, text: '' });
+    { road: 'accepted', status: 200, text: '{"success":true}', back: true, message: null },
+    { road: 'failed', status: 500, text: '', back: false, message: ['Oops', UPLOAD_FAILED_TEXT] },
+    {
+      road: 'refused',
+      status: 200,
+      text: '{"success":false}',
+      back: false,
+      message: ['Oops', UPLOAD_FAILED_TEXT],
+    },
+    { road: 'empty', status: 200, text: '', back: false, message: ['Oops', UPLOAD_FAILED_TEXT] },
+  ])('posts the form with its values; a $road post', async ({ status, text, back, message }) => {
+    phone.server.answers.set('UploadHandler.ashx', { status, text });
     const form = await openForm(false);
     await chooseFile(form, 'site.png');
     ctrl.onSaveImgbtnTap();

@@ -3,6 +3,7 @@ import { ConfigManager } from '../../common/ConfigManager';
 import { quietly } from '../../common/faults';
 import { Globals } from '../../common/Globals';
 import { port } from '../../common/ports';
+import { isLoggedIn } from '../../common/session';
 import { isTask, textOf } from '../../model/activejobs/jobValues';
 import { childBrowser } from '../../plugin/bridges/childBrowser';
 import { getChooceImage, SelectMultipleImageView, takePicture } from '../../plugin/bridges/routeMap';
@@ -14,7 +15,9 @@ import { attachHooks } from './attachHooks';
 import { showInActiveCard } from './activeList';
 import { OFFLINE_TEXT } from '../../plugin/net/offlineCheck';
 import {
+  askLoginOnLostSession,
   docSrcOf,
+  judgeUpload,
   namePrefix,
   numberBatch,
   ownerOfRecord,
@@ -164,12 +167,15 @@ const handlers = {
       { name: 'picture', fileName: file.name, data: file },
       { data: JSON.stringify(values) },
     );
-    if (answer.status >= 200 && answer.status < 300) {
+    // taken only when the answer says so, as on a device
+    const verdict = judgeUpload(answer);
+    if (verdict.kind === 'ok') {
       attachHooks.afterUpload(view.value('backToPage'));
       return;
     }
     Viewport.unmask();
-    Msg.alert('Oops', UPLOAD_FAILED_TEXT);
+    askLoginOnLostSession(verdict);
+    if (isLoggedIn()) Msg.alert('Oops', UPLOAD_FAILED_TEXT);
   },
 
   getCamraPicture(this: ActiveJobController): void {

@@ -30,7 +30,7 @@ beforeEach(async () => {
     return 'copied';
   });
   for (const address of [...PICTURES, SHARED]) t.phone.server.files.set(address, new Blob(['x']));
-  t.phone.server.answers.set('UploadHandler.ashx', { status: 200, text: '{}' });
+  t.phone.server.answers.set('UploadHandler.ashx', { status: 200, text: '{"success":true}' });
   t.phone.server.answers.set('GetActiveJobsJobCode', {
     status: 200,
     text: JSON.stringify({ Data: [{ JobId: 64, JobCode: 'J64' }], success: true }),

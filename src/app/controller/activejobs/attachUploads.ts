@@ -1,6 +1,7 @@
 import { sameValue } from '../../../toolkit/data/Model';
 import { Msg, Viewport } from '../../../toolkit/Viewport';
 import { Globals } from '../../common/Globals';
+import { isLoggedIn } from '../../common/session';
 import { textOf } from '../../model/activejobs/jobValues';
 import {
   AudioVideofileExtaionType,
@@ -82,6 +83,8 @@ addActiveJobFeature({
             return;
           }
           Viewport.unmask();
+          // a lost session has asked the worker to log in again
+          if (!isLoggedIn()) return;
           const message = batchMessage(outcome, keep !== undefined);
           Msg.alert(message.title, message.text);
         });

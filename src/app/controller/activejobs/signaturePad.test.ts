@@ -158,8 +158,8 @@ describe('the replay', () => {
     );
     await runPass(vi.mocked(clickEventForNetwork));
     expect(phone.server.calls('UploadClientSignatureOfflineMode')).toEqual([
-      { Data: '{"a":1}' },
-      { Data: '{"b":2}' },
+      { Data: '{"a":1}', uploadKey: '1700000000001-signatureAsImage.json' },
+      { Data: '{"b":2}', uploadKey: '1700000000002-signatureAsImage.json' },
     ]);
     expect(await queue()).toEqual({ '56': ['1700000000002-signatureAsImage.json'] });
     remove();

@@ -4,7 +4,8 @@ import { refuseOffline } from '../../plugin/net/offlineCheck';
 
 /**
  * The signature upload: one SignatureData record posted as `Data`, from the screen or replayed
- * from its queue entry. A replayed entry is deleted only after the server accepted it.
+ * from its queue entry. A replayed entry is deleted only after the server accepted it, and goes
+ * with its name as the upload's key, so a repeat after a lost answer is kept once.
  */
 
 export const SIGNATURE_TAG = 'signatureAsImage.json';
@@ -45,7 +46,8 @@ export async function uploadSignOffline(
   await send(
     {
       operation: 'UploadClientSignatureOfflineMode',
-      fields: { Data: text },
+      // the entry's name tells the server a repeat after a lost answer
+      fields: { Data: text, ...(file ? { uploadKey: file } : {}) },
       ...(accepted ? { accepted } : {}),
     },
     live,

@@ -7,13 +7,20 @@ import { referenceStore } from '../../store/login/referenceStores';
 import { NativeService } from '../bridges/nativeNames';
 import { envelopeText, JsonFile } from '../files/JsonFile';
 import { deleteQueueEntry, nextQueueEntryName, writeQueueCompanion } from '../files/queueWriter';
-import { isQueueId, QUEUE_FOLDER } from '../files/safeNames';
+import { isQueueId, QUEUE_FOLDER, safeFileName } from '../files/safeNames';
 import { SET_ASIDE_FOLDER } from '../files/queueOwners';
 import { SET_ASIDE_QUEUE } from '../files/queueSetAside';
 import { validateExtension } from './fileTypes';
-import { isTask, type PreparedDocument, taskIdOf, uploadDocumentAnswer } from './PluginFunctions';
+import {
+  askLoginOnLostSession,
+  isTask,
+  judgeUpload,
+  type PreparedDocument,
+  taskIdOf,
+  uploadDocumentAnswer,
+} from './PluginFunctions';
+import { replayAlert } from '../net/passMessages';
 import { noteOutcome, unreadable } from '../net/replayOutcome';
-import { failureOf } from '../net/transport';
 
 export const OFFLINE_TAG = 'OfflineDocument.json';
 export const LIST_FOLDER = 'OfflineDocument';
@@ -255,9 +262,36 @@ function queueRecordOf(text: string): QueueRecord | null {
   }
 }
 
+/** A name that addresses one file of a folder, as it stands and as an address decodes it. */
+function plainName(name: string): boolean {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(name);
+  } catch {
+    return false;
+  }
+  return [name, decoded].every((n) => safeFileName(n) === n && !n.startsWith('.'));
+}
+
+/**
+ * The copy a queued upload may send: a file directly in the app's offline copies folder, at the
+ * path the attach wrote. Null for any other address (another folder of the app, a climb out of
+ * it, an encoded one, another scheme), which is never read.
+ */
+export function queuedCopyPath(documentUrl: unknown): string | null {
+  if (typeof documentUrl !== 'string') return null;
+  const name = documentUrl.slice(documentUrl.lastIndexOf('/') + 1);
+  if (!plainName(name)) return null;
+  const { path } = copyAddress(name);
+  return documentUrl === path ? path : null;
+}
+
+export const OUTSIDE_COPIES_WHY = "the file it names is not one of the app's offline copies";
+
 /**
  * The sender of the queue tag: uploads the copy; the continuations tell the replay the outcome,
  * and what the upload met tells it whether trying again can help (a copy that is gone cannot).
+ * The entry's document id goes with it, so the server takes a repeat after a lost answer once.
  */
 export async function uploadDocumentAfterSync(
   text: string,
@@ -276,6 +310,11 @@ export async function uploadDocumentAfterSync(
     noteOutcome(unreadable('its file type is not taken'));
     return failure();
   }
+  const source = queuedCopyPath(record.documentUrl);
+  if (source === null) {
+    noteOutcome(unreadable(OUTSIDE_COPIES_WHY));
+    return failure();
+  }
   const share = record.ShareCheck;
   const setBy =
     record.setBy === 'dropBox' || record.setBy === 'document'
@@ -285,29 +324,25 @@ export async function uploadDocumentAfterSync(
         : 'document';
   const upload = {
     jsonFileName: fileName,
-    documentName: String(record.documentUrl).split('/').pop()?.toLowerCase() ?? '',
+    documentName: source.split('/').pop()?.toLowerCase() ?? '',
     jobid: String(record.JobId),
     documentID: String(record.DocumentId),
   };
   JsonFile.offlineDocumentFileList.push(upload);
   const answer = await uploadDocumentAnswer({
-    source: String(record.documentUrl),
+    source,
     fileName: record.documentName,
     mimeType: String(record.mimeType),
     src: String(record.docSrc),
     jobId: upload.jobid,
     taskId: String(record.TaskId ?? '0'),
     setBy,
+    key: upload.documentID,
   });
-  const failed = answer === null ? null : failureOf(answer);
-  noteOutcome(
-    answer === null
-      ? unreadable(`the file "${record.documentName}" is no longer on this phone`)
-      : failed
-        ? { kind: 'failed', failure: failed }
-        : { kind: 'ok', answer: {} },
-  );
-  if (answer !== null && !failed) return success();
+  const verdict = answer === null ? null : judgeUpload(answer);
+  noteOutcome(verdict ?? unreadable(`the file "${record.documentName}" is no longer on this phone`));
+  if (verdict?.kind === 'ok') return success();
+  if (verdict) askLoginOnLostSession(verdict, replayAlert);
   const at = JsonFile.offlineDocumentFileList.indexOf(upload);
   if (at >= 0) JsonFile.offlineDocumentFileList.splice(at, 1);
   failure();

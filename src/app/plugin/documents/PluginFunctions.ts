@@ -2,8 +2,11 @@ import { Msg, Viewport } from '../../../toolkit/Viewport';
 import { Globals } from '../../common/Globals';
 import { port } from '../../common/ports';
 import type { HttpAnswer } from '../../../platform/http';
+import { isLoggedIn } from '../../common/session';
+import { checkFailure } from '../net/checkFailure';
 import { callOperation } from '../net/network';
-import { dataOf, type AnswerEnvelope } from '../net/transport';
+import { screenAlert, type Alert } from '../net/passMessages';
+import { dataOf, failureOf, type AnswerEnvelope, type Verdict } from '../net/transport';
 import {
   cleanFileName,
   extensionOf,
@@ -12,7 +15,7 @@ import {
   safeDocumentName,
   validateExtension,
 } from './fileTypes';
-import { textOf } from '../../common/helpers';
+import { isRecord, textOf } from '../../common/helpers';
 
 /** The open job or task a document is attached to. */
 export interface DocumentOwner {
@@ -54,6 +57,8 @@ export interface UploadRequest {
   /** Sent only when other than "0". */
   taskId: string;
   setBy: 'dropBox' | 'document';
+  /** What the server knows a repeat of this upload by (a replayed entry's document id). */
+  key?: string;
 }
 
 /** Reads the bytes behind a source address; null when they cannot be had. */
@@ -79,6 +84,7 @@ export async function uploadDocumentAnswer(request: UploadRequest): Promise<Http
   const fields: Record<string, string> = { src: request.src, jobId: request.jobId };
   if (request.taskId !== '0' && request.taskId !== '') fields.TaskId = request.taskId;
   fields.setBy = request.setBy;
+  if (request.key) fields.uploadKey = request.key;
   return port('http').upload(
     Globals.myHost + UPLOAD_PATH,
     { name: 'file', fileName: request.fileName, data },
@@ -86,10 +92,46 @@ export async function uploadDocumentAnswer(request: UploadRequest): Promise<Http
   );
 }
 
-/** Posts one file as a multipart form; true when the transfer succeeded (the answer is not read). */
+/**
+ * Judges an upload's answer. A JSON answer counts as taken only when it says it succeeded; an
+ * empty text or an HTML page (an error or sign-in page of something between) is no answer of the
+ * handler; any other text of a 2xx status counts, since the handler need not answer in JSON.
+ */
+export function judgeUpload(http: HttpAnswer): Verdict {
+  const failure = failureOf(http);
+  if (failure) return { kind: 'failed', failure };
+  const text = http.text.trim();
+  if (text === '' || text.startsWith('<')) return { kind: 'empty', text: http.text };
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return { kind: 'ok', answer: {} };
+  }
+  if (isRecord(parsed)) {
+    const said = parsed.success === true || parsed.Success === true;
+    return said ? { kind: 'ok', answer: parsed } : { kind: 'refused', answer: parsed };
+  }
+  return parsed === false ? { kind: 'refused', answer: {} } : { kind: 'ok', answer: {} };
+}
+
+/** An upload answered 401: the session is over and the worker is asked to log in again, once. */
+export function askLoginOnLostSession(verdict: Verdict, alert: Alert = screenAlert): void {
+  if (verdict.kind === 'failed' && verdict.failure.status === 401 && isLoggedIn()) {
+    checkFailure(verdict.failure, alert);
+  }
+}
+
+/**
+ * Posts one file as a multipart form; true only when the server said it took it. A lost session
+ * has asked the worker to log in, so the caller adds no message of its own then.
+ */
 export async function uploadDocument(request: UploadRequest): Promise<boolean> {
   const answer = await uploadDocumentAnswer(request);
-  return answer !== null && answer.status >= 200 && answer.status < 300;
+  if (answer === null) return false;
+  const verdict = judgeUpload(answer);
+  askLoginOnLostSession(verdict);
+  return verdict.kind === 'ok';
 }
 
 /* ----- names ----- */
@@ -272,7 +314,7 @@ export async function uploadPrepared(document: PreparedDocument): Promise<boolea
   Viewport.mask();
   const done = await sendPrepared(document);
   Viewport.unmask();
-  if (!done) Msg.alert('Oops', UPLOAD_FAILED_TEXT);
+  if (!done && isLoggedIn()) Msg.alert('Oops', UPLOAD_FAILED_TEXT);
   return done;
 }
 

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFaultPort } from '../../common/faults';
 import { Globals } from '../../common/Globals';
 import { resetAllHooks } from '../../common/hooks';
-import { beginSession, endSession } from '../../common/session';
+import { beginSession, endSession, isLoggedIn } from '../../common/session';
+import { LOGIN_AGAIN_TEXT } from '../net/checkFailure';
 import { referenceStore } from '../../store/login/referenceStores';
 import { freshApp } from '../../testing/freshApp';
 import type { Phone } from '../../testing/phone';
@@ -30,6 +31,8 @@ import {
   prepareSingleFile,
   proposeDocumentName,
   sendPrepared,
+  UPLOAD_FAILED_TEXT,
+  uploadPrepared,
   type DocumentOwner,
   type Prepared,
   type PreparedDocument,
@@ -121,6 +124,35 @@ describe('names and types', () => {
   ])('makes the shared name %j safe', (name, safe) => expect(safeDocumentName(name)).toBe(safe));
 });
 
+describe('the screen upload', () => {
+  afterEach(() => Msg.hide());
+
+  it.each([
+    {
+      answer: '`success` false',
+      http: { status: 200, text: '{"success":false}' },
+      shown: UPLOAD_FAILED_TEXT,
+    },
+    { answer: 'an empty 200', http: { status: 200, text: '' }, shown: UPLOAD_FAILED_TEXT },
+    {
+      answer: 'an HTML 200',
+      http: { status: 200, text: '<html><body>Runtime Error</body></html>' },
+      shown: UPLOAD_FAILED_TEXT,
+    },
+    { answer: 'a 500', http: { status: 500, text: '' }, shown: UPLOAD_FAILED_TEXT },
+    { answer: 'a 401', http: { status: 401, text: 'Unauthorized' }, shown: LOGIN_AGAIN_TEXT },
+    { answer: '`success` true', http: { status: 200, text: '{"success":true}' }, shown: null },
+    { answer: 'a 200 that is not JSON', http: { status: 200, text: 'Uploaded' }, shown: null },
+  ])('answered $answer: taken only when the answer says so', async ({ http, shown }) => {
+    phone.server.files.set('file:///p/IMG.jpg', new Blob(['x']));
+    phone.server.answers.set('UploadHandler.ashx', http);
+    expect(await uploadPrepared(single('file:///p/IMG.jpg'))).toBe(shown === null);
+    expect(shownMessage()).toEqual(shown === null ? null : ['Oops', shown]);
+    // a 401 ends the session: the worker is asked to log in again
+    expect(isLoggedIn()).toBe(shown !== LOGIN_AGAIN_TEXT);
+  });
+});
+
 describe('a batch of photos', () => {
   it.each([
     { name: 'all succeed', fails: [] as string[], failed: 0, again: [] as string[] },
@@ -133,7 +165,7 @@ describe('a batch of photos', () => {
       const sent = phone.server.uploads.at(-1)!.file.fileName;
       return {
         status: [...failing].some((f) => sent.endsWith(f === 'a.jpg' ? '5.jpg' : '6.jpg')) ? 500 : 200,
-        text: '{}',
+        text: '{"success":true}',
       };
     });
     const batch = new PhotoBatch(['file:///p/a.jpg', '', 'file:///p/b.jpg'], 4, job);
@@ -226,7 +258,13 @@ describe('offline attach and replay', () => {
       () => (outcome = 'fail'),
     );
     expect(outcome).toBe('ok');
-    expect(phone.server.uploads[0]!.fields).toEqual({ src: 'jobdocument', jobId: '55', setBy: 'dropBox' });
+    // the document id goes as the upload's key, so a repeat after a lost answer is kept once
+    expect(phone.server.uploads[0]!.fields).toEqual({
+      src: 'jobdocument',
+      jobId: '55',
+      setBy: 'dropBox',
+      uploadKey: record.DocumentId,
+    });
     await afterSyncDeleteDocumentFiles();
     expect([await entries(), await listed(), await copies()]).toEqual([[], [], []]);
     await uploadDocumentAfterSync(

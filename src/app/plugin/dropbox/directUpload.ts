@@ -1,5 +1,6 @@
 import { Msg, Viewport } from '../../../toolkit/Viewport';
 import { Globals } from '../../common/Globals';
+import { isLoggedIn } from '../../common/session';
 import { port } from '../../common/ports';
 import { extensionOf, lastSegment, mimeTypeOf, validateExtension } from '../documents/fileTypes';
 import { UPLOAD_FAILED_TEXT, UPLOADED_TEXT, uploadDocument } from '../documents/PluginFunctions';
@@ -47,7 +48,8 @@ export async function uploadDropboxDocFile(path: string, jobId: string): Promise
     taskId: '0',
     setBy: 'dropBox',
   }).catch(() => false);
-  if (!uploaded) return fail('failed');
+  // a lost session has asked the worker to log in again
+  if (!uploaded) return isLoggedIn() ? fail('failed') : 'failed';
   Viewport.unmask();
   Msg.alert('Good Work', UPLOADED_TEXT);
   return 'uploaded';

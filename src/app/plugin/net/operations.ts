@@ -287,11 +287,12 @@ export const operations = {
   ),
   GetSignatureListForJob: op('Radoririzer.svc', 'GetSignatureListForJob', ['JobId'], null, 'common'),
   GetSignatureListForTask: op('Tasks.svc', 'GetSignatureListForJob', ['TaskId'], null, 'common'),
-  // A signature of a job or a task: `Data` is the SignatureData text (a task's id in both ids).
+  // A signature of a job or a task: `Data` is the SignatureData text (a task's id in both ids);
+  // a replayed one adds `uploadKey`, its queue entry's name, which a server may ignore.
   UploadClientSignatureOfflineMode: op(
     'Radoririzer.svc',
     'UploadClientSignatureOfflineMode',
-    ['Data'],
+    ['Data', 'uploadKey'],
     null,
     'common',
   ),
