@@ -162,6 +162,11 @@ describe('the address of a queued upload', () => {
   it.each<{ name: string; url: (copy: string) => string; sent: boolean }>([
     { name: 'its copy in the copies folder', url: (copy) => copy, sent: true },
     {
+      name: 'its copy under the root the app had before its data folder moved',
+      sent: true,
+      url: (copy) => `/var/mobile/Containers/Data/Application/OLD/${COPY_FOLDER}/${copy.split('/').pop()!}`,
+    },
+    {
       name: 'a climb out through ".."',
       sent: false,
       url: () => `${root()}${COPY_FOLDER}/../${LOGIN_FOLDER}/${STORED_ANSWER_FILE}`,

@@ -274,16 +274,17 @@ function plainName(name: string): boolean {
 }
 
 /**
- * The copy a queued upload may send: a file directly in the app's offline copies folder, at the
- * path the attach wrote. Null for any other address (another folder of the app, a climb out of
- * it, an encoded one, another scheme), which is never read.
+ * The copy a queued upload may send: a file directly in the app's offline copies folder. Only
+ * the folder and the name are taken from the entry, and the path is rebuilt under today's root:
+ * the phone may move the app's data folder (an iOS update does), and an entry written before
+ * must still find its copy. Null for any other address, which is never read.
  */
 export function queuedCopyPath(documentUrl: unknown): string | null {
   if (typeof documentUrl !== 'string') return null;
-  const name = documentUrl.slice(documentUrl.lastIndexOf('/') + 1);
-  if (!plainName(name)) return null;
-  const { path } = copyAddress(name);
-  return documentUrl === path ? path : null;
+  const cut = documentUrl.lastIndexOf('/');
+  const name = documentUrl.slice(cut + 1);
+  if (!plainName(name) || !documentUrl.slice(0, cut).endsWith(`/${COPY_FOLDER}`)) return null;
+  return copyAddress(name).path;
 }
 
 export const OUTSIDE_COPIES_WHY = "the file it names is not one of the app's offline copies";
