@@ -31,6 +31,7 @@ import { setFinishQuestionsHook } from './completionNotes';
 import { setStepCaptureHook } from './stepCapture';
 import { FORBIDDEN_TEXT, PENDING_TEXT, START_TAG, STATUS_TAG } from './statusChange';
 import { updateStatusDataFun, UpdateJobStatusHistory } from './statusSenders';
+import { CHANGE_NOT_KEPT_TEXT } from '../common/queued';
 import './features';
 
 const located = vi.hoisted(() => vi.fn());
@@ -333,7 +334,7 @@ describe('the offline status table', () => {
     expect(counters().slice(0, 2)).toEqual(row.empty);
   });
 
-  it('a queue write that fails changes nothing and shows the job status again', async () => {
+  it('a queue write that fails changes nothing, says the change was not kept and shows the job status again', async () => {
     Globals.CheckOfflineOnlineStatus = false;
     await writeFile(phone.files, 'UpdateFiles/55', '.owner', '999');
     await openJob();
@@ -342,7 +343,7 @@ describe('the offline status table', () => {
     expect(jobStore('ActiveJobStore').getCount()).toBe(2);
     expect(counters().slice(0, 2)).toEqual(['4', '3']);
     expect(shown()).toBe('8');
-    expect(shownMessage()).toBeNull();
+    expect(shownMessage()).toEqual(['Oops', CHANGE_NOT_KEPT_TEXT]);
     expect(Viewport.isMasked()).toBe(false);
   });
 });
