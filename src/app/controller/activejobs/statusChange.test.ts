@@ -401,6 +401,22 @@ describe('the replay of a status and of a start', () => {
     expect(await entries('56')).toEqual([]);
   });
 
+  it.each(['not a record', '"text"', '{"StatusId":"9"}'])(
+    'an entry that is no status record (%s) is set aside and told once; the run goes on',
+    async (text) => {
+      await writeQueueEntry('55', STATUS_TAG, text);
+      await writeQueueEntry('56', START_TAG, '{"JobId":"56"}');
+      await runPass(reports);
+      expect(phone.server.calls('UpdateJobStatusHistory')).toEqual([]);
+      expect(await entries('55')).toEqual([]);
+      expect(await setAsideEntries('55')).toEqual([expect.stringMatching(/-updateJobStatus\.json$/)]);
+      expect(shownMessage()?.[1]).toContain(
+        'the status change could not be sent: its record could not be read',
+      );
+      expect(await entries('56')).toEqual([]);
+    },
+  );
+
   it('offline, a replay keeps its entry and goes on without a word', async () => {
     Globals.CheckOfflineOnlineStatus = false;
     const name = await writeQueueEntry('55', STATUS_TAG, '{"JobId":"55"}');
