@@ -324,7 +324,7 @@ describe('the senders', () => {
 
   it.each(cases)('$sender $road replayed: kept unless taken, the pass goes on', async (row) => {
     phone.server.answers.set(row.sender as 'ReallocateJob', row.reply);
-    await writeQueueEntry(row.id, row.tag, '{"JobId":"x"}');
+    await writeQueueEntry(row.id, row.tag, `{"JobId":"${row.id}"}`);
     await writeQueueEntry('56', 'addCompletedNotes.json', 'Other');
     phone.server.answers.set('AddCompletedNotes', answer({ RetValString: 'True' }));
     await runPass(reports);

@@ -31,6 +31,7 @@ import { setFinishQuestionsHook } from './completionNotes';
 import { setStepCaptureHook } from './stepCapture';
 import { FORBIDDEN_TEXT, PENDING_TEXT, START_TAG, STATUS_TAG } from './statusChange';
 import { updateStatusDataFun, UpdateJobStatusHistory } from './statusSenders';
+import { CHANGE_NOT_KEPT_TEXT } from '../common/queued';
 import './features';
 
 const located = vi.hoisted(() => vi.fn());
@@ -358,7 +359,7 @@ describe('the offline status table', () => {
     expect(counters().slice(0, 2)).toEqual(row.empty);
   });
 
-  it('a queue write that fails changes nothing and shows the job status again', async () => {
+  it('a queue write that fails changes nothing, says the change was not kept and shows the job status again', async () => {
     Globals.CheckOfflineOnlineStatus = false;
     await writeFile(phone.files, 'UpdateFiles/55', '.owner', '999');
     await openJob();
@@ -367,7 +368,7 @@ describe('the offline status table', () => {
     expect(jobStore('ActiveJobStore').getCount()).toBe(2);
     expect(counters().slice(0, 2)).toEqual(['4', '3']);
     expect(shown()).toBe('8');
-    expect(shownMessage()).toBeNull();
+    expect(shownMessage()).toEqual(['Oops', CHANGE_NOT_KEPT_TEXT]);
     expect(Viewport.isMasked()).toBe(false);
   });
 });
@@ -424,6 +425,22 @@ describe('the replay of a status and of a start', () => {
     expect(shownMessage()?.[1]).not.toContain('Session timeout');
     expect(await entries('56')).toEqual([]);
   });
+
+  it.each(['not a record', '"text"', '{"StatusId":"9"}'])(
+    'an entry that is no status record (%s) is set aside and told once; the run goes on',
+    async (text) => {
+      await writeQueueEntry('55', STATUS_TAG, text);
+      await writeQueueEntry('56', START_TAG, '{"JobId":"56"}');
+      await runPass(reports);
+      expect(phone.server.calls('UpdateJobStatusHistory')).toEqual([]);
+      expect(await entries('55')).toEqual([]);
+      expect(await setAsideEntries('55')).toEqual([expect.stringMatching(/-updateJobStatus\.json$/)]);
+      expect(shownMessage()?.[1]).toContain(
+        'the status change could not be sent: its record could not be read',
+      );
+      expect(await entries('56')).toEqual([]);
+    },
+  );
 
   it('offline, a replay keeps its entry and goes on without a word', async () => {
     Globals.CheckOfflineOnlineStatus = false;

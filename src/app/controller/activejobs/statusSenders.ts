@@ -4,6 +4,7 @@ import { Globals } from '../../common/Globals';
 import { hookSet } from '../../common/hooks';
 import { textOf } from '../../model/activejobs/jobValues';
 import { jobIdOf } from '../../model/newjobs/statusData';
+import { noteOutcome, unreadable } from '../../plugin/net/replayOutcome';
 import { entryOf, send } from '../../plugin/net/sender';
 import type { Verdict } from '../../plugin/net/transport';
 import { jobStore } from '../../store/activejobs/jobStores';
@@ -39,8 +40,9 @@ export async function UpdateJobStatusHistory(
   if (refuseOffline(live, next)) return null;
   const jobId = jobIdOf(text);
   if (jobId === null) {
-    // Not a status record: it can never be sent, so it stays and the run goes on.
+    // Not a status record: it can never be sent; the replay sets it aside and goes on.
     reportFault('UpdateJobStatusHistory: not a status record', new Error('no JobId'));
+    noteOutcome(unreadable('its record could not be read'));
     Viewport.unmask();
     next?.();
     return null;

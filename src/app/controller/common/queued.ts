@@ -1,10 +1,14 @@
-import { Viewport } from '../../../toolkit/Viewport';
+import { Msg, Viewport } from '../../../toolkit/Viewport';
 import { reportFault } from '../../common/faults';
 import { writeQueueEntry } from '../../plugin/files/queueWriter';
 
+export const CHANGE_NOT_KEPT_TEXT =
+  'Your change could not be kept on this phone. Please make it again when you are online.';
+
 /**
  * Writes a queue entry for a change made offline. Answers the entry's name; null, with the fault
- * reported and the mask removed, when it could not be written (the caller then changes nothing).
+ * reported, the mask removed and the worker told, when it could not be written (the caller then
+ * changes nothing): a change is never dropped without a word.
  */
 export async function queued(
   id: string,
@@ -18,6 +22,7 @@ export async function queued(
   } catch (error) {
     reportFault(`writing ${what} to the queue`, error);
     Viewport.unmask();
+    Msg.alert('Oops', CHANGE_NOT_KEPT_TEXT);
     return null;
   }
 }

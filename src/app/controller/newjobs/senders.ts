@@ -10,6 +10,7 @@ import { jobIdOf } from '../../model/newjobs/statusData';
 import { listCopyText } from '../../plugin/files/copyOwner';
 import { JsonFile } from '../../plugin/files/JsonFile';
 import { insertIntoListCopy, removeFromListCopy } from '../../plugin/files/listCopy';
+import { noteOutcome, unreadable } from '../../plugin/net/replayOutcome';
 import { entryOf, send } from '../../plugin/net/sender';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { referenceStore } from '../../store/login/referenceStores';
@@ -271,8 +272,9 @@ export async function sendSingle(
   Viewport.mask();
   const jobId = jobIdOf(text);
   if (jobId === null) {
-    // An entry that is not a status record can never be sent: it is kept, and the walk goes on.
+    // An entry that is not a status record can never be sent: the replay sets it aside and goes on.
     reportFault(`${kind}: not a status record`, new Error('no JobId'));
+    noteOutcome(unreadable('its record could not be read'));
     Viewport.unmask();
     continuation?.();
     return;

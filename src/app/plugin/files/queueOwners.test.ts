@@ -57,6 +57,35 @@ describe("another worker's login", () => {
   });
 });
 
+describe("another worker's login and a damaged owner record", () => {
+  const step = (worker: string): string => `{"JobId":"55","Driver_Id":"${worker}"}`;
+
+  it.each<{ name: string; workers: string[]; where: string }>([
+    {
+      name: "entries all the new worker's: they stay in the queue",
+      workers: ['102'],
+      where: 'UpdateFiles/55',
+    },
+    {
+      name: "entries all the first worker's: set aside as his",
+      workers: ['101', '101'],
+      where: 'SetAside/101/55',
+    },
+    {
+      name: "entries of two workers: set aside as nobody's",
+      workers: ['101', '102'],
+      where: 'SetAside/unknown/55',
+    },
+  ])('$name', async ({ workers, where }) => {
+    await JsonFile.writeText('UpdateFiles/55', '.owner', '?');
+    for (const [at, worker] of workers.entries()) {
+      await JsonFile.writeText('UpdateFiles/55', `${at + 1}-saveStepUpdate_1.json`, step(worker));
+    }
+    await wipeForAnotherWorker('102', '101');
+    expect((await names(where)).filter((n) => n !== '.owner')).toHaveLength(workers.length);
+  });
+});
+
 describe("another worker's login and the first worker's offline documents", () => {
   const doc = '1700000000001-OfflineDocument.json';
   const pending = { DocumentId: 1700000000001, JobId: '55', FlagChkOnline: 'Offline', FlagChkSync: 'true' };

@@ -1,6 +1,7 @@
 import { port } from '../../common/ports';
 import { JsonFile } from './JsonFile';
 import { OWNER_FILE, readQueueOwner } from './queueWriter';
+import { folderOwner } from './folderOwner';
 import { removeCopiesBut, restoreOwnerDocuments, setAsideOwnerDocuments } from './ownerDocuments';
 import { SET_ASIDE_QUEUE } from './queueSetAside';
 import { isQueueId, QUEUE_FOLDER } from './safeNames';
@@ -62,7 +63,14 @@ export async function setAsideForeignEntries(
   let any = false;
   for (const id of await listNames(QUEUE_FOLDER, 'folders')) {
     if (!isQueueId(id)) continue;
-    const owner = (await queueFolderOwner(id)) ?? previousUserId ?? UNKNOWN_OWNER;
+    // a damaged record the entries settle names its owner again; one they cannot is nobody's
+    const known = await folderOwner(id);
+    const owner =
+      known.kind === 'owner'
+        ? known.id
+        : known.kind === 'none'
+          ? (previousUserId ?? UNKNOWN_OWNER)
+          : UNKNOWN_OWNER;
     if (owner === userId) continue;
     // An owner file was recorded only when it is missing: record the owner we took before moving.
     await JsonFile.writeText(`${QUEUE_FOLDER}/${id}`, OWNER_FILE, owner);

@@ -231,6 +231,119 @@ describe('a replayed change that cannot be sent', () => {
   });
 });
 
+describe('poisoned entries', () => {
+  const ACTIVE = JSON.stringify({ Data: [{ JobId: '64', JobCode: 'J64' }], success: true });
+  const bad = name(0);
+  const later = name(7);
+  const change = 'the reallocation could not be sent';
+
+  beforeEach(async () => {
+    await JsonFile.writeText('activeJob', 'ActiveJobStore.json', ACTIVE);
+  });
+
+  it.each<{
+    name: string;
+    folder?: string;
+    text: string;
+    owner?: string;
+    /** The poisoned entry reaches its sender (and so the server). */
+    posted: boolean;
+    says: string;
+  }>([
+    {
+      name: 'not JSON',
+      text: '{"JobId":',
+      posted: true,
+      says: `J64: ${change}: its record could not be read`,
+    },
+    { name: 'empty', text: ' ', posted: false, says: `J64: ${change}: its record is empty` },
+    {
+      name: 'wrong types',
+      text: '{"JobId":"64","Driver_Id":{"id":101}}',
+      posted: false,
+      says: `J64: ${change}: its record could not be read`,
+    },
+    { name: 'refused', text: '"refuse"', posted: true, says: `J64: ${change}: the server refused it` },
+    {
+      name: 'over the body limit',
+      text: '"status:413"',
+      posted: true,
+      says: `J64: ${change}: the server answered 413`,
+    },
+    {
+      name: 'a record naming another job',
+      text: '{"JobId":"65"}',
+      posted: false,
+      says: `J64: ${change}: its record names job 65, not this job`,
+    },
+    {
+      name: 'folder "064" for job 64',
+      folder: '064',
+      text: '{"JobId":"64"}',
+      posted: false,
+      says: `Job 064: ${change}: its record names job 64, not this job`,
+    },
+    {
+      name: 'a garbage owner record: the folder, whose entries name nobody',
+      text: accept,
+      owner: '\u0000<script>',
+      posted: false,
+      says: "J64: 2 changes could not be sent: the phone's record of whose changes they are is damaged",
+    },
+  ])(
+    '$name: set aside once, told once, the later entries go',
+    async ({ folder = '64', text, owner, posted, says }) => {
+      await seedQueue(files, {
+        [folder]: { [bad]: text, [later]: accept, ...(owner === undefined ? {} : owned(owner)) },
+        ...GOOD,
+      });
+      const reads = vi.spyOn(files, 'readText');
+      expect(await runPass(reports)).toEqual(['Online', 'IncompleteSync']);
+      for (const key of ALL) expect(count(server.sent, key)).toBe(1);
+      expect(count(server.sent, `${folder}/${bad}`)).toBe(posted ? 1 : 0);
+      const whole = owner !== undefined;
+      expect(count(server.sent, `${folder}/${later}`)).toBe(whole ? 0 : 1);
+      expect(await queueLeft(files)).toEqual({});
+      const aside = whole ? [bad, later] : [bad];
+      expect(await setAsideLeft(files)).toEqual({
+        [folder]: ['.owner', ...aside.map((e) => `.why.${e}`), ...aside].sort(),
+      });
+      const message = shownMessage()?.[1] ?? '';
+      expect(message.split(says)).toHaveLength(2);
+      expect(message).not.toContain('Session timeout');
+      // nothing outside the app's folder is read
+      for (const [path] of reads.mock.calls) expect(path.startsWith(ROOT_FOLDER_NAME)).toBe(true);
+      // set aside, it is never sent or told again
+      server.sent.length = 0;
+      Msg.hide();
+      expect(await runPass(reports)).toEqual(['Online', 'CompleteSync']);
+      expect(server.sent).toEqual([]);
+      expect(shownMessage()).toBeNull();
+    },
+  );
+
+  it.each<{ name: string; workers: [string, string]; sent: boolean; owner: string | null }>([
+    {
+      name: "all the worker's: the owner is recovered and they go",
+      workers: ['101', '101'],
+      sent: true,
+      owner: null,
+    },
+    { name: "all another worker's: his, untouched", workers: ['102', '102'], sent: false, owner: '102' },
+    { name: 'two workers named: set aside', workers: ['101', '102'], sent: false, owner: 'unknown' },
+  ])('a garbage owner record, entries naming workers: $name', async ({ workers, sent, owner }) => {
+    const record = (worker: string): string => JSON.stringify({ JobId: '64', Driver_Id: worker });
+    await seedQueue(files, {
+      '64': { [bad]: record(workers[0]), [later]: record(workers[1]), ...owned('garbage') },
+    });
+    await runPass(reports);
+    expect(server.sent).toEqual(sent ? [`64/${bad}`, `64/${later}`] : []);
+    const mine = owner === '102' ? 'UpdateFiles' : 'UpdateFilesSetAside';
+    if (owner !== null) expect(await files.readText(`${ROOT_FOLDER_NAME}${mine}/64/.owner`)).toBe(owner);
+    else expect(await queueLeft(files)).toEqual({});
+  });
+});
+
 describe('one pass at a time', () => {
   it('a network return while a replayed request is out waits for the pass: no entry is read or sent twice', async () => {
     await seedQueue(files, GOOD);

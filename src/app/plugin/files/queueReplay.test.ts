@@ -123,18 +123,22 @@ describe('a pass', () => {
     expect(await queueLeft(files)).toEqual({});
   });
 
-  it("a sender that deletes another folder's entry of the same name keeps its own, and its folder waits", async () => {
+  it("a sender that deletes its entry's name in another folder deletes the entry read; the other folder's stays", async () => {
     await seedQueue(files, { '55': { [A]: 'accept', [C]: 'accept' }, '56': { [A]: 'accept' } });
     removers.push(
-      setQueueRoute('ReallocateJob', async (_text: string, folder: string, _s: boolean, next: () => void) => {
-        server.sent.push(folder);
-        if (folder === '55') await deleteQueueEntry('56', A);
-        next();
-      }),
+      setQueueRoute(
+        'ReallocateJob',
+        async (_text: string, folder: string, _s: boolean, next: () => void, file: string) => {
+          server.sent.push(folder);
+          // the folder its record names, not the one it was read from
+          if (folder === '55') await deleteQueueEntry('56', file);
+          next();
+        },
+      ),
     );
     expect(await runPass(reports)).toEqual(INCOMPLETE);
-    expect(server.sent).toEqual(['55']);
-    expect(await queueLeft(files)).toEqual({ '55': [A, C] });
+    expect(server.sent).toEqual(['55', '55', '56']);
+    expect(await queueLeft(files)).toEqual({ '56': [A] });
   });
 
   it('going offline while a request is out: its answer is handled, then the pass stops without its end', async () => {

@@ -7,7 +7,7 @@ import { beginMessagePass } from '../net/passMessages';
 import { endWatch, watchOutcomes } from '../net/replayOutcome';
 import { clickEventForNetwork } from '../net/workMode';
 import { JsonFile } from './JsonFile';
-import { jobLabelOf, setAside } from './queueSetAside';
+import { jobLabelOf, setAside, setAsideUnowned } from './queueSetAside';
 import {
   changeOf,
   compareQueueNames,
@@ -19,9 +19,10 @@ import {
   type SenderName,
   type TagMatch,
 } from './queueTags';
-import { OWNER_FILE, watchDelete } from './queueWriter';
+import { endDeleteWatch, OWNER_FILE, watchDelete } from './queueWriter';
 import { fateOf, type EntryFate } from './replayFate';
-import { ownedByWorker, tellPassEnd } from './replayEnd';
+import { ownershipOf, tellPassEnd } from './replayEnd';
+import { entryProblem } from './entryCheck';
 import { isQueueId, QUEUE_FOLDER, safeFileName } from './safeNames';
 
 /**
@@ -229,9 +230,15 @@ async function folderStep(token: number, folders: readonly string[], position: n
     return failPass(token, `listing ${name}`, error);
   }
   if (!live(token)) return;
-  // Another worker's changes wait, untouched, for his own login.
-  if (!(await ownedByWorker(name, entries))) return nextFolder(token, name);
+  const ownership = await ownershipOf(name);
   if (!live(token)) return;
+  // Another worker's changes wait, untouched, for his own login; changes of no known owner are
+  // sent under nobody's.
+  if (ownership === 'unknown') {
+    await setAsideUnowned(name);
+    await removeIfEmpty(folderOf(name));
+  }
+  if (ownership !== 'mine') return nextFolder(token, name);
   UpdateFilesEntriesFiles(entries, entries.length, 0, name, position);
 }
 
@@ -283,7 +290,10 @@ async function entryStep(
       return failPass(token, `reading ${folder}/${entry.name}`, error);
     }
     if (!live(token)) return;
-    const fate = await replayEntry(route, match, text, folder, entry.name);
+    const problem = entryProblem(match.row, text, folder);
+    const fate: EntryFate = problem
+      ? { fate: 'setAside', kind: 'unreadable', why: problem }
+      : await replayEntry(route, match, text, folder, entry.name);
     if (!live(token)) return;
     moved();
     if (fate.fate === 'sessionEnded') return endWithSession(token);
@@ -386,6 +396,7 @@ async function replayEntry(
   });
   const met = outcomes();
   endWatch();
+  endDeleteWatch();
   return fateOf({
     deleted: !ending.there,
     outcomes: met,

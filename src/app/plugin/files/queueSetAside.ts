@@ -1,6 +1,6 @@
 import { Globals } from '../../common/Globals';
 import { JsonFile } from './JsonFile';
-import { FINISH_COMPANION, FINISH_TAG, queueTagOf } from './queueTags';
+import { FINISH_COMPANION, FINISH_TAG, findTag, queueTagOf } from './queueTags';
 import { OWNER_FILE, readQueueOwner } from './queueWriter';
 import { ALL_JOBS_FOLDER, isQueueId, QUEUE_FOLDER, safeFileName } from './safeNames';
 import { parseRecord } from '../../common/helpers';
@@ -39,6 +39,13 @@ let untold: string[] = [];
 /** The worker's words for one set-aside change. */
 export function setAsideText(reason: SetAsideReason): string {
   return `${reason.what} could not be sent: ${reason.why}. It is kept on this phone.`;
+}
+
+/** The worker's words for the changes of a whole folder; `what` names the job. */
+export function folderSetAsideText(reason: SetAsideReason, count: number): string {
+  const changes = count === 1 ? '1 change' : `${count} changes`;
+  const kept = count === 1 ? 'It is' : 'They are';
+  return `${reason.what}: ${changes} could not be sent: ${reason.why}. ${kept} kept on this phone.`;
 }
 
 /** Takes the messages not yet shown (each is shown once). */
@@ -81,6 +88,25 @@ async function move(from: string, to: string, name: string): Promise<void> {
   await JsonFile.deleteQuietly(from, name);
 }
 
+/** Moves one entry (and a finish's companion) beside the queue with its reason; throws when it could not. */
+async function moveAside(
+  folder: string,
+  entry: string,
+  reason: SetAsideReason,
+  owner: string,
+): Promise<void> {
+  const from = `${QUEUE_FOLDER}/${folder}`;
+  const to = `${SET_ASIDE_QUEUE}/${folder}`;
+  if (!(await JsonFile.exists(to, OWNER_FILE))) await JsonFile.writeText(to, OWNER_FILE, owner);
+  const record: SetAsideRecord = { ...reason, entry, at: new Date().toISOString() };
+  await JsonFile.writeText(to, reasonFileOf(entry), JSON.stringify(record));
+  // a finish reads its companion: they stay together
+  if (queueTagOf(entry) === FINISH_TAG && (await JsonFile.exists(from, FINISH_COMPANION))) {
+    await move(from, to, FINISH_COMPANION);
+  }
+  await move(from, to, entry);
+}
+
 /**
  * Moves one entry of a queue folder, with its owner record, into the set-aside folder and notes
  * its message once. The copy is written before the queue's entry goes, so a crash in between
@@ -88,25 +114,40 @@ async function move(from: string, to: string, name: string): Promise<void> {
  */
 export async function setAside(folder: string, entry: string, reason: SetAsideReason): Promise<boolean> {
   if (!isQueueId(folder) || safeFileName(entry) !== entry) return false;
-  const from = `${QUEUE_FOLDER}/${folder}`;
-  const to = `${SET_ASIDE_QUEUE}/${folder}`;
   try {
-    if (!(await JsonFile.exists(to, OWNER_FILE))) {
-      await JsonFile.writeText(to, OWNER_FILE, (await readQueueOwner(folder)) ?? Globals.UserId);
-    }
-    const record: SetAsideRecord = { ...reason, entry, at: new Date().toISOString() };
-    await JsonFile.writeText(to, reasonFileOf(entry), JSON.stringify(record));
-    // a finish reads its companion: they stay together
-    if (queueTagOf(entry) === FINISH_TAG && (await JsonFile.exists(from, FINISH_COMPANION))) {
-      await move(from, to, FINISH_COMPANION);
-    }
-    await move(from, to, entry);
+    await moveAside(folder, entry, reason, (await readQueueOwner(folder)) ?? Globals.UserId);
   } catch {
     // Not moved: the entry stays in the queue, in its place, for the next sync.
     return false;
   }
   untold.push(setAsideText(reason));
   return true;
+}
+
+/** Whose set-aside changes they are when the queue could not say. */
+export const NO_KNOWN_OWNER = 'unknown';
+
+/**
+ * Moves every entry of a queue folder whose owner is not known beside the queue, under no
+ * worker's name, and notes one message for them all (`what` names the job alone). Answers how many entries were moved.
+ */
+export async function setAsideFolder(folder: string, reason: SetAsideReason): Promise<number> {
+  if (!isQueueId(folder)) return 0;
+  const listed = await JsonFile.list(`${QUEUE_FOLDER}/${folder}`, false).catch(() => []);
+  const entries = listed
+    .map((e) => (e.isFile ? e.name : ''))
+    .filter((name) => name !== '' && !name.startsWith('.') && name !== FINISH_COMPANION)
+    .filter((name) => safeFileName(name) === name);
+  let moved = 0;
+  for (const entry of entries) {
+    // one that could not be moved stays, and is tried at the next sync
+    await moveAside(folder, entry, reason, NO_KNOWN_OWNER).then(
+      () => moved++,
+      () => undefined,
+    );
+  }
+  if (moved > 0) untold.push(folderSetAsideText(reason, moved));
+  return moved;
 }
 
 /** The set-aside files of one folder, by name: its entries and a finish's companion (no dot records). */
@@ -116,4 +157,14 @@ export async function setAsideEntries(folder: string): Promise<string[]> {
     .filter((e) => e.isFile && !e.name.startsWith('.'))
     .map((e) => e.name)
     .sort();
+}
+
+export const OWNER_DAMAGED_TEXT = "the phone's record of whose changes they are is damaged";
+
+/** Sets aside a folder whose owner is not known, named by its job as its entries' tags say. */
+export async function setAsideUnowned(folder: string): Promise<number> {
+  const listed = await JsonFile.list(`${QUEUE_FOLDER}/${folder}`, false).catch(() => []);
+  const kind = listed.map((e) => findTag(queueTagOf(e.name))?.row.folder).find((k) => k !== undefined);
+  const what = await jobLabelOf(folder, kind ?? 'job');
+  return setAsideFolder(folder, { kind: 'unreadable', what, why: OWNER_DAMAGED_TEXT });
 }

@@ -93,6 +93,11 @@ export interface TagRow {
    * before it must reach the server first.
    */
   readonly takesTasks?: true;
+  /**
+   * The key under which the entry's record names its own job or task; none for an entry that is
+   * a plain text (notes, a job type, a document id, a list of ids).
+   */
+  readonly record?: 'JobId' | 'TaskId';
 }
 
 const NO = { value: false } as const;
@@ -106,32 +111,32 @@ const PAUSE = ['kind', 'folder', 'text', 'next', 'file'] as const;
 
 // prettier-ignore
 export const TAG_TABLE = [
-  { tag: 'acceptJob.json', folder: 'job', change: 'the acceptance of the job', sender: 'acceptJob', args: SINGLE },
-  { tag: 'rejectJob.json', folder: 'job', change: 'the rejection of the job', sender: 'rejectJob', args: SINGLE },
-  { tag: 'acceptTask.json', folder: 'task', change: 'the acceptance of the task', sender: 'acceptTask', args: SINGLE },
-  { tag: 'rejectTask.json', folder: 'task', change: 'the rejection of the task', sender: 'rejectTask', args: SINGLE },
+  { tag: 'acceptJob.json', folder: 'job', change: 'the acceptance of the job', sender: 'acceptJob', args: SINGLE , record: 'JobId' },
+  { tag: 'rejectJob.json', folder: 'job', change: 'the rejection of the job', sender: 'rejectJob', args: SINGLE , record: 'JobId' },
+  { tag: 'acceptTask.json', folder: 'task', change: 'the acceptance of the task', sender: 'acceptTask', args: SINGLE , record: 'JobId' },
+  { tag: 'rejectTask.json', folder: 'task', change: 'the rejection of the task', sender: 'rejectTask', args: SINGLE , record: 'JobId' },
   // the screen passes the job-id list second; the replay's entry holds the task ids alone
   { tag: 'acceptAllTask.json', folder: 'all', change: 'the acceptance of all tasks', sender: 'acceptAllTasks', args: ['text', EMPTY, NO, 'next', 'file'] },
   { tag: 'acceptAll.json', folder: 'all', change: 'the acceptance of all jobs', sender: 'acceptAllJobs', args: SINGLE },
-  { tag: 'ScheduledDateTime.json', folder: 'job', change: 'the new schedule', sender: 'SaveScheduledDateTimeNewJob', args: TEXT_FOLDER },
-  { tag: 'updateJobStatus.json', folder: 'job', change: 'the status change', sender: 'UpdateJobStatusHistory', args: SINGLE },
-  { tag: 'reallocateJob.json', folder: 'job', change: 'the reallocation', sender: 'ReallocateJob', args: TEXT_FOLDER, takesTasks: true },
-  { tag: 'reallocateTask.json', folder: 'task', change: 'the reallocation', sender: 'ReallocateTask', args: TEXT_FOLDER },
+  { tag: 'ScheduledDateTime.json', folder: 'job', change: 'the new schedule', sender: 'SaveScheduledDateTimeNewJob', args: TEXT_FOLDER , record: 'JobId' },
+  { tag: 'updateJobStatus.json', folder: 'job', change: 'the status change', sender: 'UpdateJobStatusHistory', args: SINGLE , record: 'JobId' },
+  { tag: 'reallocateJob.json', folder: 'job', change: 'the reallocation', sender: 'ReallocateJob', args: TEXT_FOLDER, takesTasks: true, record: 'JobId' },
+  { tag: 'reallocateTask.json', folder: 'task', change: 'the reallocation', sender: 'ReallocateTask', args: TEXT_FOLDER , record: 'JobId' },
   { tag: 'UpdateJobType.json', folder: 'job', change: 'the job type', sender: 'UpdateJobType', args: ['folder', 'text', 'next', 'file'] },
   { tag: 'addCompletedNotes.json', folder: 'job', change: 'the completion notes', sender: 'AddCompletedNotes', args: ['folder', 'text', NO, NO, 'next', 'file', EMPTY, { value: 'false' }] },
   { tag: FINISH_TAG, folder: 'job', change: 'the finish', sender: 'AddCompletedNotes', args: ['folder', 'text', YES, NO, 'next', 'file', EMPTY, 'clearPause'] },
-  { tag: 'saveStepUpdate_{step}.json', folder: 'job', change: 'the step "{step}"', sender: 'saveJobStepFun', args: STEP },
-  { tag: 'updateStatusDataFun.json', folder: 'job', change: 'the step time', sender: 'updateStatusDataFun', args: TEXT_FOLDER },
-  { tag: 'updateStartTimeAuto.json', folder: 'job', change: 'the start time', sender: 'updateStartTimeAutoFun', args: ['text', 'folder', 'next', 'file'] },
-  { tag: 'UpdateTaskStatusHistory.json', folder: 'task', change: 'the status change', sender: 'UpdateTaskStatusHistory', args: ['folder', 'text', NO, 'next', 'file'] },
-  { tag: 'UpdateTaskStatuz_{statusId}.json', folder: 'task', change: 'the status change', sender: 'UpdateTaskStatus', args: ['folder', 'statusId', 'text', NO, 'next', 'file'] },
-  { tag: 'saveStepUpdateTask_{step}.json', folder: 'task', change: 'the step "{step}"', sender: 'saveTaskStepFun', args: STEP },
-  { tag: 'UpdateTaskFun.json', folder: 'task', change: 'the task update', sender: 'UpdateTaskFun', args: ['text', 'folder', NO, 'next', 'file', EMPTY] },
-  { tag: 'AddJobTravelPause_{kind}.json', folder: 'job', change: 'the travel {kind}', sender: 'onAddJobTravelPauseTap', args: PAUSE },
-  { tag: 'AddJobPause_{kind}.json', folder: 'job', change: 'the {kind}', sender: 'onAddJobPauseTap', args: PAUSE },
-  { tag: 'TaskPause_{kind}.json', folder: 'task', change: 'the {kind}', sender: 'onAddTaskPauseTap', args: PAUSE },
-  { tag: 'signatureAsImage.json', folder: 'job', change: 'the signature', sender: 'uploadSignOffline', args: ['text', 'folder', 'next', 'file'] },
-  { tag: 'OfflineDocument.json', folder: 'job', change: 'a document', sender: 'uploadDocumentAfterSync', args: ['text', 'file', NO, 'documentSuccess', 'documentFailure'] },
+  { tag: 'saveStepUpdate_{step}.json', folder: 'job', change: 'the step "{step}"', sender: 'saveJobStepFun', args: STEP , record: 'JobId' },
+  { tag: 'updateStatusDataFun.json', folder: 'job', change: 'the step time', sender: 'updateStatusDataFun', args: TEXT_FOLDER , record: 'JobId' },
+  { tag: 'updateStartTimeAuto.json', folder: 'job', change: 'the start time', sender: 'updateStartTimeAutoFun', args: ['text', 'folder', 'next', 'file'] , record: 'JobId' },
+  { tag: 'UpdateTaskStatusHistory.json', folder: 'task', change: 'the status change', sender: 'UpdateTaskStatusHistory', args: ['folder', 'text', NO, 'next', 'file'] , record: 'JobId' },
+  { tag: 'UpdateTaskStatuz_{statusId}.json', folder: 'task', change: 'the status change', sender: 'UpdateTaskStatus', args: ['folder', 'statusId', 'text', NO, 'next', 'file'] , record: 'JobId' },
+  { tag: 'saveStepUpdateTask_{step}.json', folder: 'task', change: 'the step "{step}"', sender: 'saveTaskStepFun', args: STEP , record: 'JobId' },
+  { tag: 'UpdateTaskFun.json', folder: 'task', change: 'the task update', sender: 'UpdateTaskFun', args: ['text', 'folder', NO, 'next', 'file', EMPTY] , record: 'TaskId' },
+  { tag: 'AddJobTravelPause_{kind}.json', folder: 'job', change: 'the travel {kind}', sender: 'onAddJobTravelPauseTap', args: PAUSE , record: 'JobId' },
+  { tag: 'AddJobPause_{kind}.json', folder: 'job', change: 'the {kind}', sender: 'onAddJobPauseTap', args: PAUSE , record: 'JobId' },
+  { tag: 'TaskPause_{kind}.json', folder: 'task', change: 'the {kind}', sender: 'onAddTaskPauseTap', args: PAUSE , record: 'JobId' },
+  { tag: 'signatureAsImage.json', folder: 'job', change: 'the signature', sender: 'uploadSignOffline', args: ['text', 'folder', 'next', 'file'] , record: 'JobId' },
+  { tag: 'OfflineDocument.json', folder: 'job', change: 'a document', sender: 'uploadDocumentAfterSync', args: ['text', 'file', NO, 'documentSuccess', 'documentFailure'] , record: 'JobId' },
   // a delete has no upload to clean up after it: the plain continuation; a task's goes to the task service
   { tag: 'deleteDocument.json', folder: 'job', change: 'a document delete', sender: 'deleteDocuementFun', args: ['text', 'folder', 'next', 'file', { value: 'Job' }] },
   { tag: 'deleteTaskDocument.json', folder: 'task', change: 'a document delete', sender: 'deleteDocuementFun', args: ['text', 'folder', 'next', 'file', { value: 'Task' }] },

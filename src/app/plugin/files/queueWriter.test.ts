@@ -58,3 +58,34 @@ describe('the queue writer after a restart with the clock set back', () => {
     expect(compareQueueNames(name, later)).toBeGreaterThan(0);
   });
 });
+
+describe('the queue writer and a damaged owner record', () => {
+  const step = (worker: string): string => `{"Driver_Id":"${worker}","JobId":"55"}`;
+
+  it.each<{ name: string; entries: string[]; kept: boolean; owner: string }>([
+    {
+      name: 'entries all of this worker: owner recovered',
+      entries: [step('101'), '3'],
+      kept: true,
+      owner: '101',
+    },
+    { name: 'no entry at all: nothing to protect', entries: [], kept: true, owner: '101' },
+    { name: 'entries all of another worker: his', entries: [step('102')], kept: false, owner: '102' },
+    { name: 'entries of two workers', entries: [step('101'), step('102')], kept: false, owner: '\u0000x' },
+    { name: 'entries that name no worker', entries: ['3', '{"JobId":"55"}'], kept: false, owner: '\u0000x' },
+  ])('$name', async ({ entries, kept, owner }) => {
+    Globals.UserId = '101';
+    await JsonFile.writeText('UpdateFiles/55', OWNER_FILE, '\u0000x');
+    for (const [at, text] of entries.entries()) {
+      await JsonFile.writeText('UpdateFiles/55', `170000000000${at}-saveStepUpdate_1.json`, text);
+    }
+    const written = writeQueueEntry('55', 'acceptJob.json', '{"JobId":"55"}');
+    // refused, the caller tells the worker his change was not kept; never dropped quietly
+    if (kept) await expect(written).resolves.toMatch(/-acceptJob\.json$/);
+    else await expect(written).rejects.toBeTruthy();
+    const names = (await files.list('.Plenvaro/UpdateFiles/55')).map((e) => e.name);
+    expect(names.filter((n) => n.endsWith('-acceptJob.json'))).toHaveLength(kept ? 1 : 0);
+    // the record is written again only where the entries settle whose they are
+    expect(await files.readText(`.Plenvaro/UpdateFiles/55/${OWNER_FILE}`)).toBe(owner);
+  });
+});

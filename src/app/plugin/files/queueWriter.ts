@@ -1,5 +1,6 @@
 import { Globals } from '../../common/Globals';
 import { JsonFile } from './JsonFile';
+import { folderOwner, OWNER_FILE } from './folderOwner';
 import { entryName } from './queueTags';
 import { QUEUE_FOLDER } from './safeNames';
 
@@ -10,7 +11,7 @@ import { QUEUE_FOLDER } from './safeNames';
  * changes it holds, so his queue is sent only under his login.
  */
 
-export const OWNER_FILE = '.owner';
+export { OWNER_FILE, readQueueOwner } from './folderOwner';
 
 let lastStamp = 0;
 
@@ -48,14 +49,6 @@ function write(id: string, name: string, text: string): Promise<string> {
   return new Promise((resolve, reject) => JsonFile.writeQueueEntry(id, name, text, resolve, reject));
 }
 
-/** The owner recorded for a queue folder, as written; null when none can be read. */
-export function readQueueOwner(id: string): Promise<string | null> {
-  return JsonFile.readText(`${QUEUE_FOLDER}/${id}`, OWNER_FILE).then(
-    (text) => text.trim(),
-    () => null,
-  );
-}
-
 /**
  * Writes an entry; resolves with its file name once it is written, and rejects when it could not
  * be (the caller then makes none of its changes). The owner is recorded before the first entry,
@@ -71,11 +64,15 @@ export async function writeQueueEntry(
   return write(id, await nextQueueEntryName(id, tag, clearPauseInterval), text);
 }
 
-/** Records this worker as the folder's owner, or refuses a folder that holds another's changes. */
+/**
+ * Records this worker as the folder's owner, or refuses a folder that holds another's changes,
+ * or changes whose owner is not known (a damaged owner record the entries cannot settle).
+ */
 async function claimFolder(id: string): Promise<void> {
-  const owner = await readQueueOwner(id);
-  if (owner === null) await write(id, OWNER_FILE, Globals.UserId);
-  else if (owner !== Globals.UserId) throw new Error(`Queue folder ${id} holds another worker's changes`);
+  const owner = await folderOwner(id);
+  if (owner.kind === 'none') await write(id, OWNER_FILE, Globals.UserId);
+  else if (owner.kind === 'unknown') throw new Error(`Queue folder ${id} has no known owner`);
+  else if (owner.id !== Globals.UserId) throw new Error(`Queue folder ${id} holds another worker's changes`);
 }
 
 /**
@@ -94,16 +91,23 @@ export function readQueueCompanion(id: string, name: string): Promise<string | n
 
 /** The entry the latest delete removed, "id/name"; null once another delete began. */
 let lastDeleted: string | null = null;
+/** The entry the replay has handed to its sender: a delete of its name deletes it. */
+let replayed: { id: string; name: string } | null = null;
 
-/** Deletes a replayed entry after the server accepted it. */
+/**
+ * Deletes a replayed entry after the server accepted it. The replay's entry is deleted in the
+ * folder it was read from, whatever folder its sender took from its record: the entry read is the
+ * entry deleted.
+ */
 export function deleteQueueEntry(id: string, name: string): Promise<void> {
   lastDeleted = null;
+  const folder = replayed?.name === name ? replayed.id : id;
   return new Promise((resolve) =>
     JsonFile.deleteFile(
-      `${QUEUE_FOLDER}/${id}`,
+      `${QUEUE_FOLDER}/${folder}`,
       name,
       () => {
-        lastDeleted = `${id}/${name}`;
+        lastDeleted = `${folder}/${name}`;
         resolve();
       },
       () => resolve(),
@@ -117,6 +121,12 @@ export function deleteQueueEntry(id: string, name: string): Promise<void> {
  */
 export function watchDelete(id: string, name: string): () => boolean {
   lastDeleted = null;
+  replayed = { id, name };
   const key = `${id}/${name}`;
   return () => lastDeleted === key;
+}
+
+/** The replay is done with its entry: deletes go where their callers say again. */
+export function endDeleteWatch(): void {
+  replayed = null;
 }

@@ -4,7 +4,7 @@ import { Globals } from '../../common/Globals';
 import { JsonFile } from './JsonFile';
 import { takeSetAsideMessages } from './queueSetAside';
 import { findTag, queueTagOf } from './queueTags';
-import { OWNER_FILE, readQueueOwner } from './queueWriter';
+import { folderOwner } from './folderOwner';
 import { isQueueId, QUEUE_FOLDER, safeFileName } from './safeNames';
 
 /**
@@ -22,10 +22,15 @@ export const waitingText = (count: number): string =>
     ? '1 change still waits to be sent. It will be sent at the next sync.'
     : `${count} changes still wait to be sent. They will be sent at the next sync.`;
 
+/** Whose a queue folder's changes are, for the worker logged in. */
+export type Ownership = 'mine' | 'another' | 'unknown';
+
 /** A folder without an owner record was written before owners were recorded: it is the worker's. */
-export async function ownedByWorker(name: string, entries: readonly FileStoreEntry[]): Promise<boolean> {
-  if (!entries.some((entry) => entry.name === OWNER_FILE)) return true;
-  return (await readQueueOwner(name)) === Globals.UserId;
+export async function ownershipOf(name: string): Promise<Ownership> {
+  const owner = await folderOwner(name);
+  if (owner.kind === 'none') return 'mine';
+  if (owner.kind === 'unknown') return 'unknown';
+  return owner.id === Globals.UserId ? 'mine' : 'another';
 }
 
 /**
@@ -45,7 +50,8 @@ export async function waitingChanges(): Promise<number | null> {
     for (const folder of await JsonFile.list(QUEUE_FOLDER, true)) {
       if (!folder.isDirectory || !isQueueId(folder.name)) continue;
       const entries = await JsonFile.list(`${QUEUE_FOLDER}/${folder.name}`, false);
-      if (!(await ownedByWorker(folder.name, entries))) continue;
+      // a folder of no known owner that is still here could not be set aside: it waits
+      if ((await ownershipOf(folder.name)) === 'another') continue;
       count += entries.filter(isReplayed).length;
     }
     return count;
