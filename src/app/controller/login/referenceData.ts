@@ -14,7 +14,7 @@ import { isRecord, parseRecord } from '../../common/helpers';
 import { hookSet } from '../../common/hooks';
 import { withoutSecrets } from '../../model/login/referenceModels';
 import { envelopeText, JsonFile } from '../../plugin/files/JsonFile';
-import { copyRewritten, holdsLists, noteDamagedCopy, wasDamaged } from '../../plugin/files/copyDamage';
+import { wasDamaged } from '../../plugin/files/copyDamage';
 import { ownedAnswerText } from '../../plugin/files/copyOwner';
 import { chooseSource, fromCopy } from '../../plugin/files/copySource';
 import { checkFailure } from '../../plugin/net/checkFailure';
@@ -22,6 +22,14 @@ import { setOperation } from '../../plugin/net/listProxy';
 import type { OperationName } from '../../plugin/net/operations';
 import { readerOf, referenceStore, type ReferenceStoreName } from '../../store/login/referenceStores';
 import { LIST_FILE, LIST_FOLDER } from '../../plugin/documents/OfflineNetwork';
+import {
+  CONFIG_FILE,
+  COUNTRY_FILE,
+  noteDamaged,
+  readCopyAnswer,
+  STATE_FILE,
+  writeCopy,
+} from './referenceCopies';
 
 /**
  * The reference data of a login: the configuration record with its lists, the countries with
@@ -31,49 +39,10 @@ import { LIST_FILE, LIST_FOLDER } from '../../plugin/documents/OfflineNetwork';
  */
 
 export const INITIAL_FOLDER = 'initialStores';
-export const CONFIG_FILE = 'AdminBaseConfigStore.json';
-export const COUNTRY_FILE = 'CountryStore.json';
-export const STATE_FILE = 'StateStore.json';
 // The offline document list's own folder and file, under the names this module gives its copies.
 export const DOCUMENT_FOLDER = LIST_FOLDER;
 export const DOCUMENT_FILE = LIST_FILE;
-
-/** What each copy holds, as the worker is told of it when it cannot be read, and its lists. */
-const COPY_DATA: Readonly<Record<string, { what: string; lists: readonly string[] }>> = {
-  [CONFIG_FILE]: {
-    what: 'the company settings',
-    lists: [
-      'BaseMobile',
-      'JobType',
-      'Status',
-      'AccountType',
-      'Industry',
-      'TaxType',
-      'PaymentType',
-      'UserList',
-    ],
-  },
-  [COUNTRY_FILE]: { what: 'the countries', lists: ['Country', 'Timezone', 'CommunicationType'] },
-  [STATE_FILE]: { what: 'the states', lists: ['Data'] },
-  [DOCUMENT_FILE]: { what: 'the document list', lists: ['Data'] },
-};
-
-function noteDamaged(file: string): void {
-  noteDamagedCopy(file, COPY_DATA[file]?.what ?? 'a stored list');
-}
-
-/** A copy's answer as read; a copy that is not what its readers expect is noted as damaged. */
-function readCopyAnswer(file: string, text: string): Record<string, unknown> | null {
-  const answer = parseRecord(text);
-  if (holdsLists(answer, COPY_DATA[file]?.lists ?? ['Data'])) return answer;
-  noteDamaged(file);
-  return answer;
-}
-
-/** Keeps a server answer as the copy; a copy found damaged counts as mended once it is written. */
-function writeCopy(folder: string, file: string, text: string): void {
-  JsonFile.writeJsonFileData(folder, file, text, () => copyRewritten(file), ignore);
-}
+export { CONFIG_FILE, COUNTRY_FILE, STATE_FILE };
 
 /** Where a store loads from: a server operation, or a stored copy by its local address. */
 export type StoreAddress = { operation: OperationName } | { copy: string };
@@ -255,6 +224,7 @@ function finishLoad(
     Globals.refreshComplete = 1;
     if (!('copy' in address)) {
       checkFailure(operation.getResponse());
+      withoutConfig(file, store);
       return;
     }
     // A copy that cannot be used while the app works online: the server has the list.
@@ -271,7 +241,10 @@ function finishLoad(
   Viewport.unmask();
   const text = operation.getResponse()?.responseText ?? '';
   const answer = 'copy' in address ? readCopyAnswer(file, text) : parseRecord(text);
-  fillFrom(file, answer);
+  // A server answer without the configuration record is a bad answer, told as one.
+  if (file === CONFIG_FILE && store.getCount() === 0 && !('copy' in address))
+    checkFailure(operation.getResponse());
+  fillFrom(file, answer, store);
   if (!write) return;
   if (file === DOCUMENT_FILE) {
     store.clearFilter(true);
@@ -283,17 +256,32 @@ function finishLoad(
 
 /**
  * Fills the stores that come with the countries or the configuration from their answer. Without a
- * configuration record the dashboard would wait for one for good: a damaged copy gives the
- * company's defaults instead.
+ * configuration record the dashboard would wait for one for good, or keep the last session's
+ * tiles: an answer or a copy without one gives the company's defaults instead.
  */
 function fillFrom(file: string, answer: Record<string, unknown> | null, store?: Store): void {
-  if (file === CONFIG_FILE && answer === null && store?.getCount() === 0) store.setData([{}]);
+  if (file === CONFIG_FILE && store?.getCount() === 0) store.setData([{}]);
   if (file === COUNTRY_FILE) {
     fillFromCountries(answer);
     loadStatesAfterCountries();
   } else if (file === CONFIG_FILE) {
     fillFromConfig(answer);
   }
+}
+
+/** No configuration could be read and none is held: the dashboard builds with the defaults. */
+function withoutConfig(file: string, store: Store): void {
+  if (file === CONFIG_FILE && store.getCount() === 0) fillFrom(file, null, store);
+}
+
+/**
+ * The dashboard waited for the configuration record in vain: the worker is told once, as for a
+ * copy or an answer that could not be read, and the company's defaults stand in.
+ */
+export function configurationMissing(): void {
+  if (Globals.CheckOfflineOnlineStatus === true) checkFailure();
+  else noteDamaged(CONFIG_FILE);
+  withoutConfig(CONFIG_FILE, referenceStore('AdminBaseConfigStore'));
 }
 
 /** Reads a stored copy as text and fills the stores from it (iOS and MacOS while offline). */
@@ -334,6 +322,7 @@ export function onloadStoreDataOffline(
       }
       // A copy that cannot be read must not leave the screen masked: the worker is told.
       checkFailure({ status: 0, responseText: '' });
+      withoutConfig(file, store);
       afterLoad();
     },
   );

@@ -1,17 +1,21 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../toolkit/Application';
+import type { Button } from '../../../toolkit/Button';
 import { queryFirst } from '../../../toolkit/ComponentQuery';
 import { Msg, Viewport } from '../../../toolkit/Viewport';
 import { ConfigManager } from '../../common/ConfigManager';
 import { Globals } from '../../common/Globals';
 import { resetAllHooks } from '../../common/hooks';
+import { endSession } from '../../common/session';
+import { OFFLINE_TEXT } from '../../plugin/net/offlineCheck';
 import { damagedCopiesText, resetDamagedCopies } from '../../plugin/files/copyDamage';
 import { writeStoredAnswer } from '../../plugin/start/storedAnswer';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { freshApp } from '../../testing/freshApp';
 import { shownMessage } from '../../testing/messageBox';
-import { answerText, loginRecord, readFileOrNull, writeFile, type Phone } from '../../testing/phone';
+import { answerText, loginRecord, path, readFileOrNull, writeFile, type Phone } from '../../testing/phone';
+import type { DashboardView } from '../../view/mainmenu/DashboardView';
 import { MainPanel } from '../../view/mainmenu/MainPanel';
 import { ActiveJobController } from '../activejobs/ActiveJobController';
 import { CompletedJobsController } from '../completedjobs/CompletedJobsController';
@@ -92,6 +96,7 @@ afterEach(() => {
   for (const controller of app.getControllers()) controller.destroy();
   resetAllHooks();
   Msg.hide();
+  vi.restoreAllMocks();
   vi.useRealTimers();
 });
 
@@ -140,6 +145,70 @@ describe('an offline start with one damaged copy', () => {
     const text = await readFileOrNull(phone.files, folder, name);
     const sent = phone.server.answers.get(operation);
     expect(text).toBe(sent && 'text' in sent ? sent.text : null);
+  });
+});
+
+/** The dashboard's tiles with their badges, as "action badge". */
+function tiles(): string[] {
+  const dashboard = queryFirst<DashboardView>('dashboardview');
+  return (dashboard?.query<Button>('[tileId] button') ?? [])
+    .filter((b) => b.getConfig('action'))
+    .map((b) => `${String(b.getConfig('action'))} ${b.getBadgeText()}`.trim());
+}
+
+describe('the next session offline, its configuration copy unusable', () => {
+  const LAST_SESSION = JSON.stringify({ BaseMobile: [{ IsClientsDashboard: true, IsMapDashboard: true }] });
+  const DEFAULTS = [
+    'newJobBtnDashBordTap',
+    'activeJobBtnDashBordTap',
+    'syncBtnTap',
+    'SettingsBtnDashBordTap',
+    'supportBtnTap',
+    'logoutBtn',
+  ];
+  const settings = [['Oops', damagedCopiesText(['the company settings', 'the job counts'])]];
+  it.each(
+    [
+      { copy: DAMAGED, told: settings },
+      { copy: '', told: settings },
+      { copy: '{}', told: settings },
+      { copy: '{"BaseMobile":[]}', told: settings },
+      { copy: '{"BaseMobile":[1]}', told: settings },
+      {
+        copy: null,
+        told: [
+          ['Oops', OFFLINE_TEXT],
+          ['Oops', damagedCopiesText(['the job counts'])],
+        ],
+      },
+    ].flatMap((row) => ['Android', 'iOS'].map((platform) => ({ ...row, platform }))),
+  )('$platform, copy $copy: the defaults with no badge, told once, no wait left', async (row) => {
+    mode(false, row.platform);
+    await putFiles({
+      ...INTACT,
+      'initialStores/AdminBaseConfigStore.json': LAST_SESSION,
+      'initialStores/MainMenuStore.json': envelope([{ JobsCount: '3' }, { JobsCount: '4' }, {}, {}]),
+    });
+    initialStore();
+    await vi.runAllTimersAsync();
+    expect(tiles()).toContain('newJobBtnDashBordTap 3');
+    expect(tiles()).toContain('clientsBtnTap');
+    endSession('logout');
+
+    mode(false, row.platform);
+    const config = ['initialStores', 'AdminBaseConfigStore.json'] as const;
+    if (row.copy === null) await phone.files.remove(path(...config));
+    else await writeFile(phone.files, ...config, row.copy);
+    await writeFile(phone.files, 'initialStores', 'MainMenuStore.json', DAMAGED);
+    // No network: a missing copy on Android is asked of the server in vain.
+    phone.server.answers.set('GetConfigMaster', { status: 0, text: '' });
+    const alerts = vi.spyOn(Msg, 'alert');
+    initialStore();
+    await vi.runAllTimersAsync();
+    expect(tiles()).toEqual(DEFAULTS);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(alerts.mock.calls.map(([title, text]) => [title, text])).toEqual(row.told);
   });
 });
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Viewport } from '../../../toolkit/Viewport';
+import { Msg, Viewport } from '../../../toolkit/Viewport';
 import { Store } from '../../../toolkit/data/Store';
 import { getStore } from '../../../toolkit/data/StoreManager';
 import { ConfigManager } from '../../common/ConfigManager';
@@ -8,6 +8,8 @@ import { finishDocumentSync, setDocumentSyncRunning } from '../../common/documen
 import { Globals } from '../../common/Globals';
 import { resetAllHooks } from '../../common/hooks';
 import { beginSession, endSession, isLoggedIn } from '../../common/session';
+import { damagedCopiesText, resetDamagedCopies } from '../../plugin/files/copyDamage';
+import { SERVER_WRONG_TEXT } from '../../plugin/net/checkFailure';
 import { workModeHooks } from '../../plugin/net/workMode';
 import { freshApp } from '../../testing/freshApp';
 import { mainMenuOnScreen } from '../../testing/mainMenu';
@@ -15,6 +17,7 @@ import { type Phone } from '../../testing/phone';
 import { shownMessage as shown } from '../../testing/messageBox';
 import { MainPanel } from '../../view/mainmenu/MainPanel';
 import { EMPTIED_STORES, STRIPPED_STORES } from './clearing';
+import { DASHBOARD_RETRY_LIMIT, DASHBOARD_RETRY_MS } from './dashboardWait';
 import { MainMenuController } from './MainMenuController';
 import { setListLoader, type JobPage } from './navigation';
 
@@ -150,6 +153,35 @@ describe('the dashboard', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(panel.getDashboard().down('[tileId=map]')).toBeDefined();
     expect(panel.getDashboard().down('[tileId=clients]')).toBeUndefined();
+  });
+
+  it.each([
+    { online: false, told: damagedCopiesText(['the company settings']) },
+    { online: true, told: SERVER_WRONG_TEXT },
+  ])('online $online: a record that never comes ends the wait with the defaults, told once', async (row) => {
+    resetDamagedCopies();
+    Globals.CheckOfflineOnlineStatus = row.online;
+    const alerts = vi.spyOn(Msg, 'alert');
+    ctrl.showHideDashboard();
+    await vi.advanceTimersByTimeAsync((DASHBOARD_RETRY_LIMIT - 1) * DASHBOARD_RETRY_MS);
+    expect(panel.getDashboard().down('[tileId=logout]')).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(10 * DASHBOARD_RETRY_MS);
+    expect(panel.getDashboard().down('[tileId=logout]')).toBeDefined();
+    expect(panel.getDashboard().down('[tileId=clients]')).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(60 * DASHBOARD_RETRY_MS);
+    expect(alerts.mock.calls.map(([title, text]) => [title, text])).toEqual([['Oops', row.told]]);
+    alerts.mockRestore();
+  });
+
+  it('the end of the session ends the wait: nothing is built or told over the login form', async () => {
+    const alerts = vi.spyOn(Msg, 'alert');
+    ctrl.showHideDashboard();
+    await vi.advanceTimersByTimeAsync(3 * DASHBOARD_RETRY_MS);
+    endSession('logout');
+    await vi.advanceTimersByTimeAsync(60 * DASHBOARD_RETRY_MS);
+    expect(getStore('AdminBaseConfigStore')?.getCount()).toBe(0);
+    expect(alerts).not.toHaveBeenCalled();
+    alerts.mockRestore();
   });
 
   it('a rebuild during a document sync keeps its caption, and refresh refuses', () => {

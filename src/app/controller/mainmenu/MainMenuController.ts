@@ -1,5 +1,6 @@
 import { Controller } from '../../../toolkit/Application';
 import type { Component } from '../../../toolkit/Component';
+import type { Model } from '../../../toolkit/data/Model';
 import { queryFirst } from '../../../toolkit/ComponentQuery';
 import { getStore } from '../../../toolkit/data/StoreManager';
 import { Msg, Viewport } from '../../../toolkit/Viewport';
@@ -26,6 +27,7 @@ import { MainMenuViewDesktop } from '../../view/mainmenu/MainMenuViewDesktop';
 import { layoutTiles } from '../../view/mainmenu/tileLayout';
 import { setReferenceHook } from '../login/referenceData';
 import { emptyWorkerStores } from './clearing';
+import { stopDashboardWait, whenConfigured } from './dashboardWait';
 import * as filters from './filters';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { refreshBadgeCounters, refreshBadgeText, updateBadgeFn, updatingMainMenuStore } from './counters';
@@ -43,8 +45,6 @@ import {
   type GuardState,
   type JobPage,
 } from './navigation';
-
-export const DASHBOARD_RETRY_MS = 1000;
 
 const isMobile = (): boolean => ConfigManager.get('user.IsMobile') === true;
 const base = (field: string): unknown => ConfigManager.getBase(field);
@@ -105,7 +105,6 @@ export class MainMenuController extends Controller {
   currentPage: JobPage | null = null;
   jobPageInProcess: GuardState = '';
   private dashboardActivated = false;
-  private dashboardRetry: ReturnType<typeof setTimeout> | null = null;
 
   override init(): void {
     this.own(setReferenceHook('showHideDashboard', () => this.showHideDashboard()));
@@ -118,9 +117,7 @@ export class MainMenuController extends Controller {
     // The worker's lists, screens and listeners go at logout, at a 401 and at another's login.
     this.own(defineSessionState('stores', EVERY_END, () => this.clearAllStores()));
     this.own(watchDocumentSync(() => this.showSyncState(this.getDashboardView())));
-    this.own(() => {
-      if (this.dashboardRetry !== null) clearTimeout(this.dashboardRetry);
-    });
+    this.own(stopDashboardWait);
   }
 
   /* ----- lookups ----- */
@@ -420,15 +417,12 @@ export class MainMenuController extends Controller {
     return view;
   }
 
-  /** Builds the tiles from the configuration record; waits for the record while there is none. */
+  /** Builds the tiles from the configuration record; waits a while for the record while there is none. */
   showHideDashboard(): void {
-    if (this.dashboardRetry !== null) clearTimeout(this.dashboardRetry);
-    this.dashboardRetry = null;
-    const record = getStore('AdminBaseConfigStore')?.getAt(0);
-    if (!record) {
-      this.dashboardRetry = setTimeout(() => this.showHideDashboard(), DASHBOARD_RETRY_MS);
-      return;
-    }
+    whenConfigured((record) => this.buildTiles(record));
+  }
+
+  private buildTiles(record: Model): void {
     const flag = (name: string): boolean => record.get(name) === true;
     const view = this.dashboardView();
     view.setTiles(
