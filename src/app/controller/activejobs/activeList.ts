@@ -198,7 +198,6 @@ const handlers = {
 
   /** The back buttons of the details: a freshly loaded list. */
   backToActiveJobsViewPage(this: ActiveJobController): void {
-    this.detailPageMaskHide();
     mainMenu(this)?.onShowHomePageTap();
     document.getElementById('list_group')?.remove();
     activeCard()?.removeAll();
