@@ -14,12 +14,14 @@ import { envelopeText, JsonFile } from '../../plugin/files/JsonFile';
 import {
   chooseSource,
   copyRecords,
+  copyTotal,
   loadListFrom,
   loadNextPage,
   readsCopy,
   type ListAddress,
 } from '../../plugin/files/copySource';
 import { checkFailure } from '../../plugin/net/checkFailure';
+import { netWorkConnectionCheck } from '../../plugin/net/offlineCheck';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { referenceStore } from '../../store/login/referenceStores';
 import { ActiveJobView } from '../../view/activejobs/ActiveJobView';
@@ -114,8 +116,22 @@ function finished(operation: Operation<Model>, write: boolean): void {
     return;
   }
   setStatusIcons(operation.getRecords());
-  if (write) writeActiveCopy(activeStore(), operation.total ?? activeStore().getTotalCount());
+  const store = activeStore();
+  if (readsCopy(store)) keepCopyTotal(store, operation.getResponse()?.responseText ?? '');
+  if (write)
+    writeActiveCopy(
+      store,
+      readsCopy(store) ? store.getTotalCount() : (operation.total ?? store.getTotalCount()),
+    );
   loaded();
+}
+
+/**
+ * A list read from the copy counts what the copy stands for: with 20 of 26 jobs on the phone,
+ * its footer must not say there are no more, and its rewrite must not forget the other 6.
+ */
+function keepCopyTotal(store: Store, text: string): void {
+  store.setTotalCount(copyTotal(text, store.getAllRecords().length));
 }
 
 const handlers = {
@@ -152,16 +168,24 @@ const handlers = {
       (text) => {
         const store = activeStore();
         store.setData(copyRecords(text));
-        if (write) writeActiveCopy(store, store.getCount());
+        keepCopyTotal(store, text);
+        if (write) writeActiveCopy(store, store.getTotalCount());
         loaded();
       },
       () => loaded(),
     );
   },
 
-  /** "Load More Jobs...": the next page from the address set last, kept in the copy on a device. */
+  /**
+   * "Load More Jobs...": the next page from the server, kept in the copy on a device. The copy
+   * holds no further page: offline the worker is told, and online the list comes from the server.
+   */
   onActiveJobListLoadMore(this: ActiveJobController): void {
     const store = activeStore();
+    if (Globals.CheckOfflineOnlineStatus !== true || readsCopy(store)) {
+      if (netWorkConnectionCheck()) this.activeJobListActivate();
+      return;
+    }
     loadNextPage(store, (records) => {
       setStatusIcons(records);
       if (isMobile() && !readsCopy(store)) writeActiveCopy(store);

@@ -104,6 +104,15 @@ export function copyRecords(text: string): RecordData[] {
   return Array.isArray(data) ? data.filter(isRecord) : [];
 }
 
+/**
+ * The number of records a stored copy stands for: its envelope's `total` (the server's, which a
+ * device keeps when it could not load every page), never fewer than the records held.
+ */
+export function copyTotal(text: string, held: number): number {
+  const total = parseRecord(text)?.total;
+  return typeof total === 'number' && Number.isInteger(total) && total > held ? total : held;
+}
+
 /** "Load More Jobs...": the next page from the address set last, masked; `kept` follows a good page. */
 export function loadNextPage(store: Store, kept: (records: Model[]) => void): void {
   Viewport.mask();
