@@ -5,6 +5,7 @@ import { demoActiveRows, FILTER_IDS } from './support/activeRows';
 import { demo, logInTo } from './support/session';
 import type { AppPage } from './pages/AppPage';
 import { JobsPage } from './pages/JobsPage';
+import { LoginPage } from './pages/LoginPage';
 
 // The list draws only the rows on screen: a tall screen keeps every row of these lists in view.
 test.use({ viewport: { width: 420, height: 4200 } });
@@ -72,6 +73,29 @@ test('on an Android phone gone offline the list opens again from its stored copy
   await jobs.expectIconsLoaded();
   const asked = (await requestLog()).slice(seen).map((r) => r.operation);
   expect(asked).not.toContain('GetAllActiveJobList');
+});
+
+test('on an Android phone gone offline with 20 of 25 jobs stored the list still offers more', async ({
+  app,
+  page,
+}) => {
+  const all = demoActiveRows();
+  const { dashboard, jobs } = await openActiveJobs(app, page, 'mobile');
+  await jobs.expectRows(all.slice(0, PAGE_SIZE));
+
+  await app.goOffline();
+  await jobs.back.click();
+  await dashboard.tile('Active Jobs').click();
+  await jobs.expectRows(all.slice(0, PAGE_SIZE));
+  await expect(jobs.footer).toHaveText('Load More Jobs...');
+
+  // The phone holds no further page: it says so instead of claiming there are no more.
+  const messages = new LoginPage(page);
+  await jobs.loadMore();
+  await messages.expectMessage('Oops', 'This feature is not available in offline mode.');
+  await messages.dismissMessage('Oops');
+  await jobs.expectRows(all.slice(0, PAGE_SIZE));
+  await expect(jobs.footer).toHaveText('Load More Jobs...');
 });
 
 test('in a browser the Tomorrow filter narrows the list and is kept for the next visit', async ({

@@ -1,5 +1,5 @@
 import { test, expect } from './support/fixtures';
-import { callsTo, requestLog } from './support/backoffice';
+import { callsTo, failOperation, requestLog } from './support/backoffice';
 import { BLANK } from './pages/DashboardPage';
 import { demo, lead, logInTo, type Worker } from './support/session';
 
@@ -100,6 +100,29 @@ test.describe('logout in a browser', () => {
     await expect(login.viewField('Password')).toHaveValue('demo');
     await expect(dashboard.view).toBeHidden();
     expect(await callsTo('Logout')).toHaveLength(1);
+  });
+
+  test('against a slow server the form shows at once; the next login waits for the logout to end', async ({
+    app,
+    page,
+  }) => {
+    const { login, dashboard } = await logInTo(app, page, 'site', demo);
+    await failOperation('Logout', 'late', 1, 6000);
+
+    await dashboard.logOut('Yes');
+    await expect(login.view).toBeVisible({ timeout: 2000 });
+    await expect(page.locator('.x-mask')).toHaveCount(0);
+    await expect(dashboard.view).toBeHidden();
+
+    // Logged in again before the server has worked out the logout: the new session survives it.
+    await login.logIn(demo);
+    await expect(login.mainPanel).toBeVisible({ timeout: 10_000 });
+    await login.expectLoggedIn(demo.fullName);
+    await dashboard.expectBadges(DEMO_BADGES);
+    const log = await requestLog();
+    const at = (operation: string): number =>
+      Date.parse(log.filter((r) => r.operation === operation).at(-1)?.time ?? '');
+    expect(at('CheckUser') - at('Logout')).toBeGreaterThanOrEqual(6000);
   });
 
   test('with Remember Me off at login the form stays empty', async ({ app, page }) => {

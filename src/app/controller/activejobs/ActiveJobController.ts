@@ -1,6 +1,5 @@
 import { Controller } from '../../../toolkit/Application';
 import type { Component } from '../../../toolkit/Component';
-import { queryFirst } from '../../../toolkit/ComponentQuery';
 
 /**
  * The one controller of the screens of the Active tab. Each job feature (the list, the details,
@@ -69,13 +68,6 @@ export class ActiveJobController extends Controller {
     for (const feature of features) {
       const remove = feature.init?.(this);
       if (remove) this.own(remove);
-    }
-  }
-
-  /** Takes the mask off the job and task details forms, where they exist. */
-  detailPageMaskHide(): void {
-    for (const kind of ['activeJobDetails', 'activeTaskDetails']) {
-      (queryFirst(kind) as { unmask?(): void } | undefined)?.unmask?.();
     }
   }
 }

@@ -8,7 +8,9 @@ import { resetAllHooks } from '../../common/hooks';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { referenceStore } from '../../store/login/referenceStores';
 import { freshApp } from '../../testing/freshApp';
+import { shownMessage } from '../../testing/messageBox';
 import { readFileOrNull, writeFile, type Phone } from '../../testing/phone';
+import { OFFLINE_TEXT } from '../../plugin/net/offlineCheck';
 import { MainPanel } from '../../view/mainmenu/MainPanel';
 import { MainMenuController } from '../mainmenu/MainMenuController';
 import { ActiveJobController } from './ActiveJobController';
@@ -108,6 +110,30 @@ describe('the stored copy', () => {
     expect(written?.Data[24]?.StatusImage).toBe('resources/images/icons/Ps.png');
     expect(jobStore('ActiveJobStore').getAt(24)?.get('StatusImage')).toBe('resources/images/icons/Ps.png');
   });
+
+  it.each<[string, string]>([
+    ['by its address', 'Android'],
+    ['as text', 'iOS'],
+  ])(
+    'offline, a copy of 20 of 26 jobs read %s offers more, keeps its total and loads none offline',
+    async (_name, platform) => {
+      mode(true, false, platform);
+      await writeFile(phone.files, 'activeJob', 'ActiveJobStore.json', page(jobs(1, 20), 26));
+      await openActive();
+      const footer = (): string => document.querySelector('.x-list-paging')?.textContent?.trim() ?? '';
+      expect(shownIds()).toHaveLength(20);
+      expect(footer()).toBe('Load More Jobs...');
+      expect((await copy())?.total).toBe(26);
+
+      document.querySelector<HTMLButtonElement>('.x-list-paging-more')?.click();
+      await vi.runAllTimersAsync();
+      expect(shownMessage()).toEqual(['Oops', OFFLINE_TEXT]);
+      expect(shownIds()).toHaveLength(20);
+      expect(footer()).toBe('Load More Jobs...');
+      expect(phone.server.calls('GetAllActiveJobList')).toEqual([]);
+      expect(Viewport.isMasked()).toBe(false);
+    },
+  );
 
   it('a failed load clears the guard and goes to the failure handler', async () => {
     mode(false, true);

@@ -14,13 +14,15 @@ import { JsonFile } from '../../plugin/files/JsonFile';
 import { listCopyText } from '../../plugin/files/copyOwner';
 import {
   chooseSource,
+  copyTotal,
   listLoadFailed,
   loadListFrom,
   loadNextPage,
-  readStoredList,
+  readStoredCopy,
   readsCopy,
   type ListAddress,
 } from '../../plugin/files/copySource';
+import { netWorkConnectionCheck } from '../../plugin/net/offlineCheck';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { referenceStore } from '../../store/login/referenceStores';
 import { ActiveJobView } from '../../view/activejobs/ActiveJobView';
@@ -117,8 +119,22 @@ function finished(operation: Operation<Model>, write: boolean): void {
     return;
   }
   setStatusIcons(operation.getRecords());
-  if (write) writeActiveCopy(activeStore(), operation.total ?? activeStore().getTotalCount());
+  const store = activeStore();
+  if (readsCopy(store)) keepCopyTotal(store, operation.getResponse()?.responseText ?? '');
+  if (write)
+    writeActiveCopy(
+      store,
+      readsCopy(store) ? store.getTotalCount() : (operation.total ?? store.getTotalCount()),
+    );
   loaded();
+}
+
+/**
+ * A list read from the copy counts what the copy stands for: with 20 of 26 jobs on the phone,
+ * its footer must not say there are no more, and its rewrite must not forget the other 6.
+ */
+function keepCopyTotal(store: Store, text: string): void {
+  store.setTotalCount(copyTotal(text, store.getAllRecords().length));
 }
 
 const handlers = {
@@ -154,19 +170,27 @@ const handlers = {
 
   /** Fills the list from the copy's text (iOS and macOS while offline). */
   loadActiveJobStoreOffline(this: ActiveJobController, write: boolean): void {
-    void readStoredList(ACTIVE_FOLDER, ACTIVE_FILE, ACTIVE_DATA).then((records) => {
+    void readStoredCopy(ACTIVE_FOLDER, ACTIVE_FILE, ACTIVE_DATA).then((copy) => {
       const store = activeStore();
-      if (records !== null) {
-        store.setData(records);
-        if (write) writeActiveCopy(store, store.getCount());
+      if (copy !== null) {
+        store.setData(copy.records);
+        store.setTotalCount(copy.total);
+        if (write) writeActiveCopy(store, store.getTotalCount());
       }
       loaded();
     });
   },
 
-  /** "Load More Jobs...": the next page from the address set last, kept in the copy on a device. */
+  /**
+   * "Load More Jobs...": the next page from the server, kept in the copy on a device. The copy
+   * holds no further page: offline the worker is told, and online the list comes from the server.
+   */
   onActiveJobListLoadMore(this: ActiveJobController): void {
     const store = activeStore();
+    if (Globals.CheckOfflineOnlineStatus !== true || readsCopy(store)) {
+      if (netWorkConnectionCheck()) this.activeJobListActivate();
+      return;
+    }
     loadNextPage(store, (records) => {
       setStatusIcons(records);
       if (isMobile() && !readsCopy(store)) writeActiveCopy(store);
@@ -203,7 +227,6 @@ const handlers = {
 
   /** The back buttons of the details: a freshly loaded list. */
   backToActiveJobsViewPage(this: ActiveJobController): void {
-    this.detailPageMaskHide();
     mainMenu(this)?.onShowHomePageTap();
     document.getElementById('list_group')?.remove();
     activeCard()?.removeAll();

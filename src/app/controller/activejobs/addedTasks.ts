@@ -96,7 +96,6 @@ const workerIds = (value: unknown): string => (Array.isArray(value) ? value.map(
 const handlers = {
   /** The details' "Add Task": the page in place of the details, prefilled from the job. */
   onAddTaskBtnTap(this: ActiveJobController): void {
-    this.detailPageMaskHide();
     const record = Globals.recrd;
     if (!record) return;
     if (!online()) {

@@ -16,6 +16,7 @@ import type { JobDetailsView } from '../../view/activejobs/JobDetailsView';
 import type { TaskDetailsView } from '../../view/activejobs/TaskDetailsView';
 import type { ActiveJobController } from './ActiveJobController';
 import { setDetailsHook } from './detailsHooks';
+import { EQUIPMENT_OFFLINE_TEXT } from '../../view/common/offlineTexts';
 import './features';
 
 const envelope = (data: unknown[], more: Record<string, unknown> = {}): string =>
@@ -178,6 +179,11 @@ describe('the job details', () => {
     expect(text('#activeJob_documentsTitle')).toBe('Documents (1)');
     expect(text('#activeJob_signatureTitle')).toBe('Signature (0)');
     expect(queryFirst('#NoEquipmentPanel')?.isHidden()).toBe(false);
+    // The phone holds none of the job's equipment: no count that says it has none.
+    expect([text('#activeJob_equipmentTitle'), text('#NoEquipmentPanel')]).toEqual([
+      'Equipment',
+      EQUIPMENT_OFFLINE_TEXT,
+    ]);
     expect(shownMessage()?.[0]).toBe('Document Attached, Pending Upload');
     expect(referenceStore('DocListForAllActiveJobStore').getCount()).toBe(3);
   });
@@ -234,6 +240,17 @@ describe('the task details', () => {
     expect(phone.server.calls('GetEquipmentsListforTaskId')).toEqual([{ TaskId: '551' }]);
     expect(phone.server.calls('GetDoctSignEquipmentsList')).toEqual([]);
     expect(screen.accounts.isRowShown('invoice')).toBe(true);
+  });
+
+  it('offline: the equipment section says it is not on the phone, and none is asked for', async () => {
+    mode(false, true, 'iOS');
+    ctrl.backToTaskDetailsPage({ ...TASK }, false);
+    await settle();
+    expect(phone.server.calls('GetEquipmentsListforTaskId')).toEqual([]);
+    expect([text('#activeJob_equipmentTitle'), text('#NoEquipmentPanel')]).toEqual([
+      'Equipment',
+      EQUIPMENT_OFFLINE_TEXT,
+    ]);
   });
 });
 

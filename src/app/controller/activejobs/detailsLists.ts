@@ -15,6 +15,7 @@ import { setOperation } from '../../plugin/net/listProxy';
 import type { OperationName } from '../../plugin/net/operations';
 import { jobStore } from '../../store/activejobs/jobStores';
 import type { ActiveDetailsForm, SectionName } from '../../view/activejobs/ActiveDetailsForm';
+import { EQUIPMENT_OFFLINE_TEXT } from '../../view/common/offlineTexts';
 import { DOCUMENT_FILE, DOCUMENT_FOLDER } from '../login/referenceData';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
 
@@ -46,6 +47,11 @@ function draw(name: SectionName, count: number): void {
     form.keepScroll();
   }
   Viewport.unmask();
+}
+
+/** Offline the phone holds none of the open record's equipment: the section says so, and counts nothing. */
+export function equipmentOffline(): void {
+  detailsForm()?.section('equipment').drawUnavailable(EQUIPMENT_OFFLINE_TEXT);
 }
 
 /** Records of a list load, or the failure handed to `checkFailure`; a superseded load is dropped. */
@@ -97,6 +103,7 @@ const handlers = {
       });
     } else if (record) {
       this.loadDocumentsOffline();
+      equipmentOffline();
     }
     Viewport.unmask();
   },

@@ -21,6 +21,7 @@ import { statusBarColour } from '../common/display';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
 import { detailsView, totalsBadges, wantsTotals, type DetailsKind, type DetailsView } from './detailsFill';
 import { detailsSteps } from './detailsHooks';
+import { equipmentOffline } from './detailsLists';
 import { setActiveDetailsHook, showInActiveCard } from './activeList';
 
 /**
@@ -210,6 +211,7 @@ const handlers = {
     attachRule(type, typeRule(type, TASK_TYPE_SAVE_TEXT));
     this.onDocumentsBtnTap();
     if (view.loads.includes('equipment')) this.onEquipmentBtnTap();
+    else equipmentOffline();
     this.setBadgeActiveTaskSideMenu();
     showMessage(view);
     Viewport.unmask();

@@ -84,7 +84,6 @@ const handlers = {
   },
 
   onAddEquipmentBtnTap(this: ActiveJobController): void {
-    this.detailPageMaskHide();
     rememberDetails(this);
     if (!online()) {
       Msg.alert('Oops', OFFLINE_TEXT);

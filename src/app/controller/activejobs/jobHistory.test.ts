@@ -142,6 +142,27 @@ describe('the client job history list', () => {
     expect(Viewport.isMasked()).toBe(false);
   });
 
+  it('"Load More Jobs..." masks the screen until its page is in, and a failed page goes to the failure handler', async () => {
+    ctrl.onJobHistoryTap();
+    await settle();
+    let answer = (_text: { status: number; text: string }): void => undefined;
+    phone.server.answers.set('GetJobHistoryList', () => new Promise((resolve) => (answer = resolve)));
+    list()!.el.querySelector<HTMLButtonElement>('.x-list-paging-more')!.click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(Viewport.isMasked()).toBe(true);
+    answer({ status: 200, text: envelope(PAST.slice(20, 40), { total: PAST.length }) });
+    await settle();
+    expect(jobStore('JobHistoryStore').getCount()).toBe(40);
+    expect(Viewport.isMasked()).toBe(false);
+
+    phone.server.answers.set('GetJobHistoryList', { status: 200, text: '{"success":false}' });
+    list()!.el.querySelector<HTMLButtonElement>('.x-list-paging-more')!.click();
+    await settle();
+    expect(jobStore('JobHistoryStore').getCount()).toBe(40);
+    expect(shownMessage()).not.toBeNull();
+    expect(Viewport.isMasked()).toBe(false);
+  });
+
   it('leaves out the amounts when the company hides them, and says when there is no history', async () => {
     referenceStore('AdminBaseConfigStore').setData([{ IsTotalSubTotalShow: false }]);
     phone.server.answers.set('GetJobHistoryList', { status: 200, text: envelope([PAST[1]]) });

@@ -7,6 +7,7 @@ import { Globals } from '../../common/Globals';
 import { isRecord } from '../../common/helpers';
 import { defineSessionState, EVERY_END } from '../../common/session';
 import { textOf } from '../../model/activejobs/jobValues';
+import { loadNextPage } from '../../plugin/files/copySource';
 import { checkFailure } from '../../plugin/net/checkFailure';
 import { setOperation } from '../../plugin/net/listProxy';
 import { callOperation } from '../../plugin/net/network';
@@ -77,7 +78,6 @@ function descriptions(ctrl: ActiveJobController): Descriptions | undefined {
 
 const handlers = {
   onJobHistoryTap(this: ActiveJobController): void {
-    this.detailPageMaskHide();
     if (this.jobDetailsView && !this.jobDetailsView.isDestroyed()) this.getJobDetailsPosition('Details');
     if (!netWorkConnectionCheck()) return;
     Viewport.mask();
@@ -92,6 +92,11 @@ const handlers = {
       Viewport.unmask();
       if (!screen.isDestroyed()) this.onJobHistoryListListRender();
     });
+  },
+
+  /** "Load More Jobs...": the next page of the past jobs, under the mask until it is in. */
+  onJobHistoryLoadMore(this: ActiveJobController): void {
+    loadNextPage(jobStore('JobHistoryStore'), () => undefined);
   },
 
   onJobHistoryListTap(
@@ -178,6 +183,7 @@ const handlers = {
 declare module './ActiveJobController' {
   interface ActiveJobController {
     onJobHistoryTap(): void;
+    onJobHistoryLoadMore(): void;
     onJobHistoryListTap(list: unknown, index: number, target: unknown, record: Model | undefined): void;
     onJobHistoryListListRender(): void;
     viewJobHistoryDetails(jobId: string): void;
@@ -194,7 +200,7 @@ addActiveJobFeature({
     'button[action=jobHistoryBtn]': { tap: 'onJobHistoryTap' },
     'button[action=historyDetailsBack]': { tap: 'onJobHistoryTap' },
     'button[action=jobHistoryBack]': { tap: 'onJobHistoryBackTap' },
-    'jobHistory list': { itemtap: 'onJobHistoryListTap' },
+    'jobHistory list': { itemtap: 'onJobHistoryListTap', loadmore: 'onJobHistoryLoadMore' },
     'button[action=historyDescriptionBtn]': { tap: 'onHistoryDescriptionTap' },
     'button[action=historyInstructionsBtn]': { tap: 'onHistoryInstructionsTap' },
     'button[action=historyNotesBtn]': { tap: 'onHistoryNotesTap' },

@@ -125,7 +125,6 @@ const handlers = {
     latitude: Coordinate,
     longitude: Coordinate,
   ): Promise<void> {
-    this.detailPageMaskHide();
     const record = Globals.recrd;
     const kind = record ? kindOf(record) : null;
     if (!record || !kind) {

@@ -3,6 +3,7 @@ import { setAsideEntries } from '../../plugin/files/queueSetAside';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Button } from '../../../toolkit/Button';
 import { queryFirst } from '../../../toolkit/ComponentQuery';
+import type { Field } from '../../../toolkit/fields';
 import type { SelectField } from '../../../toolkit/SelectField';
 import { Viewport } from '../../../toolkit/Viewport';
 import { Globals } from '../../common/Globals';
@@ -187,6 +188,25 @@ describe('the worker picker of the details', () => {
 });
 
 describe('the reschedule checks', () => {
+  it.each([
+    { emptied: ['startDateFld'], text: 'Please choose the Start Date.' },
+    { emptied: ['startTimeFld', 'finishDateFld'], text: 'Please choose the Start Time and the Finish Date.' },
+    {
+      emptied: ['startDateFld', 'startTimeFld', 'finishTimeFld'],
+      text: 'Please choose the Start Date, the Start Time and the Finish Time.',
+    },
+  ])('an emptied field says what is missing: $text', async ({ emptied, text }) => {
+    const screen = await open();
+    choose(screen, LEAD);
+    for (const name of emptied) overlay()!.down<Field<unknown>>(`#${name}`)!.setValue(null);
+    tap('rescheduleBtn');
+    await vi.advanceTimersByTimeAsync(600);
+    expect(shownMessage()).toEqual(['Oops', text]);
+    expect(phone.server.calls('ReallocateJob')).toEqual([]);
+    expect(overlay()).toBeDefined();
+    expect(Viewport.isMasked()).toBe(false);
+  });
+
   it('proposes a finish an hour after the start, on the next day after 23:00', async () => {
     vi.setSystemTime(new Date(2015, 2, 5, 23, 30, 0));
     const screen = await open();

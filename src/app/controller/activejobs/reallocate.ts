@@ -39,6 +39,13 @@ export const TASK_SAME_TIME_TEXT = 'Task can not be Rescheduled to same fieldwor
 export const TASK_RESCHEDULED_OFFLINE_TEXT = 'That task has been Reschedule, less work for you.';
 export const FINISH_ORDER_TEXT = 'The finish must come after the start. Please fix and try again.';
 
+/** What the worker still has to pick: "Please choose the Start Date and the Finish Time." */
+export function missingFieldsText(labels: readonly string[]): string {
+  const named = labels.map((label) => `the ${label}`);
+  const last = named.pop() ?? '';
+  return `Please choose ${named.length > 0 ? `${named.join(', ')} and ${last}` : last}.`;
+}
+
 type Kind = 'job' | 'task';
 
 const online = (): boolean => Globals.CheckOfflineOnlineStatus === true;
@@ -126,6 +133,12 @@ const handlers = {
   },
 
   onRescheduleBtnTap(this: ActiveJobController): void {
+    const empty = this.overlayRescheduleView?.emptyFields() ?? [];
+    if (empty.length > 0) {
+      // The overlay stays, so the worker can pick what is missing.
+      Msg.alert('Oops', missingFieldsText(empty));
+      return;
+    }
     Viewport.mask();
     this.overlayRescheduleView?.mask();
     if (Globals.recrd && isTask(Globals.recrd)) this.reScheduleTask();

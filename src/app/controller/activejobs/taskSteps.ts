@@ -364,7 +364,6 @@ const handlers = {
 
   /** The pause button stays disabled while its request or its entry is on the way. */
   async sendTaskPause(this: ActiveJobController, latitude: Coordinate, longitude: Coordinate): Promise<void> {
-    this.detailPageMaskHide();
     const record = Globals.recrd;
     if (!record || Number(record.StepThrough) !== 4) {
       Viewport.unmask();

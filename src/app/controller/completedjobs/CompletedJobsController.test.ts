@@ -9,6 +9,7 @@ import { resetAllHooks } from '../../common/hooks';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { referenceStore } from '../../store/login/referenceStores';
 import { freshApp } from '../../testing/freshApp';
+import { EQUIPMENT_OFFLINE_TEXT } from '../../view/common/offlineTexts';
 import { shownMessage } from '../../testing/messageBox';
 import { readFileOrNull, writeFile, type Phone } from '../../testing/phone';
 import type { CompletedJobDetailsView } from '../../view/completedjobs/CompletedDetailsViews';
@@ -307,7 +308,7 @@ describe('the completed job details', () => {
     await open(1);
     expect(allSections()).toEqual([null, null, null]);
     expect(phone.server.calls('GetClientSiteCustomFields')).toHaveLength(1);
-    expect(screen()?.form.el.textContent).toContain('Equipment (0)');
+    expect(screen()?.form.el.textContent).toContain(EQUIPMENT_OFFLINE_TEXT);
   });
 
   it('offline on a device the equipment is not asked for, and nothing says the app is offline', async () => {
@@ -319,7 +320,10 @@ describe('the completed job details', () => {
       expect(phone.server.calls(operation)).toHaveLength(0);
     }
     expect(shownMessage()).toBeNull();
-    expect(screen()?.form.el.textContent).toContain('Equipment (0)');
+    // The phone holds no equipment of the job: no count claims it has none.
+    expect(screen()?.form.el.textContent).toContain(EQUIPMENT_OFFLINE_TEXT);
+    expect(screen()?.form.el.textContent).not.toContain('Equipment (');
+    expect(screen()?.form.el.textContent).not.toContain('No Equipment');
     expect(Viewport.isMasked()).toBe(false);
   });
 

@@ -24,6 +24,7 @@ import {
 import { checkFailure } from '../../plugin/net/checkFailure';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { EquipmentNamePopup } from '../../view/activejobs/EquipmentPicker';
+import { EQUIPMENT_OFFLINE_TEXT } from '../../view/common/offlineTexts';
 import { CompletedJobView } from '../../view/completedjobs/CompletedJobView';
 import {
   CompletedJobDetailsView,
@@ -324,6 +325,7 @@ export class CompletedJobsController extends Controller {
     // The screen is kept between openings: the last job's equipment must not stay on it.
     form.equipment().draw(0, EQUIPMENT_ROW_HEIGHT, view.equipmentNameLimit);
     if (view.loads.includes('equipment')) this.onEquipmentBtnTap();
+    else form.equipment().drawUnavailable(EQUIPMENT_OFFLINE_TEXT);
     if (view.loads.includes('noteTypes')) loadServiceNotes(record);
     if (view.blueStatusBar) statusBarColour('33CDF5', 'white');
     this.show(screen);

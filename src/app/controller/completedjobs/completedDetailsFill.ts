@@ -76,7 +76,7 @@ export function completedDetailsView(kind: DetailsKind, input: CompletedInput): 
   const loads: CompletedLoad[] = [];
   if (job) {
     if (online) loads.push(...CUSTOM_FIELD_LOADS.filter(([, s]) => on(config, s)).map(([load]) => load));
-    // Offline the equipment is not asked for: the section shows none, and no refusal is shown.
+    // Offline the equipment is not asked for: the section says it is not there, and no refusal is shown.
     if (online) loads.push('equipment');
     if (online) loads.push('noteTypes');
   }

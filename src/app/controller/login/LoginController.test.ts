@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Msg, Viewport } from '../../../toolkit/Viewport';
 import { ConfigManager } from '../../common/ConfigManager';
 import { Globals, resetGlobals } from '../../common/Globals';
+import { logoutUnderWay } from '../../common/logoutCall';
 import { showLoginForm } from '../../common/navigation';
 import { applySettings } from '../../common/Settings';
 import { installServerTransport } from '../../plugin/net/listProxy';
@@ -179,6 +180,23 @@ describe('the road a login takes', () => {
     for (let i = 0; i < 2; i++)
       input?.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', keyCode: 13 }));
     await vi.runAllTimersAsync();
+    expect(phone.server.calls('CheckUser')).toHaveLength(1);
+    expect(mainPanelShown()).toBe(true);
+  });
+
+  it('waits for a logout still on its way, so its late end cannot close the new session', async () => {
+    mode(false);
+    answer(answerText(demo));
+    let answerLogout = (): void => undefined;
+    logoutUnderWay(new Promise<void>((resolve) => (answerLogout = resolve)));
+    const view = ctrl.showLoginView();
+    view.setCredentials('demo', 'demo');
+    const done = ctrl.homeScreen();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(phone.server.calls('CheckUser')).toEqual([]);
+    answerLogout();
+    await vi.runAllTimersAsync();
+    await done;
     expect(phone.server.calls('CheckUser')).toHaveLength(1);
     expect(mainPanelShown()).toBe(true);
   });

@@ -5,6 +5,7 @@ import type { FileStoreEntry } from '../../../platform/files';
 import { ApplicationFeaturesManager } from '../../common/ApplicationFeaturesManager';
 import { ConfigManager } from '../../common/ConfigManager';
 import { Globals } from '../../common/Globals';
+import { logoutSettled } from '../../common/logoutCall';
 import { devicePlatform, textOf } from '../../common/helpers';
 import { quietly } from '../../common/faults';
 import { beginSession, type UserSettings } from '../../common/session';
@@ -341,6 +342,7 @@ export class LoginController extends Controller {
 
   /** Asks the server; shows the refusal and answers null unless the login was accepted. */
   private async askServer(username: string, password: string): Promise<AcceptedAnswer | null> {
+    await logoutSettled();
     const http = await postOperation('CheckUser', {
       username,
       password,

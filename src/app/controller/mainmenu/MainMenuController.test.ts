@@ -1,5 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { HttpAnswer } from '../../../platform/http';
+import type { Responder } from '../../../platform/httpFake';
 import { Msg, Viewport } from '../../../toolkit/Viewport';
 import { Store } from '../../../toolkit/data/Store';
 import { getStore } from '../../../toolkit/data/StoreManager';
@@ -251,19 +253,25 @@ describe('logout', () => {
     expect(Viewport.isMasked()).toBe(false);
   });
 
-  it('finishes on this side whatever the server answers', async () => {
+  it.each<[string, HttpAnswer | Responder]>([
+    ['a failed call', { status: 500, text: '' }],
+    ['a server that never answers', () => new Promise<HttpAnswer>(() => undefined)],
+  ])('finishes on this side and shows the login form at once after %s', async (_name, logoutAnswer) => {
     const shower = vi.fn();
     const { setLoginFormShower } = await import('../../common/navigation');
     const remove = setLoginFormShower(shower);
     ConfigManager.init({ user: { IsMobile: false } });
     beginSession({ UserId: '101' });
-    phone.server.answers.set('Logout', { status: 500, text: '' });
+    Globals.CheckOfflineOnlineStatus = true;
+    phone.server.answers.set('Logout', logoutAnswer);
     ctrl.logoutFun();
     answerConfirm('yes');
     await vi.runAllTimersAsync();
     remove();
+    expect(phone.server.calls('Logout')).toHaveLength(1);
     expect(shower).toHaveBeenCalledOnce();
     expect(isLoggedIn()).toBe(false);
+    expect(Viewport.isMasked()).toBe(false);
   });
 
   it('No changes nothing', () => {

@@ -2,6 +2,7 @@ import { Msg, Viewport } from '../../../toolkit/Viewport';
 import { ConfigManager } from '../../common/ConfigManager';
 import { quietly } from '../../common/faults';
 import { Globals } from '../../common/Globals';
+import { logoutUnderWay } from '../../common/logoutCall';
 import { showLoginForm } from '../../common/navigation';
 import { port } from '../../common/ports';
 import { endSession } from '../../common/session';
@@ -60,8 +61,8 @@ function showFilledLoginForm(screens: LogoutScreens, mobile: boolean): void {
 
 /**
  * Logout: after the worker's yes, the session ends on this side at once (his lists, screens and
- * position reading), whatever the server answers later. Online the server is told; the login form
- * shows when it has answered, or failed to.
+ * position reading) and the login form shows, whatever the server answers later. Online the server
+ * is told behind the form; a slow server keeps no one waiting on an emptied dashboard.
  */
 export function logoutFun(screens: LogoutScreens): void {
   Msg.confirm(LOGOUT_TITLE, LOGOUT_QUESTION, (answer) => {
@@ -77,17 +78,18 @@ export function logoutFun(screens: LogoutScreens): void {
       quietly('status bar', () => statusBar.setStatusBarColor('000000', 'white'));
       stopPositionReading();
     }
-    if (!online) {
-      showFilledLoginForm(screens, mobile);
-      return;
+    if (online) {
+      if (mobile) {
+        void postOperation('SaveDeviceTokenId', { UserId: userId, TokenId: 'null', DeviceId: 'null' });
+      }
+      logoutUnderWay(
+        postOperation('Logout', {
+          UserInfoId: userInfoId,
+          UserId: userId,
+          logoutDateTime: Utility.formatDateTime(new Date()),
+        }),
+      );
     }
-    if (mobile) {
-      void postOperation('SaveDeviceTokenId', { UserId: userId, TokenId: 'null', DeviceId: 'null' });
-    }
-    void postOperation('Logout', {
-      UserInfoId: userInfoId,
-      UserId: userId,
-      logoutDateTime: Utility.formatDateTime(new Date()),
-    }).then(() => showFilledLoginForm(screens, mobile));
+    showFilledLoginForm(screens, mobile);
   });
 }

@@ -7,6 +7,7 @@ import { checkFailure } from '../../plugin/net/checkFailure';
 import { setOperation } from '../../plugin/net/listProxy';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { EquipmentNamePopup } from '../../view/activejobs/EquipmentPicker';
+import { EQUIPMENT_OFFLINE_TEXT } from '../../view/common/offlineTexts';
 import type { NewJobDetails } from '../../view/newjobs/NewJobDetails';
 import type { CustomFieldKind } from '../../view/newjobs/detailSections';
 import { CUSTOM_FIELD_LOADS, openCustomFieldSection, showDtlsForCustomJobFld } from './customFieldLoader';
@@ -17,11 +18,15 @@ const isMobile = (): boolean => ConfigManager.get('user.IsMobile') === true;
 const KINDS: readonly CustomFieldKind[] = ['job', 'client', 'site'];
 
 /**
- * Loads each enabled custom-field section, then the job's equipment; offline nothing, since the
- * work mode keeps the app off the server.
+ * Loads each enabled custom-field section, then the job's equipment. Offline nothing is loaded,
+ * since the work mode keeps the app off the server; the equipment section says it is not there
+ * rather than vanish (the stored lists carry no equipment).
  */
 export function loadNewJobSections(screen: () => NewJobDetails | undefined): void {
-  if (Globals.CheckOfflineOnlineStatus !== true) return;
+  if (Globals.CheckOfflineOnlineStatus !== true) {
+    screen()?.setEquipmentUnavailable(EQUIPMENT_OFFLINE_TEXT);
+    return;
+  }
   for (const kind of KINDS) {
     if (ConfigManager.getBase(CUSTOM_FIELD_LOADS[kind].enabled) === true) {
       void openCustomFieldSection(kind, (rows) => screen()?.setCustomFields(kind, rows));

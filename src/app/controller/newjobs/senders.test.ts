@@ -12,6 +12,8 @@ import { freshApp } from '../../testing/freshApp';
 import { shownMessage as shown } from '../../testing/messageBox';
 import { readFileOrNull, writeFile, type Phone } from '../../testing/phone';
 import {
+  ACCEPT_NOT_KEPT_TEXT,
+  REJECT_NOT_KEPT_TEXT,
   acceptAllJobs,
   acceptAllTasks,
   acceptJob,
@@ -284,6 +286,42 @@ describe('offline', () => {
     expect(await copyIds('newJob', 'NewJobStore.json')).toEqual([]);
     expect(counts()).toEqual(['', '3', '', '']);
     expect(calls).toEqual(['active', 'message']);
+  });
+
+  it.each<[string, string, () => Promise<void>, string]>([
+    [
+      'an accept',
+      '55',
+      () => acceptJob(jobStatusData('101', '55', '8', AT, null, null), true),
+      ACCEPT_NOT_KEPT_TEXT,
+    ],
+    [
+      'a reject',
+      '551',
+      () => rejectTask(taskStatusData('101', '551', 13, AT, null, null), true),
+      REJECT_NOT_KEPT_TEXT,
+    ],
+    [
+      'an accept all',
+      '0AllJobs',
+      () => acceptAllTasks(',551', ',55,56', true, noPosition),
+      ACCEPT_NOT_KEPT_TEXT,
+    ],
+  ])('%s whose queue entry cannot be written changes nothing and says so', async (_n, folder, tap, text) => {
+    mode(false);
+    // A folder holding another worker's changes takes none of this one's.
+    await writeFile(phone.files, `UpdateFiles/${folder}`, '.owner', '202');
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await tap();
+    await vi.runAllTimersAsync();
+    expect(shown()).toEqual(['Oops', text]);
+    expect(await queue(folder)).toEqual([]);
+    expect(newIds()).toEqual(['55', '551', '56']);
+    expect(await copyIds('newJob', 'NewJobStore.json')).toEqual(['55', '551', '56']);
+    expect(await copyIds('activeJob', 'ActiveJobStore.json')).toBeNull();
+    expect(counts()).toEqual(['3', '', '', '']);
+    expect(calls).toEqual([]);
+    expect(Viewport.isMasked()).toBe(false);
   });
 
   it('an unreadable stored active list is kept as it was; the accept is still queued', async () => {

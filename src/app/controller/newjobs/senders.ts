@@ -32,6 +32,8 @@ export const ALL_JOBS = '0AllJobs';
 export const SENT_BACK_TEXT = 'Your job has been sent back to the office.';
 export const TASK_REJECTED_TEXT = 'Task has been rejected by you.';
 export const NOTHING_TO_ACCEPT_TEXT = 'No jobs/Tasks to accept.';
+export const ACCEPT_NOT_KEPT_TEXT = 'The accept could not be saved on this device. Please try again.';
+export const REJECT_NOT_KEPT_TEXT = 'The reject could not be saved on this device. Please try again.';
 
 /** The screens the senders lead to; the new-jobs controller installs them. */
 export interface SenderScreens {
@@ -239,7 +241,11 @@ async function offlineSingle(kind: SingleSender, text: string, jobId: string): P
     Viewport.unmask();
     return;
   }
-  if (!(await queued(jobId, spec.tag, text, 'a queue entry'))) return;
+  if (!(await queued(jobId, spec.tag, text, 'a queue entry'))) {
+    // Nothing changed on the device: the worker must know his tap was not kept.
+    Msg.alert('Oops', spec.accept ? ACCEPT_NOT_KEPT_TEXT : REJECT_NOT_KEPT_TEXT);
+    return;
+  }
   if (spec.accept) {
     markAccepted(record);
     const inserted = insertIntoActiveCopy([record.toJSON()]);
@@ -369,8 +375,9 @@ export async function acceptAllTasks(
   if (!online()) {
     if (replayed(continuation, entryName)) return keepForNextRun(continuation);
     try {
-      await offlineAcceptAll(tasks, 'acceptAllTask.json', jobs === '');
-      if (jobs !== '') await acceptAllJobs(jobs, true, readPosition);
+      // Tasks that were not kept stop the chain: the jobs stay new, as the worker is told.
+      const kept = await offlineAcceptAll(tasks, 'acceptAllTask.json', jobs === '');
+      if (kept && jobs !== '') await acceptAllJobs(jobs, true, readPosition);
     } finally {
       continuation?.();
     }
@@ -432,11 +439,14 @@ export async function acceptAllJobs(
 /**
  * Queues one id list and moves its records: marked accepted, put first in the stored active list,
  * taken off the new list and counted. `last` says this is the end of the chain (navigate, and the
- * job part shows the accept message).
+ * job part shows the accept message). Answers false, the worker told, when it was not queued.
  */
-async function offlineAcceptAll(list: string, tag: string, last: boolean): Promise<void> {
+async function offlineAcceptAll(list: string, tag: string, last: boolean): Promise<boolean> {
   Viewport.unmask();
-  if (!(await queued(ALL_JOBS, tag, list, 'a queue entry'))) return;
+  if (!(await queued(ALL_JOBS, tag, list, 'a queue entry'))) {
+    Msg.alert('Oops', ACCEPT_NOT_KEPT_TEXT);
+    return false;
+  }
   const ids = idsOf(list);
   const moving = newStore()
     .getAllRecords()
@@ -451,4 +461,5 @@ async function offlineAcceptAll(list: string, tag: string, last: boolean): Promi
     if (tag === 'acceptAll.json') setTimeout(() => screens.showAcceptMessage(), 500);
   }
   Viewport.unmask();
+  return true;
 }

@@ -135,17 +135,38 @@ export async function readStoredList(
   file: string,
   what: string,
 ): Promise<RecordData[] | null> {
+  return (await readStoredCopy(folder, file, what))?.records ?? null;
+}
+
+/** The same, with the number of records the copy stands for (see `copyTotal`). */
+export async function readStoredCopy(
+  folder: string,
+  file: string,
+  what: string,
+): Promise<{ records: RecordData[]; total: number } | null> {
   const text = await readOwnCopy(folder, file);
   if (text === null || text.trim() === '') return null;
   const records = listCopyRecords(text);
-  if (records === null) noteDamagedCopy(file, what);
-  return records;
+  if (records === null) {
+    noteDamagedCopy(file, what);
+    return null;
+  }
+  return { records, total: copyTotal(text, records.length) };
 }
 
 /** The records of a stored copy's text; none when it does not read as one. */
 export function copyRecords(text: string): RecordData[] {
   const data = parseRecord(text)?.Data;
   return Array.isArray(data) ? data.filter(isRecord) : [];
+}
+
+/**
+ * The number of records a stored copy stands for: its envelope's `total` (the server's, which a
+ * device keeps when it could not load every page), never fewer than the records held.
+ */
+export function copyTotal(text: string, held: number): number {
+  const total = parseRecord(text)?.total;
+  return typeof total === 'number' && Number.isInteger(total) && total > held ? total : held;
 }
 
 /** "Load More Jobs...": the next page from the address set last, masked; `kept` follows a good page. */

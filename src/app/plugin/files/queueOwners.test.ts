@@ -40,6 +40,19 @@ describe("another worker's login", () => {
     expect(await names('')).toContain('NetworkSetting');
   });
 
+  it.each<[string, string | null, string[], boolean]>([
+    ['an empty folder without an owner', null, [], false],
+    ["an empty folder of the last worker's", '101', [], false],
+    ["a finish's companion left alone", '101', ['saveZAndFinishedDateTime.json'], false],
+    ['a folder with one change', null, ['4-acceptJob.json'], true],
+  ])('tells of changes set aside only for real entries: %s', async (_name, owner, entries, told) => {
+    await files.folder(`${root}UpdateFiles/57`, true);
+    await queue('57', owner, entries);
+    expect(await wipeForAnotherWorker('102', '101')).toBe(told);
+    // Whatever it held, the folder no longer stands in the new worker's queue.
+    expect(await names('UpdateFiles')).toEqual([]);
+  });
+
   it('survives a crash between the copy and the removal: no entry lost, none doubled', async () => {
     await queue('55', '101', ['1-acceptJob.json']);
     const remove = vi.spyOn(files, 'removeRecursively').mockRejectedValueOnce(new Error('crash'));

@@ -2,6 +2,7 @@ import { port } from '../../common/ports';
 import { JsonFile } from './JsonFile';
 import { OWNER_FILE, readQueueOwner } from './queueWriter';
 import { folderOwner } from './folderOwner';
+import { FINISH_COMPANION } from './queueTags';
 import { removeCopiesBut, restoreOwnerDocuments, setAsideOwnerDocuments } from './ownerDocuments';
 import { SET_ASIDE_QUEUE } from './queueSetAside';
 import { isQueueId, QUEUE_FOLDER } from './safeNames';
@@ -55,7 +56,16 @@ async function moveFolder(from: string, to: string): Promise<void> {
   await port('files').removeRecursively(root(from));
 }
 
-/** Sets aside every queue folder not owned by `userId`; answers whether any was set aside. */
+/** Whether a queue folder holds an entry: not only dot files (the owner record) or a finish's companion. */
+async function holdsChanges(path: string): Promise<boolean> {
+  const entries = await JsonFile.list(path, false).catch(() => []);
+  return entries.some((e) => e.isFile && !e.name.startsWith('.') && e.name !== FINISH_COMPANION);
+}
+
+/**
+ * Sets aside every queue folder not owned by `userId`; answers whether any set aside holds a
+ * change, so an empty folder never tells the worker of changes waiting.
+ */
 export async function setAsideForeignEntries(
   userId: string,
   previousUserId: string | null,
@@ -72,10 +82,11 @@ export async function setAsideForeignEntries(
           ? (previousUserId ?? UNKNOWN_OWNER)
           : UNKNOWN_OWNER;
     if (owner === userId) continue;
+    const changes = await holdsChanges(`${QUEUE_FOLDER}/${id}`);
     // An owner file was recorded only when it is missing: record the owner we took before moving.
     await JsonFile.writeText(`${QUEUE_FOLDER}/${id}`, OWNER_FILE, owner);
     await moveFolder(`${QUEUE_FOLDER}/${id}`, `${SET_ASIDE_FOLDER}/${owner}/${id}`);
-    any = true;
+    any ||= changes;
   }
   return any;
 }

@@ -42,8 +42,8 @@ export interface JobHistoryConfig extends ContainerConfig {
 
 /**
  * The client's past jobs: "Job History" with Back (action `jobHistoryBack`) over the list of
- * `JobHistoryStore`, paged by "Load More Jobs...". A tap marks no row; the list's 'itemtap' and
- * 'refresh' tell the controller.
+ * `JobHistoryStore`, paged by "Load More Jobs...". A tap marks no row; the list's 'itemtap',
+ * 'refresh' and 'loadmore' tell the controller.
  */
 export class JobHistory extends Container<JobHistoryConfig> {
   static override kind = 'jobHistory';
@@ -62,6 +62,8 @@ export class JobHistory extends Container<JobHistoryConfig> {
       emptyText: 'No Job History.',
       loadMoreText: 'Load More Jobs...',
       noMoreRecordsText: 'No More Jobs',
+      // The controller loads the next page under the mask.
+      autoLoadMore: false,
     });
     const toolbar = new Toolbar({
       docked: 'top',

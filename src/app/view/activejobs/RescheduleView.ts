@@ -93,6 +93,13 @@ export class RescheduleView extends Overlay {
     return value === 'true' ? true : value === 'false' ? false : undefined;
   }
 
+  /** The labels of the window's fields left empty, in the form's order. */
+  emptyFields(): string[] {
+    return [this.startDate, this.startTime, this.finishDate, this.finishTime]
+      .filter((field) => !field.getValue())
+      .map((field) => field.getLabel() ?? '');
+  }
+
   /** The picked start and finish; null while a field is empty. */
   picked(): PickedWindow | null {
     const start = pickedDayAndTime(this.startDate, this.startTime);

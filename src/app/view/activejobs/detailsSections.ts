@@ -84,6 +84,7 @@ export class CountedSection extends Container<CountedSectionConfig> {
   private readonly list: List;
   private readonly limit: { value: number };
   private readonly heading: string;
+  private readonly emptyText: string;
 
   constructor(config: CountedSectionConfig) {
     const limit = { value: 90 };
@@ -128,6 +129,7 @@ export class CountedSection extends Container<CountedSectionConfig> {
       ],
     });
     this.heading = config.heading;
+    this.emptyText = config.emptyText;
     this.limit = limit;
     this.title = title;
     this.none = none;
@@ -147,6 +149,7 @@ export class CountedSection extends Container<CountedSectionConfig> {
   draw(count: number, rowHeight: number, nameLimit: number): void {
     this.limit.value = nameLimit;
     this.setTitleCount(count);
+    this.none.setText(this.emptyText);
     this.none.setHidden(count > 0);
     this.list.setHidden(count === 0);
     this.list.el.style.height = `${count * rowHeight}px`;
@@ -156,6 +159,14 @@ export class CountedSection extends Container<CountedSectionConfig> {
 
   isListShown(): boolean {
     return !this.list.isHidden();
+  }
+
+  /** Rows the phone cannot know: no count (a "0" would say there are none), and why in its place. */
+  drawUnavailable(text: string): void {
+    this.title.setText(this.heading);
+    this.none.setText(text);
+    this.none.show();
+    this.list.hide();
   }
 
   /** Folds the list away. */

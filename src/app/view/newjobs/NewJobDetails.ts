@@ -58,6 +58,11 @@ export class NewJobDetails extends NewDetailsScreen {
     this.equipment.setRows(rows, nameLimit);
   }
 
+  /** The equipment section offline: the phone holds none of the job's equipment. */
+  setEquipmentUnavailable(text: string): void {
+    this.equipment.setUnavailable(text);
+  }
+
   getEquipmentList(): List {
     return this.equipment.getList();
   }

@@ -99,6 +99,7 @@ export class CustomFieldSection extends Container<CustomFieldSectionConfig> {
 registerKind(CustomFieldSection);
 
 const DETAILS_LINK = 'equipment-details-link';
+const NO_EQUIPMENT_TEXT = 'No equipment';
 
 function equipmentRow(record: Model, limit: number): TemplateResult {
   const name = fieldText(record, 'Name');
@@ -133,7 +134,7 @@ export class EquipmentSection extends Container {
       cls: 'new-details-section-title',
       text: 'Equipment (0)',
     });
-    const none = new Label({ itemId: 'noEquipmentPnl', cls: 'new-details-none', text: 'No equipment' });
+    const none = new Label({ itemId: 'noEquipmentPnl', cls: 'new-details-none', text: NO_EQUIPMENT_TEXT });
     const list = new List({
       itemId: 'newJobEquipmentsList',
       cls: 'equipment-list',
@@ -167,9 +168,20 @@ export class EquipmentSection extends Container {
     this.cut.limit = nameLimit;
     this.store.setData(rows.map((r) => ({ ...r })));
     this.title.setText(`Equipment (${rows.length})`);
+    this.none.setText(NO_EQUIPMENT_TEXT);
     this.none.setHidden(rows.length > 0);
     this.list.setHidden(rows.length === 0);
     sizeList(this.list, rows.length, EQUIPMENT_ROW_HEIGHT);
+    this.show();
+  }
+
+  /** Shows the section without rows or count, saying why the phone cannot show them. */
+  setUnavailable(text: string): void {
+    this.store.removeAll();
+    this.title.setText('Equipment');
+    this.none.setText(text);
+    this.none.show();
+    this.list.hide();
     this.show();
   }
 
