@@ -20,6 +20,7 @@ import {
   type ListAddress,
 } from '../../plugin/files/copySource';
 import { checkFailure } from '../../plugin/net/checkFailure';
+import { refreshBadgeCounters } from '../mainmenu/counters';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { referenceStore } from '../../store/login/referenceStores';
 import { ActiveJobView } from '../../view/activejobs/ActiveJobView';
@@ -97,7 +98,9 @@ function loaded(): void {
   const end = pending;
   pending = null;
   Viewport.unmask();
-  end?.loaded();
+  // A list opened outside the navigation (the details' return) still brings the badges up to date.
+  if (end) end.loaded();
+  else refreshBadgeCounters();
 }
 
 function failed(response: unknown): void {
@@ -161,6 +164,13 @@ const handlers = {
 
   /** "Load More Jobs...": the next page from the address set last, kept in the copy on a device. */
   onActiveJobListLoadMore(this: ActiveJobController): void {
+    // The next page comes in below where the worker is: the redraw keeps that place, not the one
+    // remembered at the last tap.
+    const scroll = (this.activeJobsListView as ActiveJobView | undefined)?.getScroll();
+    if (scroll && this.numscrollY !== undefined) {
+      this.numscrollX = scroll.x;
+      this.numscrollY = scroll.y;
+    }
     const store = activeStore();
     loadNextPage(store, (records) => {
       setStatusIcons(records);
