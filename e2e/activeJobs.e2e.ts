@@ -6,6 +6,7 @@ import { demo, logInTo } from './support/session';
 import type { AppPage } from './pages/AppPage';
 import { JobsPage } from './pages/JobsPage';
 import { LoginPage } from './pages/LoginPage';
+import { NewJobsPage } from './pages/NewJobsPage';
 
 // The list draws only the rows on screen: a tall screen keeps every row of these lists in view.
 test.use({ viewport: { width: 420, height: 4200 } });
@@ -165,4 +166,25 @@ test.describe('the search bar in a browser', () => {
       await expect(jobs.searchField).toBeHidden();
     });
   }
+
+  test('another job tab closes the search: its list and the one after it come without the text', async ({
+    app,
+    page,
+  }) => {
+    const all = demoActiveRows();
+    const { jobs } = await openActiveJobs(app, page, 'site');
+    const tabs = new NewJobsPage(page);
+    await jobs.searchToggle.click();
+    await jobs.searchField.pressSequentially('Bakery');
+    await expect(jobs.footer).toHaveText('No More Jobs');
+
+    await tabs.tab('New').click();
+    await expect(tabs.list).toBeVisible();
+    await expect(jobs.searchField).toBeHidden();
+    await tabs.tab('Active').click();
+    await jobs.expectRows(all.slice(0, PAGE_SIZE));
+    await expect(jobs.searchField).toBeHidden();
+    await jobs.searchToggle.click();
+    await expect(jobs.searchField).toHaveValue('');
+  });
 });

@@ -172,3 +172,48 @@ test.describe('mobile mode on an Android phone', () => {
     });
   }
 });
+
+test.describe('no dead end', () => {
+  /** What a tile (or the vehicle bar's button) opens: a screen under this title, with Back. */
+  interface Way {
+    button: string;
+    title: string;
+  }
+  const everywhere: Way[] = [
+    { button: 'New Jobs', title: 'Jobs' },
+    { button: 'Active Jobs', title: 'Jobs' },
+    { button: 'Completed Jobs', title: 'Jobs' },
+    { button: 'Clients', title: 'Clients' },
+    { button: 'Add Job', title: 'Add Job' },
+    { button: 'Map', title: 'Map' },
+    { button: 'Quotes', title: 'Quotes' },
+    { button: 'Add Vehicle', title: 'Add Vehicle' },
+    { button: 'Support', title: 'Support' },
+    { button: 'Assign Now', title: 'Assign Vehicle' },
+  ];
+  const onThePhone: Way[] = [
+    { button: 'Sync Docs', title: 'Sync Docs' },
+    { button: 'Settings', title: 'Settings' },
+  ];
+
+  for (const mode of ['site', 'mobile'] as const) {
+    test(`${mode} mode: each of demo's tiles opens a screen with Back to the dashboard`, async ({
+      app,
+      page,
+    }) => {
+      const { dashboard } = await logInTo(app, page, mode, demo);
+      for (const way of mode === 'site' ? everywhere : [...everywhere, ...onThePhone]) {
+        await test.step(way.button, async () => {
+          await dashboard.view.getByRole('button', { name: way.button, exact: true }).click();
+          const bar = page.getByRole('toolbar', { name: way.title, exact: true });
+          await expect(bar).toBeVisible();
+          await expect(dashboard.view).toBeHidden();
+          await expect(page.locator('.x-mask')).toHaveCount(0);
+          await bar.getByRole('button', { name: 'Back', exact: true }).click();
+          await expect(dashboard.view).toBeVisible();
+          await expect(page.locator('.x-mask')).toHaveCount(0);
+        });
+      }
+    });
+  }
+});

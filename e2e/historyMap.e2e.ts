@@ -6,6 +6,7 @@ import type { AppPage } from './pages/AppPage';
 import { DetailsPage } from './pages/DetailsPage';
 import { HistoryPage, JobMapPage } from './pages/HistoryPage';
 import { JobsPage } from './pages/JobsPage';
+import { NewJobsPage } from './pages/NewJobsPage';
 
 test.use({
   viewport: { width: 420, height: 900 },
@@ -74,4 +75,33 @@ test('the job map in the browser shows the job marker, and says no route is avai
   expect((await callsTo('GetAddresses')).map((c) => c.fields)).toEqual([{ JobIdArray: '55' }]);
   await map.close.click();
   await expect(map.overlay).toHaveCount(0);
+});
+
+test('"Locate on map" on a new job and a new task opens the job map; one details screen is left', async ({
+  app,
+  page,
+}) => {
+  const { dashboard } = await logInTo(app, page, 'site', demo);
+  await dashboard.tile('New Jobs').click();
+  const newJobs = new NewJobsPage(page);
+  const map = new JobMapPage(page);
+  for (const { code, marker } of [
+    { code: 'J57', marker: 'Job J57' },
+    { code: 'T631', marker: 'Job 631' },
+  ]) {
+    await newJobs.openDetails(code);
+    await newJobs.details.getByRole('button', { name: 'Locate on map' }).click();
+    await expect(map.overlay).toBeVisible();
+    await expect(map.marker(marker)).toBeVisible();
+    await map.close.click();
+    await expect(map.overlay).toHaveCount(0);
+    await newJobs.detailsButton('Back').click();
+    await expect(newJobs.list).toBeVisible();
+  }
+  // The job's address from the field-worker service, the task's from the task service.
+  expect((await callsTo('GetAddresses')).map((c) => [c.service, c.fields])).toEqual([
+    ['Radoririzer.svc', { JobIdArray: '57' }],
+    ['Tasks.svc', { TaskId: '631' }],
+  ]);
+  await expect(page.locator('[data-kind="newjobdetails"], [data-kind="newtaskdetails"]')).toHaveCount(1);
 });

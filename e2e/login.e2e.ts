@@ -1,6 +1,8 @@
 import { test, expect } from './support/fixtures';
 import { callsTo, failOperation, logins, requestLog, requestsSettled } from './support/backoffice';
 import { LoginPage } from './pages/LoginPage';
+import { DashboardPage } from './pages/DashboardPage';
+import { JobsPage } from './pages/JobsPage';
 
 const demo = { username: logins.worker.username, password: logins.worker.password };
 const LOGIN_FAILED = 'Please check your username and password and try again.';
@@ -32,6 +34,38 @@ test.describe('site mode', () => {
     await login.logIn(demo);
     await login.expectMessage('Oops', 'Please login again.');
     await expect(login.view).toBeVisible();
+  });
+
+  test('after a 401 on the Jobs screen a new login opens it with the tab bar and the list', async ({
+    app,
+    page,
+  }) => {
+    const login = new LoginPage(page);
+    const dashboard = new DashboardPage(page);
+    const jobs = new JobsPage(page);
+    await app.openSite();
+    await login.logIn(demo);
+    await login.expectLoggedIn('Dana Demo');
+    await dashboard.tile('Active Jobs').click();
+    await expect(jobs.rows.first()).toBeVisible();
+
+    // The session ended on the server: the next list load is refused.
+    await failOperation('GetAllActiveJobList', 'status401', 1);
+    await jobs.searchToggle.click();
+    await jobs.searchField.pressSequentially('B');
+    await login.expectMessage('Oops', 'Please login again.');
+    await login.dismissMessage('Oops');
+    await login.logIn(demo);
+
+    await expect(jobs.view).toBeVisible();
+    // The whole first page, not the search the 401 cut short.
+    await expect(jobs.rows.first()).toBeVisible();
+    await expect(jobs.footer).toHaveText('Load More Jobs...');
+    await expect(jobs.searchField).toBeHidden();
+    await expect(dashboard.mainTabs).toBeVisible();
+    await expect(dashboard.mainTab('Jobs')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('.x-mask')).toHaveCount(0);
+    app.expectNoPageErrors();
   });
 
   test('an empty answer is a failed login', async ({ app, page }) => {

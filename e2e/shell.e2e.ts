@@ -1,4 +1,10 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { MOBILE_PAGE } from '../backoffice/buildSettings';
 import { test, expect } from './support/fixtures';
+import { BACKOFFICE_URL, callsTo } from './support/backoffice';
+import { LoginPage } from './pages/LoginPage';
 import { ShellPage } from './pages/ShellPage';
 import { demo, logInTo } from './support/session';
 
@@ -36,5 +42,18 @@ test.describe('the Settings screen and the Support card on a phone', () => {
     await expect(dashboard.view).toBeVisible();
     await expect(shell.support).toBeHidden();
     await expect(dashboard.tile('Support')).toBeVisible();
+  });
+});
+
+test.describe('mobile mode by hand', () => {
+  test('the page npm start names opens as a phone and calls the server it serves', async ({ app, page }) => {
+    const settings = readFileSync(resolve('dist', 'settings.js'), 'utf8');
+    expect(settings).toContain(JSON.stringify({ myHost: BACKOFFICE_URL }));
+    const login = new LoginPage(page);
+    await page.goto(pathToFileURL(resolve('dist', MOBILE_PAGE)).href);
+    await login.logInOnStartForm(demo);
+    await login.expectLoggedIn(demo.fullName);
+    await app.expectRunMode('mobile');
+    expect(await callsTo('CheckUser')).toHaveLength(1);
   });
 });

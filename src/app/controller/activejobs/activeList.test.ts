@@ -168,3 +168,37 @@ describe('leaving and tapping', () => {
     expect(jobStore('ActiveJobStore').getCount()).toBe(0);
   });
 });
+
+describe('the return from the details', () => {
+  it('"Load More Jobs..." keeps the place the worker scrolled to, not the one remembered at the tap', async () => {
+    mode(false, true);
+    phone.server.answers.set('GetAllActiveJobList', (_url, fields) => {
+      const start = Number(fields.start ?? 0);
+      return { status: 200, text: page(jobs(1, 25).slice(start, start + 20), 25) };
+    });
+    await openActive();
+    const ctrl = app.getController<ActiveJobController>('ActiveJobController')!;
+    // Back from a job tapped near the top.
+    ctrl.numscrollX = 0;
+    ctrl.numscrollY = 40;
+    ctrl.backToActiveJobsViewPage();
+    await vi.runAllTimersAsync();
+    const list = document.querySelector<HTMLElement>('[data-kind="activejobview"] .x-list');
+    expect(list?.scrollTop).toBe(40);
+    list!.scrollTop = 900;
+    ctrl.onActiveJobListLoadMore();
+    await vi.runAllTimersAsync();
+    expect(jobStore('ActiveJobStore').getCount()).toBe(25);
+    expect(list?.scrollTop).toBe(900);
+  });
+
+  it('the details’ return reloads the counters behind the badges', async () => {
+    mode(false, true);
+    phone.server.answers.set('GetAllActiveJobList', { status: 200, text: page(jobs(1, 2), 2) });
+    await openActive();
+    const before = phone.server.calls('MainMenuItemList').length;
+    app.getController<ActiveJobController>('ActiveJobController')!.backToActiveJobsViewPage();
+    await vi.runAllTimersAsync();
+    expect(phone.server.calls('MainMenuItemList')).toHaveLength(before + 1);
+  });
+});

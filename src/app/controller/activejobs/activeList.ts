@@ -23,6 +23,7 @@ import {
   type ListAddress,
 } from '../../plugin/files/copySource';
 import { netWorkConnectionCheck } from '../../plugin/net/offlineCheck';
+import { refreshBadgeCounters } from '../mainmenu/counters';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { referenceStore } from '../../store/login/referenceStores';
 import { ActiveJobView } from '../../view/activejobs/ActiveJobView';
@@ -102,7 +103,9 @@ function loaded(): void {
   const end = pending;
   pending = null;
   Viewport.unmask();
-  end?.loaded();
+  // A list opened outside the navigation (the details' return) still brings the badges up to date.
+  if (end) end.loaded();
+  else refreshBadgeCounters();
 }
 
 function failed(response: unknown): void {
@@ -186,6 +189,13 @@ const handlers = {
    * holds no further page: offline the worker is told, and online the list comes from the server.
    */
   onActiveJobListLoadMore(this: ActiveJobController): void {
+    // The next page comes in below where the worker is: the redraw keeps that place, not the one
+    // remembered at the last tap.
+    const scroll = (this.activeJobsListView as ActiveJobView | undefined)?.getScroll();
+    if (scroll && this.numscrollY !== undefined) {
+      this.numscrollX = scroll.x;
+      this.numscrollY = scroll.y;
+    }
     const store = activeStore();
     if (Globals.CheckOfflineOnlineStatus !== true || readsCopy(store)) {
       if (netWorkConnectionCheck()) this.activeJobListActivate();

@@ -143,9 +143,11 @@ export class LoginController extends Controller {
     const panel = this.getMainPnl() ?? Viewport.add(new MainPanel());
     Viewport.setActiveItem(panel);
     hideStartForm();
-    // The card on show is activated as if selected: the Home card's activation draws the dashboard.
+    // The card on show is activated as if selected: the Home card's activation draws the dashboard,
+    // and the Jobs card, still on show after a 401, loads its list again with the tab bar.
     const card = panel.getActiveItem();
     card?.fire('activate', card, panel, undefined);
+    panel.fire('activeitemchange', panel, card, undefined);
     return panel;
   }
 

@@ -18,6 +18,8 @@ import { mainMenuOnScreen } from '../../testing/mainMenu';
 import { type Phone } from '../../testing/phone';
 import { shownMessage as shown } from '../../testing/messageBox';
 import { MainPanel } from '../../view/mainmenu/MainPanel';
+import { PlaceholderScreen } from '../../view/mainmenu/PlaceholderScreen';
+import type { Container } from '../../../toolkit/Container';
 import { EMPTIED_STORES, STRIPPED_STORES } from './clearing';
 import { DASHBOARD_RETRY_LIMIT, DASHBOARD_RETRY_MS } from './dashboardWait';
 import { MainMenuController } from './MainMenuController';
@@ -143,6 +145,50 @@ describe('the other cards offline', () => {
     Globals.CheckOfflineOnlineStatus = false;
     ctrl.onQuotesMenuBtnTap();
     expect(panel.getActiveItem()?.getKinds()).toContain('quotescard');
+  });
+});
+
+describe('the cards whose screens come later', () => {
+  const placeholder = (): PlaceholderScreen | undefined =>
+    (panel.getActiveItem() as Container | undefined)?.getActiveItem() as PlaceholderScreen | undefined;
+  const back = (): void =>
+    placeholder()?.down('button[action=placeholderBack]')?.el.querySelector('button')?.click();
+
+  it.each([
+    { handler: 'onClientsMenuBtnTap', card: 'customercard', title: 'Clients' },
+    { handler: 'onAddJobMenuBtnTap', card: 'customercard', title: 'Add Job' },
+    { handler: 'onQuotesMenuBtnTap', card: 'quotescard', title: 'Quotes' },
+    { handler: 'onMapMenuBtnTap', card: 'mapview', title: 'Map' },
+    { handler: 'onVehicleBtnDashBordBtnTap', card: 'vehiclecard', title: 'Add Vehicle' },
+    { handler: 'onAssigneNowTap', card: 'vehiclecard', title: 'Assign Vehicle' },
+  ] as const)(
+    '$handler shows its card under its title, whose Back leads home',
+    async ({ handler, card, title }) => {
+      Globals.CheckOfflineOnlineStatus = true;
+      // The login's first showing of the dashboard.
+      ctrl.onDashboardCardActivate(panel.getCard('dashboardCard')!);
+      ctrl[handler]();
+      expect(panel.getActiveItem()?.getKind()).toBe(card);
+      expect(placeholder()).toBeInstanceOf(PlaceholderScreen);
+      expect(placeholder()?.getTitle()).toBe(title);
+      back();
+      await vi.runAllTimersAsync();
+      expect(panel.getActiveItem()).toBe(panel.getAt(0));
+      expect(Viewport.isMasked()).toBe(false);
+    },
+  );
+
+  it('a card emptied by a list opening, or chosen on the tab bar, gets its bar again', () => {
+    Globals.CheckOfflineOnlineStatus = true;
+    ctrl.onAddJobMenuBtnTap();
+    ctrl.removeAllCardsItems();
+    panel.setActiveItem(0);
+    panel.setActiveItem(panel.getCard('customerCard')!);
+    expect(placeholder()?.getTitle()).toBe('Clients');
+    // One bar, retitled for the tile that opens the card next.
+    ctrl.onAddJobMenuBtnTap();
+    expect(panel.getCard('customerCard')?.getItems()).toHaveLength(1);
+    expect(placeholder()?.getTitle()).toBe('Add Job');
   });
 });
 

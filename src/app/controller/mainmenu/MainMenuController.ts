@@ -24,7 +24,6 @@ import { setWorkModeHook } from '../../plugin/net/workMode';
 import { DashboardView } from '../../view/mainmenu/DashboardView';
 import type { MainPanel } from '../../view/mainmenu/MainPanel';
 import { MainMenuViewDesktop } from '../../view/mainmenu/MainMenuViewDesktop';
-import { layoutTiles } from '../../view/mainmenu/tileLayout';
 import { setReferenceHook } from '../login/referenceData';
 import { emptyWorkerStores } from './clearing';
 import { stopDashboardWait, whenConfigured } from './dashboardWait';
@@ -33,6 +32,8 @@ import { jobStore } from '../../store/activejobs/jobStores';
 import { refreshBadgeCounters, refreshBadgeText, updateBadgeFn, updatingMainMenuStore } from './counters';
 import type { CounterName } from '../../store/mainmenu/MainMenuStore';
 import { logoutFun } from './logout';
+import { ASSIGN_VEHICLE_TITLE, onLaterCardShown, openLaterCard } from './featureCards';
+import { layoutTiles, TILES } from '../../view/mainmenu/tileLayout';
 import {
   checkPage,
   FEATURE_CARDS,
@@ -84,6 +85,7 @@ export class MainMenuController extends Controller {
     'button[action=quotesBtnTap]': { tap: 'onQuotesMenuBtnTap' },
     'button[action=vehicleBtnTap]': { tap: 'onVehicleBtnDashBordBtnTap' },
     'button[action=assigneNow]': { tap: 'onAssigneNowTap' },
+    'placeholderScreen button[action=placeholderBack]': { tap: 'onJobsBackBtnTap' },
     'button[action=supportBtnTap]': { tap: 'onSupportBtnTap' },
     'button[action=SettingsBtnDashBordTap]': { tap: 'onSettingsBtnDashBordTap' },
     'button[action=logoutBtn]': { tap: 'logoutFun' },
@@ -217,6 +219,7 @@ export class MainMenuController extends Controller {
 
   onMainPanelTabChange(_panel: unknown, card: Component | undefined): void {
     if (card && card === this.getMainMenuCardView()) this.openJobAfterTabChange();
+    else onLaterCardShown(this.getMainPnl(), card);
   }
 
   onJobTabChange(panel: Component, card: Component | undefined): void {
@@ -346,15 +349,10 @@ export class MainMenuController extends Controller {
     step();
   }
 
-  private showCard(kind: string): void {
-    const card = queryFirst(`mainpanel > ${kind}`);
-    if (card) this.getMainPnl()?.setActiveItem(card);
-  }
-
   onClientsMenuBtnTap(): void {
     this.whenOnline(() => {
       ConfigManager.set('user.FromPage', 'Client');
-      this.getMainPnl()?.setActiveItem(1);
+      openLaterCard(this.getMainPnl(), 'customerCard', TILES.clients.caption);
       statusBarColour('33CDF5', 'white');
     });
   }
@@ -362,13 +360,13 @@ export class MainMenuController extends Controller {
   onAddJobMenuBtnTap(): void {
     this.whenOnline(() => {
       ConfigManager.set('user.FromPage', 'Job');
-      this.getMainPnl()?.setActiveItem(1);
+      openLaterCard(this.getMainPnl(), 'customerCard', TILES.addJob.caption);
       statusBarColour('ffffff', 'black');
     });
   }
 
   onMapMenuBtnTap(): void {
-    this.whenOnline(() => this.showCard('mapView'));
+    this.whenOnline(() => openLaterCard(this.getMainPnl(), 'mapView', TILES.map.caption));
   }
 
   onMapViewActivate(): void {
@@ -376,15 +374,15 @@ export class MainMenuController extends Controller {
   }
 
   onQuotesMenuBtnTap(): void {
-    this.showCard('quotesCard');
+    openLaterCard(this.getMainPnl(), 'quotesCard', TILES.quotes.caption);
   }
 
   onVehicleBtnDashBordBtnTap(): void {
-    this.whenOnline(() => this.showCard('vehicleCard'));
+    this.whenOnline(() => openLaterCard(this.getMainPnl(), 'vehicleCard', TILES.addVehicle.caption));
   }
 
   onAssigneNowTap(): void {
-    this.whenOnline(() => this.showCard('vehicleCard'));
+    this.whenOnline(() => openLaterCard(this.getMainPnl(), 'vehicleCard', ASSIGN_VEHICLE_TITLE));
   }
 
   onSupportBtnTap(): void {

@@ -10,12 +10,15 @@ import { endSession } from '../../common/session';
 import { installServerTransport } from '../../plugin/net/listProxy';
 import { mainMenuStore, type CounterName } from '../../store/mainmenu/MainMenuStore';
 import { installPhone, readFileOrNull, writeFile, type Phone } from '../../testing/phone';
+import { mainMenuOnScreen } from '../../testing/mainMenu';
+import { MainMenuViewDesktop } from '../../view/mainmenu/MainMenuViewDesktop';
 import {
   changeCounters,
   countAfter,
   countOf,
   countText,
   refreshBadgeText,
+  updateBadgeFn,
   resetCounters,
   updatingMainMenuStore,
 } from './counters';
@@ -150,5 +153,26 @@ describe('loading the counters', () => {
     const copy = await readFileOrNull(phone.files, 'initialStores', 'MainMenuStore.json');
     if (written) expect(copy).toBe(envelope(counters('3', '1', '', '')));
     expect(Viewport.isMasked()).toBe(false);
+  });
+});
+
+describe('redrawing the badges', () => {
+  it.each([
+    ['a count of 0 from the server shows "0"', '0', '0'],
+    ['a count shows as it is', '12', '12'],
+    ['the empty text shows nothing', '', null],
+    ['a count that is no number shows nothing', 'n/a', null],
+  ])('%s on the New tab and the New Jobs tile', (_name, count, shown) => {
+    const { ctrl, panel } = mainMenuOnScreen();
+    panel.getDashboard().setTiles([['newJobs', 'activeJobs']]);
+    mainMenuStore().setData(counters(count, count, '', ''));
+    updateBadgeFn();
+    const badge = (el: Element | null | undefined): string | null =>
+      el?.querySelector('.x-badge')?.textContent ?? null;
+    const jobs = panel.down<MainMenuViewDesktop>('mainmenuviewdesktop');
+    const tile = panel.getDashboard().down('button[action=newJobBtnDashBordTap]');
+    expect([badge(jobs?.getJobTabPanel().getTab(0)?.el), badge(tile?.el)]).toEqual([shown, shown]);
+    ctrl.destroy();
+    panel.destroy();
   });
 });

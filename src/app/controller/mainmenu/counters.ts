@@ -59,9 +59,19 @@ function dashboard(): DashboardView | undefined {
   return queryFirst<DashboardView>('dashboardview');
 }
 
+/**
+ * A stored count as the badges show it: the empty text shows nothing, any whole count of 0 or more
+ * shows, "0" included; what does not read as a count shows nothing.
+ */
+export function badgeText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  const text = String(value).trim();
+  const n = Number(text);
+  return text !== '' && Number.isFinite(n) && n >= 0 ? String(Math.trunc(n)) : '';
+}
+
 function countAt(position: number): string {
-  const value = mainMenuStore().getAt(position)?.get('JobsCount');
-  return value === undefined ? '' : countText(countOf(value));
+  return badgeText(mainMenuStore().getAt(position)?.get('JobsCount'));
 }
 
 /** Redraws the job tab titles and the tile badges from the counters. */

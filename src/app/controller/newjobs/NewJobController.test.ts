@@ -146,4 +146,18 @@ describe('accept and reject on the details', () => {
       expect(Viewport.isMasked()).toBe(false);
     },
   );
+
+  it('a task rejected online rebuilds the new list and reloads the counters behind the badges', async () => {
+    const ctrl = app.getController<NewJobController>('NewJobController')!;
+    Globals.recrd = { JobId: '5', JobCode: '5', RecordType: 'Task' };
+    phone.server.answers.set('MainMenuItemList', {
+      status: 200,
+      text: page([{ JobsCount: '1' }, { JobsCount: '' }, { JobsCount: '' }, { JobsCount: '' }], 4),
+    });
+    ctrl.onTaskDetailsRejectTap();
+    await vi.runAllTimersAsync();
+    expect(phone.server.calls('GetAllNewJobList')).toHaveLength(1);
+    expect(phone.server.calls('MainMenuItemList')).toHaveLength(1);
+    expect(mainMenuStore().getAt(0)?.get('JobsCount')).toBe('1');
+  });
 });

@@ -43,11 +43,19 @@ const isMobile = (): boolean => ConfigManager.get('user.IsMobile') === true;
 const base = (field: string): unknown => ConfigManager.getBase(field);
 
 interface MainMenuLike {
+  refreshBadgeCounters(): void;
   onShowHomePageTap(): void;
   onHideHomePageTap(): void;
   removeAllCardsItems(): void;
   onActiveJobMenuBtnTap(): void;
   onNewJobMenuBtnTap(): void;
+}
+
+/** The active jobs' controller, whose job map the new details share. */
+interface ActiveJobsLike {
+  onShowAcceptMsg(): void;
+  onActJobMapBtnTap(): void;
+  onActTaskMapBtnTap(): void;
 }
 
 interface CardLike {
@@ -88,6 +96,8 @@ export class NewJobController extends Controller {
     'newJobDetails #siteCustomFieldsList': { itemtap: 'onNewJobCustomFieldTap' },
     'newJobDetails button[action=jobTimeDetails]': { tap: 'getJobTimeDetails' },
     'newTaskDetails button[action=jobTimeDetails]': { tap: 'getJobTimeDetails' },
+    'newJobDetails button[action=newJobMap]': { tap: 'goToNewJobMap' },
+    'newTaskDetails button[action=newJobMap]': { tap: 'goToNewTaskMap' },
     'scheduleNewJobTime button[action=scheduleTimeSaveTap]': { tap: 'onSaveScheduledDateTimeBtnTap' },
     'button[action=scheduleNewJobTimeBack]': { tap: 'onScheduleNewJobTimeBack' },
     ...mailFormBindings,
@@ -132,9 +142,8 @@ export class NewJobController extends Controller {
     return this.getApplication()?.getController('LoginController') as { onSupportBtnTap(): void } | undefined;
   }
 
-  private activeJobs(): { onShowAcceptMsg(): void } | undefined {
-    return this.getApplication()?.getController('ActiveJobController') as
-      { onShowAcceptMsg(): void } | undefined;
+  private activeJobs(): ActiveJobsLike | undefined {
+    return this.getApplication()?.getController('ActiveJobController') as ActiveJobsLike | undefined;
   }
 
   private card(): CardLike | undefined {
@@ -168,7 +177,9 @@ export class NewJobController extends Controller {
     Viewport.unmask();
     const end = this.pending;
     this.pending = null;
-    end?.loaded();
+    // A list rebuilt outside the navigation (a reject) still brings the counters up to date.
+    if (end) end.loaded();
+    else this.mainMenu()?.refreshBadgeCounters();
   }
 
   newJobCreateStoreToJson(keepList: boolean): Promise<void> {
@@ -238,6 +249,9 @@ export class NewJobController extends Controller {
   }
 
   newJobDetailsView(record: Record<string, unknown>): void {
+    // One details screen at a time: the task's goes.
+    this.taskDetails?.destroy();
+    this.taskDetails = undefined;
     this.jobDetails ??= new NewJobDetails();
     for (const name of ['JobCustomFieldsStore', 'ClientCustomFieldsStore', 'EquipmentsListStore']) {
       getStore(name)?.removeAll();
@@ -256,8 +270,19 @@ export class NewJobController extends Controller {
   }
 
   newTaskDetailsView(record: Record<string, unknown>): void {
+    this.jobDetails?.destroy();
+    this.jobDetails = undefined;
     this.taskDetails ??= new NewTaskDetails();
     this.showDetails(this.taskDetails, record);
+  }
+
+  /** "Locate on map": the job map of the active details, for the open record. */
+  goToNewJobMap(): void {
+    this.activeJobs()?.onActJobMapBtnTap();
+  }
+
+  goToNewTaskMap(): void {
+    this.activeJobs()?.onActTaskMapBtnTap();
   }
 
   /* ----- the description overlay ----- */

@@ -56,7 +56,7 @@ describe('the Jobs screen', () => {
     expect(tab(2)?.closest('[hidden]')).toBeNull();
   });
 
-  it('hides and shows the list chrome together; hiding closes the search bar empty', () => {
+  it('hides and shows the list chrome together; either way the search bar closes empty', () => {
     const v = jobsScreen();
     const chrome = (): boolean[] =>
       [v.down('#jobsToolbar'), v.down('#filterToolbar'), v.getJobTabPanel().getTabBar()].map(visible);
@@ -72,6 +72,12 @@ describe('the Jobs screen', () => {
     v.showListChrome();
     expect(chrome()).toEqual([true, true, true]);
     expect(visible(v.getSearchBar())).toBe(false);
+    // A list shown after a search is loaded without it: no old text over it.
+    v.getSearchBar()?.show();
+    v.getSearchField()?.setValue('smith');
+    v.showListChrome();
+    expect(visible(v.getSearchBar())).toBe(false);
+    expect(v.getSearchField()?.getValue()).toBe('');
   });
 
   it('has the search switch, then the sort and the filter choice, each showing Name and holding Id', () => {

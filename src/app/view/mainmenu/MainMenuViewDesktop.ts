@@ -172,13 +172,19 @@ export class MainMenuViewDesktop extends Container<MainMenuViewDesktopConfig> {
     else field?.removeCls('jobFilterBold');
   }
 
+  /** Shows the list's bars; the search bar closes empty, as the list is loaded without a search. */
   showListChrome(): void {
     for (const part of this.chrome()) part.show();
+    this.closeSearch();
   }
 
   /** Hides the list's bars; the search bar closes empty. */
   hideListChrome(): void {
     for (const part of this.chrome()) part.hide();
+    this.closeSearch();
+  }
+
+  private closeSearch(): void {
     this.getSearchField()?.setValue('');
     this.getSearchBar()?.hide();
   }
