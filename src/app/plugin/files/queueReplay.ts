@@ -146,13 +146,19 @@ function startPass(position: number): void {
   void listQueue(token).then((listing) => {
     if (!listing) return;
     if (queueFolders(listing).length === 0) return endPass(token);
-    return walkQueue(token, queueFolders(listing).slice(position), new Set());
+    return walkFrom(token, listing, position);
   });
+}
+
+/** A pass from a folder position: the folders before it are not walked, in this round or after. */
+function walkFrom(token: number, listing: readonly FileStoreEntry[], position: number): Promise<void> {
+  const folders = queueFolders(listing);
+  return walkQueue(token, folders.slice(position), new Set(folders.slice(0, position)));
 }
 
 /** The folder step: the queue's folders from `position` on, their entries taken by creation time. */
 export function getUpdateFilesDirectryDetials(listing: readonly FileStoreEntry[], position: number): void {
-  if (active !== null) void walkQueue(active, queueFolders(listing).slice(position), new Set());
+  if (active !== null) void walkFrom(active, listing, position);
 }
 
 /**
