@@ -9,7 +9,8 @@ import { listOrder } from '../../model/activejobs/listOrder';
 import { jobIdOf } from '../../model/newjobs/statusData';
 import { listCopyText } from '../../plugin/files/copyOwner';
 import { JsonFile } from '../../plugin/files/JsonFile';
-import { insertIntoListCopy, removeFromListCopy } from '../../plugin/files/listCopy';
+import { insertIntoListCopy, withoutRecords } from '../../plugin/files/listCopy';
+import { changeCopyOnce } from '../../plugin/files/passCopies';
 import { noteOutcome, unreadable } from '../../plugin/net/replayOutcome';
 import { entryOf, send } from '../../plugin/net/sender';
 import { jobStore } from '../../store/activejobs/jobStores';
@@ -125,16 +126,12 @@ export function insertIntoNewCopy(records: readonly Record<string, unknown>[]): 
   );
 }
 
-/** Takes one record out of the new list's copy, as a document: the rest of the copy stays. */
-function removeFromNewCopy(jobId: string): Promise<void> {
-  return removeFromListCopy(NEW_FOLDER, NEW_FILE, [jobId]).catch((error: unknown) =>
-    reportFault('taking a record out of the stored new list', error),
-  );
-}
+const reloadNewList = (): void => screens.newJobList();
 
 /**
  * After the server accepted a single accept or reject: the record leaves the list and its copy.
- * A replay edits the copy itself, since the list in memory may hold nothing of it.
+ * A replay edits the copy itself, since the list in memory may hold nothing of it; during a pass
+ * the copy is changed once at its end, and a reject's reload of the list follows that write.
  */
 async function removeFromNewList(jobId: string, keepList: boolean, fromScreen: boolean): Promise<void> {
   if (!isMobile()) return;
@@ -144,8 +141,12 @@ async function removeFromNewList(jobId: string, keepList: boolean, fromScreen: b
     await newJobCreateStoreToJson(keepList);
     return;
   }
-  await removeFromNewCopy(jobId);
-  if (!keepList) screens.newJobList();
+  await changeCopyOnce(
+    NEW_FOLDER,
+    NEW_FILE,
+    withoutRecords([jobId]),
+    keepList ? undefined : reloadNewList,
+  ).catch((error: unknown) => reportFault('taking a record out of the stored new list', error));
 }
 
 type Continuation = (() => void) | null | undefined;
@@ -160,7 +161,6 @@ function replayed(continuation: Continuation, entryName: string | null | undefin
  * entry as it is: queueing the change again would send it twice.
  */
 function keepForNextRun(continuation: Continuation): void {
-  Viewport.unmask();
   continuation?.();
 }
 
@@ -275,13 +275,14 @@ export async function sendSingle(
   continuation?: Continuation,
   entryName?: string | null,
 ): Promise<void> {
-  Viewport.mask();
+  // a replayed entry leaves the screen as it is: the worker may be using it
+  if (fromScreen) Viewport.mask();
   const jobId = jobIdOf(text);
   if (jobId === null) {
     // An entry that is not a status record can never be sent: the replay sets it aside and goes on.
     reportFault(`${kind}: not a status record`, new Error('no JobId'));
     noteOutcome(unreadable('its record could not be read'));
-    Viewport.unmask();
+    if (fromScreen) Viewport.unmask();
     continuation?.();
     return;
   }

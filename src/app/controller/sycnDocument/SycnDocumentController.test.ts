@@ -65,15 +65,13 @@ beforeEach(async () => {
       total: 2,
     }),
   });
-  await writeFile(
-    phone.files,
-    LIST_FOLDER,
-    LIST_FILE,
-    JSON.stringify({
-      Data: [{ DocumentId: 801, FlagChkOnline: 'Online', FlagChkSync: 'true' }],
-      success: true,
-    }),
-  );
+  const list = JSON.stringify({
+    Data: [{ DocumentId: 801, FlagChkOnline: 'Online', FlagChkSync: 'true' }],
+    success: true,
+  });
+  await writeFile(phone.files, LIST_FOLDER, LIST_FILE, list);
+  // the screen reloads the list beside its job load: the copy it writes says the same
+  phone.server.answers.set('GetDocumentListForAllActiveJobs', { status: 200, text: list });
 });
 
 afterEach(() => {

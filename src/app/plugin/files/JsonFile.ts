@@ -80,6 +80,8 @@ export function insertAfterMarker(text: string, insert: string, marker: string):
   return head + piece + rest;
 }
 
+const isMissing = (error: unknown): boolean => toFileStoreError(error).code === FileErrorCode.NOT_FOUND_ERR;
+
 function refused(what: string): FileStoreError {
   return new FileStoreError(FileErrorCode.ENCODING_ERR, `Refused name: ${what}`);
 }
@@ -283,7 +285,7 @@ export class JsonFileStore {
         try {
           await files.removeRecursively(path);
         } catch (error) {
-          if (toFileStoreError(error).code !== FileErrorCode.NOT_FOUND_ERR) throw error;
+          if (!isMissing(error)) throw error;
         }
       },
       success,
@@ -316,17 +318,16 @@ export class JsonFileStore {
     return this.attempt(async () => {
       const path = this.filePath(folder, fileName);
       const files = this.files();
-      await files.folder(this.folderPath(folder), true);
       await this.serial(path, async () => {
         let text: string | null;
         try {
           text = await files.readText(path);
         } catch (error) {
-          if (toFileStoreError(error).code !== FileErrorCode.NOT_FOUND_ERR) throw error;
+          if (!isMissing(error)) throw error;
           text = null;
         }
         const next = change(text);
-        if (next !== null) await files.writeText(path, next);
+        if (next !== null) await this.inFolder(folder, () => files.writeText(path, next));
       });
     });
   }
@@ -347,17 +348,35 @@ export class JsonFileStore {
   ): Promise<string> {
     const path = this.filePath(folder, fileName);
     const files = this.files();
-    await files.folder(this.folderPath(folder), true);
-    await this.serial(path, () => write(files, path));
+    await this.serial(path, () => this.inFolder(folder, () => write(files, path)));
     return path;
+  }
+
+  /**
+   * Runs a write, making its folder only when the write finds none: each call is a bridge
+   * crossing on a phone, and the folder is there nearly always.
+   */
+  private async inFolder(folder: string, write: () => Promise<void>): Promise<void> {
+    try {
+      await write();
+    } catch (error) {
+      if (!isMissing(error)) throw error;
+      await this.files().folder(this.folderPath(folder), true);
+      await write();
+    }
   }
 
   /** The folder's files and folders; a missing folder is made (and listed empty) only with `create`. */
   list(folder: string, create: boolean): Promise<FileStoreEntry[]> {
     return this.attempt(async () => {
       const path = this.folderPath(folder);
-      await this.files().folder(path, create);
-      return this.files().list(path);
+      try {
+        return await this.files().list(path);
+      } catch (error) {
+        if (!create || !isMissing(error)) throw error;
+        await this.files().folder(path, true);
+        return [];
+      }
     });
   }
 
@@ -367,7 +386,7 @@ export class JsonFileStore {
       await this.attempt(() => this.files().file(this.filePath(folder, fileName), false));
       return true;
     } catch (error) {
-      if (toFileStoreError(error).code === FileErrorCode.NOT_FOUND_ERR) return false;
+      if (isMissing(error)) return false;
       throw error;
     }
   }
@@ -392,10 +411,10 @@ export class JsonFileStore {
     return root;
   }
 
+  /** No look before the remove: a missing file fails the remove itself (code 1). */
   private async removeFile(folder: string, fileName: string): Promise<void> {
     const path = this.filePath(folder, fileName);
     const files = this.files();
-    await files.file(path, false);
     await this.serial(path, () => files.remove(path));
   }
 

@@ -94,11 +94,16 @@ export function insertIntoListCopy(
   });
 }
 
-/** Takes the records of the ids out of the copy; a missing copy stays missing. */
-export function removeFromListCopy(folder: string, fileName: string, ids: readonly string[]): Promise<void> {
+/** The change that takes the records of the ids out; null when it finds none of them. */
+export function withoutRecords(ids: readonly string[]): (held: ListRecord[]) => ListRecord[] | null {
   const gone = new Set(ids);
-  return changeListCopy(folder, fileName, (held) => {
+  return (held) => {
     const kept = held.filter((r) => !gone.has(idOf(r)));
     return kept.length === held.length ? null : kept;
-  });
+  };
+}
+
+/** Takes the records of the ids out of the copy; a missing copy stays missing. */
+export function removeFromListCopy(folder: string, fileName: string, ids: readonly string[]): Promise<void> {
+  return changeListCopy(folder, fileName, withoutRecords(ids));
 }

@@ -14,8 +14,8 @@ import {
   type QueueSeed,
 } from '../../testing/queueFake';
 import { clickEventForNetwork } from '../net/workMode';
-import { JsonFile } from './JsonFile';
-import { setQueueRoute, setReplayStep } from './queueReplay';
+import { JsonFile, ROOT_FOLDER_NAME } from './JsonFile';
+import { PASS_STALL_MS, readUpdateDirectry, setQueueRoute, setReplayStep } from './queueReplay';
 import { deleteQueueEntry } from './queueWriter';
 import { SYNC_UNREADABLE_TEXT } from './replayEnd';
 import { shownMessage } from '../../testing/messageBox';
@@ -50,6 +50,7 @@ beforeEach(() => {
 afterEach(() => {
   for (const remove of removers) remove();
   resetAllHooks();
+  vi.restoreAllMocks();
 });
 
 describe('a pass', () => {
@@ -74,19 +75,19 @@ describe('a pass', () => {
       left: { '55': ['.DS_Store', 'saveZAndFinishedDateTime.json'] },
     },
     {
-      name: 'in creation order, whatever the listing order: folders by their oldest entry',
+      name: 'in creation order, whatever the listing order: the entries of all folders by their time',
       seed: {
         '100': { [C]: 'accept', [A]: 'accept' },
         '99': { [B]: 'accept' },
         '0AllJobs': { '1700000000009-reallocateJob.json': 'accept' },
       },
-      sent: [`100/${A}`, `100/${C}`, `99/${B}`, '0AllJobs/1700000000009-reallocateJob.json'],
+      sent: [`100/${A}`, `99/${B}`, `100/${C}`, '0AllJobs/1700000000009-reallocateJob.json'],
       left: {},
     },
     {
       name: 'a failure that may heal stops its folder, not the others, and the sync is not complete',
       seed: { '55': { [C]: 'accept', [B]: 'status:500', [A]: 'accept' }, '56': { [A]: 'accept' } },
-      sent: [`55/${A}`, `55/${B}`, `56/${A}`],
+      sent: [`55/${A}`, `56/${A}`, `55/${B}`],
       left: { '55': [B, C] },
       end: INCOMPLETE,
     },
@@ -137,7 +138,7 @@ describe('a pass', () => {
       ),
     );
     expect(await runPass(reports)).toEqual(INCOMPLETE);
-    expect(server.sent).toEqual(['55', '55', '56']);
+    expect(server.sent).toEqual(['55', '56', '55']);
     expect(await queueLeft(files)).toEqual({ '56': [A] });
   });
 
@@ -193,6 +194,69 @@ describe('a pass', () => {
     expect(await queueLeft(files)).toEqual({ '55': [doc] });
     expect(server.sent).toEqual([`56/${B}`]);
     expect(JsonFile.offlineDocumentFileList).toEqual([]);
+  });
+});
+
+describe('reading ahead', () => {
+  const NEXT = '1700000000002-reallocateJob.json';
+  const path = (folder: string, file: string): string => `${ROOT_FOLDER_NAME}UpdateFiles/${folder}/${file}`;
+  const SEED: QueueSeed = { '55': { [A]: 'first', [C]: 'accept' }, '56': { [NEXT]: 'accept' } };
+
+  it.each<{ first: string; sent: string[]; left: Record<string, string[]> }>([
+    { first: 'accept', sent: [`55/${A}`, `56/${NEXT}`, `55/${C}`], left: {} },
+    { first: 'refuse', sent: [`55/${A}`, `56/${NEXT}`, `55/${C}`], left: {} },
+    { first: 'status:500', sent: [`55/${A}`, `56/${NEXT}`], left: { '55': [A, C] } },
+  ])(
+    'the next entry is read while the request before it is out, and sent only once that one is done ($first)',
+    async ({ first, sent, left }) => {
+      await seedQueue(files, SEED);
+      const reads = vi.spyOn(files, 'readText');
+      let answer: () => void = () => undefined;
+      const answered = new Promise<void>((resolve) => (answer = resolve));
+      let out: () => void = () => undefined;
+      const isOut = new Promise<void>((resolve) => (out = resolve));
+      server.answer = (key, text) => (key === `55/${A}` ? first : text);
+      /** Whether the first entry was still in the queue when each entry went out. */
+      const firstThere: Record<string, boolean> = {};
+      removers.push(
+        setQueueRoute(
+          'ReallocateJob',
+          async (text: string, folder: string, screen: boolean, next: () => void, file: string) => {
+            firstThere[file] = (await files.list(`${ROOT_FOLDER_NAME}UpdateFiles/55`)).some(
+              (e) => e.name === A,
+            );
+            if (file === A) {
+              out();
+              await answered;
+            }
+            return server.sender(text, folder, screen, next, file);
+          },
+        ),
+      );
+      const pass = runPass(reports);
+      await isOut;
+      await vi.waitFor(() => expect(reads.mock.calls.map(([at]) => at)).toContain(path('56', NEXT)));
+      // read, not sent, while the first is out; the first is not deleted before its answer
+      expect(server.sent).toEqual([]);
+      expect(await files.readText(path('55', A))).toBe('first');
+      answer();
+      await pass;
+      expect(server.sent).toEqual(sent);
+      expect(firstThere[NEXT]).toBe(first === 'status:500');
+      expect(await queueLeft(files)).toEqual(left);
+    },
+  );
+
+  it('an app reload after the server took an entry, the next already read: only that entry goes again', async () => {
+    await seedQueue(files, SEED);
+    server.answer = (key) => (key === `55/${A}` && server.held.length === 0 ? 'acceptThenHang' : 'accept');
+    const reads = vi.spyOn(files, 'readText');
+    readUpdateDirectry(0);
+    await vi.waitFor(() => expect(reads.mock.calls.map(([at]) => at)).toContain(path('56', NEXT)));
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now() + PASS_STALL_MS + 1);
+    expect(await runPass(reports)).toEqual(COMPLETE);
+    expect(server.accepted).toEqual([`55/${A}`, `55/${A}`, `56/${NEXT}`, `55/${C}`]);
+    expect(await queueLeft(files)).toEqual({});
   });
 });
 

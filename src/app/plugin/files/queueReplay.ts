@@ -1,78 +1,48 @@
 import type { FileStoreEntry } from '../../../platform/files';
 import { reportFault } from '../../common/faults';
 import { Globals } from '../../common/Globals';
-import { hookSet } from '../../common/hooks';
-import { isLoggedIn } from '../../common/session';
 import { beginMessagePass } from '../net/passMessages';
-import { endWatch, watchOutcomes } from '../net/replayOutcome';
 import { clickEventForNetwork } from '../net/workMode';
 import { JsonFile } from './JsonFile';
+import { holdCopyChanges, writeHeldCopies } from './passCopies';
 import { jobLabelOf, setAside, setAsideUnowned } from './queueSetAside';
 import {
   changeOf,
   compareQueueNames,
   FINISH_COMPANION,
   findTag,
-  rankByEntries,
+  passOrder,
   queueTagOf,
-  senderArguments,
-  type SenderName,
+  type PassEntry,
   type TagMatch,
 } from './queueTags';
-import { endDeleteWatch, OWNER_FILE, watchDelete } from './queueWriter';
-import { fateOf, type EntryFate } from './replayFate';
-import { ownershipOf, tellPassEnd } from './replayEnd';
+import { OWNER_FILE } from './queueWriter';
+import type { EntryFate } from './replayFate';
+import { isReplayed, ownershipOf, tellPassEnd } from './replayEnd';
+import { replayEntry, routeOf } from './replayEntry';
 import { entryProblem } from './entryCheck';
-import { isQueueId, QUEUE_FOLDER, safeFileName } from './safeNames';
+import { isQueueId, QUEUE_FOLDER } from './safeNames';
+
+export {
+  hasQueueRoute,
+  setQueueRoute,
+  setReplayStep,
+  type QueueRoute,
+  type ReplaySteps,
+} from './replayEntry';
 
 /**
  * The replay of the update queue: one pass over "UpdateFiles", each entry handed to the sender
- * of its tag, one at a time, in the order the changes were made. An entry still there after its
- * sender is judged by what its calls met: one that trying again cannot send (unreadable, refused)
- * is set aside and the folder goes on; one that may go later (no network, a server error, no
- * sender yet) stops its folder, so a later change of that job never overtakes it; the other
- * folders go on. A lost session stops the pass. Only the folders of the worker logged in are
- * sent. One pass runs at a time, and every pass ends with exactly one report to the work mode.
+ * of its tag, one at a time, in the order the changes were made, across jobs too (by the creation
+ * time each entry's name begins with). While one entry's request is out the next one is read, but
+ * it is sent only once the request before it has ended and its entry is deleted: a crash repeats
+ * at most the entry it interrupted. An entry still there after its sender is judged by what its
+ * calls met: one that trying again cannot send (unreadable, refused) is set aside and its job
+ * goes on; one that may go later (no network, a server error, no sender yet) holds its job's later
+ * changes, so a later change of that job never overtakes it; the other jobs go on. A lost session
+ * stops the pass. Only the folders of the worker logged in are sent. One pass runs at a time, and
+ * every pass ends with exactly one report to the work mode.
  */
-
-/**
- * A sender as the replay calls it, with the arguments its row of the tag table names. It calls
- * its continuation once; one that throws or rejects before that keeps its entry, as a refusal.
- */
-export type QueueRoute = (...args: never[]) => unknown;
-type Callable = (...args: unknown[]) => unknown;
-
-const routes = new Map<string, Callable>();
-
-/** Controllers register their senders here (plugin code cannot import them); answers the remover. */
-export function setQueueRoute(sender: SenderName, route: QueueRoute): () => void {
-  const before = routes.get(sender);
-  const mine = route as unknown as Callable;
-  routes.set(sender, mine);
-  return () => {
-    if (routes.get(sender) !== mine) return;
-    if (before) routes.set(sender, before);
-    else routes.delete(sender);
-  };
-}
-
-export function hasQueueRoute(sender: string): boolean {
-  return routes.has(sender);
-}
-
-export interface ReplaySteps {
-  /** A replayed upload succeeded: takes it off the in-flight list and deletes its files. */
-  afterSyncDeleteDocumentFiles(): void | Promise<void>;
-}
-
-const replaySteps = hookSet<ReplaySteps>({
-  // Until the documents feature deletes the files, the upload only leaves the in-flight list.
-  afterSyncDeleteDocumentFiles: () => {
-    JsonFile.offlineDocumentFileList.shift();
-  },
-});
-
-export const setReplayStep = replaySteps.install;
 
 /* ----- the pass ----- */
 
@@ -108,8 +78,17 @@ function closePass(): void {
   setTimeout(() => startPass(position), 0);
 }
 
-function stopOffline(token: number): void {
-  if (!live(token)) return;
+/**
+ * Before a pass reports its end, the stored copies its entries changed are written, once each;
+ * false when another pass took over meanwhile.
+ */
+async function copiesWritten(token: number): Promise<boolean> {
+  await writeHeldCopies();
+  return live(token);
+}
+
+async function stopOffline(token: number): Promise<void> {
+  if (!live(token) || !(await copiesWritten(token))) return;
   closePass();
   clickEventForNetwork('Offline', 'StopSynProcessOffline');
 }
@@ -126,47 +105,12 @@ function failPass(token: number, where: string, error: unknown): void {
 
 const folderOf = (name: string): string => `${QUEUE_FOLDER}/${name}`;
 
-/**
- * Each folder's place in the pass: the folders go by their rank (`rankByEntries`: mostly their
- * oldest entry); a folder that came after the pass began goes last.
- */
-let folderRanks = new Map<string, string>();
-
-function compareFolders(a: string, b: string): number {
-  const ra = folderRanks.get(a);
-  const rb = folderRanks.get(b);
-  if (ra !== rb) {
-    if (ra === undefined) return 1;
-    if (rb === undefined) return -1;
-    const byEntry = compareQueueNames(ra, rb);
-    if (byEntry !== 0) return byEntry;
-  }
-  return compareQueueNames(a, b);
-}
-
-/** The queue folders in creation order; anything else in the queue is passed over. */
+/** The queue folders in creation order ("0AllJobs" first); anything else in the queue is passed over. */
 function queueFolders(listing: readonly FileStoreEntry[]): string[] {
   return listing
     .filter((entry) => entry.isDirectory && isQueueId(entry.name))
     .map((entry) => entry.name)
-    .sort(compareFolders);
-}
-
-/** Each folder's rank by its entries (a folder with none by its name alone), read once a pass. */
-async function rankFolders(listing: readonly FileStoreEntry[]): Promise<Map<string, string>> {
-  const folders = new Map<string, string[]>();
-  for (const name of queueFolders(listing)) {
-    const entries = await JsonFile.list(folderOf(name), false).catch(() => []);
-    folders.set(
-      name,
-      entries.filter((e) => e.isFile && !e.name.startsWith('.')).map((e) => e.name),
-    );
-  }
-  return rankByEntries(folders);
-}
-
-function byName(a: FileStoreEntry, b: FileStoreEntry): number {
-  return compareQueueNames(a.name, b.name);
+    .sort(compareQueueNames);
 }
 
 async function listQueue(token: number): Promise<FileStoreEntry[] | null> {
@@ -198,62 +142,28 @@ function startPass(position: number): void {
   moved();
   const token = (active = ++passes);
   endMessages = beginMessagePass();
-  folderRanks = new Map();
-  void listQueue(token).then(async (listing) => {
+  holdCopyChanges();
+  void listQueue(token).then((listing) => {
     if (!listing) return;
     if (queueFolders(listing).length === 0) return endPass(token);
-    const ranks = await rankFolders(listing);
-    if (!live(token)) return;
-    folderRanks = ranks;
-    getUpdateFilesDirectryDetials(listing, position);
+    return walkFrom(token, listing, position);
   });
 }
 
-/** The folder step: the folder at `position` of the queue listing. */
-export function getUpdateFilesDirectryDetials(listing: readonly FileStoreEntry[], position: number): void {
-  if (active !== null) void folderStep(active, queueFolders(listing), position);
-}
-
-async function folderStep(token: number, folders: readonly string[], position: number): Promise<void> {
-  if (!live(token)) return;
-  if (!online()) return stopOffline(token);
-  const name = folders[position];
-  if (name === undefined) {
-    const only = folders.length === 1 ? folders[0] : undefined;
-    if (only !== undefined) await removeIfEmpty(folderOf(only));
-    return endPass(token);
-  }
-  let entries: FileStoreEntry[];
-  try {
-    entries = await JsonFile.list(folderOf(name), true);
-  } catch (error) {
-    return failPass(token, `listing ${name}`, error);
-  }
-  if (!live(token)) return;
-  const ownership = await ownershipOf(name);
-  if (!live(token)) return;
-  // Another worker's changes wait, untouched, for his own login; changes of no known owner are
-  // sent under nobody's.
-  if (ownership === 'unknown') {
-    await setAsideUnowned(name);
-    await removeIfEmpty(folderOf(name));
-  }
-  if (ownership !== 'mine') return nextFolder(token, name);
-  UpdateFilesEntriesFiles(entries, entries.length, 0, name, position);
-}
-
-/** After a folder: the queue is listed afresh and the walk takes the next folder by name. */
-async function nextFolder(token: number, done: string): Promise<void> {
-  const listing = await listQueue(token);
-  if (!listing) return;
+/** A pass from a folder position: the folders before it are not walked, in this round or after. */
+function walkFrom(token: number, listing: readonly FileStoreEntry[], position: number): Promise<void> {
   const folders = queueFolders(listing);
-  const after = folders.findIndex((name) => compareFolders(name, done) > 0);
-  await folderStep(token, folders, after < 0 ? folders.length : after);
+  return walkQueue(token, folders.slice(position), new Set(folders.slice(0, position)));
+}
+
+/** The folder step: the queue's folders from `position` on, their entries taken by creation time. */
+export function getUpdateFilesDirectryDetials(listing: readonly FileStoreEntry[], position: number): void {
+  if (active !== null) void walkFrom(active, listing, position);
 }
 
 /**
- * The entry step: replays the folder's entries from `position` on, each once its predecessor's
- * continuation has come. The listing may come in any order: it is taken by creation order.
+ * The entry step: one folder's entries from `position` on (the listing may come in any order:
+ * they are taken by creation order), then the rest of the queue.
  */
 export function UpdateFilesEntriesFiles(
   entries: readonly FileStoreEntry[],
@@ -262,47 +172,168 @@ export function UpdateFilesEntriesFiles(
   folderName: string,
   _folderPosition: number,
 ): void {
-  const sorted = entries.slice(0, count).sort(byName);
-  if (active !== null) void entryStep(active, sorted, position, folderName);
+  const token = active;
+  if (token === null) return;
+  const folders: Folders = new Map([[folderName, entries.slice(0, count)]]);
+  void replayFolders(token, folders, planOf(folders).slice(position)).then((done) => {
+    if (done) return nextRound(token, new Set([folderName]));
+  });
 }
 
-async function entryStep(
-  token: number,
-  entries: readonly FileStoreEntry[],
-  position: number,
-  folder: string,
-): Promise<void> {
-  for (const entry of entries.slice(position)) {
-    // dot files (".DS_Store", the owner record) and the finish's companion have no tag; a name
-    // the file store would change cannot be ours
-    if (!entry.isFile || entry.name.startsWith('.') || safeFileName(entry.name) !== entry.name) continue;
-    if (!online()) return stopOffline(token);
-    const match = findTag(queueTagOf(entry.name));
-    // an unknown tag is never sent and never deleted, and holds nothing up
-    if (!match) continue;
-    const route = routes.get(match.row.sender);
-    if (!route) break;
-    moved();
-    let text: string;
+/** The worker's folders of a round, each with what it held when listed. */
+type Folders = Map<string, FileStoreEntry[]>;
+
+/**
+ * Lists the folders and keeps the worker's: another worker's wait untouched for his own login;
+ * changes of no known owner are set aside, to be sent under nobody's.
+ */
+async function workerFolders(token: number, names: readonly string[]): Promise<Folders | null> {
+  const mine: Folders = new Map();
+  for (const name of names) {
+    let entries: FileStoreEntry[];
     try {
-      text = await JsonFile.readText(folderOf(folder), entry.name);
+      entries = await JsonFile.list(folderOf(name), true);
     } catch (error) {
-      return failPass(token, `reading ${folder}/${entry.name}`, error);
+      failPass(token, `listing ${name}`, error);
+      return null;
     }
-    if (!live(token)) return;
-    const problem = entryProblem(match.row, text, folder);
-    const fate: EntryFate = problem
-      ? { fate: 'setAside', kind: 'unreadable', why: problem }
-      : await replayEntry(route, match, text, folder, entry.name);
-    if (!live(token)) return;
-    moved();
-    if (fate.fate === 'sessionEnded') return endWithSession(token);
-    if (fate.fate === 'kept') break;
-    if (fate.fate === 'setAside' && !(await setEntryAside(folder, entry.name, match, fate))) break;
-    if (!live(token)) return;
+    if (!live(token)) return null;
+    const ownership = await ownershipOf(name);
+    if (!live(token)) return null;
+    if (ownership === 'unknown') {
+      await setAsideUnowned(name);
+      await removeIfEmpty(folderOf(name));
+    }
+    if (ownership === 'mine') mine.set(name, entries);
   }
-  await removeIfEmpty(folderOf(folder));
-  await nextFolder(token, folder);
+  return mine;
+}
+
+/** One round of a pass over these folders; the folders that came meanwhile go in a round after it. */
+async function walkQueue(token: number, names: readonly string[], seen: Set<string>): Promise<void> {
+  if (!online()) return stopOffline(token);
+  for (const name of names) seen.add(name);
+  const folders = await workerFolders(token, names);
+  if (!folders) return;
+  if (await replayFolders(token, folders, planOf(folders))) await nextRound(token, seen);
+}
+
+/** The entries the replay sends, of all the folders, in the order they were made. */
+function planOf(folders: Folders): PassEntry[] {
+  const names = [...folders].map(
+    ([name, entries]) => [name, entries.filter(isReplayed).map((e) => e.name)] as const,
+  );
+  return passOrder(new Map(names));
+}
+
+/** After a round: the queue listed afresh, and a folder that came during the pass goes last. */
+async function nextRound(token: number, seen: Set<string>): Promise<void> {
+  const listing = await listQueue(token);
+  if (!listing) return;
+  const folders = queueFolders(listing);
+  const fresh = folders.filter((name) => !seen.has(name));
+  if (fresh.length > 0) return walkQueue(token, fresh, seen);
+  const only = folders.length === 1 ? folders[0] : undefined;
+  if (only !== undefined) await removeIfEmpty(folderOf(only));
+  endPass(token);
+}
+
+/**
+ * Replays the entries of the plan, then removes each folder that its round emptied; false when
+ * the pass ended on the way.
+ */
+async function replayFolders(token: number, folders: Folders, plan: readonly PassEntry[]): Promise<boolean> {
+  const walked = await replayPlan(token, plan);
+  if (!walked) return false;
+  for (const [name, entries] of folders) {
+    if (walked.held.has(name)) continue;
+    const left = entries.map((entry) => entry.name).filter((entry) => !walked.gone.has(`${name}/${entry}`));
+    await removeHolding(folderOf(name), left, left.includes(OWNER_FILE) ? Globals.UserId : null);
+    if (!live(token)) return false;
+  }
+  return true;
+}
+
+/** An entry's text, read ahead of its turn; a failure is the entry's, met at its turn. */
+type Read = Promise<{ text: string } | { error: unknown }>;
+
+function readEntry(entry: PassEntry): Read {
+  return JsonFile.readText(folderOf(entry.folder), entry.name).then(
+    (text) => ({ text }),
+    (error: unknown) => ({ error }),
+  );
+}
+
+/** What a round did: the folders whose changes wait, and the entries that left the queue. */
+interface Walked {
+  held: Set<string>;
+  gone: Set<string>;
+}
+
+/**
+ * The entries in the plan's order. The next entry that may go is read while the request of the
+ * one before it is out; it is sent only after that one's sender has called back (and deleted it).
+ * An entry that waits holds its folder's later entries.
+ */
+async function replayPlan(token: number, plan: readonly PassEntry[]): Promise<Walked | null> {
+  const held = new Set<string>();
+  const gone = new Set<string>();
+  const mayGo = (entry: PassEntry): TagMatch | null => {
+    const match = findTag(queueTagOf(entry.name));
+    return match && !held.has(entry.folder) && routeOf(match.row.sender) ? match : null;
+  };
+  type Ahead = { at: number; read: Read } | null;
+  const readAhead = (from: number): Ahead => {
+    const at = plan.findIndex((entry, i) => i >= from && mayGo(entry) !== null);
+    const entry = plan[at];
+    return entry ? { at, read: readEntry(entry) } : null;
+  };
+  let ahead: Ahead = null;
+  for (const [at, entry] of plan.entries()) {
+    if (held.has(entry.folder)) continue;
+    if (!online()) {
+      await stopOffline(token);
+      return null;
+    }
+    const match = findTag(queueTagOf(entry.name));
+    if (!match) continue;
+    const route = routeOf(match.row.sender);
+    if (!route) {
+      held.add(entry.folder);
+      continue;
+    }
+    moved();
+    const read: Read = ahead?.at === at ? ahead.read : readEntry(entry);
+    ahead = null;
+    const got = await read;
+    if (!live(token)) return null;
+    if ('error' in got) {
+      failPass(token, `reading ${entry.folder}/${entry.name}`, got.error);
+      return null;
+    }
+    const problem = entryProblem(match.row, got.text, entry.folder);
+    let fate: EntryFate;
+    if (problem) fate = { fate: 'setAside', kind: 'unreadable', why: problem };
+    else {
+      ahead = readAhead(at + 1);
+      fate = await replayEntry(route, match, got.text, entry.folder, entry.name);
+    }
+    if (!live(token)) return null;
+    moved();
+    if (fate.fate === 'sessionEnded') {
+      await endWithSession(token);
+      return null;
+    }
+    const key = `${entry.folder}/${entry.name}`;
+    if (fate.fate === 'sent') gone.add(key);
+    else if (fate.fate === 'kept') held.add(entry.folder);
+    else if (fate.fate === 'setAside') {
+      if (await setEntryAside(entry.folder, entry.name, match, fate)) gone.add(key);
+      else held.add(entry.folder);
+    }
+    if (!live(token)) return null;
+  }
+  return { held, gone };
 }
 
 /** Sets an entry aside, naming its job and change; false when it could not be moved (it then waits). */
@@ -316,94 +347,7 @@ async function setEntryAside(
   return setAside(folder, file, { kind: fate.kind, what, why: fate.why });
 }
 
-async function stillThere(folder: string, file: string, deleted: () => boolean): Promise<boolean> {
-  if (deleted()) return false;
-  try {
-    return await JsonFile.exists(folderOf(folder), file);
-  } catch {
-    return true;
-  }
-}
-
-/** The in-flight record of this entry's upload, else the first one (uploads run one at a time). */
-function takeUpload(folder: string, file: string): void {
-  const list = JsonFile.offlineDocumentFileList;
-  const at = list.findIndex((u) => u.jsonFileName === file && String(u.jobid) === folder);
-  list.splice(at < 0 ? 0 : at, 1);
-}
-
-/** How a sender's run ended: whether the entry is still there, and whether the sender broke. */
-interface Ending {
-  there: boolean;
-  broke: boolean;
-}
-
-/**
- * Calls the entry's sender with its three continuations and settles on the first one called,
- * then judges the entry by what its calls met. A sender that breaks before any continuation
- * choked on its entry.
- */
-async function replayEntry(
-  route: Callable,
-  match: TagMatch,
-  text: string,
-  folder: string,
-  file: string,
-): Promise<EntryFate> {
-  const deleted = watchDelete(folder, file);
-  const outcomes = watchOutcomes();
-  const sessionLive = isLoggedIn();
-  const ending = await new Promise<Ending>((resolve) => {
-    let settled = false;
-    const kept: Ending = { there: true, broke: false };
-    const once = (work: () => Promise<Ending>) => (): void => {
-      if (settled) return;
-      settled = true;
-      work().then(resolve, () => resolve(kept));
-    };
-    const failed = (error: unknown): void => {
-      if (settled) {
-        reportFault(`queue replay: ${match.row.sender} after its continuation`, error);
-        return;
-      }
-      settled = true;
-      reportFault(`queue replay: ${match.row.sender}`, error);
-      resolve({ there: true, broke: true });
-    };
-    const there = async (): Promise<Ending> => ({
-      there: await stillThere(folder, file, deleted),
-      broke: false,
-    });
-    const next = once(there);
-    const documentSuccess = once(async () => {
-      const upload = JsonFile.offlineDocumentFileList[0];
-      await replaySteps.steps.afterSyncDeleteDocumentFiles();
-      // the upload went through; its files are the delete step's, which need not be done yet
-      if (upload?.jsonFileName === file && String(upload.jobid) === folder)
-        return { there: false, broke: false };
-      return there();
-    });
-    const documentFailure = once(async () => {
-      takeUpload(folder, file);
-      return kept;
-    });
-    try {
-      const args = senderArguments(match, { text, folder, file, next, documentSuccess, documentFailure });
-      Promise.resolve(route(...args)).then(undefined, failed);
-    } catch (error) {
-      failed(error);
-    }
-  });
-  const met = outcomes();
-  endWatch();
-  endDeleteWatch();
-  return fateOf({
-    deleted: !ending.there,
-    outcomes: met,
-    broke: ending.broke,
-    sessionEnded: sessionLive && !isLoggedIn(),
-  });
-}
+/* ----- folders that hold no entry ----- */
 
 async function removeIfEmpty(path: string): Promise<boolean> {
   let names: string[];
@@ -412,12 +356,22 @@ async function removeIfEmpty(path: string): Promise<boolean> {
   } catch {
     return false;
   }
-  // the owner record alone keeps no folder, nor a finish's companion left once its entry is gone
+  const owner = names.includes(OWNER_FILE)
+    ? await JsonFile.readText(path, OWNER_FILE).catch(() => null)
+    : null;
+  return removeHolding(path, names, owner);
+}
+
+/**
+ * Removes a folder that holds these names, when they are no entry: the owner record alone keeps
+ * no folder, nor a finish's companion left once its entry is gone. `owner` is the record's text,
+ * written again should an entry have come meanwhile.
+ */
+async function removeHolding(path: string, names: readonly string[], owner: string | null): Promise<boolean> {
   if (names.some((name) => name !== OWNER_FILE && name !== FINISH_COMPANION)) return false;
   if (names.includes(FINISH_COMPANION)) {
     await JsonFile.deleteQuietly(path, FINISH_COMPANION);
   }
-  const owner = names.length > 0 ? await JsonFile.readText(path, OWNER_FILE).catch(() => null) : null;
   if (owner !== null) {
     await JsonFile.deleteQuietly(path, OWNER_FILE);
   }
@@ -439,6 +393,8 @@ export function deleteDirectryIFEmpty(folderPath: string, removed: () => void, k
   void removeIfEmpty(folderPath).then((done) => (done ? removed() : kept()));
 }
 
+/* ----- the end ----- */
+
 /**
  * The end of a pass: its report to the work mode. Online, the sync is complete only when none of
  * the worker's changes was left behind; otherwise he is told what was and how many still wait.
@@ -448,8 +404,8 @@ export function changeSyncStatusAfterSynComplite(): void {
 }
 
 /** The session ended during the pass: nothing more goes out, and the worker was asked to log in. */
-function endWithSession(token: number): void {
-  if (!live(token)) return;
+async function endWithSession(token: number): Promise<void> {
+  if (!live(token) || !(await copiesWritten(token))) return;
   closePass();
   if (online()) clickEventForNetwork('Online', 'IncompleteSync');
   else clickEventForNetwork('Offline', 'StopSynProcess');
@@ -457,6 +413,8 @@ function endWithSession(token: number): void {
 
 async function reportEnd(unreadable: boolean): Promise<void> {
   const token = active;
+  await writeHeldCopies();
+  if (token !== null && active !== token) return;
   if (!online()) {
     closePass();
     return clickEventForNetwork('Offline', 'StopSynProcess');

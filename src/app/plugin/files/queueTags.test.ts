@@ -6,7 +6,7 @@ import {
   FINISH_TAG,
   findTag,
   queueTagOf,
-  rankByEntries,
+  passOrder,
   senderArguments,
 } from './queueTags';
 
@@ -119,35 +119,50 @@ describe('entry names', () => {
   });
 });
 
-describe('the order of the folders in a pass', () => {
+describe('the order of a pass', () => {
   const at = (ms: number, tag: string): string => `17000000000${String(ms).padStart(2, '0')}-${tag}`;
-  const order = (folders: Record<string, string[]>): string[] => {
-    const ranks = rankByEntries(new Map(Object.entries(folders)));
-    return Object.keys(folders).sort(
-      (a, b) => compareQueueNames(ranks.get(a) ?? '', ranks.get(b) ?? '') || compareQueueNames(a, b),
-    );
-  };
+  const order = (folders: Record<string, string[]>): string[] =>
+    passOrder(new Map(Object.entries(folders))).map((e) => `${e.folder}/${e.name.slice(11, 13)}`);
   const JOB_STEP = 'saveStepUpdate_1.json';
   const TASK_STEP = 'saveStepUpdateTask_1.json';
 
   it.each<{ name: string; folders: Record<string, string[]>; sent: string[] }>([
     {
-      name: 'by the oldest entry of each',
-      folders: { '55': [at(1, JOB_STEP), at(9, 'reallocateJob.json')], '56': [at(2, JOB_STEP)] },
-      sent: ['55', '56'],
+      name: 'by creation time across folders, each keeping its own order',
+      folders: { '55': [at(9, 'reallocateJob.json'), at(1, JOB_STEP)], '56': [at(2, JOB_STEP)] },
+      sent: ['55/01', '56/02', '55/09'],
     },
     {
-      name: 'a job rescheduled after work on a task waits for the task',
+      name: 'a job finished offline goes after the accepts made earlier that day',
+      folders: {
+        '55': [at(5, JOB_STEP), at(6, 'saveStepUpdate_4.json'), at(7, '_false-' + FINISH_TAG)],
+        '56': [at(1, 'acceptJob.json')],
+        '57': [at(2, 'acceptJob.json')],
+        '0AllJobs': [at(8, 'acceptAll.json')],
+      },
+      sent: ['56/01', '57/02', '55/05', '55/06', '55/07', '0AllJobs/08'],
+    },
+    {
+      name: 'a job rescheduled after work on a task goes after the task',
       folders: {
         '55': [at(1, JOB_STEP), at(9, 'reallocateJob.json')],
         '551': [at(2, TASK_STEP), at(3, 'TaskPause_P.json'), at(8, 'UpdateTaskStatuz_4.json')],
       },
-      sent: ['551', '55'],
+      sent: ['55/01', '551/02', '551/03', '551/08', '55/09'],
     },
     {
       name: 'a task worked after the reschedule does not hold it back',
       folders: { '55': [at(1, JOB_STEP), at(4, 'reallocateJob.json')], '551': [at(6, TASK_STEP)] },
-      sent: ['55', '551'],
+      sent: ['55/01', '55/04', '551/06'],
+    },
+    {
+      name: 'one millisecond in two folders: by folder, "0AllJobs" first',
+      folders: {
+        '100': [at(3, 'acceptJob.json')],
+        '99': [at(3, 'acceptJob.json')],
+        '0AllJobs': [at(3, 'acceptAll.json')],
+      },
+      sent: ['0AllJobs/03', '99/03', '100/03'],
     },
   ])('$name', ({ folders, sent }) => {
     expect(order(folders)).toEqual(sent);

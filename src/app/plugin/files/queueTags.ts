@@ -89,11 +89,6 @@ export interface TagRow {
   /** The sender's arguments, in the order of its own parameters. */
   readonly args: readonly ArgSource[];
   /**
-   * The change takes the job off the worker's lists with its tasks: the tasks' own changes made
-   * before it must reach the server first.
-   */
-  readonly takesTasks?: true;
-  /**
    * The key under which the entry's record names its own job or task; none for an entry that is
    * a plain text (notes, a job type, a document id, a list of ids).
    */
@@ -120,7 +115,7 @@ export const TAG_TABLE = [
   { tag: 'acceptAll.json', folder: 'all', change: 'the acceptance of all jobs', sender: 'acceptAllJobs', args: SINGLE },
   { tag: 'ScheduledDateTime.json', folder: 'job', change: 'the new schedule', sender: 'SaveScheduledDateTimeNewJob', args: TEXT_FOLDER , record: 'JobId' },
   { tag: 'updateJobStatus.json', folder: 'job', change: 'the status change', sender: 'UpdateJobStatusHistory', args: SINGLE , record: 'JobId' },
-  { tag: 'reallocateJob.json', folder: 'job', change: 'the reallocation', sender: 'ReallocateJob', args: TEXT_FOLDER, takesTasks: true, record: 'JobId' },
+  { tag: 'reallocateJob.json', folder: 'job', change: 'the reallocation', sender: 'ReallocateJob', args: TEXT_FOLDER , record: 'JobId' },
   { tag: 'reallocateTask.json', folder: 'task', change: 'the reallocation', sender: 'ReallocateTask', args: TEXT_FOLDER , record: 'JobId' },
   { tag: 'UpdateJobType.json', folder: 'job', change: 'the job type', sender: 'UpdateJobType', args: ['folder', 'text', 'next', 'file'] },
   { tag: 'addCompletedNotes.json', folder: 'job', change: 'the completion notes', sender: 'AddCompletedNotes', args: ['folder', 'text', NO, NO, 'next', 'file', EMPTY, { value: 'false' }] },
@@ -236,30 +231,33 @@ export function senderArguments(match: TagMatch, entry: EntryValues): unknown[] 
   });
 }
 
-const rowOf = (name: string): TagRow | undefined => findTag(queueTagOf(name))?.row;
+/** One entry of a pass: its queue folder and its name. */
+export interface PassEntry {
+  folder: string;
+  name: string;
+}
+
+/** Creation times of two entry names, compared as numbers; 0 for the same millisecond. */
+function compareStamps(a: string, b: string): number {
+  const na = leadingNumber(a);
+  const nb = leadingNumber(b);
+  if (na.length !== nb.length) return na.length - nb.length;
+  return na < nb ? -1 : na > nb ? 1 : 0;
+}
 
 /**
- * Each folder's place in a pass, from the names of its entries: its oldest entry, so changes to
- * several jobs leave in the order they were made. A job's change that takes its tasks along waits
- * for the task folders holding changes made before it: the tasks' work reaches the server while
- * they are still the worker's.
+ * The order of a pass: the entries of all folders by their creation time, so the changes reach
+ * the server in the order the worker made them, across jobs too (a job finished offline after
+ * the accepts of the morning goes after them). Each folder keeps its own order, and a job's
+ * change that takes its tasks along (a reallocation) comes after the tasks' earlier changes.
+ * Entries of one millisecond go by folder ("0AllJobs" first).
  */
-export function rankByEntries(folders: ReadonlyMap<string, readonly string[]>): Map<string, string> {
-  const oldest = new Map<string, string>();
-  const taskOldest: string[] = [];
-  for (const [folder, names] of folders) {
-    const first = [...names].sort(compareQueueNames)[0] ?? '\uffff';
-    oldest.set(folder, first);
-    if (names.some((name) => rowOf(name)?.folder === 'task')) taskOldest.push(first);
-  }
-  const ranks = new Map<string, string>();
-  for (const [folder, names] of folders) {
-    const handing = names
-      .filter((name) => rowOf(name)?.takesTasks === true)
-      .sort(compareQueueNames)
-      .at(-1);
-    const waits = handing !== undefined && taskOldest.some((t) => compareQueueNames(t, handing) < 0);
-    ranks.set(folder, waits ? handing : (oldest.get(folder) ?? '\uffff'));
-  }
-  return ranks;
+export function passOrder(folders: ReadonlyMap<string, readonly string[]>): PassEntry[] {
+  const entries = [...folders].flatMap(([folder, names]) => names.map((name) => ({ folder, name })));
+  return entries.sort(
+    (a, b) =>
+      compareStamps(a.name, b.name) ||
+      compareQueueNames(a.folder, b.folder) ||
+      compareQueueNames(a.name, b.name),
+  );
 }

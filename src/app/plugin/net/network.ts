@@ -89,9 +89,10 @@ export async function callOperation(
   const replay = handlers.replay === true;
   const alert = replay ? replayAlert : screenAlert;
   if (masked) Viewport.mask();
-  // A silent call runs beside other work: it clears only a mask it set itself.
+  // A silent call runs beside other work, and so does a replayed one that put up no mask: each
+  // clears only a mask it set itself.
   const clearMask = (): void => {
-    if (masked || !silent) Viewport.unmask();
+    if (masked || (!silent && !(replay && handlers.mask === false))) Viewport.unmask();
   };
   const verdict = judgeAnswer(rule, await postOperation(def, fields));
   if (replay) noteOutcome(verdict);

@@ -49,16 +49,20 @@ export async function send(
   continuation?: (() => void) | null,
   entry?: QueuedEntry | null,
 ): Promise<Verdict> {
+  // A replayed entry puts up no mask and takes none down: the screen stays the worker's during
+  // a pass, and a mask per entry costs more than the app's own work on it.
+  const replay = !fromScreen || entry != null;
   try {
-    Viewport.mask();
+    if (!replay) Viewport.mask();
     return await callOperation(spec.operation, spec.fields, {
       ...(spec.emptyText !== undefined ? { emptyText: spec.emptyText } : {}),
       ...(spec.emptyTitle !== undefined ? { emptyTitle: spec.emptyTitle } : {}),
-      replay: !fromScreen || entry != null,
+      replay,
+      ...(replay ? { mask: false } : {}),
       async success(answer) {
         if (entry && (spec.taken?.(answer) ?? true)) await deleteQueueEntry(entry.id, entry.name);
         await spec.accepted?.({ answer, fromScreen });
-        Viewport.unmask();
+        if (!replay) Viewport.unmask();
       },
     });
   } finally {

@@ -1,0 +1,140 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FilesPort } from '../../../platform/files';
+import { Viewport } from '../../../toolkit/Viewport';
+import { ConfigManager } from '../../common/ConfigManager';
+import { installFaultPort } from '../../common/faults';
+import { Globals } from '../../common/Globals';
+import { resetAllHooks } from '../../common/hooks';
+import { installPorts } from '../../common/ports';
+import { beginSession } from '../../common/session';
+import { listCopyText } from '../../plugin/files/copyOwner';
+import { ROOT_FOLDER_NAME } from '../../plugin/files/JsonFile';
+import { clickEventForNetwork } from '../../plugin/net/workMode';
+import { jobStatusData } from '../../model/newjobs/statusData';
+import { freshApp } from '../../testing/freshApp';
+import type { Phone } from '../../testing/phone';
+import { owned, queueLeft, runPass, seedQueue, type QueueSeed } from '../../testing/queueFake';
+import { NEW_FILE, NEW_FOLDER, setSenderScreens } from '../newjobs/senders';
+import { installQueueRoutes } from './queueRoutes';
+
+vi.mock('../../plugin/net/workMode', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../plugin/net/workMode')>()),
+  clickEventForNetwork: vi.fn(),
+}));
+const reports = vi.mocked(clickEventForNetwork);
+
+const NEW_COPY = `${ROOT_FOLDER_NAME}${NEW_FOLDER}/${NEW_FILE}`;
+const AT = new Date(2026, 0, 5, 9, 0);
+const ok = { status: 200, text: '{"success":true}' };
+const noop = (): void => undefined;
+
+let phone: Phone;
+let remove: () => void;
+/** Every file API call the app makes, "method path". */
+let calls: string[];
+
+/** The phone's file store, each call counted: on a phone each is a crossing of the bridge. */
+function counted(files: FilesPort): FilesPort {
+  return new Proxy(files, {
+    get(target, key: string) {
+      const value: unknown = Reflect.get(target, key);
+      if (typeof value !== 'function') return value;
+      return (...args: unknown[]) => {
+        calls.push(`${key} ${String(args[0] ?? '')}`);
+        return (value as (...a: unknown[]) => unknown).apply(target, args);
+      };
+    },
+  });
+}
+
+const name = (ms: number, tag: string): string => `${1700000000000 + ms}-${tag}`;
+const job = (id: string): Record<string, unknown> => ({ JobId: id, JobCode: `J${id}`, Status: 1 });
+
+/** Three jobs, four accepts and rejects each, made in turns across the jobs. */
+function queue(): QueueSeed {
+  const seed: QueueSeed = {};
+  ['55', '56', '57'].forEach((id, at) => {
+    const entries: Record<string, string> = { ...owned('101') };
+    for (let turn = 0; turn < 4; turn += 1) {
+      const tag = turn === 3 ? 'rejectJob.json' : 'acceptJob.json';
+      entries[name(turn * 3 + at, tag)] = jobStatusData('101', id, turn === 3 ? '13' : '8', AT, null, null);
+    }
+    seed[id] = entries;
+  });
+  return seed;
+}
+
+beforeEach(async () => {
+  phone = freshApp();
+  installFaultPort({ report: () => undefined });
+  beginSession({ UserId: '101' });
+  ConfigManager.init({ user: { IsMobile: true } });
+  Globals.UserId = '101';
+  Globals.CheckOfflineOnlineStatus = true;
+  reports.mockReset();
+  remove = installQueueRoutes();
+  phone.server.answers.set('UpdateJobStatusHistory', ok);
+  phone.server.answers.set('RejectJobStatus', ok);
+  await phone.files.folder(`${ROOT_FOLDER_NAME}${NEW_FOLDER}`, true);
+  await phone.files.writeText(NEW_COPY, listCopyText(['55', '56', '57', '60'].map(job)));
+  await seedQueue(phone.files, queue());
+  calls = [];
+  installPorts({ files: counted(phone.files) });
+});
+
+afterEach(() => {
+  remove();
+  resetAllHooks();
+  installFaultPort(null);
+  vi.restoreAllMocks();
+});
+
+describe('a pass of accepts and rejects', () => {
+  it('goes in the order they were made, edits the new-jobs copy once, and costs at most 5 file calls an entry', async () => {
+    expect(await runPass(reports)).toEqual(['Online', 'CompleteSync']);
+    const posted = phone.server.posts.map((p) => JSON.parse(String(p.fields.Data)).JobId as string);
+    expect(posted).toEqual(['55', '56', '57', '55', '56', '57', '55', '56', '57', '55', '56', '57']);
+    expect(await queueLeft(phone.files)).toEqual({});
+    const copy = JSON.parse(await phone.files.readText(NEW_COPY)) as {
+      Data: { JobId: string }[];
+      total: number;
+    };
+    expect([copy.Data.map((r) => r.JobId), copy.total]).toEqual([['60'], 1]);
+    expect(calls.filter((c) => c.endsWith(NEW_COPY))).toEqual([
+      `readText ${NEW_COPY}`,
+      `writeText ${NEW_COPY}`,
+    ]);
+    // no look before a delete, no folder opened before a write
+    expect(calls.filter((c) => c.startsWith('file ') || c.startsWith('folder '))).toEqual([]);
+    expect(calls.length / 12).toBeLessThanOrEqual(5);
+  });
+
+  it('reloads the new list once, after the copy is written, however many rejects asked for it', async () => {
+    const reloads: Promise<string>[] = [];
+    const screens = {
+      openActiveList: noop,
+      openNewList: noop,
+      showAcceptMessage: noop,
+      saveLocationStatusUpdate: noop,
+    };
+    const restore = setSenderScreens({
+      ...screens,
+      newJobList: () => reloads.push(phone.files.readText(NEW_COPY)),
+    });
+    await runPass(reports);
+    restore();
+    expect(reloads).toHaveLength(1);
+    expect(JSON.parse(await reloads[0]!)).toMatchObject({ Data: [{ JobId: '60' }] });
+  });
+
+  it('puts up no mask, and leaves the one the screen holds', async () => {
+    Viewport.mask();
+    const mask = vi.spyOn(Viewport, 'mask');
+    await runPass(reports);
+    expect(phone.server.posts).toHaveLength(12);
+    expect(mask).not.toHaveBeenCalled();
+    expect(Viewport.isMasked()).toBe(true);
+    Viewport.unmask();
+  });
+});
