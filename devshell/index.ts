@@ -108,11 +108,11 @@ export function installDevshell(win: Window, config: DevshellConfig = {}): Devsh
   };
   win.devshell = api;
 
-  const files = installFileSystem(win, {
-    platform,
-    appId: config.appId,
-    appContainer: config.appContainer,
-  });
+  const files = installFileSystem(
+    win,
+    { platform, appId: config.appId, appContainer: config.appContainer },
+    { fileApiDelayMs: config.fileApiDelayMs },
+  );
   // the plugin's well-known folders that the simulated file systems stand for
   (surface.cordova as Record<string, unknown>).file =
     platform === 'iOS'
