@@ -8,7 +8,17 @@ import type { PhoneFileApi } from '../devshell/files/api';
 
 const NOT_FOUND = 1;
 const PATH_EXISTS = 12;
+const NO_MODIFICATION = 6;
 const CHUNK = 256 * 1024;
+
+const appFolders = {
+  Android: { system: 'assets', cdvfile: 'cdvfile://localhost/assets/', address: 'file:///android_asset/' },
+  iOS: {
+    system: 'bundle',
+    cdvfile: 'cdvfile://localhost/bundle/',
+    address: 'file:///var/containers/Bundle/Application/6B1C0E2A-4F7D-4E39-9A51-2C8D3F0B7E15/Plenvaro.app/',
+  },
+};
 
 const roots = {
   Android: 'file:///data/user/0/com.plenvaro.mobile/files/',
@@ -168,6 +178,38 @@ for (const [platform, root] of Object.entries(roots)) {
         whole: { read: 'hello world', written: 'hello world' },
         sliced: { read: 'world', written: 'world' },
         'sliced from the end': { read: 'wor', written: 'wor' },
+      });
+    });
+
+    test("the application folder's cdvfile address resolves, and its www folder holds the page's files", async ({
+      page,
+    }) => {
+      const seen = await page.evaluate(
+        async (cdvfile) => {
+          const { resolve, text, attempt } = window.phoneFiles!;
+          const cordova = (window as unknown as { cordova: { file: { applicationDirectory: string } } })
+            .cordova;
+          const shown = async (url: string) => {
+            const entry = (await resolve(url)) as CordovaEntry & { filesystem: { name: string } };
+            return `${entry.isDirectory ? 'folder' : 'file'} ${entry.filesystem.name} ${entry.fullPath} ${entry.toURL()}`;
+          };
+          const settings = (await resolve(`${cdvfile}www/settings.js`)) as CordovaFileEntry;
+          const www = (await resolve(`${cdvfile}www/`)) as CordovaDirectoryEntry;
+          return {
+            byCdvfile: await shown(cdvfile),
+            byAddress: await shown(cordova.file.applicationDirectory),
+            settings: String(await text(settings)).includes('window.APP_SETTINGS'),
+            write: await attempt((ok, fail) => www.getFile('new.txt', { create: true }, ok, fail)),
+          };
+        },
+        appFolders[platform as keyof typeof appFolders].cdvfile,
+      );
+      const { address, system } = appFolders[platform as keyof typeof appFolders];
+      expect(seen).toEqual({
+        byCdvfile: `folder ${system} / ${address}`,
+        byAddress: `folder ${system} / ${address}`,
+        settings: true,
+        write: NO_MODIFICATION,
       });
     });
 

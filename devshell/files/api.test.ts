@@ -113,7 +113,7 @@ describe('the phone file addresses', () => {
   it.each([
     ['another scheme', 'http://127.0.0.1/a.json'],
     ['another host', 'file://server/data/a.json'],
-    ['an unknown cdvfile system', 'cdvfile://localhost/assets/a.json'],
+    ['an unknown cdvfile system', 'cdvfile://localhost/bundle/a.json'],
     ['a bad escape', `${ANDROID}a%E0%A4%A.json`],
     ['a colon in a name', `${ANDROID}a%3Ab.json`],
   ])('refuses %s as malformed', (_case, url) => {

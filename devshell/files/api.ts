@@ -1,6 +1,7 @@
 import { FileErrorCode } from '../../src/platform/files';
 import type { CordovaFileApi } from '../../src/platform/filesCordova';
 import { PhoneAddresses, SYSTEM_NAMES, type PhoneFolders, type SystemName } from './addresses';
+import { withAppFolder, type AppFiles } from './appFolder';
 import type { FileBackend } from './backend';
 import {
   DirectoryEntry,
@@ -61,6 +62,8 @@ export interface PhoneFileOptions {
    * 0 or unset: no wait.
    */
   fileApiDelayMs?: number;
+  /** The page's own files, which the application folder's "www" folder holds; none without it. */
+  appFiles?: AppFiles;
 }
 
 /** One crossing of the bridge: a timer when a delay is set, else nothing to wait for. */
@@ -68,6 +71,8 @@ function crossing(delayMs: number): () => Promise<void> {
   if (!(delayMs > 0)) return () => Promise.resolve();
   return () => new Promise((resolve) => setTimeout(resolve, delayMs));
 }
+
+const noAppFiles: AppFiles = () => Promise.resolve(null);
 
 /** Only these schemes can name a phone file; any other address is the browser's at once. */
 const LOCAL_SCHEME = /^(file|cdvfile):/i;
@@ -90,7 +95,7 @@ export function createCordovaFileApi(
   const context = (): Promise<FsContext> => {
     if (!ready) {
       const making = (async () => {
-        const backend = await open();
+        const backend = withAppFolder(await open(), addresses.appSystem, options.appFiles ?? noAppFiles);
         for (const system of SYSTEM_NAMES)
           if (!(await backend.kind([system]))) await backend.makeDirectory([system]);
         return { backend, addresses, cross, writeEndsFile };

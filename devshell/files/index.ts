@@ -2,6 +2,7 @@ import { FileErrorCode, FileStoreError } from '../../src/platform/files';
 import type { PhoneFolders } from './addresses';
 import { createCordovaFileApi, type PhoneFileApi, type PhoneFileOptions } from './api';
 import type { FileBackend } from './backend';
+import { pageFiles } from './appFolder';
 import { installLoader } from './loader';
 import { mapped, OpfsBackend } from './opfs';
 
@@ -32,7 +33,8 @@ export function installFileSystem(
     }
     return opened;
   };
-  const api = createCordovaFileApi(open, folders, options);
+  // the browser's own fetch, taken before the loaders wrap it
+  const api = createCordovaFileApi(open, folders, { appFiles: pageFiles(win, win.fetch), ...options });
   Object.assign(win, {
     requestFileSystem: api.requestFileSystem,
     resolveLocalFileSystemURL: api.resolveLocalFileSystemURL,

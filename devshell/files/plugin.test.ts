@@ -288,3 +288,49 @@ describe('the loaders of the simulated phone', () => {
     expect(locate).not.toHaveBeenCalled();
   });
 });
+
+describe("the application folder's addresses", () => {
+  const page: Record<string, string> = { 'index.html': '<!doctype html>', 'js/app.js': 'start()' };
+  const appFiles = (levels: readonly string[]) =>
+    Promise.resolve(levels.join('/') in page ? new Blob([page[levels.join('/')]!]) : null);
+
+  it.each<[string, string, string, string | number]>([
+    ['Android', 'cdvfile://localhost/assets/', 'assets', 'directory /'],
+    ['Android', 'file:///android_asset/', 'assets', 'directory /'],
+    ['Android', 'cdvfile://localhost/assets/www/', 'assets', 'directory /www/'],
+    ['Android', 'cdvfile://localhost/assets/www/js/app.js', 'assets', 'file /www/js/app.js start()'],
+    ['Android', 'file:///android_asset/www/index.html', 'assets', 'file /www/index.html <!doctype html>'],
+    ['Android', 'cdvfile://localhost/assets/www/none.js', 'assets', FileErrorCode.NOT_FOUND_ERR],
+    ['iOS', 'cdvfile://localhost/bundle/', 'bundle', 'directory /'],
+    [
+      'iOS',
+      'file:///var/containers/Bundle/Application/6B1C0E2A-4F7D-4E39-9A51-2C8D3F0B7E15/Plenvaro.app/www/index.html',
+      'bundle',
+      'file /www/index.html <!doctype html>',
+    ],
+  ])('on %s resolve %s', async (platform, url, system, expected) => {
+    const { api } = cordovaFileFake({ platform }, { appFiles });
+    const found = await resolve(api, url).then(
+      async (entry) => {
+        expect(entry.filesystem.name).toBe(system);
+        const shown = `${entry.isFile ? 'file' : 'directory'} ${entry.fullPath}`;
+        return entry.isFile ? `${shown} ${String(await textOf(api, entry as FileEntry))}` : shown;
+      },
+      (error: { code: number }) => error.code,
+    );
+    expect(found).toEqual(expected);
+  });
+
+  it('is read-only, and its files copy into the data folder', async () => {
+    const fake = cordovaFileFake({}, { appFiles });
+    const app = (await resolve(fake.api, 'cdvfile://localhost/assets/www/')) as DirectoryEntry;
+    const index = (await resolve(fake.api, 'cdvfile://localhost/assets/www/index.html')) as FileEntry;
+    const data = (await call<FileSystem>((ok, fail) => fake.api.requestFileSystem(1, 0, ok, fail))).root;
+    expect(await codeOf(fileIn(app, 'new.txt'))).toBe(FileErrorCode.NO_MODIFICATION_ALLOWED_ERR);
+    expect(await codeOf(call<void>((ok, fail) => index.remove(ok, fail)))).toBe(
+      FileErrorCode.NO_MODIFICATION_ALLOWED_ERR,
+    );
+    const copy = await call<Entry>((ok, fail) => index.copyTo(data, 'copy.html', ok, fail));
+    expect(await textOf(fake.api, copy as FileEntry)).toBe('<!doctype html>');
+  });
+});
