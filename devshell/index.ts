@@ -108,16 +108,18 @@ export function installDevshell(win: Window, config: DevshellConfig = {}): Devsh
   };
   win.devshell = api;
 
-  const files = installFileSystem(win, {
-    platform,
-    appId: config.appId,
-    appContainer: config.appContainer,
-  });
+  const files = installFileSystem(
+    win,
+    { platform, appId: config.appId, appContainer: config.appContainer },
+    { fileApiDelayMs: config.fileApiDelayMs },
+  );
   // the plugin's well-known folders that the simulated file systems stand for
-  (surface.cordova as Record<string, unknown>).file =
-    platform === 'iOS'
-      ? { dataDirectory: files.addresses.roots.persistent, tempDirectory: files.addresses.roots.temporary }
-      : { dataDirectory: files.addresses.roots.persistent, cacheDirectory: files.addresses.roots.temporary };
+  const { roots, appSystem } = files.addresses;
+  (surface.cordova as Record<string, unknown>).file = {
+    applicationDirectory: roots[appSystem],
+    dataDirectory: roots.persistent,
+    ...(platform === 'iOS' ? { tempDirectory: roots.temporary } : { cacheDirectory: roots.temporary }),
+  };
   const services = registerDefaultServices(natives, win, files);
 
   if (config.autoReady) {

@@ -78,6 +78,11 @@ export interface DevshellConfig {
   connection?: string;
   /** Fire 'deviceready' on DOMContentLoaded instead of waiting for `devshell.fire`. */
   autoReady?: boolean;
+  /**
+   * Test mode: milliseconds every call of the phone's file API waits first, as a phone's bridge
+   * crossing does (e.g. 2). Read once, when the simulated phone starts.
+   */
+  fileApiDelayMs?: number;
 }
 
 export type DevshellEvent = 'deviceready' | 'resume' | 'pause' | 'online' | 'offline' | 'backbutton';

@@ -1,8 +1,9 @@
 import type { NativeRegistry } from './registry';
 import { registerDropbox, type DropboxShell } from './dropbox';
 import type { PhoneFileApi } from './files/api';
-import type { DirectoryEntry } from './files/entries';
+import type { DirectoryEntry, FileSystem } from './files/entries';
 import { settled, writeFileIn } from './phoneWrites';
+import { sampleJpeg } from './pictures';
 import type { CordovaGlobal } from '../src/platform/phoneWindow';
 import {
   CameraAction,
@@ -21,7 +22,6 @@ import {
 export const DEVSHELL_POSITION = '51.5072_-0.1276';
 export const DEVSHELL_PUSH_TOKEN = 'devshell-push-token-0001';
 export const DEVSHELL_PICKED_IMAGE = 'file:///devshell/pictures/picked-1.jpg';
-export const DEVSHELL_CAMERA_PICTURE = 'file:///devshell/pictures/camera-1.jpg';
 export const DEVSHELL_PICKED_IMAGES = [
   'file:///devshell/pictures/picked-1.jpg',
   'file:///devshell/pictures/picked-2.jpg',
@@ -91,6 +91,19 @@ async function copyPicture(files: PhoneFileApi, source: string, path: string): P
 }
 
 /**
+ * The camera's shot: a picture written in the app's cache folder, as the phone's camera leaves it,
+ * answered by its address.
+ */
+async function takePicture(files: PhoneFileApi, shot: number): Promise<string> {
+  const fs = await settled<FileSystem>((ok, fail) =>
+    files.requestFileSystem(files.LocalFileSystem.TEMPORARY, 0, ok, fail),
+  );
+  const name = `camera-${shot}.jpg`;
+  await writeFileIn(fs.root, name, sampleJpeg());
+  return files.addresses.url('temporary', [name], false);
+}
+
+/**
  * Default answers of the native services, and the platform plug-ins beside them. Tests replace any
  * of them through `devshell.native.on`; a fake that throws fails the call.
  */
@@ -135,7 +148,11 @@ export function registerDefaultServices(
   on(NativeService.imageViewer, ImageViewerAction.single, () => DEVSHELL_PICKED_IMAGE);
   on(NativeService.imageViewer, ImageViewerAction.multiple, () => DEVSHELL_PICKED_IMAGES.join('|'));
   // tests choose the picture with `devshell.native.on('Camera', 'takePicture', ...)`
-  on(NativeService.camera, CameraAction.takePicture, () => DEVSHELL_CAMERA_PICTURE);
+  let shots = 0;
+  on(NativeService.camera, CameraAction.takePicture, () => {
+    if (!files) throw new Error('The phone has no file system');
+    return takePicture(files, (shots += 1));
+  });
 
   const dropbox = registerDropbox(registry, win, files);
   on(NativeService.dropbox, DropboxAction.selectSingleImage, () => DEVSHELL_PICKED_IMAGE);

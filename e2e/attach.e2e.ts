@@ -52,6 +52,23 @@ test('a camera picture and its File Name are uploaded to the job', async ({ app,
   expect(uploads.map((u) => u.fields.jobId ?? u.fields.JobId)).toEqual(['64']);
 });
 
+test("the simulated camera's own picture is on the phone and the form's preview shows it", async ({
+  app,
+  page,
+}) => {
+  await page.addInitScript(installPhoneFiles);
+  const { dashboard } = await logInTo(app, page, 'mobile', demo);
+  const { attach } = await AttachPage.openFor(page, dashboard, 'J64');
+  await attach.source('Camera').click();
+  const PICTURE = 'file:///data/user/0/com.plenvaro.mobile/cache/camera-1.jpg';
+  await expect(attach.preview()).toHaveAttribute('src', PICTURE);
+  await expect(attach.hidden('Name')).toHaveValue(PICTURE);
+  // the picture is stored on the phone, and the preview has loaded it
+  const stored = await page.evaluate(async (url) => (await window.phoneFiles!.resolve(url)).isFile, PICTURE);
+  expect(stored).toBe(true);
+  await expect.poll(() => attach.preview().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(8);
+});
+
 /** Logs in on the phone, goes offline and attaches a camera picture to J64: it waits in the queue. */
 async function attachPictureOffline(app: AppPage, page: Page) {
   await page.addInitScript(installPhoneFiles);

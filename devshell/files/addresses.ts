@@ -6,9 +6,13 @@ import { FileErrorCode, FileStoreError } from '../../src/platform/files';
  * still understood.
  */
 
-export type SystemName = 'temporary' | 'persistent';
+/** The writable file systems, and the read-only application folder: "assets" on Android, "bundle" on iOS. */
+export type SystemName = 'temporary' | 'persistent' | 'assets' | 'bundle';
 
+/** The file systems the app writes in; their roots exist before the first entry is handed out. */
 export const SYSTEM_NAMES: readonly SystemName[] = ['temporary', 'persistent'];
+
+export const DEFAULT_APP_NAME = 'Plenvaro.app';
 
 export interface PhoneFolders {
   /** "Android" (default) or "iOS". */
@@ -78,29 +82,42 @@ export class PhoneAddresses {
   /** The app's data folder, ending in "/". */
   readonly home: string;
   /** The root address of each file system, ending in "/". */
-  readonly roots: Readonly<Record<SystemName, string>>;
+  readonly roots: Readonly<Partial<Record<SystemName, string>>> & { persistent: string; temporary: string };
+  /** The read-only folder of the app's own files, whose "www" folder holds the page. */
+  readonly appSystem: 'assets' | 'bundle';
   private readonly homeLevels: readonly string[];
-  private readonly rootLevels: Readonly<Record<SystemName, readonly string[]>>;
+  private readonly rootLevels: Readonly<Partial<Record<SystemName, readonly string[]>>>;
 
   constructor(folders: PhoneFolders = {}) {
     const ios = folders.platform === 'iOS';
+    const container = folders.appContainer ?? DEFAULT_APP_CONTAINER;
     this.homeLevels = ios
-      ? ['var', 'mobile', 'Containers', 'Data', 'Application', folders.appContainer ?? DEFAULT_APP_CONTAINER]
+      ? ['var', 'mobile', 'Containers', 'Data', 'Application', container]
       : ['data', 'user', '0', folders.appId ?? DEFAULT_APP_ID];
+    this.appSystem = ios ? 'bundle' : 'assets';
     this.rootLevels = ios
-      ? { persistent: [...this.homeLevels, 'Library', 'NoCloud'], temporary: [...this.homeLevels, 'tmp'] }
-      : { persistent: [...this.homeLevels, 'files'], temporary: [...this.homeLevels, 'cache'] };
-    const address = (levels: readonly string[]): string => 'file:///' + levels.join('/') + '/';
+      ? {
+          persistent: [...this.homeLevels, 'Library', 'NoCloud'],
+          temporary: [...this.homeLevels, 'tmp'],
+          bundle: ['var', 'containers', 'Bundle', 'Application', container, DEFAULT_APP_NAME],
+        }
+      : {
+          persistent: [...this.homeLevels, 'files'],
+          temporary: [...this.homeLevels, 'cache'],
+          assets: ['android_asset'],
+        };
+    const address = (levels: readonly string[] = []): string => 'file:///' + levels.join('/') + '/';
     this.home = address(this.homeLevels);
     this.roots = {
       persistent: address(this.rootLevels.persistent),
       temporary: address(this.rootLevels.temporary),
+      [this.appSystem]: address(this.rootLevels[this.appSystem]),
     };
   }
 
   /** The loadable address of an entry (`toURL`, `nativeURL`). */
   url(system: SystemName, levels: readonly string[], directory: boolean): string {
-    return this.roots[system] + tail(levels, directory);
+    return (this.roots[system] ?? INTERNAL + system + '/') + tail(levels, directory);
   }
 
   /** The plugin's own form of an entry's address (`toInternalURL`). */
@@ -121,7 +138,7 @@ export class PhoneAddresses {
     if (scheme === 'cdvfile') {
       if (!/^\/\/localhost\//i.test(rest)) throw encodingError(`Not a local address: ${url}`);
       const [system, ...names] = rest.slice('//localhost/'.length).split('/').map(decoded);
-      if (!isSystem(system)) throw encodingError(`No file system in ${url}`);
+      if (!this.isSystem(system)) throw encodingError(`No file system in ${url}`);
       return { system, levels: walk([], names) };
     }
     if (scheme !== 'file') throw encodingError(`Not a local address: ${url}`);
@@ -129,22 +146,22 @@ export class PhoneAddresses {
     else if (/^\/\/[^/]/.test(rest)) throw encodingError(`Not a local address: ${url}`);
     // the folders are matched as written: a bad escape elsewhere is not this phone's business
     const levels = rest.split('/').filter((part) => part !== '');
-    for (const system of SYSTEM_NAMES) {
+    for (const system of [...SYSTEM_NAMES, this.appSystem]) {
       const root = this.rootLevels[system];
-      if (startsWith(levels, root))
+      if (root && startsWith(levels, root))
         return { system, levels: walk([], levels.slice(root.length).map(decoded)) };
     }
     return startsWith(levels, this.homeLevels) ? 'nowhere' : 'elsewhere';
+  }
+
+  private isSystem(name: string | undefined): name is SystemName {
+    return name === this.appSystem || SYSTEM_NAMES.includes(name as SystemName);
   }
 }
 
 function tail(levels: readonly string[], directory: boolean): string {
   const path = levels.map(encodeURIComponent).join('/');
   return directory && path !== '' ? path + '/' : path;
-}
-
-function isSystem(name: string | undefined): name is SystemName {
-  return SYSTEM_NAMES.includes(name as SystemName);
 }
 
 function startsWith(levels: readonly string[], prefix: readonly string[]): boolean {

@@ -11,8 +11,8 @@ function call<T>(start: (ok: (value: T) => void, fail: Fail) => void): Promise<T
   return new Promise((resolve, reject) => start(resolve, reject));
 }
 
-async function phone(): Promise<{ api: PhoneFileApi; top: DirectoryEntry }> {
-  const { api } = cordovaFileFake();
+async function phone(platform = 'Android'): Promise<{ api: PhoneFileApi; top: DirectoryEntry }> {
+  const { api } = cordovaFileFake({ platform });
   const fs = await call<{ root: DirectoryEntry }>((ok, fail) =>
     api.requestFileSystem(api.LocalFileSystem.PERSISTENT, 0, ok, fail),
   );
@@ -113,7 +113,7 @@ describe('the phone file addresses', () => {
   it.each([
     ['another scheme', 'http://127.0.0.1/a.json'],
     ['another host', 'file://server/data/a.json'],
-    ['an unknown cdvfile system', 'cdvfile://localhost/assets/a.json'],
+    ['an unknown cdvfile system', 'cdvfile://localhost/bundle/a.json'],
     ['a bad escape', `${ANDROID}a%E0%A4%A.json`],
     ['a colon in a name', `${ANDROID}a%3Ab.json`],
   ])('refuses %s as malformed', (_case, url) => {
@@ -139,35 +139,57 @@ describe('the phone file addresses', () => {
 });
 
 describe('the simulated phone file API', () => {
-  it('writes at the position, moves it and the length, and only shortens on truncate', async () => {
-    const { api, top } = await phone();
-    const entry = await file(top, 'a.txt');
-    const writer = await writerOf(entry);
-    const seen: [string, number, number][] = [];
-    const act = async (label: string, start: () => void) => {
-      await step(writer, start);
-      seen.push([label, writer.position, writer.length]);
-    };
-    await act('text', () => writer.write('hello world'));
-    writer.seek(0);
-    await act('over the start', () => writer.write(new TextEncoder().encode('HE').buffer));
-    writer.seek(-5);
-    await act('a blob from the end', () => writer.write(new Blob(['W'])));
-    writer.seek(100);
-    await act('bytes past the end', () => writer.write(new Uint8Array([33, 0xc3, 0xa9])));
-    await act('truncate', () => writer.truncate(4));
-    await act('truncate longer', () => writer.truncate(10));
-    expect(seen).toEqual([
-      ['text', 11, 11],
-      ['over the start', 2, 11],
-      ['a blob from the end', 7, 11],
-      ['bytes past the end', 14, 14],
-      ['truncate', 4, 4],
-      ['truncate longer', 4, 4],
-    ]);
-    expect(await text(api, entry)).toBe('HEll');
-    expect((await writerOf(entry)).length).toBe(4);
-  });
+  // Android ends the file where a write ends; iOS keeps what follows the data
+  it.each([
+    [
+      'Android',
+      [
+        ['text', 11, 11],
+        ['over the start', 2, 2],
+        ['a blob from the end', 1, 1],
+        ['bytes past the end', 4, 4],
+        ['truncate', 4, 4],
+        ['truncate longer', 4, 4],
+      ],
+      'Wé!',
+    ],
+    [
+      'iOS',
+      [
+        ['text', 11, 11],
+        ['over the start', 2, 11],
+        ['a blob from the end', 7, 11],
+        ['bytes past the end', 14, 14],
+        ['truncate', 4, 4],
+        ['truncate longer', 4, 4],
+      ],
+      'HEll',
+    ],
+  ])(
+    'writes at the position on %s, moves it and the length, and only shortens on truncate',
+    async (platform, rows, left) => {
+      const { api, top } = await phone(platform);
+      const entry = await file(top, 'a.txt');
+      const writer = await writerOf(entry);
+      const seen: [string, number, number][] = [];
+      const act = async (label: string, start: () => void) => {
+        await step(writer, start);
+        seen.push([label, writer.position, writer.length]);
+      };
+      await act('text', () => writer.write('hello world'));
+      writer.seek(0);
+      await act('over the start', () => writer.write(new TextEncoder().encode('HE').buffer));
+      writer.seek(-5);
+      await act('a blob from the end', () => writer.write(new Blob(['W'])));
+      writer.seek(100);
+      await act('bytes past the end', () => writer.write(new Uint8Array([0xc3, 0xa9, 33])));
+      await act('truncate', () => writer.truncate(4));
+      await act('truncate longer', () => writer.truncate(10));
+      expect(seen).toEqual(rows);
+      expect(await text(api, entry)).toBe(left);
+      expect((await writerOf(entry)).length).toBe(4);
+    },
+  );
 
   it('refuses a second step while one is under way, and stops waiting on abort', async () => {
     const { top } = await phone();
@@ -315,8 +337,9 @@ describe('the simulated phone file API', () => {
       'cdvfile://localhost/persistent/a.txt',
     ]);
     expect(await readText(api, handle.slice(1, -1))).toBe('irs');
+    // Android ends the file where the write ends
     await put(entry, 'FI');
-    expect(await readText(api, handle)).toBe('FIrst');
+    expect(await readText(api, handle)).toBe('FI');
     await call<void>((ok, fail) => entry.remove(ok, fail));
     await expect(readText(api, handle)).rejects.toMatchObject({ code: FileErrorCode.NOT_FOUND_ERR });
     expect(await readText(api, new Blob(['plain blob']))).toBe('plain blob');

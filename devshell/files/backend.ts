@@ -16,8 +16,17 @@ export interface FileBackend {
   /** The file's content as it is now; a `File` where the storage knows when it changed. */
   read(path: readonly string[]): Promise<Blob>;
   size(path: readonly string[]): Promise<number>;
-  /** Writes at a byte position over a file now `length` bytes long; nothing after the data is cut. */
-  writeAt(path: readonly string[], position: number, data: Blob, length: number): Promise<void>;
+  /**
+   * Writes at a byte position over a file now `length` bytes long. With `cut` the file ends where
+   * the data ends; without it nothing after the data is cut.
+   */
+  writeAt(
+    path: readonly string[],
+    position: number,
+    data: Blob,
+    length: number,
+    cut?: boolean,
+  ): Promise<void>;
   truncate(path: readonly string[], size: number): Promise<void>;
   /** Without `recursive`, a folder that holds anything is refused. */
   remove(path: readonly string[], recursive: boolean): Promise<void>;

@@ -4,11 +4,19 @@ import type { EntryKind, FileBackend } from './backend';
 import { fail, settle, type ErrorCallback } from './errors';
 import { mimeType, PhoneFile, PhoneFileWriter } from './io';
 
-/** The phone's entries: `Entry`, `DirectoryEntry`, `FileEntry`, `DirectoryReader` and `FileSystem`. */
+/**
+ * The phone's entries: `Entry`, `DirectoryEntry`, `FileEntry`, `DirectoryReader` and `FileSystem`.
+ * They carry only the plugin's own properties; where they are stored stays private, so two
+ * entries of one file are alike.
+ */
 
 export interface FsContext {
   readonly backend: FileBackend;
   readonly addresses: PhoneAddresses;
+  /** One crossing of the phone's bridge, waited before each call's work. */
+  readonly cross: () => Promise<void>;
+  /** Android ends a file where a write ends; iOS keeps what follows it. */
+  readonly writeEndsFile: boolean;
 }
 
 export interface Flags {
@@ -16,8 +24,21 @@ export interface Flags {
   exclusive?: boolean;
 }
 
-function entryOf(ctx: FsContext, system: SystemName, levels: readonly string[], kind: EntryKind): Entry {
-  return kind === 'directory' ? new DirectoryEntry(ctx, system, levels) : new FileEntry(ctx, system, levels);
+/** One call of the API: a bridge crossing, then the work; exactly one callback answers. */
+export function bridged<T>(
+  ctx: FsContext,
+  work: () => Promise<T>,
+  ok?: (value: T) => void,
+  error?: ErrorCallback,
+): void {
+  settle(
+    async () => {
+      await ctx.cross();
+      return work();
+    },
+    ok,
+    error,
+  );
 }
 
 function same(a: readonly string[], b: readonly string[]): boolean {
@@ -28,74 +49,107 @@ function within(inner: readonly string[], outer: readonly string[]): boolean {
   return inner.length >= outer.length && same(inner.slice(0, outer.length), outer);
 }
 
+let contextOf: (fs: FileSystem) => FsContext;
+
 export class FileSystem {
-  constructor(
-    private readonly ctx: FsContext,
-    readonly name: SystemName,
-  ) {}
+  readonly name: SystemName;
+  readonly #ctx: FsContext;
+
+  static {
+    contextOf = (fs) => fs.#ctx;
+  }
+
+  /** Use `fileSystemOf`: entries of one file share their file system. */
+  constructor(ctx: FsContext, name: SystemName) {
+    this.name = name;
+    this.#ctx = ctx;
+  }
 
   get root(): DirectoryEntry {
-    return new DirectoryEntry(this.ctx, this.name, []);
+    return new DirectoryEntry(this, []);
   }
 }
 
+const systems = new WeakMap<FsContext, Map<SystemName, FileSystem>>();
+
+export function fileSystemOf(ctx: FsContext, name: SystemName): FileSystem {
+  let known = systems.get(ctx);
+  if (!known) systems.set(ctx, (known = new Map()));
+  let fs = known.get(name);
+  if (!fs) known.set(name, (fs = new FileSystem(ctx, name)));
+  return fs;
+}
+
+export function entryOf(fs: FileSystem, levels: readonly string[], kind: EntryKind): Entry {
+  return kind === 'directory' ? new DirectoryEntry(fs, levels) : new FileEntry(fs, levels);
+}
+
+let levelsOf: (entry: Entry) => readonly string[];
+
+/** Where the backend keeps an entry. */
+function storedOf(entry: Entry): string[] {
+  return [entry.filesystem.name, ...levelsOf(entry)];
+}
+
+function ctxOf(entry: Entry): FsContext {
+  return contextOf(entry.filesystem);
+}
+
 export abstract class Entry {
-  abstract readonly isFile: boolean;
-  abstract readonly isDirectory: boolean;
-
-  constructor(
-    protected readonly ctx: FsContext,
-    protected readonly system: SystemName,
-    protected readonly levels: readonly string[],
-  ) {}
-
-  get name(): string {
-    return this.levels[this.levels.length - 1] ?? '';
-  }
-
+  readonly isFile: boolean;
+  readonly isDirectory: boolean;
+  readonly name: string;
   /** From the file system's root; folders end in "/". */
-  get fullPath(): string {
-    const path = '/' + this.levels.join('/');
-    return this.isDirectory && this.levels.length > 0 ? path + '/' : path;
+  readonly fullPath: string;
+  readonly filesystem: FileSystem;
+  readonly nativeURL: string;
+  readonly #levels: readonly string[];
+
+  static {
+    levelsOf = (entry) => entry.#levels;
   }
 
-  get nativeURL(): string {
-    return this.toURL();
-  }
-
-  get filesystem(): FileSystem {
-    return new FileSystem(this.ctx, this.system);
-  }
-
-  /** Where the backend keeps it. */
-  protected get stored(): string[] {
-    return [this.system, ...this.levels];
+  protected constructor(filesystem: FileSystem, levels: readonly string[], kind: EntryKind) {
+    const directory = kind === 'directory';
+    const path = '/' + levels.join('/');
+    this.isFile = !directory;
+    this.isDirectory = directory;
+    this.name = levels[levels.length - 1] ?? '';
+    this.fullPath = directory && levels.length > 0 ? path + '/' : path;
+    this.filesystem = filesystem;
+    this.nativeURL = contextOf(filesystem).addresses.url(filesystem.name, levels, directory);
+    this.#levels = [...levels];
   }
 
   toURL(): string {
-    return this.ctx.addresses.url(this.system, this.levels, this.isDirectory);
+    return this.nativeURL;
   }
 
   toNativeURL(): string {
-    return this.toURL();
+    return this.nativeURL;
   }
 
   toInternalURL(): string {
-    return this.ctx.addresses.internalURL(this.system, this.levels, this.isDirectory);
+    return ctxOf(this).addresses.internalURL(this.filesystem.name, this.#levels, this.isDirectory);
   }
 
   getParent(ok: (entry: DirectoryEntry) => void, error?: ErrorCallback): void {
-    settle(async () => new DirectoryEntry(this.ctx, this.system, this.levels.slice(0, -1)), ok, error);
+    bridged(
+      ctxOf(this),
+      async () => new DirectoryEntry(this.filesystem, this.#levels.slice(0, -1)),
+      ok,
+      error,
+    );
   }
 
-  /** Removes a file or an empty folder. */
+  /** Removes a file or an empty folder; the storage tells a missing one and a full folder. */
   remove(ok: () => void, error?: ErrorCallback): void {
-    settle(
+    bridged(
+      ctxOf(this),
       async () => {
-        if (this.levels.length === 0) throw fail(FileErrorCode.NO_MODIFICATION_ALLOWED_ERR, 'The root stays');
-        if (!(await this.ctx.backend.kind(this.stored)))
-          throw fail(FileErrorCode.NOT_FOUND_ERR, this.fullPath);
-        await this.ctx.backend.remove(this.stored, false);
+        if (this.#levels.length === 0)
+          throw fail(FileErrorCode.NO_MODIFICATION_ALLOWED_ERR, 'The root stays');
+        await ctxOf(this).backend.remove(storedOf(this), false);
       },
       ok,
       error,
@@ -108,7 +162,7 @@ export abstract class Entry {
     ok?: (entry: Entry) => void,
     error?: ErrorCallback,
   ): void {
-    settle(() => this.relocate(parent, newName, 'move'), ok, error);
+    bridged(ctxOf(this), () => this.relocate(parent, newName, 'move'), ok, error);
   }
 
   copyTo(
@@ -117,21 +171,21 @@ export abstract class Entry {
     ok?: (entry: Entry) => void,
     error?: ErrorCallback,
   ): void {
-    settle(() => this.relocate(parent, newName, 'copy'), ok, error);
+    bridged(ctxOf(this), () => this.relocate(parent, newName, 'copy'), ok, error);
   }
 
   private async relocate(parent: unknown, newName: unknown, how: 'move' | 'copy'): Promise<Entry> {
-    const { backend } = this.ctx;
+    const { backend } = ctxOf(this);
     if (!(parent instanceof DirectoryEntry)) throw fail(FileErrorCode.TYPE_MISMATCH_ERR, 'Not a folder');
     const name = newName === undefined || newName === null || newName === '' ? this.name : String(newName);
     checkName(name);
-    const from = this.stored;
-    const to = [...parent.stored, name];
+    const from = storedOf(this);
+    const to = [...storedOf(parent), name];
     const kind = await backend.kind(from);
     if (kind === null) throw fail(FileErrorCode.NOT_FOUND_ERR, this.fullPath);
-    if (this.levels.length === 0 || same(from, to))
+    if (this.#levels.length === 0 || same(from, to))
       throw fail(FileErrorCode.INVALID_MODIFICATION_ERR, 'Same place');
-    if ((await backend.kind(parent.stored)) !== 'directory')
+    if ((await backend.kind(storedOf(parent))) !== 'directory')
       throw fail(FileErrorCode.NOT_FOUND_ERR, parent.fullPath);
     if (kind === 'directory' && within(to, from))
       throw fail(FileErrorCode.INVALID_MODIFICATION_ERR, 'Into itself');
@@ -147,7 +201,7 @@ export abstract class Entry {
     if (how === 'copy') await copyTree(backend, from, to, kind);
     else if (kind === 'file') await backend.moveFile(from, to);
     else await moveTree(backend, from, to);
-    return entryOf(this.ctx, parent.system, [...parent.levels, name], kind);
+    return entryOf(parent.filesystem, [...levelsOf(parent), name], kind);
   }
 }
 
@@ -173,23 +227,28 @@ async function copyTree(
     return;
   }
   const content = await backend.read(from);
-  if ((await backend.kind(to)) === 'file') await backend.truncate(to, 0);
-  else await backend.makeFile(to);
-  await backend.writeAt(to, 0, content, 0);
+  if ((await backend.kind(to)) !== 'file') await backend.makeFile(to);
+  await backend.writeAt(to, 0, content, 0, true);
 }
 
 export class DirectoryReader {
-  private done = false;
+  readonly #folder: DirectoryEntry;
+  #done = false;
 
-  constructor(private readonly folder: DirectoryEntry) {}
+  constructor(folder: DirectoryEntry) {
+    this.#folder = folder;
+  }
 
   /** Everything in the folder in one batch; the next call gives an empty one. */
   readEntries(ok: (entries: Entry[]) => void, error?: ErrorCallback): void {
-    settle(
+    const folder = this.#folder;
+    bridged(
+      ctxOf(folder),
       async () => {
-        if (this.done) return [];
-        this.done = true;
-        return this.folder.children();
+        if (this.#done) return [];
+        this.#done = true;
+        const names = await ctxOf(folder).backend.names(storedOf(folder));
+        return names.map(({ name, kind }) => entryOf(folder.filesystem, [...levelsOf(folder), name], kind));
       },
       ok,
       error,
@@ -198,8 +257,9 @@ export class DirectoryReader {
 }
 
 export class DirectoryEntry extends Entry {
-  readonly isFile = false;
-  readonly isDirectory = true;
+  constructor(filesystem: FileSystem, levels: readonly string[]) {
+    super(filesystem, levels, 'directory');
+  }
 
   createReader(): DirectoryReader {
     return new DirectoryReader(this);
@@ -211,11 +271,12 @@ export class DirectoryEntry extends Entry {
     ok?: (entry: DirectoryEntry) => void,
     error?: ErrorCallback,
   ): void {
-    settle(
+    bridged(
+      ctxOf(this),
       async () => {
-        const target = resolvePath(this.levels, path);
+        const target = resolvePath(levelsOf(this), path);
         await this.open(target, 'directory', flags ?? {});
-        return new DirectoryEntry(this.ctx, this.system, target);
+        return new DirectoryEntry(this.filesystem, target);
       },
       ok,
       error,
@@ -223,12 +284,13 @@ export class DirectoryEntry extends Entry {
   }
 
   getFile(path: string, flags: Flags | null, ok?: (entry: FileEntry) => void, error?: ErrorCallback): void {
-    settle(
+    bridged(
+      ctxOf(this),
       async () => {
-        const target = resolvePath(this.levels, path);
+        const target = resolvePath(levelsOf(this), path);
         if (target.length === 0) throw fail(FileErrorCode.TYPE_MISMATCH_ERR, 'The root is a folder');
         await this.open(target, 'file', flags ?? {});
-        return new FileEntry(this.ctx, this.system, target);
+        return new FileEntry(this.filesystem, target);
       },
       ok,
       error,
@@ -236,27 +298,23 @@ export class DirectoryEntry extends Entry {
   }
 
   removeRecursively(ok: () => void, error?: ErrorCallback): void {
-    settle(
+    bridged(
+      ctxOf(this),
       async () => {
-        if (this.levels.length === 0) throw fail(FileErrorCode.NO_MODIFICATION_ALLOWED_ERR, 'The root stays');
-        if ((await this.ctx.backend.kind(this.stored)) !== 'directory')
+        const stored = storedOf(this);
+        if (stored.length === 1) throw fail(FileErrorCode.NO_MODIFICATION_ALLOWED_ERR, 'The root stays');
+        if ((await ctxOf(this).backend.kind(stored)) !== 'directory')
           throw fail(FileErrorCode.NOT_FOUND_ERR, this.fullPath);
-        await this.ctx.backend.remove(this.stored, true);
+        await ctxOf(this).backend.remove(stored, true);
       },
       ok,
       error,
     );
   }
 
-  /** @internal the reader's listing */
-  async children(): Promise<Entry[]> {
-    const names = await this.ctx.backend.names(this.stored);
-    return names.map(({ name, kind }) => entryOf(this.ctx, this.system, [...this.levels, name], kind));
-  }
-
   private async open(target: string[], want: EntryKind, flags: Flags): Promise<void> {
-    const { backend } = this.ctx;
-    const stored = [this.system, ...target];
+    const { backend } = ctxOf(this);
+    const stored = [this.filesystem.name, ...target];
     const where = '/' + target.join('/');
     const kind = await backend.kind(stored);
     if (kind !== null && kind !== want)
@@ -274,45 +332,51 @@ export class DirectoryEntry extends Entry {
 }
 
 export class FileEntry extends Entry {
-  readonly isFile = true;
-  readonly isDirectory = false;
+  constructor(filesystem: FileSystem, levels: readonly string[]) {
+    super(filesystem, levels, 'file');
+  }
 
-  /** The file's facts now; its content is read only when a reader reads it. */
+  /** The file's facts and the snapshot the storage gives now; a reader reads that snapshot. */
   file(ok: (file: PhoneFile) => void, error?: ErrorCallback): void {
-    settle(
+    const ctx = ctxOf(this);
+    bridged(
+      ctx,
       async () => {
-        const blob = await this.ctx.backend.read(this.stored);
-        const lastModified = blob instanceof File ? blob.lastModified : Date.now();
-        return new PhoneFile(this.ctx.backend, this.stored, {
-          name: this.name,
-          localURL: this.toInternalURL(),
-          type: blob.type || mimeType(this.name),
-          lastModified,
-          size: blob.size,
-        });
+        const stored = storedOf(this);
+        const snapshot = await ctx.backend.read(stored);
+        return new PhoneFile(
+          { snapshot, reread: () => ctx.backend.read(stored), cross: ctx.cross },
+          {
+            name: this.name,
+            localURL: this.toInternalURL(),
+            type: snapshot.type || mimeType(this.name),
+            lastModified: snapshot instanceof File ? snapshot.lastModified : Date.now(),
+          },
+          0,
+          snapshot.size,
+        );
       },
       ok,
       error,
     );
   }
 
-  /** @internal the stored content, for the page's loaders */
-  content(): Promise<Blob> {
-    return this.ctx.backend.read(this.stored);
-  }
-
   createWriter(ok: (writer: PhoneFileWriter) => void, error?: ErrorCallback): void {
-    settle(
-      async () =>
-        new PhoneFileWriter(
-          this.ctx.backend,
-          this.stored,
-          this.name,
-          this.toInternalURL(),
-          await this.ctx.backend.size(this.stored),
-        ),
+    const ctx = ctxOf(this);
+    bridged(
+      ctx,
+      async () => {
+        const stored = storedOf(this);
+        const target = { backend: ctx.backend, stored, cross: ctx.cross, endsFile: ctx.writeEndsFile };
+        return new PhoneFileWriter(target, this.name, this.toInternalURL(), await ctx.backend.size(stored));
+      },
       ok,
       error,
     );
   }
+}
+
+/** The stored content of a file entry, for the page's loaders. */
+export function storedContent(entry: FileEntry): Promise<Blob> {
+  return ctxOf(entry).backend.read(storedOf(entry));
 }

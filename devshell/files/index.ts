@@ -1,16 +1,22 @@
 import { FileErrorCode, FileStoreError } from '../../src/platform/files';
 import type { PhoneFolders } from './addresses';
-import { createCordovaFileApi, type PhoneFileApi } from './api';
+import { createCordovaFileApi, type PhoneFileApi, type PhoneFileOptions } from './api';
 import type { FileBackend } from './backend';
+import { pageFiles } from './appFolder';
 import { installLoader } from './loader';
 import { mapped, OpfsBackend } from './opfs';
 
 /**
  * Puts the phone's file API on the window over the browser's origin-private file system:
  * `requestFileSystem`, `resolveLocalFileSystemURL`, the entry, reader and writer classes, and the
- * loaders that read the addresses entries give.
+ * loaders that read the addresses entries give. Without `options`, the test-mode settings come from
+ * `window.DEVSHELL_CONFIG` (e.g. `{ fileApiDelayMs: 2 }`), read once here.
  */
-export function installFileSystem(win: Window, folders: PhoneFolders = {}): PhoneFileApi {
+export function installFileSystem(
+  win: Window,
+  folders: PhoneFolders = {},
+  options: PhoneFileOptions = { fileApiDelayMs: win.DEVSHELL_CONFIG?.fileApiDelayMs },
+): PhoneFileApi {
   let opened: Promise<FileBackend> | null = null;
   const open = (): Promise<FileBackend> => {
     if (!opened) {
@@ -27,7 +33,8 @@ export function installFileSystem(win: Window, folders: PhoneFolders = {}): Phon
     }
     return opened;
   };
-  const api = createCordovaFileApi(open, folders);
+  // the browser's own fetch, taken before the loaders wrap it
+  const api = createCordovaFileApi(open, folders, { appFiles: pageFiles(win, win.fetch), ...options });
   Object.assign(win, {
     requestFileSystem: api.requestFileSystem,
     resolveLocalFileSystemURL: api.resolveLocalFileSystemURL,

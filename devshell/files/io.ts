@@ -1,8 +1,9 @@
 import { FileErrorCode } from '../../src/platform/files';
 import type { FileBackend } from './backend';
 import { FileError, toFileError } from './errors';
+import { joined, readChunks, readWhole, type Source } from './reading';
 
-/** The phone's `File`, `FileReader` and `FileWriter`: they read and write the stored file when asked, not before. */
+/** The phone's `File`, `FileReader` and `FileWriter`. */
 
 type Handler = ((event: unknown) => void) | null;
 
@@ -18,9 +19,16 @@ class Emitter extends EventTarget {
     }
   }
 
-  protected emit(type: string): void {
-    this.dispatchEvent(new Event(type));
+  protected emit(type: string, loaded = 0, total = 0): void {
+    this.dispatchEvent(progressEvent(type, loaded, total));
   }
+}
+
+/** A progress event with `loaded` and `total`, also where the runtime has no `ProgressEvent`. */
+function progressEvent(type: string, loaded: number, total: number): Event {
+  const init = { lengthComputable: total > 0, loaded, total };
+  if (typeof ProgressEvent === 'function') return new ProgressEvent(type, init);
+  return Object.assign(new Event(type), init);
 }
 
 const MIME: Record<string, string> = {
@@ -50,37 +58,38 @@ export interface FileFacts {
   localURL: string;
   type: string;
   lastModified: number;
-  size: number;
 }
 
-/** What `FileEntry.file` gives: facts of the file then, and a byte range read only by a reader. */
+let sourceOf: (file: PhoneFile) => Source;
+
+/** What `FileEntry.file` gives: the plugin's file object, a byte range of the file's snapshot. */
 export class PhoneFile {
   readonly name: string;
   readonly localURL: string;
   readonly type: string;
   readonly lastModified: number;
   readonly lastModifiedDate: Date;
+  readonly size: number;
   readonly start: number;
   readonly end: number;
+  readonly #source: Source;
+  readonly #facts: FileFacts;
 
-  constructor(
-    private readonly backend: FileBackend,
-    private readonly stored: readonly string[],
-    private readonly facts: FileFacts,
-    start = 0,
-    end = facts.size,
-  ) {
+  static {
+    sourceOf = (file) => file.#source;
+  }
+
+  constructor(source: Omit<Source, 'start' | 'end'>, facts: FileFacts, start: number, end: number) {
     this.name = facts.name;
     this.localURL = facts.localURL;
     this.type = facts.type;
     this.lastModified = facts.lastModified;
     this.lastModifiedDate = new Date(facts.lastModified);
+    this.size = end - start;
     this.start = start;
     this.end = end;
-  }
-
-  get size(): number {
-    return this.end - this.start;
+    this.#source = { ...source, start, end };
+    this.#facts = facts;
   }
 
   /** Narrows the range as `Blob.slice` does: negative positions count from the end. */
@@ -88,14 +97,23 @@ export class PhoneFile {
     const at = (n: number): number => Math.max(0, Math.min(this.size, n < 0 ? this.size + n : n));
     const from = at(start);
     const to = Math.max(from, at(end));
-    return new PhoneFile(this.backend, this.stored, this.facts, this.start + from, this.start + to);
+    return new PhoneFile(this.#source, this.#facts, this.start + from, this.start + to);
   }
+}
 
-  /** The range as stored now: a file removed since fails with NOT_FOUND_ERR. */
-  async content(): Promise<Blob> {
-    const blob = await this.backend.read(this.stored);
-    return blob.slice(this.start, this.end, this.type);
+/** A plain Blob is the browser's own: read whole, without a crossing of the bridge. */
+function sourceFor(file: PhoneFile | Blob): Source {
+  if (file instanceof PhoneFile) return sourceOf(file);
+  if (file instanceof Blob) {
+    return {
+      snapshot: file,
+      reread: () => Promise.resolve(file),
+      cross: () => Promise.resolve(),
+      start: 0,
+      end: file.size,
+    };
   }
+  throw new TypeError('Not a file or blob');
 }
 
 const EMPTY = 0;
@@ -104,7 +122,35 @@ const DONE = 2;
 
 const READER_EVENTS = ['loadstart', 'progress', 'load', 'error', 'loadend', 'abort'];
 
-/** Reads a `PhoneFile` (what `file()` gave) or any `Blob`. */
+/** What a read makes of the bytes, chunk by chunk. */
+interface Shape {
+  add(bytes: Uint8Array<ArrayBuffer>): void;
+  result(type: string): string | ArrayBuffer;
+}
+
+function textShape(encoding: string): Shape {
+  const decoder = textDecoder(encoding);
+  let text = '';
+  return {
+    add: (bytes) => (text += decoder.decode(bytes, { stream: true })),
+    result: () => text + decoder.decode(),
+  };
+}
+
+function bytesShape(make: (bytes: Uint8Array<ArrayBuffer>, type: string) => string | ArrayBuffer): Shape {
+  const parts: Uint8Array<ArrayBuffer>[] = [];
+  return {
+    add: (bytes) => parts.push(bytes),
+    result: (type) => make(joined(parts), type),
+  };
+}
+
+function binaryShape(): Shape {
+  let text = '';
+  return { add: (bytes) => (text += latin1(bytes)), result: () => text };
+}
+
+/** Reads a `PhoneFile` (what `file()` gave) or any `Blob`; a big file in chunks, each with its progress. */
 export class PhoneFileReader extends Emitter {
   static readonly EMPTY = EMPTY;
   static readonly LOADING = LOADING;
@@ -121,29 +167,32 @@ export class PhoneFileReader extends Emitter {
   onerror: Handler = null;
   onloadend: Handler = null;
   onabort: Handler = null;
-  private run = 0;
+  #run = 0;
 
   constructor() {
     super(READER_EVENTS);
   }
 
   readAsText(file: PhoneFile | Blob, encoding = 'UTF-8'): void {
-    this.read(file, (bytes) => decoder(encoding).decode(bytes));
+    this.#read(file, textShape(encoding));
   }
 
   readAsDataURL(file: PhoneFile | Blob): void {
-    this.read(
+    this.#read(
       file,
-      (bytes, type) => `data:${type || 'application/octet-stream'};base64,${btoa(latin1(bytes))}`,
+      bytesShape((bytes, type) => `data:${type || 'application/octet-stream'};base64,${btoa(latin1(bytes))}`),
     );
   }
 
   readAsBinaryString(file: PhoneFile | Blob): void {
-    this.read(file, latin1);
+    this.#read(file, binaryShape());
   }
 
   readAsArrayBuffer(file: PhoneFile | Blob): void {
-    this.read(file, (bytes) => bytes.slice().buffer);
+    this.#read(
+      file,
+      bytesShape((bytes) => bytes.buffer),
+    );
   }
 
   abort(): void {
@@ -151,7 +200,7 @@ export class PhoneFileReader extends Emitter {
       this.result = null;
       return;
     }
-    this.run += 1;
+    this.#run += 1;
     this.readyState = DONE;
     this.result = null;
     this.error = new FileError(FileErrorCode.ABORT_ERR, 'Aborted');
@@ -159,34 +208,31 @@ export class PhoneFileReader extends Emitter {
     this.emit('loadend');
   }
 
-  private read(
-    file: PhoneFile | Blob,
-    shape: (bytes: Uint8Array, type: string) => string | ArrayBuffer,
-  ): void {
+  #read(file: PhoneFile | Blob, shape: Shape): void {
     if (this.readyState === LOADING) throw new FileError(FileErrorCode.INVALID_STATE_ERR, 'Reader is busy');
-    let source: () => Promise<Blob>;
-    if (file instanceof PhoneFile) source = () => file.content();
-    else if (file instanceof Blob) source = () => Promise.resolve(file);
-    else throw new TypeError('Not a file or blob');
-    const run = (this.run += 1);
+    const source = sourceFor(file);
+    const type = file.type;
+    const total = source.end - source.start;
+    const run = (this.#run += 1);
     this.readyState = LOADING;
     this.result = null;
     this.error = null;
-    const current = (): boolean => run === this.run;
+    const current = (): boolean => run === this.#run;
     Promise.resolve()
       .then(async () => {
-        if (current()) this.emit('loadstart');
-        const blob = await source();
-        return { bytes: new Uint8Array(await blob.arrayBuffer()), type: blob.type };
+        if (current()) this.emit('loadstart', 0, total);
+        await readChunks(source, current, (bytes, loaded) => {
+          shape.add(bytes);
+          this.emit('progress', loaded, total);
+        });
       })
       .then(
-        ({ bytes, type }) => {
+        () => {
           if (!current()) return;
-          this.result = shape(bytes, type);
+          this.result = shape.result(type);
           this.readyState = DONE;
-          this.emit('progress');
-          this.emit('load');
-          this.emit('loadend');
+          this.emit('load', total, total);
+          this.emit('loadend', total, total);
         },
         (reason: unknown) => {
           if (!current()) return;
@@ -199,7 +245,7 @@ export class PhoneFileReader extends Emitter {
   }
 }
 
-function decoder(encoding: string): TextDecoder {
+function textDecoder(encoding: string): TextDecoder {
   try {
     return new TextDecoder(encoding);
   } catch {
@@ -219,21 +265,40 @@ const WRITING = 1;
 
 const WRITER_EVENTS = ['writestart', 'progress', 'write', 'writeend', 'error', 'abort'];
 
-export type WriteData = Blob | string | ArrayBuffer | ArrayBufferView;
+export type WriteData = Blob | PhoneFile | string | ArrayBuffer | ArrayBufferView;
 
-function toBlob(data: WriteData): Blob {
+const NOT_WRITABLE = 'A writer takes a string, a Blob, a file or an ArrayBuffer';
+
+function writable(data: unknown): data is WriteData {
+  return (
+    data instanceof PhoneFile ||
+    data instanceof Blob ||
+    typeof data === 'string' ||
+    data instanceof ArrayBuffer ||
+    ArrayBuffer.isView(data)
+  );
+}
+
+/** A file object is read first, as the plugin's writer does. */
+async function toBlob(data: WriteData): Promise<Blob> {
+  if (data instanceof PhoneFile) return new Blob([await readWhole(sourceOf(data))]);
   if (data instanceof Blob) return data;
-  if (typeof data === 'string') return new Blob([data]);
-  if (data instanceof ArrayBuffer) return new Blob([data]);
-  if (ArrayBuffer.isView(data)) {
-    return new Blob([new Uint8Array(data.buffer, data.byteOffset, data.byteLength).slice()]);
-  }
-  throw new TypeError('A writer takes a string, a Blob or an ArrayBuffer');
+  if (typeof data === 'string' || data instanceof ArrayBuffer) return new Blob([data]);
+  return new Blob([new Uint8Array(data.buffer, data.byteOffset, data.byteLength).slice()]);
+}
+
+/** The file a writer writes, and how the phone it runs on writes. */
+export interface WriteTarget {
+  readonly backend: FileBackend;
+  readonly stored: readonly string[];
+  readonly cross: () => Promise<void>;
+  /** Android: a write ends the file where it ends. */
+  readonly endsFile: boolean;
 }
 
 /**
- * Writes at `position` without cutting what follows; `truncate` only shortens. `length` and
- * `position` follow each finished step.
+ * Writes at `position`; on iOS what follows the data stays, on Android the file ends where the
+ * write ends. `truncate` only shortens. `length` and `position` follow each finished step.
  */
 export class PhoneFileWriter extends Emitter {
   static readonly INIT = INIT;
@@ -251,35 +316,39 @@ export class PhoneFileWriter extends Emitter {
   onwriteend: Handler = null;
   onerror: Handler = null;
   onabort: Handler = null;
-  private run = 0;
+  readonly #target: WriteTarget;
+  #run = 0;
 
   constructor(
-    private readonly backend: FileBackend,
-    private readonly stored: readonly string[],
+    target: WriteTarget,
     readonly fileName: string,
     readonly localURL: string,
     public length: number,
   ) {
     super(WRITER_EVENTS);
+    this.#target = target;
   }
 
   write(data: WriteData): void {
-    const blob = toBlob(data);
-    this.step(async () => {
+    if (!writable(data)) throw new TypeError(NOT_WRITABLE);
+    const { backend, stored, endsFile } = this.#target;
+    this.#step(async () => {
       const at = this.position;
-      await this.backend.writeAt(this.stored, at, blob, this.length);
+      const blob = await toBlob(data);
+      await backend.writeAt(stored, at, blob, this.length, endsFile);
       return () => {
         this.position = at + blob.size;
-        this.length = Math.max(this.length, this.position);
+        this.length = endsFile ? this.position : Math.max(this.length, this.position);
       };
     });
   }
 
   truncate(size: number): void {
-    this.step(async () => {
-      const now = await this.backend.size(this.stored);
+    const { backend, stored } = this.#target;
+    this.#step(async () => {
+      const now = await backend.size(stored);
       const length = Math.max(0, Math.min(size, now));
-      if (length < now) await this.backend.truncate(this.stored, length);
+      if (length < now) await backend.truncate(stored, length);
       return () => {
         this.length = length;
         this.position = Math.min(this.position, length);
@@ -288,7 +357,7 @@ export class PhoneFileWriter extends Emitter {
   }
 
   seek(offset: number): void {
-    this.idle();
+    this.#idle();
     const at = offset < 0 ? this.length + offset : offset;
     this.position = Math.max(0, Math.min(this.length, at));
   }
@@ -296,40 +365,43 @@ export class PhoneFileWriter extends Emitter {
   /** Stops waiting for the step under way; what it already stored stays, as on the phone. */
   abort(): void {
     if (this.readyState !== WRITING) return;
-    this.run += 1;
+    this.#run += 1;
     this.readyState = DONE;
     this.error = new FileError(FileErrorCode.ABORT_ERR, 'Aborted');
     this.emit('abort');
     this.emit('writeend');
   }
 
-  private idle(): void {
+  #idle(): void {
     if (this.readyState === WRITING) throw new FileError(FileErrorCode.INVALID_STATE_ERR, 'Writer is busy');
   }
 
   /** Runs one write or truncate; its changes to `length` and `position` apply only if not aborted. */
-  private step(work: () => Promise<() => void>): void {
-    this.idle();
-    const run = (this.run += 1);
+  #step(work: () => Promise<() => void>): void {
+    this.#idle();
+    const run = (this.#run += 1);
     this.readyState = WRITING;
     this.error = null;
     this.emit('writestart');
-    work().then(
-      (apply) => {
-        if (run !== this.run) return;
-        apply();
-        this.readyState = DONE;
-        this.emit('progress');
-        this.emit('write');
-        this.emit('writeend');
-      },
-      (reason: unknown) => {
-        if (run !== this.run) return;
-        this.readyState = DONE;
-        this.error = toFileError(reason);
-        this.emit('error');
-        this.emit('writeend');
-      },
-    );
+    this.#target
+      .cross()
+      .then(work)
+      .then(
+        (apply) => {
+          if (run !== this.#run) return;
+          apply();
+          this.readyState = DONE;
+          this.emit('progress');
+          this.emit('write');
+          this.emit('writeend');
+        },
+        (reason: unknown) => {
+          if (run !== this.#run) return;
+          this.readyState = DONE;
+          this.error = toFileError(reason);
+          this.emit('error');
+          this.emit('writeend');
+        },
+      );
   }
 }

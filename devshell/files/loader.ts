@@ -1,11 +1,12 @@
 import type { LoadedFile } from './api';
+import { installImages } from './images';
 import { mimeType } from './io';
 
 /**
  * On the phone the web view loads the file addresses that entries give. The browser has no such
  * files, so `fetch` and `XMLHttpRequest` of an address the simulated phone answers for are served
- * from its file systems, the way Chromium serves a file address; every other request is the
- * browser's own.
+ * from its file systems, the way Chromium serves a file address, and so are the pictures of images
+ * at such addresses; every other request is the browser's own.
  */
 
 /** The page's own classes, which a window has beside its DOM. */
@@ -14,6 +15,9 @@ type PageWindow = Window & {
   Request: typeof Request;
   Response: typeof Response;
 };
+
+/** An absolute address of a scheme no phone file has. */
+const OTHER_SCHEME = /^(?!file:|cdvfile:)[a-z][a-z\d+.-]*:/i;
 
 export type Route = (url: string) => (() => Promise<LoadedFile>) | null;
 
@@ -35,12 +39,16 @@ export function installLoader(page: Window, route: Route): void {
     }
   };
   const routeOf = (url: string): { address: string; load: () => Promise<LoadedFile> } | null => {
+    // the app's posts go out as they are, without an address parsed for them
+    if (OTHER_SCHEME.test(url)) return null;
     const address = absolute(url);
     const load = address === null ? null : route(address);
     return load && address !== null ? { address, load } : null;
   };
   if (typeof win.fetch === 'function') installFetch(win, routeOf);
   if (typeof win.XMLHttpRequest === 'function') installXhr(win, routeOf);
+  if (typeof (win as { MutationObserver?: unknown }).MutationObserver === 'function')
+    installImages(win, routeOf);
 }
 
 type RouteOf = (url: string) => { address: string; load: () => Promise<LoadedFile> } | null;

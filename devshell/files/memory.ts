@@ -1,12 +1,24 @@
 import { FileErrorCode, FileStoreError } from '../../src/platform/files';
 import type { PhoneFolders } from './addresses';
-import { createCordovaFileApi, type PhoneFileApi } from './api';
+import { createCordovaFileApi, type PhoneFileApi, type PhoneFileOptions } from './api';
 import type { EntryKind, FileBackend } from './backend';
 
 /** The phone's file API in memory, for unit tests: same callback shapes, and a crash switch. */
 
-type Node =
-  { kind: 'directory'; children: Map<string, Node> } | { kind: 'file'; bytes: Uint8Array; modified: number };
+type FileNode = { kind: 'file'; bytes: Uint8Array; modified: number; version: number };
+type Node = { kind: 'directory'; children: Map<string, Node> } | FileNode;
+
+/** Reads only while `current` holds: the browser's snapshot of a file that changed since fails. */
+function readsWhile<T extends Blob>(blob: T, current: () => boolean): T {
+  const read = blob.arrayBuffer.bind(blob);
+  const slice = blob.slice.bind(blob);
+  return Object.assign(blob, {
+    arrayBuffer: (): Promise<ArrayBuffer> =>
+      current() ? read() : Promise.reject(new DOMException('The file changed', 'NotReadableError')),
+    slice: (start?: number, end?: number, type?: string): Blob =>
+      readsWhile(slice(start, end, type), current),
+  });
+}
 
 function missing(path: readonly string[]): FileStoreError {
   return new FileStoreError(FileErrorCode.NOT_FOUND_ERR, `Not found: /${path.join('/')}`);
@@ -30,7 +42,7 @@ export class MemoryBackend implements FileBackend {
   }
 
   async makeFile(path: readonly string[]): Promise<void> {
-    this.place(path, { kind: 'file', bytes: new Uint8Array(), modified: Date.now() });
+    this.place(path, { kind: 'file', bytes: new Uint8Array(), modified: Date.now(), version: 0 });
   }
 
   async names(path: readonly string[]): Promise<{ name: string; kind: EntryKind }[]> {
@@ -41,24 +53,34 @@ export class MemoryBackend implements FileBackend {
 
   async read(path: readonly string[]): Promise<Blob> {
     const node = this.file(path);
-    return new File([node.bytes.slice()], path[path.length - 1] ?? '', { lastModified: node.modified });
+    const version = node.version;
+    const snapshot = new File([node.bytes.slice()], path[path.length - 1] ?? '', {
+      lastModified: node.modified,
+    });
+    return readsWhile(snapshot, () => node.version === version);
   }
 
   async size(path: readonly string[]): Promise<number> {
     return this.file(path).bytes.length;
   }
 
-  async writeAt(path: readonly string[], position: number, data: Blob, length: number): Promise<void> {
+  async writeAt(
+    path: readonly string[],
+    position: number,
+    data: Blob,
+    length: number,
+    cut = false,
+  ): Promise<void> {
     const node = this.file(path);
     let bytes = new Uint8Array(await data.arrayBuffer());
     const crash = this.crashAfter;
     this.crashAfter = null;
     if (crash !== null) bytes = bytes.slice(0, crash);
-    const next = new Uint8Array(Math.max(length, node.bytes.length, position + bytes.length));
-    next.set(node.bytes);
+    const end = position + bytes.length;
+    const next = new Uint8Array(cut ? end : Math.max(length, node.bytes.length, end));
+    next.set(node.bytes.subarray(0, next.length));
     next.set(bytes, position);
-    node.bytes = next;
-    node.modified = Date.now();
+    changed(node, next);
     if (crash !== null) throw new FileStoreError(FileErrorCode.ABORT_ERR, 'Crashed while writing');
   }
 
@@ -66,8 +88,7 @@ export class MemoryBackend implements FileBackend {
     const node = this.file(path);
     const next = new Uint8Array(size);
     next.set(node.bytes.slice(0, size));
-    node.bytes = next;
-    node.modified = Date.now();
+    changed(node, next);
   }
 
   async remove(path: readonly string[], recursive: boolean): Promise<void> {
@@ -78,6 +99,7 @@ export class MemoryBackend implements FileBackend {
       throw new FileStoreError(FileErrorCode.INVALID_MODIFICATION_ERR, 'Folder not empty');
     }
     parent.children.delete(name);
+    gone(node);
   }
 
   async moveFile(from: readonly string[], to: readonly string[]): Promise<void> {
@@ -85,8 +107,10 @@ export class MemoryBackend implements FileBackend {
     const node = source.parent.children.get(source.name);
     if (node?.kind !== 'file') throw missing(from);
     const target = this.parentOf(to);
+    const replaced = target.parent.children.get(target.name);
     source.parent.children.delete(source.name);
     target.parent.children.set(target.name, node);
+    if (replaced && replaced !== node) gone(replaced);
   }
 
   private find(path: readonly string[]): Node | undefined {
@@ -95,7 +119,7 @@ export class MemoryBackend implements FileBackend {
     return node;
   }
 
-  private file(path: readonly string[]): Extract<Node, { kind: 'file' }> {
+  private file(path: readonly string[]): FileNode {
     const node = this.find(path);
     if (node?.kind !== 'file') throw missing(path);
     return node;
@@ -115,6 +139,18 @@ export class MemoryBackend implements FileBackend {
   }
 }
 
+function changed(node: FileNode, bytes: Uint8Array): void {
+  node.bytes = bytes;
+  node.modified = Date.now();
+  node.version += 1;
+}
+
+/** A removed file and everything in a removed folder no longer read. */
+function gone(node: Node): void {
+  if (node.kind === 'file') node.version = -1;
+  else for (const child of node.children.values()) gone(child);
+}
+
 export interface CordovaFileFake {
   api: PhoneFileApi;
   backend: MemoryBackend;
@@ -123,15 +159,19 @@ export interface CordovaFileFake {
 }
 
 /** The phone's file API over memory; Android's addresses unless `folders` say otherwise. */
-export function cordovaFileFake(folders: PhoneFolders = {}): CordovaFileFake {
+export function cordovaFileFake(folders: PhoneFolders = {}, options: PhoneFileOptions = {}): CordovaFileFake {
   const backend = new MemoryBackend();
   const fake: CordovaFileFake = {
     backend,
     refused: false,
-    api: createCordovaFileApi(async () => {
-      if (fake.refused) throw new FileStoreError(FileErrorCode.SECURITY_ERR, 'File system refused');
-      return backend;
-    }, folders),
+    api: createCordovaFileApi(
+      async () => {
+        if (fake.refused) throw new FileStoreError(FileErrorCode.SECURITY_ERR, 'File system refused');
+        return backend;
+      },
+      folders,
+      options,
+    ),
   };
   return fake;
 }

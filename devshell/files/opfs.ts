@@ -1,5 +1,6 @@
 import { FileErrorCode, FileStoreError } from '../../src/platform/files';
 import type { EntryKind, FileBackend } from './backend';
+import { HandleTree } from './handles';
 
 /**
  * Storage of the phone's file API in the browser's origin-private file system. A page opened from a file
@@ -36,18 +37,19 @@ type MovableFile = FileSystemFileHandle & {
 
 export class OpfsBackend implements FileBackend {
   /**
-   * Handles by path: every call would otherwise walk from the top, one browser round trip per
-   * level. Entries leave it when this backend removes or moves them; changes made past the phone's
-   * API (straight on the browser's file system) are not seen.
+   * Entries leave it when this backend removes or moves them; changes made past the phone's API
+   * (straight on the browser's file system) are not seen.
    */
-  private readonly handles = new Map<string, FileSystemDirectoryHandle | FileSystemFileHandle>();
+  private readonly handles: HandleTree;
 
-  constructor(private readonly top: FileSystemDirectoryHandle) {}
+  constructor(private readonly top: FileSystemDirectoryHandle) {
+    this.handles = new HandleTree(top);
+  }
 
   kind(path: readonly string[]): Promise<EntryKind | null> {
     return this.guard(async () => {
       if (path.length === 0) return 'directory';
-      const known = this.handles.get(key(path));
+      const known = this.handles.get(path);
       if (known) return known.kind;
       let parent: FileSystemDirectoryHandle;
       try {
@@ -56,7 +58,7 @@ export class OpfsBackend implements FileBackend {
         return null;
       }
       try {
-        this.handles.set(key(path), await parent.getFileHandle(last(path)));
+        this.handles.set(path, await parent.getFileHandle(last(path)));
         return 'file';
       } catch (error) {
         const name = error instanceof Error ? error.name : '';
@@ -70,14 +72,14 @@ export class OpfsBackend implements FileBackend {
   makeDirectory(path: readonly string[]): Promise<void> {
     return this.guard(async () => {
       const parent = await this.dir(path.slice(0, -1));
-      this.handles.set(key(path), await parent.getDirectoryHandle(last(path), { create: true }));
+      this.handles.set(path, await parent.getDirectoryHandle(last(path), { create: true }));
     });
   }
 
   makeFile(path: readonly string[]): Promise<void> {
     return this.guard(async () => {
       const parent = await this.dir(path.slice(0, -1));
-      this.handles.set(key(path), await parent.getFileHandle(last(path), { create: true }));
+      this.handles.set(path, await parent.getFileHandle(last(path), { create: true }));
     });
   }
 
@@ -98,16 +100,16 @@ export class OpfsBackend implements FileBackend {
     return this.guard(async () => (await (await this.file(path)).getFile()).size);
   }
 
-  writeAt(path: readonly string[], position: number, data: Blob, length: number): Promise<void> {
+  writeAt(path: readonly string[], position: number, data: Blob, length: number, cut = false): Promise<void> {
     return this.guard(async () => {
       const handle = await this.file(path);
-      // a write that covers the whole file needs no copy of the old content
-      const stream = await handle.createWritable({
-        keepExistingData: !(position === 0 && data.size >= length),
-      });
+      // a write that covers or ends the whole file needs no copy of the old content
+      const keep = !(position === 0 && (cut || data.size >= length));
+      const stream = await handle.createWritable({ keepExistingData: keep });
       try {
         if (position > 0) await stream.seek(position);
         await stream.write(data);
+        if (cut && keep) await stream.truncate(position + data.size);
         await stream.close();
       } catch (error) {
         await stream.abort().catch(() => undefined);
@@ -127,7 +129,7 @@ export class OpfsBackend implements FileBackend {
   remove(path: readonly string[], recursive: boolean): Promise<void> {
     return this.guard(async () => {
       await (await this.dir(path.slice(0, -1))).removeEntry(last(path), { recursive });
-      this.forget(path);
+      this.handles.forget(path);
     });
   }
 
@@ -135,12 +137,12 @@ export class OpfsBackend implements FileBackend {
     return this.guard(async () => {
       const handle: MovableFile = await this.file(from);
       const target = await this.dir(to.slice(0, -1));
-      this.forget(from);
-      this.forget(to);
+      this.handles.forget(from);
+      this.handles.forget(to);
       if (handle.move) {
         // the handle follows the file to its new place
         await handle.move(target, last(to));
-        this.handles.set(key(to), handle);
+        this.handles.set(to, handle);
         return;
       }
       const copy = await (await target.getFileHandle(last(to), { create: true })).createWritable();
@@ -150,17 +152,10 @@ export class OpfsBackend implements FileBackend {
     });
   }
 
-  private forget(path: readonly string[]): void {
-    const gone = key(path);
-    for (const known of [...this.handles.keys()]) {
-      if (known === gone || known.startsWith(gone + '/')) this.handles.delete(known);
-    }
-  }
-
   private async dir(path: readonly string[]): Promise<FileSystemDirectoryHandle> {
     let dir = this.top;
     for (let level = 1; level <= path.length; level += 1) {
-      const at = key(path.slice(0, level));
+      const at = path.slice(0, level);
       const known = this.handles.get(at);
       if (known?.kind === 'directory') dir = known;
       else {
@@ -172,10 +167,10 @@ export class OpfsBackend implements FileBackend {
   }
 
   private async file(path: readonly string[]): Promise<FileSystemFileHandle> {
-    const known = this.handles.get(key(path));
+    const known = this.handles.get(path);
     if (known?.kind === 'file') return known;
     const found = await (await this.dir(path.slice(0, -1))).getFileHandle(last(path));
-    this.handles.set(key(path), found);
+    this.handles.set(path, found);
     return found;
   }
 
@@ -186,10 +181,6 @@ export class OpfsBackend implements FileBackend {
       throw mapped(error);
     }
   }
-}
-
-function key(path: readonly string[]): string {
-  return path.join('/');
 }
 
 function last(path: readonly string[]): string {
