@@ -84,6 +84,8 @@ export class TestControls {
   /** The weight of each entry of the log, in its order, and their sum. */
   private readonly weights: number[] = [];
   private logBytes = 0;
+  /** Every answer of every operation comes this much later (a slow network); 0 is off. */
+  answerDelayMs = 0;
 
   arm(operation: string, failure: Failure, times: number | null): void {
     this.switches.set(operation, { failure, remaining: times });
@@ -123,6 +125,7 @@ export class TestControls {
 
   clear(): void {
     this.switches.clear();
+    this.answerDelayMs = 0;
     this.log.length = 0;
     this.weights.length = 0;
     this.logBytes = 0;

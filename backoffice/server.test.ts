@@ -751,6 +751,30 @@ describe('failure switches', () => {
     expect(await rawLogin(address)).toMatchObject({ status: 200, complete: true });
   });
 
+  it('the latency switch makes every answer late by its delay, uploads too, until turned off or reset', async () => {
+    const latency = (delayMs: unknown) =>
+      send({ method: 'POST', url: '/__test/latency', payload: { delayMs } });
+    const took = async (work: () => Promise<unknown>): Promise<number> => {
+      const started = Date.now();
+      await work();
+      return Date.now() - started;
+    };
+    for (const refused of [-1, 1.5, '50', LATE_LIMIT_MS + 1, undefined])
+      expect((await latency(refused)).statusCode).toBe(400);
+    expect((await latency(200)).statusCode).toBe(200);
+    // the answer is the real one
+    expect(
+      await took(async () => expect(await login('demo', 'demo')).toMatchObject({ success: true })),
+    ).toBeGreaterThanOrEqual(200);
+    expect(await took(() => call(operations.Logout, logoutFields(101)))).toBeGreaterThanOrEqual(200);
+    expect(await took(() => upload(new FormData()))).toBeGreaterThanOrEqual(200);
+    await latency(0);
+    expect(await took(() => login('demo', 'demo'))).toBeLessThan(200);
+    await latency(200);
+    await send({ method: 'POST', url: '/__test/reset' });
+    expect(await took(() => login('demo', 'demo'))).toBeLessThan(200);
+  });
+
   it.each([
     [{ operation: 'NoSuchOperation', mode: 'empty' }],
     [{ operation: 'CheckUser', mode: 'slow' }],

@@ -285,6 +285,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       const { name, def } = known;
       const fields = formFields(request.body);
       controls?.record(service, operation, fields);
+      if (controls?.answerDelayMs) await sleep(controls.answerDelayMs);
 
       const failure = controls?.take(name) ?? null;
       // A late answer is the real one, worked out once the delay is over.
@@ -329,6 +330,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if (!request.isMultipart()) return reply.code(415).type('text/plain').send('Expected a multipart body');
     const { fields: received, file } = await readUpload(request);
     controls?.record('', UPLOAD_OPERATION, file ? { ...received, file: file.fileName } : received);
+    if (controls?.answerDelayMs) await sleep(controls.answerDelayMs);
     const fields = uploadFields(received);
 
     const failure = controls?.take(UPLOAD_OPERATION) ?? null;
@@ -372,6 +374,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         const failure = requestedFailure(operation, mode as FailureMode, delayMs);
         if (typeof failure === 'string') return reply.code(400).send({ error: failure });
         controls.arm(operation, failure, times ?? null);
+        return { ok: true };
+      });
+      // Every answer late by the same time, for all operations: 0 turns it off.
+      testRoutes.post('/__test/latency', async (request, reply) => {
+        const { delayMs } = (request.body ?? {}) as Record<string, unknown>;
+        if (delayMs !== 0 && !isCount(delayMs, LATE_LIMIT_MS)) {
+          return reply
+            .code(400)
+            .send({ error: `delayMs: a whole number of milliseconds up to ${LATE_LIMIT_MS}` });
+        }
+        controls.answerDelayMs = delayMs;
         return { ok: true };
       });
       testRoutes.post('/__test/reset', async () => {

@@ -9,6 +9,8 @@ import { ActiveJobView } from '../src/app/view/activejobs/ActiveJobView';
 import type { RecordData } from '../src/toolkit/data/Model';
 import { MemoryProxy } from '../src/toolkit/data/proxies';
 import { Store } from '../src/toolkit/data/Store';
+import type { DevshellConfig } from '../devshell/registry';
+import { countFileCalls } from './benchFileCalls';
 import { replayBench, type ReplayBench } from './benchReplayPage';
 
 export interface PagingFigures {
@@ -34,6 +36,7 @@ export interface BenchKit {
   store: JsonFileStore;
   list: ListBench;
   replay: ReplayBench;
+  fileCallMs(): Promise<number>;
 }
 
 declare global {
@@ -170,8 +173,35 @@ function listBench(): ListBench {
   };
 }
 
-installFileSystem(window);
+/**
+ * A page opened with `?fileApiDelayMs=N` asks the simulated phone for its test-mode delay of every
+ * file API call (a phone's bridge crossing), by the setting the simulated phone reads.
+ */
+function askFileApiDelay(): void {
+  const asked = Number(new URLSearchParams(window.location.search).get('fileApiDelayMs'));
+  if (!(asked > 0)) return;
+  window.DEVSHELL_CONFIG = { ...window.DEVSHELL_CONFIG, fileApiDelayMs: asked } as DevshellConfig;
+}
+
+/** The mean time of a file API call here, in ms: tells whether a delay asked for is in force. */
+async function fileCallMs(): Promise<number> {
+  const calls = 10;
+  const start = performance.now();
+  // one getFile each, of a file that is not there
+  for (let i = 0; i < calls; i += 1) await files.file('bench-probe.json', false).catch(() => undefined);
+  return (performance.now() - start) / calls;
+}
+
+askFileApiDelay();
+const phone = installFileSystem(window);
+const fileCalls = countFileCalls(window, phone);
 const api = cordovaFileApi(window);
 if (!api) throw new Error('no file API on the page');
 const files = new CordovaFiles(api);
-window.benchKit = { files, store: new JsonFileStore(files), list: listBench(), replay: replayBench(files) };
+window.benchKit = {
+  files,
+  store: new JsonFileStore(files),
+  list: listBench(),
+  replay: replayBench(files, fileCalls),
+  fileCallMs,
+};

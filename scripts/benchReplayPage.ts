@@ -16,12 +16,18 @@ import { JsonFile } from '../src/app/plugin/files/JsonFile';
 import { readUpdateDirectry } from '../src/app/plugin/files/queueReplay';
 import { FINISH_COMPANION, FINISH_TAG } from '../src/app/plugin/files/queueTags';
 import { writeQueueCompanion, writeQueueEntry } from '../src/app/plugin/files/queueWriter';
-import type { OperationName } from '../src/app/plugin/net/operations';
+import { operations, type OperationName } from '../src/app/plugin/net/operations';
 import { operationUrl } from '../src/app/plugin/net/transport';
 import { setInitialStoreHook } from '../src/app/plugin/net/workMode';
 import { FakeDevice } from '../src/platform/deviceFake';
 import type { FilesPort } from '../src/platform/files';
 import { FetchHttp } from '../src/platform/httpFetch';
+import { ACTIVE_FILE, ACTIVE_FOLDER, NEW_FILE, NEW_FOLDER } from '../src/app/controller/newjobs/senders';
+import { ownedAnswerText } from '../src/app/plugin/files/copyOwner';
+import { writeStoredAnswer } from '../src/app/plugin/start/storedAnswer';
+import { QUEUE_FOLDER } from '../src/app/plugin/files/safeNames';
+import type { ExpectedCall, LeftFolder } from './benchCheck';
+import type { FileCallCount } from './benchFileCalls';
 import type { HttpPort } from '../src/platform/http';
 import { RecordingNative } from '../src/platform/nativeRecording';
 
@@ -29,11 +35,19 @@ export interface ReplayFigures {
   ms: number;
   /** Of `ms`, the time inside each port call by name ("files.list", "http.postForm"...). */
   calls: Record<string, { ms: number; count: number }>;
+  /** The phone's file API calls the pass made (each a bridge crossing on a phone). */
+  fileCalls: number;
+  /** The queue folders the pass left, with their entries. */
+  left: LeftFolder[];
 }
 
 export interface ReplayBench {
-  /** Points the app at the back office and logs the worker in there. */
+  /** Points the app at the back office and logs the worker in there; keeps the login answer as a phone does. */
   logIn(origin: string, username: string, password: string): Promise<void>;
+  /** Stores the new and the active lists as the server gives them now, as a phone holds them. */
+  storeCopies(): Promise<void>;
+  /** The requests last queued, as the replay should send them. */
+  requests(): ExpectedCall[];
   /** Empties the queue and queues `count` accept records, spread in turn over the jobs. */
   queue(jobIds: readonly string[], count: number): Promise<void>;
   /**
@@ -41,7 +55,7 @@ export interface ReplayBench {
    * (three steps, the finish's time beside it and the finish with its notes).
    */
   queueDay(jobIds: readonly string[]): Promise<void>;
-  /** One pass of the replay until it reports its end; fails unless it left the queue empty. */
+  /** One pass of the replay until it reports its end. */
   replay(): Promise<ReplayFigures>;
   /** The requests last queued, posted one after another with plain fetch; answers the ms. */
   plainPosts(): Promise<number>;
@@ -79,9 +93,31 @@ function timed<T extends object>(name: string, target: T, tally: Tally): T {
   });
 }
 
-async function queueIsEmpty(): Promise<boolean> {
-  const listing = await JsonFile.list('UpdateFiles', false).catch(() => []);
-  return listing.length === 0;
+/** The queue's folders that hold anything, with their entries' texts. */
+async function leftFolders(): Promise<LeftFolder[]> {
+  const left: LeftFolder[] = [];
+  for (const item of await JsonFile.list(QUEUE_FOLDER, false).catch(() => [])) {
+    const folder = `${QUEUE_FOLDER}/${item.name}`;
+    if (!item.isDirectory) {
+      left.push({ folder: QUEUE_FOLDER, entries: [{ name: item.name, text: '' }] });
+      continue;
+    }
+    const entries = [];
+    for (const entry of await JsonFile.list(folder, false).catch(() => [])) {
+      entries.push({ name: entry.name, text: await JsonFile.readText(folder, entry.name).catch(() => '') });
+    }
+    if (entries.length > 0) left.push({ folder, entries });
+  }
+  return left;
+}
+
+/** A list the server gives the worker now, as the phone stores it. */
+async function storeList(operation: OperationName, folder: string, file: string): Promise<void> {
+  const fields = { UserId: Globals.UserId, query: '', page: '1', start: '0', limit: '200' };
+  const answer = await fetch(operationUrl(operation), { method: 'POST', body: new URLSearchParams(fields) });
+  const text = await answer.text();
+  if (!Array.isArray((JSON.parse(text) as { Data?: unknown }).Data)) throw new Error(`${operation}: no list`);
+  await JsonFile.writeText(folder, file, ownedAnswerText(text));
 }
 
 interface DirectFile {
@@ -113,7 +149,7 @@ interface Request {
   fields: Record<string, string>;
 }
 
-export function replayBench(files: FilesPort): ReplayBench {
+export function replayBench(files: FilesPort, fileCalls: FileCallCount): ReplayBench {
   const tally: Tally = new Map();
   let requests: Request[] = [];
 
@@ -149,19 +185,29 @@ export function replayBench(files: FilesPort): ReplayBench {
         method: 'POST',
         body: new URLSearchParams({ username, password, loginDateTime: '2026-1-5 8:0:0' }),
       });
-      const record = ((await answer.json()) as { Data?: { User_Id?: unknown }[] }).Data?.[0];
+      const text = await answer.text();
+      const record = (JSON.parse(text) as { Data?: { User_Id?: unknown }[] }).Data?.[0];
       if (record?.User_Id === undefined) throw new Error('the login was refused');
       Globals.UserId = String(record.User_Id);
+      if (!(await writeStoredAnswer(text))) throw new Error('the login answer was not stored');
     },
+
+    async storeCopies() {
+      await storeList('GetAllNewJobList', NEW_FOLDER, NEW_FILE);
+      await storeList('GetAllActiveJobList', ACTIVE_FOLDER, ACTIVE_FILE);
+    },
+
+    requests: () => requests.map((r) => ({ operation: operations[r.operation].operation, fields: r.fields })),
 
     async queue(jobIds, count) {
       // the queue holds these entries alone (the file store rows leave theirs)
       await emptyQueue();
       requests = [];
-      const at = new Date();
+      // a second apart, so each change is a record of its own that the server's log tells apart
+      const first = Date.now() - count * 1000;
       for (let i = 0; i < count; i += 1) {
         const jobId = jobIds[i % jobIds.length]!;
-        const text = jobStatusData(Globals.UserId, jobId, '8', at, 0, 0);
+        const text = jobStatusData(Globals.UserId, jobId, '8', new Date(first + i * 1000), 0, 0);
         requests.push({
           operation: 'UpdateJobStatusHistory',
           fields: { Data: text, Driver_Id: Globals.UserId },
@@ -216,6 +262,7 @@ export function replayBench(files: FilesPort): ReplayBench {
 
     async replay() {
       tally.clear();
+      fileCalls.reset();
       const ended = new Promise<void>((done) => {
         const remove = setInitialStoreHook(() => {
           remove();
@@ -227,8 +274,7 @@ export function replayBench(files: FilesPort): ReplayBench {
       await ended;
       const ms = performance.now() - start;
       const calls = Object.fromEntries(tally);
-      if (!(await queueIsEmpty())) throw new Error('the pass left entries in the queue');
-      return { ms, calls };
+      return { ms, calls, fileCalls: fileCalls.total(), left: await leftFolders() };
     },
 
     async plainPosts() {
