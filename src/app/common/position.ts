@@ -1,8 +1,7 @@
 import { ConfigManager } from './ConfigManager';
 import { Globals } from './Globals';
 import { port } from './ports';
-import { childBrowser } from '../plugin/bridges/childBrowser';
-import type { PositionReading } from '../../platform/position';
+import type { PositionPort, PositionReading } from '../../platform/position';
 
 /** A coordinate: the native service's text on Android, a number elsewhere, null without a position. */
 export type Coordinate = string | number | null;
@@ -65,8 +64,12 @@ function onDevice(system: 'Android' | 'iOS'): boolean {
   return isMobile() && port('device').platform() === system;
 }
 
-function readNative(onSuccess: PositionCallback, onFailure: PositionCallback): void {
-  childBrowser.getlatLong(
+function readNative(
+  read: NonNullable<PositionPort['readNative']>,
+  onSuccess: PositionCallback,
+  onFailure: PositionCallback,
+): void {
+  read(
     (answer) => onSuccess(parseNativePosition(answer)),
     () => onFailure(noPosition()),
   );
@@ -90,7 +93,9 @@ export function getGeoLocation(onSuccess: PositionCallback, onFailure: PositionC
     onFailure(noPosition());
     return;
   }
-  if (onDevice('Android')) readNative(onSuccess, onFailure);
+  const position = port('position');
+  if (onDevice('Android') && position.readNative)
+    readNative(position.readNative.bind(position), onSuccess, onFailure);
   else readPlatform(onSuccess, onFailure);
 }
 

@@ -1,19 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { ConfigManager } from './ConfigManager';
-import { Globals, resetGlobals } from './Globals';
-import { installPorts } from './ports';
-import type { DevicePort } from '../../platform/device';
-import type { PositionPort, PositionReading } from '../../platform/position';
-import { childBrowser, locationFlags, resetLocationFlags } from '../plugin/bridges/childBrowser';
-import { installLocationAccuracy, type LocationAccuracyRequest } from '../plugin/bridges/locationAccuracy';
-import { RecordingNative } from '../../platform/nativeRecording';
+import { ConfigManager } from '../../common/ConfigManager';
+import { Globals, resetGlobals } from '../../common/Globals';
+import { installPorts } from '../../common/ports';
+import type { DevicePort } from '../../../platform/device';
+import type { PositionPort, PositionReading } from '../../../platform/position';
+import { childBrowser, locationFlags, resetLocationFlags } from './childBrowser';
+import { installLocationAccuracy, type LocationAccuracyRequest } from './locationAccuracy';
+import { withNativePosition } from './nativePosition';
+import { RecordingNative } from '../../../platform/nativeRecording';
 import {
   getGPSLocaionFunction,
   getGeoLocation,
   getGeoLocationClockInOut,
   isUsablePosition,
   type GeoPosition,
-} from './position';
+} from '../../common/position';
 
 let native: RecordingNative;
 let system: string;
@@ -68,7 +69,7 @@ beforeEach(() => {
   accuracy = vi.fn<LocationAccuracyRequest>();
   accuracyAnswers({ granted: 'setting done' });
   installLocationAccuracy(accuracy);
-  installPorts({ native, position, device });
+  installPorts({ native, position: withNativePosition(position), device });
 });
 
 afterEach(() => {
@@ -144,6 +145,14 @@ describe('getGeoLocation', () => {
     expect(answer).toHaveBeenCalledExactlyOnceWith({ lat: '-0.1807', lon: '-78.4678' });
     expect(locationFlags.islocationserviceactive).toBe(false);
     expect(platformRequests).toBe(0);
+  });
+
+  it('on Android a position port without the native service reads the platform geolocation', async () => {
+    installPorts({ position });
+    readings = [{ latitude: 48.85, longitude: 2.35, timestamp: NOW }];
+    expect(await ask(getGeoLocation)).toEqual({ via: 'success', position: { lat: 48.85, lon: 2.35 } });
+    expect(accuracy).not.toHaveBeenCalled();
+    expect(platformRequests).toBe(1);
   });
 
   it.each<[string, unknown]>([
