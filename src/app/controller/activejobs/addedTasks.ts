@@ -10,14 +10,13 @@ import { AddTaskPage } from '../../view/activejobs/AddTaskPage';
 import { statusBarColour } from '../common/display';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
 import { loadSitesAndContacts } from './clientChoices';
+import { FINISH_BEFORE_START_TEXT, OFFLINE_TEXT } from './jobCreation';
 import {
-  FINISH_BEFORE_START_TEXT,
-  OFFLINE_TEXT,
   defaultTimes,
   finishAfterStart,
   plainDateTime,
   type PickedTime,
-} from './jobCreation';
+} from '../../model/activejobs/pickedTimes';
 import { showInActiveCard } from './activeList';
 
 /**

@@ -15,14 +15,16 @@ import {
   FINISH_BEFORE_START_TEXT,
   OFFLINE_TEXT,
   createdStatus,
-  defaultTimes,
-  finishAfterStart,
   halfCreatedText,
   addressLine,
-  plainDateTimeShort,
   withNote,
-  type PickedTime,
 } from './jobCreation';
+import {
+  defaultTimes,
+  finishAfterStart,
+  plainDateTimeShort,
+  type PickedTime,
+} from '../../model/activejobs/pickedTimes';
 import { showInActiveCard } from './activeList';
 
 /**

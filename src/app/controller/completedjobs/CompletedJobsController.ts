@@ -33,7 +33,7 @@ import {
 } from '../../view/completedjobs/CompletedDetailsViews';
 import { EQUIPMENT_ROW_HEIGHT, type CustomFieldKind } from '../../view/newjobs/detailSections';
 import { loadServiceNotes } from '../activejobs/clientChoices';
-import type { DetailsKind } from '../activejobs/detailsFill';
+import type { DetailsKind } from '../../model/activejobs/detailsFill';
 import { statusBarColour } from '../common/display';
 import { openCustomFieldSection, showDtlsForCustomJobFld } from '../newjobs/customFieldLoader';
 import type { CardLike } from '../activejobs/activeList';
@@ -44,7 +44,7 @@ import {
   completedTimeLines,
   type CompletedLoad,
   type CompletedView,
-} from './completedDetailsFill';
+} from '../../model/activejobs/completedDetailsFill';
 
 const isMobile = (): boolean => ConfigManager.get('user.IsMobile') === true;
 const online = (): boolean => Globals.CheckOfflineOnlineStatus === true;

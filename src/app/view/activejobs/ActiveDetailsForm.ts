@@ -4,8 +4,8 @@ import { registerKind, type Component } from '../../../toolkit/Component';
 import { Container, Toolbar, type ContainerConfig } from '../../../toolkit/Container';
 import { TextAreaField } from '../../../toolkit/fields';
 import { SelectField } from '../../../toolkit/SelectField';
-import { setPriorityImagem } from '../../controller/common/display';
-import type { DetailsKind, DetailsView } from '../../controller/activejobs/detailsFill';
+import { setPriorityImagem } from '../common/priority';
+import type { DetailsKind, DetailsView } from '../../model/activejobs/detailsFill';
 import { CustomFieldSection, type CustomFieldKind } from '../newjobs/detailSections';
 import { addressLines, contactBlock, detailRow, statusTitle, timeButtonContent } from '../newjobs/detailRows';
 import {

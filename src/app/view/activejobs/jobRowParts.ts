@@ -1,6 +1,6 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { Model } from '../../../toolkit/data/Model';
-import { startTimeText } from './startTime';
+import { startTimeText } from '../../model/activejobs/startTime';
 
 /** A record's value as the rows show it: null and missing are empty. */
 export function fieldText(record: Model, field: string): string {

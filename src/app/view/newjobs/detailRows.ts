@@ -2,7 +2,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import type { Renderable } from '../../../toolkit/Component';
 import { DISCLOSURE_PICTURE } from '../activejobs/activeJobRow';
 import { safeImageAddress } from '../activejobs/imageAddress';
-import { mailAddress, telephoneAddress } from './detailValues';
+import { mailAddress, telephoneAddress, type ContactValues } from '../../model/activejobs/detailValues';
 
 /*
  * The rows that the new, active and completed details screens share. Every value is drawn as
@@ -59,13 +59,6 @@ function telephone(number: string, cls: string, name: string): TemplateResult {
   return html`<div class="new-details-row new-details-contact">
     ${icon}${address ? html`<a class="tel-link" href=${address}>${number}</a>` : html`<span>${number}</span>`}
   </div>`;
-}
-
-export interface ContactValues {
-  name: string;
-  phone: string;
-  mobile: string;
-  email: string;
 }
 
 /**

@@ -5,11 +5,11 @@ import { Container, type ContainerConfig } from '../../../toolkit/Container';
 import { List } from '../../../toolkit/List';
 import type { Model, RecordData } from '../../../toolkit/data/Model';
 import { Store } from '../../../toolkit/data/Store';
-import type { CustomFieldOwner } from '../../model/activejobs/customFieldValues';
+import type { CustomFieldKind, CustomFieldOwner } from '../../model/activejobs/customFieldValues';
 import { EquipmentsListModel, JobCustomFieldsModel } from '../../model/activejobs/jobFeatureModels';
 import { fieldText } from '../activejobs/jobRowParts';
 
-export type CustomFieldKind = 'job' | 'client' | 'site';
+export type { CustomFieldKind };
 
 export const OWNER_WORDS: Record<CustomFieldOwner, string> = {
   job: 'Job',

@@ -1,6 +1,6 @@
 import { html, type TemplateResult } from 'lit-html';
 import type { Model } from '../../../toolkit/data/Model';
-import { setPriorityImagem } from '../../controller/common/display';
+import { setPriorityImagem } from '../common/priority';
 import { fieldText, jobTimeLine, jobTitleLine } from '../activejobs/jobRowParts';
 
 /** The id of a row's Accept button, the element a tap on it lands on. */

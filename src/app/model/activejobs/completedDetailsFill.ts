@@ -1,8 +1,7 @@
-import { textOf } from '../../model/activejobs/jobValues';
-import type { CustomFieldKind } from '../../view/newjobs/detailSections';
-import { descriptionButtonText, detailTimeText } from '../../view/newjobs/detailValues';
-import { addressLines, type DetailsKind } from '../activejobs/detailsFill';
-import type { ContactValues } from '../../view/newjobs/detailRows';
+import { textOf } from './jobValues';
+import type { CustomFieldKind } from './customFieldValues';
+import { descriptionButtonText, detailTimeText, type ContactValues } from './detailValues';
+import { addressLines, type DetailsKind } from './detailsFill';
 
 /**
  * What the completed job and task details show and which loads a fill starts, worked out from

@@ -1,5 +1,5 @@
 import { parseDateTime } from '../../common/dates';
-import { startTimeText } from '../activejobs/startTime';
+import { startTimeText } from './startTime';
 
 // The clock part of a date text: hours, minutes, optional seconds, optional AM/PM.
 const CLOCK = /(\d{1,2}):(\d{2})(?::\d{2}(?:\.\d+)?)?\s*([AaPp][Mm])?/;
@@ -58,4 +58,12 @@ export function mailAddress(text: unknown): string | null {
   if (typeof text !== 'string') return null;
   const address = text.trim();
   return MAIL_ADDRESS.test(address) ? address : null;
+}
+
+/** The contact a details screen shows under "Client Details". */
+export interface ContactValues {
+  name: string;
+  phone: string;
+  mobile: string;
+  email: string;
 }

@@ -1,7 +1,7 @@
 import { sameValue } from '../../../toolkit/data/Model';
-import { textOf } from '../../model/activejobs/jobValues';
-import { descriptionButtonText, detailTimeText, showsCoordinates } from '../../view/newjobs/detailValues';
-import { UPLOADED_TEXT } from '../../plugin/documents/PluginFunctions';
+import { textOf } from './jobValues';
+import { descriptionButtonText, detailTimeText, showsCoordinates } from './detailValues';
+import { UPLOADED_TEXT } from './uploadTexts';
 
 /**
  * What the job and task details show and which loads a fill starts, worked out from the record,
