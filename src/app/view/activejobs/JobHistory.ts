@@ -7,7 +7,7 @@ import { List } from '../../../toolkit/List';
 import { DISCLOSURE_PICTURE } from './activeJobRow';
 import { safeImageAddress } from './imageAddress';
 import { fieldText } from './jobRowParts';
-import type { ScrollPosition } from './ActiveJobView';
+import type { ScrollPosition } from '../common/PagedListView';
 import './history.css';
 
 /** One past job of the client; every value of the server's record lands as text. */
