@@ -15,7 +15,7 @@ import { callOperation } from '../../plugin/net/network';
 import type { OperationName } from '../../plugin/net/operations';
 import { CustomFieldEditor } from '../../view/activejobs/CustomFieldEditor';
 import type { EquipmentForm } from '../../view/activejobs/EquipmentForm';
-import type { CustomFieldKind } from '../../view/newjobs/detailSections';
+import type { CustomFieldKind } from '../../view/common/detailSections';
 import { statusBarColour } from '../common/display';
 import {
   fieldRecord,

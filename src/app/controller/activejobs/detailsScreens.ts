@@ -16,7 +16,7 @@ import { referenceStore } from '../../store/login/referenceStores';
 import type { DetailsScreen } from '../../view/activejobs/DetailsScreen';
 import { JobDetailsView } from '../../view/activejobs/JobDetailsView';
 import { TaskDetailsView } from '../../view/activejobs/TaskDetailsView';
-import { statusTitle } from '../../view/newjobs/detailRows';
+import { statusTitle } from '../../view/common/detailRows';
 import { statusBarColour } from '../common/display';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
 import {

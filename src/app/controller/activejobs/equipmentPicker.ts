@@ -7,7 +7,7 @@ import { checkFailure } from '../../plugin/net/checkFailure';
 import { setOperation } from '../../plugin/net/listProxy';
 import { callOperation } from '../../plugin/net/network';
 import { jobStore } from '../../store/activejobs/jobStores';
-import { ChoiceMarks } from '../../view/activejobs/choiceMarks';
+import { ChoiceMarks } from '../../view/common/choiceMarks';
 import { EquipmentNamePopup, EquipmentPicker } from '../../view/activejobs/EquipmentPicker';
 import { statusBarColour } from '../common/display';
 import { showInActiveCard } from './activeList';

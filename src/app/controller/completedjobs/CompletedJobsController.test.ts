@@ -13,7 +13,7 @@ import { EQUIPMENT_OFFLINE_TEXT } from '../../view/common/offlineTexts';
 import { shownMessage } from '../../testing/messageBox';
 import { readFileOrNull, writeFile, type Phone } from '../../testing/phone';
 import type { CompletedJobDetailsView } from '../../view/completedjobs/CompletedDetailsViews';
-import type { CustomFieldKind } from '../../view/newjobs/detailSections';
+import type { CustomFieldKind } from '../../view/common/detailSections';
 import { MainPanel } from '../../view/mainmenu/MainPanel';
 import { MainMenuController } from '../mainmenu/MainMenuController';
 import { CompletedJobsController } from './CompletedJobsController';

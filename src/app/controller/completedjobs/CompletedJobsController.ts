@@ -31,7 +31,7 @@ import {
   CompletedTaskDetails,
   ScheduleCompJobTime,
 } from '../../view/completedjobs/CompletedDetailsViews';
-import { EQUIPMENT_ROW_HEIGHT, type CustomFieldKind } from '../../view/newjobs/detailSections';
+import { EQUIPMENT_ROW_HEIGHT, type CustomFieldKind } from '../../view/common/detailSections';
 import { loadServiceNotes } from '../activejobs/clientChoices';
 import type { DetailsKind } from '../../model/activejobs/detailsFill';
 import { statusBarColour } from '../common/display';

@@ -10,7 +10,7 @@ import { setOperation } from '../../plugin/net/listProxy';
 import type { OperationName } from '../../plugin/net/operations';
 import { jobStore, type JobStoreName } from '../../store/activejobs/jobStores';
 import { CustomFieldValueView, type CustomFieldRecord } from '../../view/activejobs/CustomFieldEditor';
-import type { CustomFieldKind } from '../../view/newjobs/detailSections';
+import type { CustomFieldKind } from '../../view/common/detailSections';
 import { statusBarColour } from '../common/display';
 
 /**

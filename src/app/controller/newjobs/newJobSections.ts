@@ -9,7 +9,7 @@ import { jobStore } from '../../store/activejobs/jobStores';
 import { EquipmentNamePopup } from '../../view/activejobs/EquipmentPicker';
 import { EQUIPMENT_OFFLINE_TEXT } from '../../view/common/offlineTexts';
 import type { NewJobDetails } from '../../view/newjobs/NewJobDetails';
-import type { CustomFieldKind } from '../../view/newjobs/detailSections';
+import type { CustomFieldKind } from '../../view/common/detailSections';
 import { CUSTOM_FIELD_LOADS, openCustomFieldSection, showDtlsForCustomJobFld } from './customFieldLoader';
 
 /** The custom-field and equipment sections of a new job's details: loaded online, read-only. */

@@ -20,7 +20,7 @@ import {
 import { joinDateTime } from '../../model/activejobs/equipmentValues';
 import { ClockField, DayField } from '../common/dateTimeFields';
 import { linkedText } from '../common/linkedText';
-import { ChoiceMarks, markButton } from './choiceMarks';
+import { ChoiceMarks, markButton } from '../common/choiceMarks';
 import './customFields.css';
 
 /** A field record as the editor and the value view read it. */

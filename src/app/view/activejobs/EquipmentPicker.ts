@@ -6,8 +6,8 @@ import { SearchField } from '../../../toolkit/fields';
 import { List } from '../../../toolkit/List';
 import { Overlay } from '../../../toolkit/Overlay';
 import type { Model } from '../../../toolkit/data/Model';
-import { fieldText } from './jobRowParts';
-import { isMarkTarget, markButton, type ChoiceMarks } from './choiceMarks';
+import { fieldText } from '../common/jobRowParts';
+import { isMarkTarget, markButton, type ChoiceMarks } from '../common/choiceMarks';
 import './customFields.css';
 
 /**

@@ -5,10 +5,10 @@ import { Container, Toolbar, type ContainerConfig } from '../../../toolkit/Conta
 import type { Model, RecordData } from '../../../toolkit/data/Model';
 import { TextAreaField } from '../../../toolkit/fields';
 import { setPriorityImagem } from '../common/priority';
-import { addressLines, contactBlock, detailRow, statusTitle, timeButtonContent } from '../newjobs/detailRows';
+import { addressLines, contactBlock, detailRow, statusTitle, timeButtonContent } from '../common/detailRows';
 import { descriptionButtonText, detailTimeText, showsCoordinates } from '../../model/activejobs/detailValues';
-import { cutName, labelledButton } from './detailsSections';
-import { fieldText } from './jobRowParts';
+import { cutName, labelledButton } from '../common/sectionParts';
+import { fieldText } from '../common/jobRowParts';
 import './history.css';
 
 const value = (record: RecordData, field: string): string => {

@@ -8,7 +8,7 @@ import { DatePickerField, pickedDayAndTime, TimePickerField } from '../../../too
 import { textOf } from '../../model/activejobs/jobValues';
 import type { ScheduleWindow } from '../../model/activejobs/scheduleWindow';
 import { pickedInstant, readDateTime, readScheduleText } from '../../model/activejobs/timeTexts';
-import { detailRow } from '../newjobs/detailRows';
+import { detailRow } from '../common/detailRows';
 
 /**
  * The full-screen form of a job's scheduled window: start and finish dates and times and the

@@ -5,7 +5,7 @@ import { Container, Spacer, Toolbar, type ContainerConfig } from '../../../toolk
 import { Overlay } from '../../../toolkit/Overlay';
 import { TabPanel } from '../../../toolkit/TabPanel';
 import type { CompletedView } from '../../model/activejobs/completedDetailsFill';
-import { detailRow, statusTitle } from '../newjobs/detailRows';
+import { detailRow, statusTitle } from '../common/detailRows';
 import { CompletedDetailsForm } from './CompletedDetailsForm';
 
 /*

@@ -7,7 +7,8 @@ import type { Model, RecordData } from '../../../toolkit/data/Model';
 import { Store } from '../../../toolkit/data/Store';
 import type { CustomFieldKind, CustomFieldOwner } from '../../model/activejobs/customFieldValues';
 import { EquipmentsListModel, JobCustomFieldsModel } from '../../model/activejobs/jobFeatureModels';
-import { fieldText } from '../activejobs/jobRowParts';
+import { fieldText } from './jobRowParts';
+import './detailRows.css';
 
 export type { CustomFieldKind };
 

@@ -1,8 +1,9 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { Renderable } from '../../../toolkit/Component';
-import { DISCLOSURE_PICTURE } from '../activejobs/activeJobRow';
-import { safeImageAddress } from '../activejobs/imageAddress';
+import { DISCLOSURE_PICTURE } from './activeJobRow';
+import { safeImageAddress } from './imageAddress';
 import { mailAddress, telephoneAddress, type ContactValues } from '../../model/activejobs/detailValues';
+import './detailRows.css';
 
 /*
  * The rows that the new, active and completed details screens share. Every value is drawn as

@@ -1,6 +1,6 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { Model } from '../../../toolkit/data/Model';
-import { setPriorityImagem } from '../common/priority';
+import { setPriorityImagem } from './priority';
 import { safeImageAddress } from './imageAddress';
 import { fieldText, jobAddressLines, jobTimeLine, jobTitleLine } from './jobRowParts';
 
