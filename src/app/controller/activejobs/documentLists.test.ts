@@ -17,7 +17,7 @@ import { queueLeft, runPass } from '../../testing/queueFake';
 import { documentRow, signatureRow } from '../../view/common/sectionParts';
 import type { ActiveJobController } from './ActiveJobController';
 import { openableAddress } from './documentLists';
-import { DELETED_TEXT, DOWNLOAD_FOLDER, NOT_QUEUED_TEXT } from './documentSenders';
+import { DELETED_TEXT, DOWNLOAD_FOLDER, NOT_QUEUED_TEXT } from './shared/documentSenders';
 import './features';
 
 vi.mock('../../plugin/net/workMode', async (importOriginal) => ({

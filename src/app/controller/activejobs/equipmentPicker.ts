@@ -8,7 +8,7 @@ import { setOperation } from '../../plugin/net/listProxy';
 import { callOperation } from '../../plugin/net/network';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { ChoiceMarks } from '../../view/common/choiceMarks';
-import { EquipmentNamePopup, EquipmentPicker } from '../../view/activejobs/EquipmentPicker';
+import { EquipmentNamePopup, EquipmentPicker } from '../../view/activejobs/shared/EquipmentPicker';
 import { statusBarColour } from '../common/display';
 import { showInActiveCard } from './activeList';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';

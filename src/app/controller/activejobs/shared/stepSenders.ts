@@ -1,8 +1,8 @@
-import { Viewport } from '../../../toolkit/Viewport';
-import { Globals } from '../../common/Globals';
-import { entryOf, send } from '../../plugin/net/sender';
-import { retValString, type AnswerEnvelope } from '../../plugin/net/transport';
-import { refuseOffline } from '../../plugin/net/offlineCheck';
+import { Viewport } from '../../../../toolkit/Viewport';
+import { Globals } from '../../../common/Globals';
+import { entryOf, send } from '../../../plugin/net/sender';
+import { retValString, type AnswerEnvelope } from '../../../plugin/net/transport';
+import { refuseOffline } from '../../../plugin/net/offlineCheck';
 
 /**
  * The senders of a job's step times. Each serves the screen (live: the screen's own follow-up

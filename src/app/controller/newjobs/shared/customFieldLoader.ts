@@ -1,17 +1,20 @@
-import { queryFirst } from '../../../toolkit/ComponentQuery';
-import type { Model, RecordData } from '../../../toolkit/data/Model';
-import { Viewport } from '../../../toolkit/Viewport';
-import { ConfigManager } from '../../common/ConfigManager';
-import { Globals } from '../../common/Globals';
-import { textOf } from '../../model/activejobs/jobValues';
-import { openChildBrowser } from '../../plugin/bridges/openers';
-import { checkFailure } from '../../plugin/net/checkFailure';
-import { setOperation } from '../../plugin/net/listProxy';
-import type { OperationName } from '../../plugin/net/operations';
-import { jobStore, type JobStoreName } from '../../store/activejobs/jobStores';
-import { CustomFieldValueView, type CustomFieldRecord } from '../../view/activejobs/CustomFieldEditor';
-import type { CustomFieldKind } from '../../view/common/detailSections';
-import { statusBarColour } from '../common/display';
+import { queryFirst } from '../../../../toolkit/ComponentQuery';
+import type { Model, RecordData } from '../../../../toolkit/data/Model';
+import { Viewport } from '../../../../toolkit/Viewport';
+import { ConfigManager } from '../../../common/ConfigManager';
+import { Globals } from '../../../common/Globals';
+import { textOf } from '../../../model/activejobs/jobValues';
+import { openChildBrowser } from '../../../plugin/bridges/openers';
+import { checkFailure } from '../../../plugin/net/checkFailure';
+import { setOperation } from '../../../plugin/net/listProxy';
+import type { OperationName } from '../../../plugin/net/operations';
+import { jobStore, type JobStoreName } from '../../../store/activejobs/jobStores';
+import {
+  CustomFieldValueView,
+  type CustomFieldRecord,
+} from '../../../view/activejobs/shared/CustomFieldEditor';
+import type { CustomFieldKind } from '../../../view/common/detailSections';
+import { statusBarColour } from '../../common/display';
 
 /**
  * The one loader and drawer of custom-field sections, for the active and the new job details and

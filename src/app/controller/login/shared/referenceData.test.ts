@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Viewport } from '../../../toolkit/Viewport';
-import { getStore } from '../../../toolkit/data/StoreManager';
-import { ConfigManager } from '../../common/ConfigManager';
-import { Globals } from '../../common/Globals';
-import { resetAllHooks } from '../../common/hooks';
-import { freshApp } from '../../testing/freshApp';
-import { readFileOrNull, writeFile, type Phone } from '../../testing/phone';
-import { shownMessage as shown } from '../../testing/messageBox';
-import { damagedCopiesText, resetDamagedCopies } from '../../plugin/files/copyDamage';
+import { Viewport } from '../../../../toolkit/Viewport';
+import { getStore } from '../../../../toolkit/data/StoreManager';
+import { ConfigManager } from '../../../common/ConfigManager';
+import { Globals } from '../../../common/Globals';
+import { resetAllHooks } from '../../../common/hooks';
+import { freshApp } from '../../../testing/freshApp';
+import { readFileOrNull, writeFile, type Phone } from '../../../testing/phone';
+import { shownMessage as shown } from '../../../testing/messageBox';
+import { damagedCopiesText, resetDamagedCopies } from '../../../plugin/files/copyDamage';
 import {
   initialStore,
   onDocListForActiveJobStoreJsonWrite,

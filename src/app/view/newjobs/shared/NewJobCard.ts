@@ -1,5 +1,5 @@
-import { registerKind } from '../../../toolkit/Component';
-import { Container, type ContainerConfig } from '../../../toolkit/Container';
+import { registerKind } from '../../../../toolkit/Component';
+import { Container, type ContainerConfig } from '../../../../toolkit/Container';
 
 /**
  * The New tab's content: the new jobs list and the details screens go in here and one shows at a

@@ -1,12 +1,12 @@
-import { Msg, Viewport } from '../../../toolkit/Viewport';
-import { Globals } from '../../common/Globals';
-import { textOf } from '../../model/activejobs/jobValues';
-import { SOME_THING_WRONG_TEXT } from '../../plugin/net/network';
-import { entryOf, send } from '../../plugin/net/sender';
-import { retValString, type AnswerEnvelope, type Verdict } from '../../plugin/net/transport';
-import { jobStore } from '../../store/activejobs/jobStores';
-import { saveLocationStatusUpdate } from '../common/locationReport';
-import { refuseOffline } from '../../plugin/net/offlineCheck';
+import { Msg, Viewport } from '../../../../toolkit/Viewport';
+import { Globals } from '../../../common/Globals';
+import { textOf } from '../../../model/activejobs/jobValues';
+import { SOME_THING_WRONG_TEXT } from '../../../plugin/net/network';
+import { entryOf, send } from '../../../plugin/net/sender';
+import { retValString, type AnswerEnvelope, type Verdict } from '../../../plugin/net/transport';
+import { jobStore } from '../../../store/activejobs/jobStores';
+import { saveLocationStatusUpdate } from '../../common/locationReport';
+import { refuseOffline } from '../../../plugin/net/offlineCheck';
 
 /**
  * The senders of a task's steps, statuses, pauses and notes. Each serves the screen (live: the

@@ -1,8 +1,8 @@
-import { queryFirst } from '../../../toolkit/ComponentQuery';
-import { Msg, Viewport } from '../../../toolkit/Viewport';
-import { ConfigManager } from '../../common/ConfigManager';
-import { Globals } from '../../common/Globals';
-import { textOf } from '../../model/activejobs/jobValues';
+import { queryFirst } from '../../../../toolkit/ComponentQuery';
+import { Msg, Viewport } from '../../../../toolkit/Viewport';
+import { ConfigManager } from '../../../common/ConfigManager';
+import { Globals } from '../../../common/Globals';
+import { textOf } from '../../../model/activejobs/jobValues';
 import {
   WINDOW_MISSING_TEXT,
   WINDOW_ORDER_TEXT,
@@ -10,18 +10,18 @@ import {
   windowFields,
   windowInOrder,
   type ScheduleWindow,
-} from '../../model/activejobs/scheduleWindow';
-import { scheduledDateTimeData } from '../../model/activejobs/workflowRecords';
-import { entryOf, send } from '../../plugin/net/sender';
-import { jobStore, type JobStoreName } from '../../store/activejobs/jobStores';
+} from '../../../model/activejobs/scheduleWindow';
+import { scheduledDateTimeData } from '../../../model/activejobs/workflowRecords';
+import { entryOf, send } from '../../../plugin/net/sender';
+import { jobStore, type JobStoreName } from '../../../store/activejobs/jobStores';
 import {
   ScheduleJobTime,
   ScheduleNewJobTime,
   type ScheduleMode,
-} from '../../view/activejobs/ScheduleTimeView';
-import { statusBarColour } from '../common/display';
-import { refuseOffline } from '../../plugin/net/offlineCheck';
-import { queued } from '../common/queued';
+} from '../../../view/activejobs/shared/ScheduleTimeView';
+import { statusBarColour } from '../../common/display';
+import { refuseOffline } from '../../../plugin/net/offlineCheck';
+import { queued } from '../../common/queued';
 
 /**
  * The scheduled window of a job, from the active and the new job overlays: the opening, the

@@ -1,4 +1,4 @@
-import { hookSet } from '../../common/hooks';
+import { hookSet } from '../../../common/hooks';
 
 /**
  * The navigation guard of the job lists and the list loaders it starts. One request at a time:

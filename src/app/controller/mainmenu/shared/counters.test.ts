@@ -1,17 +1,17 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Viewport } from '../../../toolkit/Viewport';
-import { clearStoreRegistry } from '../../../toolkit/data/StoreManager';
-import { setLocalFileReader } from '../../../toolkit/data/proxies';
-import { ConfigManager } from '../../common/ConfigManager';
-import { Globals, resetGlobals } from '../../common/Globals';
-import { port } from '../../common/ports';
-import { endSession } from '../../common/session';
-import { installServerTransport } from '../../plugin/net/listProxy';
-import { mainMenuStore, type CounterName } from '../../store/mainmenu/MainMenuStore';
-import { installPhone, readFileOrNull, writeFile, type Phone } from '../../testing/phone';
-import { mainMenuOnScreen } from '../../testing/mainMenu';
-import { MainMenuViewDesktop } from '../../view/mainmenu/MainMenuViewDesktop';
+import { Viewport } from '../../../../toolkit/Viewport';
+import { clearStoreRegistry } from '../../../../toolkit/data/StoreManager';
+import { setLocalFileReader } from '../../../../toolkit/data/proxies';
+import { ConfigManager } from '../../../common/ConfigManager';
+import { Globals, resetGlobals } from '../../../common/Globals';
+import { port } from '../../../common/ports';
+import { endSession } from '../../../common/session';
+import { installServerTransport } from '../../../plugin/net/listProxy';
+import { mainMenuStore, type CounterName } from '../../../store/mainmenu/MainMenuStore';
+import { installPhone, readFileOrNull, writeFile, type Phone } from '../../../testing/phone';
+import { mainMenuOnScreen } from '../../../testing/mainMenu';
+import { MainMenuViewDesktop } from '../../../view/mainmenu/MainMenuViewDesktop';
 import {
   changeCounters,
   countAfter,

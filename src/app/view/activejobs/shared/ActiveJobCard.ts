@@ -1,5 +1,5 @@
-import { registerKind } from '../../../toolkit/Component';
-import { Container, type ContainerConfig } from '../../../toolkit/Container';
+import { registerKind } from '../../../../toolkit/Component';
+import { Container, type ContainerConfig } from '../../../../toolkit/Container';
 
 /**
  * The Active tab's content: every screen of the active jobs goes in here and one shows at a

@@ -1,9 +1,9 @@
-import type { SelectField } from '../../../toolkit/SelectField';
-import { textOf } from '../../common/helpers';
-import { checkFailure } from '../../plugin/net/checkFailure';
-import { setOperation } from '../../plugin/net/listProxy';
-import type { OperationName } from '../../plugin/net/operations';
-import { clientStore, type ClientStoreName } from '../../store/customers/clientStores';
+import type { SelectField } from '../../../../toolkit/SelectField';
+import { textOf } from '../../../common/helpers';
+import { checkFailure } from '../../../plugin/net/checkFailure';
+import { setOperation } from '../../../plugin/net/listProxy';
+import type { OperationName } from '../../../plugin/net/operations';
+import { clientStore, type ClientStoreName } from '../../../store/customers/clientStores';
 
 /**
  * The loads of the job-creating forms' choices. Each points its shared store at its own operation

@@ -1,18 +1,18 @@
-import { Msg, Viewport } from '../../../toolkit/Viewport';
-import { ConfigManager } from '../../common/ConfigManager';
-import { Globals } from '../../common/Globals';
-import { hookSet } from '../../common/hooks';
-import { type Coordinate } from '../../common/position';
-import { isBefore, plainDateTime, slashDateTime } from '../../model/activejobs/timeTexts';
-import { finishDateTimeData, replayedFinishData } from '../../model/activejobs/workflowRecords';
-import { readQueueCompanion, deleteQueueEntry } from '../../plugin/files/queueWriter';
-import { FINISH_COMPANION } from '../../plugin/files/queueTags';
-import { callOperation } from '../../plugin/net/network';
-import { entryOf, type QueuedEntry, send } from '../../plugin/net/sender';
-import { retValString, type Verdict } from '../../plugin/net/transport';
-import { refuseOffline } from '../../plugin/net/offlineCheck';
-import { noteOutcome, unreadable } from '../../plugin/net/replayOutcome';
-import { readPosition } from '../common/readPosition';
+import { Msg, Viewport } from '../../../../toolkit/Viewport';
+import { ConfigManager } from '../../../common/ConfigManager';
+import { Globals } from '../../../common/Globals';
+import { hookSet } from '../../../common/hooks';
+import { type Coordinate } from '../../../common/position';
+import { isBefore, plainDateTime, slashDateTime } from '../../../model/activejobs/timeTexts';
+import { finishDateTimeData, replayedFinishData } from '../../../model/activejobs/workflowRecords';
+import { readQueueCompanion, deleteQueueEntry } from '../../../plugin/files/queueWriter';
+import { FINISH_COMPANION } from '../../../plugin/files/queueTags';
+import { callOperation } from '../../../plugin/net/network';
+import { entryOf, type QueuedEntry, send } from '../../../plugin/net/sender';
+import { retValString, type Verdict } from '../../../plugin/net/transport';
+import { refuseOffline } from '../../../plugin/net/offlineCheck';
+import { noteOutcome, unreadable } from '../../../plugin/net/replayOutcome';
+import { readPosition } from '../../common/readPosition';
 
 /**
  * The senders of a job's completion notes, its finish and its type. Each serves the screen and

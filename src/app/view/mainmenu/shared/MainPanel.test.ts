@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { Globals } from '../../common/Globals';
+import { Globals } from '../../../common/Globals';
 import { afterEach, describe, expect, it } from 'vitest';
-import { queryFirst } from '../../../toolkit/ComponentQuery';
+import { queryFirst } from '../../../../toolkit/ComponentQuery';
 import { MainPanel, type SelectableCard } from './MainPanel';
 
 let panel: MainPanel | undefined;

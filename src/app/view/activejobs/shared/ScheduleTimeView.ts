@@ -1,14 +1,14 @@
 import { html } from 'lit-html';
-import { Button, Label } from '../../../toolkit/Button';
-import { registerKind } from '../../../toolkit/Component';
-import { Spacer, Toolbar } from '../../../toolkit/Container';
-import { FormPanel } from '../../../toolkit/FormPanel';
-import { Overlay } from '../../../toolkit/Overlay';
-import { DatePickerField, pickedDayAndTime, TimePickerField } from '../../../toolkit/pickers';
-import { textOf } from '../../model/activejobs/jobValues';
-import type { ScheduleWindow } from '../../model/activejobs/scheduleWindow';
-import { pickedInstant, readDateTime, readScheduleText } from '../../model/activejobs/timeTexts';
-import { detailRow } from '../common/detailRows';
+import { Button, Label } from '../../../../toolkit/Button';
+import { registerKind } from '../../../../toolkit/Component';
+import { Spacer, Toolbar } from '../../../../toolkit/Container';
+import { FormPanel } from '../../../../toolkit/FormPanel';
+import { Overlay } from '../../../../toolkit/Overlay';
+import { DatePickerField, pickedDayAndTime, TimePickerField } from '../../../../toolkit/pickers';
+import { textOf } from '../../../model/activejobs/jobValues';
+import type { ScheduleWindow } from '../../../model/activejobs/scheduleWindow';
+import { pickedInstant, readDateTime, readScheduleText } from '../../../model/activejobs/timeTexts';
+import { detailRow } from '../../common/detailRows';
 
 /**
  * The full-screen form of a job's scheduled window: start and finish dates and times and the

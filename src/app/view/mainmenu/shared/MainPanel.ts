@@ -1,10 +1,10 @@
-import { Globals } from '../../common/Globals';
-import { registerKind } from '../../../toolkit/Component';
-import { Container, type ContainerConfig } from '../../../toolkit/Container';
-import { TabPanel, type TabPanelConfig } from '../../../toolkit/TabPanel';
-import { CustomerSupportView } from './CustomerSupportView';
-import { DashboardView } from './DashboardView';
-import { MainMenuViewDesktop } from './MainMenuViewDesktop';
+import { Globals } from '../../../common/Globals';
+import { registerKind } from '../../../../toolkit/Component';
+import { Container, type ContainerConfig } from '../../../../toolkit/Container';
+import { TabPanel, type TabPanelConfig } from '../../../../toolkit/TabPanel';
+import { CustomerSupportView } from '../CustomerSupportView';
+import { DashboardView } from '../DashboardView';
+import { MainMenuViewDesktop } from '../MainMenuViewDesktop';
 
 /*
  * The cards' own classes stand in for the features' screens until those are built. They are made

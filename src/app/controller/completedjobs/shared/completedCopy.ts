@@ -1,9 +1,9 @@
-import type { RecordData } from '../../../toolkit/data/Model';
-import type { Store } from '../../../toolkit/data/Store';
-import { reportFault } from '../../common/faults';
-import { listCopyRecords, listCopyText, readOwnCopy } from '../../plugin/files/copyOwner';
-import { JsonFile } from '../../plugin/files/JsonFile';
-import { setStatusIcon, setStatusIcons } from '../activejobs/activeList';
+import type { RecordData } from '../../../../toolkit/data/Model';
+import type { Store } from '../../../../toolkit/data/Store';
+import { reportFault } from '../../../common/faults';
+import { listCopyRecords, listCopyText, readOwnCopy } from '../../../plugin/files/copyOwner';
+import { JsonFile } from '../../../plugin/files/JsonFile';
+import { setStatusIcon, setStatusIcons } from '../../activejobs/shared/statusIcons';
 
 /**
  * The completed list's stored copy: every record the list holds, in list order, with the status

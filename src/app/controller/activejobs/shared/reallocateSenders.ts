@@ -1,8 +1,8 @@
-import { Msg, Viewport } from '../../../toolkit/Viewport';
-import { hookSet } from '../../common/hooks';
-import type { OperationName } from '../../plugin/net/operations';
-import { entryOf, send } from '../../plugin/net/sender';
-import { refuseOffline } from '../../plugin/net/offlineCheck';
+import { Msg, Viewport } from '../../../../toolkit/Viewport';
+import { hookSet } from '../../../common/hooks';
+import type { OperationName } from '../../../plugin/net/operations';
+import { entryOf, send } from '../../../plugin/net/sender';
+import { refuseOffline } from '../../../plugin/net/offlineCheck';
 
 /**
  * The senders of a job or task handed to a colleague or rescheduled for the worker himself. Each

@@ -1,12 +1,12 @@
-import { Msg, Viewport } from '../../../toolkit/Viewport';
-import { hookSet } from '../../common/hooks';
-import { textOf } from '../../model/activejobs/jobValues';
-import { COPY_FOLDER, entryFileName, removeListEntry } from '../../plugin/documents/OfflineNetwork';
-import { DOWNLOAD_FOLDER } from '../../plugin/documents/downloadDocument';
-import { JsonFile } from '../../plugin/files/JsonFile';
-import { deleteQueueEntry, writeQueueEntry } from '../../plugin/files/queueWriter';
-import { entryOf, send } from '../../plugin/net/sender';
-import { jobStore } from '../../store/activejobs/jobStores';
+import { Msg, Viewport } from '../../../../toolkit/Viewport';
+import { hookSet } from '../../../common/hooks';
+import { textOf } from '../../../model/activejobs/jobValues';
+import { COPY_FOLDER, entryFileName, removeListEntry } from '../../../plugin/documents/OfflineNetwork';
+import { DOWNLOAD_FOLDER } from '../../../plugin/documents/downloadDocument';
+import { JsonFile } from '../../../plugin/files/JsonFile';
+import { deleteQueueEntry, writeQueueEntry } from '../../../plugin/files/queueWriter';
+import { entryOf, send } from '../../../plugin/net/sender';
+import { jobStore } from '../../../store/activejobs/jobStores';
 
 /**
  * Deleting a document of a job or task: on the server (the screen and the queue replay share the

@@ -1,15 +1,15 @@
-import { Viewport } from '../../../toolkit/Viewport';
-import { reportFault } from '../../common/faults';
-import { Globals } from '../../common/Globals';
-import { hookSet } from '../../common/hooks';
-import { textOf } from '../../model/activejobs/jobValues';
-import { jobIdOf } from '../../model/newjobs/statusData';
-import { noteOutcome, unreadable } from '../../plugin/net/replayOutcome';
-import { entryOf, send } from '../../plugin/net/sender';
-import type { Verdict } from '../../plugin/net/transport';
-import { jobStore } from '../../store/activejobs/jobStores';
-import { saveLocationStatusUpdate } from '../common/locationReport';
-import { refuseOffline } from '../../plugin/net/offlineCheck';
+import { Viewport } from '../../../../toolkit/Viewport';
+import { reportFault } from '../../../common/faults';
+import { Globals } from '../../../common/Globals';
+import { hookSet } from '../../../common/hooks';
+import { textOf } from '../../../model/activejobs/jobValues';
+import { jobIdOf } from '../../../model/newjobs/statusData';
+import { noteOutcome, unreadable } from '../../../plugin/net/replayOutcome';
+import { entryOf, send } from '../../../plugin/net/sender';
+import type { Verdict } from '../../../plugin/net/transport';
+import { jobStore } from '../../../store/activejobs/jobStores';
+import { saveLocationStatusUpdate } from '../../common/locationReport';
+import { refuseOffline } from '../../../plugin/net/offlineCheck';
 import { saveJobStepFun } from './stepSenders';
 
 /**

@@ -1,6 +1,6 @@
-import { isTask, textOf } from '../../model/activejobs/jobValues';
-import { entryOf, send } from '../../plugin/net/sender';
-import { refuseOffline } from '../../plugin/net/offlineCheck';
+import { isTask, textOf } from '../../../model/activejobs/jobValues';
+import { entryOf, send } from '../../../plugin/net/sender';
+import { refuseOffline } from '../../../plugin/net/offlineCheck';
 
 /**
  * The signature upload: one SignatureData record posted as `Data`, from the screen or replayed

@@ -1,27 +1,27 @@
-import type { Store } from '../../../toolkit/data/Store';
-import type { Model } from '../../../toolkit/data/Model';
-import type { Operation } from '../../../toolkit/data/Operation';
-import { LocalFileProxy, ServerProxy } from '../../../toolkit/data/proxies';
-import { getStore } from '../../../toolkit/data/StoreManager';
-import { queryFirst } from '../../../toolkit/ComponentQuery';
-import { Viewport } from '../../../toolkit/Viewport';
-import type { List } from '../../../toolkit/List';
-import type { Label } from '../../../toolkit/Button';
-import { ConfigManager } from '../../common/ConfigManager';
-import { Globals } from '../../common/Globals';
-import { quietly } from '../../common/faults';
-import { isRecord, parseRecord } from '../../common/helpers';
-import { hookSet } from '../../common/hooks';
-import { withoutSecrets } from '../../model/login/referenceModels';
-import { envelopeText, JsonFile } from '../../plugin/files/JsonFile';
-import { wasDamaged } from '../../plugin/files/copyDamage';
-import { ownedAnswerText } from '../../plugin/files/copyOwner';
-import { chooseSource, fromCopy } from '../../plugin/files/copySource';
-import { checkFailure } from '../../plugin/net/checkFailure';
-import { setOperation } from '../../plugin/net/listProxy';
-import type { OperationName } from '../../plugin/net/operations';
-import { readerOf, referenceStore, type ReferenceStoreName } from '../../store/login/referenceStores';
-import { LIST_FILE, LIST_FOLDER } from '../../plugin/documents/OfflineNetwork';
+import type { Store } from '../../../../toolkit/data/Store';
+import type { Model } from '../../../../toolkit/data/Model';
+import type { Operation } from '../../../../toolkit/data/Operation';
+import { LocalFileProxy, ServerProxy } from '../../../../toolkit/data/proxies';
+import { getStore } from '../../../../toolkit/data/StoreManager';
+import { queryFirst } from '../../../../toolkit/ComponentQuery';
+import { Viewport } from '../../../../toolkit/Viewport';
+import type { List } from '../../../../toolkit/List';
+import type { Label } from '../../../../toolkit/Button';
+import { ConfigManager } from '../../../common/ConfigManager';
+import { Globals } from '../../../common/Globals';
+import { quietly } from '../../../common/faults';
+import { isRecord, parseRecord } from '../../../common/helpers';
+import { hookSet } from '../../../common/hooks';
+import { withoutSecrets } from '../../../model/login/referenceModels';
+import { envelopeText, JsonFile } from '../../../plugin/files/JsonFile';
+import { wasDamaged } from '../../../plugin/files/copyDamage';
+import { ownedAnswerText } from '../../../plugin/files/copyOwner';
+import { chooseSource, fromCopy } from '../../../plugin/files/copySource';
+import { checkFailure } from '../../../plugin/net/checkFailure';
+import { setOperation } from '../../../plugin/net/listProxy';
+import type { OperationName } from '../../../plugin/net/operations';
+import { readerOf, referenceStore, type ReferenceStoreName } from '../../../store/login/referenceStores';
+import { LIST_FILE, LIST_FOLDER } from '../../../plugin/documents/OfflineNetwork';
 import {
   CONFIG_FILE,
   COUNTRY_FILE,
@@ -29,7 +29,7 @@ import {
   readCopyAnswer,
   STATE_FILE,
   writeCopy,
-} from './referenceCopies';
+} from '../referenceCopies';
 
 /**
  * The reference data of a login: the configuration record with its lists, the countries with

@@ -1,16 +1,16 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Viewport } from '../../../toolkit/Viewport';
-import { ConfigManager } from '../../common/ConfigManager';
-import { Globals } from '../../common/Globals';
-import { resetAllHooks } from '../../common/hooks';
-import { jobStatusData, taskStatusData } from '../../model/newjobs/statusData';
-import { jobStore } from '../../store/activejobs/jobStores';
-import { referenceStore } from '../../store/login/referenceStores';
-import { mainMenuStore } from '../../store/mainmenu/MainMenuStore';
-import { freshApp } from '../../testing/freshApp';
-import { shownMessage as shown } from '../../testing/messageBox';
-import { readFileOrNull, writeFile, type Phone } from '../../testing/phone';
+import { Viewport } from '../../../../toolkit/Viewport';
+import { ConfigManager } from '../../../common/ConfigManager';
+import { Globals } from '../../../common/Globals';
+import { resetAllHooks } from '../../../common/hooks';
+import { jobStatusData, taskStatusData } from '../../../model/newjobs/statusData';
+import { jobStore } from '../../../store/activejobs/jobStores';
+import { referenceStore } from '../../../store/login/referenceStores';
+import { mainMenuStore } from '../../../store/mainmenu/MainMenuStore';
+import { freshApp } from '../../../testing/freshApp';
+import { shownMessage as shown } from '../../../testing/messageBox';
+import { readFileOrNull, writeFile, type Phone } from '../../../testing/phone';
 import {
   ACCEPT_NOT_KEPT_TEXT,
   REJECT_NOT_KEPT_TEXT,

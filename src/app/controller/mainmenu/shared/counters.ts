@@ -1,20 +1,20 @@
-import { queryFirst } from '../../../toolkit/ComponentQuery';
-import type { Component } from '../../../toolkit/Component';
-import { LocalFileProxy } from '../../../toolkit/data/proxies';
-import { Viewport } from '../../../toolkit/Viewport';
-import { ConfigManager } from '../../common/ConfigManager';
-import { Globals } from '../../common/Globals';
-import { quietly } from '../../common/faults';
-import { isRecord, parseRecord } from '../../common/helpers';
-import { defineSessionState, EVERY_END } from '../../common/session';
-import { envelopeText, JsonFile } from '../../plugin/files/JsonFile';
-import { chooseSource } from '../../plugin/files/copySource';
-import { copyRewritten, noteDamagedCopy } from '../../plugin/files/copyDamage';
-import { checkFailure } from '../../plugin/net/checkFailure';
-import { setOperation } from '../../plugin/net/listProxy';
-import { COUNTER_POSITIONS, mainMenuStore, type CounterName } from '../../store/mainmenu/MainMenuStore';
-import type { DashboardView } from '../../view/mainmenu/DashboardView';
-import type { MainMenuViewDesktop } from '../../view/mainmenu/MainMenuViewDesktop';
+import { queryFirst } from '../../../../toolkit/ComponentQuery';
+import type { Component } from '../../../../toolkit/Component';
+import { LocalFileProxy } from '../../../../toolkit/data/proxies';
+import { Viewport } from '../../../../toolkit/Viewport';
+import { ConfigManager } from '../../../common/ConfigManager';
+import { Globals } from '../../../common/Globals';
+import { quietly } from '../../../common/faults';
+import { isRecord, parseRecord } from '../../../common/helpers';
+import { defineSessionState, EVERY_END } from '../../../common/session';
+import { envelopeText, JsonFile } from '../../../plugin/files/JsonFile';
+import { chooseSource } from '../../../plugin/files/copySource';
+import { copyRewritten, noteDamagedCopy } from '../../../plugin/files/copyDamage';
+import { checkFailure } from '../../../plugin/net/checkFailure';
+import { setOperation } from '../../../plugin/net/listProxy';
+import { COUNTER_POSITIONS, mainMenuStore, type CounterName } from '../../../store/mainmenu/MainMenuStore';
+import type { DashboardView } from '../../../view/mainmenu/DashboardView';
+import type { MainMenuViewDesktop } from '../../../view/mainmenu/MainMenuViewDesktop';
 
 /**
  * The four menu counters behind the job tabs' bubbles and the dashboard's tile badges: loaded from

@@ -1,21 +1,21 @@
-import { Msg, Viewport } from '../../../toolkit/Viewport';
-import type { Model } from '../../../toolkit/data/Model';
-import { ConfigManager } from '../../common/ConfigManager';
-import { reportFault } from '../../common/faults';
-import { Globals } from '../../common/Globals';
-import { getGeoLocation, type GeoPosition } from '../../common/position';
-import { isTask } from '../../model/activejobs/jobValues';
-import { listOrder } from '../../model/activejobs/listOrder';
-import { jobIdOf } from '../../model/newjobs/statusData';
-import { listCopyText } from '../../plugin/files/copyOwner';
-import { JsonFile } from '../../plugin/files/JsonFile';
-import { insertIntoListCopy, removeFromListCopy } from '../../plugin/files/listCopy';
-import { noteOutcome, unreadable } from '../../plugin/net/replayOutcome';
-import { entryOf, send } from '../../plugin/net/sender';
-import { jobStore } from '../../store/activejobs/jobStores';
-import { referenceStore } from '../../store/login/referenceStores';
-import { changeCounters } from '../mainmenu/counters';
-import { queued } from '../common/queued';
+import { Msg, Viewport } from '../../../../toolkit/Viewport';
+import type { Model } from '../../../../toolkit/data/Model';
+import { ConfigManager } from '../../../common/ConfigManager';
+import { reportFault } from '../../../common/faults';
+import { Globals } from '../../../common/Globals';
+import { getGeoLocation, type GeoPosition } from '../../../common/position';
+import { isTask } from '../../../model/activejobs/jobValues';
+import { listOrder } from '../../../model/activejobs/listOrder';
+import { jobIdOf } from '../../../model/newjobs/statusData';
+import { listCopyText } from '../../../plugin/files/copyOwner';
+import { JsonFile } from '../../../plugin/files/JsonFile';
+import { insertIntoListCopy, removeFromListCopy } from '../../../plugin/files/listCopy';
+import { noteOutcome, unreadable } from '../../../plugin/net/replayOutcome';
+import { entryOf, send } from '../../../plugin/net/sender';
+import { jobStore } from '../../../store/activejobs/jobStores';
+import { referenceStore } from '../../../store/login/referenceStores';
+import { changeCounters } from '../../mainmenu/shared/counters';
+import { queued } from '../../common/queued';
 
 /**
  * The senders of accept and reject, for jobs and tasks, and of accept all. Each serves the screen

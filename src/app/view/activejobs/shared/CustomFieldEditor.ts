@@ -1,12 +1,12 @@
 import { html } from 'lit-html';
-import { Button, Label } from '../../../toolkit/Button';
-import type { Component } from '../../../toolkit/Component';
-import { Container, Spacer, Toolbar } from '../../../toolkit/Container';
-import { CheckboxField, TextAreaField, TextField } from '../../../toolkit/fields';
-import { List } from '../../../toolkit/List';
-import { Overlay } from '../../../toolkit/Overlay';
-import { Model, type FieldDef } from '../../../toolkit/data/Model';
-import { Store } from '../../../toolkit/data/Store';
+import { Button, Label } from '../../../../toolkit/Button';
+import type { Component } from '../../../../toolkit/Component';
+import { Container, Spacer, Toolbar } from '../../../../toolkit/Container';
+import { CheckboxField, TextAreaField, TextField } from '../../../../toolkit/fields';
+import { List } from '../../../../toolkit/List';
+import { Overlay } from '../../../../toolkit/Overlay';
+import { Model, type FieldDef } from '../../../../toolkit/data/Model';
+import { Store } from '../../../../toolkit/data/Store';
 import {
   editorTitle,
   pickerTexts,
@@ -16,12 +16,12 @@ import {
   viewTitle,
   type CustomFieldType,
   type EditorInput,
-} from '../../model/activejobs/customFieldValues';
-import { joinDateTime } from '../../model/activejobs/equipmentValues';
-import { ClockField, DayField } from '../common/dateTimeFields';
-import { linkedText } from '../common/linkedText';
-import { ChoiceMarks, markButton } from '../common/choiceMarks';
-import './customFields.css';
+} from '../../../model/activejobs/customFieldValues';
+import { joinDateTime } from '../../../model/activejobs/equipmentValues';
+import { ClockField, DayField } from '../../common/dateTimeFields';
+import { linkedText } from '../../common/linkedText';
+import { ChoiceMarks, markButton } from '../../common/choiceMarks';
+import '../customFields.css';
 
 /** A field record as the editor and the value view read it. */
 export interface CustomFieldRecord {

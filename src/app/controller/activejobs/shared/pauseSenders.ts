@@ -1,8 +1,8 @@
-import { Viewport } from '../../../toolkit/Viewport';
-import { Globals } from '../../common/Globals';
-import { hookSet } from '../../common/hooks';
-import type { OperationName } from '../../plugin/net/operations';
-import { entryOf, send } from '../../plugin/net/sender';
+import { Viewport } from '../../../../toolkit/Viewport';
+import { Globals } from '../../../common/Globals';
+import { hookSet } from '../../../common/hooks';
+import type { OperationName } from '../../../plugin/net/operations';
+import { entryOf, send } from '../../../plugin/net/sender';
 
 /**
  * The senders of a job's travel and work pauses. Each serves the screen and the queue replay:

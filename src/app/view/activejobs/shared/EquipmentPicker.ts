@@ -1,14 +1,14 @@
 import { html } from 'lit-html';
-import { Button } from '../../../toolkit/Button';
-import { registerKind } from '../../../toolkit/Component';
-import { Container, Spacer, Toolbar, type ContainerConfig } from '../../../toolkit/Container';
-import { SearchField } from '../../../toolkit/fields';
-import { List } from '../../../toolkit/List';
-import { Overlay } from '../../../toolkit/Overlay';
-import type { Model } from '../../../toolkit/data/Model';
-import { fieldText } from '../common/jobRowParts';
-import { isMarkTarget, markButton, type ChoiceMarks } from '../common/choiceMarks';
-import './customFields.css';
+import { Button } from '../../../../toolkit/Button';
+import { registerKind } from '../../../../toolkit/Component';
+import { Container, Spacer, Toolbar, type ContainerConfig } from '../../../../toolkit/Container';
+import { SearchField } from '../../../../toolkit/fields';
+import { List } from '../../../../toolkit/List';
+import { Overlay } from '../../../../toolkit/Overlay';
+import type { Model } from '../../../../toolkit/data/Model';
+import { fieldText } from '../../common/jobRowParts';
+import { isMarkTarget, markButton, type ChoiceMarks } from '../../common/choiceMarks';
+import '../customFields.css';
 
 /**
  * The client's equipment to link to the open job or task: "Cancel" and "Add" in the top bar, the
