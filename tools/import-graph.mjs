@@ -74,11 +74,17 @@ function visit(v) {
 }
 for (const v of next.keys()) if (!seen.has(v)) visit(v);
 const pairs = [];
-for (const [x, ys] of next) for (const y of ys) if (x < y && next.get(y)?.has(x)) pairs.push(`${x} <-> ${y}`);
+const featureOf = (n) => n.split('/')[0];
+for (const [x, ys] of next) {
+  for (const y of ys) {
+    // A feature and its own shared/ face reach each other by design.
+    if (x < y && featureOf(x) !== featureOf(y) && next.get(y)?.has(x)) pairs.push(`${x} <-> ${y}`);
+  }
+}
 
 console.log(`climbing imports: ${climbs.length}`);
 if (list) for (const [a, b] of climbs) console.log(`  ${a} -> ${b}`);
-console.log(`features importing each other: ${pairs.length}`);
+console.log(`features importing each other (faces aside): ${pairs.length}`);
 if (list) for (const p of pairs) console.log(`  ${p}`);
 console.log(`feature circles (strongly connected groups): ${circles.length}`);
 if (list) for (const c of circles) console.log(`  ${c.join(', ')}`);
