@@ -19,9 +19,50 @@ const zones = [
     message: 'nothing under src imports the simulated phone or the back office; only tests do',
   },
   {
-    from: ['src/app/plugin', 'src/app/common', 'src/app/model', 'src/app/store'],
+    // The clock engine's adapter, strategy and factory keep the plugin's rule.
+    from: [
+      'src/app/plugin',
+      'src/app/adapter',
+      'src/app/strategy',
+      'src/app/factory',
+      'src/app/common',
+      'src/app/model',
+      'src/app/store',
+    ],
     target: ['src/app/controller', 'src/app/view'],
-    message: 'plugin scripts, common helpers, models and stores import no views or controllers',
+    message:
+      'plugin scripts, the clock engine, common helpers, models and stores import no views or controllers',
+  },
+  {
+    from: ['src/app/view'],
+    target: ['src/app/controller'],
+    message: 'views import no controllers: what a screen draws lives in the model or in view/common',
+  },
+  {
+    from: ['src/app/common'],
+    target: ['src/app/plugin'],
+    message: 'common helpers import no plugin scripts; the platform is reached through the ports',
+  },
+  {
+    // Records and stores are the data layer: the toolkit's data classes, other records and stores,
+    // and the value helpers of common/ that read dates, plain records and coordinates (pure but for
+    // the device's platform name, which the dates read through the device port).
+    from: ['src/app/model', 'src/app/store'],
+    target: ['src/toolkit', 'src/platform', 'src/app'],
+    allow: [
+      'src/toolkit/data',
+      'src/app/model',
+      'src/app/store',
+      'src/app/common/dates.ts',
+      'src/app/common/helpers.ts',
+      'src/app/common/coordinates.ts',
+    ],
+    message: 'models and stores take only the toolkit data layer and the common value helpers',
+  },
+  {
+    from: ['src/app/plugin/net/transport.ts'],
+    target: ['src/toolkit'],
+    message: 'the network transport takes nothing of the toolkit: the start page posts with it alone',
   },
   {
     from: ['backoffice'],
@@ -45,6 +86,19 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'error',
       'layers/zones': ['error', zones],
+      'layers/features': [
+        'error',
+        {
+          root: 'src/app',
+          layers: ['controller', 'view', 'model', 'store'],
+          screens: ['controller', 'view'],
+          open: ['common'],
+          face: 'shared',
+          // Tests assemble the application as its start does, main menu and all.
+          except: [tests],
+          message: "a feature reaches another only through that feature's shared/ or view/common/",
+        },
+      ],
     },
   },
   {

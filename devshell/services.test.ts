@@ -6,6 +6,8 @@ import { DEVSHELL_PUSH_TOKEN } from './services';
 import { Globals, resetGlobals } from '../src/app/common/Globals';
 import { ConfigManager } from '../src/app/common/ConfigManager';
 import { installPorts } from '../src/app/common/ports';
+import { withNativePosition } from '../src/app/plugin/bridges/nativePosition';
+import { FakePosition } from '../src/platform/positionFake';
 import type { NativePort } from '../src/platform/native';
 import { CordovaNative } from '../src/platform/nativeCordova';
 import type { DevicePort } from '../src/platform/device';
@@ -42,7 +44,12 @@ beforeEach(() => {
   ConfigManager.init({ user: { IsMobile: true } });
   shell = installDevshell(window);
   http = new FakeHttp();
-  installPorts({ native, http, device: { platform: () => 'Android' } as unknown as DevicePort });
+  installPorts({
+    native,
+    http,
+    device: { platform: () => 'Android' } as unknown as DevicePort,
+    position: withNativePosition(new FakePosition()),
+  });
 });
 
 afterEach(() => {

@@ -8,6 +8,7 @@ import { Viewport } from '../toolkit/Viewport';
 import { FakeDevice } from '../platform/deviceFake';
 import { RecordingNative } from '../platform/nativeRecording';
 import { MemoryFiles } from '../platform/filesMemory';
+import { FakePosition } from '../platform/positionFake';
 import { startApplication, toolkitStartScreen } from './application';
 import { LoginController } from './controller/login/LoginController';
 
@@ -47,7 +48,12 @@ function setAddress(url: string): void {
 beforeEach(() => {
   resetGlobals();
   device = new FakeDevice();
-  installPorts({ device, native: new RecordingNative(), files: new MemoryFiles() });
+  installPorts({
+    device,
+    native: new RecordingNative(),
+    files: new MemoryFiles(),
+    position: new FakePosition(),
+  });
   // a fresh screen: the next use of the viewport makes a new root in a new #app
   Viewport.getRoot().destroy();
   document.body.replaceChildren();

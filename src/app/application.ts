@@ -2,7 +2,8 @@ import { Application, type ControllerClass } from '../toolkit/Application';
 import { Msg, Viewport } from '../toolkit/Viewport';
 import { setLocalFileReader } from '../toolkit/data/proxies';
 import { ConfigManager } from './common/ConfigManager';
-import { port } from './common/ports';
+import { installPorts, port } from './common/ports';
+import { withNativePosition } from './plugin/bridges/nativePosition';
 import { isMobileAddress } from './common/runMode';
 import { setLoadedApp } from './common/appHandle';
 import { installServerTransport } from './plugin/net/listProxy';
@@ -115,6 +116,7 @@ export function startApplication(): TavApplication {
   if (isMobileAddress(window.location.href)) {
     // Registered with the screens: before them there is nothing for the native side to reach.
     installPageFunctions();
+    installPorts({ position: withNativePosition(port('position')) });
     registerPageFunction('showShoftKeyboardEventhandler', showShoftKeyboardEventhandler);
     installWorkModeParts(() => current?.getController(MainMenuController)?.getSyncBtnDashBordBtn());
   }

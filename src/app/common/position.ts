@@ -1,16 +1,12 @@
 import { ConfigManager } from './ConfigManager';
 import { Globals } from './Globals';
 import { port } from './ports';
-import { childBrowser } from '../plugin/bridges/childBrowser';
-import type { PositionReading } from '../../platform/position';
+import type { PositionPort, PositionReading } from '../../platform/position';
+import { isUsablePosition, type Coordinate, type GeoPosition } from './coordinates';
 
-/** A coordinate: the native service's text on Android, a number elsewhere, null without a position. */
-export type Coordinate = string | number | null;
+export { isUsablePosition };
 
-export interface GeoPosition {
-  lat: Coordinate;
-  lon: Coordinate;
-}
+export type { Coordinate, GeoPosition };
 
 export type PositionCallback = (position: GeoPosition) => void;
 
@@ -21,25 +17,6 @@ const NO_POSITION: Readonly<GeoPosition> = Object.freeze({ lat: null, lon: null 
 const noPosition = (): GeoPosition => ({ ...NO_POSITION });
 
 const STALE_STEP_MS = 60_000;
-
-function asNumber(value: Coordinate | undefined): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return Number.NaN;
-}
-
-/**
- * A pair is a position unless a value is missing or not a finite number, it lies off the globe,
- * or it is exactly 0, 0 (what a device reports when it has no fix). Places near the equator or the
- * prime meridian are real positions.
- */
-export function isUsablePosition(lat: Coordinate | undefined, lon: Coordinate | undefined): boolean {
-  const la = asNumber(lat);
-  const lo = asNumber(lon);
-  if (!Number.isFinite(la) || !Number.isFinite(lo)) return false;
-  if (Math.abs(la) > 90 || Math.abs(lo) > 180) return false;
-  return !(la === 0 && lo === 0);
-}
 
 function checked(lat: Coordinate | undefined, lon: Coordinate | undefined): GeoPosition {
   return isUsablePosition(lat, lon) ? { lat: lat ?? null, lon: lon ?? null } : noPosition();
@@ -65,8 +42,12 @@ function onDevice(system: 'Android' | 'iOS'): boolean {
   return isMobile() && port('device').platform() === system;
 }
 
-function readNative(onSuccess: PositionCallback, onFailure: PositionCallback): void {
-  childBrowser.getlatLong(
+function readNative(
+  read: NonNullable<PositionPort['readNative']>,
+  onSuccess: PositionCallback,
+  onFailure: PositionCallback,
+): void {
+  read(
     (answer) => onSuccess(parseNativePosition(answer)),
     () => onFailure(noPosition()),
   );
@@ -90,7 +71,9 @@ export function getGeoLocation(onSuccess: PositionCallback, onFailure: PositionC
     onFailure(noPosition());
     return;
   }
-  if (onDevice('Android')) readNative(onSuccess, onFailure);
+  const position = port('position');
+  if (onDevice('Android') && position.readNative)
+    readNative(position.readNative.bind(position), onSuccess, onFailure);
   else readPlatform(onSuccess, onFailure);
 }
 

@@ -13,7 +13,7 @@ import { MainMenuController } from '../controller/mainmenu/MainMenuController';
 import { jobStore } from '../store/activejobs/jobStores';
 import { referenceStore } from '../store/login/referenceStores';
 import type { DetailsScreen } from '../view/activejobs/DetailsScreen';
-import { MainPanel } from '../view/mainmenu/MainPanel';
+import { MainPanel } from '../view/mainmenu/shared/MainPanel';
 import { freshApp } from './freshApp';
 import { readFileOrNull, type Phone } from './phone';
 import { queueLeft } from './queueFake';

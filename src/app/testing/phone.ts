@@ -3,9 +3,11 @@ import { FakeDevice } from '../../platform/deviceFake';
 import { MemoryFiles } from '../../platform/filesMemory';
 import { FakeHttp } from '../../platform/httpFake';
 import { RecordingNative } from '../../platform/nativeRecording';
+import { FakePosition } from '../../platform/positionFake';
 import { Globals } from '../common/Globals';
 import { installPorts } from '../common/ports';
 import { JsonFile, ROOT_FOLDER_NAME } from '../plugin/files/JsonFile';
+import { withNativePosition } from '../plugin/bridges/nativePosition';
 
 /** A phone for the login tests: credential store, file store, server and device, all in memory. */
 
@@ -78,7 +80,7 @@ export function installPhone(options: { pair?: [string, string]; platform?: stri
   for (const operation of ['GetStateByCountry', 'GetDocumentListForAllActiveJobs', 'MainMenuItemList']) {
     server.answers.set(operation, { status: 200, text: empty });
   }
-  installPorts({ files, native, http: server, device });
+  installPorts({ files, native, http: server, device, position: withNativePosition(new FakePosition()) });
   JsonFile.getFSPath = null;
   return {
     files,

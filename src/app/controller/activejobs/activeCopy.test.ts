@@ -12,7 +12,7 @@ import { referenceStore } from '../../store/login/referenceStores';
 import { freshApp } from '../../testing/freshApp';
 import { readFileOrNull, type Phone } from '../../testing/phone';
 import type { JobDetailsView } from '../../view/activejobs/JobDetailsView';
-import { MainPanel } from '../../view/mainmenu/MainPanel';
+import { MainPanel } from '../../view/mainmenu/shared/MainPanel';
 import { MainMenuController } from '../mainmenu/MainMenuController';
 import { ActiveJobController } from './ActiveJobController';
 import './features';

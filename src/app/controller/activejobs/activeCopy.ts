@@ -6,7 +6,7 @@ import { JsonFile } from '../../plugin/files/JsonFile';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { referenceStore } from '../../store/login/referenceStores';
 import type { DetailsScreen } from '../../view/activejobs/DetailsScreen';
-import { statusTitle } from '../../view/newjobs/detailRows';
+import { statusTitle } from '../../view/common/detailRows';
 import { ACTIVE_FILE, ACTIVE_FOLDER } from './activeList';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
 

@@ -11,7 +11,7 @@ import { freshApp } from '../../testing/freshApp';
 import { shownMessage } from '../../testing/messageBox';
 import { readFileOrNull, writeFile, type Phone } from '../../testing/phone';
 import { OFFLINE_TEXT } from '../../plugin/net/offlineCheck';
-import { MainPanel } from '../../view/mainmenu/MainPanel';
+import { MainPanel } from '../../view/mainmenu/shared/MainPanel';
 import { MainMenuController } from '../mainmenu/MainMenuController';
 import { ActiveJobController } from './ActiveJobController';
 import './features';

@@ -9,7 +9,7 @@ import { ConfigManager } from '../../common/ConfigManager';
 import { quietly } from '../../common/faults';
 import { Globals } from '../../common/Globals';
 import { hookSet } from '../../common/hooks';
-import { isPaused, isTask, PAUSE_ICON } from '../../model/activejobs/jobValues';
+import { isTask } from '../../model/activejobs/jobValues';
 import { JsonFile } from '../../plugin/files/JsonFile';
 import { listCopyText } from '../../plugin/files/copyOwner';
 import {
@@ -23,13 +23,14 @@ import {
   type ListAddress,
 } from '../../plugin/files/copySource';
 import { netWorkConnectionCheck } from '../../plugin/net/offlineCheck';
-import { refreshBadgeCounters } from '../mainmenu/counters';
+import { refreshBadgeCounters } from '../mainmenu/shared/counters';
 import { jobStore } from '../../store/activejobs/jobStores';
-import { referenceStore } from '../../store/login/referenceStores';
 import { ActiveJobView } from '../../view/activejobs/ActiveJobView';
-import { reloadAllJobDocuments } from '../login/referenceData';
-import { setListLoader, TAB_STORES, type ListLoaderEnd } from '../mainmenu/navigation';
+import { reloadAllJobDocuments } from '../login/shared/referenceData';
+import { setListLoader, TAB_STORES, type ListLoaderEnd } from '../mainmenu/shared/navigation';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
+import { setStatusIcons } from './shared/statusIcons';
+import type { CardLike } from '../common/cards';
 
 /**
  * The Active tab's list: loaded from the server online (a device keeps what it loaded as the
@@ -62,21 +63,6 @@ export const setActiveDetailsHook = details.install;
 
 /** Where the active list loads from: its server operation, or the stored copy by its local address. */
 export type ActiveAddress = ListAddress;
-
-/** Gives a record's data the icon of its status (the pause icon while paused); unknown statuses keep theirs. */
-export function setStatusIcon(data: Record<string, unknown>): void {
-  if (isPaused(data)) {
-    data.StatusImage = PAUSE_ICON;
-    return;
-  }
-  const status = referenceStore('JobStatusStore').findRecord('StatusId', data.Status);
-  if (status) data.StatusImage = status.get('StatusImageUrl');
-}
-
-/** Gives each record the icon of its status (the pause icon while paused), in the store itself. */
-export function setStatusIcons(records: readonly Model[]): void {
-  for (const record of records) setStatusIcon(record.data);
-}
 
 /**
  * Writes the stored copy from every record the list holds, with the server's total: a device that
@@ -280,12 +266,6 @@ interface MainMenuLike {
 
 function mainMenu(ctrl: ActiveJobController): MainMenuLike | undefined {
   return ctrl.getApplication()?.getController('MainMenuController') as MainMenuLike | undefined;
-}
-
-export interface CardLike {
-  add(item: Component): unknown;
-  removeAll(): void;
-  setActiveItem(item: Component): unknown;
 }
 
 /** The Active tab's card, which holds one screen at a time. */

@@ -9,15 +9,14 @@ import { callOperation } from '../../plugin/net/network';
 import { AddTaskPage } from '../../view/activejobs/AddTaskPage';
 import { statusBarColour } from '../common/display';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
-import { loadSitesAndContacts } from './clientChoices';
+import { loadSitesAndContacts } from './shared/clientChoices';
+import { FINISH_BEFORE_START_TEXT, OFFLINE_TEXT } from './jobCreation';
 import {
-  FINISH_BEFORE_START_TEXT,
-  OFFLINE_TEXT,
   defaultTimes,
   finishAfterStart,
   plainDateTime,
   type PickedTime,
-} from './jobCreation';
+} from '../../model/activejobs/pickedTimes';
 import { showInActiveCard } from './activeList';
 
 /**

@@ -13,7 +13,7 @@ import type { Phone } from '../../testing/phone';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { ShareDocView } from '../../view/activejobs/ShareDocView';
 import { isLocalPicture, UploadPhotoForm } from '../../view/activejobs/UploadPhotoForm';
-import { MainPanel } from '../../view/mainmenu/MainPanel';
+import { MainPanel } from '../../view/mainmenu/shared/MainPanel';
 import { ActiveJobController } from './ActiveJobController';
 import { setAttachHook } from './attachHooks';
 import {

@@ -7,10 +7,10 @@ import { COPY_FOLDER, type QueueRecord } from '../../plugin/documents/OfflineNet
 import { shownMessage } from '../../testing/messageBox';
 import { startActiveJobApp, type ActiveJobApp } from '../../testing/activeJobApp';
 import type { ShareDocView } from '../../view/activejobs/ShareDocView';
-import type { MainPanel } from '../../view/mainmenu/MainPanel';
+import type { MainPanel } from '../../view/mainmenu/shared/MainPanel';
 import { ACTIVE_FILE, ACTIVE_FOLDER } from './activeList';
 import { LINKED_TEXT } from './attachUploads';
-import { PENDING_UPLOAD_MESSAGE } from './detailsFill';
+import { PENDING_UPLOAD_MESSAGE } from '../../model/activejobs/detailsFill';
 
 /** The attach roads with their real upload functions: what is sent, what is kept on the phone. */
 

@@ -25,7 +25,7 @@ import { jobStore } from '../../store/activejobs/jobStores';
 import { referenceStore } from '../../store/login/referenceStores';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
 import { setAttachHook } from './attachHooks';
-import { PENDING_UPLOAD_MESSAGE } from './detailsFill';
+import { PENDING_UPLOAD_MESSAGE } from '../../model/activejobs/detailsFill';
 
 export const LINKED_TEXT = 'Document has been attached to Job.';
 

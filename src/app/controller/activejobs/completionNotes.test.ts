@@ -30,7 +30,7 @@ import type { DetailsScreen } from '../../view/activejobs/DetailsScreen';
 import { MainMenuController } from '../mainmenu/MainMenuController';
 import type { ActiveJobController } from './ActiveJobController';
 import { CLEAR_JOB_PAUSE_TEXT, FINISH_NOT_KEPT_TEXT } from './completionNotes';
-import { AddCompletedNotes, DURATION_TEXT, MISSING_FINISH_WHY, UpdateJobType } from './finishSenders';
+import { AddCompletedNotes, DURATION_TEXT, MISSING_FINISH_WHY, UpdateJobType } from './shared/finishSenders';
 import './features';
 
 vi.mock('../common/locationReport', () => ({ saveLocationStatusUpdate: vi.fn() }));

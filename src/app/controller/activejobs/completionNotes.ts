@@ -20,11 +20,11 @@ import { jobStore } from '../../store/activejobs/jobStores';
 import { clientStore } from '../../store/customers/clientStores';
 import { referenceStore } from '../../store/login/referenceStores';
 import { CompletionNotesPage } from '../../view/activejobs/CompletionNotesPage';
-import { insertIntoCompletedCopy } from '../completedjobs/completedCopy';
-import { changeCounters } from '../mainmenu/counters';
+import { insertIntoCompletedCopy } from '../completedjobs/shared/completedCopy';
+import { changeCounters } from '../mainmenu/shared/counters';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
 
-import { AddCompletedNotes, DURATION_TEXT, setFinishScreenHook, UpdateJobType } from './finishSenders';
+import { AddCompletedNotes, DURATION_TEXT, setFinishScreenHook, UpdateJobType } from './shared/finishSenders';
 import { setNotesEditorHook } from './notesEditor';
 import { setStepCaptureHook } from './stepCapture';
 import { showInActiveCard } from './activeList';

@@ -15,7 +15,7 @@ import { referenceStore } from '../../store/login/referenceStores';
 import { freshApp } from '../../testing/freshApp';
 import { shownMessage } from '../../testing/messageBox';
 import type { Phone } from '../../testing/phone';
-import { MainPanel } from '../../view/mainmenu/MainPanel';
+import { MainPanel } from '../../view/mainmenu/shared/MainPanel';
 import { MainMenuController } from '../mainmenu/MainMenuController';
 import { ActiveJobController } from './ActiveJobController';
 import './features';

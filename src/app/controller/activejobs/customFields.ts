@@ -13,9 +13,9 @@ import {
 import { isPaused, textOf } from '../../model/activejobs/jobValues';
 import { callOperation } from '../../plugin/net/network';
 import type { OperationName } from '../../plugin/net/operations';
-import { CustomFieldEditor } from '../../view/activejobs/CustomFieldEditor';
+import { CustomFieldEditor } from '../../view/activejobs/shared/CustomFieldEditor';
 import type { EquipmentForm } from '../../view/activejobs/EquipmentForm';
-import type { CustomFieldKind } from '../../view/newjobs/detailSections';
+import type { CustomFieldKind } from '../../view/common/detailSections';
 import { statusBarColour } from '../common/display';
 import {
   fieldRecord,
@@ -24,7 +24,7 @@ import {
   openCustomFieldSection,
   showDtlsForCustomJobFld,
   CUSTOM_FIELD_LOADS,
-} from '../newjobs/customFieldLoader';
+} from '../newjobs/shared/customFieldLoader';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
 import { detailsForm } from './detailsLists';
 import { setDetailsHook } from './detailsHooks';

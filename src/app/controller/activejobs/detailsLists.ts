@@ -16,7 +16,7 @@ import type { OperationName } from '../../plugin/net/operations';
 import { jobStore } from '../../store/activejobs/jobStores';
 import type { ActiveDetailsForm, SectionName } from '../../view/activejobs/ActiveDetailsForm';
 import { EQUIPMENT_OFFLINE_TEXT } from '../../view/common/offlineTexts';
-import { DOCUMENT_FILE, DOCUMENT_FOLDER } from '../login/referenceData';
+import { DOCUMENT_FILE, DOCUMENT_FOLDER } from '../login/shared/referenceData';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
 
 /**

@@ -16,10 +16,16 @@ import { referenceStore } from '../../store/login/referenceStores';
 import type { DetailsScreen } from '../../view/activejobs/DetailsScreen';
 import { JobDetailsView } from '../../view/activejobs/JobDetailsView';
 import { TaskDetailsView } from '../../view/activejobs/TaskDetailsView';
-import { statusTitle } from '../../view/newjobs/detailRows';
+import { statusTitle } from '../../view/common/detailRows';
 import { statusBarColour } from '../common/display';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
-import { detailsView, totalsBadges, wantsTotals, type DetailsKind, type DetailsView } from './detailsFill';
+import {
+  detailsView,
+  totalsBadges,
+  wantsTotals,
+  type DetailsKind,
+  type DetailsView,
+} from '../../model/activejobs/detailsFill';
 import { detailsSteps } from './detailsHooks';
 import { equipmentOffline } from './detailsLists';
 import { setActiveDetailsHook, showInActiveCard } from './activeList';

@@ -14,10 +14,10 @@ import { startActiveJobApp, type ActiveJobApp } from '../../testing/activeJobApp
 import { shownMessage } from '../../testing/messageBox';
 import { envelopeText, path, readFileOrNull, writeFile, type Phone } from '../../testing/phone';
 import { queueLeft, runPass } from '../../testing/queueFake';
-import { documentRow, signatureRow } from '../../view/activejobs/detailsSections';
+import { documentRow, signatureRow } from '../../view/common/sectionParts';
 import type { ActiveJobController } from './ActiveJobController';
 import { openableAddress } from './documentLists';
-import { DELETED_TEXT, DOWNLOAD_FOLDER, NOT_QUEUED_TEXT } from './documentSenders';
+import { DELETED_TEXT, DOWNLOAD_FOLDER, NOT_QUEUED_TEXT } from './shared/documentSenders';
 import './features';
 
 vi.mock('../../plugin/net/workMode', async (importOriginal) => ({

@@ -5,9 +5,13 @@ import { Globals } from '../../common/Globals';
 import { isPaused, textOf } from '../../model/activejobs/jobValues';
 import { openChildBrowser } from '../../plugin/bridges/openers';
 import { JsonFile } from '../../plugin/files/JsonFile';
-import { EquipmentNamePopup } from '../../view/activejobs/EquipmentPicker';
+import { EquipmentNamePopup } from '../../view/activejobs/shared/EquipmentPicker';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
-import { deleteDocuementFun, deleteJobDocumentAndJsonFile, setDocumentScreenHook } from './documentSenders';
+import {
+  deleteDocuementFun,
+  deleteJobDocumentAndJsonFile,
+  setDocumentScreenHook,
+} from './shared/documentSenders';
 
 /**
  * Taps on the document and signature rows of both details screens: the full name of a cut name,

@@ -21,7 +21,7 @@ import { shownMessage } from '../../testing/messageBox';
 import type { Phone } from '../../testing/phone';
 import { ImageViewer } from '../../view/activejobs/ImageViewer';
 import type { UploadPhotoForm } from '../../view/activejobs/UploadPhotoForm';
-import { MainPanel } from '../../view/mainmenu/MainPanel';
+import { MainPanel } from '../../view/mainmenu/shared/MainPanel';
 import { ActiveJobController } from './ActiveJobController';
 import { setAttachHook } from './attachHooks';
 import { NO_FILE_NAME_TEXT, OFFLINE_TEXT } from './attachScreen';

@@ -9,9 +9,9 @@ import { referenceStore } from '../../store/login/referenceStores';
 import { startActiveJobApp, type ActiveJobApp } from '../../testing/activeJobApp';
 import { shownMessage } from '../../testing/messageBox';
 import { envelopeText, type Phone } from '../../testing/phone';
-import type { CustomFieldEditor } from '../../view/activejobs/CustomFieldEditor';
+import type { CustomFieldEditor } from '../../view/activejobs/shared/CustomFieldEditor';
 import type { EquipmentForm } from '../../view/activejobs/EquipmentForm';
-import type { EquipmentPicker } from '../../view/activejobs/EquipmentPicker';
+import type { EquipmentPicker } from '../../view/activejobs/shared/EquipmentPicker';
 import type { ActiveJobController } from './ActiveJobController';
 import './features';
 

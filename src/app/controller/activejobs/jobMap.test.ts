@@ -16,7 +16,7 @@ import { freshApp } from '../../testing/freshApp';
 import { shownMessage } from '../../testing/messageBox';
 import type { Phone } from '../../testing/phone';
 import type { MapViewForJob } from '../../view/activejobs/MapViewForJob';
-import { MainPanel } from '../../view/mainmenu/MainPanel';
+import { MainPanel } from '../../view/mainmenu/shared/MainPanel';
 import { MainMenuController } from '../mainmenu/MainMenuController';
 import { ActiveJobController } from './ActiveJobController';
 import { CENTRE_AGAIN_MS, MAP_TEXTS } from './jobMap';

@@ -14,7 +14,7 @@ import { netWorkConnectionCheck } from '../../plugin/net/offlineCheck';
 import type { OperationName } from '../../plugin/net/operations';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { referenceStore } from '../../store/login/referenceStores';
-import { safeImageAddress } from '../../view/activejobs/imageAddress';
+import { safeImageAddress } from '../../view/common/imageAddress';
 import { MapViewForJob } from '../../view/activejobs/MapViewForJob';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
 

@@ -16,7 +16,7 @@ import type { DetailsScreen } from '../../view/activejobs/DetailsScreen';
 import type { ActiveJobController } from './ActiveJobController';
 import { JOB_PAUSE_TEXT, PAUSE_GUARD_MS, TRAVEL_PAUSE_TEXT } from './jobPause';
 import { isLocked } from './pauseLock';
-import { onAddJobPauseTap, onAddJobTravelPauseTap } from './pauseSenders';
+import { onAddJobPauseTap, onAddJobTravelPauseTap } from './shared/pauseSenders';
 import './features';
 
 // One position at once: the native reading is not what these tests are about.

@@ -18,7 +18,7 @@ import {
   setPauseScreenHook,
   type PauseKind,
   type PauseValue,
-} from './pauseSenders';
+} from './shared/pauseSenders';
 import { pauseButton, screenOf, setStepTapHook } from './stepBar';
 import { queued } from '../common/queued';
 import { readPosition } from '../common/readPosition';

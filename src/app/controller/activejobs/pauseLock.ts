@@ -5,9 +5,9 @@ import { Globals } from '../../common/Globals';
 import { PAUSE_ICON, textOf } from '../../model/activejobs/jobValues';
 import { referenceStore } from '../../store/login/referenceStores';
 import type { DetailsScreen } from '../../view/activejobs/DetailsScreen';
-import { statusTitle } from '../../view/newjobs/detailRows';
+import { statusTitle } from '../../view/common/detailRows';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
-import type { DetailsKind } from './detailsFill';
+import type { DetailsKind } from '../../model/activejobs/detailsFill';
 
 /**
  * The pause lock of the details screens: while the work is paused nothing that changes the record

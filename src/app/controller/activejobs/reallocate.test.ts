@@ -35,7 +35,7 @@ import {
   ReallocateJob,
   ReallocateTask,
   TASK_RESCHEDULED_TEXT,
-} from './reallocateSenders';
+} from './shared/reallocateSenders';
 import { CLEAR_TRAVEL_PAUSE_TEXT } from './stepCapture';
 import './features';
 

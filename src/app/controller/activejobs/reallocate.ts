@@ -10,8 +10,8 @@ import { reallocateData } from '../../model/activejobs/workflowRecords';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { referenceStore } from '../../store/login/referenceStores';
 import { RescheduleView, type PickedWindow } from '../../view/activejobs/RescheduleView';
-import { changeCounters } from '../mainmenu/counters';
-import { insertIntoNewCopy } from '../newjobs/senders';
+import { changeCounters } from '../mainmenu/shared/counters';
+import { insertIntoNewCopy } from '../newjobs/shared/senders';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
 import { CLEAR_JOB_PAUSE_TEXT, listRecord } from './completionNotes';
 import { setDetailsHook } from './detailsHooks';
@@ -20,7 +20,7 @@ import {
   ReallocateJob,
   ReallocateTask,
   setReallocateScreenHook,
-} from './reallocateSenders';
+} from './shared/reallocateSenders';
 import { CLEAR_TRAVEL_PAUSE_TEXT } from './stepCapture';
 import { queued } from '../common/queued';
 import { readPosition } from '../common/readPosition';

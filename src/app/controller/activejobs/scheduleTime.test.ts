@@ -24,7 +24,7 @@ import { path, type Phone } from '../../testing/phone';
 import { runPass } from '../../testing/queueFake';
 import type { DetailsScreen } from '../../view/activejobs/DetailsScreen';
 import { NewJobController } from '../newjobs/NewJobController';
-import { SCHEDULE_TAG } from '../newjobs/scheduleTime';
+import { SCHEDULE_TAG } from '../newjobs/shared/scheduleTime';
 import type { ActiveJobController } from './ActiveJobController';
 import './features';
 

@@ -8,7 +8,7 @@ import {
   SaveScheduledDateTimeNewJob,
   saveWindow,
   scheduleOverlay,
-} from '../newjobs/scheduleTime';
+} from '../newjobs/shared/scheduleTime';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
 import { LOCKED_TIME_CLS } from './pauseLock';
 

@@ -11,7 +11,7 @@ import { setOperation } from '../../plugin/net/listProxy';
 import { registerPageFunction } from '../../plugin/start/pageFunctions';
 import { setLaterHook } from '../../plugin/start/laterHooks';
 import { jobStore } from '../../store/activejobs/jobStores';
-import type { MainPanel } from '../../view/mainmenu/MainPanel';
+import type { MainPanel } from '../../view/mainmenu/shared/MainPanel';
 import { ShareDocView } from '../../view/activejobs/ShareDocView';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
 import { ACTIVE_FILE, ACTIVE_FOLDER } from './activeList';

@@ -17,7 +17,7 @@ import {
   NOT_KEPT_TEXT,
   PENDING_TITLE,
 } from './signaturePad';
-import { signatureData, uploadSignOffline } from './signatureSenders';
+import { signatureData, uploadSignOffline } from './shared/signatureSenders';
 import './features';
 
 vi.mock('../../plugin/net/workMode', async (importOriginal) => ({

@@ -8,7 +8,7 @@ import { SignatureView } from '../../view/activejobs/SignatureView';
 import { statusBarColour } from '../common/display';
 import { guarded } from '../common/guarded';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
-import { SIGNATURE_TAG, signatureData, uploadSignOffline } from './signatureSenders';
+import { SIGNATURE_TAG, signatureData, uploadSignOffline } from './shared/signatureSenders';
 
 /**
  * The signature popup of the open job or task: built at its first opening and reused, the pad

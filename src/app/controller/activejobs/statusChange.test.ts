@@ -30,7 +30,7 @@ import type { ActiveJobController } from './ActiveJobController';
 import { setFinishQuestionsHook } from './completionNotes';
 import { setStepCaptureHook } from './stepCapture';
 import { FORBIDDEN_TEXT, PENDING_TEXT, START_TAG, STATUS_TAG } from './statusChange';
-import { updateStatusDataFun, UpdateJobStatusHistory } from './statusSenders';
+import { updateStatusDataFun, UpdateJobStatusHistory } from './shared/statusSenders';
 import { CHANGE_NOT_KEPT_TEXT } from '../common/queued';
 import './features';
 

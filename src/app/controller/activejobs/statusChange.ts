@@ -9,8 +9,8 @@ import { statusData } from '../../model/activejobs/workflowRecords';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { UpdateStatusView } from '../../view/activejobs/UpdateStatusView';
 import { saveLocationStatusUpdate } from '../common/locationReport';
-import { changeCounters } from '../mainmenu/counters';
-import { insertIntoNewCopy } from '../newjobs/senders';
+import { changeCounters } from '../mainmenu/shared/counters';
+import { insertIntoNewCopy } from '../newjobs/shared/senders';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
 import { openFinishRoad, setOnRecords } from './completionNotes';
 import { setDetailsHook } from './detailsHooks';
@@ -21,7 +21,7 @@ import {
   startRecord,
   stepCaptureSteps,
 } from './stepCapture';
-import { setStatusScreenHook, updateStatusDataFun, UpdateJobStatusHistory } from './statusSenders';
+import { setStatusScreenHook, updateStatusDataFun, UpdateJobStatusHistory } from './shared/statusSenders';
 import { readPosition } from '../common/readPosition';
 import { guarded, positionNow } from '../common/guarded';
 import { queued } from '../common/queued';

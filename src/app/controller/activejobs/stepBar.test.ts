@@ -12,7 +12,7 @@ import { beginSession, endSession } from '../../common/session';
 import { referenceStore } from '../../store/login/referenceStores';
 import { freshApp } from '../../testing/freshApp';
 import type { DetailsScreen } from '../../view/activejobs/DetailsScreen';
-import { MainPanel } from '../../view/mainmenu/MainPanel';
+import { MainPanel } from '../../view/mainmenu/shared/MainPanel';
 import { MainMenuController } from '../mainmenu/MainMenuController';
 import { ActiveJobController } from './ActiveJobController';
 import { LOCKED_TIME_CLS } from './pauseLock';

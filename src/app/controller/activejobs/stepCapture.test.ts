@@ -13,7 +13,7 @@ import type { DateTimeView } from '../../view/activejobs/DateTimeView';
 import type { DetailsScreen } from '../../view/activejobs/DetailsScreen';
 import type { ActiveJobController } from './ActiveJobController';
 import { CLEAR_TRAVEL_PAUSE_TEXT, TRAVEL_ORDER_TEXT } from './stepCapture';
-import { saveJobStepFun, updateStartTimeAutoFun } from './stepSenders';
+import { saveJobStepFun, updateStartTimeAutoFun } from './shared/stepSenders';
 
 // The position report reads the platform's geolocation; here only whether it was asked for counts.
 const located = vi.hoisted(() => vi.fn());

@@ -20,7 +20,7 @@ import { saveLocationStatusUpdate } from '../common/locationReport';
 import { refreshJobHeader } from './activeCopy';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
 import { nextStepButton, screenOf, setStepTapHook } from './stepBar';
-import { saveJobStepFun, updateStartTimeAutoFun, type StepAnswer } from './stepSenders';
+import { saveJobStepFun, updateStartTimeAutoFun, type StepAnswer } from './shared/stepSenders';
 import { queued } from '../common/queued';
 import { readPosition } from '../common/readPosition';
 import { guarded, positionNow } from '../common/guarded';

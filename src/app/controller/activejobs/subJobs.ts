@@ -10,19 +10,21 @@ import { AddSubJobPage, AddSubJobPopup, PAGE_TIMES, POPUP_TIMES } from '../../vi
 import { statusBarColour } from '../common/display';
 import { guarded, isOut } from '../common/guarded';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
-import { loadServiceNotes, loadSitesAndContacts } from './clientChoices';
+import { loadServiceNotes, loadSitesAndContacts } from './shared/clientChoices';
 import {
   FINISH_BEFORE_START_TEXT,
   OFFLINE_TEXT,
   createdStatus,
-  defaultTimes,
-  finishAfterStart,
   halfCreatedText,
   addressLine,
-  plainDateTimeShort,
   withNote,
-  type PickedTime,
 } from './jobCreation';
+import {
+  defaultTimes,
+  finishAfterStart,
+  plainDateTimeShort,
+  type PickedTime,
+} from '../../model/activejobs/pickedTimes';
 import { showInActiveCard } from './activeList';
 
 /**

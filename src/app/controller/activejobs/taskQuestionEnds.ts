@@ -6,7 +6,7 @@ import { slashDateTime } from '../../model/activejobs/timeTexts';
 import { taskStepTimeData } from '../../model/activejobs/workflowRecords';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
 import { finishTaskQuestions, startTaskQuestions } from './questionnaires';
-import { saveTaskStepFun, UpdateTaskStatus } from './taskSenders';
+import { saveTaskStepFun, UpdateTaskStatus } from './shared/taskSenders';
 import { setTaskStepHook, taskStatusText } from './taskSteps';
 
 /**

@@ -28,7 +28,7 @@ import {
   TASK_DURATION_TEXT,
   taskStepSteps,
 } from './taskSteps';
-import { UpdateTaskFun, UpdateTaskStatus, UpdateTaskStatusHistory } from './taskSenders';
+import { UpdateTaskFun, UpdateTaskStatus, UpdateTaskStatusHistory } from './shared/taskSenders';
 import { readPosition } from '../common/readPosition';
 import { guarded, positionNow } from '../common/guarded';
 import { queued } from '../common/queued';

@@ -18,13 +18,13 @@ import { deleteQueueEntry, writeQueueEntry } from '../../plugin/files/queueWrite
 import { jobStore } from '../../store/activejobs/jobStores';
 import { DateTimeViewForTask } from '../../view/activejobs/TaskDateTimeViews';
 import { statusBarColour } from '../common/display';
-import { insertIntoCompletedCopy } from '../completedjobs/completedCopy';
-import { changeCounters } from '../mainmenu/counters';
+import { insertIntoCompletedCopy } from '../completedjobs/shared/completedCopy';
+import { changeCounters } from '../mainmenu/shared/counters';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
 import { COMPLETED_OPEN_DELAY_MS, listRecord, setOnRecords } from './completionNotes';
 import { nextStepButton, pauseButton, screenOf, setStepTapHook } from './stepBar';
 import { TRAVEL_ORDER_TEXT } from './stepCapture';
-import { onAddTaskPauseTap, saveTaskStepFun, UpdateTaskStatus } from './taskSenders';
+import { onAddTaskPauseTap, saveTaskStepFun, UpdateTaskStatus } from './shared/taskSenders';
 import { readPosition } from '../common/readPosition';
 import { guarded, positionNow } from '../common/guarded';
 import { queued } from '../common/queued';

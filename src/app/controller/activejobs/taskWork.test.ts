@@ -35,7 +35,7 @@ import {
   UpdateTaskFun,
   UpdateTaskStatus,
   UpdateTaskStatusHistory,
-} from './taskSenders';
+} from './shared/taskSenders';
 import './features';
 
 // The questions themselves are the questionnaire's tests; here they end at once, at this position.

@@ -11,7 +11,8 @@ import {
   round4Dec,
 } from '../../common/calculations';
 import { convertDateAndroidIos, createDateTimeObject, getJobDuration } from '../../common/dates';
-import { setPriorityImagem, setStatusBarColor, validateExtension } from './display';
+import { setStatusBarColor, validateExtension } from './display';
+import { setPriorityImagem } from '../../view/common/priority';
 import { PositionFunctions } from '../../common/position';
 
 /** The controller without screens: shared calculations, date helpers and position reading. */

@@ -9,22 +9,22 @@ import {
   readPosition,
   rejectJob,
   rejectTask,
-} from '../newjobs/senders';
-import { saveJobStepFun, updateStartTimeAutoFun } from '../activejobs/stepSenders';
-import { AddCompletedNotes, UpdateJobType } from '../activejobs/finishSenders';
-import { onAddJobPauseTap, onAddJobTravelPauseTap } from '../activejobs/pauseSenders';
-import { ReallocateJob, ReallocateTask } from '../activejobs/reallocateSenders';
-import { uploadSignOffline } from '../activejobs/signatureSenders';
-import { deleteDocuementFun } from '../activejobs/documentSenders';
-import { SaveScheduledDateTimeNewJob } from '../newjobs/scheduleTime';
-import { updateStatusDataFun, UpdateJobStatusHistory } from '../activejobs/statusSenders';
+} from '../newjobs/shared/senders';
+import { saveJobStepFun, updateStartTimeAutoFun } from '../activejobs/shared/stepSenders';
+import { AddCompletedNotes, UpdateJobType } from '../activejobs/shared/finishSenders';
+import { onAddJobPauseTap, onAddJobTravelPauseTap } from '../activejobs/shared/pauseSenders';
+import { ReallocateJob, ReallocateTask } from '../activejobs/shared/reallocateSenders';
+import { uploadSignOffline } from '../activejobs/shared/signatureSenders';
+import { deleteDocuementFun } from '../activejobs/shared/documentSenders';
+import { SaveScheduledDateTimeNewJob } from '../newjobs/shared/scheduleTime';
+import { updateStatusDataFun, UpdateJobStatusHistory } from '../activejobs/shared/statusSenders';
 import {
   onAddTaskPauseTap,
   saveTaskStepFun,
   UpdateTaskFun,
   UpdateTaskStatus,
   UpdateTaskStatusHistory,
-} from '../activejobs/taskSenders';
+} from '../activejobs/shared/taskSenders';
 
 /**
  * The senders the queue replay routes each tag to. A sender not built yet has a stand-in that

@@ -15,7 +15,7 @@ import { jobStatusData } from '../../model/newjobs/statusData';
 import { freshApp } from '../../testing/freshApp';
 import type { Phone } from '../../testing/phone';
 import { owned, queueLeft, runPass, seedQueue, type QueueSeed } from '../../testing/queueFake';
-import { NEW_FILE, NEW_FOLDER, setSenderScreens } from '../newjobs/senders';
+import { NEW_FILE, NEW_FOLDER, setSenderScreens } from '../newjobs/shared/senders';
 import { installQueueRoutes } from './queueRoutes';
 
 vi.mock('../../plugin/net/workMode', async (importOriginal) => ({

@@ -13,11 +13,11 @@ import { EQUIPMENT_OFFLINE_TEXT } from '../../view/common/offlineTexts';
 import { shownMessage } from '../../testing/messageBox';
 import { readFileOrNull, writeFile, type Phone } from '../../testing/phone';
 import type { CompletedJobDetailsView } from '../../view/completedjobs/CompletedDetailsViews';
-import type { CustomFieldKind } from '../../view/newjobs/detailSections';
-import { MainPanel } from '../../view/mainmenu/MainPanel';
+import type { CustomFieldKind } from '../../view/common/detailSections';
+import { MainPanel } from '../../view/mainmenu/shared/MainPanel';
 import { MainMenuController } from '../mainmenu/MainMenuController';
 import { CompletedJobsController } from './CompletedJobsController';
-import { COMPLETED_FILE, COMPLETED_FOLDER, insertIntoCompletedCopy } from './completedCopy';
+import { COMPLETED_FILE, COMPLETED_FOLDER, insertIntoCompletedCopy } from './shared/completedCopy';
 
 const OP = 'GetAllCompletedJobList';
 const job = (id: number, fields: Record<string, unknown> = {}): Record<string, unknown> => ({

@@ -23,7 +23,7 @@ import {
 } from '../../plugin/files/copySource';
 import { checkFailure } from '../../plugin/net/checkFailure';
 import { jobStore } from '../../store/activejobs/jobStores';
-import { EquipmentNamePopup } from '../../view/activejobs/EquipmentPicker';
+import { EquipmentNamePopup } from '../../view/activejobs/shared/EquipmentPicker';
 import { EQUIPMENT_OFFLINE_TEXT } from '../../view/common/offlineTexts';
 import { CompletedJobView } from '../../view/completedjobs/CompletedJobView';
 import {
@@ -31,20 +31,20 @@ import {
   CompletedTaskDetails,
   ScheduleCompJobTime,
 } from '../../view/completedjobs/CompletedDetailsViews';
-import { EQUIPMENT_ROW_HEIGHT, type CustomFieldKind } from '../../view/newjobs/detailSections';
-import { loadServiceNotes } from '../activejobs/clientChoices';
-import type { DetailsKind } from '../activejobs/detailsFill';
+import { EQUIPMENT_ROW_HEIGHT, type CustomFieldKind } from '../../view/common/detailSections';
+import { loadServiceNotes } from '../activejobs/shared/clientChoices';
+import type { DetailsKind } from '../../model/activejobs/detailsFill';
 import { statusBarColour } from '../common/display';
-import { openCustomFieldSection, showDtlsForCustomJobFld } from '../newjobs/customFieldLoader';
-import type { CardLike } from '../activejobs/activeList';
-import { setListLoader, TAB_STORES, type ListLoaderEnd } from '../mainmenu/navigation';
-import { COMPLETED_DATA, COMPLETED_FILE, COMPLETED_FOLDER, writeCompletedCopy } from './completedCopy';
+import { openCustomFieldSection, showDtlsForCustomJobFld } from '../newjobs/shared/customFieldLoader';
+import type { CardLike } from '../common/cards';
+import { setListLoader, TAB_STORES, type ListLoaderEnd } from '../mainmenu/shared/navigation';
+import { COMPLETED_DATA, COMPLETED_FILE, COMPLETED_FOLDER, writeCompletedCopy } from './shared/completedCopy';
 import {
   completedDetailsView,
   completedTimeLines,
   type CompletedLoad,
   type CompletedView,
-} from './completedDetailsFill';
+} from '../../model/activejobs/completedDetailsFill';
 
 const isMobile = (): boolean => ConfigManager.get('user.IsMobile') === true;
 const online = (): boolean => Globals.CheckOfflineOnlineStatus === true;

@@ -37,11 +37,11 @@ import {
 import { JsonFile } from '../../plugin/files/JsonFile';
 import { restoreOwnEntries, wipeForAnotherWorker } from '../../plugin/files/queueOwners';
 import { laterHooks } from '../../plugin/start/laterHooks';
-import * as reference from './referenceData';
+import * as reference from './shared/referenceData';
 import * as support from './support';
 import { downloadStatusIconImages } from './statusIcons';
-import * as counters from '../mainmenu/counters';
-import type { CounterAddress } from '../mainmenu/counters';
+import * as counters from '../mainmenu/shared/counters';
+import type { CounterAddress } from '../mainmenu/shared/counters';
 import type { Store } from '../../../toolkit/data/Store';
 import type { OperationName } from '../../plugin/net/operations';
 import { failureOf, postOperation } from '../../plugin/net/transport';
@@ -60,7 +60,7 @@ import {
   OTHERS_SET_ASIDE_TEXT,
   OTHERS_SET_ASIDE_TITLE,
 } from './loginMessages';
-import { MainPanel } from '../../view/mainmenu/MainPanel';
+import { MainPanel } from '../../view/mainmenu/shared/MainPanel';
 import { checkFailure } from '../../plugin/net/checkFailure';
 
 interface AcceptedAnswer {

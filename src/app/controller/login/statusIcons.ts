@@ -6,7 +6,7 @@ import { reportFault } from '../../common/faults';
 import { envelopeText, JsonFile } from '../../plugin/files/JsonFile';
 import { downloadStatusIcons } from '../../plugin/documents/downloadDocument';
 import { referenceStore } from '../../store/login/referenceStores';
-import { INITIAL_FOLDER } from './referenceData';
+import { INITIAL_FOLDER } from './shared/referenceData';
 
 /**
  * The job status icons, copied once into the offline store so that the job lists show them

@@ -16,14 +16,14 @@ import { freshApp } from '../../testing/freshApp';
 import { shownMessage } from '../../testing/messageBox';
 import { answerText, loginRecord, path, readFileOrNull, writeFile, type Phone } from '../../testing/phone';
 import type { DashboardView } from '../../view/mainmenu/DashboardView';
-import { MainPanel } from '../../view/mainmenu/MainPanel';
+import { MainPanel } from '../../view/mainmenu/shared/MainPanel';
 import { ActiveJobController } from '../activejobs/ActiveJobController';
 import { CompletedJobsController } from '../completedjobs/CompletedJobsController';
-import { resetCounters } from '../mainmenu/counters';
+import { resetCounters } from '../mainmenu/shared/counters';
 import { MainMenuController } from '../mainmenu/MainMenuController';
 import { NewJobController } from '../newjobs/NewJobController';
-import { insertIntoActiveCopy } from '../newjobs/senders';
-import { initialStore, resetReferenceData } from './referenceData';
+import { insertIntoActiveCopy } from '../newjobs/shared/senders';
+import { initialStore, resetReferenceData } from './shared/referenceData';
 import '../activejobs/features';
 
 /** The stored copies of a phone, damaged, put there by another worker, or answered wrongly. */

@@ -1,6 +1,6 @@
 import { ConfigManager } from '../../common/ConfigManager';
 import { sendMail } from '../../plugin/bridges/openers';
-import type { MainPanel } from '../../view/mainmenu/MainPanel';
+import type { MainPanel } from '../../view/mainmenu/shared/MainPanel';
 
 /** The dashboard's Support tile: the Support card of the main panel. */
 export function onSupportBtnTap(panel: MainPanel | undefined): void {

@@ -17,13 +17,13 @@ import { freshApp } from '../../testing/freshApp';
 import { mainMenuOnScreen } from '../../testing/mainMenu';
 import { type Phone } from '../../testing/phone';
 import { shownMessage as shown } from '../../testing/messageBox';
-import { MainPanel } from '../../view/mainmenu/MainPanel';
+import { MainPanel } from '../../view/mainmenu/shared/MainPanel';
 import { PlaceholderScreen } from '../../view/mainmenu/PlaceholderScreen';
 import type { Container } from '../../../toolkit/Container';
 import { EMPTIED_STORES, STRIPPED_STORES } from './clearing';
 import { DASHBOARD_RETRY_LIMIT, DASHBOARD_RETRY_MS } from './dashboardWait';
 import { MainMenuController } from './MainMenuController';
-import { setListLoader, type JobPage } from './navigation';
+import { setListLoader, type JobPage } from './shared/navigation';
 
 let phone: Phone;
 let ctrl: MainMenuController;

@@ -22,14 +22,19 @@ import { OFFLINE_TEXT } from '../../plugin/net/offlineCheck';
 import { setLaterHook } from '../../plugin/start/laterHooks';
 import { setWorkModeHook } from '../../plugin/net/workMode';
 import { DashboardView } from '../../view/mainmenu/DashboardView';
-import type { MainPanel } from '../../view/mainmenu/MainPanel';
+import type { MainPanel } from '../../view/mainmenu/shared/MainPanel';
 import { MainMenuViewDesktop } from '../../view/mainmenu/MainMenuViewDesktop';
-import { setReferenceHook } from '../login/referenceData';
+import { setReferenceHook } from '../login/shared/referenceData';
 import { emptyWorkerStores } from './clearing';
 import { stopDashboardWait, whenConfigured } from './dashboardWait';
 import * as filters from './filters';
 import { jobStore } from '../../store/activejobs/jobStores';
-import { refreshBadgeCounters, refreshBadgeText, updateBadgeFn, updatingMainMenuStore } from './counters';
+import {
+  refreshBadgeCounters,
+  refreshBadgeText,
+  updateBadgeFn,
+  updatingMainMenuStore,
+} from './shared/counters';
 import type { CounterName } from '../../store/mainmenu/MainMenuStore';
 import { logoutFun } from './logout';
 import { ASSIGN_VEHICLE_TITLE, onLaterCardShown, openLaterCard } from './featureCards';
@@ -45,7 +50,7 @@ import {
   TAB_STORES,
   type GuardState,
   type JobPage,
-} from './navigation';
+} from './shared/navigation';
 
 const isMobile = (): boolean => ConfigManager.get('user.IsMobile') === true;
 const base = (field: string): unknown => ConfigManager.getBase(field);

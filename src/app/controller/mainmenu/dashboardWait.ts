@@ -1,7 +1,7 @@
 import type { Model } from '../../../toolkit/data/Model';
 import { getStore } from '../../../toolkit/data/StoreManager';
 import { defineSessionState, EVERY_END } from '../../common/session';
-import { configurationMissing } from '../login/referenceData';
+import { configurationMissing } from '../login/shared/referenceData';
 
 /**
  * The dashboard's wait for the configuration record: a try each second while a load may still

@@ -1,5 +1,5 @@
 import type { Component } from '../../../toolkit/Component';
-import type { MainPanel } from '../../view/mainmenu/MainPanel';
+import type { MainPanel } from '../../view/mainmenu/shared/MainPanel';
 import { showPlaceholder } from '../../view/mainmenu/PlaceholderScreen';
 
 /**

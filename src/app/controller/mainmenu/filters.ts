@@ -10,7 +10,7 @@ import { retValString } from '../../plugin/net/transport';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { getStore } from '../../../toolkit/data/StoreManager';
 import type { MainMenuViewDesktop } from '../../view/mainmenu/MainMenuViewDesktop';
-import type { JobPage } from './navigation';
+import type { JobPage } from './shared/navigation';
 
 /**
  * The job lists' filter, sort order and search. The filter and the order are one choice per worker

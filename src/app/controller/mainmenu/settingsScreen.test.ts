@@ -10,7 +10,7 @@ import { freshApp } from '../../testing/freshApp';
 import { mainMenuOnScreen } from '../../testing/mainMenu';
 import { shownMessage } from '../../testing/messageBox';
 import type { Phone } from '../../testing/phone';
-import { MainPanel } from '../../view/mainmenu/MainPanel';
+import { MainPanel } from '../../view/mainmenu/shared/MainPanel';
 import { SettingsDesktop } from '../../view/mainmenu/SettingsDesktop';
 import { MainMenuController } from './MainMenuController';
 import { onGoogleCalenderBtnTap } from './settingsScreen';

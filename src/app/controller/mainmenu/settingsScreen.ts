@@ -3,7 +3,7 @@ import { ConfigManager } from '../../common/ConfigManager';
 import { Globals } from '../../common/Globals';
 import { GetToken } from '../../plugin/bridges/getToken';
 import { netWorkConnectionCheck } from '../../plugin/net/offlineCheck';
-import type { MainPanel } from '../../view/mainmenu/MainPanel';
+import type { MainPanel } from '../../view/mainmenu/shared/MainPanel';
 import { SettingsDesktop, type SettingsTileId } from '../../view/mainmenu/SettingsDesktop';
 import { setMainMenuHook } from './mainMenuHooks';
 

@@ -5,7 +5,7 @@ import { isDocumentSyncRunning, setDocumentSyncRunning } from '../../common/docu
 import { Globals } from '../../common/Globals';
 import { clickEventForNetwork, setWorkModeHook } from '../../plugin/net/workMode';
 import { registerPageFunction } from '../../plugin/start/pageFunctions';
-import { reloadAllJobDocuments } from '../login/referenceData';
+import { reloadAllJobDocuments } from '../login/shared/referenceData';
 
 /**
  * The work mode's screen parts: the weak-signal prompt the native side opens, the stop of a

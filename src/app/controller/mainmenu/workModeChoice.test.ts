@@ -10,7 +10,7 @@ import { freshApp } from '../../testing/freshApp';
 import { mainMenuOnScreen } from '../../testing/mainMenu';
 import { shownMessage as shown } from '../../testing/messageBox';
 import type { Phone } from '../../testing/phone';
-import { MainPanel } from '../../view/mainmenu/MainPanel';
+import { MainPanel } from '../../view/mainmenu/shared/MainPanel';
 import { MainMenuController } from './MainMenuController';
 
 const STATE = '.Plenvaro/NetworkSetting/NetworkStatusSetting.json';

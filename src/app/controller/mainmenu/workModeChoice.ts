@@ -6,7 +6,7 @@ import { Globals } from '../../common/Globals';
 import { OFFLINE_TEXT } from '../../plugin/net/offlineCheck';
 import { clickEventForNetwork } from '../../plugin/net/workMode';
 import type { DashboardView } from '../../view/mainmenu/DashboardView';
-import type { MainPanel } from '../../view/mainmenu/MainPanel';
+import type { MainPanel } from '../../view/mainmenu/shared/MainPanel';
 import { setMainMenuHook } from './mainMenuHooks';
 
 /**

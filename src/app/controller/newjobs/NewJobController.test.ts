@@ -10,7 +10,7 @@ import { jobStore } from '../../store/activejobs/jobStores';
 import { mainMenuStore } from '../../store/mainmenu/MainMenuStore';
 import { freshApp } from '../../testing/freshApp';
 import { readFileOrNull, writeFile, type Phone } from '../../testing/phone';
-import { MainPanel } from '../../view/mainmenu/MainPanel';
+import { MainPanel } from '../../view/mainmenu/shared/MainPanel';
 import { MainMenuController } from '../mainmenu/MainMenuController';
 import { NewJobController } from './NewJobController';
 

@@ -20,9 +20,9 @@ import { NewJobDetails } from '../../view/newjobs/NewJobDetails';
 import { NewTaskDetails } from '../../view/newjobs/NewTaskDetails';
 import { NewJobView } from '../../view/newjobs/NewJobView';
 import { ShowDescription } from '../../view/newjobs/ShowDescription';
-import { setListLoader, type ListLoaderEnd } from '../mainmenu/navigation';
+import { setListLoader, type ListLoaderEnd } from '../mainmenu/shared/navigation';
 import { EMPTY_TEXT, startNewListLoad, writeNewCopy } from './newList';
-import * as senders from './senders';
+import * as senders from './shared/senders';
 import { loadNewJobSections, onNewJobCustomFieldTap, onNewJobEquipmentListTaps } from './newJobSections';
 import { MailForm, mailFormBindings } from './mailForm';
 import {
@@ -31,8 +31,8 @@ import {
   openScheduleOverlay,
   SaveScheduledDateTimeNewJob,
   saveWindow,
-} from './scheduleTime';
-import type { MainPanel } from '../../view/mainmenu/MainPanel';
+} from './shared/scheduleTime';
+import type { MainPanel } from '../../view/mainmenu/shared/MainPanel';
 
 export const ACCEPT_JOB_TITLE = 'Accept Job?';
 export const ACCEPT_ALL_TITLE = 'Accept All New Job?';

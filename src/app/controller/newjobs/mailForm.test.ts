@@ -11,7 +11,7 @@ import { OFFLINE_TEXT } from '../../plugin/net/offlineCheck';
 import { freshApp } from '../../testing/freshApp';
 import { shownMessage } from '../../testing/messageBox';
 import type { Phone } from '../../testing/phone';
-import { MainPanel } from '../../view/mainmenu/MainPanel';
+import { MainPanel } from '../../view/mainmenu/shared/MainPanel';
 import type { MailValues } from '../../view/newjobs/SendMailClient';
 import { MAIL_FAILED_TEXT, MAIL_SENT_TEXT, MANDATORY_TEXT, MailForm, mailSendDecision } from './mailForm';
 

@@ -6,7 +6,7 @@ import { Globals } from '../../common/Globals';
 import { textOf } from '../../model/activejobs/jobValues';
 import { callOperation } from '../../plugin/net/network';
 import { OFFLINE_TEXT } from '../../plugin/net/offlineCheck';
-import type { MainPanel } from '../../view/mainmenu/MainPanel';
+import type { MainPanel } from '../../view/mainmenu/shared/MainPanel';
 import { SendMailClient, type MailValues } from '../../view/newjobs/SendMailClient';
 
 export const MANDATORY_TEXT = 'Please fill all mandatory fields.';

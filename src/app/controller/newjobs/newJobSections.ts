@@ -6,11 +6,15 @@ import { textOf } from '../../model/activejobs/jobValues';
 import { checkFailure } from '../../plugin/net/checkFailure';
 import { setOperation } from '../../plugin/net/listProxy';
 import { jobStore } from '../../store/activejobs/jobStores';
-import { EquipmentNamePopup } from '../../view/activejobs/EquipmentPicker';
+import { EquipmentNamePopup } from '../../view/activejobs/shared/EquipmentPicker';
 import { EQUIPMENT_OFFLINE_TEXT } from '../../view/common/offlineTexts';
 import type { NewJobDetails } from '../../view/newjobs/NewJobDetails';
-import type { CustomFieldKind } from '../../view/newjobs/detailSections';
-import { CUSTOM_FIELD_LOADS, openCustomFieldSection, showDtlsForCustomJobFld } from './customFieldLoader';
+import type { CustomFieldKind } from '../../view/common/detailSections';
+import {
+  CUSTOM_FIELD_LOADS,
+  openCustomFieldSection,
+  showDtlsForCustomJobFld,
+} from './shared/customFieldLoader';
 
 /** The custom-field and equipment sections of a new job's details: loaded online, read-only. */
 

@@ -14,9 +14,9 @@ import {
 import { JsonFile } from '../../plugin/files/JsonFile';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { mainMenuStore } from '../../store/mainmenu/MainMenuStore';
-import { setStatusIcons } from '../activejobs/activeList';
-import { countOf } from '../mainmenu/counters';
-import { NEW_FILE, NEW_FOLDER } from './senders';
+import { setStatusIcons } from '../activejobs/shared/statusIcons';
+import { countOf } from '../mainmenu/shared/counters';
+import { NEW_FILE, NEW_FOLDER } from './shared/senders';
 
 /**
  * The New tab's list: loaded from the server online (a device keeps every record it loaded as the

@@ -12,8 +12,8 @@ import { syncJobStore } from '../../store/sycnDocument/syncJobStore';
 import { freshApp } from '../../testing/freshApp';
 import { shownMessage } from '../../testing/messageBox';
 import { readFileOrNull, writeFile, type Phone } from '../../testing/phone';
-import type { MainPanel } from '../../view/mainmenu/MainPanel';
-import { MainPanel as Panel } from '../../view/mainmenu/MainPanel';
+import type { MainPanel } from '../../view/mainmenu/shared/MainPanel';
+import { MainPanel as Panel } from '../../view/mainmenu/shared/MainPanel';
 import type { SyncDocChooser } from '../../view/sycnDocument/SyncDocChooser';
 import { SycnDocumentController } from './SycnDocumentController';
 

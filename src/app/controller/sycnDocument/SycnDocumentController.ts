@@ -18,7 +18,7 @@ import { syncJobStore } from '../../store/sycnDocument/syncJobStore';
 import { SyncDocChooser, type ChooserDocument } from '../../view/sycnDocument/SyncDocChooser';
 import { SyncDocumentView } from '../../view/sycnDocument/SyncDocumentView';
 import { statusBarColour } from '../common/display';
-import { reloadAllJobDocuments } from '../login/referenceData';
+import { reloadAllJobDocuments } from '../login/shared/referenceData';
 import { textOf } from '../../common/helpers';
 
 export const NOTHING_TICKED_TEXT = 'Please select a document to sync.';

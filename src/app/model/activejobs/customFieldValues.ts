@@ -5,6 +5,9 @@ import { parseDateTime } from '../../common/dates';
  * editor's input becomes the value pairs a save sends, and the texts around them.
  */
 
+/** The three owners whose fields a job's details show in their own sections. */
+export type CustomFieldKind = 'job' | 'client' | 'site';
+
 export const CUSTOM_FIELD_TYPES = [
   'Drop Down',
   'Date Field',

@@ -1,4 +1,4 @@
-import { isUsablePosition, type GeoPosition } from '../../common/position';
+import { isUsablePosition, type GeoPosition } from '../../common/coordinates';
 import { isPaused } from './jobValues';
 import { timeStemp } from './timeTexts';
 

@@ -16,6 +16,7 @@ import {
   validateExtension,
 } from './fileTypes';
 import { isRecord, textOf } from '../../common/helpers';
+import { UPLOADED_TEXT } from '../../model/activejobs/uploadTexts';
 
 /** The open job or task a document is attached to. */
 export interface DocumentOwner {
@@ -28,7 +29,7 @@ export interface DocumentOwner {
 
 export const UPLOAD_PATH = '/svc/UploadHandler.ashx';
 export const UPLOAD_FAILED_TEXT = 'Sorry, something went wrong here.please try again.';
-export const UPLOADED_TEXT = 'Document Uploaded, Click on Document to see the documents.';
+export { UPLOADED_TEXT };
 export const NO_JOB_TEXT = 'Please select any of the jobs.';
 
 export const isTask = (owner: DocumentOwner): boolean => owner.RecordType === 'Task';

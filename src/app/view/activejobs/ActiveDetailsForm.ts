@@ -4,10 +4,10 @@ import { registerKind, type Component } from '../../../toolkit/Component';
 import { Container, Toolbar, type ContainerConfig } from '../../../toolkit/Container';
 import { TextAreaField } from '../../../toolkit/fields';
 import { SelectField } from '../../../toolkit/SelectField';
-import { setPriorityImagem } from '../../controller/common/display';
-import type { DetailsKind, DetailsView } from '../../controller/activejobs/detailsFill';
-import { CustomFieldSection, type CustomFieldKind } from '../newjobs/detailSections';
-import { addressLines, contactBlock, detailRow, statusTitle, timeButtonContent } from '../newjobs/detailRows';
+import { setPriorityImagem } from '../common/priority';
+import type { DetailsKind, DetailsView } from '../../model/activejobs/detailsFill';
+import { CustomFieldSection, type CustomFieldKind } from '../common/detailSections';
+import { addressLines, contactBlock, detailRow, statusTitle, timeButtonContent } from '../common/detailRows';
 import {
   CountedSection,
   documentRow,
@@ -15,9 +15,9 @@ import {
   labelledButton,
   sectionHead,
   signatureRow,
-} from './detailsSections';
-import { detailsPanel, detailsTopRows } from '../newjobs/detailsTop';
-import './details.css';
+} from '../common/sectionParts';
+import { detailsPanel, detailsTopRows } from '../common/detailsTop';
+import '../common/details.css';
 import './stepBar.css';
 
 export type SectionName = 'documents' | 'equipment' | 'signatures';

@@ -6,7 +6,7 @@ import { Model, type FieldDef, type RecordData } from '../../../toolkit/data/Mod
 import { MemoryProxy } from '../../../toolkit/data/proxies';
 import { Store } from '../../../toolkit/data/Store';
 import { clearStoreRegistry } from '../../../toolkit/data/StoreManager';
-import { ActiveJobCard } from './ActiveJobCard';
+import { ActiveJobCard } from './shared/ActiveJobCard';
 import { ActiveJobView } from './ActiveJobView';
 
 class ActiveJob extends Model {

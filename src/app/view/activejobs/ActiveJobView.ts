@@ -1,9 +1,9 @@
 import { Label } from '../../../toolkit/Button';
 import { registerKind } from '../../../toolkit/Component';
-import { Container, type ContainerConfig } from '../../../toolkit/Container';
-import { List } from '../../../toolkit/List';
+import type { ContainerConfig } from '../../../toolkit/Container';
 import type { Store } from '../../../toolkit/data/Store';
-import { activeJobRow } from './activeJobRow';
+import { PagedListView, pagedJobList } from '../common/PagedListView';
+import { activeJobRow } from '../common/activeJobRow';
 import './activejobs.css';
 
 export interface ActiveJobViewConfig extends ContainerConfig {
@@ -16,23 +16,15 @@ export interface ActiveJobViewConfig extends ContainerConfig {
   autoLoadMore?: boolean;
 }
 
-export interface ScrollPosition {
-  x: number;
-  y: number;
-  /** The farthest the list can scroll down. */
-  maxY: number;
-}
-
 /**
  * The active jobs list screen: the accept message strip (hidden), then the list of the jobs
  * grouped by day, paged by its last entry. A tap on a row marks nothing; the list's events
  * 'itemtap', 'refresh' and 'loadmore' tell the controller. Its host carries
  * `data-kind="activejobview"`.
  */
-export class ActiveJobView extends Container<ActiveJobViewConfig> {
+export class ActiveJobView extends PagedListView<ActiveJobViewConfig> {
   static override kind = 'activeJobView';
 
-  private readonly list: List;
   private readonly message: Label;
 
   constructor(config: ActiveJobViewConfig = {}) {
@@ -47,26 +39,20 @@ export class ActiveJobView extends Container<ActiveJobViewConfig> {
         },
       },
     });
-    const list = new List({
+    const list = pagedJobList({
       itemId: 'activeJobList',
       cls: 'active-job-list',
-      flex: 1,
       store: config.store,
       itemTpl: activeJobRow,
-      disableSelection: true,
       emptyText: 'No active jobs',
-      paging: true,
-      loadMoreText: 'Load More Jobs...',
-      noMoreRecordsText: 'No More Jobs',
-      autoLoadMore: config.autoLoadMore ?? false,
+      autoLoadMore: config.autoLoadMore,
     });
-    super({ layout: 'vbox', cls: 'active-job-view', ...config, items: [message, list] });
-    this.list = list;
+    super(
+      { layout: 'vbox', cls: 'active-job-view', ...config, items: [message, list] },
+      list,
+      'activejobview',
+    );
     this.message = message;
-  }
-
-  getList(): List {
-    return this.list;
   }
 
   /** Shows the text (as text) in the strip above the list. */
@@ -77,19 +63,6 @@ export class ActiveJobView extends Container<ActiveJobViewConfig> {
 
   hideAcceptMessage(): void {
     this.message.hide();
-  }
-
-  scrollTo(x: number, y: number): void {
-    this.list.scrollTo(y, x);
-  }
-
-  getScroll(): ScrollPosition {
-    return { x: this.list.getScrollLeft(), y: this.list.getScrollTop(), maxY: this.list.getMaxScrollTop() };
-  }
-
-  protected override syncHost(): void {
-    super.syncHost();
-    if (this.isRendered()) this.el.dataset.kind = 'activejobview';
   }
 }
 

@@ -6,9 +6,9 @@ import { FormPanel, type FormPanelConfig } from '../../../toolkit/FormPanel';
 import { Overlay, type OverlayConfig } from '../../../toolkit/Overlay';
 import { RadioField, checkedChoice } from '../../../toolkit/pickers';
 import type { SelectField } from '../../../toolkit/SelectField';
-import { setPriorityImagem } from '../../controller/common/display';
+import { setPriorityImagem } from '../common/priority';
 import { clientStore } from '../../store/customers/clientStores';
-import type { PickedTime } from '../../controller/activejobs/jobCreation';
+import type { PickedTime } from '../../model/activejobs/pickedTimes';
 import {
   choice,
   footButton,

@@ -5,7 +5,7 @@ import { HiddenField, TextField } from '../../../toolkit/fields';
 import { FormPanel, type FormPanelConfig } from '../../../toolkit/FormPanel';
 import { MultiSelectField } from '../../../toolkit/MultiSelectField';
 import type { SelectField } from '../../../toolkit/SelectField';
-import type { PickedTime } from '../../controller/activejobs/jobCreation';
+import type { PickedTime } from '../../model/activejobs/pickedTimes';
 import { clientStore } from '../../store/customers/clientStores';
 import { choice, footButton, pickedTimes, timePair, topBar } from './creationParts';
 

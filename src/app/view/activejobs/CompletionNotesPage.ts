@@ -12,7 +12,7 @@ import {
 } from '../../../toolkit/pickers';
 import { SelectField } from '../../../toolkit/SelectField';
 import { clientStore } from '../../store/customers/clientStores';
-import { labelledButton } from './detailsSections';
+import { labelledButton } from '../common/sectionParts';
 
 /**
  * The completion notes page of the Active card: "Cancel" (action `backFrmCompletionNotes`), the

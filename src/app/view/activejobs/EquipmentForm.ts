@@ -9,7 +9,7 @@ import { SelectField } from '../../../toolkit/SelectField';
 import type { RecordData } from '../../../toolkit/data/Model';
 import type { EquipmentFormValues } from '../../model/activejobs/equipmentValues';
 import { ClockField, DayField } from '../common/dateTimeFields';
-import { CustomFieldSection } from '../newjobs/detailSections';
+import { CustomFieldSection } from '../common/detailSections';
 
 /** The form's mode: an existing equipment shown and updated, or a new one saved. */
 export type EquipmentFormMode = 'show' | 'new';

@@ -4,8 +4,8 @@ import { registerKind } from '../../../toolkit/Component';
 import { Container, Spacer, Toolbar, type ContainerConfig } from '../../../toolkit/Container';
 import { List } from '../../../toolkit/List';
 import type { Model } from '../../../toolkit/data/Model';
-import { DISCLOSURE_PICTURE } from './activeJobRow';
-import { fieldText } from './jobRowParts';
+import { DISCLOSURE_PICTURE } from '../common/activeJobRow';
+import { fieldText } from '../common/jobRowParts';
 import './attach.css';
 
 /** A listed file's picture: its base64 text as a JPEG data address. */

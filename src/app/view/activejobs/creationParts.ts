@@ -6,7 +6,7 @@ import type { FormPanel } from '../../../toolkit/FormPanel';
 import { TextField } from '../../../toolkit/fields';
 import { DatePickerField, TimePickerField } from '../../../toolkit/pickers';
 import { SelectField } from '../../../toolkit/SelectField';
-import type { PickedTime } from '../../controller/activejobs/jobCreation';
+import type { PickedTime } from '../../model/activejobs/pickedTimes';
 import './creation.css';
 
 /* The pieces the sub-job and added-task forms are built of. */

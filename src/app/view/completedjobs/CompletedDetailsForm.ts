@@ -4,15 +4,14 @@ import type { Component } from '../../../toolkit/Component';
 import { Container, type ContainerConfig } from '../../../toolkit/Container';
 import { TextAreaField } from '../../../toolkit/fields';
 import type { RecordData } from '../../../toolkit/data/Model';
-import { setPriorityImagem } from '../../controller/common/display';
-import type { DetailsKind } from '../../controller/activejobs/detailsFill';
-import type { CompletedView } from '../../controller/completedjobs/completedDetailsFill';
-import { CountedSection, equipmentRow, labelledButton, sectionHead } from '../activejobs/detailsSections';
-import { CustomFieldSection, type CustomFieldKind } from '../newjobs/detailSections';
-import { addressLines, contactBlock, detailRow, timeButtonContent } from '../newjobs/detailRows';
-import { detailsPanel, detailsTopRows } from '../newjobs/detailsTop';
-import '../activejobs/details.css';
-import '../newjobs/newjobs.css';
+import { setPriorityImagem } from '../common/priority';
+import type { DetailsKind } from '../../model/activejobs/detailsFill';
+import type { CompletedView } from '../../model/activejobs/completedDetailsFill';
+import { CountedSection, equipmentRow, labelledButton, sectionHead } from '../common/sectionParts';
+import { CustomFieldSection, type CustomFieldKind } from '../common/detailSections';
+import { addressLines, contactBlock, detailRow, timeButtonContent } from '../common/detailRows';
+import { detailsPanel, detailsTopRows } from '../common/detailsTop';
+import '../common/details.css';
 
 const CUSTOM_FIELD_KINDS: readonly CustomFieldKind[] = ['job', 'client', 'site'];
 

@@ -4,8 +4,8 @@ import { registerKind } from '../../../toolkit/Component';
 import { Container, Spacer, Toolbar, type ContainerConfig } from '../../../toolkit/Container';
 import { Overlay } from '../../../toolkit/Overlay';
 import { TabPanel } from '../../../toolkit/TabPanel';
-import type { CompletedView } from '../../controller/completedjobs/completedDetailsFill';
-import { detailRow, statusTitle } from '../newjobs/detailRows';
+import type { CompletedView } from '../../model/activejobs/completedDetailsFill';
+import { detailRow, statusTitle } from '../common/detailRows';
 import { CompletedDetailsForm } from './CompletedDetailsForm';
 
 /*

@@ -1,7 +1,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { Model } from '../../../toolkit/data/Model';
-import { DISCLOSURE_PICTURE } from '../activejobs/activeJobRow';
-import { fieldText, jobAddressLines, jobTimeLine, jobTitleLine } from '../activejobs/jobRowParts';
+import { DISCLOSURE_PICTURE } from '../common/activeJobRow';
+import { fieldText, jobAddressLines, jobTimeLine, jobTitleLine } from '../common/jobRowParts';
 
 /** The lozenge of the two end states; any other status shows none. */
 export const LOZENGES: Readonly<Record<string, string>> = {

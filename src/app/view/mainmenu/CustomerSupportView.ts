@@ -2,7 +2,7 @@ import { Button, Label } from '../../../toolkit/Button';
 import { registerKind } from '../../../toolkit/Component';
 import { Container, Toolbar, type ContainerConfig } from '../../../toolkit/Container';
 import { settings, type AppSettings } from '../../common/Settings';
-import { telephoneLink } from '../newjobs/telephone';
+import { telephoneLink } from '../common/telephone';
 import './mainmenu.css';
 
 export interface SupportLine {

@@ -4,7 +4,7 @@ import type { Component } from '../../../toolkit/Component';
 import type { Toolbar } from '../../../toolkit/Container';
 import { Store } from '../../../toolkit/data/Store';
 import { clearStoreRegistry } from '../../../toolkit/data/StoreManager';
-import { ActiveJobCard } from '../activejobs/ActiveJobCard';
+import { ActiveJobCard } from '../activejobs/shared/ActiveJobCard';
 import { MainMenuViewDesktop, type MainMenuViewDesktopConfig } from './MainMenuViewDesktop';
 
 let view: MainMenuViewDesktop | undefined;

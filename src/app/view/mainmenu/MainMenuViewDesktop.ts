@@ -5,8 +5,8 @@ import { TabPanel, type TabPanelConfig } from '../../../toolkit/TabPanel';
 import { SearchField } from '../../../toolkit/fields';
 import { SelectField } from '../../../toolkit/SelectField';
 import type { Store } from '../../../toolkit/data/Store';
-import { ActiveJobCard } from '../activejobs/ActiveJobCard';
-import { NewJobCard } from '../newjobs/NewJobCard';
+import { ActiveJobCard } from '../activejobs/shared/ActiveJobCard';
+import { NewJobCard } from '../newjobs/shared/NewJobCard';
 import './mainmenu.css';
 
 /*

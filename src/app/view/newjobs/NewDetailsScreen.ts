@@ -3,10 +3,16 @@ import { Button, Label } from '../../../toolkit/Button';
 import type { Component } from '../../../toolkit/Component';
 import { Container, Toolbar, type ContainerConfig } from '../../../toolkit/Container';
 import type { RecordData } from '../../../toolkit/data/Model';
-import { setPriorityImagem } from '../../controller/common/display';
-import { addressLines, contactBlock, detailRow as row, statusTitle, timeButtonContent } from './detailRows';
-import { descriptionButtonText, detailTimeText, showsCoordinates } from './detailValues';
-import { detailsPanel, detailsTopRows } from './detailsTop';
+import { setPriorityImagem } from '../common/priority';
+import {
+  addressLines,
+  contactBlock,
+  detailRow as row,
+  statusTitle,
+  timeButtonContent,
+} from '../common/detailRows';
+import { descriptionButtonText, detailTimeText, showsCoordinates } from '../../model/activejobs/detailValues';
+import { detailsPanel, detailsTopRows } from '../common/detailsTop';
 import './newjobs.css';
 
 export interface DetailsFillOptions {

@@ -7,7 +7,7 @@ import {
   EquipmentSection,
   SITE_EQUIPMENT_NAME_LIMIT,
   type CustomFieldKind,
-} from './detailSections';
+} from '../common/detailSections';
 import { NewDetailsScreen, type DetailsFillOptions } from './NewDetailsScreen';
 
 const CUSTOM_FIELD_KINDS: readonly CustomFieldKind[] = ['job', 'client', 'site'];

@@ -8,7 +8,7 @@ import { clearStoreRegistry } from '../../../toolkit/data/StoreManager';
 import { NewJobModel } from '../../model/newjobs/NewJobModel';
 import { dayHeader } from '../../store/activejobs/jobStores';
 import { JobPanel } from '../mainmenu/MainMenuViewDesktop';
-import { NewJobCard } from './NewJobCard';
+import { NewJobCard } from './shared/NewJobCard';
 import { NewJobView } from './NewJobView';
 
 const hostile = '<img src=x onerror="window.hacked=1">';

@@ -1,9 +1,8 @@
 import { Button } from '../../../toolkit/Button';
 import { registerKind } from '../../../toolkit/Component';
 import { Container, type ContainerConfig } from '../../../toolkit/Container';
-import { List } from '../../../toolkit/List';
 import type { Store } from '../../../toolkit/data/Store';
-import type { ScrollPosition } from '../activejobs/ActiveJobView';
+import { PagedListView, pagedJobList } from '../common/PagedListView';
 import { ACCEPT_BUTTON_ID, newJobRow } from './newJobRow';
 import './newjobs.css';
 
@@ -21,26 +20,19 @@ export interface NewJobViewConfig extends ContainerConfig {
  * from the rest of the row. The list's 'itemtap', 'refresh' and 'loadmore' tell the controller;
  * "Load More Jobs..." loads nothing itself. Its host carries `data-kind="newjobview"`.
  */
-export class NewJobView extends Container<NewJobViewConfig> {
+export class NewJobView extends PagedListView<NewJobViewConfig> {
   static override kind = 'newJobView';
 
-  private readonly list: List;
   private readonly acceptAllPanel: Container;
 
   constructor(config: NewJobViewConfig = {}) {
-    const list = new List({
+    const list = pagedJobList({
       itemId: 'newJobList',
       cls: 'new-job-list',
-      flex: 1,
       store: config.store,
       itemTpl: newJobRow,
-      disableSelection: true,
       tapTarget: 'element',
       emptyText: NEW_JOBS_EMPTY_TEXT,
-      paging: true,
-      loadMoreText: 'Load More Jobs...',
-      noMoreRecordsText: 'No More Jobs',
-      autoLoadMore: false,
     });
     const acceptAllPanel = new Container({
       itemId: 'acceptAllPnl',
@@ -50,13 +42,12 @@ export class NewJobView extends Container<NewJobViewConfig> {
         new Button({ itemId: 'acceptAllBtn', text: 'Accept All', action: 'acceptAllBtn', ui: 'confirm' }),
       ],
     });
-    super({ layout: 'vbox', cls: 'new-job-view', ...config, items: [list, acceptAllPanel] });
-    this.list = list;
+    super(
+      { layout: 'vbox', cls: 'new-job-view', ...config, items: [list, acceptAllPanel] },
+      list,
+      'newjobview',
+    );
     this.acceptAllPanel = acceptAllPanel;
-  }
-
-  getList(): List {
-    return this.list;
   }
 
   /** Whether a row tap's target is the row's Accept button (or lies inside it). */
@@ -70,19 +61,6 @@ export class NewJobView extends Container<NewJobViewConfig> {
 
   setAcceptAllVisible(visible: boolean): void {
     this.acceptAllPanel.setHidden(!visible);
-  }
-
-  scrollTo(x: number, y: number): void {
-    this.list.scrollTo(y, x);
-  }
-
-  getScroll(): ScrollPosition {
-    return { x: this.list.getScrollLeft(), y: this.list.getScrollTop(), maxY: this.list.getMaxScrollTop() };
-  }
-
-  protected override syncHost(): void {
-    super.syncHost();
-    if (this.isRendered()) this.el.dataset.kind = 'newjobview';
   }
 }
 

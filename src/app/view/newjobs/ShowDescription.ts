@@ -3,7 +3,7 @@ import { Button, Label } from '../../../toolkit/Button';
 import { registerKind } from '../../../toolkit/Component';
 import { Toolbar } from '../../../toolkit/Container';
 import { Overlay, type OverlayConfig } from '../../../toolkit/Overlay';
-import { telephoneNodes } from './telephone';
+import { telephoneNodes } from '../common/telephone';
 import './newjobs.css';
 
 /**

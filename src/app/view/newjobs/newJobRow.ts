@@ -1,7 +1,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import type { Model } from '../../../toolkit/data/Model';
-import { setPriorityImagem } from '../../controller/common/display';
-import { fieldText, jobTimeLine, jobTitleLine } from '../activejobs/jobRowParts';
+import { setPriorityImagem } from '../common/priority';
+import { fieldText, jobTimeLine, jobTitleLine } from '../common/jobRowParts';
 
 /** The id of a row's Accept button, the element a tap on it lands on. */
 export const ACCEPT_BUTTON_ID = 'jobDetailsNewJob';

@@ -1,7 +1,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import type { Model } from '../../../toolkit/data/Model';
-import { DISCLOSURE_PICTURE } from '../activejobs/activeJobRow';
-import { fieldText, jobAddressLines, jobTimeLine, jobTitleLine } from '../activejobs/jobRowParts';
+import { DISCLOSURE_PICTURE } from '../common/activeJobRow';
+import { fieldText, jobAddressLines, jobTimeLine, jobTitleLine } from '../common/jobRowParts';
 
 /** One job of the Sync Docs lists; every value lands as text. */
 export function syncJobRow(record: Model): TemplateResult {
