@@ -21,7 +21,7 @@ import {
   readsCopy,
   type ListAddress,
 } from '../../plugin/files/copySource';
-import { checkFailure } from '../../plugin/net/checkFailure';
+import { loadInto } from '../../plugin/net/loadInto';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { EquipmentNamePopup } from '../../view/activejobs/EquipmentPicker';
 import { EQUIPMENT_OFFLINE_TEXT } from '../../view/common/offlineTexts';
@@ -368,16 +368,7 @@ export class CompletedJobsController extends Controller {
     }
     const store = jobStore('EquipmentsListStore');
     setOperation(store, 'GetEquipmentsListforJobId', { JobId: textOf(record.JobId) });
-    void store.loadPage(1, {
-      callback: (records, op) => {
-        if (op.superseded) return;
-        if (!op.wasSuccessful()) {
-          checkFailure(op.getResponse());
-          return;
-        }
-        this.setEquipmentsList(records.length);
-      },
-    });
+    void loadInto(store, { loaded: (records) => this.setEquipmentsList(records.length) });
   }
 
   setEquipmentsList(count: number): void {
