@@ -10,8 +10,7 @@ import { quietly } from '../../common/faults';
 import { Globals } from '../../common/Globals';
 import { hookSet } from '../../common/hooks';
 import { isPaused, isTask, PAUSE_ICON } from '../../model/activejobs/jobValues';
-import { JsonFile } from '../../plugin/files/JsonFile';
-import { listCopyText } from '../../plugin/files/copyOwner';
+import { ACTIVE_DATA, ACTIVE_FILE, ACTIVE_FOLDER, keepActiveList } from '../../plugin/files/activeListCopy';
 import {
   chooseSource,
   copyTotal,
@@ -36,14 +35,9 @@ import { addActiveJobFeature, type ActiveJobController } from './ActiveJobContro
  * stored copy), from the copy offline; a tap opens the job's or task's details.
  */
 
-export const ACTIVE_FOLDER = 'activeJob';
-export const ACTIVE_FILE = 'ActiveJobStore.json';
 export const ACCEPTED_TEXT = 'Job Accepted and Added';
 export const ACCEPT_MESSAGE_MS = 5000;
-/** The active list's data, as the worker is told of it when its copy cannot be read. */
-export const ACTIVE_DATA = 'the active jobs';
 
-const ignore = (): void => undefined;
 const isMobile = (): boolean => ConfigManager.get('user.IsMobile') === true;
 
 /** The details openers of the job and task screens, installed by the details feature. */
@@ -85,11 +79,10 @@ export function setStatusIcons(records: readonly Model[]): void {
 export function writeActiveCopy(store: Store, total = store.getTotalCount()): void {
   const records = store.getAllRecords();
   setStatusIcons(records);
-  const text = listCopyText(
+  keepActiveList(
     records.map((r) => r.toJSON()),
-    Math.max(total, records.length),
+    total,
   );
-  JsonFile.writeJsonFileData(ACTIVE_FOLDER, ACTIVE_FILE, text, ignore, ignore);
 }
 
 function activeStore(): Store {

@@ -14,7 +14,7 @@ import { jobStore } from '../../store/activejobs/jobStores';
 import type { MainPanel } from '../../view/mainmenu/MainPanel';
 import { ShareDocView } from '../../view/activejobs/ShareDocView';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
-import { ACTIVE_FILE, ACTIVE_FOLDER } from './activeList';
+import { ACTIVE_FILE, ACTIVE_FOLDER } from '../../plugin/files/activeListCopy';
 import { attachHooks } from './attachHooks';
 import { extensionOf, lastSegment, localFileAddress } from '../../plugin/documents/fileTypes';
 

@@ -15,7 +15,7 @@ import { hookSet } from '../../common/hooks';
 import { withoutSecrets } from '../../model/login/referenceModels';
 import { envelopeText, JsonFile } from '../../plugin/files/JsonFile';
 import { wasDamaged } from '../../plugin/files/copyDamage';
-import { ownedAnswerText } from '../../plugin/files/copyOwner';
+import { keepActiveAnswer } from '../../plugin/files/activeListCopy';
 import { chooseSource, fromCopy } from '../../plugin/files/copySource';
 import { checkFailure } from '../../plugin/net/checkFailure';
 import { loadInto } from '../../plugin/net/loadInto';
@@ -83,8 +83,6 @@ export function resetReferenceData(): void {
 }
 
 const isMobile = (): boolean => ConfigManager.get('user.IsMobile') === true;
-
-const ignore = (): void => undefined;
 
 function listOf(answer: Record<string, unknown> | null, key: string): Record<string, unknown>[] {
   const list = answer?.[key];
@@ -445,10 +443,7 @@ export function loadActiveJobStore(write: boolean, address: StoreAddress): void 
   pointAt(store, address, { UserId: Globals.UserId });
   void loadInto(store, {
     loaded: (_records, operation) => {
-      if (write) {
-        const text = ownedAnswerText(operation.getResponse()?.responseText ?? '');
-        JsonFile.writeJsonFileData('activeJob', 'ActiveJobStore.json', text, ignore, ignore);
-      }
+      if (write) keepActiveAnswer(operation.getResponse()?.responseText ?? '');
       Viewport.unmask();
     },
   });

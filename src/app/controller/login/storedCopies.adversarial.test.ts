@@ -22,7 +22,7 @@ import { CompletedJobsController } from '../completedjobs/CompletedJobsControlle
 import { resetCounters } from '../mainmenu/counters';
 import { MainMenuController } from '../mainmenu/MainMenuController';
 import { NewJobController } from '../newjobs/NewJobController';
-import { insertIntoActiveCopy } from '../newjobs/senders';
+import { insertIntoActiveCopy } from '../../plugin/files/activeListCopy';
 import { initialStore, resetReferenceData } from './referenceData';
 import '../activejobs/features';
 
