@@ -22,12 +22,8 @@ import { setInitialStoreHook } from '../src/app/plugin/net/workMode';
 import { FakeDevice } from '../src/platform/deviceFake';
 import type { FilesPort } from '../src/platform/files';
 import { FetchHttp } from '../src/platform/httpFetch';
-import {
-  ACTIVE_FILE,
-  ACTIVE_FOLDER,
-  NEW_FILE,
-  NEW_FOLDER,
-} from '../src/app/controller/newjobs/shared/senders';
+import { NEW_FILE, NEW_FOLDER } from '../src/app/controller/newjobs/shared/senders';
+import { ACTIVE_FILE, ACTIVE_FOLDER } from '../src/app/plugin/files/activeListCopy';
 import { ownedAnswerText } from '../src/app/plugin/files/copyOwner';
 import { writeStoredAnswer } from '../src/app/plugin/start/storedAnswer';
 import { QUEUE_FOLDER } from '../src/app/plugin/files/safeNames';

@@ -99,6 +99,14 @@ describe('writing the stored active list', () => {
     expect(screen.getTitle()).toBe('Job J55');
   });
 
+  it('an offline change to 2 of the 26 jobs held keeps the copy standing for 26, so Load More is offered offline', async () => {
+    const store = jobStore('ActiveJobStore');
+    store.setData([{ JobId: '55' }, { JobId: '56' }]);
+    store.setTotalCount(26);
+    await ctrl.ActiveJobCreateStoreToJson(false);
+    expect((await storedCopy()).total).toBe(26);
+  });
+
   it('a paused job keeps its pause header; a failed write leaves the header and still reloads', async () => {
     const paused = await openJobMovedTo5({ PauseStatus: '2' });
     await ctrl.ActiveJobCreateStoreToJson(false);

@@ -1,13 +1,11 @@
 import { reportFault } from '../../common/faults';
 import { Globals } from '../../common/Globals';
 import { isPaused, isTask, textOf } from '../../model/activejobs/jobValues';
-import { listCopyText } from '../../plugin/files/copyOwner';
-import { JsonFile } from '../../plugin/files/JsonFile';
+import { writeActiveList } from '../../plugin/files/activeListCopy';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { referenceStore } from '../../store/login/referenceStores';
 import type { DetailsScreen } from '../../view/activejobs/DetailsScreen';
 import { statusTitle } from '../../view/common/detailRows';
-import { ACTIVE_FILE, ACTIVE_FOLDER } from './activeList';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
 
 /**
@@ -42,7 +40,7 @@ const handlers = {
     const records = store.getAllRecords().map((r) => r.toJSON());
     let written = true;
     try {
-      await JsonFile.writeText(ACTIVE_FOLDER, ACTIVE_FILE, listCopyText(records, records.length));
+      await writeActiveList(records, store.getTotalCount());
     } catch (error) {
       written = false;
       reportFault('writing the stored active list', error);

@@ -1,28 +1,15 @@
 import type { Component } from '../../../toolkit/Component';
 import { queryFirst } from '../../../toolkit/ComponentQuery';
 import type { Model } from '../../../toolkit/data/Model';
-import type { Operation } from '../../../toolkit/data/Operation';
 import type { Store } from '../../../toolkit/data/Store';
-import { getStore } from '../../../toolkit/data/StoreManager';
 import { Viewport } from '../../../toolkit/Viewport';
 import { ConfigManager } from '../../common/ConfigManager';
-import { quietly } from '../../common/faults';
 import { Globals } from '../../common/Globals';
 import { hookSet } from '../../common/hooks';
 import { isTask } from '../../model/activejobs/jobValues';
-import { JsonFile } from '../../plugin/files/JsonFile';
-import { listCopyText } from '../../plugin/files/copyOwner';
-import {
-  chooseSource,
-  copyTotal,
-  listLoadFailed,
-  loadListFrom,
-  loadNextPage,
-  readStoredCopy,
-  readsCopy,
-  type ListAddress,
-} from '../../plugin/files/copySource';
-import { netWorkConnectionCheck } from '../../plugin/net/offlineCheck';
+import { ACTIVE_DATA, ACTIVE_FILE, ACTIVE_FOLDER, keepActiveList } from '../../plugin/files/activeListCopy';
+import type { ListAddress } from '../../plugin/files/copySource';
+import { StoredList, type ListEnd } from '../../plugin/files/storedList';
 import { refreshBadgeCounters } from '../mainmenu/shared/counters';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { ActiveJobView } from '../../view/activejobs/ActiveJobView';
@@ -37,14 +24,9 @@ import type { CardLike } from '../common/cards';
  * stored copy), from the copy offline; a tap opens the job's or task's details.
  */
 
-export const ACTIVE_FOLDER = 'activeJob';
-export const ACTIVE_FILE = 'ActiveJobStore.json';
 export const ACCEPTED_TEXT = 'Job Accepted and Added';
 export const ACCEPT_MESSAGE_MS = 5000;
-/** The active list's data, as the worker is told of it when its copy cannot be read. */
-export const ACTIVE_DATA = 'the active jobs';
 
-const ignore = (): void => undefined;
 const isMobile = (): boolean => ConfigManager.get('user.IsMobile') === true;
 
 /** The details openers of the job and task screens, installed by the details feature. */
@@ -64,67 +46,61 @@ export const setActiveDetailsHook = details.install;
 /** Where the active list loads from: its server operation, or the stored copy by its local address. */
 export type ActiveAddress = ListAddress;
 
-/**
- * Writes the stored copy from every record the list holds, with the server's total: a device that
- * goes offline keeps all it has loaded, and a copy read later knows how many there are.
- */
-export function writeActiveCopy(store: Store, total = store.getTotalCount()): void {
-  const records = store.getAllRecords();
-  setStatusIcons(records);
-  const text = listCopyText(
-    records.map((r) => r.toJSON()),
-    Math.max(total, records.length),
-  );
-  JsonFile.writeJsonFileData(ACTIVE_FOLDER, ACTIVE_FILE, text, ignore, ignore);
-}
-
 function activeStore(): Store {
   return jobStore('ActiveJobStore');
+}
+
+/** The Active list of a controller: the stored paged list, its place in the controller's members. */
+const lists = new WeakMap<ActiveJobController, StoredList>();
+
+function activeList(ctrl: ActiveJobController): StoredList {
+  let list = lists.get(ctrl);
+  if (!list) {
+    list = new StoredList({
+      store: activeStore,
+      folder: ACTIVE_FOLDER,
+      file: ACTIVE_FILE,
+      what: ACTIVE_DATA,
+      operation: 'GetAllActiveJobList',
+      fields: () => ({ UserId: Globals.UserId }),
+      keepsTotal: true,
+      prepare: setStatusIcons,
+      page: setStatusIcons,
+      write: keepActiveList,
+      place: {
+        get: () =>
+          ctrl.numscrollX === undefined || ctrl.numscrollY === undefined
+            ? undefined
+            : { x: ctrl.numscrollX, y: ctrl.numscrollY },
+        set: (place) => {
+          ctrl.numscrollX = place.x;
+          ctrl.numscrollY = place.y;
+        },
+      },
+    });
+    lists.set(ctrl, list);
+  }
+  return list;
 }
 
 /** The navigation's end of the load under way; the Active tab's loads report through it. */
 let pending: ListLoaderEnd | null = null;
 
-function loaded(): void {
-  const end = pending;
-  pending = null;
-  Viewport.unmask();
-  // A list opened outside the navigation (the details' return) still brings the badges up to date.
-  if (end) end.loaded();
-  else refreshBadgeCounters();
-}
-
-function failed(response: unknown): void {
-  const end = pending;
-  pending = null;
-  end?.failed(response);
-  listLoadFailed(activeStore(), response, ACTIVE_FILE, ACTIVE_DATA);
-}
-
-function finished(operation: Operation<Model>, write: boolean): void {
-  if (operation.superseded) return;
-  if (!operation.wasSuccessful()) {
-    failed(operation.getResponse());
-    return;
-  }
-  setStatusIcons(operation.getRecords());
-  const store = activeStore();
-  if (readsCopy(store)) keepCopyTotal(store, operation.getResponse()?.responseText ?? '');
-  if (write)
-    writeActiveCopy(
-      store,
-      readsCopy(store) ? store.getTotalCount() : (operation.total ?? store.getTotalCount()),
-    );
-  loaded();
-}
-
-/**
- * A list read from the copy counts what the copy stands for: with 20 of 26 jobs on the phone,
- * its footer must not say there are no more, and its rewrite must not forget the other 6.
- */
-function keepCopyTotal(store: Store, text: string): void {
-  store.setTotalCount(copyTotal(text, store.getAllRecords().length));
-}
+const end: ListEnd = {
+  loaded() {
+    const navigation = pending;
+    pending = null;
+    Viewport.unmask();
+    // A list opened outside the navigation (the details' return) still brings the badges up to date.
+    if (navigation) navigation.loaded();
+    else refreshBadgeCounters();
+  },
+  failed(response) {
+    const navigation = pending;
+    pending = null;
+    navigation?.failed(response);
+  },
+};
 
 const handlers = {
   /** Opens the list: the document list of all jobs on a device, the load by source, a fresh screen. */
@@ -133,41 +109,19 @@ const handlers = {
       reloadAllJobDocuments();
     }
     mainMenu(this)?.onShowHomePageTap();
-    Viewport.mask();
-    // Every load of the list on a device keeps what it loaded as the copy.
-    chooseSource(
-      ACTIVE_FOLDER,
-      ACTIVE_FILE,
-      {
-        server: (write) =>
-          this.loadActiveJobStore(write || Globals.CheckOfflineOnlineStatus !== true, { operation: true }),
-        copyAt: (copy) => this.loadActiveJobStore(true, { copy }),
-        copyAsText: () => this.loadActiveJobStoreOffline(true),
-      },
-      true,
-    );
+    activeList(this).open(end);
     mainMenu(this)?.removeAllCardsItems();
     this.activeJobsListView = showInActiveCard(new ActiveJobView({ store: activeStore() }));
   },
 
   /** Loads page 1 from the address; the copy is rebuilt from what was loaded when asked. */
   loadActiveJobStore(this: ActiveJobController, write: boolean, address: ActiveAddress): void {
-    loadListFrom(activeStore(), address, 'GetAllActiveJobList', { UserId: Globals.UserId }, (_r, operation) =>
-      finished(operation, write),
-    );
+    activeList(this).load(write, address, end);
   },
 
   /** Fills the list from the copy's text (iOS and macOS while offline). */
   loadActiveJobStoreOffline(this: ActiveJobController, write: boolean): void {
-    void readStoredCopy(ACTIVE_FOLDER, ACTIVE_FILE, ACTIVE_DATA).then((copy) => {
-      const store = activeStore();
-      if (copy !== null) {
-        store.setData(copy.records);
-        store.setTotalCount(copy.total);
-        if (write) writeActiveCopy(store, store.getTotalCount());
-      }
-      loaded();
-    });
+    activeList(this).loadText(write, end);
   },
 
   /**
@@ -175,22 +129,9 @@ const handlers = {
    * holds no further page: offline the worker is told, and online the list comes from the server.
    */
   onActiveJobListLoadMore(this: ActiveJobController): void {
-    // The next page comes in below where the worker is: the redraw keeps that place, not the one
-    // remembered at the last tap.
-    const scroll = (this.activeJobsListView as ActiveJobView | undefined)?.getScroll();
-    if (scroll && this.numscrollY !== undefined) {
-      this.numscrollX = scroll.x;
-      this.numscrollY = scroll.y;
-    }
-    const store = activeStore();
-    if (Globals.CheckOfflineOnlineStatus !== true || readsCopy(store)) {
-      if (netWorkConnectionCheck()) this.activeJobListActivate();
-      return;
-    }
-    loadNextPage(store, (records) => {
-      setStatusIcons(records);
-      if (isMobile() && !readsCopy(store)) writeActiveCopy(store);
-    });
+    activeList(this).loadMore(this.activeJobsListView as ActiveJobView | undefined, () =>
+      this.activeJobListActivate(),
+    );
   },
 
   onActiveJobListTap(
@@ -202,11 +143,7 @@ const handlers = {
   ): void {
     if (!record) return;
     Viewport.mask();
-    const scroll = (this.activeJobsListView as ActiveJobView | undefined)?.getScroll();
-    if (scroll) {
-      this.numscrollX = scroll.x;
-      this.numscrollY = Math.min(scroll.y, scroll.maxY);
-    }
+    activeList(this).rememberPlace(this.activeJobsListView as ActiveJobView | undefined);
     this.numscrollXDtl = 0;
     this.numscrollYDtl = 0;
     this.numscrollXHstry = 0;
@@ -217,8 +154,7 @@ const handlers = {
   },
 
   onActiveJobListRender(this: ActiveJobController): void {
-    if (this.numscrollX === undefined || this.numscrollY === undefined) return;
-    (this.activeJobsListView as ActiveJobView | undefined)?.scrollTo(this.numscrollX, this.numscrollY);
+    activeList(this).restorePlace(this.activeJobsListView as ActiveJobView | undefined);
   },
 
   /** The back buttons of the details: a freshly loaded list. */
@@ -241,7 +177,7 @@ const handlers = {
   /** Leaving the Active tab forgets the open job and empties the job stores. */
   onActiveJobCardDeactivate(this: ActiveJobController): void {
     Globals.recrd = null;
-    for (const name of TAB_STORES.active) quietly(`emptying ${name}`, () => getStore(name)?.removeAll());
+    activeList(this).deactivate(TAB_STORES.active);
   },
 };
 

@@ -8,7 +8,7 @@ import { shownMessage } from '../../testing/messageBox';
 import { startActiveJobApp, type ActiveJobApp } from '../../testing/activeJobApp';
 import type { ShareDocView } from '../../view/activejobs/ShareDocView';
 import type { MainPanel } from '../../view/mainmenu/shared/MainPanel';
-import { ACTIVE_FILE, ACTIVE_FOLDER } from './activeList';
+import { ACTIVE_FILE, ACTIVE_FOLDER } from '../../plugin/files/activeListCopy';
 import { LINKED_TEXT } from './attachUploads';
 import { PENDING_UPLOAD_MESSAGE } from '../../model/activejobs/detailsFill';
 

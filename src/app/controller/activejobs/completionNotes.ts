@@ -14,7 +14,7 @@ import { isBefore, pickedInstant, plainDateTime, proposedTime } from '../../mode
 import { queuedFinishData } from '../../model/activejobs/workflowRecords';
 import { writeQueueCompanion, deleteQueueEntry } from '../../plugin/files/queueWriter';
 import { FINISH_COMPANION, FINISH_TAG } from '../../plugin/files/queueTags';
-import { checkFailure } from '../../plugin/net/checkFailure';
+import { loadInto } from '../../plugin/net/loadInto';
 import { setOperation } from '../../plugin/net/listProxy';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { clientStore } from '../../store/customers/clientStores';
@@ -113,13 +113,7 @@ function loadNoteTypes(jobType: unknown): void {
   const store = clientStore('ServiceTypeStore');
   setOperation(store, 'GetAllServiceTypeNotes', { JobTypeId: textOf(jobType) });
   Viewport.mask();
-  void store.loadPage(1, {
-    callback: (_records, op) => {
-      if (op.superseded) return;
-      Viewport.unmask();
-      if (!op.wasSuccessful()) checkFailure(op.getResponse());
-    },
-  });
+  void loadInto(store, { loaded: () => Viewport.unmask(), failed: () => Viewport.unmask() });
 }
 
 const handlers = {

@@ -10,7 +10,7 @@ import { isRecord, parseRecord } from '../../common/helpers';
 import { isTask, textOf } from '../../model/activejobs/jobValues';
 import { fromCopy } from '../../plugin/files/copySource';
 import { JsonFile } from '../../plugin/files/JsonFile';
-import { checkFailure } from '../../plugin/net/checkFailure';
+import { loadInto, type LoadOutcome } from '../../plugin/net/loadInto';
 import { setOperation } from '../../plugin/net/listProxy';
 import type { OperationName } from '../../plugin/net/operations';
 import { jobStore } from '../../store/activejobs/jobStores';
@@ -58,17 +58,8 @@ export function equipmentOffline(): void {
 function whenLoaded(
   store: Store,
   done: (records: Model[], operation: Operation<Model>) => void,
-): Promise<Operation<Model>> {
-  return store.loadPage(1, {
-    callback: (records, operation) => {
-      if (operation.superseded) return;
-      if (!operation.wasSuccessful()) {
-        checkFailure(operation.getResponse());
-        return;
-      }
-      done(records, operation);
-    },
-  });
+): Promise<LoadOutcome> {
+  return loadInto(store, { loaded: done });
 }
 
 /** An array beside the answer's `Data` (`Document`, `Equipment`), as records. */

@@ -5,7 +5,7 @@ import { quietly } from '../../common/faults';
 import { Globals } from '../../common/Globals';
 import { isLoggedIn } from '../../common/session';
 import { isTask, textOf } from '../../model/activejobs/jobValues';
-import { checkFailure } from '../../plugin/net/checkFailure';
+import { loadInto } from '../../plugin/net/loadInto';
 import { setOperation } from '../../plugin/net/listProxy';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { statusBarColour } from '../common/display';
@@ -83,23 +83,24 @@ const handlers = {
     } else {
       const store = jobStore('ActiveJobStore');
       setOperation(store, 'GetAllActiveJobList', { UserId: Globals.UserId });
-      void store.loadPage(1, {
-        callback: (records, operation) => {
-          if (operation.superseded) return;
-          if (!operation.wasSuccessful()) checkFailure(operation.getResponse());
-          Viewport.unmask();
-          // A refused login shows the login form; nothing is rebuilt behind it.
-          if (!isLoggedIn() || !record) return;
-          open(
-            operation.wasSuccessful()
-              ? mergedRecord(
-                  record,
-                  records.map((r) => r.data),
-                  answerRows(operation.getResponse()?.responseText),
-                )
-              : record,
-          );
-        },
+      // The record reopens as it was when the list could not be loaded.
+      const reopen = (loaded: Record<string, unknown> | null): void => {
+        Viewport.unmask();
+        // A refused login shows the login form; nothing is rebuilt behind it.
+        if (!isLoggedIn() || !record) return;
+        open(loaded ?? record);
+      };
+      void loadInto(store, {
+        loaded: (records, operation) =>
+          reopen(
+            record &&
+              mergedRecord(
+                record,
+                records.map((r) => r.data),
+                answerRows(operation.getResponse()?.responseText),
+              ),
+          ),
+        failed: () => reopen(null),
       });
     }
     statusBarColour('33cdf5', 'white');

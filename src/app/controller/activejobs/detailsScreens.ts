@@ -10,7 +10,7 @@ import { textOf } from '../../model/activejobs/jobValues';
 import { sendMail } from '../../plugin/bridges/openers';
 import { callOperation } from '../../plugin/net/network';
 import { setOperation } from '../../plugin/net/listProxy';
-import { checkFailure } from '../../plugin/net/checkFailure';
+import { loadInto } from '../../plugin/net/loadInto';
 import { jobStore, type JobStoreName } from '../../store/activejobs/jobStores';
 import { referenceStore } from '../../store/login/referenceStores';
 import type { DetailsScreen } from '../../view/activejobs/DetailsScreen';
@@ -145,11 +145,7 @@ function loadQuestions(kind: DetailsKind, record: Record<string, unknown>): void
   for (const [name, operation] of loads) {
     const store = jobStore(name);
     setOperation(store, operation, { ...fields, UserId: Globals.UserId });
-    void store.loadPage(1, {
-      callback: (_records, op) => {
-        if (!op.superseded && !op.wasSuccessful()) checkFailure(op.getResponse());
-      },
-    });
+    void loadInto(store);
   }
 }
 

@@ -5,7 +5,7 @@ import { Globals } from '../../common/Globals';
 import { pickerTexts } from '../../model/activejobs/customFieldValues';
 import { dateFields, detailSiteIds, equipmentData } from '../../model/activejobs/equipmentValues';
 import { textOf } from '../../model/activejobs/jobValues';
-import { checkFailure } from '../../plugin/net/checkFailure';
+import { loadInto } from '../../plugin/net/loadInto';
 import { setOperation } from '../../plugin/net/listProxy';
 import { callOperation } from '../../plugin/net/network';
 import { dataOf, retValLong } from '../../plugin/net/transport';
@@ -37,13 +37,7 @@ function loginController(
 const form = (): EquipmentForm | undefined => queryFirst<EquipmentForm>('addequipment');
 
 function loadChoices(store: Store, done: () => void): void {
-  void store.loadPage(1, {
-    callback: (_records, op) => {
-      if (op.superseded) return;
-      if (!op.wasSuccessful()) checkFailure(op.getResponse());
-      else done();
-    },
-  });
+  void loadInto(store, { loaded: done });
 }
 
 /** The client's sites, less the answer's first (the client's own address), and the statuses. */

@@ -3,7 +3,7 @@ import { Msg, Viewport } from '../../../toolkit/Viewport';
 import { Globals } from '../../common/Globals';
 import { deviceData, type PickRecord } from '../../model/activejobs/equipmentValues';
 import { isPaused, isTask, textOf } from '../../model/activejobs/jobValues';
-import { checkFailure } from '../../plugin/net/checkFailure';
+import { loadInto } from '../../plugin/net/loadInto';
 import { setOperation } from '../../plugin/net/listProxy';
 import { callOperation } from '../../plugin/net/network';
 import { jobStore } from '../../store/activejobs/jobStores';
@@ -48,13 +48,8 @@ function loadClientEquipment(query: string): Promise<unknown> {
     query,
     SiteId: textOf(record?.SiteId),
   });
-  return store.loadPage(1, {
-    callback: (records, op) => {
-      if (op.superseded) return;
-      if (!op.wasSuccessful()) {
-        checkFailure(op.getResponse());
-        return;
-      }
+  return loadInto(store, {
+    loaded: (records) => {
       if (records.length > 0) livePicker()?.showSave();
     },
   });

@@ -8,7 +8,7 @@ import { isRecord } from '../../common/helpers';
 import { defineSessionState, EVERY_END } from '../../common/session';
 import { textOf } from '../../model/activejobs/jobValues';
 import { loadNextPage } from '../../plugin/files/copySource';
-import { checkFailure } from '../../plugin/net/checkFailure';
+import { loadInto } from '../../plugin/net/loadInto';
 import { setOperation } from '../../plugin/net/listProxy';
 import { callOperation } from '../../plugin/net/network';
 import { netWorkConnectionCheck } from '../../plugin/net/offlineCheck';
@@ -54,14 +54,11 @@ function showInCard<T extends JobHistory | JobHistoryDetails>(screen: T): T {
 function loadPages(pages: number, done: () => void): void {
   const store = jobStore('JobHistoryStore');
   const next = (page: number): void => {
-    void store.loadPage(page, {
+    void loadInto(store, {
+      page,
       addRecords: page > 1,
-      callback: (_records, operation) => {
-        if (operation.superseded) return;
-        if (!operation.wasSuccessful()) checkFailure(operation.getResponse());
-        else if (page < pages && store.hasMorePages()) return next(page + 1);
-        done();
-      },
+      loaded: () => (page < pages && store.hasMorePages() ? next(page + 1) : done()),
+      failed: done,
     });
   };
   next(1);
@@ -137,13 +134,7 @@ const handlers = {
           screen.fill(record);
           const lines = jobStore('AddedProductDetailsStore');
           setOperation(lines, 'GetProductListForJobNew', { JobId: textOf(record.JobId) });
-          void lines.loadPage(1, {
-            callback: (records, operation) => {
-              if (operation.superseded) return;
-              if (!operation.wasSuccessful()) checkFailure(operation.getResponse());
-              else this.setInvoiceListHistory(records.length);
-            },
-          });
+          void loadInto(lines, { loaded: (records) => this.setInvoiceListHistory(records.length) });
         },
       },
     );

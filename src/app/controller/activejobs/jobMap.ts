@@ -8,7 +8,7 @@ import { Globals } from '../../common/Globals';
 import { port } from '../../common/ports';
 import { textOf } from '../../model/activejobs/jobValues';
 import { showMapView, showMapViewWithLatLong } from '../../plugin/bridges/routeMap';
-import { checkFailure } from '../../plugin/net/checkFailure';
+import { loadInto } from '../../plugin/net/loadInto';
 import { setOperation } from '../../plugin/net/listProxy';
 import { netWorkConnectionCheck } from '../../plugin/net/offlineCheck';
 import type { OperationName } from '../../plugin/net/operations';
@@ -131,13 +131,12 @@ const handlers = {
     Viewport.mask();
     const store = jobStore('MapDetailsStore');
     setOperation(store, operation, { [field]: textOf(Globals.recrd?.JobId) });
-    void store.loadPage(1, {
-      callback: (_records, op) => {
-        if (op.superseded) return;
-        if (!op.wasSuccessful()) checkFailure(op.getResponse());
-        else this.setMapForJob();
+    void loadInto(store, {
+      loaded: () => {
+        this.setMapForJob();
         Viewport.unmask();
       },
+      failed: () => Viewport.unmask(),
     });
   },
 

@@ -6,7 +6,7 @@ import { isTask, textOf } from '../../model/activejobs/jobValues';
 import { openChildBrowser } from '../../plugin/bridges/openers';
 import { copyRecords } from '../../plugin/files/copySource';
 import { JsonFile } from '../../plugin/files/JsonFile';
-import { checkFailure } from '../../plugin/net/checkFailure';
+import { loadInto } from '../../plugin/net/loadInto';
 import { setOperation } from '../../plugin/net/listProxy';
 import { registerPageFunction } from '../../plugin/start/pageFunctions';
 import { setLaterHook } from '../../plugin/start/laterHooks';
@@ -14,7 +14,7 @@ import { jobStore } from '../../store/activejobs/jobStores';
 import type { MainPanel } from '../../view/mainmenu/shared/MainPanel';
 import { ShareDocView } from '../../view/activejobs/ShareDocView';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
-import { ACTIVE_FILE, ACTIVE_FOLDER } from './activeList';
+import { ACTIVE_FILE, ACTIVE_FOLDER } from '../../plugin/files/activeListCopy';
 import { attachHooks } from './attachHooks';
 import { extensionOf, lastSegment, localFileAddress } from '../../plugin/documents/fileTypes';
 
@@ -90,11 +90,7 @@ const handlers = {
     if (Globals.CheckOfflineOnlineStatus === true) {
       setOperation(store, 'GetActiveJobsJobCode', { UserId: Globals.UserId });
       // the store is not paged: the picker offers every active job, not one page of them
-      void store.loadPage(1, {
-        callback: (_records, operation) => {
-          if (!operation.superseded && !operation.wasSuccessful()) checkFailure(operation.getResponse());
-        },
-      });
+      void loadInto(store);
     } else void storedJobCodes();
     shareView(this)?.destroy();
     const view = new ShareDocView();

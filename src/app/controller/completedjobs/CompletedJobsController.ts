@@ -2,7 +2,6 @@ import { Controller } from '../../../toolkit/Application';
 import type { Component } from '../../../toolkit/Component';
 import { queryFirst } from '../../../toolkit/ComponentQuery';
 import type { Model, RecordData } from '../../../toolkit/data/Model';
-import type { Operation } from '../../../toolkit/data/Operation';
 import { getStore } from '../../../toolkit/data/StoreManager';
 import { Viewport } from '../../../toolkit/Viewport';
 import { ConfigManager } from '../../common/ConfigManager';
@@ -12,16 +11,10 @@ import { isTask, textOf } from '../../model/activejobs/jobValues';
 import { sendMail } from '../../plugin/bridges/openers';
 import { setOperation } from '../../plugin/net/listProxy';
 import { netWorkConnectionCheck } from '../../plugin/net/offlineCheck';
-import {
-  chooseSource,
-  listLoadFailed,
-  loadListFrom,
-  loadNextPage,
-  readStoredList,
-  readsCopy,
-  type ListAddress,
-} from '../../plugin/files/copySource';
-import { checkFailure } from '../../plugin/net/checkFailure';
+import type { ListAddress } from '../../plugin/files/copySource';
+import { StoredList, type ListEnd } from '../../plugin/files/storedList';
+import { setStatusIcons } from '../activejobs/shared/statusIcons';
+import { loadInto } from '../../plugin/net/loadInto';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { EquipmentNamePopup } from '../../view/activejobs/shared/EquipmentPicker';
 import { EQUIPMENT_OFFLINE_TEXT } from '../../view/common/offlineTexts';
@@ -38,7 +31,7 @@ import { statusBarColour } from '../common/display';
 import { openCustomFieldSection, showDtlsForCustomJobFld } from '../newjobs/shared/customFieldLoader';
 import type { CardLike } from '../common/cards';
 import { setListLoader, TAB_STORES, type ListLoaderEnd } from '../mainmenu/shared/navigation';
-import { COMPLETED_DATA, COMPLETED_FILE, COMPLETED_FOLDER, writeCompletedCopy } from './shared/completedCopy';
+import { COMPLETED_DATA, COMPLETED_FILE, COMPLETED_FOLDER } from './shared/completedCopy';
 import {
   completedDetailsView,
   completedTimeLines,
@@ -129,11 +122,32 @@ export class CompletedJobsController extends Controller {
   private jobDetails: CompletedJobDetailsView | undefined;
   private taskDetails: CompletedTaskDetails | undefined;
   private equipmentPopup: EquipmentNamePopup | undefined;
-  private scroll: { x: number; y: number } | undefined;
-  /** The list of this opening is the stored copy. */
-  private fromCopy = false;
   /** The navigation's end of the opening under way. */
   private pending: ListLoaderEnd | null = null;
+  /** Online it pages on the server; the copy is the whole offline list, standing for what it holds. */
+  private readonly list = new StoredList({
+    store: completedStore,
+    folder: COMPLETED_FOLDER,
+    file: COMPLETED_FILE,
+    what: COMPLETED_DATA,
+    operation: 'GetAllCompletedJobList',
+    fields: () => ({
+      UserId: Globals.UserId,
+      company_name: this.listView?.getSearchText() ?? '',
+      IsShowAllCompJob: ConfigManager.getBase('IsShowAllCompJob') === true,
+    }),
+    keepsTotal: false,
+    prepare: setStatusIcons,
+  });
+  private readonly end: ListEnd = {
+    loaded: () => this.setTotalCountForCompletedJob(),
+    failed: (response) => {
+      const end = this.pending;
+      this.pending = null;
+      Viewport.unmask();
+      end?.failed(response);
+    },
+  };
 
   override init(): void {
     this.own(
@@ -178,61 +192,17 @@ export class CompletedJobsController extends Controller {
 
   /** Loads the list from its source by the work mode and the platform. */
   searchCompletedJobList(): void {
-    Viewport.mask();
-    this.fromCopy = false;
-    chooseSource(
-      COMPLETED_FOLDER,
-      COMPLETED_FILE,
-      {
-        server: (write) => this.loadCompletedJobStore(write || !online(), { operation: true }),
-        copyAt: (copy) => {
-          this.fromCopy = true;
-          this.loadCompletedJobStore(true, { copy });
-        },
-        copyAsText: () => {
-          this.fromCopy = true;
-          this.loadCompletedJobStoreOffline(true);
-        },
-      },
-      true,
-    );
+    this.list.open(this.end);
   }
 
   /** Page 1 from the address (the whole copy from a copy); the copy rewritten when asked. */
   loadCompletedJobStore(write: boolean, address: ListAddress): void {
-    const fields = {
-      UserId: Globals.UserId,
-      company_name: this.listView?.getSearchText() ?? '',
-      IsShowAllCompJob: ConfigManager.getBase('IsShowAllCompJob') === true,
-    };
-    loadListFrom(completedStore(), address, 'GetAllCompletedJobList', fields, (_r, operation) =>
-      this.onLoaded(operation, write),
-    );
-  }
-
-  private onLoaded(operation: Operation<Model>, write: boolean): void {
-    if (operation.superseded) return;
-    if (!operation.wasSuccessful()) {
-      const end = this.pending;
-      this.pending = null;
-      Viewport.unmask();
-      end?.failed(operation.getResponse());
-      listLoadFailed(completedStore(), operation.getResponse(), COMPLETED_FILE, COMPLETED_DATA);
-      return;
-    }
-    if (write) writeCompletedCopy(completedStore());
-    this.setTotalCountForCompletedJob();
+    this.list.load(write, address, this.end);
   }
 
   /** Fills the list from the copy's text (iOS and macOS offline); an unreadable copy leaves it. */
   loadCompletedJobStoreOffline(write: boolean): void {
-    void readStoredList(COMPLETED_FOLDER, COMPLETED_FILE, COMPLETED_DATA).then((records) => {
-      if (records !== null) {
-        completedStore().setData(records);
-        if (write) writeCompletedCopy(completedStore());
-      }
-      this.setTotalCountForCompletedJob();
-    });
+    this.list.loadText(write, this.end);
   }
 
   /**
@@ -241,7 +211,7 @@ export class CompletedJobsController extends Controller {
    */
   setTotalCountForCompletedJob(): void {
     const store = completedStore();
-    if (this.fromCopy) store.setTotalCount(store.getAllRecords().length);
+    if (this.list.readsCopy()) store.setTotalCount(store.getAllRecords().length);
     Viewport.unmask();
     const end = this.pending;
     this.pending = null;
@@ -249,19 +219,14 @@ export class CompletedJobsController extends Controller {
     else this.mainMenu()?.openJobPageCompleted('completed');
   }
 
-  /** "Load More Jobs...": the next server page, kept in the copy on a device; nothing offline. */
+  /** "Load More Jobs...": the next server page, kept in the copy on a device; none from the copy. */
   onCompletedJobListLoadMore(): void {
-    const store = completedStore();
-    // Offline the list is the whole copy: there is no further page to ask for.
-    if (!online() || readsCopy(store)) return;
-    loadNextPage(store, () => {
-      if (isMobile()) writeCompletedCopy(store);
-    });
+    this.list.loadMore(this.listView, () => this.completedJobList());
   }
 
   /** Stores the copy from the records the list holds now. */
   CompletedJobCreateStoreToJson(): void {
-    writeCompletedCopy(completedStore());
+    this.list.writeCopy();
   }
 
   /* ----- the list's taps and returns ----- */
@@ -269,14 +234,13 @@ export class CompletedJobsController extends Controller {
   onCompletedJobListTap(_list: unknown, _index: number, _target: unknown, record: Model | undefined): void {
     if (!record) return;
     Viewport.mask();
-    const scroll = this.listView?.getScroll();
-    if (scroll) this.scroll = { x: scroll.x, y: Math.min(scroll.y, scroll.maxY) };
+    this.list.rememberPlace(this.listView);
     if (isTask(record.data)) this.getDetailsForTask(record.data);
     else this.getDetailsForJob(record.data);
   }
 
   onCompletedListRender(): void {
-    if (this.scroll) this.listView?.scrollTo(this.scroll.x, this.scroll.y);
+    this.list.restorePlace(this.listView);
   }
 
   /** Back from the details: the list rebuilt and reloaded. */
@@ -286,7 +250,7 @@ export class CompletedJobsController extends Controller {
 
   /** Leaving the tab: nothing of a completed job stays behind. */
   onCompletedJobCardDeactivate(): void {
-    for (const name of TAB_STORES.completed) quietly(`emptying ${name}`, () => getStore(name)?.removeAll());
+    this.list.deactivate(TAB_STORES.completed);
   }
 
   /* ----- the details ----- */
@@ -368,16 +332,7 @@ export class CompletedJobsController extends Controller {
     }
     const store = jobStore('EquipmentsListStore');
     setOperation(store, 'GetEquipmentsListforJobId', { JobId: textOf(record.JobId) });
-    void store.loadPage(1, {
-      callback: (records, op) => {
-        if (op.superseded) return;
-        if (!op.wasSuccessful()) {
-          checkFailure(op.getResponse());
-          return;
-        }
-        this.setEquipmentsList(records.length);
-      },
-    });
+    void loadInto(store, { loaded: (records) => this.setEquipmentsList(records.length) });
   }
 
   setEquipmentsList(count: number): void {

@@ -22,8 +22,8 @@ import { CompletedJobsController } from '../completedjobs/CompletedJobsControlle
 import { resetCounters } from '../mainmenu/shared/counters';
 import { MainMenuController } from '../mainmenu/MainMenuController';
 import { NewJobController } from '../newjobs/NewJobController';
-import { insertIntoActiveCopy } from '../newjobs/shared/senders';
 import { initialStore, resetReferenceData } from './shared/referenceData';
+import { insertIntoActiveCopy } from '../../plugin/files/activeListCopy';
 import '../activejobs/features';
 
 /** The stored copies of a phone, damaged, put there by another worker, or answered wrongly. */

@@ -3,7 +3,7 @@ import { Msg, Viewport } from '../../../toolkit/Viewport';
 import { ConfigManager } from '../../common/ConfigManager';
 import { Globals } from '../../common/Globals';
 import { JsonFile } from '../../plugin/files/JsonFile';
-import { checkFailure } from '../../plugin/net/checkFailure';
+import { loadInto } from '../../plugin/net/loadInto';
 import { callOperation } from '../../plugin/net/network';
 import { OFFLINE_TEXT } from '../../plugin/net/offlineCheck';
 import { retValString } from '../../plugin/net/transport';
@@ -125,9 +125,9 @@ export function filterJob(screens: FilterScreens): void {
           screens.openJobPage(page);
           return;
         }
-        void store.loadPage(1, {
-          callback: (_records, operation) => {
-            if (!operation.superseded && !operation.wasSuccessful()) checkFailure(operation.getResponse());
+        // The page opens however its list's load ended.
+        void loadInto(store, {
+          ended: () => {
             screens.openJobPage(page);
             Viewport.unmask();
           },
@@ -165,11 +165,7 @@ export function filterJobWithQuery(screens: FilterScreens, query: string): void 
     | undefined;
   if (store && proxy?.setExtraParams) {
     proxy.setExtraParams({ ...proxy.getExtraParams?.(), UserId: Globals.UserId, query, start: 0 });
-    void store.loadPage(1, {
-      callback: (_records, operation) => {
-        if (!operation.superseded && !operation.wasSuccessful()) checkFailure(operation.getResponse());
-      },
-    });
+    void loadInto(store);
   }
   Viewport.unmask();
 }

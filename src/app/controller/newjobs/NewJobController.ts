@@ -2,7 +2,6 @@ import { Controller } from '../../../toolkit/Application';
 import type { Component } from '../../../toolkit/Component';
 import { queryFirst } from '../../../toolkit/ComponentQuery';
 import type { Model } from '../../../toolkit/data/Model';
-import { LocalFileProxy } from '../../../toolkit/data/proxies';
 import { getStore } from '../../../toolkit/data/StoreManager';
 import { Msg, Viewport } from '../../../toolkit/Viewport';
 import { ConfigManager } from '../../common/ConfigManager';
@@ -21,7 +20,7 @@ import { NewTaskDetails } from '../../view/newjobs/NewTaskDetails';
 import { NewJobView } from '../../view/newjobs/NewJobView';
 import { ShowDescription } from '../../view/newjobs/ShowDescription';
 import { setListLoader, type ListLoaderEnd } from '../mainmenu/shared/navigation';
-import { EMPTY_TEXT, startNewListLoad, writeNewCopy } from './newList';
+import { EMPTY_TEXT, startNewListLoad, newStoredList } from './newList';
 import * as senders from './shared/senders';
 import { loadNewJobSections, onNewJobCustomFieldTap, onNewJobEquipmentListTaps } from './newJobSections';
 import { MailForm, mailFormBindings } from './mailForm';
@@ -108,8 +107,8 @@ export class NewJobController extends Controller {
   private taskDetails: NewTaskDetails | undefined;
   private popup: AcceptRejectPopup | undefined;
   private overlay: ShowDescription | undefined;
-  private scroll: { x: number; y: number } | null = null;
   private pending: ListLoaderEnd | null = null;
+  private readonly list = newStoredList();
   private readonly mailForm = new MailForm({
     getMainPnl: () => queryFirst<MainPanel>('mainpanel'),
     openSupport: () => this.loginController()?.onSupportBtnTap(),
@@ -154,7 +153,7 @@ export class NewJobController extends Controller {
 
   newJobList(): void {
     this.mainMenu()?.onShowHomePageTap();
-    startNewListLoad({
+    startNewListLoad(this.list, {
       loaded: (emptyText) => this.setTotalCountForNewJob(emptyText),
       failed: (response) => {
         const end = this.pending;
@@ -187,22 +186,12 @@ export class NewJobController extends Controller {
   }
 
   onNewJobListLoadMore(): void {
-    const store = jobStore('NewJobStore');
-    Viewport.mask();
-    void store.nextPage({
-      addRecords: true,
-      callback: (_records, operation) => {
-        Viewport.unmask();
-        if (operation.superseded || !operation.wasSuccessful()) return;
-        if (isMobile() && !(store.getProxy() instanceof LocalFileProxy)) writeNewCopy();
-      },
-    });
+    this.list.loadMore(this.listView, () => this.newJobList());
   }
 
   onNewJobListTap(_list: unknown, _index: number, target: unknown, record: Model | undefined): void {
     if (!record) return;
-    const scroll = this.listView?.getScroll();
-    if (scroll) this.scroll = { x: scroll.x, y: Math.min(scroll.y, scroll.maxY) };
+    this.list.rememberPlace(this.listView);
     if (this.listView?.isAcceptTarget(target)) {
       this.popup ??= Viewport.add(new AcceptRejectPopup());
       this.popup.setRecord(textOf(record.data.JobId), textOf(record.data.RecordType));
@@ -217,7 +206,7 @@ export class NewJobController extends Controller {
   }
 
   onNewJobListRender(): void {
-    if (this.scroll) this.listView?.scrollTo(this.scroll.x, this.scroll.y);
+    this.list.restorePlace(this.listView);
   }
 
   backToNewJobList(): void {

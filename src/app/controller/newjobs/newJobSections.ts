@@ -3,7 +3,7 @@ import { Viewport } from '../../../toolkit/Viewport';
 import { ConfigManager } from '../../common/ConfigManager';
 import { Globals } from '../../common/Globals';
 import { textOf } from '../../model/activejobs/jobValues';
-import { checkFailure } from '../../plugin/net/checkFailure';
+import { loadInto } from '../../plugin/net/loadInto';
 import { setOperation } from '../../plugin/net/listProxy';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { EquipmentNamePopup } from '../../view/activejobs/shared/EquipmentPicker';
@@ -43,13 +43,8 @@ export function loadNewJobSections(screen: () => NewJobDetails | undefined): voi
 export function onEquipmentsBtnTap(screen: () => NewJobDetails | undefined): void {
   const store = jobStore('EquipmentsListStore');
   setOperation(store, 'GetEquipmentsListforJobId', { JobId: textOf(Globals.recrd?.JobId) });
-  void store.loadPage(1, {
-    callback: (records, op) => {
-      if (op.superseded) return;
-      if (!op.wasSuccessful()) {
-        checkFailure(op.getResponse());
-        return;
-      }
+  void loadInto(store, {
+    loaded: (records) => {
       screen()?.setEquipment(
         records.map((r) => r.data),
         isMobile() ? 20 : 70,

@@ -1,17 +1,7 @@
-import type { Model } from '../../../toolkit/data/Model';
-import type { Operation } from '../../../toolkit/data/Operation';
 import type { Store } from '../../../toolkit/data/Store';
-import { Viewport } from '../../../toolkit/Viewport';
 import { Globals } from '../../common/Globals';
-import { listCopyText } from '../../plugin/files/copyOwner';
-import {
-  chooseSource,
-  listLoadFailed,
-  loadListFrom,
-  readStoredList,
-  type ListAddress,
-} from '../../plugin/files/copySource';
-import { JsonFile } from '../../plugin/files/JsonFile';
+import type { ListAddress } from '../../plugin/files/copySource';
+import { StoredList, type ListEnd } from '../../plugin/files/storedList';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { mainMenuStore } from '../../store/mainmenu/MainMenuStore';
 import { setStatusIcons } from '../activejobs/shared/statusIcons';
@@ -50,61 +40,41 @@ function emptyTextAfterLoad(): string | null {
   return Globals.CheckOfflineOnlineStatus === true ? NONE_ONLINE_TEXT : NONE_OFFLINE_TEXT;
 }
 
-/** Rewrites the copy from every record the list holds, with the server's total. */
-export function writeNewCopy(total = newStore().getTotalCount()): void {
-  const records = newStore().getAllRecords();
-  setStatusIcons(records);
-  const text = listCopyText(
-    records.map((r) => r.toJSON()),
-    Math.max(total, records.length),
-  );
-  JsonFile.writeJsonFileData(
-    NEW_FOLDER,
-    NEW_FILE,
-    text,
-    () => undefined,
-    () => undefined,
-  );
-}
-
-/** Page 1 from the address (the whole copy from a copy); the copy is written when asked. */
-export function loadNewJobStore(write: boolean, address: NewAddress, end: NewListEnd): void {
-  const store = newStore();
-  const callback = (_records: Model[], operation: Operation<Model>): void => {
-    if (operation.superseded) return;
-    if (!operation.wasSuccessful()) {
-      end.failed(operation.getResponse());
-      listLoadFailed(store, operation.getResponse(), NEW_FILE, NEW_DATA);
-      return;
-    }
-    if (write) writeNewCopy(operation.total ?? store.getTotalCount());
-    end.loaded(emptyTextAfterLoad());
-  };
-  loadListFrom(store, address, 'GetAllNewJobList', { UserId: Globals.UserId }, callback);
-}
-
-/** iOS and macOS offline: the list from the copy's text. */
-export function loadNewJobStoreOffline(write: boolean, end: NewListEnd): void {
-  void readStoredList(NEW_FOLDER, NEW_FILE, NEW_DATA).then((records) => {
-    if (records !== null) {
-      newStore().setData(records);
-      if (write) writeNewCopy(newStore().getCount());
-    }
-    end.loaded(emptyTextAfterLoad());
+/** The New tab's stored paged list, one for each controller. */
+export function newStoredList(): StoredList {
+  return new StoredList({
+    store: newStore,
+    folder: NEW_FOLDER,
+    file: NEW_FILE,
+    what: NEW_DATA,
+    operation: 'GetAllNewJobList',
+    fields: () => ({ UserId: Globals.UserId }),
+    keepsTotal: true,
+    prepare: setStatusIcons,
   });
 }
 
+const listEnd = (end: NewListEnd): ListEnd => ({
+  loaded: () => end.loaded(emptyTextAfterLoad()),
+  failed: (response) => end.failed(response),
+});
+
+/** Page 1 from the address (the whole copy from a copy); the copy is written when asked. */
+export function loadNewJobStore(
+  list: StoredList,
+  write: boolean,
+  address: NewAddress,
+  end: NewListEnd,
+): void {
+  list.load(write, address, listEnd(end));
+}
+
+/** iOS and macOS offline: the list from the copy's text. */
+export function loadNewJobStoreOffline(list: StoredList, write: boolean, end: NewListEnd): void {
+  list.loadText(write, listEnd(end));
+}
+
 /** Opens the list from its source by the work mode and the platform. */
-export function startNewListLoad(end: NewListEnd): void {
-  Viewport.mask();
-  chooseSource(
-    NEW_FOLDER,
-    NEW_FILE,
-    {
-      server: (write) => loadNewJobStore(write, { operation: true }, end),
-      copyAt: (copy) => loadNewJobStore(true, { copy }, end),
-      copyAsText: () => loadNewJobStoreOffline(true, end),
-    },
-    true,
-  );
+export function startNewListLoad(list: StoredList, end: NewListEnd): void {
+  list.open(listEnd(end));
 }

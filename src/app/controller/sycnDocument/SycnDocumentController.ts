@@ -2,7 +2,6 @@ import { Controller } from '../../../toolkit/Application';
 import type { Component } from '../../../toolkit/Component';
 import type { Container } from '../../../toolkit/Container';
 import type { Model } from '../../../toolkit/data/Model';
-import type { LoadOptions } from '../../../toolkit/data/Store';
 import { Msg, Viewport } from '../../../toolkit/Viewport';
 import { ConfigManager } from '../../common/ConfigManager';
 import { setDocumentSyncRunning } from '../../common/documentSync';
@@ -10,7 +9,7 @@ import { Globals } from '../../common/Globals';
 import { defineSessionState, EVERY_END } from '../../common/session';
 import { documetSyncListUpdate, syncDocumentsOf, tabWordOf } from '../../plugin/documents/syncClassify';
 import { downloadFileFromServer, type SyncBox } from '../../plugin/documents/syncDownload';
-import { checkFailure } from '../../plugin/net/checkFailure';
+import { loadInto } from '../../plugin/net/loadInto';
 import { OFFLINE_TEXT } from '../../plugin/net/offlineCheck';
 import { setOperation } from '../../plugin/net/listProxy';
 import { jobStore } from '../../store/activejobs/jobStores';
@@ -29,21 +28,6 @@ const isMobile = (): boolean => ConfigManager.get('user.IsMobile') === true;
 interface MainPanelLike {
   setActiveItem(item: number | Component): unknown;
 }
-
-type LoadEnd = NonNullable<LoadOptions<Model>['callback']>;
-
-/** A load's end: an overtaken load is dropped, a failed one goes to the failure handler. */
-const afterLoad =
-  (loaded: () => void, failed: () => void = () => undefined): LoadEnd =>
-  (_records, operation) => {
-    if (operation.superseded) return;
-    if (!operation.wasSuccessful()) {
-      failed();
-      checkFailure(operation.getResponse());
-      return;
-    }
-    loaded();
-  };
 
 /** The job's documents as the chooser lists them. */
 export function chooserDocuments(job: Model): ChooserDocument[] {
@@ -140,11 +124,9 @@ export class SycnDocumentController extends Controller {
   loadSyncJobStore(address: 'GetAllSyncNotSyncJobList'): void {
     const store = syncJobStore();
     setOperation(store, address, { UserId: Globals.UserId });
-    void store.loadPage(1, {
-      callback: afterLoad(
-        () => (online() ? this.setTrueFalseForSyncJob() : Viewport.unmask()),
-        () => Viewport.unmask(),
-      ),
+    void loadInto(store, {
+      loaded: () => (online() ? this.setTrueFalseForSyncJob() : Viewport.unmask()),
+      failed: () => Viewport.unmask(),
     });
   }
 
@@ -159,15 +141,12 @@ export class SycnDocumentController extends Controller {
       filterById: textOf(view?.getSortField()?.getValue()),
       start: 0,
     });
-    void store.loadPage(1, { callback: afterLoad(() => this.setTrueFalseForSyncJob()) });
+    void loadInto(store, { loaded: () => this.setTrueFalseForSyncJob() });
   }
 
   onSyncJobListLoadMore(): void {
     if (!online()) return;
-    void syncJobStore().nextPage({
-      addRecords: true,
-      callback: afterLoad(() => this.setTrueFalseForSyncJob()),
-    });
+    void loadInto(syncJobStore(), { page: 'next', loaded: () => this.setTrueFalseForSyncJob() });
   }
 
   /** Classifies the loaded jobs for the active tab, then shows those with documents left. */

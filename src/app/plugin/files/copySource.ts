@@ -1,12 +1,12 @@
 import type { Model, RecordData } from '../../../toolkit/data/Model';
-import type { Operation, Params } from '../../../toolkit/data/Operation';
+import type { Params } from '../../../toolkit/data/Operation';
 import { LocalFileProxy, ServerProxy } from '../../../toolkit/data/proxies';
 import type { Store } from '../../../toolkit/data/Store';
 import { ConfigManager } from '../../common/ConfigManager';
 import { Globals } from '../../common/Globals';
 import { devicePlatform, isRecord, parseRecord } from '../../common/helpers';
 import { Viewport } from '../../../toolkit/Viewport';
-import { checkFailure } from '../net/checkFailure';
+import { loadInto, type LoadOutcome, type LoadSpec } from '../net/loadInto';
 import { setOperation } from '../net/listProxy';
 import type { OperationRef } from '../net/transport';
 import { noteDamagedCopy } from './copyDamage';
@@ -71,14 +71,12 @@ export function chooseSource(folder: string, file: string, roads: SourceRoads, o
 /** Where a list loads from: its server operation, or the stored copy by its local address. */
 export type ListAddress = { operation: true } | { copy: string };
 
-type LoadCallback = (records: Model[], operation: Operation<Model>) => void;
-
 /** Loads every record the store's source holds, in one page. */
-export function loadWhole(store: Store, callback: LoadCallback): Promise<Operation<Model>> {
+export function loadWhole(store: Store, spec: LoadSpec): Promise<LoadOutcome> {
   const size = store.pageSize;
   store.pageSize = 0;
   try {
-    return store.loadPage(1, { callback });
+    return loadInto(store, spec);
   } finally {
     store.pageSize = size;
   }
@@ -94,18 +92,18 @@ export function loadListFrom(
   address: ListAddress,
   operation: OperationRef,
   fields: Params,
-  callback: LoadCallback,
+  spec: LoadSpec,
 ): void {
   if ('copy' in address) {
     const proxy = new LocalFileProxy({ rootProperty: 'Data', listOnly: true });
     proxy.setUrl(address.copy);
     store.setProxy(proxy);
-    void loadWhole(store, callback);
+    void loadWhole(store, spec);
     return;
   }
   store.setProxy(new ServerProxy({ rootProperty: 'Data', listOnly: true }));
   setOperation(store, operation, fields);
-  void store.loadPage(1, { callback });
+  void loadInto(store, spec);
 }
 
 /** The list reads its stored copy (by its local address) rather than the server. */
@@ -114,31 +112,10 @@ export function readsCopy(store: Store): boolean {
 }
 
 /**
- * A job list's failed load: a copy that could not be read is told as such (once), a server's
- * answer goes to the failure handler.
+ * The records of a job list's copy read as text, with the number of records it stands for (see
+ * `copyTotal`): null when there is none, it is another worker's, or it is damaged (then the
+ * worker is told).
  */
-export function listLoadFailed(store: Store, response: unknown, file: string, what: string): void {
-  if (readsCopy(store)) {
-    Viewport.unmask();
-    noteDamagedCopy(file, what);
-  } else {
-    checkFailure(response);
-  }
-}
-
-/**
- * The records of a job list's copy read as text: null when there is none, it is another worker's,
- * or it is damaged (then the worker is told).
- */
-export async function readStoredList(
-  folder: string,
-  file: string,
-  what: string,
-): Promise<RecordData[] | null> {
-  return (await readStoredCopy(folder, file, what))?.records ?? null;
-}
-
-/** The same, with the number of records the copy stands for (see `copyTotal`). */
 export async function readStoredCopy(
   folder: string,
   file: string,
@@ -172,16 +149,13 @@ export function copyTotal(text: string, held: number): number {
 /** "Load More Jobs...": the next page from the address set last, masked; `kept` follows a good page. */
 export function loadNextPage(store: Store, kept: (records: Model[]) => void): void {
   Viewport.mask();
-  void store.nextPage({
+  void loadInto(store, {
+    page: 'next',
     addRecords: true,
-    callback: (_records, operation) => {
-      if (operation.superseded) return;
+    loaded: (records) => {
       Viewport.unmask();
-      if (!operation.wasSuccessful()) {
-        checkFailure(operation.getResponse());
-        return;
-      }
-      kept(operation.getRecords());
+      kept(records);
     },
+    failed: () => Viewport.unmask(),
   });
 }

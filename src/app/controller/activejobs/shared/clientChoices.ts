@@ -1,9 +1,9 @@
 import type { SelectField } from '../../../../toolkit/SelectField';
 import { textOf } from '../../../common/helpers';
-import { checkFailure } from '../../../plugin/net/checkFailure';
 import { setOperation } from '../../../plugin/net/listProxy';
 import type { OperationName } from '../../../plugin/net/operations';
 import { clientStore, type ClientStoreName } from '../../../store/customers/clientStores';
+import { loadInto } from '../../../plugin/net/loadInto';
 
 /**
  * The loads of the job-creating forms' choices. Each points its shared store at its own operation
@@ -21,13 +21,8 @@ function loadChoices(
   // Other screens leave their listeners on the sites.
   if (name === 'ClientSites') store.clearListeners();
   setOperation(store, operation, fields);
-  void store.loadPage(1, {
-    callback: (_records, op) => {
-      if (op.superseded) return;
-      if (!op.wasSuccessful()) {
-        checkFailure(op.getResponse());
-        return;
-      }
+  void loadInto(store, {
+    loaded: () => {
       const field = picker();
       if (field && !field.isDestroyed() && value !== undefined) field.setValue(textOf(value));
     },

@@ -1,9 +1,8 @@
 import type { RecordData } from '../../../../toolkit/data/Model';
-import type { Store } from '../../../../toolkit/data/Store';
 import { reportFault } from '../../../common/faults';
 import { listCopyRecords, listCopyText, readOwnCopy } from '../../../plugin/files/copyOwner';
 import { JsonFile } from '../../../plugin/files/JsonFile';
-import { setStatusIcon, setStatusIcons } from '../../activejobs/shared/statusIcons';
+import { setStatusIcon } from '../../activejobs/shared/statusIcons';
 
 /**
  * The completed list's stored copy: every record the list holds, in list order, with the status
@@ -14,19 +13,6 @@ export const COMPLETED_FOLDER = 'completedJob';
 export const COMPLETED_FILE = 'CompletedJobStore.json';
 /** The completed list's data, as the worker is told of it when its copy cannot be read. */
 export const COMPLETED_DATA = 'the completed jobs';
-
-const ignore = (): void => undefined;
-
-/** Rewrites the copy from the records the store holds now; the write is not waited for. */
-export function writeCompletedCopy(store: Store): void {
-  const records = store.getAllRecords();
-  setStatusIcons(records);
-  const text = listCopyText(
-    records.map((r) => r.toJSON()),
-    records.length,
-  );
-  JsonFile.writeJsonFileData(COMPLETED_FOLDER, COMPLETED_FILE, text, ignore, ignore);
-}
 
 /**
  * Puts finished work first in the copy, its total moved with it; a missing or unreadable copy is

@@ -15,13 +15,14 @@ import { hookSet } from '../../../common/hooks';
 import { withoutSecrets } from '../../../model/login/referenceModels';
 import { envelopeText, JsonFile } from '../../../plugin/files/JsonFile';
 import { wasDamaged } from '../../../plugin/files/copyDamage';
-import { ownedAnswerText } from '../../../plugin/files/copyOwner';
 import { chooseSource, fromCopy } from '../../../plugin/files/copySource';
 import { checkFailure } from '../../../plugin/net/checkFailure';
 import { setOperation } from '../../../plugin/net/listProxy';
 import type { OperationName } from '../../../plugin/net/operations';
 import { readerOf, referenceStore, type ReferenceStoreName } from '../../../store/login/referenceStores';
 import { LIST_FILE, LIST_FOLDER } from '../../../plugin/documents/OfflineNetwork';
+import { keepActiveAnswer } from '../../../plugin/files/activeListCopy';
+import { loadInto } from '../../../plugin/net/loadInto';
 import {
   CONFIG_FILE,
   COUNTRY_FILE,
@@ -82,8 +83,6 @@ export function resetReferenceData(): void {
 }
 
 const isMobile = (): boolean => ConfigManager.get('user.IsMobile') === true;
-
-const ignore = (): void => undefined;
 
 function listOf(answer: Record<string, unknown> | null, key: string): Record<string, unknown>[] {
   const list = answer?.[key];
@@ -202,13 +201,32 @@ export function onloadStoreData(
     Viewport.unmask();
   }
   pointAt(store, address, fieldsOf(file));
-  void store.load({
-    callback: (_records, operation) => {
+  const copy = 'copy' in address;
+  void loadInto(store, {
+    loaded: (_records, operation) => finishLoad(operation, write, folder, file, store, address),
+    ...(copy ? { tell: () => copyNotRead(folder, file, store) } : {}),
+    failed: () => {
+      Globals.refreshComplete = 1;
+      if (!copy) withoutConfig(file, store);
+    },
+    ended: () => {
       checkResponse += 1;
-      finishLoad(operation, write, folder, file, store, address);
       afterLoad();
     },
   });
+}
+
+/** A stored copy that could not be read. */
+function copyNotRead(folder: string, file: string, store: Store): void {
+  // A copy that cannot be used while the app works online: the server has the list.
+  if (file === DOCUMENT_FILE && Globals.CheckOfflineOnlineStatus) {
+    onloadStoreData(false, folder, file, store, { operation: 'GetDocumentListForAllActiveJobs' });
+    return;
+  }
+  // Only this copy's data is missing: the rest of the start goes on as from an empty answer.
+  noteDamaged(file);
+  Viewport.unmask();
+  fillFrom(file, null, store);
 }
 
 function finishLoad(
@@ -219,25 +237,6 @@ function finishLoad(
   store: Store,
   address: StoreAddress,
 ): void {
-  if (operation.superseded) return;
-  if (!operation.wasSuccessful()) {
-    Globals.refreshComplete = 1;
-    if (!('copy' in address)) {
-      checkFailure(operation.getResponse());
-      withoutConfig(file, store);
-      return;
-    }
-    // A copy that cannot be used while the app works online: the server has the list.
-    if (file === DOCUMENT_FILE && Globals.CheckOfflineOnlineStatus) {
-      onloadStoreData(false, folder, file, store, { operation: 'GetDocumentListForAllActiveJobs' });
-      return;
-    }
-    // Only this copy's data is missing: the rest of the start goes on as from an empty answer.
-    noteDamaged(file);
-    Viewport.unmask();
-    fillFrom(file, null, store);
-    return;
-  }
   Viewport.unmask();
   const text = operation.getResponse()?.responseText ?? '';
   const answer = 'copy' in address ? readCopyAnswer(file, text) : parseRecord(text);
@@ -351,16 +350,11 @@ function loadStatesAfterCountries(): void {
 export function loadStateStore(write: boolean, address: StoreAddress): void {
   const states = referenceStore('StateStore');
   pointAt(states, address, { CountryId: String(ConfigManager.getBase('DefaultCountry') ?? '') });
-  void states.load({
-    callback: (_records, operation) => {
-      if (operation.superseded) return;
-      if (!operation.wasSuccessful()) {
-        if ('copy' in address) noteDamaged(STATE_FILE);
-        else checkFailure(operation.getResponse());
-        return;
-      }
+  void loadInto(states, {
+    loaded: (_records, operation) => {
       if (write) writeCopy(INITIAL_FOLDER, STATE_FILE, operation.getResponse()?.responseText ?? '');
     },
+    ...('copy' in address ? { tell: () => noteDamaged(STATE_FILE) } : {}),
   });
   setTimeout(() => {
     if (ConfigManager.getBase('IsShowAllCompJob') !== true) return;
@@ -447,17 +441,9 @@ export function loadActiveJobStore(write: boolean, address: StoreAddress): void 
   const store = getStore('ActiveJobStore');
   if (!store) return;
   pointAt(store, address, { UserId: Globals.UserId });
-  void store.loadPage(1, {
-    callback: (_records, operation) => {
-      if (operation.superseded) return;
-      if (!operation.wasSuccessful()) {
-        checkFailure(operation.getResponse());
-        return;
-      }
-      if (write) {
-        const text = ownedAnswerText(operation.getResponse()?.responseText ?? '');
-        JsonFile.writeJsonFileData('activeJob', 'ActiveJobStore.json', text, ignore, ignore);
-      }
+  void loadInto(store, {
+    loaded: (_records, operation) => {
+      if (write) keepActiveAnswer(operation.getResponse()?.responseText ?? '');
       Viewport.unmask();
     },
   });

@@ -10,11 +10,11 @@ import { defineSessionState, EVERY_END } from '../../../common/session';
 import { envelopeText, JsonFile } from '../../../plugin/files/JsonFile';
 import { chooseSource } from '../../../plugin/files/copySource';
 import { copyRewritten, noteDamagedCopy } from '../../../plugin/files/copyDamage';
-import { checkFailure } from '../../../plugin/net/checkFailure';
 import { setOperation } from '../../../plugin/net/listProxy';
 import { COUNTER_POSITIONS, mainMenuStore, type CounterName } from '../../../store/mainmenu/MainMenuStore';
 import type { DashboardView } from '../../../view/mainmenu/DashboardView';
 import type { MainMenuViewDesktop } from '../../../view/mainmenu/MainMenuViewDesktop';
+import { loadInto } from '../../../plugin/net/loadInto';
 
 /**
  * The four menu counters behind the job tabs' bubbles and the dashboard's tile badges: loaded from
@@ -112,19 +112,15 @@ export function onMainmenuLoad(write: boolean, address: CounterAddress): void {
   } else {
     setOperation(store, 'MainMenuItemList', { UserId: Globals.UserId });
   }
-  void store.load({
-    callback: (_records, operation) => {
-      if (operation.superseded) return;
-      if (!operation.wasSuccessful()) {
-        if (!('copy' in address)) {
-          checkFailure(operation.getResponse());
-          return;
+  void loadInto(store, {
+    ...('copy' in address
+      ? {
+          // Only the counters are missing: the badges show what the store holds.
+          tell: () => noteDamagedCopy(COUNTER_FILE, COUNTER_DATA),
+          failed: () => setBadgeFn(),
         }
-        // Only the counters are missing: the badges show what the store holds.
-        noteDamagedCopy(COUNTER_FILE, COUNTER_DATA);
-        setBadgeFn();
-        return;
-      }
+      : {}),
+    loaded: (_records, operation) => {
       setBadgeFn();
       if (write) {
         const text = operation.getResponse()?.responseText ?? '';

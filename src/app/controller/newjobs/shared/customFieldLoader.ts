@@ -5,7 +5,6 @@ import { ConfigManager } from '../../../common/ConfigManager';
 import { Globals } from '../../../common/Globals';
 import { textOf } from '../../../model/activejobs/jobValues';
 import { openChildBrowser } from '../../../plugin/bridges/openers';
-import { checkFailure } from '../../../plugin/net/checkFailure';
 import { setOperation } from '../../../plugin/net/listProxy';
 import type { OperationName } from '../../../plugin/net/operations';
 import { jobStore, type JobStoreName } from '../../../store/activejobs/jobStores';
@@ -15,6 +14,7 @@ import {
 } from '../../../view/activejobs/shared/CustomFieldEditor';
 import type { CustomFieldKind } from '../../../view/common/detailSections';
 import { statusBarColour } from '../../common/display';
+import { loadInto } from '../../../plugin/net/loadInto';
 
 /**
  * The one loader and drawer of custom-field sections, for the active and the new job details and
@@ -80,16 +80,7 @@ export function loadCustomFieldStore(
 ): Promise<unknown> {
   const target = jobStore(store);
   setOperation(target, operation, fields);
-  return target.loadPage(1, {
-    callback: (records, op) => {
-      if (op.superseded) return;
-      if (!op.wasSuccessful()) {
-        checkFailure(op.getResponse());
-        return;
-      }
-      setCustomFieldList(draw, records);
-    },
-  });
+  return loadInto(target, { loaded: (records) => setCustomFieldList(draw, records) });
 }
 
 /** The opener of a job, client or site section: masks and loads with the open record's id. */

@@ -5,7 +5,6 @@ import { reportFault } from '../../../common/faults';
 import { Globals } from '../../../common/Globals';
 import { getGeoLocation, type GeoPosition } from '../../../common/position';
 import { isTask } from '../../../model/activejobs/jobValues';
-import { listOrder } from '../../../model/activejobs/listOrder';
 import { jobIdOf } from '../../../model/newjobs/statusData';
 import { listCopyText } from '../../../plugin/files/copyOwner';
 import { JsonFile } from '../../../plugin/files/JsonFile';
@@ -17,6 +16,7 @@ import { jobStore } from '../../../store/activejobs/jobStores';
 import { referenceStore } from '../../../store/login/referenceStores';
 import { changeCounters } from '../../mainmenu/shared/counters';
 import { queued } from '../../common/queued';
+import { insertIntoActiveCopy } from '../../../plugin/files/activeListCopy';
 
 /**
  * The senders of accept and reject, for jobs and tasks, and of accept all. Each serves the screen
@@ -27,8 +27,6 @@ import { queued } from '../../common/queued';
 
 export const NEW_FOLDER = 'newJob';
 export const NEW_FILE = 'NewJobStore.json';
-export const ACTIVE_FOLDER = 'activeJob';
-export const ACTIVE_FILE = 'ActiveJobStore.json';
 export const ALL_JOBS = '0AllJobs';
 export const SENT_BACK_TEXT = 'Your job has been sent back to the office.';
 export const TASK_REJECTED_TEXT = 'Task has been rejected by you.';
@@ -102,21 +100,6 @@ export function newJobCreateStoreToJson(keepList: boolean): Promise<void> {
   ).then(() => {
     if (!keepList) screens.newJobList();
   });
-}
-
-/**
- * Puts records into the stored active list where the server's order of the list puts them, so
- * the list keeps its days in order. A missing copy is made with them, so an accept offline is
- * never lost from the list the worker opens next; an unreadable one is kept as it is.
- */
-export async function insertIntoActiveCopy(records: readonly Record<string, unknown>[]): Promise<boolean> {
-  try {
-    await insertIntoListCopy(ACTIVE_FOLDER, ACTIVE_FILE, records, listOrder(Globals.filterById));
-    return true;
-  } catch (error) {
-    reportFault('inserting into the stored active list', error);
-    return false;
-  }
 }
 
 /** Puts records at the front of the new list's copy; a failure is reported, not raised. */
