@@ -1,5 +1,6 @@
 import { Controller } from '../../../toolkit/Application';
 import type { Component } from '../../../toolkit/Component';
+import { installActiveJobs } from './shared/activeJobs';
 
 /**
  * The one controller of the screens of the Active tab. Each job feature (the list, the details,
@@ -65,6 +66,7 @@ export class ActiveJobController extends Controller {
   taskDetailView: Component | undefined = undefined;
 
   override init(): void {
+    this.own(installActiveJobs(this));
     for (const feature of features) {
       const remove = feature.init?.(this);
       if (remove) this.own(remove);

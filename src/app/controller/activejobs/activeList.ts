@@ -1,5 +1,5 @@
 import type { Component } from '../../../toolkit/Component';
-import { queryFirst } from '../../../toolkit/ComponentQuery';
+import type { Container } from '../../../toolkit/Container';
 import type { Model } from '../../../toolkit/data/Model';
 import type { Operation } from '../../../toolkit/data/Operation';
 import type { Store } from '../../../toolkit/data/Store';
@@ -30,6 +30,7 @@ import { ActiveJobView } from '../../view/activejobs/ActiveJobView';
 import { reloadAllJobDocuments } from '../login/referenceData';
 import { setListLoader, TAB_STORES, type ListLoaderEnd } from '../mainmenu/navigation';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
+import { chrome, jobCard } from '../mainmenu/shared/chrome';
 
 /**
  * The Active tab's list: loaded from the server online (a device keeps what it loaded as the
@@ -146,7 +147,7 @@ const handlers = {
     if (isMobile()) {
       reloadAllJobDocuments();
     }
-    mainMenu(this)?.onShowHomePageTap();
+    chrome.menu()?.onShowHomePageTap();
     Viewport.mask();
     // Every load of the list on a device keeps what it loaded as the copy.
     chooseSource(
@@ -160,7 +161,7 @@ const handlers = {
       },
       true,
     );
-    mainMenu(this)?.removeAllCardsItems();
+    chrome.menu()?.removeAllCardsItems();
     this.activeJobsListView = showInActiveCard(new ActiveJobView({ store: activeStore() }));
   },
 
@@ -237,7 +238,7 @@ const handlers = {
 
   /** The back buttons of the details: a freshly loaded list. */
   backToActiveJobsViewPage(this: ActiveJobController): void {
-    mainMenu(this)?.onShowHomePageTap();
+    chrome.menu()?.onShowHomePageTap();
     document.getElementById('list_group')?.remove();
     activeCard()?.removeAll();
     this.activeJobListActivate();
@@ -273,24 +274,9 @@ declare module './ActiveJobController' {
   }
 }
 
-interface MainMenuLike {
-  onShowHomePageTap(): void;
-  removeAllCardsItems(): void;
-}
-
-function mainMenu(ctrl: ActiveJobController): MainMenuLike | undefined {
-  return ctrl.getApplication()?.getController('MainMenuController') as MainMenuLike | undefined;
-}
-
-export interface CardLike {
-  add(item: Component): unknown;
-  removeAll(): void;
-  setActiveItem(item: Component): unknown;
-}
-
 /** The Active tab's card, which holds one screen at a time. */
-export function activeCard(): CardLike | undefined {
-  return queryFirst('activeJobCard') as unknown as CardLike | undefined;
+export function activeCard(): Container | undefined {
+  return jobCard('active');
 }
 
 /** Puts a screen into the Active card in place of what it held. */

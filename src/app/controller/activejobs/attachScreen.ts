@@ -26,6 +26,7 @@ import {
   UPLOAD_FAILED_TEXT,
 } from '../../plugin/documents/PluginFunctions';
 import { localFileAddress } from '../../plugin/documents/fileTypes';
+import { chrome } from '../mainmenu/shared/chrome';
 
 /**
  * The attach form of the open job or task and its picture sources: the camera and the device's
@@ -56,10 +57,6 @@ function owner(record: Readonly<Record<string, unknown>>): { src: string; taskId
 /** The names a batch will get: the k-th non-empty path is count + k. */
 export function batchNames(prefix: string, count: number, paths: readonly string[]): string[] {
   return numberBatch(paths, count).map(({ number }) => `${prefix}-${number}`);
-}
-
-function loginController(ctrl: ActiveJobController): { bottombarHide(): void } | undefined {
-  return ctrl.getApplication()?.getController('LoginController') as { bottombarHide(): void } | undefined;
 }
 
 /** The position beside a picture: both parts other than "0", else both empty. */
@@ -107,7 +104,7 @@ const handlers = {
       view.hidePicture();
       Viewport.unmask();
     }, ICONS_DELAY_MS);
-    loginController(this)?.bottombarHide();
+    chrome.login()?.bottombarHide();
   },
 
   onUploadPhotoBackTap(this: ActiveJobController): void {

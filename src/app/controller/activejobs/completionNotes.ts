@@ -31,6 +31,7 @@ import { showInActiveCard } from './activeList';
 import { queued } from '../common/queued';
 import { screenOf } from './stepBar';
 import { hasFinishQuestions } from './workStatus';
+import { chrome } from '../mainmenu/shared/chrome';
 
 /**
  * The completion notes page and the job's three saves: the notes (with a changed job type from
@@ -308,9 +309,7 @@ const handlers = {
 
   /** The completed list when the company shows it, else the dashboard. */
   openAfterFinish(this: ActiveJobController): void {
-    const menu = this.getApplication()?.getController('MainMenuController') as
-      | { onCompletedJobMenuBtnTap(): void; getMainPnl(): { setActiveItem(i: number): unknown } | undefined }
-      | undefined;
+    const menu = chrome.menu();
     if (ConfigManager.getBase('IsCompletedJobDashboard') === true) menu?.onCompletedJobMenuBtnTap();
     else menu?.getMainPnl()?.setActiveItem(0);
   },
@@ -318,10 +317,7 @@ const handlers = {
   /** A finish the server took: the active list is loaded again before the completed list opens. */
   afterLiveFinish(this: ActiveJobController): void {
     if (ConfigManager.getBase('IsCompletedJobDashboard') === true) {
-      const login = this.getApplication()?.getController('LoginController') as
-        | { loadActiveJobStore(write: boolean, address: { operation: 'GetAllActiveJobList' }): void }
-        | undefined;
-      login?.loadActiveJobStore(onDevice(), { operation: 'GetAllActiveJobList' });
+      chrome.login()?.loadActiveJobStore(onDevice(), { operation: 'GetAllActiveJobList' });
     }
     this.openAfterFinish();
   },

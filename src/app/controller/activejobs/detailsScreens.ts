@@ -23,6 +23,7 @@ import { detailsView, totalsBadges, wantsTotals, type DetailsKind, type DetailsV
 import { detailsSteps } from './detailsHooks';
 import { equipmentOffline } from './detailsLists';
 import { setActiveDetailsHook, showInActiveCard } from './activeList';
+import { chrome } from '../mainmenu/shared/chrome';
 
 /**
  * The job and task details screens: each showing is a new screen, filled from the record, the
@@ -59,11 +60,6 @@ function emptyStores(names: readonly JobStoreName[]): void {
     store.clearFilter(true);
     store.removeAll();
   }
-}
-
-function mainMenu(ctrl: ActiveJobController): { onHideHomePageTap(): void } | undefined {
-  return ctrl.getApplication()?.getController('MainMenuController') as
-    { onHideHomePageTap(): void } | undefined;
 }
 
 /** The view of the record on its screen, from what the app holds now. */
@@ -118,7 +114,7 @@ function beginFill(
   record: Record<string, unknown>,
   attached: boolean,
 ): DetailsView {
-  mainMenu(ctrl)?.onHideHomePageTap();
+  chrome.menu()?.onHideHomePageTap();
   screen.form.scrollToOffset(ctrl.numscrollXDtl, ctrl.numscrollYDtl);
   Globals.recrd = record;
   emptyStores(kind === 'job' ? JOB_STORES_EMPTIED : TASK_STORES_EMPTIED);

@@ -19,6 +19,7 @@ import { FROM_DETAILS, OFFLINE_TEXT } from './equipmentPicker';
 import { openEquipment } from './equipmentState';
 import { overlayEditCompletionNotesShow } from './notesEditor';
 import { showInActiveCard } from './activeList';
+import { chrome } from '../mainmenu/shared/chrome';
 
 /**
  * The equipment form: an existing equipment shown and updated, or a new one saved, with the
@@ -26,13 +27,6 @@ import { showInActiveCard } from './activeList';
  */
 
 const online = (): boolean => Globals.CheckOfflineOnlineStatus === true;
-
-function loginController(
-  ctrl: ActiveJobController,
-): { bottombarShow(): void; bottombarHide(): void } | undefined {
-  return ctrl.getApplication()?.getController('LoginController') as
-    { bottombarShow(): void; bottombarHide(): void } | undefined;
-}
 
 const form = (): EquipmentForm | undefined => queryFirst<EquipmentForm>('addequipment');
 
@@ -128,7 +122,7 @@ const handlers = {
     loadSitesAndStatuses();
     const view = newForm('new');
     view.hideCustomFields();
-    loginController(this)?.bottombarHide();
+    chrome.login()?.bottombarHide();
     view.reset();
     const now = pickerTexts(new Date());
     for (const [, dateName, , timeName] of DATE_PAIRS)
@@ -172,7 +166,7 @@ const handlers = {
         },
       },
     );
-    loginController(this)?.bottombarShow();
+    chrome.login()?.bottombarShow();
     return call;
   },
 
@@ -184,7 +178,7 @@ const handlers = {
   leaveEquipmentForm(this: ActiveJobController, origin: string): void {
     if (origin === FROM_DETAILS) this.backToActiveJobsDtlsPage();
     else this.openEquipmentPicker();
-    loginController(this)?.bottombarShow();
+    chrome.login()?.bottombarShow();
   },
 
   onHistoryForEquipBtn(this: ActiveJobController): void {

@@ -26,6 +26,7 @@ import { queued } from '../common/queued';
 import { readPosition } from '../common/readPosition';
 import { screenOf } from './stepBar';
 import { closeOverlay, showOverlay } from './overlays';
+import { chrome } from '../mainmenu/shared/chrome';
 
 /**
  * Handing the open job or task to a colleague, or rescheduling it for the worker himself: the
@@ -171,9 +172,7 @@ const handlers = {
 
   /** The new-jobs list, on the first item of the main tab panel. */
   openNewJobsAfterReallocation(this: ActiveJobController): void {
-    const menu = this.getApplication()?.getController('MainMenuController') as
-      | { onNewJobMenuBtnTap(): void; getMainPnl(): { setActiveItem(i: number): unknown } | undefined }
-      | undefined;
+    const menu = chrome.menu();
     menu?.getMainPnl()?.setActiveItem(0);
     menu?.onNewJobMenuBtnTap();
   },
