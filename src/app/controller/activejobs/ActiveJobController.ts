@@ -5,7 +5,9 @@ import { installActiveJobs } from './shared/activeJobs';
 /**
  * The one controller of the screens of the Active tab. Each job feature (the list, the details,
  * the steps and statuses, documents, billing...) is a module of its own that adds its references,
- * bindings and handlers here, so no feature edits another's file.
+ * bindings and handlers here, so no feature edits another's file. A module declares its handlers
+ * once, as an interface that its `handlers` object satisfies and its augmentation of this class
+ * extends: a declared handler without a body, or a body not declared, does not compile.
  */
 
 type Handler = (this: ActiveJobController, ...args: never[]) => unknown;

@@ -258,20 +258,23 @@ const handlers = {
     Globals.recrd = null;
     for (const name of TAB_STORES.active) quietly(`emptying ${name}`, () => getStore(name)?.removeAll());
   },
-};
+} satisfies ActiveListHandlers;
+
+/** The handlers this module adds to the controller; its `handlers` object gives each its body. */
+interface ActiveListHandlers {
+  activeJobListActivate(): void;
+  loadActiveJobStore(write: boolean, address: ActiveAddress): void;
+  loadActiveJobStoreOffline(write: boolean): void;
+  onActiveJobListLoadMore(): void;
+  onActiveJobListTap(list: unknown, index: number, target: unknown, record: Model | undefined): void;
+  onActiveJobListRender(): void;
+  backToActiveJobsViewPage(): void;
+  onActiveJobCardDeactivate(): void;
+  onShowAcceptMsg(): void;
+}
 
 declare module './ActiveJobController' {
-  interface ActiveJobController {
-    activeJobListActivate(): void;
-    loadActiveJobStore(write: boolean, address: ActiveAddress): void;
-    loadActiveJobStoreOffline(write: boolean): void;
-    onActiveJobListLoadMore(): void;
-    onActiveJobListTap(list: unknown, index: number, target: unknown, record: Model | undefined): void;
-    onActiveJobListRender(): void;
-    backToActiveJobsViewPage(): void;
-    onActiveJobCardDeactivate(): void;
-    onShowAcceptMsg(): void;
-  }
+  interface ActiveJobController extends ActiveListHandlers {}
 }
 
 /** The Active tab's card, which holds one screen at a time. */

@@ -277,10 +277,28 @@ const handlers = {
     view.setValues({ isDropBox: 'True' });
     Viewport.unmask();
   },
-};
+} satisfies AttachScreenHandlers;
+
+/** The handlers this module adds to the controller; its `handlers` object gives each its body. */
+interface AttachScreenHandlers {
+  onAddPhotoBtnTap(backPage: string): void;
+  onUploadPhotoBackTap(): void;
+  onSaveImgbtnTap(): void;
+  postUploadForm(view: UploadPhotoForm): Promise<void>;
+  getCamraPicture(): void;
+  getPicture_Success(address: string, local?: string, from?: PictureSource): void;
+  getPicture_Success_Single(path: string): void;
+  getLibraryPicture(): void;
+  showImgOption(): void;
+  closeLibraryChoice(): void;
+  onSingleImgBtnTap(): void;
+  onMuiltipleImgBtnTap(): void;
+  SelectedImages(paths: string): void;
+  getDocCountValue(count: number, paths: string): void;
+}
 
 declare module './ActiveJobController' {
-  interface ActiveJobController {
+  interface ActiveJobController extends AttachScreenHandlers {
     uploadPhotoForm: UploadPhotoForm | undefined;
     libraryChoice: import('../../../toolkit/Overlay').Overlay | undefined;
     /** The page the form was last opened from: "Details" or "JobSheet". */
@@ -291,20 +309,6 @@ declare module './ActiveJobController' {
     selectDoclist: number;
     /** Where the form's single file was picked. */
     pickSource: PictureSource;
-    onAddPhotoBtnTap(backPage: string): void;
-    onUploadPhotoBackTap(): void;
-    onSaveImgbtnTap(): void;
-    postUploadForm(view: UploadPhotoForm): Promise<void>;
-    getCamraPicture(): void;
-    getPicture_Success(address: string, local?: string, from?: PictureSource): void;
-    getPicture_Success_Single(path: string): void;
-    getLibraryPicture(): void;
-    showImgOption(): void;
-    closeLibraryChoice(): void;
-    onSingleImgBtnTap(): void;
-    onMuiltipleImgBtnTap(): void;
-    SelectedImages(paths: string): void;
-    getDocCountValue(count: number, paths: string): void;
   }
 }
 

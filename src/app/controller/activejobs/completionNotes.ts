@@ -329,32 +329,36 @@ const handlers = {
     screenOf(this, 'job')?.form.down<Field>('field[name=completionNote]')?.setValue(notes);
     queryFirst('invoice')?.down<Field>('field[name=completionnotes]')?.setValue(notes);
   },
-};
+} satisfies CompletionNotesHandlers;
+
+/** The handlers this module adds to the controller; its `handlers` object gives each its body. */
+interface CompletionNotesHandlers {
+  showCompletionNotesPage(lastPage: string): void;
+  getLastActivePage(lastPage?: string): void;
+  onBackFrmCompletionNotesTap(): void;
+  onCompletionNoteTypeChange(field: SelectField, value: unknown): void;
+  onAddCompletionNotesCNTap(): void;
+  onSaveCompletionNoteTap(): void;
+  saveNContinue(): Promise<void>;
+  addCompletedNotesFunSavenCont(
+    jobId: string,
+    notes: string,
+    oldNotes: string,
+    lastPage: string,
+  ): Promise<void>;
+  saveFinishBtn(): void;
+  saveFinishBtnWithPauseCheck(clearPause: boolean): Promise<void>;
+  finishOffline(jobId: string, notes: string, at: Date, clearPause: boolean): Promise<void>;
+  openAfterFinish(): void;
+  afterLiveFinish(): void;
+  afterNotesSaved(notes: string, lastPage: string): void;
+}
 
 declare module './ActiveJobController' {
-  interface ActiveJobController {
+  interface ActiveJobController extends CompletionNotesHandlers {
     /** True while the page's "Save" also finishes the job (the status select chose a finish). */
     jobFinishFlag: boolean;
     completionNotesPage: CompletionNotesPage | undefined;
-    showCompletionNotesPage(lastPage: string): void;
-    getLastActivePage(lastPage?: string): void;
-    onBackFrmCompletionNotesTap(): void;
-    onCompletionNoteTypeChange(field: SelectField, value: unknown): void;
-    onAddCompletionNotesCNTap(): void;
-    onSaveCompletionNoteTap(): void;
-    saveNContinue(): Promise<void>;
-    addCompletedNotesFunSavenCont(
-      jobId: string,
-      notes: string,
-      oldNotes: string,
-      lastPage: string,
-    ): Promise<void>;
-    saveFinishBtn(): void;
-    saveFinishBtnWithPauseCheck(clearPause: boolean): Promise<void>;
-    finishOffline(jobId: string, notes: string, at: Date, clearPause: boolean): Promise<void>;
-    openAfterFinish(): void;
-    afterLiveFinish(): void;
-    afterNotesSaved(notes: string, lastPage: string): void;
   }
 }
 

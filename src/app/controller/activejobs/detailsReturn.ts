@@ -119,15 +119,18 @@ const handlers = {
     this.numscrollXDtl = x;
     this.numscrollYDtl = maxY <= y ? maxY : y;
   },
-};
+} satisfies DetailsReturnHandlers;
+
+/** The handlers this module adds to the controller; its `handlers` object gives each its body. */
+interface DetailsReturnHandlers {
+  backToActiveJobsDtlsPage(attached?: boolean, tab?: string): void;
+  getJobDetailsPosition(screenName: string): void;
+  getTaskDetailsPosition(screenName: string): void;
+  rememberDetailsOffset(): void;
+}
 
 declare module './ActiveJobController' {
-  interface ActiveJobController {
-    backToActiveJobsDtlsPage(attached?: boolean, tab?: string): void;
-    getJobDetailsPosition(screenName: string): void;
-    getTaskDetailsPosition(screenName: string): void;
-    rememberDetailsOffset(): void;
-  }
+  interface ActiveJobController extends DetailsReturnHandlers {}
 }
 
 addActiveJobFeature({ handlers });

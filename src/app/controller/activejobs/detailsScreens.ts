@@ -284,7 +284,15 @@ const handlers = {
     event?.preventDefault();
     quietly('mail composer', () => sendMail(address));
   },
-};
+
+  onJobDetailsPanelChange(this: ActiveJobController, _panel: unknown, card: Component | undefined): void {
+    onTabChange(this, 'job', card);
+  },
+
+  onTaskDetailsPanelChange(this: ActiveJobController, _panel: unknown, card: Component | undefined): void {
+    onTabChange(this, 'task', card);
+  },
+} satisfies DetailsScreensHandlers;
 
 /** Tab activation: the panel reports the card it activated. */
 function onTabChange(ctrl: ActiveJobController, kind: DetailsKind, card: Component | undefined): void {
@@ -297,23 +305,26 @@ function onTabChange(ctrl: ActiveJobController, kind: DetailsKind, card: Compone
   else ctrl.onTaskDetailsTabBtnTap();
 }
 
+/** The handlers this module adds to the controller; its `handlers` object gives each its body. */
+interface DetailsScreensHandlers {
+  backToJobDetailsPage(record: Record<string, unknown>, attached: boolean): void;
+  getDetailsForJob(record: Record<string, unknown>, attached: boolean): void;
+  backToTaskDetailsPage(record: Record<string, unknown>, attached: boolean): void;
+  getDetailsForTask(record: Record<string, unknown>, attached: boolean): void;
+  setBadgeActiveJobSideMenu(): void;
+  setBadgeActiveTaskSideMenu(): void;
+  setBadgeActiveJobAccountTap(): Promise<void>;
+  onJobDetailsTabBtnTap(): void;
+  onAccountsDetailsTabBtnTap(): void;
+  onTaskDetailsTabBtnTap(): void;
+  onTaskAccountsDetailsTabBtnTap(): void;
+  onDetailsMailTap(form: unknown, address: string, event?: Event): void;
+  onJobDetailsPanelChange(panel: unknown, card: Component | undefined): void;
+  onTaskDetailsPanelChange(panel: unknown, card: Component | undefined): void;
+}
+
 declare module './ActiveJobController' {
-  interface ActiveJobController {
-    backToJobDetailsPage(record: Record<string, unknown>, attached: boolean): void;
-    getDetailsForJob(record: Record<string, unknown>, attached: boolean): void;
-    backToTaskDetailsPage(record: Record<string, unknown>, attached: boolean): void;
-    getDetailsForTask(record: Record<string, unknown>, attached: boolean): void;
-    setBadgeActiveJobSideMenu(): void;
-    setBadgeActiveTaskSideMenu(): void;
-    setBadgeActiveJobAccountTap(): Promise<void>;
-    onJobDetailsTabBtnTap(): void;
-    onAccountsDetailsTabBtnTap(): void;
-    onTaskDetailsTabBtnTap(): void;
-    onTaskAccountsDetailsTabBtnTap(): void;
-    onDetailsMailTap(form: unknown, address: string, event?: Event): void;
-    onJobDetailsPanelChange(panel: unknown, card: Component | undefined): void;
-    onTaskDetailsPanelChange(panel: unknown, card: Component | undefined): void;
-  }
+  interface ActiveJobController extends DetailsScreensHandlers {}
 }
 
 addActiveJobFeature({
@@ -322,15 +333,7 @@ addActiveJobFeature({
     taskDetailsPanel: { activeitemchange: 'onTaskDetailsPanelChange' },
     activeDetailsForm: { mailtap: 'onDetailsMailTap' },
   },
-  handlers: {
-    ...handlers,
-    onJobDetailsPanelChange(this: ActiveJobController, _panel: unknown, card: Component | undefined): void {
-      onTabChange(this, 'job', card);
-    },
-    onTaskDetailsPanelChange(this: ActiveJobController, _panel: unknown, card: Component | undefined): void {
-      onTabChange(this, 'task', card);
-    },
-  },
+  handlers,
   // The list's taps open these screens.
   init: (ctrl) => {
     const removers = [

@@ -189,17 +189,20 @@ const handlers = {
       'No History',
     );
   },
-};
+} satisfies EquipmentFormHandlers;
+
+/** The handlers this module adds to the controller; its `handlers` object gives each its body. */
+interface EquipmentFormHandlers {
+  openEquipmentDetails(origin: string): Promise<unknown>;
+  onAddNewEquipmentBtnTap(): void;
+  onSaveEquipmentBtnTap(button?: Button): Promise<unknown>;
+  onAddEquipmentBackBtnTap(): void;
+  leaveEquipmentForm(origin: string): void;
+  onHistoryForEquipBtn(): void;
+}
 
 declare module './ActiveJobController' {
-  interface ActiveJobController {
-    openEquipmentDetails(origin: string): Promise<unknown>;
-    onAddNewEquipmentBtnTap(): void;
-    onSaveEquipmentBtnTap(button?: Button): Promise<unknown>;
-    onAddEquipmentBackBtnTap(): void;
-    leaveEquipmentForm(origin: string): void;
-    onHistoryForEquipBtn(): void;
-  }
+  interface ActiveJobController extends EquipmentFormHandlers {}
 }
 
 addActiveJobFeature({

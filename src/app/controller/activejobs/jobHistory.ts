@@ -167,21 +167,24 @@ const handlers = {
   onHistoryNotesTap(this: ActiveJobController): void {
     descriptions()?.overlayShowDescriptionShow(textOf(recrdJobHistory?.CompletionNotes), 'Completion Notes');
   },
-};
+} satisfies JobHistoryHandlers;
+
+/** The handlers this module adds to the controller; its `handlers` object gives each its body. */
+interface JobHistoryHandlers {
+  onJobHistoryTap(): void;
+  onJobHistoryLoadMore(): void;
+  onJobHistoryListTap(list: unknown, index: number, target: unknown, record: Model | undefined): void;
+  onJobHistoryListListRender(): void;
+  viewJobHistoryDetails(jobId: string): void;
+  setInvoiceListHistory(count: number): void;
+  onJobHistoryBackTap(): void;
+  onHistoryDescriptionTap(): void;
+  onHistoryInstructionsTap(): void;
+  onHistoryNotesTap(): void;
+}
 
 declare module './ActiveJobController' {
-  interface ActiveJobController {
-    onJobHistoryTap(): void;
-    onJobHistoryLoadMore(): void;
-    onJobHistoryListTap(list: unknown, index: number, target: unknown, record: Model | undefined): void;
-    onJobHistoryListListRender(): void;
-    viewJobHistoryDetails(jobId: string): void;
-    setInvoiceListHistory(count: number): void;
-    onJobHistoryBackTap(): void;
-    onHistoryDescriptionTap(): void;
-    onHistoryInstructionsTap(): void;
-    onHistoryNotesTap(): void;
-  }
+  interface ActiveJobController extends JobHistoryHandlers {}
 }
 
 addActiveJobFeature({
