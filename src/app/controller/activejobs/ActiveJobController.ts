@@ -1,10 +1,13 @@
 import { Controller } from '../../../toolkit/Application';
 import type { Component } from '../../../toolkit/Component';
+import { installActiveJobs } from './shared/activeJobs';
 
 /**
  * The one controller of the screens of the Active tab. Each job feature (the list, the details,
  * the steps and statuses, documents, billing...) is a module of its own that adds its references,
- * bindings and handlers here, so no feature edits another's file.
+ * bindings and handlers here, so no feature edits another's file. A module declares its handlers
+ * once, as an interface that its `handlers` object satisfies and its augmentation of this class
+ * extends: a declared handler without a body, or a body not declared, does not compile.
  */
 
 type Handler = (this: ActiveJobController, ...args: never[]) => unknown;
@@ -65,6 +68,7 @@ export class ActiveJobController extends Controller {
   taskDetailView: Component | undefined = undefined;
 
   override init(): void {
+    this.own(installActiveJobs(this));
     for (const feature of features) {
       const remove = feature.init?.(this);
       if (remove) this.own(remove);

@@ -52,12 +52,15 @@ const handlers = {
     }
     if (written) refreshJobHeader(this);
   },
-};
+} satisfies ActiveCopyHandlers;
+
+/** The handlers this module adds to the controller; its `handlers` object gives each its body. */
+interface ActiveCopyHandlers {
+  ActiveJobCreateStoreToJson(reload: boolean): Promise<void>;
+}
 
 declare module './ActiveJobController' {
-  interface ActiveJobController {
-    ActiveJobCreateStoreToJson(reload: boolean): Promise<void>;
-  }
+  interface ActiveJobController extends ActiveCopyHandlers {}
 }
 
 addActiveJobFeature({ handlers });

@@ -1,5 +1,5 @@
 import type { Component } from '../../../toolkit/Component';
-import { queryFirst } from '../../../toolkit/ComponentQuery';
+import type { Container } from '../../../toolkit/Container';
 import type { Model } from '../../../toolkit/data/Model';
 import type { Store } from '../../../toolkit/data/Store';
 import { Viewport } from '../../../toolkit/Viewport';
@@ -17,7 +17,7 @@ import { reloadAllJobDocuments } from '../login/shared/referenceData';
 import { setListLoader, TAB_STORES, type ListLoaderEnd } from '../mainmenu/shared/navigation';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
 import { setStatusIcons } from './shared/statusIcons';
-import type { CardLike } from '../common/cards';
+import { chrome, jobCard } from '../mainmenu/shared/chrome';
 
 /**
  * The Active tab's list: loaded from the server online (a device keeps what it loaded as the
@@ -108,9 +108,9 @@ const handlers = {
     if (isMobile()) {
       reloadAllJobDocuments();
     }
-    mainMenu(this)?.onShowHomePageTap();
+    chrome.menu()?.onShowHomePageTap();
     activeList(this).open(end);
-    mainMenu(this)?.removeAllCardsItems();
+    chrome.menu()?.removeAllCardsItems();
     this.activeJobsListView = showInActiveCard(new ActiveJobView({ store: activeStore() }));
   },
 
@@ -159,7 +159,7 @@ const handlers = {
 
   /** The back buttons of the details: a freshly loaded list. */
   backToActiveJobsViewPage(this: ActiveJobController): void {
-    mainMenu(this)?.onShowHomePageTap();
+    chrome.menu()?.onShowHomePageTap();
     document.getElementById('list_group')?.remove();
     activeCard()?.removeAll();
     this.activeJobListActivate();
@@ -179,34 +179,28 @@ const handlers = {
     Globals.recrd = null;
     activeList(this).deactivate(TAB_STORES.active);
   },
-};
+} satisfies ActiveListHandlers;
+
+/** The handlers this module adds to the controller; its `handlers` object gives each its body. */
+interface ActiveListHandlers {
+  activeJobListActivate(): void;
+  loadActiveJobStore(write: boolean, address: ActiveAddress): void;
+  loadActiveJobStoreOffline(write: boolean): void;
+  onActiveJobListLoadMore(): void;
+  onActiveJobListTap(list: unknown, index: number, target: unknown, record: Model | undefined): void;
+  onActiveJobListRender(): void;
+  backToActiveJobsViewPage(): void;
+  onActiveJobCardDeactivate(): void;
+  onShowAcceptMsg(): void;
+}
 
 declare module './ActiveJobController' {
-  interface ActiveJobController {
-    activeJobListActivate(): void;
-    loadActiveJobStore(write: boolean, address: ActiveAddress): void;
-    loadActiveJobStoreOffline(write: boolean): void;
-    onActiveJobListLoadMore(): void;
-    onActiveJobListTap(list: unknown, index: number, target: unknown, record: Model | undefined): void;
-    onActiveJobListRender(): void;
-    backToActiveJobsViewPage(): void;
-    onActiveJobCardDeactivate(): void;
-    onShowAcceptMsg(): void;
-  }
-}
-
-interface MainMenuLike {
-  onShowHomePageTap(): void;
-  removeAllCardsItems(): void;
-}
-
-function mainMenu(ctrl: ActiveJobController): MainMenuLike | undefined {
-  return ctrl.getApplication()?.getController('MainMenuController') as MainMenuLike | undefined;
+  interface ActiveJobController extends ActiveListHandlers {}
 }
 
 /** The Active tab's card, which holds one screen at a time. */
-export function activeCard(): CardLike | undefined {
-  return queryFirst('activeJobCard') as unknown as CardLike | undefined;
+export function activeCard(): Container | undefined {
+  return jobCard('active');
 }
 
 /** Puts a screen into the Active card in place of what it held. */

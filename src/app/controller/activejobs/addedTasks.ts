@@ -201,16 +201,19 @@ const handlers = {
   onCancelAddTaskTap(this: ActiveJobController): void {
     this.backToActiveJobsDtlsPage();
   },
-};
+} satisfies AddedTasksHandlers;
+
+/** The handlers this module adds to the controller; its `handlers` object gives each its body. */
+interface AddedTasksHandlers {
+  onAddTaskBtnTap(): void;
+  onServiceDescriptionForTaskBtn(): void;
+  onSaveTaskBtnTap(): void;
+  onSaveTaskBtnTapWithLatLong(ctrl: unknown, latitude: Coordinate, longitude: Coordinate): Promise<void>;
+  onCancelAddTaskTap(): void;
+}
 
 declare module './ActiveJobController' {
-  interface ActiveJobController {
-    onAddTaskBtnTap(): void;
-    onServiceDescriptionForTaskBtn(): void;
-    onSaveTaskBtnTap(): void;
-    onSaveTaskBtnTapWithLatLong(ctrl: unknown, latitude: Coordinate, longitude: Coordinate): Promise<void>;
-    onCancelAddTaskTap(): void;
-  }
+  interface ActiveJobController extends AddedTasksHandlers {}
 }
 
 addActiveJobFeature({

@@ -26,6 +26,7 @@ import {
   UPLOAD_FAILED_TEXT,
 } from '../../plugin/documents/PluginFunctions';
 import { localFileAddress } from '../../plugin/documents/fileTypes';
+import { chrome } from '../mainmenu/shared/chrome';
 
 /**
  * The attach form of the open job or task and its picture sources: the camera and the device's
@@ -56,10 +57,6 @@ function owner(record: Readonly<Record<string, unknown>>): { src: string; taskId
 /** The names a batch will get: the k-th non-empty path is count + k. */
 export function batchNames(prefix: string, count: number, paths: readonly string[]): string[] {
   return numberBatch(paths, count).map(({ number }) => `${prefix}-${number}`);
-}
-
-function loginController(ctrl: ActiveJobController): { bottombarHide(): void } | undefined {
-  return ctrl.getApplication()?.getController('LoginController') as { bottombarHide(): void } | undefined;
 }
 
 /** The position beside a picture: both parts other than "0", else both empty. */
@@ -107,7 +104,7 @@ const handlers = {
       view.hidePicture();
       Viewport.unmask();
     }, ICONS_DELAY_MS);
-    loginController(this)?.bottombarHide();
+    chrome.login()?.bottombarHide();
   },
 
   onUploadPhotoBackTap(this: ActiveJobController): void {
@@ -280,10 +277,28 @@ const handlers = {
     view.setValues({ isDropBox: 'True' });
     Viewport.unmask();
   },
-};
+} satisfies AttachScreenHandlers;
+
+/** The handlers this module adds to the controller; its `handlers` object gives each its body. */
+interface AttachScreenHandlers {
+  onAddPhotoBtnTap(backPage: string): void;
+  onUploadPhotoBackTap(): void;
+  onSaveImgbtnTap(): void;
+  postUploadForm(view: UploadPhotoForm): Promise<void>;
+  getCamraPicture(): void;
+  getPicture_Success(address: string, local?: string, from?: PictureSource): void;
+  getPicture_Success_Single(path: string): void;
+  getLibraryPicture(): void;
+  showImgOption(): void;
+  closeLibraryChoice(): void;
+  onSingleImgBtnTap(): void;
+  onMuiltipleImgBtnTap(): void;
+  SelectedImages(paths: string): void;
+  getDocCountValue(count: number, paths: string): void;
+}
 
 declare module './ActiveJobController' {
-  interface ActiveJobController {
+  interface ActiveJobController extends AttachScreenHandlers {
     uploadPhotoForm: UploadPhotoForm | undefined;
     libraryChoice: import('../../../toolkit/Overlay').Overlay | undefined;
     /** The page the form was last opened from: "Details" or "JobSheet". */
@@ -294,20 +309,6 @@ declare module './ActiveJobController' {
     selectDoclist: number;
     /** Where the form's single file was picked. */
     pickSource: PictureSource;
-    onAddPhotoBtnTap(backPage: string): void;
-    onUploadPhotoBackTap(): void;
-    onSaveImgbtnTap(): void;
-    postUploadForm(view: UploadPhotoForm): Promise<void>;
-    getCamraPicture(): void;
-    getPicture_Success(address: string, local?: string, from?: PictureSource): void;
-    getPicture_Success_Single(path: string): void;
-    getLibraryPicture(): void;
-    showImgOption(): void;
-    closeLibraryChoice(): void;
-    onSingleImgBtnTap(): void;
-    onMuiltipleImgBtnTap(): void;
-    SelectedImages(paths: string): void;
-    getDocCountValue(count: number, paths: string): void;
   }
 }
 

@@ -31,6 +31,7 @@ import { showInActiveCard } from './activeList';
 import { queued } from '../common/queued';
 import { screenOf } from './stepBar';
 import { hasFinishQuestions } from './workStatus';
+import { chrome } from '../mainmenu/shared/chrome';
 
 /**
  * The completion notes page and the job's three saves: the notes (with a changed job type from
@@ -302,9 +303,7 @@ const handlers = {
 
   /** The completed list when the company shows it, else the dashboard. */
   openAfterFinish(this: ActiveJobController): void {
-    const menu = this.getApplication()?.getController('MainMenuController') as
-      | { onCompletedJobMenuBtnTap(): void; getMainPnl(): { setActiveItem(i: number): unknown } | undefined }
-      | undefined;
+    const menu = chrome.menu();
     if (ConfigManager.getBase('IsCompletedJobDashboard') === true) menu?.onCompletedJobMenuBtnTap();
     else menu?.getMainPnl()?.setActiveItem(0);
   },
@@ -312,10 +311,7 @@ const handlers = {
   /** A finish the server took: the active list is loaded again before the completed list opens. */
   afterLiveFinish(this: ActiveJobController): void {
     if (ConfigManager.getBase('IsCompletedJobDashboard') === true) {
-      const login = this.getApplication()?.getController('LoginController') as
-        | { loadActiveJobStore(write: boolean, address: { operation: 'GetAllActiveJobList' }): void }
-        | undefined;
-      login?.loadActiveJobStore(onDevice(), { operation: 'GetAllActiveJobList' });
+      chrome.login()?.loadActiveJobStore(onDevice(), { operation: 'GetAllActiveJobList' });
     }
     this.openAfterFinish();
   },
@@ -327,32 +323,36 @@ const handlers = {
     screenOf(this, 'job')?.form.down<Field>('field[name=completionNote]')?.setValue(notes);
     queryFirst('invoice')?.down<Field>('field[name=completionnotes]')?.setValue(notes);
   },
-};
+} satisfies CompletionNotesHandlers;
+
+/** The handlers this module adds to the controller; its `handlers` object gives each its body. */
+interface CompletionNotesHandlers {
+  showCompletionNotesPage(lastPage: string): void;
+  getLastActivePage(lastPage?: string): void;
+  onBackFrmCompletionNotesTap(): void;
+  onCompletionNoteTypeChange(field: SelectField, value: unknown): void;
+  onAddCompletionNotesCNTap(): void;
+  onSaveCompletionNoteTap(): void;
+  saveNContinue(): Promise<void>;
+  addCompletedNotesFunSavenCont(
+    jobId: string,
+    notes: string,
+    oldNotes: string,
+    lastPage: string,
+  ): Promise<void>;
+  saveFinishBtn(): void;
+  saveFinishBtnWithPauseCheck(clearPause: boolean): Promise<void>;
+  finishOffline(jobId: string, notes: string, at: Date, clearPause: boolean): Promise<void>;
+  openAfterFinish(): void;
+  afterLiveFinish(): void;
+  afterNotesSaved(notes: string, lastPage: string): void;
+}
 
 declare module './ActiveJobController' {
-  interface ActiveJobController {
+  interface ActiveJobController extends CompletionNotesHandlers {
     /** True while the page's "Save" also finishes the job (the status select chose a finish). */
     jobFinishFlag: boolean;
     completionNotesPage: CompletionNotesPage | undefined;
-    showCompletionNotesPage(lastPage: string): void;
-    getLastActivePage(lastPage?: string): void;
-    onBackFrmCompletionNotesTap(): void;
-    onCompletionNoteTypeChange(field: SelectField, value: unknown): void;
-    onAddCompletionNotesCNTap(): void;
-    onSaveCompletionNoteTap(): void;
-    saveNContinue(): Promise<void>;
-    addCompletedNotesFunSavenCont(
-      jobId: string,
-      notes: string,
-      oldNotes: string,
-      lastPage: string,
-    ): Promise<void>;
-    saveFinishBtn(): void;
-    saveFinishBtnWithPauseCheck(clearPause: boolean): Promise<void>;
-    finishOffline(jobId: string, notes: string, at: Date, clearPause: boolean): Promise<void>;
-    openAfterFinish(): void;
-    afterLiveFinish(): void;
-    afterNotesSaved(notes: string, lastPage: string): void;
   }
 }
 

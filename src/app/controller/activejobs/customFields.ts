@@ -206,7 +206,7 @@ const handlers = {
   updateDeviceCustomField(this: ActiveJobController, flds: string): Promise<unknown> {
     return saveCustomField(this, 'equipment', flds);
   },
-};
+} satisfies CustomFieldsHandlers;
 
 /** Posts one save unmasked; a good one closes the editor and reloads the owner's section online. */
 function saveCustomField(ctrl: ActiveJobController, owner: CustomFieldOwner, flds: string): Promise<unknown> {
@@ -236,29 +236,32 @@ function reload(ctrl: ActiveJobController, owner: CustomFieldKind): void {
   else void ctrl.onSiteCustomBtnTap();
 }
 
+/** The handlers this module adds to the controller; its `handlers` object gives each its body. */
+interface CustomFieldsHandlers {
+  onCustomJobBtnTap(): Promise<unknown>;
+  onClientCustomBtnTap(): Promise<unknown>;
+  onSiteCustomBtnTap(): Promise<unknown>;
+  onEquipmentCustomBtnTap(equipmentId: string): Promise<unknown>;
+  onJobCustomFieldTap(...args: TapArgs): void;
+  onClientCustomFieldTap(...args: TapArgs): void;
+  onSiteCustomFieldTap(...args: TapArgs): void;
+  onEquipmentCustomFieldTap(...args: TapArgs): void;
+  editJobCustomFields(data: Record<string, unknown>): void;
+  editClientCustomFields(data: Record<string, unknown>): void;
+  editSiteCustomFields(data: Record<string, unknown>): void;
+  editEquipmentCustomFields(data: Record<string, unknown>): void;
+  editCustomFields(data: Record<string, unknown>, prefix: string): void;
+  onCustomListTap(...args: TapArgs): void;
+  customfldImgCheckUncheck(option: string): void;
+  onUpdateCustomFieldTap(): Promise<unknown>;
+  updateJobCustomField(flds: string): Promise<unknown>;
+  updateClientCustomField(flds: string): Promise<unknown>;
+  updateSiteCustomField(flds: string): Promise<unknown>;
+  updateDeviceCustomField(flds: string): Promise<unknown>;
+}
+
 declare module './ActiveJobController' {
-  interface ActiveJobController {
-    onCustomJobBtnTap(): Promise<unknown>;
-    onClientCustomBtnTap(): Promise<unknown>;
-    onSiteCustomBtnTap(): Promise<unknown>;
-    onEquipmentCustomBtnTap(equipmentId: string): Promise<unknown>;
-    onJobCustomFieldTap(...args: TapArgs): void;
-    onClientCustomFieldTap(...args: TapArgs): void;
-    onSiteCustomFieldTap(...args: TapArgs): void;
-    onEquipmentCustomFieldTap(...args: TapArgs): void;
-    editJobCustomFields(data: Record<string, unknown>): void;
-    editClientCustomFields(data: Record<string, unknown>): void;
-    editSiteCustomFields(data: Record<string, unknown>): void;
-    editEquipmentCustomFields(data: Record<string, unknown>): void;
-    editCustomFields(data: Record<string, unknown>, prefix: string): void;
-    onCustomListTap(...args: TapArgs): void;
-    customfldImgCheckUncheck(option: string): void;
-    onUpdateCustomFieldTap(): Promise<unknown>;
-    updateJobCustomField(flds: string): Promise<unknown>;
-    updateClientCustomField(flds: string): Promise<unknown>;
-    updateSiteCustomField(flds: string): Promise<unknown>;
-    updateDeviceCustomField(flds: string): Promise<unknown>;
-  }
+  interface ActiveJobController extends CustomFieldsHandlers {}
 }
 
 addActiveJobFeature({

@@ -200,21 +200,24 @@ const handlers = {
   setEquipmentsList(this: ActiveJobController, count: number): void {
     draw('equipment', count);
   },
-};
+} satisfies DetailsListsHandlers;
+
+/** The handlers this module adds to the controller; its `handlers` object gives each its body. */
+interface DetailsListsHandlers {
+  onDocSignEquipmentTap(): void;
+  onDocumentsBtnTap(): void;
+  loadDocumentsOffline(): void;
+  loadDocListStore(flag: unknown, address: OperationName | { copy: string }): void;
+  loadDocListStoreOffline(): void;
+  setDocumentList(): void;
+  onSignatureBtnTap(): void;
+  setSignatureList(count: number): void;
+  onEquipmentBtnTap(): void;
+  setEquipmentsList(count: number): void;
+}
 
 declare module './ActiveJobController' {
-  interface ActiveJobController {
-    onDocSignEquipmentTap(): void;
-    onDocumentsBtnTap(): void;
-    loadDocumentsOffline(): void;
-    loadDocListStore(flag: unknown, address: OperationName | { copy: string }): void;
-    loadDocListStoreOffline(): void;
-    setDocumentList(): void;
-    onSignatureBtnTap(): void;
-    setSignatureList(count: number): void;
-    onEquipmentBtnTap(): void;
-    setEquipmentsList(count: number): void;
-  }
+  interface ActiveJobController extends DetailsListsHandlers {}
 }
 
 addActiveJobFeature({ handlers });

@@ -11,6 +11,7 @@ import { jobStore } from '../../store/activejobs/jobStores';
 import { statusBarColour } from '../common/display';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
 import { detailsForm } from './detailsLists';
+import { chrome } from '../mainmenu/shared/chrome';
 
 /**
  * The one road back to the job or task details from every page that replaced them, and the
@@ -60,10 +61,6 @@ function answerRows(text: string | undefined): Record<string, unknown>[] {
   return parsed.ok ? parsed.records : [];
 }
 
-function loginController(ctrl: ActiveJobController): { bottombarShow(): void } | undefined {
-  return ctrl.getApplication()?.getController('LoginController') as { bottombarShow(): void } | undefined;
-}
-
 const handlers = {
   backToActiveJobsDtlsPage(this: ActiveJobController, attached = false, tab?: string): void {
     Viewport.mask();
@@ -104,7 +101,7 @@ const handlers = {
       });
     }
     statusBarColour('33cdf5', 'white');
-    loginController(this)?.bottombarShow();
+    chrome.login()?.bottombarShow();
   },
 
   getJobDetailsPosition(this: ActiveJobController, screenName: string): void {
@@ -123,15 +120,18 @@ const handlers = {
     this.numscrollXDtl = x;
     this.numscrollYDtl = maxY <= y ? maxY : y;
   },
-};
+} satisfies DetailsReturnHandlers;
+
+/** The handlers this module adds to the controller; its `handlers` object gives each its body. */
+interface DetailsReturnHandlers {
+  backToActiveJobsDtlsPage(attached?: boolean, tab?: string): void;
+  getJobDetailsPosition(screenName: string): void;
+  getTaskDetailsPosition(screenName: string): void;
+  rememberDetailsOffset(): void;
+}
 
 declare module './ActiveJobController' {
-  interface ActiveJobController {
-    backToActiveJobsDtlsPage(attached?: boolean, tab?: string): void;
-    getJobDetailsPosition(screenName: string): void;
-    getTaskDetailsPosition(screenName: string): void;
-    rememberDetailsOffset(): void;
-  }
+  interface ActiveJobController extends DetailsReturnHandlers {}
 }
 
 addActiveJobFeature({ handlers });

@@ -29,6 +29,7 @@ import {
 import { detailsSteps } from './detailsHooks';
 import { equipmentOffline } from './detailsLists';
 import { setActiveDetailsHook, showInActiveCard } from './activeList';
+import { chrome } from '../mainmenu/shared/chrome';
 
 /**
  * The job and task details screens: each showing is a new screen, filled from the record, the
@@ -65,11 +66,6 @@ function emptyStores(names: readonly JobStoreName[]): void {
     store.clearFilter(true);
     store.removeAll();
   }
-}
-
-function mainMenu(ctrl: ActiveJobController): { onHideHomePageTap(): void } | undefined {
-  return ctrl.getApplication()?.getController('MainMenuController') as
-    { onHideHomePageTap(): void } | undefined;
 }
 
 /** The view of the record on its screen, from what the app holds now. */
@@ -124,7 +120,7 @@ function beginFill(
   record: Record<string, unknown>,
   attached: boolean,
 ): DetailsView {
-  mainMenu(ctrl)?.onHideHomePageTap();
+  chrome.menu()?.onHideHomePageTap();
   screen.form.scrollToOffset(ctrl.numscrollXDtl, ctrl.numscrollYDtl);
   Globals.recrd = record;
   emptyStores(kind === 'job' ? JOB_STORES_EMPTIED : TASK_STORES_EMPTIED);
@@ -290,7 +286,15 @@ const handlers = {
     event?.preventDefault();
     quietly('mail composer', () => sendMail(address));
   },
-};
+
+  onJobDetailsPanelChange(this: ActiveJobController, _panel: unknown, card: Component | undefined): void {
+    onTabChange(this, 'job', card);
+  },
+
+  onTaskDetailsPanelChange(this: ActiveJobController, _panel: unknown, card: Component | undefined): void {
+    onTabChange(this, 'task', card);
+  },
+} satisfies DetailsScreensHandlers;
 
 /** Tab activation: the panel reports the card it activated. */
 function onTabChange(ctrl: ActiveJobController, kind: DetailsKind, card: Component | undefined): void {
@@ -303,23 +307,26 @@ function onTabChange(ctrl: ActiveJobController, kind: DetailsKind, card: Compone
   else ctrl.onTaskDetailsTabBtnTap();
 }
 
+/** The handlers this module adds to the controller; its `handlers` object gives each its body. */
+interface DetailsScreensHandlers {
+  backToJobDetailsPage(record: Record<string, unknown>, attached: boolean): void;
+  getDetailsForJob(record: Record<string, unknown>, attached: boolean): void;
+  backToTaskDetailsPage(record: Record<string, unknown>, attached: boolean): void;
+  getDetailsForTask(record: Record<string, unknown>, attached: boolean): void;
+  setBadgeActiveJobSideMenu(): void;
+  setBadgeActiveTaskSideMenu(): void;
+  setBadgeActiveJobAccountTap(): Promise<void>;
+  onJobDetailsTabBtnTap(): void;
+  onAccountsDetailsTabBtnTap(): void;
+  onTaskDetailsTabBtnTap(): void;
+  onTaskAccountsDetailsTabBtnTap(): void;
+  onDetailsMailTap(form: unknown, address: string, event?: Event): void;
+  onJobDetailsPanelChange(panel: unknown, card: Component | undefined): void;
+  onTaskDetailsPanelChange(panel: unknown, card: Component | undefined): void;
+}
+
 declare module './ActiveJobController' {
-  interface ActiveJobController {
-    backToJobDetailsPage(record: Record<string, unknown>, attached: boolean): void;
-    getDetailsForJob(record: Record<string, unknown>, attached: boolean): void;
-    backToTaskDetailsPage(record: Record<string, unknown>, attached: boolean): void;
-    getDetailsForTask(record: Record<string, unknown>, attached: boolean): void;
-    setBadgeActiveJobSideMenu(): void;
-    setBadgeActiveTaskSideMenu(): void;
-    setBadgeActiveJobAccountTap(): Promise<void>;
-    onJobDetailsTabBtnTap(): void;
-    onAccountsDetailsTabBtnTap(): void;
-    onTaskDetailsTabBtnTap(): void;
-    onTaskAccountsDetailsTabBtnTap(): void;
-    onDetailsMailTap(form: unknown, address: string, event?: Event): void;
-    onJobDetailsPanelChange(panel: unknown, card: Component | undefined): void;
-    onTaskDetailsPanelChange(panel: unknown, card: Component | undefined): void;
-  }
+  interface ActiveJobController extends DetailsScreensHandlers {}
 }
 
 addActiveJobFeature({
@@ -328,15 +335,7 @@ addActiveJobFeature({
     taskDetailsPanel: { activeitemchange: 'onTaskDetailsPanelChange' },
     activeDetailsForm: { mailtap: 'onDetailsMailTap' },
   },
-  handlers: {
-    ...handlers,
-    onJobDetailsPanelChange(this: ActiveJobController, _panel: unknown, card: Component | undefined): void {
-      onTabChange(this, 'job', card);
-    },
-    onTaskDetailsPanelChange(this: ActiveJobController, _panel: unknown, card: Component | undefined): void {
-      onTabChange(this, 'task', card);
-    },
-  },
+  handlers,
   // The list's taps open these screens.
   init: (ctrl) => {
     const removers = [

@@ -111,16 +111,19 @@ const handlers = {
     }
     openChildBrowser(address);
   },
-};
+} satisfies DocumentListsHandlers;
+
+/** The handlers this module adds to the controller; its `handlers` object gives each its body. */
+interface DocumentListsHandlers {
+  onDocumentsListTap(...args: TapArgs): void;
+  showDocumentName(name: string): void;
+  askDeleteDocument(record: Model): void;
+  deleteDocument(record: Model): Promise<void>;
+  openDocument(record: Model): void;
+}
 
 declare module './ActiveJobController' {
-  interface ActiveJobController {
-    onDocumentsListTap(...args: TapArgs): void;
-    showDocumentName(name: string): void;
-    askDeleteDocument(record: Model): void;
-    deleteDocument(record: Model): Promise<void>;
-    openDocument(record: Model): void;
-  }
+  interface ActiveJobController extends DocumentListsHandlers {}
 }
 
 addActiveJobFeature({

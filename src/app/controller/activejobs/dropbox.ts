@@ -232,30 +232,34 @@ const handlers = {
       () => Viewport.unmask(),
     );
   },
-};
+} satisfies DropboxHandlers;
+
+/** The handlers this module adds to the controller; its `handlers` object gives each its body. */
+interface DropboxHandlers {
+  getDropBoxPicture(): void;
+  linkDropbox(): void;
+  showViewDropbox(): void;
+  onRequestFileSystemSuccess(fs: CordovaFileSystem): Promise<void>;
+  listDropboxFolder(fs: CordovaFileSystem, shown?: () => void, refresh?: boolean): Promise<void>;
+  getDirFileDetails(entry: CordovaFileEntry, listing: number): Promise<void>;
+  getDirFileDetailsRefresh(entry: CordovaFileEntry, listing: number): Promise<void>;
+  onImageViewerTap(): void;
+  DropboxListRefreshBtn(): void;
+  DropboxLogout(): void;
+  onDropboxLogoutTap(): void;
+  onDropboxBackTap(): void;
+  onImageViewerListTap(...args: unknown[]): void;
+  openDropBoxImageUpload(name: string, image: string, path: string): void;
+  getPicture_DropBoxImage(address: string): void;
+  UploadDropboxDocFile(path: string, jobId: string): Promise<void>;
+  downloadDropbox(): void;
+}
 
 declare module './ActiveJobController' {
-  interface ActiveJobController {
+  interface ActiveJobController extends DropboxHandlers {
     imageViewer: ImageViewer | undefined;
     /** Counts the listings; only the latest one adds entries. */
     dropboxListing: number;
-    getDropBoxPicture(): void;
-    linkDropbox(): void;
-    showViewDropbox(): void;
-    onRequestFileSystemSuccess(fs: CordovaFileSystem): Promise<void>;
-    listDropboxFolder(fs: CordovaFileSystem, shown?: () => void, refresh?: boolean): Promise<void>;
-    getDirFileDetails(entry: CordovaFileEntry, listing: number): Promise<void>;
-    getDirFileDetailsRefresh(entry: CordovaFileEntry, listing: number): Promise<void>;
-    onImageViewerTap(): void;
-    DropboxListRefreshBtn(): void;
-    DropboxLogout(): void;
-    onDropboxLogoutTap(): void;
-    onDropboxBackTap(): void;
-    onImageViewerListTap(...args: unknown[]): void;
-    openDropBoxImageUpload(name: string, image: string, path: string): void;
-    getPicture_DropBoxImage(address: string): void;
-    UploadDropboxDocFile(path: string, jobId: string): Promise<void>;
-    downloadDropbox(): void;
   }
 }
 

@@ -19,6 +19,7 @@ import { FROM_DETAILS, OFFLINE_TEXT } from './equipmentPicker';
 import { openEquipment } from './equipmentState';
 import { overlayEditCompletionNotesShow } from './notesEditor';
 import { showInActiveCard } from './activeList';
+import { chrome } from '../mainmenu/shared/chrome';
 
 /**
  * The equipment form: an existing equipment shown and updated, or a new one saved, with the
@@ -26,13 +27,6 @@ import { showInActiveCard } from './activeList';
  */
 
 const online = (): boolean => Globals.CheckOfflineOnlineStatus === true;
-
-function loginController(
-  ctrl: ActiveJobController,
-): { bottombarShow(): void; bottombarHide(): void } | undefined {
-  return ctrl.getApplication()?.getController('LoginController') as
-    { bottombarShow(): void; bottombarHide(): void } | undefined;
-}
 
 const form = (): EquipmentForm | undefined => queryFirst<EquipmentForm>('addequipment');
 
@@ -122,7 +116,7 @@ const handlers = {
     loadSitesAndStatuses();
     const view = newForm('new');
     view.hideCustomFields();
-    loginController(this)?.bottombarHide();
+    chrome.login()?.bottombarHide();
     view.reset();
     const now = pickerTexts(new Date());
     for (const [, dateName, , timeName] of DATE_PAIRS)
@@ -166,7 +160,7 @@ const handlers = {
         },
       },
     );
-    loginController(this)?.bottombarShow();
+    chrome.login()?.bottombarShow();
     return call;
   },
 
@@ -178,7 +172,7 @@ const handlers = {
   leaveEquipmentForm(this: ActiveJobController, origin: string): void {
     if (origin === FROM_DETAILS) this.backToActiveJobsDtlsPage();
     else this.openEquipmentPicker();
-    loginController(this)?.bottombarShow();
+    chrome.login()?.bottombarShow();
   },
 
   onHistoryForEquipBtn(this: ActiveJobController): void {
@@ -189,17 +183,20 @@ const handlers = {
       'No History',
     );
   },
-};
+} satisfies EquipmentFormHandlers;
+
+/** The handlers this module adds to the controller; its `handlers` object gives each its body. */
+interface EquipmentFormHandlers {
+  openEquipmentDetails(origin: string): Promise<unknown>;
+  onAddNewEquipmentBtnTap(): void;
+  onSaveEquipmentBtnTap(button?: Button): Promise<unknown>;
+  onAddEquipmentBackBtnTap(): void;
+  leaveEquipmentForm(origin: string): void;
+  onHistoryForEquipBtn(): void;
+}
 
 declare module './ActiveJobController' {
-  interface ActiveJobController {
-    openEquipmentDetails(origin: string): Promise<unknown>;
-    onAddNewEquipmentBtnTap(): void;
-    onSaveEquipmentBtnTap(button?: Button): Promise<unknown>;
-    onAddEquipmentBackBtnTap(): void;
-    leaveEquipmentForm(origin: string): void;
-    onHistoryForEquipBtn(): void;
-  }
+  interface ActiveJobController extends EquipmentFormHandlers {}
 }
 
 addActiveJobFeature({

@@ -193,22 +193,25 @@ const handlers = {
   onEquipmentPickerCancelTap(this: ActiveJobController): void {
     this.backToActiveJobsDtlsPage();
   },
-};
+} satisfies EquipmentPickerHandlers;
+
+/** The handlers this module adds to the controller; its `handlers` object gives each its body. */
+interface EquipmentPickerHandlers {
+  onActiveJobEquipmentListTaps(...args: TapArgs): void;
+  showEquipmentName(name: string): void;
+  onAddEquipmentBtnTap(): void;
+  openEquipmentPicker(): void;
+  onSearchEquipmentBtnTap(): void;
+  onsearchEquipmentsFldKeyUp(field: unknown, event: KeyboardEvent): void;
+  onEquipmentsListTap(...args: [...TapArgs, string?]): void;
+  equipImgChkUnchk(id: string): void;
+  addNewEquip(id: string): void;
+  onSaveEquipBtnTap(): Promise<unknown>;
+  onEquipmentPickerCancelTap(): void;
+}
 
 declare module './ActiveJobController' {
-  interface ActiveJobController {
-    onActiveJobEquipmentListTaps(...args: TapArgs): void;
-    showEquipmentName(name: string): void;
-    onAddEquipmentBtnTap(): void;
-    openEquipmentPicker(): void;
-    onSearchEquipmentBtnTap(): void;
-    onsearchEquipmentsFldKeyUp(field: unknown, event: KeyboardEvent): void;
-    onEquipmentsListTap(...args: [...TapArgs, string?]): void;
-    equipImgChkUnchk(id: string): void;
-    addNewEquip(id: string): void;
-    onSaveEquipBtnTap(): Promise<unknown>;
-    onEquipmentPickerCancelTap(): void;
-  }
+  interface ActiveJobController extends EquipmentPickerHandlers {}
 }
 
 addActiveJobFeature({

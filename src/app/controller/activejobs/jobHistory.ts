@@ -18,6 +18,7 @@ import { JobHistoryDetails } from '../../view/activejobs/JobHistoryDetails';
 import { statusBarColour } from '../common/display';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
 import { showInActiveCard } from './activeList';
+import { descriptions } from '../newjobs/shared/descriptions';
 
 /**
  * The open job's client's past jobs: a paged list, one past job read only with its item lines,
@@ -62,15 +63,6 @@ function loadPages(pages: number, done: () => void): void {
     });
   };
   next(1);
-}
-
-type Descriptions = {
-  serviceDescriptionChange(text: string): void;
-  overlayShowDescriptionShow(text: string, title: string): void;
-};
-
-function descriptions(ctrl: ActiveJobController): Descriptions | undefined {
-  return ctrl.getApplication()?.getController('NewJobController') as Descriptions | undefined;
 }
 
 const handlers = {
@@ -153,37 +145,37 @@ const handlers = {
   },
 
   onHistoryDescriptionTap(this: ActiveJobController): void {
-    descriptions(this)?.serviceDescriptionChange(textOf(recrdJobHistory?.ServiceDescription));
+    descriptions()?.serviceDescriptionChange(textOf(recrdJobHistory?.ServiceDescription));
   },
 
   onHistoryInstructionsTap(this: ActiveJobController): void {
-    descriptions(this)?.overlayShowDescriptionShow(
+    descriptions()?.overlayShowDescriptionShow(
       textOf(recrdJobHistory?.SpecialInstructions),
       'Special Instructions',
     );
   },
 
   onHistoryNotesTap(this: ActiveJobController): void {
-    descriptions(this)?.overlayShowDescriptionShow(
-      textOf(recrdJobHistory?.CompletionNotes),
-      'Completion Notes',
-    );
+    descriptions()?.overlayShowDescriptionShow(textOf(recrdJobHistory?.CompletionNotes), 'Completion Notes');
   },
-};
+} satisfies JobHistoryHandlers;
+
+/** The handlers this module adds to the controller; its `handlers` object gives each its body. */
+interface JobHistoryHandlers {
+  onJobHistoryTap(): void;
+  onJobHistoryLoadMore(): void;
+  onJobHistoryListTap(list: unknown, index: number, target: unknown, record: Model | undefined): void;
+  onJobHistoryListListRender(): void;
+  viewJobHistoryDetails(jobId: string): void;
+  setInvoiceListHistory(count: number): void;
+  onJobHistoryBackTap(): void;
+  onHistoryDescriptionTap(): void;
+  onHistoryInstructionsTap(): void;
+  onHistoryNotesTap(): void;
+}
 
 declare module './ActiveJobController' {
-  interface ActiveJobController {
-    onJobHistoryTap(): void;
-    onJobHistoryLoadMore(): void;
-    onJobHistoryListTap(list: unknown, index: number, target: unknown, record: Model | undefined): void;
-    onJobHistoryListListRender(): void;
-    viewJobHistoryDetails(jobId: string): void;
-    setInvoiceListHistory(count: number): void;
-    onJobHistoryBackTap(): void;
-    onHistoryDescriptionTap(): void;
-    onHistoryInstructionsTap(): void;
-    onHistoryNotesTap(): void;
-  }
+  interface ActiveJobController extends JobHistoryHandlers {}
 }
 
 addActiveJobFeature({

@@ -220,23 +220,26 @@ const handlers = {
   onCloseJobMapTap(this: ActiveJobController): void {
     queryFirst('mapViewForJob')?.destroy();
   },
-};
+} satisfies JobMapHandlers;
+
+/** The handlers this module adds to the controller; its `handlers` object gives each its body. */
+interface JobMapHandlers {
+  onActJobMapBtnTap(): void;
+  onActTaskMapBtnTap(): void;
+  loadMapOnDetailsPage(field: string, operation: OperationName): void;
+  setMapForJob(): void;
+  onJobMapRender(overlay: MapViewForJob): Promise<void>;
+  commonJobMapRender(
+    overlay: MapViewForJob,
+    to: LatLng | null,
+    from: LatLng | null,
+    address: Model,
+  ): Promise<void>;
+  onCloseJobMapTap(): void;
+}
 
 declare module './ActiveJobController' {
-  interface ActiveJobController {
-    onActJobMapBtnTap(): void;
-    onActTaskMapBtnTap(): void;
-    loadMapOnDetailsPage(field: string, operation: OperationName): void;
-    setMapForJob(): void;
-    onJobMapRender(overlay: MapViewForJob): Promise<void>;
-    commonJobMapRender(
-      overlay: MapViewForJob,
-      to: LatLng | null,
-      from: LatLng | null,
-      address: Model,
-    ): Promise<void>;
-    onCloseJobMapTap(): void;
-  }
+  interface ActiveJobController extends JobMapHandlers {}
 }
 
 addActiveJobFeature({

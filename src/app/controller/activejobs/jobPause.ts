@@ -155,14 +155,17 @@ const handlers = {
     showChange(this, kind, value, text);
     await storeChange(this, kind, value, text);
   },
-};
+} satisfies JobPauseHandlers;
+
+/** The handlers this module adds to the controller; its `handlers` object gives each its body. */
+interface JobPauseHandlers {
+  onTravelJobPauseTapCheck(): void;
+  onTravelJobPauseTapWithPauseCheck(): void;
+  onTravelJobPauseTapWithLatLong(latitude: Coordinate, longitude: Coordinate): Promise<void>;
+}
 
 declare module './ActiveJobController' {
-  interface ActiveJobController {
-    onTravelJobPauseTapCheck(): void;
-    onTravelJobPauseTapWithPauseCheck(): void;
-    onTravelJobPauseTapWithLatLong(latitude: Coordinate, longitude: Coordinate): Promise<void>;
-  }
+  interface ActiveJobController extends JobPauseHandlers {}
 }
 
 addActiveJobFeature({

@@ -141,17 +141,21 @@ const handlers = {
       'Currently no notes',
     );
   },
-};
+} satisfies NotesEditorHandlers;
+
+/** The handlers this module adds to the controller; its `handlers` object gives each its body. */
+interface NotesEditorHandlers {
+  overlayEditCompletionNotesShow(pageType: string, text: unknown, title: string, hint: string): void;
+  onAddCompNotesBtnTap(): void;
+  onCancelCompNotesBtnTap(): void;
+  onResetCompNotesBtnTap(): void;
+  onEditCompNotesBtnTap(): void;
+}
 
 declare module './ActiveJobController' {
-  interface ActiveJobController {
+  interface ActiveJobController extends NotesEditorHandlers {
     /** The notes editor while it is open. */
     overlayEditCompletionNotes: EditCompletionNotes | undefined;
-    overlayEditCompletionNotesShow(pageType: string, text: unknown, title: string, hint: string): void;
-    onAddCompNotesBtnTap(): void;
-    onCancelCompNotesBtnTap(): void;
-    onResetCompNotesBtnTap(): void;
-    onEditCompNotesBtnTap(): void;
   }
 }
 

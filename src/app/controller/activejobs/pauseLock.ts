@@ -108,11 +108,14 @@ function lockScreen(ctrl: ActiveJobController, kind: DetailsKind, locked: boolea
   else if (locked) screen.setTitle(`Task T${code}`);
 }
 
+/** The handlers this module adds to the controller; its `handlers` object gives each its body. */
+interface PauseLockHandlers {
+  enableDisableFunctionForJob(locked: boolean): void;
+  enableDisableFunctionForTask(locked: boolean): void;
+}
+
 declare module './ActiveJobController' {
-  interface ActiveJobController {
-    enableDisableFunctionForJob(locked: boolean): void;
-    enableDisableFunctionForTask(locked: boolean): void;
-  }
+  interface ActiveJobController extends PauseLockHandlers {}
 }
 
 addActiveJobFeature({
@@ -123,5 +126,5 @@ addActiveJobFeature({
     enableDisableFunctionForTask(this: ActiveJobController, locked: boolean): void {
       lockScreen(this, 'task', locked);
     },
-  },
+  } satisfies PauseLockHandlers,
 });

@@ -360,34 +360,37 @@ const handlers = {
     shown = null;
     this.backToActiveJobsDtlsPage(false);
   },
-};
+} satisfies QuestionnairesHandlers;
+
+/** The handlers this module adds to the controller; its `handlers` object gives each its body. */
+interface QuestionnairesHandlers {
+  questionPageConstructor(store: Store, list: unknown, callback: (fields: Component[]) => void): void;
+  questionPageGetDataConstructor(
+    form: Component,
+    store: Store,
+    callback: (result: AnswerResult) => void,
+  ): void;
+  startJobQuestionList(): Promise<void>;
+  finishJobQuestionList(open?: () => void): Promise<void>;
+  startTaskQuestionList(onEnd?: TaskEnd): Promise<void>;
+  finishTaskQuestionList(onEnd?: TaskEnd): Promise<void>;
+  startJobSubQuestionList(level: number): void;
+  finishJobSubQuestionList(level: number): void;
+  startTaskSubQuestionList(level: number): void;
+  finishTaskSubQuestionList(level: number): void;
+  onSaveStartJobQuestionBtnTap(): Promise<void>;
+  onSaveStartJobSubQuestionBtnTap(): Promise<void>;
+  onSaveFinishJobQuestionBtnTap(): Promise<void>;
+  onSaveFinishJobSubQuestionBtnTap(): Promise<void>;
+  onSaveStartTaskQuestionBtnTap(): Promise<void>;
+  onSaveStartTaskSubQuestionBtnTap(): Promise<void>;
+  onSaveFinishTaskQuestionBtnTap(): Promise<void>;
+  onSaveFinishTaskSubQuestionBtnTap(): Promise<void>;
+  onBackFrmQuestionTap(): void;
+}
 
 declare module './ActiveJobController' {
-  interface ActiveJobController {
-    questionPageConstructor(store: Store, list: unknown, callback: (fields: Component[]) => void): void;
-    questionPageGetDataConstructor(
-      form: Component,
-      store: Store,
-      callback: (result: AnswerResult) => void,
-    ): void;
-    startJobQuestionList(): Promise<void>;
-    finishJobQuestionList(open?: () => void): Promise<void>;
-    startTaskQuestionList(onEnd?: TaskEnd): Promise<void>;
-    finishTaskQuestionList(onEnd?: TaskEnd): Promise<void>;
-    startJobSubQuestionList(level: number): void;
-    finishJobSubQuestionList(level: number): void;
-    startTaskSubQuestionList(level: number): void;
-    finishTaskSubQuestionList(level: number): void;
-    onSaveStartJobQuestionBtnTap(): Promise<void>;
-    onSaveStartJobSubQuestionBtnTap(): Promise<void>;
-    onSaveFinishJobQuestionBtnTap(): Promise<void>;
-    onSaveFinishJobSubQuestionBtnTap(): Promise<void>;
-    onSaveStartTaskQuestionBtnTap(): Promise<void>;
-    onSaveStartTaskSubQuestionBtnTap(): Promise<void>;
-    onSaveFinishTaskQuestionBtnTap(): Promise<void>;
-    onSaveFinishTaskSubQuestionBtnTap(): Promise<void>;
-    onBackFrmQuestionTap(): void;
-  }
+  interface ActiveJobController extends QuestionnairesHandlers {}
 }
 
 const cancels = [

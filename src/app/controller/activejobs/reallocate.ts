@@ -26,6 +26,7 @@ import { queued } from '../common/queued';
 import { readPosition } from '../common/readPosition';
 import { screenOf } from './stepBar';
 import { closeOverlay, showOverlay } from './overlays';
+import { chrome } from '../mainmenu/shared/chrome';
 
 /**
  * Handing the open job or task to a colleague, or rescheduling it for the worker himself: the
@@ -171,13 +172,11 @@ const handlers = {
 
   /** The new-jobs list, on the first item of the main tab panel. */
   openNewJobsAfterReallocation(this: ActiveJobController): void {
-    const menu = this.getApplication()?.getController('MainMenuController') as
-      | { onNewJobMenuBtnTap(): void; getMainPnl(): { setActiveItem(i: number): unknown } | undefined }
-      | undefined;
+    const menu = chrome.menu();
     menu?.getMainPnl()?.setActiveItem(0);
     menu?.onNewJobMenuBtnTap();
   },
-};
+} satisfies ReallocateHandlers;
 
 /** Why the window cannot be sent, or null: the finish after the start, a reschedule moving it. */
 function refusal(kind: Kind, window: { start: Date; finish: Date }, toHimself: boolean): string | null {
@@ -306,19 +305,23 @@ async function backToNewList(
   changeCounters({ newJob: rows.length, activeJob: -rows.length });
 }
 
+/** The handlers this module adds to the controller; its `handlers` object gives each its body. */
+interface ReallocateHandlers {
+  fieldworkerReallocateLis(): void;
+  onFieldworkerChange(kind: Kind, value: unknown): void;
+  overlayRescheduleViewShow(workerId: unknown, clearPause: boolean | ''): void;
+  onCloseRescheduleTap(): void;
+  onRescheduleBtnTap(): void;
+  reScheduleJob(): void;
+  reScheduleTask(): void;
+  reScheduleJobWithLatlong(latitude: Coordinate, longitude: Coordinate): Promise<void>;
+  reScheduleTaskWithLatLong(latitude: Coordinate, longitude: Coordinate): Promise<void>;
+  openNewJobsAfterReallocation(): void;
+}
+
 declare module './ActiveJobController' {
-  interface ActiveJobController {
+  interface ActiveJobController extends ReallocateHandlers {
     overlayRescheduleView: RescheduleView | undefined;
-    fieldworkerReallocateLis(): void;
-    onFieldworkerChange(kind: Kind, value: unknown): void;
-    overlayRescheduleViewShow(workerId: unknown, clearPause: boolean | ''): void;
-    onCloseRescheduleTap(): void;
-    onRescheduleBtnTap(): void;
-    reScheduleJob(): void;
-    reScheduleTask(): void;
-    reScheduleJobWithLatlong(latitude: Coordinate, longitude: Coordinate): Promise<void>;
-    reScheduleTaskWithLatLong(latitude: Coordinate, longitude: Coordinate): Promise<void>;
-    openNewJobsAfterReallocation(): void;
   }
 }
 

@@ -74,23 +74,26 @@ const handlers = {
       },
     });
   },
-};
+} satisfies ScheduleTimeHandlers;
+
+/** The handlers this module adds to the controller; its `handlers` object gives each its body. */
+interface ScheduleTimeHandlers {
+  SaveScheduledDateTimeActiveJob(
+    text: string,
+    jobId: string,
+    live: boolean,
+    next?: Continuation,
+    entryName?: string | null,
+    onAccepted?: () => void,
+  ): Promise<void>;
+  getJobTimeDetails(button?: Component): void;
+  getTaskTimeDetails(button?: Component): void;
+  onScheduleJobTimeBack(): void;
+  onScheduleTimeSaveBtnTap(): Promise<void>;
+}
 
 declare module './ActiveJobController' {
-  interface ActiveJobController {
-    SaveScheduledDateTimeActiveJob(
-      text: string,
-      jobId: string,
-      live: boolean,
-      next?: Continuation,
-      entryName?: string | null,
-      onAccepted?: () => void,
-    ): Promise<void>;
-    getJobTimeDetails(button?: Component): void;
-    getTaskTimeDetails(button?: Component): void;
-    onScheduleJobTimeBack(): void;
-    onScheduleTimeSaveBtnTap(): Promise<void>;
-  }
+  interface ActiveJobController extends ScheduleTimeHandlers {}
 }
 
 addActiveJobFeature({

@@ -125,15 +125,19 @@ const handlers = {
       this.onShareDocBackTap();
     });
   },
-};
+} satisfies ShareDocumentHandlers;
+
+/** The handlers this module adds to the controller; its `handlers` object gives each its body. */
+interface ShareDocumentHandlers {
+  showDocumetFromotherSide(address: string): void;
+  shareDocListView(): ShareDocView;
+  onShareDocBackTap(): void;
+  onUploadWithJobBtnTap(): void;
+}
 
 declare module './ActiveJobController' {
-  interface ActiveJobController {
+  interface ActiveJobController extends ShareDocumentHandlers {
     shareDocView: ShareDocView | undefined;
-    showDocumetFromotherSide(address: string): void;
-    shareDocListView(): ShareDocView;
-    onShareDocBackTap(): void;
-    onUploadWithJobBtnTap(): void;
   }
 }
 

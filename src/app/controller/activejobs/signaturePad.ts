@@ -123,21 +123,20 @@ const handlers = {
     Msg.alert(PENDING_TITLE, PENDING_TEXT);
     view.hide();
   },
-};
+} satisfies SignaturePadHandlers;
+
+/** The handlers this module adds to the controller; its `handlers` object gives each its body. */
+interface SignaturePadHandlers {
+  onActiveJobSignBtnTap(): void;
+  onSignatureCancelTap(): void;
+  onSignatureResetTap(): void;
+  onSignatureSaveTap(): Promise<void>;
+  getSignatureAsImage(view: SignatureView, name: string, image: string | null, agree: string): Promise<void>;
+}
 
 declare module './ActiveJobController' {
-  interface ActiveJobController {
+  interface ActiveJobController extends SignaturePadHandlers {
     signatureView: SignatureView | undefined;
-    onActiveJobSignBtnTap(): void;
-    onSignatureCancelTap(): void;
-    onSignatureResetTap(): void;
-    onSignatureSaveTap(): Promise<void>;
-    getSignatureAsImage(
-      view: SignatureView,
-      name: string,
-      image: string | null,
-      agree: string,
-    ): Promise<void>;
   }
 }
 

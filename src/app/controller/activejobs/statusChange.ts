@@ -221,19 +221,22 @@ const handlers = {
     Viewport.unmask();
     this.activeJobListActivate();
   },
-};
+} satisfies StatusChangeHandlers;
+
+/** The handlers this module adds to the controller; its `handlers` object gives each its body. */
+interface StatusChangeHandlers {
+  onJobStatusChange(select: SelectField, value: unknown): void;
+  updateStatus(): void;
+  updateStatusWithLatLong(latitude: Coordinate, longitude: Coordinate): Promise<void>;
+  applyOfflineStatus(id: string): Promise<void>;
+  onCloseUpdateStatusTap(): void;
+  onSaveUpdateStatusBtnTap(): void;
+  onSaveUpdateStatusBtnTapWithLatLong(latitude: Coordinate, longitude: Coordinate): Promise<void>;
+  afterStatusStart(): void;
+}
 
 declare module './ActiveJobController' {
-  interface ActiveJobController {
-    onJobStatusChange(select: SelectField, value: unknown): void;
-    updateStatus(): void;
-    updateStatusWithLatLong(latitude: Coordinate, longitude: Coordinate): Promise<void>;
-    applyOfflineStatus(id: string): Promise<void>;
-    onCloseUpdateStatusTap(): void;
-    onSaveUpdateStatusBtnTap(): void;
-    onSaveUpdateStatusBtnTapWithLatLong(latitude: Coordinate, longitude: Coordinate): Promise<void>;
-    afterStatusStart(): void;
-  }
+  interface ActiveJobController extends StatusChangeHandlers {}
 }
 
 addActiveJobFeature({

@@ -119,17 +119,20 @@ function colour(ctrl: ActiveJobController, kind: StepKind, text: string): void {
   }
 }
 
+/** The handlers this module adds to the controller; its `handlers` object gives each its body. */
+interface StepBarHandlers {
+  jobNextStepBtnDynamic(): void;
+  taskNextStepBtnDynamic(): void;
+  chngSliderColor(text: string): void;
+  chngSliderColorTask(text: string): void;
+  onJobNextStepBtnTap(): void;
+  onTaskNextStepBtnTask(): void;
+  onTravelJobPauseTap(): void;
+  onTravelTaskPauseTap(): void;
+}
+
 declare module './ActiveJobController' {
-  interface ActiveJobController {
-    jobNextStepBtnDynamic(): void;
-    taskNextStepBtnDynamic(): void;
-    chngSliderColor(text: string): void;
-    chngSliderColorTask(text: string): void;
-    onJobNextStepBtnTap(): void;
-    onTaskNextStepBtnTask(): void;
-    onTravelJobPauseTap(): void;
-    onTravelTaskPauseTap(): void;
-  }
+  interface ActiveJobController extends StepBarHandlers {}
 }
 
 addActiveJobFeature({
@@ -166,7 +169,8 @@ addActiveJobFeature({
     onTravelTaskPauseTap(): void {
       taps.steps.taskPause();
     },
-  },
+  } satisfies StepBarHandlers,
+
   init: (ctrl) => {
     const removers = [
       setDetailsHook('jobNextStepBtnDynamic', () => ctrl.jobNextStepBtnDynamic()),

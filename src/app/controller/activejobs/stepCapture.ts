@@ -268,18 +268,22 @@ const handlers = {
     Viewport.unmask();
     await markStarted(this, at, true);
   },
-};
+} satisfies StepCaptureHandlers;
+
+/** The handlers this module adds to the controller; its `handlers` object gives each its body. */
+interface StepCaptureHandlers {
+  onSaveDateTimeBtnTap(): void;
+  onCloseDateTimeTap(): void;
+  saveTimeWithlocation(latitude: Coordinate, longitude: Coordinate): void;
+  saveStepAt(latitude: Coordinate, longitude: Coordinate): Promise<void>;
+  saveJobStepWithPauseCheck(text: string, at: Date): Promise<void>;
+  saveStartTimeAuto(): void;
+  saveStartTimeAutoWithLatLong(latitude: Coordinate, longitude: Coordinate): Promise<void>;
+}
 
 declare module './ActiveJobController' {
-  interface ActiveJobController {
+  interface ActiveJobController extends StepCaptureHandlers {
     overlayDateTimeView: DateTimeView | undefined;
-    onSaveDateTimeBtnTap(): void;
-    onCloseDateTimeTap(): void;
-    saveTimeWithlocation(latitude: Coordinate, longitude: Coordinate): void;
-    saveStepAt(latitude: Coordinate, longitude: Coordinate): Promise<void>;
-    saveJobStepWithPauseCheck(text: string, at: Date): Promise<void>;
-    saveStartTimeAuto(): void;
-    saveStartTimeAutoWithLatLong(latitude: Coordinate, longitude: Coordinate): Promise<void>;
   }
 }
 

@@ -304,20 +304,23 @@ const handlers = {
       ),
     );
   },
-};
+} satisfies SubJobsHandlers;
+
+/** The handlers this module adds to the controller; its `handlers` object gives each its body. */
+interface SubJobsHandlers {
+  onRequireAnotherVisitChked(): void;
+  onAddServiceDescriptionSubJobBtn(): void;
+  onCloseSubJobBtnTap(): void;
+  onAddSubJobBtnTap(): void;
+  addSubJobTap(): void;
+  onAdddescriptionSubJobTap(): void;
+  onSubJobServiceNoteChange(field: unknown, note: unknown): void;
+  onCancelSubJobTap(): void;
+  onSaveSubJobBtnTap(): void;
+}
 
 declare module './ActiveJobController' {
-  interface ActiveJobController {
-    onRequireAnotherVisitChked(): void;
-    onAddServiceDescriptionSubJobBtn(): void;
-    onCloseSubJobBtnTap(): void;
-    onAddSubJobBtnTap(): void;
-    addSubJobTap(): void;
-    onAdddescriptionSubJobTap(): void;
-    onSubJobServiceNoteChange(field: unknown, note: unknown): void;
-    onCancelSubJobTap(): void;
-    onSaveSubJobBtnTap(): void;
-  }
+  interface ActiveJobController extends SubJobsHandlers {}
 }
 
 addActiveJobFeature({

@@ -261,21 +261,25 @@ const handlers = {
     await this.ActiveJobCreateStoreToJson(true);
     Viewport.unmask();
   },
-};
+} satisfies TaskStatusHandlers;
+
+/** The handlers this module adds to the controller; its `handlers` object gives each its body. */
+interface TaskStatusHandlers {
+  onTaskStatusChange(select: SelectField, value: unknown): void;
+  shortenTaskStatusHandling(): void;
+  updateStatusForTask(): void;
+  updateStatusForTaskWithLatLong(latitude: Coordinate, longitude: Coordinate): Promise<void>;
+  onSaveUpdateStatusTaskBtnTap(): void;
+  onCloseUpdateStatusTaskTap(): void;
+  onSaveUpdateStatusTaskBtnTapWithLatLong(latitude: Coordinate, longitude: Coordinate): Promise<void>;
+  updateTaskStatusFun(statusId: string, latitude: Coordinate, longitude: Coordinate): Promise<void>;
+  onSaveCompletionNoteTaskBtnTap(): void;
+  saveNotesForTask(notes: string, typeId: string, page: string): Promise<void>;
+}
 
 declare module './ActiveJobController' {
-  interface ActiveJobController {
+  interface ActiveJobController extends TaskStatusHandlers {
     overlayUpdateStatusTaskView: UpdateStatusViewTask | undefined;
-    onTaskStatusChange(select: SelectField, value: unknown): void;
-    shortenTaskStatusHandling(): void;
-    updateStatusForTask(): void;
-    updateStatusForTaskWithLatLong(latitude: Coordinate, longitude: Coordinate): Promise<void>;
-    onSaveUpdateStatusTaskBtnTap(): void;
-    onCloseUpdateStatusTaskTap(): void;
-    onSaveUpdateStatusTaskBtnTapWithLatLong(latitude: Coordinate, longitude: Coordinate): Promise<void>;
-    updateTaskStatusFun(statusId: string, latitude: Coordinate, longitude: Coordinate): Promise<void>;
-    onSaveCompletionNoteTaskBtnTap(): void;
-    saveNotesForTask(notes: string, typeId: string, page: string): Promise<void>;
   }
 }
 

@@ -395,34 +395,38 @@ const handlers = {
       if (button && !button.isDestroyed()) button.setDisabled(false);
     }
   },
-};
+} satisfies TaskStepsHandlers;
+
+/** The handlers this module adds to the controller; its `handlers` object gives each its body. */
+interface TaskStepsHandlers {
+  onTaskNextStepBtnTaskWithLatLong(latitude: Coordinate, longitude: Coordinate): void;
+  sendTaskStart(saveDateTime: string, latitude: Coordinate, longitude: Coordinate): Promise<void>;
+  onSaveDateTimeTaskBtnTap(): void;
+  onCloseDateTimeTaskTap(): void;
+  onSaveDateTimeTaskBtnTapWithLatLong(latitude: Coordinate, longitude: Coordinate): Promise<void>;
+  queueTaskStep(
+    taskId: string,
+    step: number,
+    at: Date,
+    text: string,
+    latitude: Coordinate,
+    longitude: Coordinate,
+  ): Promise<void>;
+  afterTaskStep(
+    step: number,
+    at: Date,
+    started: boolean,
+    latitude: Coordinate,
+    longitude: Coordinate,
+  ): Promise<void>;
+  afterTaskStatus(statusId: string, text: string, questions: boolean): void;
+  onTravelTaskPauseTapWithLatLong(latitude: Coordinate, longitude: Coordinate): void;
+  sendTaskPause(latitude: Coordinate, longitude: Coordinate): Promise<void>;
+}
 
 declare module './ActiveJobController' {
-  interface ActiveJobController {
+  interface ActiveJobController extends TaskStepsHandlers {
     overlayDateTimeTaskView: DateTimeViewForTask | undefined;
-    onTaskNextStepBtnTaskWithLatLong(latitude: Coordinate, longitude: Coordinate): void;
-    sendTaskStart(saveDateTime: string, latitude: Coordinate, longitude: Coordinate): Promise<void>;
-    onSaveDateTimeTaskBtnTap(): void;
-    onCloseDateTimeTaskTap(): void;
-    onSaveDateTimeTaskBtnTapWithLatLong(latitude: Coordinate, longitude: Coordinate): Promise<void>;
-    queueTaskStep(
-      taskId: string,
-      step: number,
-      at: Date,
-      text: string,
-      latitude: Coordinate,
-      longitude: Coordinate,
-    ): Promise<void>;
-    afterTaskStep(
-      step: number,
-      at: Date,
-      started: boolean,
-      latitude: Coordinate,
-      longitude: Coordinate,
-    ): Promise<void>;
-    afterTaskStatus(statusId: string, text: string, questions: boolean): void;
-    onTravelTaskPauseTapWithLatLong(latitude: Coordinate, longitude: Coordinate): void;
-    sendTaskPause(latitude: Coordinate, longitude: Coordinate): Promise<void>;
   }
 }
 

@@ -1,5 +1,6 @@
 import { Controller } from '../../../toolkit/Application';
 import type { Component } from '../../../toolkit/Component';
+import type { Container } from '../../../toolkit/Container';
 import { queryFirst } from '../../../toolkit/ComponentQuery';
 import type { Model, RecordData } from '../../../toolkit/data/Model';
 import { getStore } from '../../../toolkit/data/StoreManager';
@@ -29,9 +30,11 @@ import { loadServiceNotes } from '../activejobs/shared/clientChoices';
 import type { DetailsKind } from '../../model/activejobs/detailsFill';
 import { statusBarColour } from '../common/display';
 import { openCustomFieldSection, showDtlsForCustomJobFld } from '../newjobs/shared/customFieldLoader';
-import type { CardLike } from '../common/cards';
 import { setListLoader, TAB_STORES, type ListLoaderEnd } from '../mainmenu/shared/navigation';
 import { COMPLETED_DATA, COMPLETED_FILE, COMPLETED_FOLDER } from './shared/completedCopy';
+import { chrome, jobCard, type MenuChrome } from '../mainmenu/shared/chrome';
+import { activeJobs, type ActiveJobsAsked } from '../activejobs/shared/activeJobs';
+import { descriptions, type Descriptions } from '../newjobs/shared/descriptions';
 import {
   completedDetailsView,
   completedTimeLines,
@@ -41,22 +44,6 @@ import {
 
 const isMobile = (): boolean => ConfigManager.get('user.IsMobile') === true;
 const online = (): boolean => Globals.CheckOfflineOnlineStatus === true;
-
-interface MainMenuLike {
-  onShowHomePageTap(): void;
-  onHideHomePageTap(): void;
-  removeAllCardsItems(): void;
-  openJobPageCompleted(page?: 'completed'): void;
-}
-
-interface MapOpener {
-  onActJobMapBtnTap(): void;
-  onActTaskMapBtnTap(): void;
-}
-
-interface DescriptionViewer {
-  overlayShowDescriptionShow(text: string, title: string): void;
-}
 
 /** The stores a job's details fill anew. */
 const DETAILS_STORES = [
@@ -158,20 +145,21 @@ export class CompletedJobsController extends Controller {
     );
   }
 
-  private mainMenu(): MainMenuLike | undefined {
-    return this.getApplication()?.getController('MainMenuController') as MainMenuLike | undefined;
+  private mainMenu(): MenuChrome | undefined {
+    return chrome.menu();
   }
 
-  private activeJobs(): MapOpener | undefined {
-    return this.getApplication()?.getController('ActiveJobController') as MapOpener | undefined;
+  /** The active jobs, whose job map the completed details share. */
+  private activeJobs(): ActiveJobsAsked | undefined {
+    return activeJobs();
   }
 
-  private newJobs(): DescriptionViewer | undefined {
-    return this.getApplication()?.getController('NewJobController') as DescriptionViewer | undefined;
+  private newJobs(): Descriptions | undefined {
+    return descriptions();
   }
 
-  private card(): CardLike | undefined {
-    return queryFirst('completedJobCard') as unknown as CardLike | undefined;
+  private card(): Container | undefined {
+    return jobCard('completed');
   }
 
   /* ----- opening and loading ----- */

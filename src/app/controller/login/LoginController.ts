@@ -42,6 +42,7 @@ import * as support from './support';
 import { downloadStatusIconImages } from './statusIcons';
 import * as counters from '../mainmenu/shared/counters';
 import type { CounterAddress } from '../mainmenu/shared/counters';
+import { installLoginChrome, type LoginChrome } from '../mainmenu/shared/chrome';
 import type { Store } from '../../../toolkit/data/Store';
 import type { OperationName } from '../../plugin/net/operations';
 import { failureOf, postOperation } from '../../plugin/net/transport';
@@ -77,7 +78,7 @@ interface TypedPair {
  * The login: both login forms end in `homeScreen`, which takes the online, the repeat or the
  * offline road, sets the worker's state, and shows the main panel.
  */
-export class LoginController extends Controller {
+export class LoginController extends Controller implements LoginChrome {
   static override controllerName = 'LoginController';
 
   override refs = {
@@ -101,6 +102,7 @@ export class LoginController extends Controller {
   private othersSetAside = false;
 
   override init(): void {
+    this.own(installLoginChrome(this));
     this.own(
       setLoginFormShower(() => {
         this.showLoginView();

@@ -1,5 +1,6 @@
 import { Controller } from '../../../toolkit/Application';
 import type { Component } from '../../../toolkit/Component';
+import type { Container } from '../../../toolkit/Container';
 import type { Model } from '../../../toolkit/data/Model';
 import { queryFirst } from '../../../toolkit/ComponentQuery';
 import { getStore } from '../../../toolkit/data/StoreManager';
@@ -51,6 +52,7 @@ import {
   type GuardState,
   type JobPage,
 } from './shared/navigation';
+import { chrome, installMenuChrome, type MenuChrome } from './shared/chrome';
 
 const isMobile = (): boolean => ConfigManager.get('user.IsMobile') === true;
 const base = (field: string): unknown => ConfigManager.getBase(field);
@@ -59,7 +61,7 @@ const base = (field: string): unknown => ConfigManager.getBase(field);
  * The main tab panel and its navigation: the Jobs screen with its three job lists, the dashboard,
  * the cards of the other features and logout.
  */
-export class MainMenuController extends Controller {
+export class MainMenuController extends Controller implements MenuChrome {
   static override controllerName = 'MainMenuController';
 
   override refs = {
@@ -114,6 +116,7 @@ export class MainMenuController extends Controller {
   private dashboardActivated = false;
 
   override init(): void {
+    this.own(installMenuChrome(this));
     this.own(setReferenceHook('showHideDashboard', () => this.showHideDashboard()));
     this.own(setReferenceHook('refreshBadgeText', () => refreshBadgeText()));
     this.own(setLaterHook('getAssignVehicleToolBar', () => this.getAssignVehicleToolBar()));
@@ -133,8 +136,8 @@ export class MainMenuController extends Controller {
     return this.ref<MainPanel>('mainPnl');
   }
 
-  getDashboardCardView(): Component | undefined {
-    return this.ref('dashboardCardView');
+  getDashboardCardView(): Container | undefined {
+    return this.ref<Container>('dashboardCardView');
   }
 
   getMainMenuCardView(): Component | undefined {
@@ -168,12 +171,6 @@ export class MainMenuController extends Controller {
 
   getAssignVehicleToolBar(): Component | undefined {
     return this.getDashboardView()?.getAssignVehicleToolBar();
-  }
-
-  private loginController():
-    | { bottombarShow(): void; bottombarHide(): void; onSupportBtnTap(): void; initialStore(): void }
-    | undefined {
-    return this.getApplication()?.getController('LoginController') as never;
   }
 
   /* ----- the job lists ----- */
@@ -272,14 +269,14 @@ export class MainMenuController extends Controller {
     }
   }
 
-  onMainMenuCardActivate(card: Component): void {
+  onMainMenuCardActivate(card: Container): void {
     let screen = this.getJobsScreen();
     if (!screen) {
       screen = new MainMenuViewDesktop();
-      (card as unknown as { add(c: Component): void }).add(screen);
+      card.add(screen);
     }
     statusBarColour('33CDF5', 'white');
-    (card as unknown as { setActiveItem(c: Component): void }).setActiveItem(screen);
+    card.setActiveItem(screen);
     const clients = base('IsClientsDashboard');
     if (typeof clients === 'boolean') screen.setAddJobVisible(clients);
     screen.setChoiceStores(jobStore('jobFilterByStore'), jobStore('jobFilterStore'));
@@ -299,12 +296,11 @@ export class MainMenuController extends Controller {
 
   onMainMenuBackBtnTap(): void {
     const view = this.dashboardView();
-    const card = this.getDashboardCardView() as { setActiveItem?(c: Component): void } | undefined;
-    card?.setActiveItem?.(view);
+    this.getDashboardCardView()?.setActiveItem(view);
   }
 
   showTabBar(): void {
-    this.loginController()?.bottombarShow();
+    chrome.login()?.bottombarShow();
   }
 
   onJobsBackBtnTap(): void {
@@ -391,7 +387,7 @@ export class MainMenuController extends Controller {
   }
 
   onSupportBtnTap(): void {
-    this.loginController()?.onSupportBtnTap();
+    chrome.login()?.onSupportBtnTap();
   }
 
   onSettingsBtnDashBordTap(): void {
@@ -416,7 +412,7 @@ export class MainMenuController extends Controller {
     const existing = this.getDashboardView();
     if (existing) return existing;
     const view = new DashboardView();
-    (this.getDashboardCardView() as unknown as { add(c: Component): void } | undefined)?.add(view);
+    this.getDashboardCardView()?.add(view);
     return view;
   }
 
@@ -447,11 +443,11 @@ export class MainMenuController extends Controller {
     panel?.setTabSelectable('quotesCard', flag('IsQuotesDashboard'));
   }
 
-  onDashboardCardActivate(card: Component): void {
+  onDashboardCardActivate(card: Container): void {
     const view = this.dashboardView();
     statusBarColour('33CDF5', 'white');
-    (card as unknown as { setActiveItem(c: Component): void }).setActiveItem(view);
-    this.loginController()?.bottombarHide();
+    card.setActiveItem(view);
+    chrome.login()?.bottombarHide();
     view.setWorkMode(Globals.CheckOfflineOnlineStatus === true);
     view.setWorkerName();
     if (this.dashboardActivated) {
@@ -473,7 +469,7 @@ export class MainMenuController extends Controller {
       return;
     }
     Viewport.mask();
-    this.loginController()?.initialStore();
+    chrome.login()?.initialStore();
   }
 
   /* ----- the counters ----- */

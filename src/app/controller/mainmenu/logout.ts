@@ -11,6 +11,7 @@ import { NativeService } from '../../plugin/bridges/nativeNames';
 import { statusBar } from '../../plugin/bridges/statusBar';
 import { cryptoDecrypt, readWorkLogin, UserloginRemember } from '../../plugin/start/credentials';
 import { postOperation } from '../../plugin/net/transport';
+import { chrome } from './shared/chrome';
 
 export const LOGOUT_TITLE = 'Logout';
 export const LOGOUT_QUESTION = 'Are you sure?';
@@ -18,14 +19,9 @@ export const SITE_FILL_DELAY_MS = 500;
 
 const ignore = (): void => undefined;
 
-interface LoginForm {
-  getLoginView(): { setCredentials(username: string, password: string): void } | undefined;
-}
-
 /** The part of the main menu that logout drives. */
 export interface LogoutScreens {
   getMainPnl(): { setActiveItem(card: number): unknown } | undefined;
-  getApplication(): { getController(name: string): unknown } | undefined;
 }
 
 /** Stops the periodic position reading: no position of a logged-out worker is read. */
@@ -42,7 +38,7 @@ function stopPositionReading(): void {
 }
 
 /** Shows the login form, filled from what the worker asked to be remembered. */
-function showFilledLoginForm(screens: LogoutScreens, mobile: boolean): void {
+function showFilledLoginForm(mobile: boolean): void {
   Viewport.unmask();
   showLoginForm();
   if (mobile) {
@@ -51,7 +47,7 @@ function showFilledLoginForm(screens: LogoutScreens, mobile: boolean): void {
   }
   const entry = readWorkLogin();
   if (!entry || entry.rememberMe !== 0) return;
-  const login = screens.getApplication()?.getController('LoginController') as LoginForm | undefined;
+  const login = chrome.login();
   // Only what decrypts: a value that does not leaves its field empty here.
   setTimeout(
     () => login?.getLoginView()?.setCredentials(cryptoDecrypt(entry.login), cryptoDecrypt(entry.PassWord)),
@@ -90,6 +86,6 @@ export function logoutFun(screens: LogoutScreens): void {
         }),
       );
     }
-    showFilledLoginForm(screens, mobile);
+    showFilledLoginForm(mobile);
   });
 }

@@ -1,4 +1,4 @@
-import type { Component } from '../../../toolkit/Component';
+import type { Container } from '../../../toolkit/Container';
 import { ConfigManager } from '../../common/ConfigManager';
 import { Globals } from '../../common/Globals';
 import { GetToken } from '../../plugin/bridges/getToken';
@@ -10,13 +10,7 @@ import { setMainMenuHook } from './mainMenuHooks';
 /** What the Settings screen needs of the main menu. */
 export interface SettingsScreens {
   getMainPnl(): MainPanel | undefined;
-  getDashboardCardView(): Component | undefined;
-}
-
-interface CardLike {
-  add(item: Component): unknown;
-  setActiveItem(item: Component): unknown;
-  down<T extends Component>(selector: string): T | undefined;
+  getDashboardCardView(): Container | undefined;
 }
 
 const isMobile = (): boolean => ConfigManager.get('user.IsMobile') === true;
@@ -28,7 +22,7 @@ export function settingsTileLine(device: boolean, localDebug: boolean): Settings
 
 /** Opens the Settings screen in the Home card, over the dashboard; "mainMenu" shows the Home card first. */
 export function onSettingsBtnTap(screens: SettingsScreens, from: string): void {
-  const card = screens.getDashboardCardView() as unknown as CardLike | undefined;
+  const card = screens.getDashboardCardView();
   if (!card) return;
   // Built at the first opening and kept: the tiles alone are made anew each time.
   const view =

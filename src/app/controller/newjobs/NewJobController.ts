@@ -1,5 +1,5 @@
 import { Controller } from '../../../toolkit/Application';
-import type { Component } from '../../../toolkit/Component';
+import type { Container } from '../../../toolkit/Container';
 import { queryFirst } from '../../../toolkit/ComponentQuery';
 import type { Model } from '../../../toolkit/data/Model';
 import { getStore } from '../../../toolkit/data/StoreManager';
@@ -22,6 +22,9 @@ import { ShowDescription } from '../../view/newjobs/ShowDescription';
 import { setListLoader, type ListLoaderEnd } from '../mainmenu/shared/navigation';
 import { EMPTY_TEXT, startNewListLoad, newStoredList } from './newList';
 import * as senders from './shared/senders';
+import { chrome, jobCard, type MenuChrome } from '../mainmenu/shared/chrome';
+import { activeJobs, type ActiveJobsAsked } from '../activejobs/shared/activeJobs';
+import { installDescriptions, type Descriptions } from './shared/descriptions';
 import { loadNewJobSections, onNewJobCustomFieldTap, onNewJobEquipmentListTaps } from './newJobSections';
 import { MailForm, mailFormBindings } from './mailForm';
 import {
@@ -41,32 +44,11 @@ export const NEW_JOB_STATUS = 'new job status';
 const isMobile = (): boolean => ConfigManager.get('user.IsMobile') === true;
 const base = (field: string): unknown => ConfigManager.getBase(field);
 
-interface MainMenuLike {
-  refreshBadgeCounters(): void;
-  onShowHomePageTap(): void;
-  onHideHomePageTap(): void;
-  removeAllCardsItems(): void;
-  onActiveJobMenuBtnTap(): void;
-  onNewJobMenuBtnTap(): void;
-}
-
-/** The active jobs' controller, whose job map the new details share. */
-interface ActiveJobsLike {
-  onShowAcceptMsg(): void;
-  onActJobMapBtnTap(): void;
-  onActTaskMapBtnTap(): void;
-}
-
-interface CardLike {
-  add(item: Component): unknown;
-  setActiveItem(item: Component): unknown;
-}
-
 /**
  * The New tab: the dispatched jobs and tasks the worker has not answered yet, their read-only
  * details, and accepting or rejecting them one by one or all at once.
  */
-export class NewJobController extends Controller {
+export class NewJobController extends Controller implements Descriptions {
   static override controllerName = 'NewJobController';
 
   override control = {
@@ -111,10 +93,11 @@ export class NewJobController extends Controller {
   private readonly list = newStoredList();
   private readonly mailForm = new MailForm({
     getMainPnl: () => queryFirst<MainPanel>('mainpanel'),
-    openSupport: () => this.loginController()?.onSupportBtnTap(),
+    openSupport: () => chrome.login()?.onSupportBtnTap(),
   });
 
   override init(): void {
+    this.own(installDescriptions(this));
     this.own(() => this.mailForm.destroy());
     this.own(
       setListLoader('new', (end) => {
@@ -133,20 +116,17 @@ export class NewJobController extends Controller {
     );
   }
 
-  private mainMenu(): MainMenuLike | undefined {
-    return this.getApplication()?.getController('MainMenuController') as MainMenuLike | undefined;
+  private mainMenu(): MenuChrome | undefined {
+    return chrome.menu();
   }
 
-  private loginController(): { onSupportBtnTap(): void } | undefined {
-    return this.getApplication()?.getController('LoginController') as { onSupportBtnTap(): void } | undefined;
+  /** The active jobs, whose accept message and job map the New tab shares. */
+  private activeJobs(): ActiveJobsAsked | undefined {
+    return activeJobs();
   }
 
-  private activeJobs(): ActiveJobsLike | undefined {
-    return this.getApplication()?.getController('ActiveJobController') as ActiveJobsLike | undefined;
-  }
-
-  private card(): CardLike | undefined {
-    return queryFirst('newJobCard') as unknown as CardLike | undefined;
+  private card(): Container | undefined {
+    return jobCard('new');
   }
 
   /* ----- the list ----- */

@@ -19,6 +19,7 @@ import { SyncDocumentView } from '../../view/sycnDocument/SyncDocumentView';
 import { statusBarColour } from '../common/display';
 import { reloadAllJobDocuments } from '../login/shared/referenceData';
 import { textOf } from '../../common/helpers';
+import { chrome } from '../mainmenu/shared/chrome';
 
 export const NOTHING_TICKED_TEXT = 'Please select a document to sync.';
 
@@ -103,9 +104,7 @@ export class SycnDocumentController extends Controller {
       card.add(this.view);
     }
     card.setActiveItem(this.view);
-    (
-      this.getApplication()?.getController('LoginController') as { bottombarShow?(): void } | undefined
-    )?.bottombarShow?.();
+    chrome.login()?.bottombarShow();
     this.syncJobListActivate();
   }
 
