@@ -1,7 +1,7 @@
 // The app's start and login against the back office in Chromium: the login form, the login to
 // the main panel and to the drawn dashboard (online, and offline on the simulated phone), and the
 // JavaScript they load; at the machine's own CPU speed and slowed as a mid-range phone's.
-import type { Browser, Locator, Page } from '@playwright/test';
+import { expect, type Browser, type Locator, type Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -90,11 +90,28 @@ async function watchBadges(page: Page): Promise<void> {
   });
 }
 
+/** The message boxes on screen, as "title: text", to tell why a figure was not measured. */
+async function messagesShown(page: Page): Promise<string> {
+  const boxes = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('[role=dialog].x-msgbox')).map(
+      (box) =>
+        `${box.querySelector('.x-msgbox-title')?.textContent ?? ''}: ${box.querySelector('.x-msgbox-text')?.textContent ?? ''}`,
+    ),
+  );
+  return boxes.join(' | ');
+}
+
 async function badgesDrawnAt(page: Page): Promise<number> {
-  const handle = await page.waitForFunction(() => window.benchBadgesAt ?? false, undefined, {
-    timeout: 10_000,
-  });
-  return (await handle.jsonValue()) as number;
+  try {
+    const handle = await page.waitForFunction(() => window.benchBadgesAt ?? false, undefined, {
+      timeout: 10_000,
+    });
+    return (await handle.jsonValue()) as number;
+  } catch (error) {
+    const shown = await messagesShown(page).catch(() => '');
+    if (!shown) throw error;
+    throw new Error(`no dashboard badges; on screen: ${shown}`, { cause: error });
+  }
 }
 
 /** When the login answer arrived and when the badges were drawn, both in the page's clock. */
@@ -194,6 +211,9 @@ async function mobileOfflineLoginToBadges(page: Page, origin: string): Promise<L
   await page.addInitScript(() => window.devshell?.setConnection('none'));
   await page.reload();
   await page.evaluate(() => window.devshell?.fire('offline'));
+  // The start form comes back filled from the remembered pair; typing before that fill lands
+  // would add to it ("demodemo") and log in as nobody the phone knows.
+  await expect(login.startField('Username')).toHaveValue(demo.username, { timeout: 10_000 });
   await watchBadges(page);
   await login.logInOnStartForm(demo);
   const drawn = await badgesDrawnAt(page);
