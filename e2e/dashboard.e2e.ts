@@ -97,10 +97,11 @@ test.describe('logout in a browser', () => {
     await expect(login.view).toBeHidden();
     expect(await callsTo('Logout')).toHaveLength(0);
 
+    const atShow = login.viewFieldsAtShow();
     await dashboard.logOut('Yes');
     await login.view.waitFor();
     // The remembered worker is filled in only after a short delay.
-    expect(await login.viewField('Username').inputValue()).toBe('');
+    expect(await atShow).toEqual(['', '']);
     await expect(login.viewField('Username')).toHaveValue('demo');
     await expect(login.viewField('Password')).toHaveValue('demo');
     await expect(dashboard.view).toBeHidden();

@@ -29,6 +29,28 @@ export class LoginPage {
     return this.view.getByLabel(label, { exact: true });
   }
 
+  /**
+   * What the login view's Username and Password hold in the first frame the view shows. Start it
+   * before the step that shows the view: it looks from inside the page, so a change the app makes a
+   * moment later cannot slip in first on a busy machine.
+   */
+  viewFieldsAtShow(): Promise<[username: string, password: string]> {
+    return this.page.evaluate(
+      () =>
+        new Promise<[string, string]>((resolve) => {
+          const look = (): void => {
+            const view = document.querySelector('[data-kind="login"]');
+            if (view && view.getClientRects().length > 0) {
+              const value = (name: string): string =>
+                view.querySelector<HTMLInputElement>(`input[name="${name}"]`)?.value ?? '';
+              resolve([value('usernamefield'), value('password')]);
+            } else requestAnimationFrame(look);
+          };
+          look();
+        }),
+    );
+  }
+
   /** Logs in on the toolkit view; `remember` false turns the switch to "Off". */
   async logIn({ username, password }: Credentials, remember = true): Promise<void> {
     await expect(this.view).toBeVisible();
