@@ -1,5 +1,6 @@
 import { test, expect } from './support/fixtures';
-import { callsTo, failOperation, logins, requestLog, requestsSettled } from './support/backoffice';
+import { callsTo, failOperation, logins } from './support/backoffice';
+import { callsAfterNextStart } from './support/pageCalls';
 import { LoginPage } from './pages/LoginPage';
 import { DashboardPage } from './pages/DashboardPage';
 import { JobsPage } from './pages/JobsPage';
@@ -85,12 +86,11 @@ test.describe('mobile mode on an Android phone', () => {
     await login.logInOnStartForm(demo);
     await login.expectLoggedIn('Dana Demo');
     expect(await callsTo('CheckUser')).toHaveLength(1);
-    // The push token and the reference data go out after an online login; wait for them so the
-    // count below is settled.
+    // The push token and the reference data go out after an online login.
     await expect.poll(async () => (await callsTo('SaveDeviceTokenId')).length).toBe(1);
     await expect.poll(async () => (await callsTo('MainMenuItemList')).length).toBeGreaterThan(0);
     await expect(page.locator('[data-kind="dashboardview"] .x-badge').first()).toBeVisible();
-    const before = await requestsSettled();
+    const asked = callsAfterNextStart(page);
 
     await app.restartMobile({ connection: 'none' });
     await app.fire('offline');
@@ -99,7 +99,7 @@ test.describe('mobile mode on an Android phone', () => {
     await login.logInOnStartForm(demo);
     await login.expectLoggedIn('Dana Demo');
     await expect(page.locator('.x-mask')).toHaveCount(0);
-    expect((await requestLog()).length).toBe(before);
+    expect(asked()).toEqual([]);
     app.expectNoPageErrors();
   });
 

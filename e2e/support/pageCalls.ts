@@ -35,3 +35,20 @@ export function followCalls(page: Page, operation: OperationName): PageCalls {
     allEnded: () => expect.poll(() => ended).toBe(sent),
   };
 }
+
+/**
+ * The back office addresses the page calls once it has started again (after its next navigation),
+ * read when asked. What the page before it still sent is left out, however late it went.
+ */
+export function callsAfterNextStart(page: Page): () => string[] {
+  let started = false;
+  const seen: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) started = true;
+  });
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (started && pathname.startsWith('/svc/')) seen.push(pathname);
+  });
+  return () => [...seen];
+}
