@@ -37,18 +37,14 @@ export function followCalls(page: Page, operation: OperationName): PageCalls {
 }
 
 /**
- * The back office addresses the page calls once it has started again (after its next navigation),
- * read when asked. What the page before it still sent is left out, however late it went.
+ * The back office operations the page's current document has called, from the browser's own
+ * timing record: a call the page before a restart still had out is not among them, however late.
  */
-export function callsAfterNextStart(page: Page): () => string[] {
-  let started = false;
-  const seen: string[] = [];
-  page.on('framenavigated', (frame) => {
-    if (frame === page.mainFrame()) started = true;
-  });
-  page.on('request', (request) => {
-    const { pathname } = new URL(request.url());
-    if (started && pathname.startsWith('/svc/')) seen.push(pathname);
-  });
-  return () => [...seen];
+export async function callsOfThisStart(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => path.startsWith('/svc/')),
+  );
 }
