@@ -1,6 +1,7 @@
 import { test, expect } from './support/fixtures';
 import { callsTo, failOperation, requestLog } from './support/backoffice';
 import { BLANK } from './pages/DashboardPage';
+import { followCalls } from './support/pageCalls';
 import { demo, lead, logInTo, type Worker } from './support/session';
 
 /** demo on a phone: every tile, three to a line. */
@@ -11,6 +12,10 @@ const PHONE_TILES = [
   ['Add Vehicle', 'Support', 'Logout'],
 ];
 const DEMO_BADGES = { 'New Jobs': '2', 'Active Jobs': '25' };
+/** The app's delay before a browser's login form is filled with the remembered worker. */
+const SITE_FILL_DELAY_MS = 500;
+/** The app drops a counter reload within this time of the last. */
+const BADGE_THROTTLE_MS = 1000;
 
 test.afterEach(async ({ app, page }) => {
   await expect(page.locator('.x-mask')).toHaveCount(0);
@@ -92,37 +97,42 @@ test.describe('logout in a browser', () => {
     await expect(login.view).toBeHidden();
     expect(await callsTo('Logout')).toHaveLength(0);
 
+    const atShow = login.viewFieldsAtShow();
     await dashboard.logOut('Yes');
     await login.view.waitFor();
     // The remembered worker is filled in only after a short delay.
-    expect(await login.viewField('Username').inputValue()).toBe('');
+    expect(await atShow).toEqual(['', '']);
     await expect(login.viewField('Username')).toHaveValue('demo');
     await expect(login.viewField('Password')).toHaveValue('demo');
     await expect(dashboard.view).toBeHidden();
     expect(await callsTo('Logout')).toHaveLength(1);
   });
 
+  const LATE_LOGOUT_MS = 6000;
   test('against a slow server the form shows at once; the next login waits for the logout to end', async ({
     app,
     page,
   }) => {
     const { login, dashboard } = await logInTo(app, page, 'site', demo);
-    await failOperation('Logout', 'late', 1, 6000);
+    await failOperation('Logout', 'late', 1, LATE_LOGOUT_MS);
+    const logouts = followCalls(page, 'Logout');
 
     await dashboard.logOut('Yes');
-    await expect(login.view).toBeVisible({ timeout: 2000 });
+    await expect(login.view).toBeVisible();
     await expect(page.locator('.x-mask')).toHaveCount(0);
     await expect(dashboard.view).toBeHidden();
+    // before the server's answer
+    expect(logouts.answered()).toBe(0);
 
     // Logged in again before the server has worked out the logout: the new session survives it.
     await login.logIn(demo);
-    await expect(login.mainPanel).toBeVisible({ timeout: 10_000 });
+    await expect(login.mainPanel).toBeVisible({ timeout: LATE_LOGOUT_MS + 10_000 });
     await login.expectLoggedIn(demo.fullName);
     await dashboard.expectBadges(DEMO_BADGES);
     const log = await requestLog();
     const at = (operation: string): number =>
       Date.parse(log.filter((r) => r.operation === operation).at(-1)?.time ?? '');
-    expect(at('CheckUser') - at('Logout')).toBeGreaterThanOrEqual(6000);
+    expect(at('CheckUser') - at('Logout')).toBeGreaterThanOrEqual(LATE_LOGOUT_MS);
   });
 
   test('with Remember Me off at login the form stays empty', async ({ app, page }) => {
@@ -131,7 +141,7 @@ test.describe('logout in a browser', () => {
     await dashboard.logOut('Yes');
     await expect(login.view).toBeVisible();
     // Past the moment a remembered worker would be filled in.
-    await page.waitForTimeout(1000);
+    await app.afterPageTimers(SITE_FILL_DELAY_MS);
     await expect(login.viewField('Username')).toHaveValue('');
     await expect(login.viewField('Password')).toHaveValue('');
   });
@@ -146,7 +156,7 @@ test.describe('mobile mode on an Android phone', () => {
       const { login, dashboard } = await logInTo(app, page, 'mobile', demo);
       await dashboard.expectBadges(DEMO_BADGES);
       // A worker takes longer than the counters' one-second reload throttle to log in again.
-      if (!atOnce) await page.waitForTimeout(1100);
+      if (!atOnce) await app.afterPageTimers(BADGE_THROTTLE_MS);
 
       await app.goOffline();
       // The work-mode button follows the change while the dashboard shows.

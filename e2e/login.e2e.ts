@@ -1,5 +1,6 @@
 import { test, expect } from './support/fixtures';
-import { callsTo, failOperation, logins, requestLog, requestsSettled } from './support/backoffice';
+import { callsTo, failOperation, logins } from './support/backoffice';
+import { callsOfThisStart } from './support/pageCalls';
 import { LoginPage } from './pages/LoginPage';
 import { DashboardPage } from './pages/DashboardPage';
 import { JobsPage } from './pages/JobsPage';
@@ -85,12 +86,12 @@ test.describe('mobile mode on an Android phone', () => {
     await login.logInOnStartForm(demo);
     await login.expectLoggedIn('Dana Demo');
     expect(await callsTo('CheckUser')).toHaveLength(1);
-    // The push token and the reference data go out after an online login; wait for them so the
-    // count below is settled.
+    // The push token and the reference data go out after an online login.
     await expect.poll(async () => (await callsTo('SaveDeviceTokenId')).length).toBe(1);
     await expect.poll(async () => (await callsTo('MainMenuItemList')).length).toBeGreaterThan(0);
     await expect(page.locator('[data-kind="dashboardview"] .x-badge').first()).toBeVisible();
-    const before = await requestsSettled();
+    // the page's record holds the calls of the start they were made in
+    expect(await callsOfThisStart(page)).toContain('/svc/Authentication.svc/CheckUser');
 
     await app.restartMobile({ connection: 'none' });
     await app.fire('offline');
@@ -99,7 +100,7 @@ test.describe('mobile mode on an Android phone', () => {
     await login.logInOnStartForm(demo);
     await login.expectLoggedIn('Dana Demo');
     await expect(page.locator('.x-mask')).toHaveCount(0);
-    expect((await requestLog()).length).toBe(before);
+    expect(await callsOfThisStart(page)).toEqual([]);
     app.expectNoPageErrors();
   });
 

@@ -1,5 +1,14 @@
 import { test, expect } from './support/fixtures';
-import { failOperation, healOperation, logins, type FailureMode } from './support/backoffice';
+import {
+  callsTo,
+  failOperation,
+  healOperation,
+  lateAnswerSent,
+  logins,
+  type FailureMode,
+  type LoggedRequest,
+} from './support/backoffice';
+import { followCalls, type PageCalls } from './support/pageCalls';
 import { LoginPage } from './pages/LoginPage';
 import type { AppPage } from './pages/AppPage';
 
@@ -7,8 +16,6 @@ import type { AppPage } from './pages/AppPage';
 const TIME_LIMIT_MS = 1500;
 /** A late answer comes well after the limit: only the limit can end the wait. */
 const LATE_MS = 4000;
-/** What the message may come after the limit: the abort, the failure handler, the box. */
-const MARGIN_MS = 1500;
 
 const settings = { requestTimeoutMs: TIME_LIMIT_MS };
 const demo = { username: logins.worker.username, password: logins.worker.password };
@@ -68,8 +75,10 @@ const runModes: readonly RunMode[] = [
 
 interface FailedLogin {
   login: LoginPage;
-  /** When the first login began. */
-  tapped: number;
+  /** The page's login calls since it opened. */
+  calls: PageCalls;
+  /** The back office's record of the last login call. */
+  lastCall: LoggedRequest;
 }
 
 /** Opens the app with the login answering badly, logs in and waits for the message. */
@@ -77,26 +86,37 @@ async function failFirstLogin(app: AppPage, runMode: RunMode, bad: BadAnswer): P
   const login = new LoginPage(app.page);
   // Armed until healed: a browser may send a post again on a dropped connection.
   await failOperation('CheckUser', bad.mode, undefined, bad.delayMs);
+  const calls = followCalls(app.page, 'CheckUser');
   await runMode.open(app);
-  const tapped = Date.now();
   await runMode.firstLogin(login);
   await login.expectMessage(...bad.message);
-  return { login, tapped };
+  const lastCall = (await callsTo('CheckUser')).at(-1);
+  if (!lastCall) throw new Error('The back office received no login call');
+  return { login, calls, lastCall };
+}
+
+/** Waits until the late answer has come out of the back office and the page has ended its calls. */
+async function pastLateAnswer(app: AppPage, { calls, lastCall }: FailedLogin): Promise<void> {
+  await lateAnswerSent(lastCall, LATE_MS);
+  await calls.allEnded();
+  // a round trip to the page, so what such an answer would set off has run
+  await app.page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
 }
 
 for (const runMode of runModes) {
   test.describe(`${runMode.name}: a login answered with`, () => {
     for (const bad of badAnswers) {
       test(`${bad.name} shows a message and leaves the login free`, async ({ app, page }) => {
-        const { login, tapped } = await failFirstLogin(app, runMode, bad);
-        const waited = Date.now() - tapped;
+        const failed = await failFirstLogin(app, runMode, bad);
+        // the message came before the answer: only the limit can have ended the wait
+        const answeredAtMessage = failed.calls.answered();
         await expect(page.locator('.x-mask')).toHaveCount(0);
-        await expect(login.mainPanel).toBeHidden();
+        await expect(failed.login.mainPanel).toBeHidden();
         if (bad.delayMs !== undefined) {
-          expect(waited).toBeLessThan(TIME_LIMIT_MS + MARGIN_MS);
+          expect(answeredAtMessage).toBe(0);
           // The answer that comes after the limit changes nothing.
-          await page.waitForTimeout(bad.delayMs - waited + 500);
-          await expect(login.mainPanel).toBeHidden();
+          await pastLateAnswer(app, failed);
+          await expect(failed.login.mainPanel).toBeHidden();
         }
         app.expectNoPageErrors();
       });
@@ -107,7 +127,8 @@ for (const runMode of runModes) {
     app,
     page,
   }) => {
-    const { login, tapped } = await failFirstLogin(app, runMode, lateAnswer);
+    const failed = await failFirstLogin(app, runMode, lateAnswer);
+    const { login } = failed;
     await login.dismissMessage(lateAnswer.message[0]);
 
     await healOperation('CheckUser');
@@ -115,7 +136,7 @@ for (const runMode of runModes) {
     await login.expectLoggedIn('Dana Demo');
     await expect(page.locator('.x-mask')).toHaveCount(0);
     // The first call's answer arrives meanwhile; it must not undo the login.
-    await page.waitForTimeout(LATE_MS - (Date.now() - tapped) + 500);
+    await pastLateAnswer(app, failed);
     await login.expectLoggedIn('Dana Demo');
     app.expectNoPageErrors();
   });

@@ -40,10 +40,13 @@ async function listed(operation: 'GetAllActiveJobList' | 'GetAllNewJobList', use
 async function openActive(page: Page, dashboard: DashboardPage, code: string): Promise<void> {
   const jobs = new JobsPage(page);
   const home = dashboard.mainTab('Home');
-  // from the Jobs screen (where a hand-over lands) or another tab, back to the dashboard
+  const tile = dashboard.tile('Active Jobs');
+  // from the Jobs screen (where a hand-over lands) or another tab, back to the dashboard, once the
+  // screen the last step led to is there
+  await expect(tile.or(jobs.back).or(home).filter({ visible: true }).first()).toBeVisible();
   if (await jobs.back.isVisible()) await jobs.back.click();
   else if (await home.isVisible()) await home.click();
-  await dashboard.tile('Active Jobs').click();
+  await tile.click();
   await jobs.row(code).click();
 }
 
@@ -131,6 +134,8 @@ test('offline, a job rescheduled after a day on its task: every change of the ta
   let details = await open('J67', 'job');
   await new StepBarPage(details).takeSteps(dialog, [['Travel Start', '08:10']]);
   await details.toolbar.getByRole('button', { name: 'Jobs', exact: true }).click();
+  await expect(details.view).toBeHidden();
+  await expect(jobs.activeList).toBeVisible();
 
   // the task's day: its type, its steps, a pause and a resume, a status
   details = await open('T671', 'task');
@@ -139,6 +144,9 @@ test('offline, a job rescheduled after a day on its task: every change of the ta
     .selectOption({ label: 'Installation' });
   await messages.dismissMessage('Confirmed');
   await details.save.click();
+  // the save ends on the list
+  await expect(details.view).toBeHidden();
+  await expect(jobs.activeList).toBeVisible();
   details = await open('T671', 'task');
   const steps = new StepBarPage(details);
   await steps.takeSteps(dialog, [

@@ -10,6 +10,14 @@ import { JobsPage } from './pages/JobsPage';
 // The list draws only the rows on screen: a tall screen keeps the first page in view.
 test.use({ viewport: { width: 420, height: 4200 } });
 
+/** The names of the phone's stored copies in a folder. */
+async function copyNames(page: Page, folder: string): Promise<string[]> {
+  return page.evaluate(async (dir) => {
+    const files = window.phoneFiles!;
+    return files.names(await files.folder(`.Plenvaro/${dir}`));
+  }, folder);
+}
+
 /** Puts a cut-off text in place of a stored copy of the phone. */
 async function damage(page: Page, folder: string, file: string): Promise<void> {
   await page.evaluate(
@@ -31,9 +39,10 @@ test('an offline start with damaged reference copies shows the dashboard and the
   const jobs = new JobsPage(page);
   await jobs.expectRows(demoActiveRows().slice(0, 20));
   await requestsSettled();
-  for (const file of ['AdminBaseConfigStore.json', 'CountryStore.json', 'MainMenuStore.json']) {
-    await damage(page, 'initialStores', file);
-  }
+  const damaged = ['AdminBaseConfigStore.json', 'CountryStore.json', 'MainMenuStore.json'];
+  // the login's copies are on the phone, so no write of theirs can come after the damage
+  await expect.poll(() => copyNames(page, 'initialStores')).toEqual(expect.arrayContaining(damaged));
+  for (const file of damaged) await damage(page, 'initialStores', file);
 
   await app.restartMobile({ connection: 'none' });
   await app.fire('offline');

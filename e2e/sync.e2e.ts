@@ -3,6 +3,7 @@ import { test, expect } from './support/fixtures';
 import { failOperation, requestLog } from './support/backoffice';
 import { installPhoneFiles } from './support/phoneFiles';
 import { demo, logInTo } from './support/session';
+import { JobsPage } from './pages/JobsPage';
 import { NewJobsPage } from './pages/NewJobsPage';
 import type { AppPage } from './pages/AppPage';
 
@@ -63,11 +64,18 @@ async function queueTwoChangesOffline(app: AppPage, page: Page) {
   await newJobs.openDetails('J57');
   await newJobs.detailsButton('Accept').click();
   await messages.dismissMessage('Accept Job?', 'Yes');
+  // the accept ends on the Active list, which must not open over the next taps
+  const jobs = new JobsPage(page);
+  await expect(newJobs.tab('Active')).toHaveAttribute('aria-selected', 'true');
+  await expect(jobs.row('J57')).toHaveCount(1);
+  await expect(page.locator('.x-mask')).toHaveCount(0);
   await dashboard.mainTab('Jobs').click();
   await newJobs.tab('New').click();
   await expect(newJobs.rows).toHaveCount(1);
   await newJobs.acceptAll.click();
   await messages.dismissMessage('Accept All New Job?', 'Yes');
+  await expect(newJobs.tab('Active')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('.x-mask')).toHaveCount(0);
 
   // Each change waits as one entry of its job's folder, accept-all ones in their own folder.
   await expect

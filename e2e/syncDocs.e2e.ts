@@ -36,17 +36,21 @@ test("J55's documents are synced from the tile and open offline from the phone's
   await login.dismissMessage('Oops');
   // a device shows 19 characters of a longer name
   await sync.tick('Plant room layout', 'Hot water unit warr...');
-  // the server takes its time, so the running caption can be seen
+  // the downloads are held until the running caption has been seen
+  let release = (): void => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/documents/**', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 700));
+    await released;
     await route.continue();
   });
   await sync.button('Sync Document').click();
 
   await expect(dashboard.view).toBeVisible();
   await expect(sync.tileCaption()).toHaveText('Syncing');
+  release();
   await expect(sync.tileCaption()).toHaveText('Complete');
-  await expect(sync.tileCaption()).toHaveText('Sync Docs', { timeout: 10_000 });
+  // "Complete" rests for five seconds
+  await expect(sync.tileCaption()).toHaveText('Sync Docs', { timeout: 15_000 });
 
   await dashboard.tile('Sync Docs').click();
   await sync.expectOpen();

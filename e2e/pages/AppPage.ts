@@ -47,6 +47,14 @@ export class AppPage {
     );
   }
 
+  /**
+   * Lets the app's timers that are due within `ms` run: a timer of the page set now fires after
+   * them, by the page's own clock however busy the machine is.
+   */
+  async afterPageTimers(ms: number): Promise<void> {
+    await this.page.evaluate((delay) => new Promise<void>((done) => setTimeout(done, delay)), ms);
+  }
+
   async expectRunMode(mode: 'site' | 'mobile'): Promise<void> {
     await expect(this.page.locator('html')).toHaveAttribute('data-run-mode', mode);
   }

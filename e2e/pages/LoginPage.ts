@@ -29,6 +29,28 @@ export class LoginPage {
     return this.view.getByLabel(label, { exact: true });
   }
 
+  /**
+   * What the login view's Username and Password hold in the first frame the view shows. Start it
+   * before the step that shows the view: it looks from inside the page, so a change the app makes a
+   * moment later cannot slip in first on a busy machine.
+   */
+  viewFieldsAtShow(): Promise<[username: string, password: string]> {
+    return this.page.evaluate(
+      () =>
+        new Promise<[string, string]>((resolve) => {
+          const look = (): void => {
+            const view = document.querySelector('[data-kind="login"]');
+            if (view && view.getClientRects().length > 0) {
+              const value = (name: string): string =>
+                view.querySelector<HTMLInputElement>(`input[name="${name}"]`)?.value ?? '';
+              resolve([value('usernamefield'), value('password')]);
+            } else requestAnimationFrame(look);
+          };
+          look();
+        }),
+    );
+  }
+
   /** Logs in on the toolkit view; `remember` false turns the switch to "Off". */
   async logIn({ username, password }: Credentials, remember = true): Promise<void> {
     await expect(this.view).toBeVisible();
@@ -40,16 +62,23 @@ export class LoginPage {
 
   /**
    * Logs in on the start page's form. A tap before the application has arrived only starts loading
-   * it, so the tap is repeated until the form hands over.
+   * it, so a second tap follows once it has loaded.
    */
   async logInOnStartForm({ username, password }: Credentials, remember = true): Promise<void> {
     await this.startField('Username').fill(username);
     await this.startField('Password').fill(password);
     await this.startForm.getByRole('checkbox', { name: 'Remember Me ?', exact: true }).setChecked(!remember);
-    await expect(async () => {
-      await this.startForm.getByRole('button', { name: 'Login', exact: true }).click({ timeout: 1000 });
-      await expect(this.startForm).toBeHidden({ timeout: 1000 });
-    }).toPass({ timeout: 10_000 });
+    const tap = (): Promise<void> =>
+      this.startForm.getByRole('button', { name: 'Login', exact: true }).click();
+    await tap();
+    // Either the tap handed over, or it started the loading: the second tap waits for the load.
+    await this.page.waitForFunction(
+      () =>
+        document.getElementById('loginpage')?.hidden === true ||
+        typeof (window as unknown as Record<string, unknown>).getNotesLinkUrl === 'function',
+    );
+    if (await this.startForm.isVisible()) await tap();
+    await expect(this.startForm).toBeHidden();
   }
 
   /** A message box is up, named by its title, with this text. */

@@ -68,6 +68,16 @@ export async function callsTo(operation: SwitchableOperation): Promise<LoggedReq
   return (await requestLog()).filter((r) => r.operation === operation);
 }
 
+/**
+ * Waits until the back office has sent its answer to a call it held back `delayMs` ('late'): by its
+ * own clock, from the call's arrival in the log.
+ */
+export async function lateAnswerSent(call: LoggedRequest, delayMs: number): Promise<void> {
+  const due = Date.parse(call.time) + delayMs;
+  expect(due).not.toBeNaN();
+  await expect.poll(() => Date.now() >= due, { timeout: delayMs + 10_000 }).toBe(true);
+}
+
 /** The job finishes the back office took since the last reset, oldest first. */
 export async function jobFinishes(): Promise<JobFinish[]> {
   return (await send('GET', '/__test/finishes')) as JobFinish[];
