@@ -48,3 +48,24 @@ test('the customer signs a job with the mouse and the job counts the signature',
   });
   expect(sent?.Image).toMatch(/^data:image\/png;base64,/);
 });
+
+test('on the phone the popup comes in its own chunk, fetched ahead from the file address', async ({
+  app,
+  page,
+}) => {
+  const { dashboard } = await logInTo(app, page, 'mobile', demo);
+  expect(page.url()).toMatch(/^file:/);
+  // the dashboard, once idle, fetches the popup's chunk before anyone asks for it
+  await expect(page.locator('link[rel=modulepreload][href*="/SignatureView-"]')).toHaveCount(1);
+  await dashboard.tile('Active Jobs').click();
+  await new JobsPage(page).row('J55').click();
+  const details = new DetailsPage(page);
+  await details.view.getByRole('button', { name: 'Add signature', exact: true }).click();
+  const popup = new SignaturePage(page);
+  await popup.expectOpen();
+  // on a device the pad takes the window's width
+  const width = await page.evaluate(() => window.innerWidth);
+  await expect(popup.pad).toHaveAttribute('width', String(width));
+  await popup.button('Cancel').click();
+  await expect(popup.view).toBeHidden();
+});

@@ -4,9 +4,10 @@ import { quietly } from '../../common/faults';
 import { Globals } from '../../common/Globals';
 import { textOf } from '../../model/activejobs/jobValues';
 import { writeQueueEntry } from '../../plugin/files/queueWriter';
-import { SignatureView } from '../../view/activejobs/SignatureView';
+import type { SignatureView } from '../../view/activejobs/SignatureView';
 import { statusBarColour } from '../common/display';
 import { guarded } from '../common/guarded';
+import { fetchAhead, loadScreen } from '../common/lazyScreen';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
 import { SIGNATURE_TAG, signatureData, uploadSignOffline } from './shared/signatureSenders';
 
@@ -23,6 +24,9 @@ export const PENDING_TITLE = 'Signature captured, Pending Upload';
 export const PENDING_TEXT =
   "Note that you are in offline mode, the signature will be sent to the server next time you're online.";
 export const NOT_KEPT_TEXT = 'The signature could not be kept on this device. Please save again.';
+
+/** The popup's first opening, while its chunk comes. */
+const SIGNATURE_OPEN = 'signature open';
 
 /** The signature's save, from the tap to its answer or its entry. */
 export const SIGNATURE_SAVE = 'signature save';
@@ -46,7 +50,14 @@ export function defaultSignatory(record: Readonly<Record<string, unknown>>): str
   return contact !== '' ? contact : textOf(record.ClientName);
 }
 
-function buildView(): SignatureView {
+// The pad library is only needed here: the popup comes in its own chunk.
+const signatureScreen = () => import('../../view/activejobs/SignatureView');
+fetchAhead(signatureScreen);
+
+async function buildView(): Promise<SignatureView | undefined> {
+  const screen = await loadScreen(signatureScreen);
+  if (!screen) return undefined;
+  const { SignatureView } = screen;
   if (!onDevice()) return new SignatureView();
   return new SignatureView({
     width: window.innerWidth,
@@ -55,10 +66,16 @@ function buildView(): SignatureView {
 }
 
 const handlers = {
-  onActiveJobSignBtnTap(this: ActiveJobController): void {
+  async onActiveJobSignBtnTap(this: ActiveJobController): Promise<void> {
     const record = Globals.recrd;
     if (!record) return;
-    this.signatureView ??= buildView();
+    // A second tap while the popup's chunk comes finds the open out and makes no second popup.
+    if (!this.signatureView) {
+      await guarded(SIGNATURE_OPEN, async () => {
+        this.signatureView = await buildView();
+      });
+      if (!this.signatureView) return;
+    }
     this.signatureView.prepare(defaultSignatory(record));
     statusBar(true);
     this.signatureView.show();
@@ -127,7 +144,7 @@ const handlers = {
 
 /** The handlers this module adds to the controller; its `handlers` object gives each its body. */
 interface SignaturePadHandlers {
-  onActiveJobSignBtnTap(): void;
+  onActiveJobSignBtnTap(): Promise<void>;
   onSignatureCancelTap(): void;
   onSignatureResetTap(): void;
   onSignatureSaveTap(): Promise<void>;

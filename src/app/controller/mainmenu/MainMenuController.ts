@@ -19,6 +19,7 @@ import { installWorkModeChoice, SYNC_RUNNING_TEXT } from './workModeChoice';
 import { installSettingsScreen, settingsBindings } from './settingsScreen';
 import { defineSessionState, EVERY_END } from '../../common/session';
 import { statusBarColour } from '../common/display';
+import { fetchAheadWhenIdle } from '../common/lazyScreen';
 import { OFFLINE_TEXT } from '../../plugin/net/offlineCheck';
 import { setLaterHook } from '../../plugin/start/laterHooks';
 import { setWorkModeHook } from '../../plugin/net/workMode';
@@ -455,6 +456,7 @@ export class MainMenuController extends Controller implements MenuChrome {
       Viewport.unmask();
     }
     this.dashboardActivated = true;
+    fetchAheadWhenIdle();
   }
 
   onDashboardRefreshTap(): void {

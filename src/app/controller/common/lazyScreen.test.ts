@@ -1,0 +1,66 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Msg, Viewport } from '../../../toolkit/Viewport';
+import { shownMessage } from '../../testing/messageBox';
+import { fetchAhead, fetchAheadWhenIdle, loadScreen, NOT_LOADED_TEXT, NOT_LOADED_TITLE } from './lazyScreen';
+
+/** A chunk that arrives, or fails, when the test says. */
+function chunk<T>(): { load: () => Promise<T>; end: (value: T | Error) => void } {
+  let end: (value: T | Error) => void = () => undefined;
+  const promise = new Promise<T>((resolve, reject) => {
+    end = (value) => (value instanceof Error ? reject(value) : resolve(value));
+  });
+  return { load: () => promise, end: (value) => end(value) };
+}
+
+afterEach(() => {
+  Msg.hide();
+  Viewport.unmask();
+  vi.useRealTimers();
+});
+
+describe('a screen loaded on first need', () => {
+  it.each([
+    { name: 'arrives', value: { screen: 1 }, answer: { screen: 1 }, message: null },
+    {
+      name: 'cannot load',
+      value: new Error('Failed to fetch'),
+      answer: undefined,
+      message: [NOT_LOADED_TITLE, NOT_LOADED_TEXT],
+    },
+  ])('masks while its chunk comes; when it $name the mask comes down', async ({ value, answer, message }) => {
+    const c = chunk<{ screen: number }>();
+    const opening = loadScreen(c.load);
+    expect(Viewport.isMasked()).toBe(true);
+    expect(shownMessage()).toBeNull();
+    c.end(value);
+    expect(await opening).toEqual(answer);
+    expect(Viewport.isMasked()).toBe(false);
+    expect(shownMessage()).toEqual(message);
+  });
+
+  it('leaves up a mask that another step put up while the chunk came', async () => {
+    const c = chunk<number>();
+    const opening = loadScreen(c.load);
+    Viewport.unmask();
+    Viewport.mask('Saving...');
+    c.end(1);
+    await opening;
+    expect(Viewport.isMasked()).toBe(true);
+  });
+});
+
+describe('screens fetched ahead', () => {
+  it('fetches each asked chunk once when idle, and a failure there tells nothing', async () => {
+    vi.useFakeTimers();
+    const loads = [vi.fn(() => Promise.resolve(1)), vi.fn(() => Promise.reject(new Error('offline')))];
+    for (const load of loads) fetchAhead(load);
+    fetchAheadWhenIdle();
+    for (const load of loads) expect(load).not.toHaveBeenCalled();
+    await vi.runAllTimersAsync();
+    fetchAheadWhenIdle();
+    await vi.runAllTimersAsync();
+    for (const load of loads) expect(load).toHaveBeenCalledTimes(1);
+    expect(shownMessage()).toBeNull();
+  });
+});

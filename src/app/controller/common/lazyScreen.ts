@@ -1,0 +1,46 @@
+import { Msg, Viewport } from '../../../toolkit/Viewport';
+import { quietly } from '../../common/faults';
+
+/**
+ * Screens past the dashboard come in their own chunks, fetched the first time they open. The
+ * mask covers the fetch; a chunk that cannot come (an update replaced it, the connection fell)
+ * leaves the screen where it was with a plain message rather than a dead button.
+ */
+
+export const NOT_LOADED_TITLE = 'Oops';
+export const NOT_LOADED_TEXT = 'This screen could not be opened. Please check your connection and try again.';
+
+/** The screen's module, or undefined once the worker has been told it could not be loaded. */
+export async function loadScreen<T>(load: () => Promise<T>): Promise<T | undefined> {
+  const hold = Viewport.mask();
+  try {
+    const loaded = await load();
+    Viewport.unmaskHeld(hold);
+    return loaded;
+  } catch {
+    Viewport.unmaskHeld(hold);
+    Msg.alert(NOT_LOADED_TITLE, NOT_LOADED_TEXT);
+    return undefined;
+  }
+}
+
+const ahead: (() => Promise<unknown>)[] = [];
+
+/** A screen's chunk to fetch once the dashboard is idle, so its first opening does not wait. */
+export function fetchAhead(load: () => Promise<unknown>): void {
+  ahead.push(load);
+}
+
+type IdleWindow = { requestIdleCallback?: (run: () => void) => number };
+
+/** Fetches the chunks asked for so far, when the browser has nothing else to do; once each. */
+export function fetchAheadWhenIdle(): void {
+  if (ahead.length === 0) return;
+  const loads = ahead.splice(0);
+  const run = (): void => {
+    // A chunk that fails here is fetched again, with its message, when its screen is opened.
+    for (const load of loads) load().catch(() => undefined);
+  };
+  const idle = (window as IdleWindow).requestIdleCallback;
+  quietly('fetching screens ahead', () => (idle ? idle(run) : window.setTimeout(run, 200)));
+}
