@@ -1,16 +1,16 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { queryFirst } from '../../../toolkit/ComponentQuery';
-import { Globals } from '../../common/Globals';
-import { envelopeText, JsonFile } from '../../plugin/files/JsonFile';
-import { COPY_FOLDER, type QueueRecord } from '../../plugin/documents/OfflineNetwork';
-import { shownMessage } from '../../testing/messageBox';
-import { startActiveJobApp, type ActiveJobApp } from '../../testing/activeJobApp';
-import type { ShareDocView } from '../../view/activejobs/ShareDocView';
-import type { MainPanel } from '../../view/mainmenu/shared/MainPanel';
-import { ACTIVE_FILE, ACTIVE_FOLDER } from '../../plugin/files/activeListCopy';
+import { queryFirst } from '../../../../toolkit/ComponentQuery';
+import { Globals } from '../../../common/Globals';
+import { envelopeText, JsonFile } from '../../../plugin/files/JsonFile';
+import { COPY_FOLDER, type QueueRecord } from '../../../plugin/documents/OfflineNetwork';
+import { shownMessage } from '../../../testing/messageBox';
+import { startActiveJobApp, type ActiveJobApp } from '../../../testing/activeJobApp';
+import type { ShareDocView } from '../../../view/activejobs/documents/ShareDocView';
+import type { MainPanel } from '../../../view/mainmenu/shared/MainPanel';
+import { ACTIVE_FILE, ACTIVE_FOLDER } from '../../../plugin/files/activeListCopy';
 import { LINKED_TEXT } from './attachUploads';
-import { PENDING_UPLOAD_MESSAGE } from '../../model/activejobs/detailsFill';
+import { PENDING_UPLOAD_MESSAGE } from '../../../model/activejobs/detailsFill';
 
 /** The attach roads with their real upload functions: what is sent, what is kept on the phone. */
 

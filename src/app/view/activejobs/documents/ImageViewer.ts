@@ -1,11 +1,11 @@
 import { html } from 'lit-html';
-import { Button } from '../../../toolkit/Button';
-import { registerKind } from '../../../toolkit/Component';
-import { Container, Spacer, Toolbar, type ContainerConfig } from '../../../toolkit/Container';
-import { List } from '../../../toolkit/List';
-import type { Model } from '../../../toolkit/data/Model';
-import { DISCLOSURE_PICTURE } from '../common/activeJobRow';
-import { fieldText } from '../common/jobRowParts';
+import { Button } from '../../../../toolkit/Button';
+import { registerKind } from '../../../../toolkit/Component';
+import { Container, Spacer, Toolbar, type ContainerConfig } from '../../../../toolkit/Container';
+import { List } from '../../../../toolkit/List';
+import type { Model } from '../../../../toolkit/data/Model';
+import { DISCLOSURE_PICTURE } from '../../common/activeJobRow';
+import { fieldText } from '../../common/jobRowParts';
 import './attach.css';
 
 /** A listed file's picture: its base64 text as a JPEG data address. */

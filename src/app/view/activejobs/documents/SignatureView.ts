@@ -1,10 +1,10 @@
 import SignaturePad from 'signature_pad';
-import { Button } from '../../../toolkit/Button';
-import { Component, type Renderable } from '../../../toolkit/Component';
-import { Spacer, Toolbar } from '../../../toolkit/Container';
-import { TextAreaField, TextField } from '../../../toolkit/fields';
-import { FormPanel } from '../../../toolkit/FormPanel';
-import { Overlay } from '../../../toolkit/Overlay';
+import { Button } from '../../../../toolkit/Button';
+import { Component, type Renderable } from '../../../../toolkit/Component';
+import { Spacer, Toolbar } from '../../../../toolkit/Container';
+import { TextAreaField, TextField } from '../../../../toolkit/fields';
+import { FormPanel } from '../../../../toolkit/FormPanel';
+import { Overlay } from '../../../../toolkit/Overlay';
 
 export const AGREE_TEXT = 'I agree that all work has been completed successfully';
 

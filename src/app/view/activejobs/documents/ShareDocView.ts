@@ -1,11 +1,11 @@
 import { html } from 'lit-html';
-import { Button, Label } from '../../../toolkit/Button';
-import { registerKind } from '../../../toolkit/Component';
-import { Spacer, Toolbar } from '../../../toolkit/Container';
-import { HiddenField } from '../../../toolkit/fields';
-import { FormPanel, type FormPanelConfig } from '../../../toolkit/FormPanel';
-import { SelectField } from '../../../toolkit/SelectField';
-import { jobStore } from '../../store/activejobs/jobStores';
+import { Button, Label } from '../../../../toolkit/Button';
+import { registerKind } from '../../../../toolkit/Component';
+import { Spacer, Toolbar } from '../../../../toolkit/Container';
+import { HiddenField } from '../../../../toolkit/fields';
+import { FormPanel, type FormPanelConfig } from '../../../../toolkit/FormPanel';
+import { SelectField } from '../../../../toolkit/SelectField';
+import { jobStore } from '../../../store/activejobs/jobStores';
 import { isLocalPicture } from './UploadPhotoForm';
 import './attach.css';
 

@@ -1,17 +1,17 @@
-import type { Label } from '../../../toolkit/Button';
-import type { Model } from '../../../toolkit/data/Model';
-import { Msg, Viewport } from '../../../toolkit/Viewport';
-import { Globals } from '../../common/Globals';
-import { isPaused, textOf } from '../../model/activejobs/jobValues';
-import { openChildBrowser } from '../../plugin/bridges/openers';
-import { JsonFile } from '../../plugin/files/JsonFile';
-import { EquipmentNamePopup } from '../../view/activejobs/shared/EquipmentPicker';
-import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
+import type { Label } from '../../../../toolkit/Button';
+import type { Model } from '../../../../toolkit/data/Model';
+import { Msg, Viewport } from '../../../../toolkit/Viewport';
+import { Globals } from '../../../common/Globals';
+import { isPaused, textOf } from '../../../model/activejobs/jobValues';
+import { openChildBrowser } from '../../../plugin/bridges/openers';
+import { JsonFile } from '../../../plugin/files/JsonFile';
+import { EquipmentNamePopup } from '../../../view/activejobs/shared/EquipmentPicker';
+import { addActiveJobFeature, type ActiveJobController } from '../ActiveJobController';
 import {
   deleteDocuementFun,
   deleteJobDocumentAndJsonFile,
   setDocumentScreenHook,
-} from './shared/documentSenders';
+} from '../shared/documentSenders';
 
 /**
  * Taps on the document and signature rows of both details screens: the full name of a cut name,
@@ -122,7 +122,7 @@ interface DocumentListsHandlers {
   openDocument(record: Model): void;
 }
 
-declare module './ActiveJobController' {
+declare module '../ActiveJobController' {
   interface ActiveJobController extends DocumentListsHandlers {}
 }
 

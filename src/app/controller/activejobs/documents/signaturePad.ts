@@ -1,14 +1,14 @@
-import { Msg, Viewport } from '../../../toolkit/Viewport';
-import { ConfigManager } from '../../common/ConfigManager';
-import { quietly } from '../../common/faults';
-import { Globals } from '../../common/Globals';
-import { textOf } from '../../model/activejobs/jobValues';
-import { writeQueueEntry } from '../../plugin/files/queueWriter';
-import { SignatureView } from '../../view/activejobs/SignatureView';
-import { statusBarColour } from '../common/display';
-import { guarded } from '../common/guarded';
-import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
-import { SIGNATURE_TAG, signatureData, uploadSignOffline } from './shared/signatureSenders';
+import { Msg, Viewport } from '../../../../toolkit/Viewport';
+import { ConfigManager } from '../../../common/ConfigManager';
+import { quietly } from '../../../common/faults';
+import { Globals } from '../../../common/Globals';
+import { textOf } from '../../../model/activejobs/jobValues';
+import { writeQueueEntry } from '../../../plugin/files/queueWriter';
+import { SignatureView } from '../../../view/activejobs/documents/SignatureView';
+import { statusBarColour } from '../../common/display';
+import { guarded } from '../../common/guarded';
+import { addActiveJobFeature, type ActiveJobController } from '../ActiveJobController';
+import { SIGNATURE_TAG, signatureData, uploadSignOffline } from '../shared/signatureSenders';
 
 /**
  * The signature popup of the open job or task: built at its first opening and reused, the pad
@@ -134,7 +134,7 @@ interface SignaturePadHandlers {
   getSignatureAsImage(view: SignatureView, name: string, image: string | null, agree: string): Promise<void>;
 }
 
-declare module './ActiveJobController' {
+declare module '../ActiveJobController' {
   interface ActiveJobController extends SignaturePadHandlers {
     signatureView: SignatureView | undefined;
   }

@@ -1,22 +1,22 @@
-import type { Field } from '../../../toolkit/fields';
-import { queryFirst } from '../../../toolkit/ComponentQuery';
-import { Msg, Viewport } from '../../../toolkit/Viewport';
-import { Globals } from '../../common/Globals';
-import { isTask, textOf } from '../../model/activejobs/jobValues';
-import { openChildBrowser } from '../../plugin/bridges/openers';
-import { copyRecords } from '../../plugin/files/copySource';
-import { JsonFile } from '../../plugin/files/JsonFile';
-import { loadInto } from '../../plugin/net/loadInto';
-import { setOperation } from '../../plugin/net/listProxy';
-import { registerPageFunction } from '../../plugin/start/pageFunctions';
-import { setLaterHook } from '../../plugin/start/laterHooks';
-import { jobStore } from '../../store/activejobs/jobStores';
-import type { MainPanel } from '../../view/mainmenu/shared/MainPanel';
-import { ShareDocView } from '../../view/activejobs/ShareDocView';
-import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
-import { ACTIVE_FILE, ACTIVE_FOLDER } from '../../plugin/files/activeListCopy';
+import type { Field } from '../../../../toolkit/fields';
+import { queryFirst } from '../../../../toolkit/ComponentQuery';
+import { Msg, Viewport } from '../../../../toolkit/Viewport';
+import { Globals } from '../../../common/Globals';
+import { isTask, textOf } from '../../../model/activejobs/jobValues';
+import { openChildBrowser } from '../../../plugin/bridges/openers';
+import { copyRecords } from '../../../plugin/files/copySource';
+import { JsonFile } from '../../../plugin/files/JsonFile';
+import { loadInto } from '../../../plugin/net/loadInto';
+import { setOperation } from '../../../plugin/net/listProxy';
+import { registerPageFunction } from '../../../plugin/start/pageFunctions';
+import { setLaterHook } from '../../../plugin/start/laterHooks';
+import { jobStore } from '../../../store/activejobs/jobStores';
+import type { MainPanel } from '../../../view/mainmenu/shared/MainPanel';
+import { ShareDocView } from '../../../view/activejobs/documents/ShareDocView';
+import { addActiveJobFeature, type ActiveJobController } from '../ActiveJobController';
+import { ACTIVE_FILE, ACTIVE_FOLDER } from '../../../plugin/files/activeListCopy';
 import { attachHooks } from './attachHooks';
-import { extensionOf, lastSegment, localFileAddress } from '../../plugin/documents/fileTypes';
+import { extensionOf, lastSegment, localFileAddress } from '../../../plugin/documents/fileTypes';
 
 /**
  * A file another app shares into this one: kept until the next login when nobody is logged in,
@@ -135,7 +135,7 @@ interface ShareDocumentHandlers {
   onUploadWithJobBtnTap(): void;
 }
 
-declare module './ActiveJobController' {
+declare module '../ActiveJobController' {
   interface ActiveJobController extends ShareDocumentHandlers {
     shareDocView: ShareDocView | undefined;
   }

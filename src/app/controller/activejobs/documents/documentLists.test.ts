@@ -1,27 +1,27 @@
 // @vitest-environment happy-dom
 import { render } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { queryFirst } from '../../../toolkit/ComponentQuery';
-import { Model } from '../../../toolkit/data/Model';
-import { Msg, Viewport } from '../../../toolkit/Viewport';
-import { Globals } from '../../common/Globals';
-import { childBrowser } from '../../plugin/bridges/childBrowser';
-import { COPY_FOLDER, LIST_FILE, LIST_FOLDER } from '../../plugin/documents/OfflineNetwork';
-import { writeQueueEntry } from '../../plugin/files/queueWriter';
-import { clickEventForNetwork } from '../../plugin/net/workMode';
-import { jobStore } from '../../store/activejobs/jobStores';
-import { startActiveJobApp, type ActiveJobApp } from '../../testing/activeJobApp';
-import { shownMessage } from '../../testing/messageBox';
-import { envelopeText, path, readFileOrNull, writeFile, type Phone } from '../../testing/phone';
-import { queueLeft, runPass } from '../../testing/queueFake';
-import { documentRow, signatureRow } from '../../view/common/sectionParts';
-import type { ActiveJobController } from './ActiveJobController';
+import { queryFirst } from '../../../../toolkit/ComponentQuery';
+import { Model } from '../../../../toolkit/data/Model';
+import { Msg, Viewport } from '../../../../toolkit/Viewport';
+import { Globals } from '../../../common/Globals';
+import { childBrowser } from '../../../plugin/bridges/childBrowser';
+import { COPY_FOLDER, LIST_FILE, LIST_FOLDER } from '../../../plugin/documents/OfflineNetwork';
+import { writeQueueEntry } from '../../../plugin/files/queueWriter';
+import { clickEventForNetwork } from '../../../plugin/net/workMode';
+import { jobStore } from '../../../store/activejobs/jobStores';
+import { startActiveJobApp, type ActiveJobApp } from '../../../testing/activeJobApp';
+import { shownMessage } from '../../../testing/messageBox';
+import { envelopeText, path, readFileOrNull, writeFile, type Phone } from '../../../testing/phone';
+import { queueLeft, runPass } from '../../../testing/queueFake';
+import { documentRow, signatureRow } from '../../../view/common/sectionParts';
+import type { ActiveJobController } from '../ActiveJobController';
 import { openableAddress } from './documentLists';
-import { DELETED_TEXT, DOWNLOAD_FOLDER, NOT_QUEUED_TEXT } from './shared/documentSenders';
-import './features';
+import { DELETED_TEXT, DOWNLOAD_FOLDER, NOT_QUEUED_TEXT } from '../shared/documentSenders';
+import '../features';
 
-vi.mock('../../plugin/net/workMode', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../plugin/net/workMode')>()),
+vi.mock('../../../plugin/net/workMode', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../plugin/net/workMode')>()),
   clickEventForNetwork: vi.fn(),
 }));
 const reports = vi.mocked(clickEventForNetwork);

@@ -1,19 +1,23 @@
-import { Msg, Viewport } from '../../../toolkit/Viewport';
-import { ConfigManager } from '../../common/ConfigManager';
-import { quietly } from '../../common/faults';
-import { Globals } from '../../common/Globals';
-import { port } from '../../common/ports';
-import { isLoggedIn } from '../../common/session';
-import { isTask, textOf } from '../../model/activejobs/jobValues';
-import { childBrowser } from '../../plugin/bridges/childBrowser';
-import { getChooceImage, SelectMultipleImageView, takePicture } from '../../plugin/bridges/routeMap';
-import { jobStore } from '../../store/activejobs/jobStores';
-import { libraryChoice, sourceIcons, UploadPhotoForm } from '../../view/activejobs/UploadPhotoForm';
-import { statusBarColour } from '../common/display';
-import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
+import { Msg, Viewport } from '../../../../toolkit/Viewport';
+import { ConfigManager } from '../../../common/ConfigManager';
+import { quietly } from '../../../common/faults';
+import { Globals } from '../../../common/Globals';
+import { port } from '../../../common/ports';
+import { isLoggedIn } from '../../../common/session';
+import { isTask, textOf } from '../../../model/activejobs/jobValues';
+import { childBrowser } from '../../../plugin/bridges/childBrowser';
+import { getChooceImage, SelectMultipleImageView, takePicture } from '../../../plugin/bridges/routeMap';
+import { jobStore } from '../../../store/activejobs/jobStores';
+import {
+  libraryChoice,
+  sourceIcons,
+  UploadPhotoForm,
+} from '../../../view/activejobs/documents/UploadPhotoForm';
+import { statusBarColour } from '../../common/display';
+import { addActiveJobFeature, type ActiveJobController } from '../ActiveJobController';
 import { attachHooks } from './attachHooks';
-import { showInActiveCard } from './activeList';
-import { OFFLINE_TEXT } from '../../plugin/net/offlineCheck';
+import { showInActiveCard } from '../activeList';
+import { OFFLINE_TEXT } from '../../../plugin/net/offlineCheck';
 import {
   askLoginOnLostSession,
   docSrcOf,
@@ -24,9 +28,9 @@ import {
   type PictureSource,
   taskIdOf,
   UPLOAD_FAILED_TEXT,
-} from '../../plugin/documents/PluginFunctions';
-import { localFileAddress } from '../../plugin/documents/fileTypes';
-import { chrome } from '../mainmenu/shared/chrome';
+} from '../../../plugin/documents/PluginFunctions';
+import { localFileAddress } from '../../../plugin/documents/fileTypes';
+import { chrome } from '../../mainmenu/shared/chrome';
 
 /**
  * The attach form of the open job or task and its picture sources: the camera and the device's
@@ -297,10 +301,10 @@ interface AttachScreenHandlers {
   getDocCountValue(count: number, paths: string): void;
 }
 
-declare module './ActiveJobController' {
+declare module '../ActiveJobController' {
   interface ActiveJobController extends AttachScreenHandlers {
     uploadPhotoForm: UploadPhotoForm | undefined;
-    libraryChoice: import('../../../toolkit/Overlay').Overlay | undefined;
+    libraryChoice: import('../../../../toolkit/Overlay').Overlay | undefined;
     /** The page the form was last opened from: "Details" or "JobSheet". */
     getDetailsOfDropbboxBack: string;
     /** A batch's paths, a Dropbox document's path, or empty. */

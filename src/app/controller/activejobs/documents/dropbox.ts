@@ -1,11 +1,11 @@
-import { Msg, Viewport } from '../../../toolkit/Viewport';
-import type { Model } from '../../../toolkit/data/Model';
-import { ConfigManager } from '../../common/ConfigManager';
-import { Globals } from '../../common/Globals';
-import { textOf } from '../../model/activejobs/jobValues';
-import { uploadDropboxDocFile } from '../../plugin/dropbox/directUpload';
-import { OFFLINE_TEXT } from '../../plugin/net/offlineCheck';
-import { dropboxCall } from '../../plugin/dropbox/dropboxService';
+import { Msg, Viewport } from '../../../../toolkit/Viewport';
+import type { Model } from '../../../../toolkit/data/Model';
+import { ConfigManager } from '../../../common/ConfigManager';
+import { Globals } from '../../../common/Globals';
+import { textOf } from '../../../model/activejobs/jobValues';
+import { uploadDropboxDocFile } from '../../../plugin/dropbox/directUpload';
+import { OFFLINE_TEXT } from '../../../plugin/net/offlineCheck';
+import { dropboxCall } from '../../../plugin/dropbox/dropboxService';
 import {
   eachWorkFile,
   isDocument,
@@ -14,15 +14,15 @@ import {
   phoneReader,
   workFileOf,
   type NewReader,
-} from '../../plugin/dropbox/workFolder';
-import { registerPageFunction } from '../../plugin/start/pageFunctions';
-import { jobStore } from '../../store/activejobs/jobStores';
-import { ImageViewer, pictureAddress } from '../../view/activejobs/ImageViewer';
-import type { UploadPhotoForm } from '../../view/activejobs/UploadPhotoForm';
-import type { CordovaFileEntry, CordovaFileSystem } from '../../../platform/filesCordova';
-import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
+} from '../../../plugin/dropbox/workFolder';
+import { registerPageFunction } from '../../../plugin/start/pageFunctions';
+import { jobStore } from '../../../store/activejobs/jobStores';
+import { ImageViewer, pictureAddress } from '../../../view/activejobs/documents/ImageViewer';
+import type { UploadPhotoForm } from '../../../view/activejobs/documents/UploadPhotoForm';
+import type { CordovaFileEntry, CordovaFileSystem } from '../../../../platform/filesCordova';
+import { addActiveJobFeature, type ActiveJobController } from '../ActiveJobController';
 import { readPosition } from './attachScreen';
-import { showInActiveCard } from './activeList';
+import { showInActiveCard } from '../activeList';
 import { sharedFile } from './shareDocument';
 
 /**
@@ -255,7 +255,7 @@ interface DropboxHandlers {
   downloadDropbox(): void;
 }
 
-declare module './ActiveJobController' {
+declare module '../ActiveJobController' {
   interface ActiveJobController extends DropboxHandlers {
     imageViewer: ImageViewer | undefined;
     /** Counts the listings; only the latest one adds entries. */

@@ -1,15 +1,15 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Msg, Viewport } from '../../../toolkit/Viewport';
-import { Globals } from '../../common/Globals';
-import { clickEventForNetwork } from '../../plugin/net/workMode';
-import { startActiveJobApp, type ActiveJobApp } from '../../testing/activeJobApp';
-import { shownMessage } from '../../testing/messageBox';
-import { readFileOrNull, type Phone } from '../../testing/phone';
-import { owned, queueLeft, runPass, seedQueue } from '../../testing/queueFake';
-import type { SignatureView } from '../../view/activejobs/SignatureView';
-import { installQueueRoutes } from '../common/queueRoutes';
-import type { ActiveJobController } from './ActiveJobController';
+import { Msg, Viewport } from '../../../../toolkit/Viewport';
+import { Globals } from '../../../common/Globals';
+import { clickEventForNetwork } from '../../../plugin/net/workMode';
+import { startActiveJobApp, type ActiveJobApp } from '../../../testing/activeJobApp';
+import { shownMessage } from '../../../testing/messageBox';
+import { readFileOrNull, type Phone } from '../../../testing/phone';
+import { owned, queueLeft, runPass, seedQueue } from '../../../testing/queueFake';
+import type { SignatureView } from '../../../view/activejobs/documents/SignatureView';
+import { installQueueRoutes } from '../../common/queueRoutes';
+import type { ActiveJobController } from '../ActiveJobController';
 import {
   defaultSignatory,
   NO_DRAWING_TEXT,
@@ -17,11 +17,11 @@ import {
   NOT_KEPT_TEXT,
   PENDING_TITLE,
 } from './signaturePad';
-import { signatureData, uploadSignOffline } from './shared/signatureSenders';
-import './features';
+import { signatureData, uploadSignOffline } from '../shared/signatureSenders';
+import '../features';
 
-vi.mock('../../plugin/net/workMode', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../plugin/net/workMode')>()),
+vi.mock('../../../plugin/net/workMode', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../plugin/net/workMode')>()),
   clickEventForNetwork: vi.fn(),
 }));
 

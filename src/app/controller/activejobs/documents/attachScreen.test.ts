@@ -1,20 +1,20 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../toolkit/Application';
-import { queryFirst } from '../../../toolkit/ComponentQuery';
-import { Msg, Viewport } from '../../../toolkit/Viewport';
-import { ConfigManager } from '../../common/ConfigManager';
-import { Globals } from '../../common/Globals';
-import { resetAllHooks } from '../../common/hooks';
-import { beginSession, endSession } from '../../common/session';
-import { freshApp } from '../../testing/freshApp';
-import { shownMessage } from '../../testing/messageBox';
-import type { Phone } from '../../testing/phone';
-import { jobStore } from '../../store/activejobs/jobStores';
-import { ShareDocView } from '../../view/activejobs/ShareDocView';
-import { isLocalPicture, UploadPhotoForm } from '../../view/activejobs/UploadPhotoForm';
-import { MainPanel } from '../../view/mainmenu/shared/MainPanel';
-import { ActiveJobController } from './ActiveJobController';
+import { Application } from '../../../../toolkit/Application';
+import { queryFirst } from '../../../../toolkit/ComponentQuery';
+import { Msg, Viewport } from '../../../../toolkit/Viewport';
+import { ConfigManager } from '../../../common/ConfigManager';
+import { Globals } from '../../../common/Globals';
+import { resetAllHooks } from '../../../common/hooks';
+import { beginSession, endSession } from '../../../common/session';
+import { freshApp } from '../../../testing/freshApp';
+import { shownMessage } from '../../../testing/messageBox';
+import type { Phone } from '../../../testing/phone';
+import { jobStore } from '../../../store/activejobs/jobStores';
+import { ShareDocView } from '../../../view/activejobs/documents/ShareDocView';
+import { isLocalPicture, UploadPhotoForm } from '../../../view/activejobs/documents/UploadPhotoForm';
+import { MainPanel } from '../../../view/mainmenu/shared/MainPanel';
+import { ActiveJobController } from '../ActiveJobController';
 import { setAttachHook } from './attachHooks';
 import {
   batchNames,
@@ -24,7 +24,7 @@ import {
   UPLOAD_FAILED_TEXT,
 } from './attachScreen';
 import { NO_JOB_CHOSEN_TEXT, sharedFile } from './shareDocument';
-import './features';
+import '../features';
 
 const JOB = { JobId: '55', JobCode: 'A17', RecordType: 'Job' };
 const TASK = { JobId: '77', JobCode: 'A17', RecordType: 'Task' };

@@ -1,13 +1,18 @@
 import { html, nothing } from 'lit-html';
 import { styleMap } from 'lit-html/directives/style-map.js';
-import { Button, Label } from '../../../toolkit/Button';
-import { Component, registerKind, type ComponentConfig, type Renderable } from '../../../toolkit/Component';
-import { Container, Spacer, Toolbar } from '../../../toolkit/Container';
-import { HiddenField, TextField } from '../../../toolkit/fields';
-import { FormPanel, type FormPanelConfig } from '../../../toolkit/FormPanel';
-import { Overlay } from '../../../toolkit/Overlay';
+import { Button, Label } from '../../../../toolkit/Button';
+import {
+  Component,
+  registerKind,
+  type ComponentConfig,
+  type Renderable,
+} from '../../../../toolkit/Component';
+import { Container, Spacer, Toolbar } from '../../../../toolkit/Container';
+import { HiddenField, TextField } from '../../../../toolkit/fields';
+import { FormPanel, type FormPanelConfig } from '../../../../toolkit/FormPanel';
+import { Overlay } from '../../../../toolkit/Overlay';
 import './attach.css';
-import { textOf } from '../../common/helpers';
+import { textOf } from '../../../common/helpers';
 
 /** Only a picture on the device itself is shown: a file or blob address, never a remote one. */
 export function isLocalPicture(address: string): boolean {

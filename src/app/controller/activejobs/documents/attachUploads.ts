@@ -1,14 +1,14 @@
-import { sameValue } from '../../../toolkit/data/Model';
-import { Msg, Viewport } from '../../../toolkit/Viewport';
-import { Globals } from '../../common/Globals';
-import { isLoggedIn } from '../../common/session';
-import { textOf } from '../../model/activejobs/jobValues';
+import { sameValue } from '../../../../toolkit/data/Model';
+import { Msg, Viewport } from '../../../../toolkit/Viewport';
+import { Globals } from '../../../common/Globals';
+import { isLoggedIn } from '../../../common/session';
+import { textOf } from '../../../model/activejobs/jobValues';
 import {
   AudioVideofileExtaionType,
   imageFileExtaionType,
   validateExtension,
-} from '../../plugin/documents/fileTypes';
-import { attachOffline, keepOffline } from '../../plugin/documents/OfflineNetwork';
+} from '../../../plugin/documents/fileTypes';
+import { attachOffline, keepOffline } from '../../../plugin/documents/OfflineNetwork';
 import {
   batchMessage,
   getDocumentCount,
@@ -20,12 +20,12 @@ import {
   prepareSingleFile,
   proposeDocumentName,
   uploadPrepared,
-} from '../../plugin/documents/PluginFunctions';
-import { jobStore } from '../../store/activejobs/jobStores';
-import { referenceStore } from '../../store/login/referenceStores';
-import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
+} from '../../../plugin/documents/PluginFunctions';
+import { jobStore } from '../../../store/activejobs/jobStores';
+import { referenceStore } from '../../../store/login/referenceStores';
+import { addActiveJobFeature, type ActiveJobController } from '../ActiveJobController';
 import { setAttachHook } from './attachHooks';
-import { PENDING_UPLOAD_MESSAGE } from '../../model/activejobs/detailsFill';
+import { PENDING_UPLOAD_MESSAGE } from '../../../model/activejobs/detailsFill';
 
 export const LINKED_TEXT = 'Document has been attached to Job.';
 

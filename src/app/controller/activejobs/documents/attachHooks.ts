@@ -1,6 +1,6 @@
-import { Msg, Viewport } from '../../../toolkit/Viewport';
-import { hookSet } from '../../common/hooks';
-import type { PictureSource } from '../../plugin/documents/PluginFunctions';
+import { Msg, Viewport } from '../../../../toolkit/Viewport';
+import { hookSet } from '../../../common/hooks';
+import type { PictureSource } from '../../../plugin/documents/PluginFunctions';
 
 /**
  * What the attach screen hands to the upload functions, which live in their own module: the
