@@ -13,7 +13,7 @@ import { shownMessage } from '../../testing/messageBox';
 import type { Phone } from '../../testing/phone';
 import type { ActiveJobController } from './ActiveJobController';
 import { finishSubQstLevel, finishTaskQuestions, MANDATORY_TEXT, startTaskQuestions } from './questionnaires';
-import { stepCaptureSteps } from './stepCapture';
+import { stepCaptureSteps } from './workflow/stepCapture';
 import './features';
 
 vi.mock('../common/locationReport', () => ({ saveLocationStatusUpdate: vi.fn() }));

@@ -18,10 +18,10 @@ import {
   type QuestionPage,
 } from '../../view/activejobs/QuestionPages';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
-import { setFinishQuestionsHook } from './completionNotes';
+import { setFinishQuestionsHook } from './workflow/completionNotes';
 
 import { questionPageConstructor, questionPageGetDataConstructor, type AnswerResult } from './questionForms';
-import { setStepCaptureHook } from './stepCapture';
+import { setStepCaptureHook } from './workflow/stepCapture';
 import { showInActiveCard } from './activeList';
 import { readPosition } from '../common/readPosition';
 

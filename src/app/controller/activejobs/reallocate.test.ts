@@ -27,7 +27,7 @@ import type { DetailsScreen } from '../../view/activejobs/DetailsScreen';
 import type { RescheduleView } from '../../view/activejobs/RescheduleView';
 import { MainMenuController } from '../mainmenu/MainMenuController';
 import type { ActiveJobController } from './ActiveJobController';
-import { CLEAR_JOB_PAUSE_TEXT } from './completionNotes';
+import { CLEAR_JOB_PAUSE_TEXT } from './workflow/completionNotes';
 import { FINISH_ORDER_TEXT, JOB_SAME_TIME_TEXT, TASK_RESCHEDULED_OFFLINE_TEXT } from './reallocate';
 import {
   JOB_RESCHEDULED_TEXT,
@@ -36,7 +36,7 @@ import {
   ReallocateTask,
   TASK_RESCHEDULED_TEXT,
 } from './shared/reallocateSenders';
-import { CLEAR_TRAVEL_PAUSE_TEXT } from './stepCapture';
+import { CLEAR_TRAVEL_PAUSE_TEXT } from './workflow/stepCapture';
 import './features';
 
 vi.mock('../common/locationReport', () => ({ saveLocationStatusUpdate: vi.fn() }));

@@ -13,7 +13,7 @@ import { RescheduleView, type PickedWindow } from '../../view/activejobs/Resched
 import { changeCounters } from '../mainmenu/shared/counters';
 import { insertIntoNewCopy } from '../newjobs/shared/senders';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
-import { CLEAR_JOB_PAUSE_TEXT, listRecord } from './completionNotes';
+import { CLEAR_JOB_PAUSE_TEXT, listRecord } from './workflow/completionNotes';
 import { setDetailsHook } from './detailsHooks';
 import {
   JOB_RESCHEDULED_TEXT,
@@ -21,10 +21,10 @@ import {
   ReallocateTask,
   setReallocateScreenHook,
 } from './shared/reallocateSenders';
-import { CLEAR_TRAVEL_PAUSE_TEXT } from './stepCapture';
+import { CLEAR_TRAVEL_PAUSE_TEXT } from './workflow/stepCapture';
 import { queued } from '../common/queued';
 import { readPosition } from '../common/readPosition';
-import { screenOf } from './stepBar';
+import { screenOf } from './workflow/stepBar';
 import { closeOverlay, showOverlay } from './overlays';
 import { chrome } from '../mainmenu/shared/chrome';
 

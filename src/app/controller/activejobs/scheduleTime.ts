@@ -10,7 +10,7 @@ import {
   scheduleOverlay,
 } from '../newjobs/shared/scheduleTime';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
-import { LOCKED_TIME_CLS } from './pauseLock';
+import { LOCKED_TIME_CLS } from './workflow/pauseLock';
 
 /**
  * The scheduled window of an active job (changed and saved) or task (only shown), from the

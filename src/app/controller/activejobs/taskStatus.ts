@@ -16,10 +16,10 @@ import { heldStatusData, taskUpdateData } from '../../model/activejobs/workflowR
 import { referenceStore } from '../../store/login/referenceStores';
 import { UpdateStatusViewTask } from '../../view/activejobs/TaskDateTimeViews';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
-import { setOnRecords } from './completionNotes';
+import { setOnRecords } from './workflow/completionNotes';
 import { setDetailsHook } from './detailsHooks';
 import { setNotesEditorHook } from './notesEditor';
-import { FORBIDDEN_TEXT, PENDING_TEXT, PENDING_TITLE } from './statusChange';
+import { FORBIDDEN_TEXT, PENDING_TEXT, PENDING_TITLE } from './workflow/statusChange';
 import {
   moveFinishedTask,
   online,
@@ -32,8 +32,8 @@ import { UpdateTaskFun, UpdateTaskStatus, UpdateTaskStatusHistory } from './shar
 import { readPosition } from '../common/readPosition';
 import { guarded, positionNow } from '../common/guarded';
 import { queued } from '../common/queued';
-import { screenOf } from './stepBar';
-import { forbidden, hasFinishQuestions, hasStartQuestions, statusValues } from './workStatus';
+import { screenOf } from './workflow/stepBar';
+import { forbidden, hasFinishQuestions, hasStartQuestions, statusValues } from './workflow/workStatus';
 import { closeOverlay, showOverlay } from './overlays';
 
 /**

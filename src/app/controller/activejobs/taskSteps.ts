@@ -21,14 +21,14 @@ import { statusBarColour } from '../common/display';
 import { insertIntoCompletedCopy } from '../completedjobs/shared/completedCopy';
 import { changeCounters } from '../mainmenu/shared/counters';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
-import { COMPLETED_OPEN_DELAY_MS, listRecord, setOnRecords } from './completionNotes';
-import { nextStepButton, pauseButton, screenOf, setStepTapHook } from './stepBar';
-import { TRAVEL_ORDER_TEXT } from './stepCapture';
+import { COMPLETED_OPEN_DELAY_MS, listRecord, setOnRecords } from './workflow/completionNotes';
+import { nextStepButton, pauseButton, screenOf, setStepTapHook } from './workflow/stepBar';
+import { TRAVEL_ORDER_TEXT } from './workflow/stepCapture';
 import { onAddTaskPauseTap, saveTaskStepFun, UpdateTaskStatus } from './shared/taskSenders';
 import { readPosition } from '../common/readPosition';
 import { guarded, positionNow } from '../common/guarded';
 import { queued } from '../common/queued';
-import { hasFinishQuestions, hasStartQuestions, statusValues } from './workStatus';
+import { hasFinishQuestions, hasStartQuestions, statusValues } from './workflow/workStatus';
 import { stepFields } from '../../model/activejobs/stepModel';
 import { closeOverlay, showOverlay } from './overlays';
 

@@ -26,8 +26,8 @@ import { runPass } from '../../testing/queueFake';
 import type { DetailsScreen } from '../../view/activejobs/DetailsScreen';
 import type { DateTimeViewForTask, UpdateStatusViewTask } from '../../view/activejobs/TaskDateTimeViews';
 import type { ActiveJobController } from './ActiveJobController';
-import { FORBIDDEN_TEXT } from './statusChange';
-import { nextStepButton } from './stepBar';
+import { FORBIDDEN_TEXT } from './workflow/statusChange';
+import { nextStepButton } from './workflow/stepBar';
 import { PAIR_NOT_KEPT_TEXT, TASK_DURATION_TEXT, setTaskStepHook } from './taskSteps';
 import {
   onAddTaskPauseTap,

@@ -1,9 +1,9 @@
-import { Button } from '../../../toolkit/Button';
-import { Spacer } from '../../../toolkit/Container';
-import { Viewport } from '../../../toolkit/Viewport';
-import { Globals } from '../../common/Globals';
-import { hookSet } from '../../common/hooks';
-import { isPaused } from '../../model/activejobs/jobValues';
+import { Button } from '../../../../toolkit/Button';
+import { Spacer } from '../../../../toolkit/Container';
+import { Viewport } from '../../../../toolkit/Viewport';
+import { Globals } from '../../../common/Globals';
+import { hookSet } from '../../../common/hooks';
+import { isPaused } from '../../../model/activejobs/jobValues';
 import {
   colouring,
   NEXT_STEP_ACTION,
@@ -13,10 +13,10 @@ import {
   stepText,
   type StepButton,
   type StepKind,
-} from '../../model/activejobs/stepModel';
-import type { DetailsScreen } from '../../view/activejobs/DetailsScreen';
-import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
-import { setDetailsHook } from './detailsHooks';
+} from '../../../model/activejobs/stepModel';
+import type { DetailsScreen } from '../../../view/activejobs/DetailsScreen';
+import { addActiveJobFeature, type ActiveJobController } from '../ActiveJobController';
+import { setDetailsHook } from '../detailsHooks';
 
 /**
  * The step bar at the foot of the job and task details: drawn from the open record at once, its
@@ -131,7 +131,7 @@ interface StepBarHandlers {
   onTravelTaskPauseTap(): void;
 }
 
-declare module './ActiveJobController' {
+declare module '../ActiveJobController' {
   interface ActiveJobController extends StepBarHandlers {}
 }
 

@@ -1,37 +1,42 @@
-import type { Component } from '../../../toolkit/Component';
-import { queryFirst } from '../../../toolkit/ComponentQuery';
-import type { Model } from '../../../toolkit/data/Model';
-import type { Field } from '../../../toolkit/fields';
-import type { SelectField } from '../../../toolkit/SelectField';
-import { Msg, Viewport } from '../../../toolkit/Viewport';
-import { ConfigManager } from '../../common/ConfigManager';
-import { reportFault } from '../../common/faults';
-import { Globals } from '../../common/Globals';
-import { hookSet } from '../../common/hooks';
-import { sameValue } from '../../../toolkit/data/Model';
-import { textOf } from '../../model/activejobs/jobValues';
-import { isBefore, pickedInstant, plainDateTime, proposedTime } from '../../model/activejobs/timeTexts';
-import { queuedFinishData } from '../../model/activejobs/workflowRecords';
-import { writeQueueCompanion, deleteQueueEntry } from '../../plugin/files/queueWriter';
-import { FINISH_COMPANION, FINISH_TAG } from '../../plugin/files/queueTags';
-import { loadInto } from '../../plugin/net/loadInto';
-import { setOperation } from '../../plugin/net/listProxy';
-import { jobStore } from '../../store/activejobs/jobStores';
-import { clientStore } from '../../store/customers/clientStores';
-import { referenceStore } from '../../store/login/referenceStores';
-import { CompletionNotesPage } from '../../view/activejobs/CompletionNotesPage';
-import { insertIntoCompletedCopy } from '../completedjobs/shared/completedCopy';
-import { changeCounters } from '../mainmenu/shared/counters';
-import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
+import type { Component } from '../../../../toolkit/Component';
+import { queryFirst } from '../../../../toolkit/ComponentQuery';
+import type { Model } from '../../../../toolkit/data/Model';
+import type { Field } from '../../../../toolkit/fields';
+import type { SelectField } from '../../../../toolkit/SelectField';
+import { Msg, Viewport } from '../../../../toolkit/Viewport';
+import { ConfigManager } from '../../../common/ConfigManager';
+import { reportFault } from '../../../common/faults';
+import { Globals } from '../../../common/Globals';
+import { hookSet } from '../../../common/hooks';
+import { sameValue } from '../../../../toolkit/data/Model';
+import { textOf } from '../../../model/activejobs/jobValues';
+import { isBefore, pickedInstant, plainDateTime, proposedTime } from '../../../model/activejobs/timeTexts';
+import { queuedFinishData } from '../../../model/activejobs/workflowRecords';
+import { writeQueueCompanion, deleteQueueEntry } from '../../../plugin/files/queueWriter';
+import { FINISH_COMPANION, FINISH_TAG } from '../../../plugin/files/queueTags';
+import { loadInto } from '../../../plugin/net/loadInto';
+import { setOperation } from '../../../plugin/net/listProxy';
+import { jobStore } from '../../../store/activejobs/jobStores';
+import { clientStore } from '../../../store/customers/clientStores';
+import { referenceStore } from '../../../store/login/referenceStores';
+import { CompletionNotesPage } from '../../../view/activejobs/workflow/CompletionNotesPage';
+import { insertIntoCompletedCopy } from '../../completedjobs/shared/completedCopy';
+import { changeCounters } from '../../mainmenu/shared/counters';
+import { addActiveJobFeature, type ActiveJobController } from '../ActiveJobController';
 
-import { AddCompletedNotes, DURATION_TEXT, setFinishScreenHook, UpdateJobType } from './shared/finishSenders';
-import { setNotesEditorHook } from './notesEditor';
+import {
+  AddCompletedNotes,
+  DURATION_TEXT,
+  setFinishScreenHook,
+  UpdateJobType,
+} from '../shared/finishSenders';
+import { setNotesEditorHook } from '../notesEditor';
 import { setStepCaptureHook } from './stepCapture';
-import { showInActiveCard } from './activeList';
-import { queued } from '../common/queued';
+import { showInActiveCard } from '../activeList';
+import { queued } from '../../common/queued';
 import { screenOf } from './stepBar';
 import { hasFinishQuestions } from './workStatus';
-import { chrome } from '../mainmenu/shared/chrome';
+import { chrome } from '../../mainmenu/shared/chrome';
 
 /**
  * The completion notes page and the job's three saves: the notes (with a changed job type from
@@ -348,7 +353,7 @@ interface CompletionNotesHandlers {
   afterNotesSaved(notes: string, lastPage: string): void;
 }
 
-declare module './ActiveJobController' {
+declare module '../ActiveJobController' {
   interface ActiveJobController extends CompletionNotesHandlers {
     /** True while the page's "Save" also finishes the job (the status select chose a finish). */
     jobFinishFlag: boolean;

@@ -1,7 +1,7 @@
-import type { Model } from '../../../toolkit/data/Model';
-import { textOf } from '../../model/activejobs/jobValues';
-import { jobStore } from '../../store/activejobs/jobStores';
-import { referenceStore } from '../../store/login/referenceStores';
+import type { Model } from '../../../../toolkit/data/Model';
+import { textOf } from '../../../model/activejobs/jobValues';
+import { jobStore } from '../../../store/activejobs/jobStores';
+import { referenceStore } from '../../../store/login/referenceStores';
 
 /** The company's status of that id, when it has one. */
 export function statusRecord(id: unknown): Model | undefined {

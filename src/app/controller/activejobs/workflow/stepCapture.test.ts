@@ -1,23 +1,23 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { queryFirst } from '../../../toolkit/ComponentQuery';
-import { Viewport } from '../../../toolkit/Viewport';
-import { Globals } from '../../common/Globals';
-import { writeQueueEntry } from '../../plugin/files/queueWriter';
-import { jobStore } from '../../store/activejobs/jobStores';
-import { referenceStore } from '../../store/login/referenceStores';
-import { openDetails, startActiveJobApp, type ActiveJobApp } from '../../testing/activeJobApp';
-import { shownMessage } from '../../testing/messageBox';
-import { path, readFileOrNull, writeFile, type Phone } from '../../testing/phone';
-import type { DateTimeView } from '../../view/activejobs/DateTimeView';
-import type { DetailsScreen } from '../../view/activejobs/DetailsScreen';
-import type { ActiveJobController } from './ActiveJobController';
+import { queryFirst } from '../../../../toolkit/ComponentQuery';
+import { Viewport } from '../../../../toolkit/Viewport';
+import { Globals } from '../../../common/Globals';
+import { writeQueueEntry } from '../../../plugin/files/queueWriter';
+import { jobStore } from '../../../store/activejobs/jobStores';
+import { referenceStore } from '../../../store/login/referenceStores';
+import { openDetails, startActiveJobApp, type ActiveJobApp } from '../../../testing/activeJobApp';
+import { shownMessage } from '../../../testing/messageBox';
+import { path, readFileOrNull, writeFile, type Phone } from '../../../testing/phone';
+import type { DateTimeView } from '../../../view/activejobs/workflow/DateTimeView';
+import type { DetailsScreen } from '../../../view/activejobs/DetailsScreen';
+import type { ActiveJobController } from '../ActiveJobController';
 import { CLEAR_TRAVEL_PAUSE_TEXT, TRAVEL_ORDER_TEXT } from './stepCapture';
-import { saveJobStepFun, updateStartTimeAutoFun } from './shared/stepSenders';
+import { saveJobStepFun, updateStartTimeAutoFun } from '../shared/stepSenders';
 
 // The position report reads the platform's geolocation; here only whether it was asked for counts.
 const located = vi.hoisted(() => vi.fn());
-vi.mock('../common/locationReport', () => ({ saveLocationStatusUpdate: located }));
+vi.mock('../../common/locationReport', () => ({ saveLocationStatusUpdate: located }));
 
 const JOB = {
   JobId: '55',

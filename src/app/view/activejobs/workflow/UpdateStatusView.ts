@@ -1,6 +1,6 @@
-import { registerKind } from '../../../toolkit/Component';
-import { HiddenField } from '../../../toolkit/fields';
-import type { OverlayConfig } from '../../../toolkit/Overlay';
+import { registerKind } from '../../../../toolkit/Component';
+import { HiddenField } from '../../../../toolkit/fields';
+import type { OverlayConfig } from '../../../../toolkit/Overlay';
 import { DateTimeView } from './DateTimeView';
 
 /**

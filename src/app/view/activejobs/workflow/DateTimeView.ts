@@ -1,16 +1,16 @@
-import { Button } from '../../../toolkit/Button';
-import { registerKind } from '../../../toolkit/Component';
-import { Spacer, Toolbar } from '../../../toolkit/Container';
-import type { Field } from '../../../toolkit/fields';
-import { FormPanel } from '../../../toolkit/FormPanel';
-import { Overlay, type OverlayConfig } from '../../../toolkit/Overlay';
+import { Button } from '../../../../toolkit/Button';
+import { registerKind } from '../../../../toolkit/Component';
+import { Spacer, Toolbar } from '../../../../toolkit/Container';
+import type { Field } from '../../../../toolkit/fields';
+import { FormPanel } from '../../../../toolkit/FormPanel';
+import { Overlay, type OverlayConfig } from '../../../../toolkit/Overlay';
 import {
   DatePickerField,
   pickedDayAndTime,
   TimePickerField,
   type DateValue,
   type TimeValue,
-} from '../../../toolkit/pickers';
+} from '../../../../toolkit/pickers';
 
 /** The actions of the dialog's two buttons, which tell its controllers apart. */
 export interface DateTimeActions {

@@ -1,18 +1,18 @@
-import { Button } from '../../../toolkit/Button';
-import { registerKind } from '../../../toolkit/Component';
-import { Spacer, Toolbar } from '../../../toolkit/Container';
-import { HiddenField, TextAreaField } from '../../../toolkit/fields';
-import { FormPanel, type FormPanelConfig } from '../../../toolkit/FormPanel';
+import { Button } from '../../../../toolkit/Button';
+import { registerKind } from '../../../../toolkit/Component';
+import { Spacer, Toolbar } from '../../../../toolkit/Container';
+import { HiddenField, TextAreaField } from '../../../../toolkit/fields';
+import { FormPanel, type FormPanelConfig } from '../../../../toolkit/FormPanel';
 import {
   DatePickerField,
   pickedDayAndTime,
   TimePickerField,
   type DateValue,
   type TimeValue,
-} from '../../../toolkit/pickers';
-import { SelectField } from '../../../toolkit/SelectField';
-import { clientStore } from '../../store/customers/clientStores';
-import { labelledButton } from '../common/sectionParts';
+} from '../../../../toolkit/pickers';
+import { SelectField } from '../../../../toolkit/SelectField';
+import { clientStore } from '../../../store/customers/clientStores';
+import { labelledButton } from '../../common/sectionParts';
 
 /**
  * The completion notes page of the Active card: "Cancel" (action `backFrmCompletionNotes`), the

@@ -1,13 +1,13 @@
-import { Msg, Viewport } from '../../../toolkit/Viewport';
-import { convertDateAndroidIos } from '../../common/dates';
-import { Globals } from '../../common/Globals';
-import { devicePlatform } from '../../common/helpers';
-import { type Coordinate } from '../../common/position';
-import { isPaused, PAUSE_ICON, textOf } from '../../model/activejobs/jobValues';
-import { displayDateTime, readDateTime, plainDateTime } from '../../model/activejobs/timeTexts';
-import { pauseChange, pauseData } from '../../model/activejobs/workflowRecords';
-import { referenceStore } from '../../store/login/referenceStores';
-import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
+import { Msg, Viewport } from '../../../../toolkit/Viewport';
+import { convertDateAndroidIos } from '../../../common/dates';
+import { Globals } from '../../../common/Globals';
+import { devicePlatform } from '../../../common/helpers';
+import { type Coordinate } from '../../../common/position';
+import { isPaused, PAUSE_ICON, textOf } from '../../../model/activejobs/jobValues';
+import { displayDateTime, readDateTime, plainDateTime } from '../../../model/activejobs/timeTexts';
+import { pauseChange, pauseData } from '../../../model/activejobs/workflowRecords';
+import { referenceStore } from '../../../store/login/referenceStores';
+import { addActiveJobFeature, type ActiveJobController } from '../ActiveJobController';
 import { listRecord } from './completionNotes';
 import {
   forgetPauseRequests,
@@ -18,10 +18,10 @@ import {
   setPauseScreenHook,
   type PauseKind,
   type PauseValue,
-} from './shared/pauseSenders';
+} from '../shared/pauseSenders';
 import { pauseButton, screenOf, setStepTapHook } from './stepBar';
-import { queued } from '../common/queued';
-import { readPosition } from '../common/readPosition';
+import { queued } from '../../common/queued';
+import { readPosition } from '../../common/readPosition';
 
 /**
  * Pause and resume of a job while travelling (step 2) or working (step 4), from the step bar's
@@ -164,7 +164,7 @@ interface JobPauseHandlers {
   onTravelJobPauseTapWithLatLong(latitude: Coordinate, longitude: Coordinate): Promise<void>;
 }
 
-declare module './ActiveJobController' {
+declare module '../ActiveJobController' {
   interface ActiveJobController extends JobPauseHandlers {}
 }
 

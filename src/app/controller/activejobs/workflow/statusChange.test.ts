@@ -1,16 +1,16 @@
 // @vitest-environment happy-dom
-import { setAsideEntries } from '../../plugin/files/queueSetAside';
+import { setAsideEntries } from '../../../plugin/files/queueSetAside';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { queryFirst } from '../../../toolkit/ComponentQuery';
-import { Msg, Viewport } from '../../../toolkit/Viewport';
-import type { HttpAnswer } from '../../../platform/http';
-import { Globals } from '../../common/Globals';
-import { STATUS_KEYS } from '../../model/activejobs/workflowRecords';
-import { writeQueueEntry } from '../../plugin/files/queueWriter';
-import { clickEventForNetwork } from '../../plugin/net/workMode';
-import { jobStore } from '../../store/activejobs/jobStores';
-import { mainMenuStore } from '../../store/mainmenu/MainMenuStore';
-import { referenceStore } from '../../store/login/referenceStores';
+import { queryFirst } from '../../../../toolkit/ComponentQuery';
+import { Msg, Viewport } from '../../../../toolkit/Viewport';
+import type { HttpAnswer } from '../../../../platform/http';
+import { Globals } from '../../../common/Globals';
+import { STATUS_KEYS } from '../../../model/activejobs/workflowRecords';
+import { writeQueueEntry } from '../../../plugin/files/queueWriter';
+import { clickEventForNetwork } from '../../../plugin/net/workMode';
+import { jobStore } from '../../../store/activejobs/jobStores';
+import { mainMenuStore } from '../../../store/mainmenu/MainMenuStore';
+import { referenceStore } from '../../../store/login/referenceStores';
 import {
   okAnswer,
   openDetails,
@@ -20,24 +20,24 @@ import {
   statusIcon,
   storedRecords,
   type ActiveJobApp,
-} from '../../testing/activeJobApp';
-import { shownMessage } from '../../testing/messageBox';
-import { writeFile, type Phone } from '../../testing/phone';
-import { runPass } from '../../testing/queueFake';
-import type { DetailsScreen } from '../../view/activejobs/DetailsScreen';
-import type { UpdateStatusView } from '../../view/activejobs/UpdateStatusView';
-import type { ActiveJobController } from './ActiveJobController';
+} from '../../../testing/activeJobApp';
+import { shownMessage } from '../../../testing/messageBox';
+import { writeFile, type Phone } from '../../../testing/phone';
+import { runPass } from '../../../testing/queueFake';
+import type { DetailsScreen } from '../../../view/activejobs/DetailsScreen';
+import type { UpdateStatusView } from '../../../view/activejobs/workflow/UpdateStatusView';
+import type { ActiveJobController } from '../ActiveJobController';
 import { setFinishQuestionsHook } from './completionNotes';
 import { setStepCaptureHook } from './stepCapture';
 import { FORBIDDEN_TEXT, PENDING_TEXT, START_TAG, STATUS_TAG } from './statusChange';
-import { updateStatusDataFun, UpdateJobStatusHistory } from './shared/statusSenders';
-import { CHANGE_NOT_KEPT_TEXT } from '../common/queued';
-import './features';
+import { updateStatusDataFun, UpdateJobStatusHistory } from '../shared/statusSenders';
+import { CHANGE_NOT_KEPT_TEXT } from '../../common/queued';
+import '../features';
 
 const located = vi.hoisted(() => vi.fn());
-vi.mock('../common/locationReport', () => ({ saveLocationStatusUpdate: located }));
-vi.mock('../../plugin/net/workMode', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../plugin/net/workMode')>()),
+vi.mock('../../common/locationReport', () => ({ saveLocationStatusUpdate: located }));
+vi.mock('../../../plugin/net/workMode', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../plugin/net/workMode')>()),
   clickEventForNetwork: vi.fn(),
 }));
 const reports = vi.mocked(clickEventForNetwork);

@@ -1,32 +1,32 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Button } from '../../../toolkit/Button';
-import { Viewport } from '../../../toolkit/Viewport';
-import { Globals } from '../../common/Globals';
-import { PAUSE_ACTION } from '../../model/activejobs/stepModel';
-import { writeQueueEntry } from '../../plugin/files/queueWriter';
-import { clickEventForNetwork } from '../../plugin/net/workMode';
-import { jobStore } from '../../store/activejobs/jobStores';
-import { referenceStore } from '../../store/login/referenceStores';
-import { openDetails, startActiveJobApp, type ActiveJobApp } from '../../testing/activeJobApp';
-import { shownMessage } from '../../testing/messageBox';
-import { path, readFileOrNull, writeFile, type Phone } from '../../testing/phone';
-import { queueLeft, runPass, seedQueue } from '../../testing/queueFake';
-import type { DetailsScreen } from '../../view/activejobs/DetailsScreen';
-import type { ActiveJobController } from './ActiveJobController';
+import { Button } from '../../../../toolkit/Button';
+import { Viewport } from '../../../../toolkit/Viewport';
+import { Globals } from '../../../common/Globals';
+import { PAUSE_ACTION } from '../../../model/activejobs/stepModel';
+import { writeQueueEntry } from '../../../plugin/files/queueWriter';
+import { clickEventForNetwork } from '../../../plugin/net/workMode';
+import { jobStore } from '../../../store/activejobs/jobStores';
+import { referenceStore } from '../../../store/login/referenceStores';
+import { openDetails, startActiveJobApp, type ActiveJobApp } from '../../../testing/activeJobApp';
+import { shownMessage } from '../../../testing/messageBox';
+import { path, readFileOrNull, writeFile, type Phone } from '../../../testing/phone';
+import { queueLeft, runPass, seedQueue } from '../../../testing/queueFake';
+import type { DetailsScreen } from '../../../view/activejobs/DetailsScreen';
+import type { ActiveJobController } from '../ActiveJobController';
 import { JOB_PAUSE_TEXT, PAUSE_GUARD_MS, TRAVEL_PAUSE_TEXT } from './jobPause';
 import { isLocked } from './pauseLock';
-import { onAddJobPauseTap, onAddJobTravelPauseTap } from './shared/pauseSenders';
-import './features';
+import { onAddJobPauseTap, onAddJobTravelPauseTap } from '../shared/pauseSenders';
+import '../features';
 
 // One position at once: the native reading is not what these tests are about.
-vi.mock('../../common/position', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../common/position')>()),
+vi.mock('../../../common/position', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../common/position')>()),
   getGeoLocation: (ok: (p: { lat: number; lon: number }) => void) => ok({ lat: -33.8, lon: 151.2 }),
 }));
-vi.mock('../common/locationReport', () => ({ saveLocationStatusUpdate: vi.fn() }));
-vi.mock('../../plugin/net/workMode', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../plugin/net/workMode')>()),
+vi.mock('../../common/locationReport', () => ({ saveLocationStatusUpdate: vi.fn() }));
+vi.mock('../../../plugin/net/workMode', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../plugin/net/workMode')>()),
   clickEventForNetwork: vi.fn(),
 }));
 

@@ -1,13 +1,13 @@
-import type { Component } from '../../../toolkit/Component';
-import { query } from '../../../toolkit/ComponentQuery';
-import type { Field } from '../../../toolkit/fields';
-import { Globals } from '../../common/Globals';
-import { PAUSE_ICON, textOf } from '../../model/activejobs/jobValues';
-import { referenceStore } from '../../store/login/referenceStores';
-import type { DetailsScreen } from '../../view/activejobs/DetailsScreen';
-import { statusTitle } from '../../view/common/detailRows';
-import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
-import type { DetailsKind } from '../../model/activejobs/detailsFill';
+import type { Component } from '../../../../toolkit/Component';
+import { query } from '../../../../toolkit/ComponentQuery';
+import type { Field } from '../../../../toolkit/fields';
+import { Globals } from '../../../common/Globals';
+import { PAUSE_ICON, textOf } from '../../../model/activejobs/jobValues';
+import { referenceStore } from '../../../store/login/referenceStores';
+import type { DetailsScreen } from '../../../view/activejobs/DetailsScreen';
+import { statusTitle } from '../../../view/common/detailRows';
+import { addActiveJobFeature, type ActiveJobController } from '../ActiveJobController';
+import type { DetailsKind } from '../../../model/activejobs/detailsFill';
 
 /**
  * The pause lock of the details screens: while the work is paused nothing that changes the record
@@ -114,7 +114,7 @@ interface PauseLockHandlers {
   enableDisableFunctionForTask(locked: boolean): void;
 }
 
-declare module './ActiveJobController' {
+declare module '../ActiveJobController' {
   interface ActiveJobController extends PauseLockHandlers {}
 }
 

@@ -1,31 +1,31 @@
-import type { SelectField } from '../../../toolkit/SelectField';
-import { Msg, Viewport } from '../../../toolkit/Viewport';
-import { ConfigManager } from '../../common/ConfigManager';
-import { Globals } from '../../common/Globals';
-import { hookSet } from '../../common/hooks';
-import { type Coordinate } from '../../common/position';
-import { textOf } from '../../model/activejobs/jobValues';
+import type { SelectField } from '../../../../toolkit/SelectField';
+import { Msg, Viewport } from '../../../../toolkit/Viewport';
+import { ConfigManager } from '../../../common/ConfigManager';
+import { Globals } from '../../../common/Globals';
+import { hookSet } from '../../../common/hooks';
+import { type Coordinate } from '../../../common/position';
+import { textOf } from '../../../model/activejobs/jobValues';
 import {
   displayDateTime,
   isBefore,
   pickedInstant,
   plainDateTime,
   proposedTime,
-} from '../../model/activejobs/timeTexts';
-import { stepTimeData } from '../../model/activejobs/workflowRecords';
-import { referenceStore } from '../../store/login/referenceStores';
-import { DateTimeView } from '../../view/activejobs/DateTimeView';
-import { statusBarColour } from '../common/display';
-import { saveLocationStatusUpdate } from '../common/locationReport';
-import { refreshJobHeader } from './activeCopy';
-import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
+} from '../../../model/activejobs/timeTexts';
+import { stepTimeData } from '../../../model/activejobs/workflowRecords';
+import { referenceStore } from '../../../store/login/referenceStores';
+import { DateTimeView } from '../../../view/activejobs/workflow/DateTimeView';
+import { statusBarColour } from '../../common/display';
+import { saveLocationStatusUpdate } from '../../common/locationReport';
+import { refreshJobHeader } from '../activeCopy';
+import { addActiveJobFeature, type ActiveJobController } from '../ActiveJobController';
 import { nextStepButton, screenOf, setStepTapHook } from './stepBar';
-import { saveJobStepFun, updateStartTimeAutoFun, type StepAnswer } from './shared/stepSenders';
-import { queued } from '../common/queued';
-import { readPosition } from '../common/readPosition';
-import { guarded, positionNow } from '../common/guarded';
-import { stepFields } from '../../model/activejobs/stepModel';
-import { closeOverlay, showOverlay } from './overlays';
+import { saveJobStepFun, updateStartTimeAutoFun, type StepAnswer } from '../shared/stepSenders';
+import { queued } from '../../common/queued';
+import { readPosition } from '../../common/readPosition';
+import { guarded, positionNow } from '../../common/guarded';
+import { stepFields } from '../../../model/activejobs/stepModel';
+import { closeOverlay, showOverlay } from '../overlays';
 import { hasStartQuestions } from './workStatus';
 
 /**
@@ -281,7 +281,7 @@ interface StepCaptureHandlers {
   saveStartTimeAutoWithLatLong(latitude: Coordinate, longitude: Coordinate): Promise<void>;
 }
 
-declare module './ActiveJobController' {
+declare module '../ActiveJobController' {
   interface ActiveJobController extends StepCaptureHandlers {
     overlayDateTimeView: DateTimeView | undefined;
   }

@@ -1,23 +1,23 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../toolkit/Application';
-import type { Button } from '../../../toolkit/Button';
-import type { Component } from '../../../toolkit/Component';
-import type { Field } from '../../../toolkit/fields';
-import { Msg, Viewport } from '../../../toolkit/Viewport';
-import { ConfigManager } from '../../common/ConfigManager';
-import { Globals } from '../../common/Globals';
-import { resetAllHooks } from '../../common/hooks';
-import { beginSession, endSession } from '../../common/session';
-import { referenceStore } from '../../store/login/referenceStores';
-import { freshApp } from '../../testing/freshApp';
-import type { DetailsScreen } from '../../view/activejobs/DetailsScreen';
-import { MainPanel } from '../../view/mainmenu/shared/MainPanel';
-import { MainMenuController } from '../mainmenu/MainMenuController';
-import { ActiveJobController } from './ActiveJobController';
+import { Application } from '../../../../toolkit/Application';
+import type { Button } from '../../../../toolkit/Button';
+import type { Component } from '../../../../toolkit/Component';
+import type { Field } from '../../../../toolkit/fields';
+import { Msg, Viewport } from '../../../../toolkit/Viewport';
+import { ConfigManager } from '../../../common/ConfigManager';
+import { Globals } from '../../../common/Globals';
+import { resetAllHooks } from '../../../common/hooks';
+import { beginSession, endSession } from '../../../common/session';
+import { referenceStore } from '../../../store/login/referenceStores';
+import { freshApp } from '../../../testing/freshApp';
+import type { DetailsScreen } from '../../../view/activejobs/DetailsScreen';
+import { MainPanel } from '../../../view/mainmenu/shared/MainPanel';
+import { MainMenuController } from '../../mainmenu/MainMenuController';
+import { ActiveJobController } from '../ActiveJobController';
 import { LOCKED_TIME_CLS } from './pauseLock';
 import { setStepTapHook, STEP_SETTLE_MS } from './stepBar';
-import './features';
+import '../features';
 
 const JOB = {
   JobId: '55',

@@ -1,17 +1,17 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { queryFirst } from '../../../toolkit/ComponentQuery';
-import type { Field } from '../../../toolkit/fields';
-import type { SelectField } from '../../../toolkit/SelectField';
-import { Viewport } from '../../../toolkit/Viewport';
-import type { HttpAnswer } from '../../../platform/http';
-import { Globals } from '../../common/Globals';
-import { writeQueueCompanion, writeQueueEntry } from '../../plugin/files/queueWriter';
-import { FINISH_COMPANION, FINISH_TAG } from '../../plugin/files/queueTags';
-import { clickEventForNetwork } from '../../plugin/net/workMode';
-import { jobStore } from '../../store/activejobs/jobStores';
-import { mainMenuStore } from '../../store/mainmenu/MainMenuStore';
-import { referenceStore } from '../../store/login/referenceStores';
+import { queryFirst } from '../../../../toolkit/ComponentQuery';
+import type { Field } from '../../../../toolkit/fields';
+import type { SelectField } from '../../../../toolkit/SelectField';
+import { Viewport } from '../../../../toolkit/Viewport';
+import type { HttpAnswer } from '../../../../platform/http';
+import { Globals } from '../../../common/Globals';
+import { writeQueueCompanion, writeQueueEntry } from '../../../plugin/files/queueWriter';
+import { FINISH_COMPANION, FINISH_TAG } from '../../../plugin/files/queueTags';
+import { clickEventForNetwork } from '../../../plugin/net/workMode';
+import { jobStore } from '../../../store/activejobs/jobStores';
+import { mainMenuStore } from '../../../store/mainmenu/MainMenuStore';
+import { referenceStore } from '../../../store/login/referenceStores';
 import {
   okAnswer,
   openDetails,
@@ -19,23 +19,23 @@ import {
   startActiveJobApp,
   storedRecords,
   type ActiveJobApp,
-} from '../../testing/activeJobApp';
-import { shownMessage } from '../../testing/messageBox';
-import { path, type Phone } from '../../testing/phone';
-import { PASS_STALL_MS, readUpdateDirectry } from '../../plugin/files/queueReplay';
-import { setAsideEntries } from '../../plugin/files/queueSetAside';
-import { queueLeft, runPass } from '../../testing/queueFake';
-import type { CompletionNotesPage } from '../../view/activejobs/CompletionNotesPage';
-import type { DetailsScreen } from '../../view/activejobs/DetailsScreen';
-import { MainMenuController } from '../mainmenu/MainMenuController';
-import type { ActiveJobController } from './ActiveJobController';
+} from '../../../testing/activeJobApp';
+import { shownMessage } from '../../../testing/messageBox';
+import { path, type Phone } from '../../../testing/phone';
+import { PASS_STALL_MS, readUpdateDirectry } from '../../../plugin/files/queueReplay';
+import { setAsideEntries } from '../../../plugin/files/queueSetAside';
+import { queueLeft, runPass } from '../../../testing/queueFake';
+import type { CompletionNotesPage } from '../../../view/activejobs/workflow/CompletionNotesPage';
+import type { DetailsScreen } from '../../../view/activejobs/DetailsScreen';
+import { MainMenuController } from '../../mainmenu/MainMenuController';
+import type { ActiveJobController } from '../ActiveJobController';
 import { CLEAR_JOB_PAUSE_TEXT, FINISH_NOT_KEPT_TEXT } from './completionNotes';
-import { AddCompletedNotes, DURATION_TEXT, MISSING_FINISH_WHY, UpdateJobType } from './shared/finishSenders';
-import './features';
+import { AddCompletedNotes, DURATION_TEXT, MISSING_FINISH_WHY, UpdateJobType } from '../shared/finishSenders';
+import '../features';
 
-vi.mock('../common/locationReport', () => ({ saveLocationStatusUpdate: vi.fn() }));
-vi.mock('../../plugin/net/workMode', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../plugin/net/workMode')>()),
+vi.mock('../../common/locationReport', () => ({ saveLocationStatusUpdate: vi.fn() }));
+vi.mock('../../../plugin/net/workMode', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../plugin/net/workMode')>()),
   clickEventForNetwork: vi.fn(),
 }));
 const reports = vi.mocked(clickEventForNetwork);

@@ -1,19 +1,19 @@
-import type { SelectField } from '../../../toolkit/SelectField';
-import { Msg, Viewport } from '../../../toolkit/Viewport';
-import { ConfigManager } from '../../common/ConfigManager';
-import { Globals } from '../../common/Globals';
-import type { Coordinate } from '../../common/position';
-import { textOf } from '../../model/activejobs/jobValues';
-import { pickedInstant, plainDateTime } from '../../model/activejobs/timeTexts';
-import { statusData } from '../../model/activejobs/workflowRecords';
-import { jobStore } from '../../store/activejobs/jobStores';
-import { UpdateStatusView } from '../../view/activejobs/UpdateStatusView';
-import { saveLocationStatusUpdate } from '../common/locationReport';
-import { changeCounters } from '../mainmenu/shared/counters';
-import { insertIntoNewCopy } from '../newjobs/shared/senders';
-import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
+import type { SelectField } from '../../../../toolkit/SelectField';
+import { Msg, Viewport } from '../../../../toolkit/Viewport';
+import { ConfigManager } from '../../../common/ConfigManager';
+import { Globals } from '../../../common/Globals';
+import type { Coordinate } from '../../../common/position';
+import { textOf } from '../../../model/activejobs/jobValues';
+import { pickedInstant, plainDateTime } from '../../../model/activejobs/timeTexts';
+import { statusData } from '../../../model/activejobs/workflowRecords';
+import { jobStore } from '../../../store/activejobs/jobStores';
+import { UpdateStatusView } from '../../../view/activejobs/workflow/UpdateStatusView';
+import { saveLocationStatusUpdate } from '../../common/locationReport';
+import { changeCounters } from '../../mainmenu/shared/counters';
+import { insertIntoNewCopy } from '../../newjobs/shared/senders';
+import { addActiveJobFeature, type ActiveJobController } from '../ActiveJobController';
 import { openFinishRoad, setOnRecords } from './completionNotes';
-import { setDetailsHook } from './detailsHooks';
+import { setDetailsHook } from '../detailsHooks';
 import {
   closeDialog,
   isStatusSelectRearmed,
@@ -21,13 +21,13 @@ import {
   startRecord,
   stepCaptureSteps,
 } from './stepCapture';
-import { setStatusScreenHook, updateStatusDataFun, UpdateJobStatusHistory } from './shared/statusSenders';
-import { readPosition } from '../common/readPosition';
-import { guarded, positionNow } from '../common/guarded';
-import { queued } from '../common/queued';
+import { setStatusScreenHook, updateStatusDataFun, UpdateJobStatusHistory } from '../shared/statusSenders';
+import { readPosition } from '../../common/readPosition';
+import { guarded, positionNow } from '../../common/guarded';
+import { queued } from '../../common/queued';
 import { screenOf } from './stepBar';
 import { forbidden, hasStartQuestions, statusValues } from './workStatus';
-import { showOverlay } from './overlays';
+import { showOverlay } from '../overlays';
 
 /**
  * A status chosen on the job's status select. "Started" records the start (at once or through
@@ -235,7 +235,7 @@ interface StatusChangeHandlers {
   afterStatusStart(): void;
 }
 
-declare module './ActiveJobController' {
+declare module '../ActiveJobController' {
   interface ActiveJobController extends StatusChangeHandlers {}
 }
 
