@@ -13,7 +13,7 @@ import { startActiveJobApp, type ActiveJobApp } from '../../testing/activeJobApp
 import { shownMessage } from '../../testing/messageBox';
 import { writeFile, type Phone } from '../../testing/phone';
 import type { JobDetailsView } from '../../view/activejobs/JobDetailsView';
-import type { TaskDetailsView } from '../../view/activejobs/TaskDetailsView';
+import type { TaskDetailsView } from '../../view/activejobs/tasks/TaskDetailsView';
 import type { ActiveJobController } from './ActiveJobController';
 import { setDetailsHook } from './detailsHooks';
 import { EQUIPMENT_OFFLINE_TEXT } from '../../view/common/offlineTexts';

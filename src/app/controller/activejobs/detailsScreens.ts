@@ -15,7 +15,7 @@ import { jobStore, type JobStoreName } from '../../store/activejobs/jobStores';
 import { referenceStore } from '../../store/login/referenceStores';
 import type { DetailsScreen } from '../../view/activejobs/DetailsScreen';
 import { JobDetailsView } from '../../view/activejobs/JobDetailsView';
-import { TaskDetailsView } from '../../view/activejobs/TaskDetailsView';
+import { TaskDetailsView } from '../../view/activejobs/tasks/TaskDetailsView';
 import { statusTitle } from '../../view/common/detailRows';
 import { statusBarColour } from '../common/display';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';

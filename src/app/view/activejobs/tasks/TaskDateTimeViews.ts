@@ -1,7 +1,7 @@
-import { registerKind } from '../../../toolkit/Component';
-import type { OverlayConfig } from '../../../toolkit/Overlay';
-import { DateTimeView } from './workflow/DateTimeView';
-import { StatusDateTimeView } from './workflow/UpdateStatusView';
+import { registerKind } from '../../../../toolkit/Component';
+import type { OverlayConfig } from '../../../../toolkit/Overlay';
+import { DateTimeView } from '../workflow/DateTimeView';
+import { StatusDateTimeView } from '../workflow/UpdateStatusView';
 
 /**
  * The task's step dialog: the job's layout with actions of its own, as a selector of the job's

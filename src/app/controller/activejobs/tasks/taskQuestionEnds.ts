@@ -1,12 +1,12 @@
-import { Viewport } from '../../../toolkit/Viewport';
-import { Globals } from '../../common/Globals';
-import type { Coordinate } from '../../common/position';
-import { textOf } from '../../model/activejobs/jobValues';
-import { slashDateTime } from '../../model/activejobs/timeTexts';
-import { taskStepTimeData } from '../../model/activejobs/workflowRecords';
-import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
-import { finishTaskQuestions, startTaskQuestions } from './questionnaires';
-import { saveTaskStepFun, UpdateTaskStatus } from './shared/taskSenders';
+import { Viewport } from '../../../../toolkit/Viewport';
+import { Globals } from '../../../common/Globals';
+import type { Coordinate } from '../../../common/position';
+import { textOf } from '../../../model/activejobs/jobValues';
+import { slashDateTime } from '../../../model/activejobs/timeTexts';
+import { taskStepTimeData } from '../../../model/activejobs/workflowRecords';
+import { addActiveJobFeature, type ActiveJobController } from '../ActiveJobController';
+import { finishTaskQuestions, startTaskQuestions } from '../questionnaires';
+import { saveTaskStepFun, UpdateTaskStatus } from '../shared/taskSenders';
 import { setTaskStepHook, taskStatusText } from './taskSteps';
 
 /**

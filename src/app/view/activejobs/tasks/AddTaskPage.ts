@@ -1,13 +1,13 @@
-import { Button, Label } from '../../../toolkit/Button';
-import { registerKind } from '../../../toolkit/Component';
-import { Container } from '../../../toolkit/Container';
-import { HiddenField, TextField } from '../../../toolkit/fields';
-import { FormPanel, type FormPanelConfig } from '../../../toolkit/FormPanel';
-import { MultiSelectField } from '../../../toolkit/MultiSelectField';
-import type { SelectField } from '../../../toolkit/SelectField';
-import type { PickedTime } from '../../model/activejobs/pickedTimes';
-import { clientStore } from '../../store/customers/clientStores';
-import { choice, footButton, pickedTimes, timePair, topBar } from './creationParts';
+import { Button, Label } from '../../../../toolkit/Button';
+import { registerKind } from '../../../../toolkit/Component';
+import { Container } from '../../../../toolkit/Container';
+import { HiddenField, TextField } from '../../../../toolkit/fields';
+import { FormPanel, type FormPanelConfig } from '../../../../toolkit/FormPanel';
+import { MultiSelectField } from '../../../../toolkit/MultiSelectField';
+import type { SelectField } from '../../../../toolkit/SelectField';
+import type { PickedTime } from '../../../model/activejobs/pickedTimes';
+import { clientStore } from '../../../store/customers/clientStores';
+import { choice, footButton, pickedTimes, timePair, topBar } from '../creationParts';
 
 /**
  * The Add Task page in the Active card. Its buttons fire 'tap' with the actions `cancelAddTask`,

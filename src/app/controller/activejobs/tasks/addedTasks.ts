@@ -1,23 +1,23 @@
-import type { Button } from '../../../toolkit/Button';
-import { queryFirst } from '../../../toolkit/ComponentQuery';
-import { Msg, Viewport } from '../../../toolkit/Viewport';
-import { createDateTimeObject, parseScheduleText } from '../../common/dates';
-import { Globals } from '../../common/Globals';
-import { textOf } from '../../common/helpers';
-import { getGPSLocaionFunction } from '../../common/position';
-import { callOperation } from '../../plugin/net/network';
-import { AddTaskPage } from '../../view/activejobs/AddTaskPage';
-import { statusBarColour } from '../common/display';
-import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
-import { loadSitesAndContacts } from './shared/clientChoices';
-import { FINISH_BEFORE_START_TEXT, OFFLINE_TEXT } from './jobCreation';
+import type { Button } from '../../../../toolkit/Button';
+import { queryFirst } from '../../../../toolkit/ComponentQuery';
+import { Msg, Viewport } from '../../../../toolkit/Viewport';
+import { createDateTimeObject, parseScheduleText } from '../../../common/dates';
+import { Globals } from '../../../common/Globals';
+import { textOf } from '../../../common/helpers';
+import { getGPSLocaionFunction } from '../../../common/position';
+import { callOperation } from '../../../plugin/net/network';
+import { AddTaskPage } from '../../../view/activejobs/tasks/AddTaskPage';
+import { statusBarColour } from '../../common/display';
+import { addActiveJobFeature, type ActiveJobController } from '../ActiveJobController';
+import { loadSitesAndContacts } from '../shared/clientChoices';
+import { FINISH_BEFORE_START_TEXT, OFFLINE_TEXT } from '../jobCreation';
 import {
   defaultTimes,
   finishAfterStart,
   plainDateTime,
   type PickedTime,
-} from '../../model/activejobs/pickedTimes';
-import { showInActiveCard } from './activeList';
+} from '../../../model/activejobs/pickedTimes';
+import { showInActiveCard } from '../activeList';
 
 /**
  * A task added to an active job from its details: the Add Task page, prefilled from the job, and
@@ -212,7 +212,7 @@ interface AddedTasksHandlers {
   onCancelAddTaskTap(): void;
 }
 
-declare module './ActiveJobController' {
+declare module '../ActiveJobController' {
   interface ActiveJobController extends AddedTasksHandlers {}
 }
 

@@ -1,9 +1,9 @@
-import type { Field } from '../../../toolkit/fields';
-import type { SelectField } from '../../../toolkit/SelectField';
-import { Msg, Viewport } from '../../../toolkit/Viewport';
-import { Globals } from '../../common/Globals';
-import type { Coordinate } from '../../common/position';
-import { textOf } from '../../model/activejobs/jobValues';
+import type { Field } from '../../../../toolkit/fields';
+import type { SelectField } from '../../../../toolkit/SelectField';
+import { Msg, Viewport } from '../../../../toolkit/Viewport';
+import { Globals } from '../../../common/Globals';
+import type { Coordinate } from '../../../common/position';
+import { textOf } from '../../../model/activejobs/jobValues';
 import {
   displayDateTime,
   isBefore,
@@ -11,15 +11,15 @@ import {
   pickedInstant,
   plainDateTime,
   slashDateTime,
-} from '../../model/activejobs/timeTexts';
-import { heldStatusData, taskUpdateData } from '../../model/activejobs/workflowRecords';
-import { referenceStore } from '../../store/login/referenceStores';
-import { UpdateStatusViewTask } from '../../view/activejobs/TaskDateTimeViews';
-import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
-import { setOnRecords } from './workflow/completionNotes';
-import { setDetailsHook } from './detailsHooks';
-import { setNotesEditorHook } from './notesEditor';
-import { FORBIDDEN_TEXT, PENDING_TEXT, PENDING_TITLE } from './workflow/statusChange';
+} from '../../../model/activejobs/timeTexts';
+import { heldStatusData, taskUpdateData } from '../../../model/activejobs/workflowRecords';
+import { referenceStore } from '../../../store/login/referenceStores';
+import { UpdateStatusViewTask } from '../../../view/activejobs/tasks/TaskDateTimeViews';
+import { addActiveJobFeature, type ActiveJobController } from '../ActiveJobController';
+import { setOnRecords } from '../workflow/completionNotes';
+import { setDetailsHook } from '../detailsHooks';
+import { setNotesEditorHook } from '../notesEditor';
+import { FORBIDDEN_TEXT, PENDING_TEXT, PENDING_TITLE } from '../workflow/statusChange';
 import {
   moveFinishedTask,
   online,
@@ -28,13 +28,13 @@ import {
   TASK_DURATION_TEXT,
   taskStepSteps,
 } from './taskSteps';
-import { UpdateTaskFun, UpdateTaskStatus, UpdateTaskStatusHistory } from './shared/taskSenders';
-import { readPosition } from '../common/readPosition';
-import { guarded, positionNow } from '../common/guarded';
-import { queued } from '../common/queued';
-import { screenOf } from './workflow/stepBar';
-import { forbidden, hasFinishQuestions, hasStartQuestions, statusValues } from './workflow/workStatus';
-import { closeOverlay, showOverlay } from './overlays';
+import { UpdateTaskFun, UpdateTaskStatus, UpdateTaskStatusHistory } from '../shared/taskSenders';
+import { readPosition } from '../../common/readPosition';
+import { guarded, positionNow } from '../../common/guarded';
+import { queued } from '../../common/queued';
+import { screenOf } from '../workflow/stepBar';
+import { forbidden, hasFinishQuestions, hasStartQuestions, statusValues } from '../workflow/workStatus';
+import { closeOverlay, showOverlay } from '../overlays';
 
 /**
  * The task details' status select, its status dialog and the notes with the task type. A status
@@ -277,7 +277,7 @@ interface TaskStatusHandlers {
   saveNotesForTask(notes: string, typeId: string, page: string): Promise<void>;
 }
 
-declare module './ActiveJobController' {
+declare module '../ActiveJobController' {
   interface ActiveJobController extends TaskStatusHandlers {
     overlayUpdateStatusTaskView: UpdateStatusViewTask | undefined;
   }

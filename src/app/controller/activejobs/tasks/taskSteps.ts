@@ -1,10 +1,10 @@
-import type { SelectField } from '../../../toolkit/SelectField';
-import { Msg, Viewport } from '../../../toolkit/Viewport';
-import { reportFault } from '../../common/faults';
-import { Globals } from '../../common/Globals';
-import { hookSet } from '../../common/hooks';
-import type { Coordinate } from '../../common/position';
-import { PAUSE_ICON, textOf } from '../../model/activejobs/jobValues';
+import type { SelectField } from '../../../../toolkit/SelectField';
+import { Msg, Viewport } from '../../../../toolkit/Viewport';
+import { reportFault } from '../../../common/faults';
+import { Globals } from '../../../common/Globals';
+import { hookSet } from '../../../common/hooks';
+import type { Coordinate } from '../../../common/position';
+import { PAUSE_ICON, textOf } from '../../../model/activejobs/jobValues';
 import {
   displayDateTime,
   isBefore,
@@ -12,25 +12,30 @@ import {
   plainDateTime,
   readDateTime,
   slashDateTime,
-} from '../../model/activejobs/timeTexts';
-import { pauseChange, pauseData, statusData, taskStepTimeData } from '../../model/activejobs/workflowRecords';
-import { deleteQueueEntry, writeQueueEntry } from '../../plugin/files/queueWriter';
-import { jobStore } from '../../store/activejobs/jobStores';
-import { DateTimeViewForTask } from '../../view/activejobs/TaskDateTimeViews';
-import { statusBarColour } from '../common/display';
-import { insertIntoCompletedCopy } from '../completedjobs/shared/completedCopy';
-import { changeCounters } from '../mainmenu/shared/counters';
-import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
-import { COMPLETED_OPEN_DELAY_MS, listRecord, setOnRecords } from './workflow/completionNotes';
-import { nextStepButton, pauseButton, screenOf, setStepTapHook } from './workflow/stepBar';
-import { TRAVEL_ORDER_TEXT } from './workflow/stepCapture';
-import { onAddTaskPauseTap, saveTaskStepFun, UpdateTaskStatus } from './shared/taskSenders';
-import { readPosition } from '../common/readPosition';
-import { guarded, positionNow } from '../common/guarded';
-import { queued } from '../common/queued';
-import { hasFinishQuestions, hasStartQuestions, statusValues } from './workflow/workStatus';
-import { stepFields } from '../../model/activejobs/stepModel';
-import { closeOverlay, showOverlay } from './overlays';
+} from '../../../model/activejobs/timeTexts';
+import {
+  pauseChange,
+  pauseData,
+  statusData,
+  taskStepTimeData,
+} from '../../../model/activejobs/workflowRecords';
+import { deleteQueueEntry, writeQueueEntry } from '../../../plugin/files/queueWriter';
+import { jobStore } from '../../../store/activejobs/jobStores';
+import { DateTimeViewForTask } from '../../../view/activejobs/tasks/TaskDateTimeViews';
+import { statusBarColour } from '../../common/display';
+import { insertIntoCompletedCopy } from '../../completedjobs/shared/completedCopy';
+import { changeCounters } from '../../mainmenu/shared/counters';
+import { addActiveJobFeature, type ActiveJobController } from '../ActiveJobController';
+import { COMPLETED_OPEN_DELAY_MS, listRecord, setOnRecords } from '../workflow/completionNotes';
+import { nextStepButton, pauseButton, screenOf, setStepTapHook } from '../workflow/stepBar';
+import { TRAVEL_ORDER_TEXT } from '../workflow/stepCapture';
+import { onAddTaskPauseTap, saveTaskStepFun, UpdateTaskStatus } from '../shared/taskSenders';
+import { readPosition } from '../../common/readPosition';
+import { guarded, positionNow } from '../../common/guarded';
+import { queued } from '../../common/queued';
+import { hasFinishQuestions, hasStartQuestions, statusValues } from '../workflow/workStatus';
+import { stepFields } from '../../../model/activejobs/stepModel';
+import { closeOverlay, showOverlay } from '../overlays';
 
 /**
  * A task's road through its four steps: the next-step button, the step dialog, the step record
@@ -424,7 +429,7 @@ interface TaskStepsHandlers {
   sendTaskPause(latitude: Coordinate, longitude: Coordinate): Promise<void>;
 }
 
-declare module './ActiveJobController' {
+declare module '../ActiveJobController' {
   interface ActiveJobController extends TaskStepsHandlers {
     overlayDateTimeTaskView: DateTimeViewForTask | undefined;
   }

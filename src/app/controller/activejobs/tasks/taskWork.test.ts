@@ -1,15 +1,15 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Button } from '../../../toolkit/Button';
-import { queryFirst } from '../../../toolkit/ComponentQuery';
-import { Msg, Viewport } from '../../../toolkit/Viewport';
-import type { HttpAnswer } from '../../../platform/http';
-import { Globals } from '../../common/Globals';
-import { writeQueueEntry } from '../../plugin/files/queueWriter';
-import { clickEventForNetwork } from '../../plugin/net/workMode';
-import { jobStore } from '../../store/activejobs/jobStores';
-import { mainMenuStore } from '../../store/mainmenu/MainMenuStore';
-import { referenceStore } from '../../store/login/referenceStores';
+import { Button } from '../../../../toolkit/Button';
+import { queryFirst } from '../../../../toolkit/ComponentQuery';
+import { Msg, Viewport } from '../../../../toolkit/Viewport';
+import type { HttpAnswer } from '../../../../platform/http';
+import { Globals } from '../../../common/Globals';
+import { writeQueueEntry } from '../../../plugin/files/queueWriter';
+import { clickEventForNetwork } from '../../../plugin/net/workMode';
+import { jobStore } from '../../../store/activejobs/jobStores';
+import { mainMenuStore } from '../../../store/mainmenu/MainMenuStore';
+import { referenceStore } from '../../../store/login/referenceStores';
 import {
   okAnswer,
   openDetails,
@@ -19,15 +19,18 @@ import {
   statusIcon,
   storedRecords,
   type ActiveJobApp,
-} from '../../testing/activeJobApp';
-import { shownMessage } from '../../testing/messageBox';
-import { type Phone } from '../../testing/phone';
-import { runPass } from '../../testing/queueFake';
-import type { DetailsScreen } from '../../view/activejobs/DetailsScreen';
-import type { DateTimeViewForTask, UpdateStatusViewTask } from '../../view/activejobs/TaskDateTimeViews';
-import type { ActiveJobController } from './ActiveJobController';
-import { FORBIDDEN_TEXT } from './workflow/statusChange';
-import { nextStepButton } from './workflow/stepBar';
+} from '../../../testing/activeJobApp';
+import { shownMessage } from '../../../testing/messageBox';
+import { type Phone } from '../../../testing/phone';
+import { runPass } from '../../../testing/queueFake';
+import type { DetailsScreen } from '../../../view/activejobs/DetailsScreen';
+import type {
+  DateTimeViewForTask,
+  UpdateStatusViewTask,
+} from '../../../view/activejobs/tasks/TaskDateTimeViews';
+import type { ActiveJobController } from '../ActiveJobController';
+import { FORBIDDEN_TEXT } from '../workflow/statusChange';
+import { nextStepButton } from '../workflow/stepBar';
 import { PAIR_NOT_KEPT_TEXT, TASK_DURATION_TEXT, setTaskStepHook } from './taskSteps';
 import {
   onAddTaskPauseTap,
@@ -35,32 +38,32 @@ import {
   UpdateTaskFun,
   UpdateTaskStatus,
   UpdateTaskStatusHistory,
-} from './shared/taskSenders';
-import './features';
+} from '../shared/taskSenders';
+import '../features';
 
 // The questions themselves are the questionnaire's tests; here they end at once, at this position.
 const questionEnds = vi.hoisted(() => ({
   start: (onEnd: (lat: number, lon: number) => void): Promise<void> => Promise.resolve(onEnd(-33.8, 151.2)),
   finish: (onEnd: (lat: number, lon: number) => void): Promise<void> => Promise.resolve(onEnd(-33.8, 151.2)),
 }));
-vi.mock('./questionnaires', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('./questionnaires')>()),
+vi.mock('../questionnaires', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../questionnaires')>()),
   startTaskQuestions: questionEnds.start,
   finishTaskQuestions: questionEnds.finish,
 }));
 
 const located = vi.hoisted(() => vi.fn());
-vi.mock('../common/locationReport', () => ({ saveLocationStatusUpdate: located }));
-vi.mock('../../plugin/net/workMode', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../plugin/net/workMode')>()),
+vi.mock('../../common/locationReport', () => ({ saveLocationStatusUpdate: located }));
+vi.mock('../../../plugin/net/workMode', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../plugin/net/workMode')>()),
   clickEventForNetwork: vi.fn(),
 }));
 const reports = vi.mocked(clickEventForNetwork);
 
 // A phone whose store refuses entries of one tag, to break a pair in the middle.
 const refusedTag = vi.hoisted(() => ({ tag: '' }));
-vi.mock('../../plugin/files/queueWriter', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../plugin/files/queueWriter')>();
+vi.mock('../../../plugin/files/queueWriter', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../../plugin/files/queueWriter')>();
   return {
     ...real,
     writeQueueEntry: (id: string, tag: string, text: string, clear?: string) =>
