@@ -22,7 +22,7 @@ import './scheduleTime';
 import './workflow/statusChange';
 import './tasks/taskSteps';
 import './tasks/taskStatus';
-import './questionnaires';
+import './questions/questionnaires';
 import './tasks/taskQuestionEnds';
 import './documents/attachScreen';
 import './documents/shareDocument';

@@ -5,7 +5,7 @@ import { textOf } from '../../../model/activejobs/jobValues';
 import { slashDateTime } from '../../../model/activejobs/timeTexts';
 import { taskStepTimeData } from '../../../model/activejobs/workflowRecords';
 import { addActiveJobFeature, type ActiveJobController } from '../ActiveJobController';
-import { finishTaskQuestions, startTaskQuestions } from '../questionnaires';
+import { finishTaskQuestions, startTaskQuestions } from '../questions/questionnaires';
 import { saveTaskStepFun, UpdateTaskStatus } from '../shared/taskSenders';
 import { setTaskStepHook, taskStatusText } from './taskSteps';
 

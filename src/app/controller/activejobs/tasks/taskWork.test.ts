@@ -46,8 +46,8 @@ const questionEnds = vi.hoisted(() => ({
   start: (onEnd: (lat: number, lon: number) => void): Promise<void> => Promise.resolve(onEnd(-33.8, 151.2)),
   finish: (onEnd: (lat: number, lon: number) => void): Promise<void> => Promise.resolve(onEnd(-33.8, 151.2)),
 }));
-vi.mock('../questionnaires', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../questionnaires')>()),
+vi.mock('../questions/questionnaires', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../questions/questionnaires')>()),
   startTaskQuestions: questionEnds.start,
   finishTaskQuestions: questionEnds.finish,
 }));

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Component } from '../../../toolkit/Component';
-import { Container } from '../../../toolkit/Container';
-import { Store } from '../../../toolkit/data/Store';
-import type { Field } from '../../../toolkit/fields';
-import { Viewport } from '../../../toolkit/Viewport';
-import { JobQuestionModel } from '../../model/activejobs/jobFeatureModels';
+import { Component } from '../../../../toolkit/Component';
+import { Container } from '../../../../toolkit/Container';
+import { Store } from '../../../../toolkit/data/Store';
+import type { Field } from '../../../../toolkit/fields';
+import { Viewport } from '../../../../toolkit/Viewport';
+import { JobQuestionModel } from '../../../model/activejobs/jobFeatureModels';
 import { questionPageConstructor, questionPageGetDataConstructor, type AnswerResult } from './questionForms';
 
 const question = (Type: string, more: Record<string, unknown> = {}) => ({

@@ -1,14 +1,19 @@
 import { html } from 'lit-html';
-import { Label } from '../../../toolkit/Button';
-import type { Component } from '../../../toolkit/Component';
-import { Model } from '../../../toolkit/data/Model';
-import { Store } from '../../../toolkit/data/Store';
-import { CheckboxField, TextAreaField, TextField, type Field } from '../../../toolkit/fields';
-import { DatePickerField, TimePickerField, type DateValue, type TimeValue } from '../../../toolkit/pickers';
-import { SelectField } from '../../../toolkit/SelectField';
-import { convertDateAndroidIos } from '../../common/dates';
-import { textOf } from '../../model/activejobs/jobValues';
-import { pickedInstant, plainDateTimeShort } from '../../model/activejobs/timeTexts';
+import { Label } from '../../../../toolkit/Button';
+import type { Component } from '../../../../toolkit/Component';
+import { Model } from '../../../../toolkit/data/Model';
+import { Store } from '../../../../toolkit/data/Store';
+import { CheckboxField, TextAreaField, TextField, type Field } from '../../../../toolkit/fields';
+import {
+  DatePickerField,
+  TimePickerField,
+  type DateValue,
+  type TimeValue,
+} from '../../../../toolkit/pickers';
+import { SelectField } from '../../../../toolkit/SelectField';
+import { convertDateAndroidIos } from '../../../common/dates';
+import { textOf } from '../../../model/activejobs/jobValues';
+import { pickedInstant, plainDateTimeShort } from '../../../model/activejobs/timeTexts';
 
 /**
  * The one page builder and answer reader of the start and finish questionnaires. The field names

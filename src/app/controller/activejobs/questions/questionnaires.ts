@@ -1,29 +1,29 @@
-import type { Component } from '../../../toolkit/Component';
-import type { Store } from '../../../toolkit/data/Store';
-import { Msg, Viewport } from '../../../toolkit/Viewport';
-import { Globals } from '../../common/Globals';
-import type { Coordinate } from '../../common/position';
-import { textOf } from '../../model/activejobs/jobValues';
-import { checkFailure } from '../../plugin/net/checkFailure';
-import { callOperation, SESSION_TIMEOUT_TEXT } from '../../plugin/net/network';
-import { OFFLINE_TEXT } from '../../plugin/net/offlineCheck';
-import type { OperationName } from '../../plugin/net/operations';
-import { judgeAnswer, postOperation, type CallFields } from '../../plugin/net/transport';
-import { jobStore, type JobStoreName } from '../../store/activejobs/jobStores';
+import type { Component } from '../../../../toolkit/Component';
+import type { Store } from '../../../../toolkit/data/Store';
+import { Msg, Viewport } from '../../../../toolkit/Viewport';
+import { Globals } from '../../../common/Globals';
+import type { Coordinate } from '../../../common/position';
+import { textOf } from '../../../model/activejobs/jobValues';
+import { checkFailure } from '../../../plugin/net/checkFailure';
+import { callOperation, SESSION_TIMEOUT_TEXT } from '../../../plugin/net/network';
+import { OFFLINE_TEXT } from '../../../plugin/net/offlineCheck';
+import type { OperationName } from '../../../plugin/net/operations';
+import { judgeAnswer, postOperation, type CallFields } from '../../../plugin/net/transport';
+import { jobStore, type JobStoreName } from '../../../store/activejobs/jobStores';
 import {
   FinishJobQuestion,
   FinishJobSubQuestion,
   StartJobQuestion,
   StartJobSubQuestion,
   type QuestionPage,
-} from '../../view/activejobs/QuestionPages';
-import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
-import { setFinishQuestionsHook } from './workflow/completionNotes';
+} from '../../../view/activejobs/questions/QuestionPages';
+import { addActiveJobFeature, type ActiveJobController } from '../ActiveJobController';
+import { setFinishQuestionsHook } from '../workflow/completionNotes';
 
 import { questionPageConstructor, questionPageGetDataConstructor, type AnswerResult } from './questionForms';
-import { setStepCaptureHook } from './workflow/stepCapture';
-import { showInActiveCard } from './activeList';
-import { readPosition } from '../common/readPosition';
+import { setStepCaptureHook } from '../workflow/stepCapture';
+import { showInActiveCard } from '../activeList';
+import { readPosition } from '../../common/readPosition';
 
 /**
  * The start and finish questionnaires of jobs and tasks: a main page, then levels of
@@ -389,7 +389,7 @@ interface QuestionnairesHandlers {
   onBackFrmQuestionTap(): void;
 }
 
-declare module './ActiveJobController' {
+declare module '../ActiveJobController' {
   interface ActiveJobController extends QuestionnairesHandlers {}
 }
 

@@ -1,7 +1,7 @@
-import { Button } from '../../../toolkit/Button';
-import { registerKind, type Component } from '../../../toolkit/Component';
-import { Container, Spacer, Toolbar } from '../../../toolkit/Container';
-import { FormPanel, type FormPanelConfig } from '../../../toolkit/FormPanel';
+import { Button } from '../../../../toolkit/Button';
+import { registerKind, type Component } from '../../../../toolkit/Component';
+import { Container, Spacer, Toolbar } from '../../../../toolkit/Container';
+import { FormPanel, type FormPanelConfig } from '../../../../toolkit/FormPanel';
 
 export interface QuestionPageConfig extends FormPanelConfig {
   title?: string;

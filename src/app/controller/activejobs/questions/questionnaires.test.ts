@@ -1,22 +1,22 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { queryFirst } from '../../../toolkit/ComponentQuery';
-import type { Container, Toolbar } from '../../../toolkit/Container';
-import type { Field } from '../../../toolkit/fields';
-import { Msg, Viewport } from '../../../toolkit/Viewport';
-import type { FormFields, HttpAnswer } from '../../../platform/http';
-import { Globals } from '../../common/Globals';
-import { jobStore } from '../../store/activejobs/jobStores';
-import { referenceStore } from '../../store/login/referenceStores';
-import { startActiveJobApp, type ActiveJobApp } from '../../testing/activeJobApp';
-import { shownMessage } from '../../testing/messageBox';
-import type { Phone } from '../../testing/phone';
-import type { ActiveJobController } from './ActiveJobController';
+import { queryFirst } from '../../../../toolkit/ComponentQuery';
+import type { Container, Toolbar } from '../../../../toolkit/Container';
+import type { Field } from '../../../../toolkit/fields';
+import { Msg, Viewport } from '../../../../toolkit/Viewport';
+import type { FormFields, HttpAnswer } from '../../../../platform/http';
+import { Globals } from '../../../common/Globals';
+import { jobStore } from '../../../store/activejobs/jobStores';
+import { referenceStore } from '../../../store/login/referenceStores';
+import { startActiveJobApp, type ActiveJobApp } from '../../../testing/activeJobApp';
+import { shownMessage } from '../../../testing/messageBox';
+import type { Phone } from '../../../testing/phone';
+import type { ActiveJobController } from '../ActiveJobController';
 import { finishSubQstLevel, finishTaskQuestions, MANDATORY_TEXT, startTaskQuestions } from './questionnaires';
-import { stepCaptureSteps } from './workflow/stepCapture';
-import './features';
+import { stepCaptureSteps } from '../workflow/stepCapture';
+import '../features';
 
-vi.mock('../common/locationReport', () => ({ saveLocationStatusUpdate: vi.fn() }));
+vi.mock('../../common/locationReport', () => ({ saveLocationStatusUpdate: vi.fn() }));
 
 const JOB = {
   JobId: '55',
