@@ -28,7 +28,7 @@ import {
 } from '../../model/activejobs/detailsFill';
 import { detailsSteps } from './detailsHooks';
 import { equipmentOffline } from './detailsLists';
-import { setActiveDetailsHook, showInActiveCard } from './activeList';
+import { setActiveDetailsHook, showInActiveCard } from './list/activeList';
 import { chrome } from '../mainmenu/shared/chrome';
 
 /**

@@ -18,7 +18,7 @@ import { addActiveJobFeature, type ActiveJobController } from './ActiveJobContro
 import { FROM_DETAILS, OFFLINE_TEXT } from './equipmentPicker';
 import { openEquipment } from './equipmentState';
 import { overlayEditCompletionNotesShow } from './notesEditor';
-import { showInActiveCard } from './activeList';
+import { showInActiveCard } from './list/activeList';
 import { chrome } from '../mainmenu/shared/chrome';
 
 /**

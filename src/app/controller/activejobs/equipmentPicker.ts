@@ -10,7 +10,7 @@ import { jobStore } from '../../store/activejobs/jobStores';
 import { ChoiceMarks } from '../../view/common/choiceMarks';
 import { EquipmentNamePopup, EquipmentPicker } from '../../view/activejobs/shared/EquipmentPicker';
 import { statusBarColour } from '../common/display';
-import { showInActiveCard } from './activeList';
+import { showInActiveCard } from './list/activeList';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
 import { openEquipment } from './equipmentState';
 import { OFFLINE_TEXT } from '../../plugin/net/offlineCheck';

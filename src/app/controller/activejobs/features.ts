@@ -1,5 +1,5 @@
 // The feature modules of the active-job controller; each adds its handlers when loaded.
-import './activeList';
+import './list/activeList';
 import './notesEditor';
 import './detailsLists';
 import './detailsScreens';
@@ -11,7 +11,7 @@ import './jobMap';
 import './customFields';
 import './equipmentPicker';
 import './equipmentForm';
-import './activeCopy';
+import './list/activeCopy';
 import './workflow/stepBar';
 import './workflow/pauseLock';
 import './workflow/stepCapture';

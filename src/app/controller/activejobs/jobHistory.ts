@@ -17,7 +17,7 @@ import { JobHistory } from '../../view/activejobs/JobHistory';
 import { JobHistoryDetails } from '../../view/activejobs/JobHistoryDetails';
 import { statusBarColour } from '../common/display';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
-import { showInActiveCard } from './activeList';
+import { showInActiveCard } from './list/activeList';
 import { descriptions } from '../newjobs/shared/descriptions';
 
 /**

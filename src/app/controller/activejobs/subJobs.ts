@@ -18,14 +18,14 @@ import {
   halfCreatedText,
   addressLine,
   withNote,
-} from './jobCreation';
+} from './list/jobCreation';
 import {
   defaultTimes,
   finishAfterStart,
   plainDateTimeShort,
   type PickedTime,
 } from '../../model/activejobs/pickedTimes';
-import { showInActiveCard } from './activeList';
+import { showInActiveCard } from './list/activeList';
 
 /**
  * Sub-jobs of an active job: the another-visit popup over the invoice page and the Add Sub Job

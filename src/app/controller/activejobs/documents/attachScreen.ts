@@ -16,7 +16,7 @@ import {
 import { statusBarColour } from '../../common/display';
 import { addActiveJobFeature, type ActiveJobController } from '../ActiveJobController';
 import { attachHooks } from './attachHooks';
-import { showInActiveCard } from '../activeList';
+import { showInActiveCard } from '../list/activeList';
 import { OFFLINE_TEXT } from '../../../plugin/net/offlineCheck';
 import {
   askLoginOnLostSession,

@@ -22,7 +22,7 @@ import type { UploadPhotoForm } from '../../../view/activejobs/documents/UploadP
 import type { CordovaFileEntry, CordovaFileSystem } from '../../../../platform/filesCordova';
 import { addActiveJobFeature, type ActiveJobController } from '../ActiveJobController';
 import { readPosition } from './attachScreen';
-import { showInActiveCard } from '../activeList';
+import { showInActiveCard } from '../list/activeList';
 import { sharedFile } from './shareDocument';
 
 /**

@@ -22,7 +22,7 @@ import { setFinishQuestionsHook } from '../workflow/completionNotes';
 
 import { questionPageConstructor, questionPageGetDataConstructor, type AnswerResult } from './questionForms';
 import { setStepCaptureHook } from '../workflow/stepCapture';
-import { showInActiveCard } from '../activeList';
+import { showInActiveCard } from '../list/activeList';
 import { readPosition } from '../../common/readPosition';
 
 /**

@@ -10,14 +10,14 @@ import { AddTaskPage } from '../../../view/activejobs/tasks/AddTaskPage';
 import { statusBarColour } from '../../common/display';
 import { addActiveJobFeature, type ActiveJobController } from '../ActiveJobController';
 import { loadSitesAndContacts } from '../shared/clientChoices';
-import { FINISH_BEFORE_START_TEXT, OFFLINE_TEXT } from '../jobCreation';
+import { FINISH_BEFORE_START_TEXT, OFFLINE_TEXT } from '../list/jobCreation';
 import {
   defaultTimes,
   finishAfterStart,
   plainDateTime,
   type PickedTime,
 } from '../../../model/activejobs/pickedTimes';
-import { showInActiveCard } from '../activeList';
+import { showInActiveCard } from '../list/activeList';
 
 /**
  * A task added to an active job from its details: the Add Task page, prefilled from the job, and

@@ -32,7 +32,7 @@ import {
 } from '../shared/finishSenders';
 import { setNotesEditorHook } from '../notesEditor';
 import { setStepCaptureHook } from './stepCapture';
-import { showInActiveCard } from '../activeList';
+import { showInActiveCard } from '../list/activeList';
 import { queued } from '../../common/queued';
 import { screenOf } from './stepBar';
 import { hasFinishQuestions } from './workStatus';

@@ -17,7 +17,7 @@ import { referenceStore } from '../../../store/login/referenceStores';
 import { DateTimeView } from '../../../view/activejobs/workflow/DateTimeView';
 import { statusBarColour } from '../../common/display';
 import { saveLocationStatusUpdate } from '../../common/locationReport';
-import { refreshJobHeader } from '../activeCopy';
+import { refreshJobHeader } from '../list/activeCopy';
 import { addActiveJobFeature, type ActiveJobController } from '../ActiveJobController';
 import { nextStepButton, screenOf, setStepTapHook } from './stepBar';
 import { saveJobStepFun, updateStartTimeAutoFun, type StepAnswer } from '../shared/stepSenders';

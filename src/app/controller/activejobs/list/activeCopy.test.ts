@@ -1,21 +1,21 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../toolkit/Application';
-import { queryFirst } from '../../../toolkit/ComponentQuery';
-import { Msg, Viewport } from '../../../toolkit/Viewport';
-import { ConfigManager } from '../../common/ConfigManager';
-import { Globals } from '../../common/Globals';
-import { resetAllHooks } from '../../common/hooks';
-import { beginSession, endSession } from '../../common/session';
-import { jobStore } from '../../store/activejobs/jobStores';
-import { referenceStore } from '../../store/login/referenceStores';
-import { freshApp } from '../../testing/freshApp';
-import { readFileOrNull, type Phone } from '../../testing/phone';
-import type { JobDetailsView } from '../../view/activejobs/JobDetailsView';
-import { MainPanel } from '../../view/mainmenu/shared/MainPanel';
-import { MainMenuController } from '../mainmenu/MainMenuController';
-import { ActiveJobController } from './ActiveJobController';
-import './features';
+import { Application } from '../../../../toolkit/Application';
+import { queryFirst } from '../../../../toolkit/ComponentQuery';
+import { Msg, Viewport } from '../../../../toolkit/Viewport';
+import { ConfigManager } from '../../../common/ConfigManager';
+import { Globals } from '../../../common/Globals';
+import { resetAllHooks } from '../../../common/hooks';
+import { beginSession, endSession } from '../../../common/session';
+import { jobStore } from '../../../store/activejobs/jobStores';
+import { referenceStore } from '../../../store/login/referenceStores';
+import { freshApp } from '../../../testing/freshApp';
+import { readFileOrNull, type Phone } from '../../../testing/phone';
+import type { JobDetailsView } from '../../../view/activejobs/JobDetailsView';
+import { MainPanel } from '../../../view/mainmenu/shared/MainPanel';
+import { MainMenuController } from '../../mainmenu/MainMenuController';
+import { ActiveJobController } from '../ActiveJobController';
+import '../features';
 
 const JOB = { JobId: '55', JobCode: 'J55', RecordType: 'Job', JobType: '0', Status: '3', StepThrough: 4 };
 const PICTURE = 'https://office.example.com/icons/5.png';

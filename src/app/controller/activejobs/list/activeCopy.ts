@@ -1,12 +1,12 @@
-import { reportFault } from '../../common/faults';
-import { Globals } from '../../common/Globals';
-import { isPaused, isTask, textOf } from '../../model/activejobs/jobValues';
-import { writeActiveList } from '../../plugin/files/activeListCopy';
-import { jobStore } from '../../store/activejobs/jobStores';
-import { referenceStore } from '../../store/login/referenceStores';
-import type { DetailsScreen } from '../../view/activejobs/DetailsScreen';
-import { statusTitle } from '../../view/common/detailRows';
-import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
+import { reportFault } from '../../../common/faults';
+import { Globals } from '../../../common/Globals';
+import { isPaused, isTask, textOf } from '../../../model/activejobs/jobValues';
+import { writeActiveList } from '../../../plugin/files/activeListCopy';
+import { jobStore } from '../../../store/activejobs/jobStores';
+import { referenceStore } from '../../../store/login/referenceStores';
+import type { DetailsScreen } from '../../../view/activejobs/DetailsScreen';
+import { statusTitle } from '../../../view/common/detailRows';
+import { addActiveJobFeature, type ActiveJobController } from '../ActiveJobController';
 
 /**
  * The one writer of the stored active list after an offline change: the whole list as it is now,
@@ -59,7 +59,7 @@ interface ActiveCopyHandlers {
   ActiveJobCreateStoreToJson(reload: boolean): Promise<void>;
 }
 
-declare module './ActiveJobController' {
+declare module '../ActiveJobController' {
   interface ActiveJobController extends ActiveCopyHandlers {}
 }
 

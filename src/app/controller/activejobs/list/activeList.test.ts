@@ -1,20 +1,20 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../toolkit/Application';
-import { Viewport } from '../../../toolkit/Viewport';
-import { ConfigManager } from '../../common/ConfigManager';
-import { Globals } from '../../common/Globals';
-import { resetAllHooks } from '../../common/hooks';
-import { jobStore } from '../../store/activejobs/jobStores';
-import { referenceStore } from '../../store/login/referenceStores';
-import { freshApp } from '../../testing/freshApp';
-import { shownMessage } from '../../testing/messageBox';
-import { readFileOrNull, writeFile, type Phone } from '../../testing/phone';
-import { OFFLINE_TEXT } from '../../plugin/net/offlineCheck';
-import { MainPanel } from '../../view/mainmenu/shared/MainPanel';
-import { MainMenuController } from '../mainmenu/MainMenuController';
-import { ActiveJobController } from './ActiveJobController';
-import './features';
+import { Application } from '../../../../toolkit/Application';
+import { Viewport } from '../../../../toolkit/Viewport';
+import { ConfigManager } from '../../../common/ConfigManager';
+import { Globals } from '../../../common/Globals';
+import { resetAllHooks } from '../../../common/hooks';
+import { jobStore } from '../../../store/activejobs/jobStores';
+import { referenceStore } from '../../../store/login/referenceStores';
+import { freshApp } from '../../../testing/freshApp';
+import { shownMessage } from '../../../testing/messageBox';
+import { readFileOrNull, writeFile, type Phone } from '../../../testing/phone';
+import { OFFLINE_TEXT } from '../../../plugin/net/offlineCheck';
+import { MainPanel } from '../../../view/mainmenu/shared/MainPanel';
+import { MainMenuController } from '../../mainmenu/MainMenuController';
+import { ActiveJobController } from '../ActiveJobController';
+import '../features';
 
 const job = (id: number, fields: Record<string, unknown> = {}): Record<string, unknown> => ({
   JobId: String(id),

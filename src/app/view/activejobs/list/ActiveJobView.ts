@@ -1,9 +1,9 @@
-import { Label } from '../../../toolkit/Button';
-import { registerKind } from '../../../toolkit/Component';
-import type { ContainerConfig } from '../../../toolkit/Container';
-import type { Store } from '../../../toolkit/data/Store';
-import { PagedListView, pagedJobList } from '../common/PagedListView';
-import { activeJobRow } from '../common/activeJobRow';
+import { Label } from '../../../../toolkit/Button';
+import { registerKind } from '../../../../toolkit/Component';
+import type { ContainerConfig } from '../../../../toolkit/Container';
+import type { Store } from '../../../../toolkit/data/Store';
+import { PagedListView, pagedJobList } from '../../common/PagedListView';
+import { activeJobRow } from '../../common/activeJobRow';
 import './activejobs.css';
 
 export interface ActiveJobViewConfig extends ContainerConfig {

@@ -1,23 +1,28 @@
-import type { Component } from '../../../toolkit/Component';
-import type { Container } from '../../../toolkit/Container';
-import type { Model } from '../../../toolkit/data/Model';
-import type { Store } from '../../../toolkit/data/Store';
-import { Viewport } from '../../../toolkit/Viewport';
-import { ConfigManager } from '../../common/ConfigManager';
-import { Globals } from '../../common/Globals';
-import { hookSet } from '../../common/hooks';
-import { isTask } from '../../model/activejobs/jobValues';
-import { ACTIVE_DATA, ACTIVE_FILE, ACTIVE_FOLDER, keepActiveList } from '../../plugin/files/activeListCopy';
-import type { ListAddress } from '../../plugin/files/copySource';
-import { StoredList, type ListEnd } from '../../plugin/files/storedList';
-import { refreshBadgeCounters } from '../mainmenu/shared/counters';
-import { jobStore } from '../../store/activejobs/jobStores';
-import { ActiveJobView } from '../../view/activejobs/ActiveJobView';
-import { reloadAllJobDocuments } from '../login/shared/referenceData';
-import { setListLoader, TAB_STORES, type ListLoaderEnd } from '../mainmenu/shared/navigation';
-import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
-import { setStatusIcons } from './shared/statusIcons';
-import { chrome, jobCard } from '../mainmenu/shared/chrome';
+import type { Component } from '../../../../toolkit/Component';
+import type { Container } from '../../../../toolkit/Container';
+import type { Model } from '../../../../toolkit/data/Model';
+import type { Store } from '../../../../toolkit/data/Store';
+import { Viewport } from '../../../../toolkit/Viewport';
+import { ConfigManager } from '../../../common/ConfigManager';
+import { Globals } from '../../../common/Globals';
+import { hookSet } from '../../../common/hooks';
+import { isTask } from '../../../model/activejobs/jobValues';
+import {
+  ACTIVE_DATA,
+  ACTIVE_FILE,
+  ACTIVE_FOLDER,
+  keepActiveList,
+} from '../../../plugin/files/activeListCopy';
+import type { ListAddress } from '../../../plugin/files/copySource';
+import { StoredList, type ListEnd } from '../../../plugin/files/storedList';
+import { refreshBadgeCounters } from '../../mainmenu/shared/counters';
+import { jobStore } from '../../../store/activejobs/jobStores';
+import { ActiveJobView } from '../../../view/activejobs/list/ActiveJobView';
+import { reloadAllJobDocuments } from '../../login/shared/referenceData';
+import { setListLoader, TAB_STORES, type ListLoaderEnd } from '../../mainmenu/shared/navigation';
+import { addActiveJobFeature, type ActiveJobController } from '../ActiveJobController';
+import { setStatusIcons } from '../shared/statusIcons';
+import { chrome, jobCard } from '../../mainmenu/shared/chrome';
 
 /**
  * The Active tab's list: loaded from the server online (a device keeps what it loaded as the
@@ -194,7 +199,7 @@ interface ActiveListHandlers {
   onShowAcceptMsg(): void;
 }
 
-declare module './ActiveJobController' {
+declare module '../ActiveJobController' {
   interface ActiveJobController extends ActiveListHandlers {}
 }
 

@@ -1,6 +1,6 @@
-import { textOf } from '../../common/helpers';
-import { retValLong, type AnswerEnvelope } from '../../plugin/net/transport';
-import { OFFLINE_TEXT } from '../../plugin/net/offlineCheck';
+import { textOf } from '../../../common/helpers';
+import { retValLong, type AnswerEnvelope } from '../../../plugin/net/transport';
+import { OFFLINE_TEXT } from '../../../plugin/net/offlineCheck';
 
 /**
  * What the sub-job and added-task forms share and can be told apart from the screens: the

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { create, type Component } from '../../../toolkit/Component';
-import { List } from '../../../toolkit/List';
-import { Model, type FieldDef, type RecordData } from '../../../toolkit/data/Model';
-import { MemoryProxy } from '../../../toolkit/data/proxies';
-import { Store } from '../../../toolkit/data/Store';
-import { clearStoreRegistry } from '../../../toolkit/data/StoreManager';
-import { ActiveJobCard } from './shared/ActiveJobCard';
+import { create, type Component } from '../../../../toolkit/Component';
+import { List } from '../../../../toolkit/List';
+import { Model, type FieldDef, type RecordData } from '../../../../toolkit/data/Model';
+import { MemoryProxy } from '../../../../toolkit/data/proxies';
+import { Store } from '../../../../toolkit/data/Store';
+import { clearStoreRegistry } from '../../../../toolkit/data/StoreManager';
+import { ActiveJobCard } from '../shared/ActiveJobCard';
 import { ActiveJobView } from './ActiveJobView';
 
 class ActiveJob extends Model {
