@@ -1,16 +1,16 @@
 // The feature modules of the active-job controller; each adds its handlers when loaded.
 import './list/activeList';
 import './notesEditor';
-import './detailsLists';
-import './detailsScreens';
-import './detailsReturn';
+import './details/detailsLists';
+import './details/detailsScreens';
+import './details/detailsReturn';
 import './subJobs';
 import './tasks/addedTasks';
 import './jobHistory';
 import './jobMap';
-import './customFields';
-import './equipmentPicker';
-import './equipmentForm';
+import './details/customFields';
+import './details/equipmentPicker';
+import './details/equipmentForm';
 import './list/activeCopy';
 import './workflow/stepBar';
 import './workflow/pauseLock';

@@ -14,7 +14,7 @@ import { changeCounters } from '../mainmenu/shared/counters';
 import { insertIntoNewCopy } from '../newjobs/shared/senders';
 import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
 import { CLEAR_JOB_PAUSE_TEXT, listRecord } from './workflow/completionNotes';
-import { setDetailsHook } from './detailsHooks';
+import { setDetailsHook } from './details/detailsHooks';
 import {
   JOB_RESCHEDULED_TEXT,
   ReallocateJob,

@@ -22,7 +22,7 @@ import {
 import { shownMessage } from '../../testing/messageBox';
 import { path, type Phone } from '../../testing/phone';
 import { runPass } from '../../testing/queueFake';
-import type { DetailsScreen } from '../../view/activejobs/DetailsScreen';
+import type { DetailsScreen } from '../../view/activejobs/details/DetailsScreen';
 import { NewJobController } from '../newjobs/NewJobController';
 import { SCHEDULE_TAG } from '../newjobs/shared/scheduleTime';
 import type { ActiveJobController } from './ActiveJobController';

@@ -11,7 +11,7 @@ import { jobStore } from '../../../store/activejobs/jobStores';
 import { referenceStore } from '../../../store/login/referenceStores';
 import { freshApp } from '../../../testing/freshApp';
 import { readFileOrNull, type Phone } from '../../../testing/phone';
-import type { JobDetailsView } from '../../../view/activejobs/JobDetailsView';
+import type { JobDetailsView } from '../../../view/activejobs/details/JobDetailsView';
 import { MainPanel } from '../../../view/mainmenu/shared/MainPanel';
 import { MainMenuController } from '../../mainmenu/MainMenuController';
 import { ActiveJobController } from '../ActiveJobController';

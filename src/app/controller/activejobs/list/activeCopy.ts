@@ -4,7 +4,7 @@ import { isPaused, isTask, textOf } from '../../../model/activejobs/jobValues';
 import { writeActiveList } from '../../../plugin/files/activeListCopy';
 import { jobStore } from '../../../store/activejobs/jobStores';
 import { referenceStore } from '../../../store/login/referenceStores';
-import type { DetailsScreen } from '../../../view/activejobs/DetailsScreen';
+import type { DetailsScreen } from '../../../view/activejobs/details/DetailsScreen';
 import { statusTitle } from '../../../view/common/detailRows';
 import { addActiveJobFeature, type ActiveJobController } from '../ActiveJobController';
 

@@ -17,7 +17,7 @@ import { referenceStore } from '../../../store/login/referenceStores';
 import { UpdateStatusViewTask } from '../../../view/activejobs/tasks/TaskDateTimeViews';
 import { addActiveJobFeature, type ActiveJobController } from '../ActiveJobController';
 import { setOnRecords } from '../workflow/completionNotes';
-import { setDetailsHook } from '../detailsHooks';
+import { setDetailsHook } from '../details/detailsHooks';
 import { setNotesEditorHook } from '../notesEditor';
 import { FORBIDDEN_TEXT, PENDING_TEXT, PENDING_TITLE } from '../workflow/statusChange';
 import {

@@ -23,7 +23,7 @@ import {
 import { shownMessage } from '../../../testing/messageBox';
 import { type Phone } from '../../../testing/phone';
 import { runPass } from '../../../testing/queueFake';
-import type { DetailsScreen } from '../../../view/activejobs/DetailsScreen';
+import type { DetailsScreen } from '../../../view/activejobs/details/DetailsScreen';
 import type {
   DateTimeViewForTask,
   UpdateStatusViewTask,

@@ -26,7 +26,7 @@ import { PASS_STALL_MS, readUpdateDirectry } from '../../../plugin/files/queueRe
 import { setAsideEntries } from '../../../plugin/files/queueSetAside';
 import { queueLeft, runPass } from '../../../testing/queueFake';
 import type { CompletionNotesPage } from '../../../view/activejobs/workflow/CompletionNotesPage';
-import type { DetailsScreen } from '../../../view/activejobs/DetailsScreen';
+import type { DetailsScreen } from '../../../view/activejobs/details/DetailsScreen';
 import { MainMenuController } from '../../mainmenu/MainMenuController';
 import type { ActiveJobController } from '../ActiveJobController';
 import { CLEAR_JOB_PAUSE_TEXT, FINISH_NOT_KEPT_TEXT } from './completionNotes';

@@ -12,7 +12,7 @@ import { openDetails, startActiveJobApp, type ActiveJobApp } from '../../../test
 import { shownMessage } from '../../../testing/messageBox';
 import { path, readFileOrNull, writeFile, type Phone } from '../../../testing/phone';
 import { queueLeft, runPass, seedQueue } from '../../../testing/queueFake';
-import type { DetailsScreen } from '../../../view/activejobs/DetailsScreen';
+import type { DetailsScreen } from '../../../view/activejobs/details/DetailsScreen';
 import type { ActiveJobController } from '../ActiveJobController';
 import { JOB_PAUSE_TEXT, PAUSE_GUARD_MS, TRAVEL_PAUSE_TEXT } from './jobPause';
 import { isLocked } from './pauseLock';

@@ -4,7 +4,7 @@ import type { Field } from '../../../../toolkit/fields';
 import { Globals } from '../../../common/Globals';
 import { PAUSE_ICON, textOf } from '../../../model/activejobs/jobValues';
 import { referenceStore } from '../../../store/login/referenceStores';
-import type { DetailsScreen } from '../../../view/activejobs/DetailsScreen';
+import type { DetailsScreen } from '../../../view/activejobs/details/DetailsScreen';
 import { statusTitle } from '../../../view/common/detailRows';
 import { addActiveJobFeature, type ActiveJobController } from '../ActiveJobController';
 import type { DetailsKind } from '../../../model/activejobs/detailsFill';

@@ -24,7 +24,7 @@ import {
 import { shownMessage } from '../../../testing/messageBox';
 import { writeFile, type Phone } from '../../../testing/phone';
 import { runPass } from '../../../testing/queueFake';
-import type { DetailsScreen } from '../../../view/activejobs/DetailsScreen';
+import type { DetailsScreen } from '../../../view/activejobs/details/DetailsScreen';
 import type { UpdateStatusView } from '../../../view/activejobs/workflow/UpdateStatusView';
 import type { ActiveJobController } from '../ActiveJobController';
 import { setFinishQuestionsHook } from './completionNotes';

@@ -13,7 +13,7 @@ import { changeCounters } from '../../mainmenu/shared/counters';
 import { insertIntoNewCopy } from '../../newjobs/shared/senders';
 import { addActiveJobFeature, type ActiveJobController } from '../ActiveJobController';
 import { openFinishRoad, setOnRecords } from './completionNotes';
-import { setDetailsHook } from '../detailsHooks';
+import { setDetailsHook } from '../details/detailsHooks';
 import {
   closeDialog,
   isStatusSelectRearmed,

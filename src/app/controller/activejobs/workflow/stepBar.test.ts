@@ -11,7 +11,7 @@ import { resetAllHooks } from '../../../common/hooks';
 import { beginSession, endSession } from '../../../common/session';
 import { referenceStore } from '../../../store/login/referenceStores';
 import { freshApp } from '../../../testing/freshApp';
-import type { DetailsScreen } from '../../../view/activejobs/DetailsScreen';
+import type { DetailsScreen } from '../../../view/activejobs/details/DetailsScreen';
 import { MainPanel } from '../../../view/mainmenu/shared/MainPanel';
 import { MainMenuController } from '../../mainmenu/MainMenuController';
 import { ActiveJobController } from '../ActiveJobController';

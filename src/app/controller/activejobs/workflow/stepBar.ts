@@ -14,9 +14,9 @@ import {
   type StepButton,
   type StepKind,
 } from '../../../model/activejobs/stepModel';
-import type { DetailsScreen } from '../../../view/activejobs/DetailsScreen';
+import type { DetailsScreen } from '../../../view/activejobs/details/DetailsScreen';
 import { addActiveJobFeature, type ActiveJobController } from '../ActiveJobController';
-import { setDetailsHook } from '../detailsHooks';
+import { setDetailsHook } from '../details/detailsHooks';
 
 /**
  * The step bar at the foot of the job and task details: drawn from the open record at once, its

@@ -10,7 +10,7 @@ import { openDetails, startActiveJobApp, type ActiveJobApp } from '../../../test
 import { shownMessage } from '../../../testing/messageBox';
 import { path, readFileOrNull, writeFile, type Phone } from '../../../testing/phone';
 import type { DateTimeView } from '../../../view/activejobs/workflow/DateTimeView';
-import type { DetailsScreen } from '../../../view/activejobs/DetailsScreen';
+import type { DetailsScreen } from '../../../view/activejobs/details/DetailsScreen';
 import type { ActiveJobController } from '../ActiveJobController';
 import { CLEAR_TRAVEL_PAUSE_TEXT, TRAVEL_ORDER_TEXT } from './stepCapture';
 import { saveJobStepFun, updateStartTimeAutoFun } from '../shared/stepSenders';

@@ -1,9 +1,9 @@
 import { registerKind } from '../../../../toolkit/Component';
 import type { ContainerConfig } from '../../../../toolkit/Container';
 import { TabPanel } from '../../../../toolkit/TabPanel';
-import { AccountsTaskForm } from '../AccountsForm';
-import { ActiveTaskDetails } from '../ActiveDetailsForm';
-import { DetailsScreen } from '../DetailsScreen';
+import { AccountsTaskForm } from '../details/AccountsForm';
+import { ActiveTaskDetails } from '../details/ActiveDetailsForm';
+import { DetailsScreen } from '../details/DetailsScreen';
 
 /** The tabs of the task details. */
 export class TaskDetailsPanel extends TabPanel {

@@ -1,19 +1,19 @@
 // @vitest-environment happy-dom
-import { clientStore } from '../../store/customers/clientStores';
+import { clientStore } from '../../../store/customers/clientStores';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { queryFirst } from '../../../toolkit/ComponentQuery';
-import { Msg, Viewport } from '../../../toolkit/Viewport';
-import { Globals } from '../../common/Globals';
-import { jobStore } from '../../store/activejobs/jobStores';
-import { referenceStore } from '../../store/login/referenceStores';
-import { startActiveJobApp, type ActiveJobApp } from '../../testing/activeJobApp';
-import { shownMessage } from '../../testing/messageBox';
-import { envelopeText, type Phone } from '../../testing/phone';
-import type { CustomFieldEditor } from '../../view/activejobs/shared/CustomFieldEditor';
-import type { EquipmentForm } from '../../view/activejobs/EquipmentForm';
-import type { EquipmentPicker } from '../../view/activejobs/shared/EquipmentPicker';
-import type { ActiveJobController } from './ActiveJobController';
-import './features';
+import { queryFirst } from '../../../../toolkit/ComponentQuery';
+import { Msg, Viewport } from '../../../../toolkit/Viewport';
+import { Globals } from '../../../common/Globals';
+import { jobStore } from '../../../store/activejobs/jobStores';
+import { referenceStore } from '../../../store/login/referenceStores';
+import { startActiveJobApp, type ActiveJobApp } from '../../../testing/activeJobApp';
+import { shownMessage } from '../../../testing/messageBox';
+import { envelopeText, type Phone } from '../../../testing/phone';
+import type { CustomFieldEditor } from '../../../view/activejobs/shared/CustomFieldEditor';
+import type { EquipmentForm } from '../../../view/activejobs/details/EquipmentForm';
+import type { EquipmentPicker } from '../../../view/activejobs/shared/EquipmentPicker';
+import type { ActiveJobController } from '../ActiveJobController';
+import '../features';
 
 const ok = (data: unknown[] = [], more: Record<string, unknown> = {}) => ({
   status: 200,

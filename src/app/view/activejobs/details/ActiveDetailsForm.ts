@@ -1,13 +1,19 @@
 import { html } from 'lit-html';
-import { Button, Label } from '../../../toolkit/Button';
-import { registerKind, type Component } from '../../../toolkit/Component';
-import { Container, Toolbar, type ContainerConfig } from '../../../toolkit/Container';
-import { TextAreaField } from '../../../toolkit/fields';
-import { SelectField } from '../../../toolkit/SelectField';
-import { setPriorityImagem } from '../common/priority';
-import type { DetailsKind, DetailsView } from '../../model/activejobs/detailsFill';
-import { CustomFieldSection, type CustomFieldKind } from '../common/detailSections';
-import { addressLines, contactBlock, detailRow, statusTitle, timeButtonContent } from '../common/detailRows';
+import { Button, Label } from '../../../../toolkit/Button';
+import { registerKind, type Component } from '../../../../toolkit/Component';
+import { Container, Toolbar, type ContainerConfig } from '../../../../toolkit/Container';
+import { TextAreaField } from '../../../../toolkit/fields';
+import { SelectField } from '../../../../toolkit/SelectField';
+import { setPriorityImagem } from '../../common/priority';
+import type { DetailsKind, DetailsView } from '../../../model/activejobs/detailsFill';
+import { CustomFieldSection, type CustomFieldKind } from '../../common/detailSections';
+import {
+  addressLines,
+  contactBlock,
+  detailRow,
+  statusTitle,
+  timeButtonContent,
+} from '../../common/detailRows';
 import {
   CountedSection,
   documentRow,
@@ -15,9 +21,9 @@ import {
   labelledButton,
   sectionHead,
   signatureRow,
-} from '../common/sectionParts';
-import { detailsPanel, detailsTopRows } from '../common/detailsTop';
-import '../common/details.css';
+} from '../../common/sectionParts';
+import { detailsPanel, detailsTopRows } from '../../common/detailsTop';
+import '../../common/details.css';
 import './stepBar.css';
 
 export type SectionName = 'documents' | 'equipment' | 'signatures';

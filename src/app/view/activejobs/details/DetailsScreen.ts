@@ -1,7 +1,7 @@
-import { Button } from '../../../toolkit/Button';
-import { type Component, type HtmlContent } from '../../../toolkit/Component';
-import { Container, Spacer, Toolbar, type ContainerConfig } from '../../../toolkit/Container';
-import { TabPanel } from '../../../toolkit/TabPanel';
+import { Button } from '../../../../toolkit/Button';
+import { type Component, type HtmlContent } from '../../../../toolkit/Component';
+import { Container, Spacer, Toolbar, type ContainerConfig } from '../../../../toolkit/Container';
+import { TabPanel } from '../../../../toolkit/TabPanel';
 import type { ActiveDetailsForm } from './ActiveDetailsForm';
 import type { AccountsForm, AccountsTaskForm } from './AccountsForm';
 

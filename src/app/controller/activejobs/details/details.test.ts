@@ -1,23 +1,23 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Button } from '../../../toolkit/Button';
-import { queryFirst } from '../../../toolkit/ComponentQuery';
-import type { SelectField } from '../../../toolkit/SelectField';
-import { Viewport } from '../../../toolkit/Viewport';
-import { ConfigManager } from '../../common/ConfigManager';
-import { Globals } from '../../common/Globals';
-import { setLoginFormShower } from '../../common/navigation';
-import { jobStore } from '../../store/activejobs/jobStores';
-import { referenceStore } from '../../store/login/referenceStores';
-import { startActiveJobApp, type ActiveJobApp } from '../../testing/activeJobApp';
-import { shownMessage } from '../../testing/messageBox';
-import { writeFile, type Phone } from '../../testing/phone';
-import type { JobDetailsView } from '../../view/activejobs/JobDetailsView';
-import type { TaskDetailsView } from '../../view/activejobs/tasks/TaskDetailsView';
-import type { ActiveJobController } from './ActiveJobController';
+import type { Button } from '../../../../toolkit/Button';
+import { queryFirst } from '../../../../toolkit/ComponentQuery';
+import type { SelectField } from '../../../../toolkit/SelectField';
+import { Viewport } from '../../../../toolkit/Viewport';
+import { ConfigManager } from '../../../common/ConfigManager';
+import { Globals } from '../../../common/Globals';
+import { setLoginFormShower } from '../../../common/navigation';
+import { jobStore } from '../../../store/activejobs/jobStores';
+import { referenceStore } from '../../../store/login/referenceStores';
+import { startActiveJobApp, type ActiveJobApp } from '../../../testing/activeJobApp';
+import { shownMessage } from '../../../testing/messageBox';
+import { writeFile, type Phone } from '../../../testing/phone';
+import type { JobDetailsView } from '../../../view/activejobs/details/JobDetailsView';
+import type { TaskDetailsView } from '../../../view/activejobs/tasks/TaskDetailsView';
+import type { ActiveJobController } from '../ActiveJobController';
 import { setDetailsHook } from './detailsHooks';
-import { EQUIPMENT_OFFLINE_TEXT } from '../../view/common/offlineTexts';
-import './features';
+import { EQUIPMENT_OFFLINE_TEXT } from '../../../view/common/offlineTexts';
+import '../features';
 
 const envelope = (data: unknown[], more: Record<string, unknown> = {}): string =>
   JSON.stringify({

@@ -1,15 +1,15 @@
-import { clientStore } from '../../store/customers/clientStores';
-import { Button, Label } from '../../../toolkit/Button';
-import { registerKind, type Component } from '../../../toolkit/Component';
-import { Container, Spacer, Toolbar } from '../../../toolkit/Container';
-import { HiddenField, TextAreaField, TextField } from '../../../toolkit/fields';
-import { FormPanel, type FormPanelConfig } from '../../../toolkit/FormPanel';
-import { MultiSelectField } from '../../../toolkit/MultiSelectField';
-import { SelectField } from '../../../toolkit/SelectField';
-import type { RecordData } from '../../../toolkit/data/Model';
-import type { EquipmentFormValues } from '../../model/activejobs/equipmentValues';
-import { ClockField, DayField } from '../common/dateTimeFields';
-import { CustomFieldSection } from '../common/detailSections';
+import { clientStore } from '../../../store/customers/clientStores';
+import { Button, Label } from '../../../../toolkit/Button';
+import { registerKind, type Component } from '../../../../toolkit/Component';
+import { Container, Spacer, Toolbar } from '../../../../toolkit/Container';
+import { HiddenField, TextAreaField, TextField } from '../../../../toolkit/fields';
+import { FormPanel, type FormPanelConfig } from '../../../../toolkit/FormPanel';
+import { MultiSelectField } from '../../../../toolkit/MultiSelectField';
+import { SelectField } from '../../../../toolkit/SelectField';
+import type { RecordData } from '../../../../toolkit/data/Model';
+import type { EquipmentFormValues } from '../../../model/activejobs/equipmentValues';
+import { ClockField, DayField } from '../../common/dateTimeFields';
+import { CustomFieldSection } from '../../common/detailSections';
 
 /** The form's mode: an existing equipment shown and updated, or a new one saved. */
 export type EquipmentFormMode = 'show' | 'new';

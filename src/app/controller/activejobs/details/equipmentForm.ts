@@ -1,25 +1,29 @@
-import { queryFirst } from '../../../toolkit/ComponentQuery';
-import type { Button } from '../../../toolkit/Button';
-import { Msg, Viewport } from '../../../toolkit/Viewport';
-import { Globals } from '../../common/Globals';
-import { pickerTexts } from '../../model/activejobs/customFieldValues';
-import { dateFields, detailSiteIds, equipmentData } from '../../model/activejobs/equipmentValues';
-import { textOf } from '../../model/activejobs/jobValues';
-import { loadInto } from '../../plugin/net/loadInto';
-import { setOperation } from '../../plugin/net/listProxy';
-import { callOperation } from '../../plugin/net/network';
-import { dataOf, retValLong } from '../../plugin/net/transport';
-import type { Store } from '../../../toolkit/data/Store';
-import { jobStore } from '../../store/activejobs/jobStores';
-import { clientStore } from '../../store/customers/clientStores';
-import { DATE_PAIRS, EquipmentForm, type EquipmentFormMode } from '../../view/activejobs/EquipmentForm';
-import { statusBarColour } from '../common/display';
-import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
+import { queryFirst } from '../../../../toolkit/ComponentQuery';
+import type { Button } from '../../../../toolkit/Button';
+import { Msg, Viewport } from '../../../../toolkit/Viewport';
+import { Globals } from '../../../common/Globals';
+import { pickerTexts } from '../../../model/activejobs/customFieldValues';
+import { dateFields, detailSiteIds, equipmentData } from '../../../model/activejobs/equipmentValues';
+import { textOf } from '../../../model/activejobs/jobValues';
+import { loadInto } from '../../../plugin/net/loadInto';
+import { setOperation } from '../../../plugin/net/listProxy';
+import { callOperation } from '../../../plugin/net/network';
+import { dataOf, retValLong } from '../../../plugin/net/transport';
+import type { Store } from '../../../../toolkit/data/Store';
+import { jobStore } from '../../../store/activejobs/jobStores';
+import { clientStore } from '../../../store/customers/clientStores';
+import {
+  DATE_PAIRS,
+  EquipmentForm,
+  type EquipmentFormMode,
+} from '../../../view/activejobs/details/EquipmentForm';
+import { statusBarColour } from '../../common/display';
+import { addActiveJobFeature, type ActiveJobController } from '../ActiveJobController';
 import { FROM_DETAILS, OFFLINE_TEXT } from './equipmentPicker';
 import { openEquipment } from './equipmentState';
-import { overlayEditCompletionNotesShow } from './notesEditor';
-import { showInActiveCard } from './list/activeList';
-import { chrome } from '../mainmenu/shared/chrome';
+import { overlayEditCompletionNotesShow } from '../notesEditor';
+import { showInActiveCard } from '../list/activeList';
+import { chrome } from '../../mainmenu/shared/chrome';
 
 /**
  * The equipment form: an existing equipment shown and updated, or a new one saved, with the
@@ -195,7 +199,7 @@ interface EquipmentFormHandlers {
   onHistoryForEquipBtn(): void;
 }
 
-declare module './ActiveJobController' {
+declare module '../ActiveJobController' {
   interface ActiveJobController extends EquipmentFormHandlers {}
 }
 

@@ -1,6 +1,6 @@
-import { registerKind } from '../../../toolkit/Component';
-import type { ContainerConfig } from '../../../toolkit/Container';
-import { TabPanel } from '../../../toolkit/TabPanel';
+import { registerKind } from '../../../../toolkit/Component';
+import type { ContainerConfig } from '../../../../toolkit/Container';
+import { TabPanel } from '../../../../toolkit/TabPanel';
 import { AccountsForm } from './AccountsForm';
 import { ActiveJobDetails } from './ActiveDetailsForm';
 import { DetailsScreen } from './DetailsScreen';

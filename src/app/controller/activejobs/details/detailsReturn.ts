@@ -1,17 +1,17 @@
-import { readAnswer } from '../../../toolkit/data/proxies';
-import { getStore } from '../../../toolkit/data/StoreManager';
-import { Viewport } from '../../../toolkit/Viewport';
-import { quietly } from '../../common/faults';
-import { Globals } from '../../common/Globals';
-import { isLoggedIn } from '../../common/session';
-import { isTask, textOf } from '../../model/activejobs/jobValues';
-import { loadInto } from '../../plugin/net/loadInto';
-import { setOperation } from '../../plugin/net/listProxy';
-import { jobStore } from '../../store/activejobs/jobStores';
-import { statusBarColour } from '../common/display';
-import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
+import { readAnswer } from '../../../../toolkit/data/proxies';
+import { getStore } from '../../../../toolkit/data/StoreManager';
+import { Viewport } from '../../../../toolkit/Viewport';
+import { quietly } from '../../../common/faults';
+import { Globals } from '../../../common/Globals';
+import { isLoggedIn } from '../../../common/session';
+import { isTask, textOf } from '../../../model/activejobs/jobValues';
+import { loadInto } from '../../../plugin/net/loadInto';
+import { setOperation } from '../../../plugin/net/listProxy';
+import { jobStore } from '../../../store/activejobs/jobStores';
+import { statusBarColour } from '../../common/display';
+import { addActiveJobFeature, type ActiveJobController } from '../ActiveJobController';
 import { detailsForm } from './detailsLists';
-import { chrome } from '../mainmenu/shared/chrome';
+import { chrome } from '../../mainmenu/shared/chrome';
 
 /**
  * The one road back to the job or task details from every page that replaced them, and the
@@ -130,7 +130,7 @@ interface DetailsReturnHandlers {
   rememberDetailsOffset(): void;
 }
 
-declare module './ActiveJobController' {
+declare module '../ActiveJobController' {
   interface ActiveJobController extends DetailsReturnHandlers {}
 }
 

@@ -1,6 +1,6 @@
-import type { SelectField } from '../../../toolkit/SelectField';
-import { hookSet } from '../../common/hooks';
-import type { CustomFieldKind } from '../../view/common/detailSections';
+import type { SelectField } from '../../../../toolkit/SelectField';
+import { hookSet } from '../../../common/hooks';
+import type { CustomFieldKind } from '../../../view/common/detailSections';
 
 /**
  * What the details screens hand to the job workflow and the job's side features, which install

@@ -1,23 +1,23 @@
-import { queryFirst } from '../../../toolkit/ComponentQuery';
-import type { Model } from '../../../toolkit/data/Model';
-import type { Operation } from '../../../toolkit/data/Operation';
-import { LocalFileProxy } from '../../../toolkit/data/proxies';
-import type { Store } from '../../../toolkit/data/Store';
-import { Viewport } from '../../../toolkit/Viewport';
-import { ConfigManager } from '../../common/ConfigManager';
-import { Globals } from '../../common/Globals';
-import { isRecord, parseRecord } from '../../common/helpers';
-import { isTask, textOf } from '../../model/activejobs/jobValues';
-import { fromCopy } from '../../plugin/files/copySource';
-import { JsonFile } from '../../plugin/files/JsonFile';
-import { loadInto, type LoadOutcome } from '../../plugin/net/loadInto';
-import { setOperation } from '../../plugin/net/listProxy';
-import type { OperationName } from '../../plugin/net/operations';
-import { jobStore } from '../../store/activejobs/jobStores';
-import type { ActiveDetailsForm, SectionName } from '../../view/activejobs/ActiveDetailsForm';
-import { EQUIPMENT_OFFLINE_TEXT } from '../../view/common/offlineTexts';
-import { DOCUMENT_FILE, DOCUMENT_FOLDER } from '../login/shared/referenceData';
-import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
+import { queryFirst } from '../../../../toolkit/ComponentQuery';
+import type { Model } from '../../../../toolkit/data/Model';
+import type { Operation } from '../../../../toolkit/data/Operation';
+import { LocalFileProxy } from '../../../../toolkit/data/proxies';
+import type { Store } from '../../../../toolkit/data/Store';
+import { Viewport } from '../../../../toolkit/Viewport';
+import { ConfigManager } from '../../../common/ConfigManager';
+import { Globals } from '../../../common/Globals';
+import { isRecord, parseRecord } from '../../../common/helpers';
+import { isTask, textOf } from '../../../model/activejobs/jobValues';
+import { fromCopy } from '../../../plugin/files/copySource';
+import { JsonFile } from '../../../plugin/files/JsonFile';
+import { loadInto, type LoadOutcome } from '../../../plugin/net/loadInto';
+import { setOperation } from '../../../plugin/net/listProxy';
+import type { OperationName } from '../../../plugin/net/operations';
+import { jobStore } from '../../../store/activejobs/jobStores';
+import type { ActiveDetailsForm, SectionName } from '../../../view/activejobs/details/ActiveDetailsForm';
+import { EQUIPMENT_OFFLINE_TEXT } from '../../../view/common/offlineTexts';
+import { DOCUMENT_FILE, DOCUMENT_FOLDER } from '../../login/shared/referenceData';
+import { addActiveJobFeature, type ActiveJobController } from '../ActiveJobController';
 
 /**
  * The documents, signatures and equipment of the open job or task: their loads (online from the
@@ -216,7 +216,7 @@ interface DetailsListsHandlers {
   setEquipmentsList(count: number): void;
 }
 
-declare module './ActiveJobController' {
+declare module '../ActiveJobController' {
   interface ActiveJobController extends DetailsListsHandlers {}
 }
 

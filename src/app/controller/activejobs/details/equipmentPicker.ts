@@ -1,19 +1,19 @@
-import type { Model } from '../../../toolkit/data/Model';
-import { Msg, Viewport } from '../../../toolkit/Viewport';
-import { Globals } from '../../common/Globals';
-import { deviceData, type PickRecord } from '../../model/activejobs/equipmentValues';
-import { isPaused, isTask, textOf } from '../../model/activejobs/jobValues';
-import { loadInto } from '../../plugin/net/loadInto';
-import { setOperation } from '../../plugin/net/listProxy';
-import { callOperation } from '../../plugin/net/network';
-import { jobStore } from '../../store/activejobs/jobStores';
-import { ChoiceMarks } from '../../view/common/choiceMarks';
-import { EquipmentNamePopup, EquipmentPicker } from '../../view/activejobs/shared/EquipmentPicker';
-import { statusBarColour } from '../common/display';
-import { showInActiveCard } from './list/activeList';
-import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
+import type { Model } from '../../../../toolkit/data/Model';
+import { Msg, Viewport } from '../../../../toolkit/Viewport';
+import { Globals } from '../../../common/Globals';
+import { deviceData, type PickRecord } from '../../../model/activejobs/equipmentValues';
+import { isPaused, isTask, textOf } from '../../../model/activejobs/jobValues';
+import { loadInto } from '../../../plugin/net/loadInto';
+import { setOperation } from '../../../plugin/net/listProxy';
+import { callOperation } from '../../../plugin/net/network';
+import { jobStore } from '../../../store/activejobs/jobStores';
+import { ChoiceMarks } from '../../../view/common/choiceMarks';
+import { EquipmentNamePopup, EquipmentPicker } from '../../../view/activejobs/shared/EquipmentPicker';
+import { statusBarColour } from '../../common/display';
+import { showInActiveCard } from '../list/activeList';
+import { addActiveJobFeature, type ActiveJobController } from '../ActiveJobController';
 import { openEquipment } from './equipmentState';
-import { OFFLINE_TEXT } from '../../plugin/net/offlineCheck';
+import { OFFLINE_TEXT } from '../../../plugin/net/offlineCheck';
 
 /**
  * The equipment of the open job or task: taps on its details section, the picker of the client's
@@ -210,7 +210,7 @@ interface EquipmentPickerHandlers {
   onEquipmentPickerCancelTap(): void;
 }
 
-declare module './ActiveJobController' {
+declare module '../ActiveJobController' {
   interface ActiveJobController extends EquipmentPickerHandlers {}
 }
 

@@ -1,35 +1,35 @@
-import type { Component } from '../../../toolkit/Component';
-import { sameValue } from '../../../toolkit/data/Model';
-import { getStore } from '../../../toolkit/data/StoreManager';
-import type { SelectField } from '../../../toolkit/SelectField';
-import { Msg, Viewport } from '../../../toolkit/Viewport';
-import { ConfigManager } from '../../common/ConfigManager';
-import { quietly } from '../../common/faults';
-import { Globals } from '../../common/Globals';
-import { textOf } from '../../model/activejobs/jobValues';
-import { sendMail } from '../../plugin/bridges/openers';
-import { callOperation } from '../../plugin/net/network';
-import { setOperation } from '../../plugin/net/listProxy';
-import { loadInto } from '../../plugin/net/loadInto';
-import { jobStore, type JobStoreName } from '../../store/activejobs/jobStores';
-import { referenceStore } from '../../store/login/referenceStores';
-import type { DetailsScreen } from '../../view/activejobs/DetailsScreen';
-import { JobDetailsView } from '../../view/activejobs/JobDetailsView';
-import { TaskDetailsView } from '../../view/activejobs/tasks/TaskDetailsView';
-import { statusTitle } from '../../view/common/detailRows';
-import { statusBarColour } from '../common/display';
-import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
+import type { Component } from '../../../../toolkit/Component';
+import { sameValue } from '../../../../toolkit/data/Model';
+import { getStore } from '../../../../toolkit/data/StoreManager';
+import type { SelectField } from '../../../../toolkit/SelectField';
+import { Msg, Viewport } from '../../../../toolkit/Viewport';
+import { ConfigManager } from '../../../common/ConfigManager';
+import { quietly } from '../../../common/faults';
+import { Globals } from '../../../common/Globals';
+import { textOf } from '../../../model/activejobs/jobValues';
+import { sendMail } from '../../../plugin/bridges/openers';
+import { callOperation } from '../../../plugin/net/network';
+import { setOperation } from '../../../plugin/net/listProxy';
+import { loadInto } from '../../../plugin/net/loadInto';
+import { jobStore, type JobStoreName } from '../../../store/activejobs/jobStores';
+import { referenceStore } from '../../../store/login/referenceStores';
+import type { DetailsScreen } from '../../../view/activejobs/details/DetailsScreen';
+import { JobDetailsView } from '../../../view/activejobs/details/JobDetailsView';
+import { TaskDetailsView } from '../../../view/activejobs/tasks/TaskDetailsView';
+import { statusTitle } from '../../../view/common/detailRows';
+import { statusBarColour } from '../../common/display';
+import { addActiveJobFeature, type ActiveJobController } from '../ActiveJobController';
 import {
   detailsView,
   totalsBadges,
   wantsTotals,
   type DetailsKind,
   type DetailsView,
-} from '../../model/activejobs/detailsFill';
+} from '../../../model/activejobs/detailsFill';
 import { detailsSteps } from './detailsHooks';
 import { equipmentOffline } from './detailsLists';
-import { setActiveDetailsHook, showInActiveCard } from './list/activeList';
-import { chrome } from '../mainmenu/shared/chrome';
+import { setActiveDetailsHook, showInActiveCard } from '../list/activeList';
+import { chrome } from '../../mainmenu/shared/chrome';
 
 /**
  * The job and task details screens: each showing is a new screen, filled from the record, the
@@ -325,7 +325,7 @@ interface DetailsScreensHandlers {
   onTaskDetailsPanelChange(panel: unknown, card: Component | undefined): void;
 }
 
-declare module './ActiveJobController' {
+declare module '../ActiveJobController' {
   interface ActiveJobController extends DetailsScreensHandlers {}
 }
 

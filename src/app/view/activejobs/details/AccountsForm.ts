@@ -1,7 +1,7 @@
 import { html } from 'lit-html';
-import { Button, Label } from '../../../toolkit/Button';
-import { registerKind } from '../../../toolkit/Component';
-import { Container, type ContainerConfig } from '../../../toolkit/Container';
+import { Button, Label } from '../../../../toolkit/Button';
+import { registerKind } from '../../../../toolkit/Component';
+import { Container, type ContainerConfig } from '../../../../toolkit/Container';
 
 /*
  * The Accounts tab of the job and task details: "Account Details" and a row per billing page.

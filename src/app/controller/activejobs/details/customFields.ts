@@ -1,22 +1,22 @@
-import { queryFirst } from '../../../toolkit/ComponentQuery';
-import type { Model, RecordData } from '../../../toolkit/data/Model';
-import { Msg, Viewport } from '../../../toolkit/Viewport';
-import { ConfigManager } from '../../common/ConfigManager';
-import { Globals } from '../../common/Globals';
+import { queryFirst } from '../../../../toolkit/ComponentQuery';
+import type { Model, RecordData } from '../../../../toolkit/data/Model';
+import { Msg, Viewport } from '../../../../toolkit/Viewport';
+import { ConfigManager } from '../../../common/ConfigManager';
+import { Globals } from '../../../common/Globals';
 import {
   PAIR_PREFIX,
   fldsText,
   isCustomFieldType,
   valuePairs,
   type CustomFieldOwner,
-} from '../../model/activejobs/customFieldValues';
-import { isPaused, textOf } from '../../model/activejobs/jobValues';
-import { callOperation } from '../../plugin/net/network';
-import type { OperationName } from '../../plugin/net/operations';
-import { CustomFieldEditor } from '../../view/activejobs/shared/CustomFieldEditor';
-import type { EquipmentForm } from '../../view/activejobs/EquipmentForm';
-import type { CustomFieldKind } from '../../view/common/detailSections';
-import { statusBarColour } from '../common/display';
+} from '../../../model/activejobs/customFieldValues';
+import { isPaused, textOf } from '../../../model/activejobs/jobValues';
+import { callOperation } from '../../../plugin/net/network';
+import type { OperationName } from '../../../plugin/net/operations';
+import { CustomFieldEditor } from '../../../view/activejobs/shared/CustomFieldEditor';
+import type { EquipmentForm } from '../../../view/activejobs/details/EquipmentForm';
+import type { CustomFieldKind } from '../../../view/common/detailSections';
+import { statusBarColour } from '../../common/display';
 import {
   fieldRecord,
   isPhone,
@@ -24,8 +24,8 @@ import {
   openCustomFieldSection,
   showDtlsForCustomJobFld,
   CUSTOM_FIELD_LOADS,
-} from '../newjobs/shared/customFieldLoader';
-import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
+} from '../../newjobs/shared/customFieldLoader';
+import { addActiveJobFeature, type ActiveJobController } from '../ActiveJobController';
 import { detailsForm } from './detailsLists';
 import { setDetailsHook } from './detailsHooks';
 import { openEquipment } from './equipmentState';
@@ -260,7 +260,7 @@ interface CustomFieldsHandlers {
   updateDeviceCustomField(flds: string): Promise<unknown>;
 }
 
-declare module './ActiveJobController' {
+declare module '../ActiveJobController' {
   interface ActiveJobController extends CustomFieldsHandlers {}
 }
 
