@@ -1,13 +1,13 @@
 // The feature modules of the active-job controller; each adds its handlers when loaded.
 import './list/activeList';
-import './notesEditor';
+import './side/notesEditor';
 import './details/detailsLists';
 import './details/detailsScreens';
 import './details/detailsReturn';
 import './subJobs';
 import './tasks/addedTasks';
-import './jobHistory';
-import './jobMap';
+import './side/jobHistory';
+import './side/jobMap';
 import './details/customFields';
 import './details/equipmentPicker';
 import './details/equipmentForm';
@@ -17,8 +17,8 @@ import './workflow/pauseLock';
 import './workflow/stepCapture';
 import './workflow/completionNotes';
 import './workflow/jobPause';
-import './reallocate';
-import './scheduleTime';
+import './side/reallocate';
+import './side/scheduleTime';
 import './workflow/statusChange';
 import './tasks/taskSteps';
 import './tasks/taskStatus';

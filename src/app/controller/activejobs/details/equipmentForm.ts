@@ -21,7 +21,7 @@ import { statusBarColour } from '../../common/display';
 import { addActiveJobFeature, type ActiveJobController } from '../ActiveJobController';
 import { FROM_DETAILS, OFFLINE_TEXT } from './equipmentPicker';
 import { openEquipment } from './equipmentState';
-import { overlayEditCompletionNotesShow } from '../notesEditor';
+import { overlayEditCompletionNotesShow } from '../side/notesEditor';
 import { showInActiveCard } from '../list/activeList';
 import { chrome } from '../../mainmenu/shared/chrome';
 

@@ -18,7 +18,7 @@ import { UpdateStatusViewTask } from '../../../view/activejobs/tasks/TaskDateTim
 import { addActiveJobFeature, type ActiveJobController } from '../ActiveJobController';
 import { setOnRecords } from '../workflow/completionNotes';
 import { setDetailsHook } from '../details/detailsHooks';
-import { setNotesEditorHook } from '../notesEditor';
+import { setNotesEditorHook } from '../side/notesEditor';
 import { FORBIDDEN_TEXT, PENDING_TEXT, PENDING_TITLE } from '../workflow/statusChange';
 import {
   moveFinishedTask,

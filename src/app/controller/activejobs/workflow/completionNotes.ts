@@ -30,7 +30,7 @@ import {
   setFinishScreenHook,
   UpdateJobType,
 } from '../shared/finishSenders';
-import { setNotesEditorHook } from '../notesEditor';
+import { setNotesEditorHook } from '../side/notesEditor';
 import { setStepCaptureHook } from './stepCapture';
 import { showInActiveCard } from '../list/activeList';
 import { queued } from '../../common/queued';

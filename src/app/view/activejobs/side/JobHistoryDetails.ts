@@ -1,14 +1,24 @@
 import { html, type TemplateResult } from 'lit-html';
-import { Button, Label } from '../../../toolkit/Button';
-import { registerKind } from '../../../toolkit/Component';
-import { Container, Toolbar, type ContainerConfig } from '../../../toolkit/Container';
-import type { Model, RecordData } from '../../../toolkit/data/Model';
-import { TextAreaField } from '../../../toolkit/fields';
-import { setPriorityImagem } from '../common/priority';
-import { addressLines, contactBlock, detailRow, statusTitle, timeButtonContent } from '../common/detailRows';
-import { descriptionButtonText, detailTimeText, showsCoordinates } from '../../model/activejobs/detailValues';
-import { cutName, labelledButton } from '../common/sectionParts';
-import { fieldText } from '../common/jobRowParts';
+import { Button, Label } from '../../../../toolkit/Button';
+import { registerKind } from '../../../../toolkit/Component';
+import { Container, Toolbar, type ContainerConfig } from '../../../../toolkit/Container';
+import type { Model, RecordData } from '../../../../toolkit/data/Model';
+import { TextAreaField } from '../../../../toolkit/fields';
+import { setPriorityImagem } from '../../common/priority';
+import {
+  addressLines,
+  contactBlock,
+  detailRow,
+  statusTitle,
+  timeButtonContent,
+} from '../../common/detailRows';
+import {
+  descriptionButtonText,
+  detailTimeText,
+  showsCoordinates,
+} from '../../../model/activejobs/detailValues';
+import { cutName, labelledButton } from '../../common/sectionParts';
+import { fieldText } from '../../common/jobRowParts';
 import './history.css';
 
 const value = (record: RecordData, field: string): string => {

@@ -1,22 +1,22 @@
-import { queryFirst } from '../../../toolkit/ComponentQuery';
-import type { Model } from '../../../toolkit/data/Model';
-import { Msg, Viewport } from '../../../toolkit/Viewport';
-import type { LatLng, MapMarker, MapView } from '../../../platform/map';
-import type { PositionReading } from '../../../platform/position';
-import { ConfigManager } from '../../common/ConfigManager';
-import { Globals } from '../../common/Globals';
-import { port } from '../../common/ports';
-import { textOf } from '../../model/activejobs/jobValues';
-import { showMapView, showMapViewWithLatLong } from '../../plugin/bridges/routeMap';
-import { loadInto } from '../../plugin/net/loadInto';
-import { setOperation } from '../../plugin/net/listProxy';
-import { netWorkConnectionCheck } from '../../plugin/net/offlineCheck';
-import type { OperationName } from '../../plugin/net/operations';
-import { jobStore } from '../../store/activejobs/jobStores';
-import { referenceStore } from '../../store/login/referenceStores';
-import { safeImageAddress } from '../../view/common/imageAddress';
-import { MapViewForJob } from '../../view/activejobs/MapViewForJob';
-import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
+import { queryFirst } from '../../../../toolkit/ComponentQuery';
+import type { Model } from '../../../../toolkit/data/Model';
+import { Msg, Viewport } from '../../../../toolkit/Viewport';
+import type { LatLng, MapMarker, MapView } from '../../../../platform/map';
+import type { PositionReading } from '../../../../platform/position';
+import { ConfigManager } from '../../../common/ConfigManager';
+import { Globals } from '../../../common/Globals';
+import { port } from '../../../common/ports';
+import { textOf } from '../../../model/activejobs/jobValues';
+import { showMapView, showMapViewWithLatLong } from '../../../plugin/bridges/routeMap';
+import { loadInto } from '../../../plugin/net/loadInto';
+import { setOperation } from '../../../plugin/net/listProxy';
+import { netWorkConnectionCheck } from '../../../plugin/net/offlineCheck';
+import type { OperationName } from '../../../plugin/net/operations';
+import { jobStore } from '../../../store/activejobs/jobStores';
+import { referenceStore } from '../../../store/login/referenceStores';
+import { safeImageAddress } from '../../../view/common/imageAddress';
+import { MapViewForJob } from '../../../view/activejobs/side/MapViewForJob';
+import { addActiveJobFeature, type ActiveJobController } from '../ActiveJobController';
 
 /**
  * The job's map: the address record from the server, then the native route map on a device or
@@ -238,7 +238,7 @@ interface JobMapHandlers {
   onCloseJobMapTap(): void;
 }
 
-declare module './ActiveJobController' {
+declare module '../ActiveJobController' {
   interface ActiveJobController extends JobMapHandlers {}
 }
 

@@ -1,13 +1,13 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { Button } from '../../../toolkit/Button';
-import { registerKind } from '../../../toolkit/Component';
-import { Container, Toolbar, type ContainerConfig } from '../../../toolkit/Container';
-import type { Model } from '../../../toolkit/data/Model';
-import { List } from '../../../toolkit/List';
-import { DISCLOSURE_PICTURE } from '../common/activeJobRow';
-import { safeImageAddress } from '../common/imageAddress';
-import { fieldText } from '../common/jobRowParts';
-import type { ScrollPosition } from '../common/PagedListView';
+import { Button } from '../../../../toolkit/Button';
+import { registerKind } from '../../../../toolkit/Component';
+import { Container, Toolbar, type ContainerConfig } from '../../../../toolkit/Container';
+import type { Model } from '../../../../toolkit/data/Model';
+import { List } from '../../../../toolkit/List';
+import { DISCLOSURE_PICTURE } from '../../common/activeJobRow';
+import { safeImageAddress } from '../../common/imageAddress';
+import { fieldText } from '../../common/jobRowParts';
+import type { ScrollPosition } from '../../common/PagedListView';
 import './history.css';
 
 /** One past job of the client; every value of the server's record lands as text. */

@@ -1,21 +1,21 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../toolkit/Application';
-import type { Button } from '../../../toolkit/Button';
-import { queryFirst } from '../../../toolkit/ComponentQuery';
-import { TextAreaField, TextField } from '../../../toolkit/fields';
-import { FormPanel } from '../../../toolkit/FormPanel';
-import { Viewport } from '../../../toolkit/Viewport';
-import { ConfigManager } from '../../common/ConfigManager';
-import { Globals } from '../../common/Globals';
-import { resetAllHooks } from '../../common/hooks';
-import { freshApp } from '../../testing/freshApp';
-import type { Phone } from '../../testing/phone';
-import type { EditCompletionNotes } from '../../view/activejobs/EditCompletionNotes';
-import { ActiveJobController } from './ActiveJobController';
+import { Application } from '../../../../toolkit/Application';
+import type { Button } from '../../../../toolkit/Button';
+import { queryFirst } from '../../../../toolkit/ComponentQuery';
+import { TextAreaField, TextField } from '../../../../toolkit/fields';
+import { FormPanel } from '../../../../toolkit/FormPanel';
+import { Viewport } from '../../../../toolkit/Viewport';
+import { ConfigManager } from '../../../common/ConfigManager';
+import { Globals } from '../../../common/Globals';
+import { resetAllHooks } from '../../../common/hooks';
+import { freshApp } from '../../../testing/freshApp';
+import type { Phone } from '../../../testing/phone';
+import type { EditCompletionNotes } from '../../../view/activejobs/side/EditCompletionNotes';
+import { ActiveJobController } from '../ActiveJobController';
 import { overlayEditCompletionNotesShow, setNotesEditorHook } from './notesEditor';
 import { NOTES_PAGE_TYPES } from './notesPageTypes';
-import './features';
+import '../features';
 
 const WHITE = ['ffffff', 'black'];
 const BLUE = ['33cdf5', 'white'];

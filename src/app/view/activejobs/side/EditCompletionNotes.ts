@@ -1,9 +1,9 @@
-import { Button } from '../../../toolkit/Button';
-import { registerKind } from '../../../toolkit/Component';
-import { Spacer, Toolbar } from '../../../toolkit/Container';
-import { TextAreaField } from '../../../toolkit/fields';
-import { FormPanel } from '../../../toolkit/FormPanel';
-import { Overlay, type OverlayConfig } from '../../../toolkit/Overlay';
+import { Button } from '../../../../toolkit/Button';
+import { registerKind } from '../../../../toolkit/Component';
+import { Spacer, Toolbar } from '../../../../toolkit/Container';
+import { TextAreaField } from '../../../../toolkit/fields';
+import { FormPanel } from '../../../../toolkit/FormPanel';
+import { Overlay, type OverlayConfig } from '../../../../toolkit/Overlay';
 import './notesEditor.css';
 
 export const NOTES_DEFAULT_TITLE = 'Completion Notes';

@@ -1,16 +1,16 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../toolkit/Application';
-import type { Button } from '../../../toolkit/Button';
-import { queryFirst } from '../../../toolkit/ComponentQuery';
-import type { Field } from '../../../toolkit/fields';
-import { Msg, Viewport } from '../../../toolkit/Viewport';
-import { Globals } from '../../common/Globals';
-import { WINDOW_ORDER_TEXT } from '../../model/activejobs/scheduleWindow';
-import { writeQueueEntry } from '../../plugin/files/queueWriter';
-import { clickEventForNetwork } from '../../plugin/net/workMode';
-import { jobStore } from '../../store/activejobs/jobStores';
-import { referenceStore } from '../../store/login/referenceStores';
+import { Application } from '../../../../toolkit/Application';
+import type { Button } from '../../../../toolkit/Button';
+import { queryFirst } from '../../../../toolkit/ComponentQuery';
+import type { Field } from '../../../../toolkit/fields';
+import { Msg, Viewport } from '../../../../toolkit/Viewport';
+import { Globals } from '../../../common/Globals';
+import { WINDOW_ORDER_TEXT } from '../../../model/activejobs/scheduleWindow';
+import { writeQueueEntry } from '../../../plugin/files/queueWriter';
+import { clickEventForNetwork } from '../../../plugin/net/workMode';
+import { jobStore } from '../../../store/activejobs/jobStores';
+import { referenceStore } from '../../../store/login/referenceStores';
 import {
   okAnswer,
   openDetails,
@@ -18,19 +18,19 @@ import {
   startActiveJobApp,
   storedRecords,
   type ActiveJobApp,
-} from '../../testing/activeJobApp';
-import { shownMessage } from '../../testing/messageBox';
-import { path, type Phone } from '../../testing/phone';
-import { runPass } from '../../testing/queueFake';
-import type { DetailsScreen } from '../../view/activejobs/details/DetailsScreen';
-import { NewJobController } from '../newjobs/NewJobController';
-import { SCHEDULE_TAG } from '../newjobs/shared/scheduleTime';
-import type { ActiveJobController } from './ActiveJobController';
-import './features';
+} from '../../../testing/activeJobApp';
+import { shownMessage } from '../../../testing/messageBox';
+import { path, type Phone } from '../../../testing/phone';
+import { runPass } from '../../../testing/queueFake';
+import type { DetailsScreen } from '../../../view/activejobs/details/DetailsScreen';
+import { NewJobController } from '../../newjobs/NewJobController';
+import { SCHEDULE_TAG } from '../../newjobs/shared/scheduleTime';
+import type { ActiveJobController } from '../ActiveJobController';
+import '../features';
 
-vi.mock('../common/locationReport', () => ({ saveLocationStatusUpdate: vi.fn() }));
-vi.mock('../../plugin/net/workMode', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../plugin/net/workMode')>()),
+vi.mock('../../common/locationReport', () => ({ saveLocationStatusUpdate: vi.fn() }));
+vi.mock('../../../plugin/net/workMode', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../plugin/net/workMode')>()),
   clickEventForNetwork: vi.fn(),
 }));
 const reports = vi.mocked(clickEventForNetwork);

@@ -1,32 +1,32 @@
-import { sameValue, type Model } from '../../../toolkit/data/Model';
-import type { SelectField } from '../../../toolkit/SelectField';
-import { Msg, Viewport } from '../../../toolkit/Viewport';
-import { Globals } from '../../common/Globals';
-import { type Coordinate } from '../../common/position';
-import { isTask, isTaskOf, textOf } from '../../model/activejobs/jobValues';
-import { pickedInstant, plainDateTimeShort, readDateTime } from '../../model/activejobs/timeTexts';
-import { windowFields } from '../../model/activejobs/scheduleWindow';
-import { reallocateData } from '../../model/activejobs/workflowRecords';
-import { jobStore } from '../../store/activejobs/jobStores';
-import { referenceStore } from '../../store/login/referenceStores';
-import { RescheduleView, type PickedWindow } from '../../view/activejobs/RescheduleView';
-import { changeCounters } from '../mainmenu/shared/counters';
-import { insertIntoNewCopy } from '../newjobs/shared/senders';
-import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
-import { CLEAR_JOB_PAUSE_TEXT, listRecord } from './workflow/completionNotes';
-import { setDetailsHook } from './details/detailsHooks';
+import { sameValue, type Model } from '../../../../toolkit/data/Model';
+import type { SelectField } from '../../../../toolkit/SelectField';
+import { Msg, Viewport } from '../../../../toolkit/Viewport';
+import { Globals } from '../../../common/Globals';
+import { type Coordinate } from '../../../common/position';
+import { isTask, isTaskOf, textOf } from '../../../model/activejobs/jobValues';
+import { pickedInstant, plainDateTimeShort, readDateTime } from '../../../model/activejobs/timeTexts';
+import { windowFields } from '../../../model/activejobs/scheduleWindow';
+import { reallocateData } from '../../../model/activejobs/workflowRecords';
+import { jobStore } from '../../../store/activejobs/jobStores';
+import { referenceStore } from '../../../store/login/referenceStores';
+import { RescheduleView, type PickedWindow } from '../../../view/activejobs/side/RescheduleView';
+import { changeCounters } from '../../mainmenu/shared/counters';
+import { insertIntoNewCopy } from '../../newjobs/shared/senders';
+import { addActiveJobFeature, type ActiveJobController } from '../ActiveJobController';
+import { CLEAR_JOB_PAUSE_TEXT, listRecord } from '../workflow/completionNotes';
+import { setDetailsHook } from '../details/detailsHooks';
 import {
   JOB_RESCHEDULED_TEXT,
   ReallocateJob,
   ReallocateTask,
   setReallocateScreenHook,
-} from './shared/reallocateSenders';
-import { CLEAR_TRAVEL_PAUSE_TEXT } from './workflow/stepCapture';
-import { queued } from '../common/queued';
-import { readPosition } from '../common/readPosition';
-import { screenOf } from './workflow/stepBar';
-import { closeOverlay, showOverlay } from './overlays';
-import { chrome } from '../mainmenu/shared/chrome';
+} from '../shared/reallocateSenders';
+import { CLEAR_TRAVEL_PAUSE_TEXT } from '../workflow/stepCapture';
+import { queued } from '../../common/queued';
+import { readPosition } from '../../common/readPosition';
+import { screenOf } from '../workflow/stepBar';
+import { closeOverlay, showOverlay } from '../overlays';
+import { chrome } from '../../mainmenu/shared/chrome';
 
 /**
  * Handing the open job or task to a colleague, or rescheduling it for the worker himself: the
@@ -319,7 +319,7 @@ interface ReallocateHandlers {
   openNewJobsAfterReallocation(): void;
 }
 
-declare module './ActiveJobController' {
+declare module '../ActiveJobController' {
   interface ActiveJobController extends ReallocateHandlers {
     overlayRescheduleView: RescheduleView | undefined;
   }

@@ -1,8 +1,8 @@
 import { html } from 'lit-html';
-import { Button, Label } from '../../../toolkit/Button';
-import { registerKind } from '../../../toolkit/Component';
-import { Spacer, Toolbar } from '../../../toolkit/Container';
-import { Overlay, type OverlayConfig } from '../../../toolkit/Overlay';
+import { Button, Label } from '../../../../toolkit/Button';
+import { registerKind } from '../../../../toolkit/Component';
+import { Spacer, Toolbar } from '../../../../toolkit/Container';
+import { Overlay, type OverlayConfig } from '../../../../toolkit/Overlay';
 import './jobMap.css';
 
 /**

@@ -1,6 +1,6 @@
-import type { Component } from '../../../toolkit/Component';
-import { Globals } from '../../common/Globals';
-import { plainDateTime } from '../../model/activejobs/timeTexts';
+import type { Component } from '../../../../toolkit/Component';
+import { Globals } from '../../../common/Globals';
+import { plainDateTime } from '../../../model/activejobs/timeTexts';
 import {
   applyWindow,
   closeScheduleOverlay,
@@ -8,9 +8,9 @@ import {
   SaveScheduledDateTimeNewJob,
   saveWindow,
   scheduleOverlay,
-} from '../newjobs/shared/scheduleTime';
-import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
-import { LOCKED_TIME_CLS } from './workflow/pauseLock';
+} from '../../newjobs/shared/scheduleTime';
+import { addActiveJobFeature, type ActiveJobController } from '../ActiveJobController';
+import { LOCKED_TIME_CLS } from '../workflow/pauseLock';
 
 /**
  * The scheduled window of an active job (changed and saved) or task (only shown), from the
@@ -92,7 +92,7 @@ interface ScheduleTimeHandlers {
   onScheduleTimeSaveBtnTap(): Promise<void>;
 }
 
-declare module './ActiveJobController' {
+declare module '../ActiveJobController' {
   interface ActiveJobController extends ScheduleTimeHandlers {}
 }
 

@@ -1,20 +1,20 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { queryFirst } from '../../../toolkit/ComponentQuery';
-import { Viewport } from '../../../toolkit/Viewport';
-import type { FormFields } from '../../../platform/http';
-import { ConfigManager } from '../../common/ConfigManager';
-import { Globals } from '../../common/Globals';
-import { jobStore } from '../../store/activejobs/jobStores';
-import { referenceStore } from '../../store/login/referenceStores';
-import { startActiveJobApp, type ActiveJobApp } from '../../testing/activeJobApp';
-import { shownMessage } from '../../testing/messageBox';
-import type { Phone } from '../../testing/phone';
-import { JobHistory } from '../../view/activejobs/JobHistory';
-import type { JobHistoryDetails } from '../../view/activejobs/JobHistoryDetails';
-import type { ActiveJobController } from './ActiveJobController';
+import { queryFirst } from '../../../../toolkit/ComponentQuery';
+import { Viewport } from '../../../../toolkit/Viewport';
+import type { FormFields } from '../../../../platform/http';
+import { ConfigManager } from '../../../common/ConfigManager';
+import { Globals } from '../../../common/Globals';
+import { jobStore } from '../../../store/activejobs/jobStores';
+import { referenceStore } from '../../../store/login/referenceStores';
+import { startActiveJobApp, type ActiveJobApp } from '../../../testing/activeJobApp';
+import { shownMessage } from '../../../testing/messageBox';
+import type { Phone } from '../../../testing/phone';
+import { JobHistory } from '../../../view/activejobs/side/JobHistory';
+import type { JobHistoryDetails } from '../../../view/activejobs/side/JobHistoryDetails';
+import type { ActiveJobController } from '../ActiveJobController';
 import { historyRecord } from './jobHistory';
-import './features';
+import '../features';
 
 const envelope = (data: unknown[], more: Record<string, unknown> = {}): string =>
   JSON.stringify({

@@ -1,17 +1,17 @@
 import { html } from 'lit-html';
-import { Button, Label } from '../../../toolkit/Button';
-import { registerKind } from '../../../toolkit/Component';
-import { Toolbar } from '../../../toolkit/Container';
-import { FormPanel } from '../../../toolkit/FormPanel';
-import { HiddenField } from '../../../toolkit/fields';
-import { Overlay, type OverlayConfig } from '../../../toolkit/Overlay';
+import { Button, Label } from '../../../../toolkit/Button';
+import { registerKind } from '../../../../toolkit/Component';
+import { Toolbar } from '../../../../toolkit/Container';
+import { FormPanel } from '../../../../toolkit/FormPanel';
+import { HiddenField } from '../../../../toolkit/fields';
+import { Overlay, type OverlayConfig } from '../../../../toolkit/Overlay';
 import {
   DatePickerField,
   pickedDayAndTime,
   TimePickerField,
   type DateValue,
   type TimeValue,
-} from '../../../toolkit/pickers';
+} from '../../../../toolkit/pickers';
 
 /**
  * The centred form that asks for the new start and finish of a job or task handed on (or given

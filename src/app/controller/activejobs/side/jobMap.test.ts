@@ -1,26 +1,26 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../toolkit/Application';
-import { queryFirst } from '../../../toolkit/ComponentQuery';
-import { Msg, Viewport } from '../../../toolkit/Viewport';
-import { FakeMap } from '../../../platform/mapFake';
-import { FakePosition } from '../../../platform/positionFake';
-import { ConfigManager } from '../../common/ConfigManager';
-import { Globals } from '../../common/Globals';
-import { resetAllHooks } from '../../common/hooks';
-import { installPorts } from '../../common/ports';
-import { beginSession, endSession } from '../../common/session';
-import { NativeService, RouteMapAction } from '../../plugin/bridges/nativeNames';
-import { referenceStore } from '../../store/login/referenceStores';
-import { freshApp } from '../../testing/freshApp';
-import { shownMessage } from '../../testing/messageBox';
-import type { Phone } from '../../testing/phone';
-import type { MapViewForJob } from '../../view/activejobs/MapViewForJob';
-import { MainPanel } from '../../view/mainmenu/shared/MainPanel';
-import { MainMenuController } from '../mainmenu/MainMenuController';
-import { ActiveJobController } from './ActiveJobController';
+import { Application } from '../../../../toolkit/Application';
+import { queryFirst } from '../../../../toolkit/ComponentQuery';
+import { Msg, Viewport } from '../../../../toolkit/Viewport';
+import { FakeMap } from '../../../../platform/mapFake';
+import { FakePosition } from '../../../../platform/positionFake';
+import { ConfigManager } from '../../../common/ConfigManager';
+import { Globals } from '../../../common/Globals';
+import { resetAllHooks } from '../../../common/hooks';
+import { installPorts } from '../../../common/ports';
+import { beginSession, endSession } from '../../../common/session';
+import { NativeService, RouteMapAction } from '../../../plugin/bridges/nativeNames';
+import { referenceStore } from '../../../store/login/referenceStores';
+import { freshApp } from '../../../testing/freshApp';
+import { shownMessage } from '../../../testing/messageBox';
+import type { Phone } from '../../../testing/phone';
+import type { MapViewForJob } from '../../../view/activejobs/side/MapViewForJob';
+import { MainPanel } from '../../../view/mainmenu/shared/MainPanel';
+import { MainMenuController } from '../../mainmenu/MainMenuController';
+import { ActiveJobController } from '../ActiveJobController';
 import { CENTRE_AGAIN_MS, MAP_TEXTS } from './jobMap';
-import './features';
+import '../features';
 
 const envelope = (data: unknown[]): string =>
   JSON.stringify({ Data: data, RetValLong: 0, RetValString: null, success: true, total: data.length });

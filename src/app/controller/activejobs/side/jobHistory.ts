@@ -1,24 +1,24 @@
-import { queryFirst } from '../../../toolkit/ComponentQuery';
-import type { Model } from '../../../toolkit/data/Model';
-import { getStore } from '../../../toolkit/data/StoreManager';
-import { Viewport } from '../../../toolkit/Viewport';
-import { ConfigManager } from '../../common/ConfigManager';
-import { Globals } from '../../common/Globals';
-import { isRecord } from '../../common/helpers';
-import { defineSessionState, EVERY_END } from '../../common/session';
-import { textOf } from '../../model/activejobs/jobValues';
-import { loadNextPage } from '../../plugin/files/copySource';
-import { loadInto } from '../../plugin/net/loadInto';
-import { setOperation } from '../../plugin/net/listProxy';
-import { callOperation } from '../../plugin/net/network';
-import { netWorkConnectionCheck } from '../../plugin/net/offlineCheck';
-import { jobStore } from '../../store/activejobs/jobStores';
-import { JobHistory } from '../../view/activejobs/JobHistory';
-import { JobHistoryDetails } from '../../view/activejobs/JobHistoryDetails';
-import { statusBarColour } from '../common/display';
-import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
-import { showInActiveCard } from './list/activeList';
-import { descriptions } from '../newjobs/shared/descriptions';
+import { queryFirst } from '../../../../toolkit/ComponentQuery';
+import type { Model } from '../../../../toolkit/data/Model';
+import { getStore } from '../../../../toolkit/data/StoreManager';
+import { Viewport } from '../../../../toolkit/Viewport';
+import { ConfigManager } from '../../../common/ConfigManager';
+import { Globals } from '../../../common/Globals';
+import { isRecord } from '../../../common/helpers';
+import { defineSessionState, EVERY_END } from '../../../common/session';
+import { textOf } from '../../../model/activejobs/jobValues';
+import { loadNextPage } from '../../../plugin/files/copySource';
+import { loadInto } from '../../../plugin/net/loadInto';
+import { setOperation } from '../../../plugin/net/listProxy';
+import { callOperation } from '../../../plugin/net/network';
+import { netWorkConnectionCheck } from '../../../plugin/net/offlineCheck';
+import { jobStore } from '../../../store/activejobs/jobStores';
+import { JobHistory } from '../../../view/activejobs/side/JobHistory';
+import { JobHistoryDetails } from '../../../view/activejobs/side/JobHistoryDetails';
+import { statusBarColour } from '../../common/display';
+import { addActiveJobFeature, type ActiveJobController } from '../ActiveJobController';
+import { showInActiveCard } from '../list/activeList';
+import { descriptions } from '../../newjobs/shared/descriptions';
 
 /**
  * The open job's client's past jobs: a paged list, one past job read only with its item lines,
@@ -174,7 +174,7 @@ interface JobHistoryHandlers {
   onHistoryNotesTap(): void;
 }
 
-declare module './ActiveJobController' {
+declare module '../ActiveJobController' {
   interface ActiveJobController extends JobHistoryHandlers {}
 }
 

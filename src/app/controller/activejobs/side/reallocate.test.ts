@@ -1,17 +1,17 @@
 // @vitest-environment happy-dom
-import { setAsideEntries } from '../../plugin/files/queueSetAside';
+import { setAsideEntries } from '../../../plugin/files/queueSetAside';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Button } from '../../../toolkit/Button';
-import { queryFirst } from '../../../toolkit/ComponentQuery';
-import type { Field } from '../../../toolkit/fields';
-import type { SelectField } from '../../../toolkit/SelectField';
-import { Viewport } from '../../../toolkit/Viewport';
-import { Globals } from '../../common/Globals';
-import { writeQueueEntry } from '../../plugin/files/queueWriter';
-import { clickEventForNetwork } from '../../plugin/net/workMode';
-import { jobStore } from '../../store/activejobs/jobStores';
-import { referenceStore } from '../../store/login/referenceStores';
-import { mainMenuStore } from '../../store/mainmenu/MainMenuStore';
+import type { Button } from '../../../../toolkit/Button';
+import { queryFirst } from '../../../../toolkit/ComponentQuery';
+import type { Field } from '../../../../toolkit/fields';
+import type { SelectField } from '../../../../toolkit/SelectField';
+import { Viewport } from '../../../../toolkit/Viewport';
+import { Globals } from '../../../common/Globals';
+import { writeQueueEntry } from '../../../plugin/files/queueWriter';
+import { clickEventForNetwork } from '../../../plugin/net/workMode';
+import { jobStore } from '../../../store/activejobs/jobStores';
+import { referenceStore } from '../../../store/login/referenceStores';
+import { mainMenuStore } from '../../../store/mainmenu/MainMenuStore';
 import {
   okAnswer,
   openDetails,
@@ -19,15 +19,15 @@ import {
   startActiveJobApp,
   storedRecords,
   type ActiveJobApp,
-} from '../../testing/activeJobApp';
-import { shownMessage } from '../../testing/messageBox';
-import { writeFile, type Phone } from '../../testing/phone';
-import { runPass } from '../../testing/queueFake';
-import type { DetailsScreen } from '../../view/activejobs/details/DetailsScreen';
-import type { RescheduleView } from '../../view/activejobs/RescheduleView';
-import { MainMenuController } from '../mainmenu/MainMenuController';
-import type { ActiveJobController } from './ActiveJobController';
-import { CLEAR_JOB_PAUSE_TEXT } from './workflow/completionNotes';
+} from '../../../testing/activeJobApp';
+import { shownMessage } from '../../../testing/messageBox';
+import { writeFile, type Phone } from '../../../testing/phone';
+import { runPass } from '../../../testing/queueFake';
+import type { DetailsScreen } from '../../../view/activejobs/details/DetailsScreen';
+import type { RescheduleView } from '../../../view/activejobs/side/RescheduleView';
+import { MainMenuController } from '../../mainmenu/MainMenuController';
+import type { ActiveJobController } from '../ActiveJobController';
+import { CLEAR_JOB_PAUSE_TEXT } from '../workflow/completionNotes';
 import { FINISH_ORDER_TEXT, JOB_SAME_TIME_TEXT, TASK_RESCHEDULED_OFFLINE_TEXT } from './reallocate';
 import {
   JOB_RESCHEDULED_TEXT,
@@ -35,13 +35,13 @@ import {
   ReallocateJob,
   ReallocateTask,
   TASK_RESCHEDULED_TEXT,
-} from './shared/reallocateSenders';
-import { CLEAR_TRAVEL_PAUSE_TEXT } from './workflow/stepCapture';
-import './features';
+} from '../shared/reallocateSenders';
+import { CLEAR_TRAVEL_PAUSE_TEXT } from '../workflow/stepCapture';
+import '../features';
 
-vi.mock('../common/locationReport', () => ({ saveLocationStatusUpdate: vi.fn() }));
-vi.mock('../../plugin/net/workMode', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../plugin/net/workMode')>()),
+vi.mock('../../common/locationReport', () => ({ saveLocationStatusUpdate: vi.fn() }));
+vi.mock('../../../plugin/net/workMode', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../plugin/net/workMode')>()),
   clickEventForNetwork: vi.fn(),
 }));
 const reports = vi.mocked(clickEventForNetwork);

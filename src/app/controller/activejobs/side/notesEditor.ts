@@ -1,16 +1,16 @@
-import type { Button } from '../../../toolkit/Button';
-import type { Component } from '../../../toolkit/Component';
-import { queryFirst } from '../../../toolkit/ComponentQuery';
-import type { Field } from '../../../toolkit/fields';
-import { Viewport } from '../../../toolkit/Viewport';
-import { ConfigManager } from '../../common/ConfigManager';
-import { Globals } from '../../common/Globals';
-import { textOf } from '../../common/helpers';
-import { hookSet } from '../../common/hooks';
-import { isTask } from '../../model/activejobs/jobValues';
-import { EditCompletionNotes } from '../../view/activejobs/EditCompletionNotes';
-import { setStatusBarColor, statusBarColour } from '../common/display';
-import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
+import type { Button } from '../../../../toolkit/Button';
+import type { Component } from '../../../../toolkit/Component';
+import { queryFirst } from '../../../../toolkit/ComponentQuery';
+import type { Field } from '../../../../toolkit/fields';
+import { Viewport } from '../../../../toolkit/Viewport';
+import { ConfigManager } from '../../../common/ConfigManager';
+import { Globals } from '../../../common/Globals';
+import { textOf } from '../../../common/helpers';
+import { hookSet } from '../../../common/hooks';
+import { isTask } from '../../../model/activejobs/jobValues';
+import { EditCompletionNotes } from '../../../view/activejobs/side/EditCompletionNotes';
+import { setStatusBarColor, statusBarColour } from '../../common/display';
+import { addActiveJobFeature, type ActiveJobController } from '../ActiveJobController';
 import { notesPageType, type NotesPageType } from './notesPageTypes';
 
 /**
@@ -152,7 +152,7 @@ interface NotesEditorHandlers {
   onEditCompNotesBtnTap(): void;
 }
 
-declare module './ActiveJobController' {
+declare module '../ActiveJobController' {
   interface ActiveJobController extends NotesEditorHandlers {
     /** The notes editor while it is open. */
     overlayEditCompletionNotes: EditCompletionNotes | undefined;
