@@ -4,7 +4,7 @@ import './side/notesEditor';
 import './details/detailsLists';
 import './details/detailsScreens';
 import './details/detailsReturn';
-import './subJobs';
+import './tasks/subJobs';
 import './tasks/addedTasks';
 import './side/jobHistory';
 import './side/jobMap';

@@ -7,7 +7,7 @@ import { MultiSelectField } from '../../../../toolkit/MultiSelectField';
 import type { SelectField } from '../../../../toolkit/SelectField';
 import type { PickedTime } from '../../../model/activejobs/pickedTimes';
 import { clientStore } from '../../../store/customers/clientStores';
-import { choice, footButton, pickedTimes, timePair, topBar } from '../creationParts';
+import { choice, footButton, pickedTimes, timePair, topBar } from './creationParts';
 
 /**
  * The Add Task page in the Active card. Its buttons fire 'tap' with the actions `cancelAddTask`,

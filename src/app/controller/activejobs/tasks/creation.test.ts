@@ -1,24 +1,24 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../toolkit/Application';
-import type { Button } from '../../../toolkit/Button';
-import type { Component } from '../../../toolkit/Component';
-import { queryFirst } from '../../../toolkit/ComponentQuery';
-import type { FormPanel } from '../../../toolkit/FormPanel';
-import { Msg, Viewport } from '../../../toolkit/Viewport';
-import { ConfigManager } from '../../common/ConfigManager';
-import { Globals } from '../../common/Globals';
-import { resetAllHooks } from '../../common/hooks';
-import { installPorts } from '../../common/ports';
-import { beginSession, endSession } from '../../common/session';
-import { referenceStore } from '../../store/login/referenceStores';
-import { freshApp } from '../../testing/freshApp';
-import { shownMessage } from '../../testing/messageBox';
-import type { Phone } from '../../testing/phone';
-import { MainPanel } from '../../view/mainmenu/shared/MainPanel';
-import { MainMenuController } from '../mainmenu/MainMenuController';
-import { ActiveJobController } from './ActiveJobController';
-import './features';
+import { Application } from '../../../../toolkit/Application';
+import type { Button } from '../../../../toolkit/Button';
+import type { Component } from '../../../../toolkit/Component';
+import { queryFirst } from '../../../../toolkit/ComponentQuery';
+import type { FormPanel } from '../../../../toolkit/FormPanel';
+import { Msg, Viewport } from '../../../../toolkit/Viewport';
+import { ConfigManager } from '../../../common/ConfigManager';
+import { Globals } from '../../../common/Globals';
+import { resetAllHooks } from '../../../common/hooks';
+import { installPorts } from '../../../common/ports';
+import { beginSession, endSession } from '../../../common/session';
+import { referenceStore } from '../../../store/login/referenceStores';
+import { freshApp } from '../../../testing/freshApp';
+import { shownMessage } from '../../../testing/messageBox';
+import type { Phone } from '../../../testing/phone';
+import { MainPanel } from '../../../view/mainmenu/shared/MainPanel';
+import { MainMenuController } from '../../mainmenu/MainMenuController';
+import { ActiveJobController } from '../ActiveJobController';
+import '../features';
 
 const envelope = (data: unknown[], more: Record<string, unknown> = {}): string =>
   JSON.stringify({

@@ -1,16 +1,21 @@
-import { queryFirst } from '../../../toolkit/ComponentQuery';
-import { Msg, Viewport } from '../../../toolkit/Viewport';
-import { Globals } from '../../common/Globals';
-import { textOf } from '../../common/helpers';
-import { isLoggedIn } from '../../common/session';
-import { isSubJob } from '../../model/activejobs/jobValues';
-import { callOperation, SESSION_TIMEOUT_TEXT } from '../../plugin/net/network';
-import { dataOf, type CallFields } from '../../plugin/net/transport';
-import { AddSubJobPage, AddSubJobPopup, PAGE_TIMES, POPUP_TIMES } from '../../view/activejobs/AddSubJobViews';
-import { statusBarColour } from '../common/display';
-import { guarded, isOut } from '../common/guarded';
-import { addActiveJobFeature, type ActiveJobController } from './ActiveJobController';
-import { loadServiceNotes, loadSitesAndContacts } from './shared/clientChoices';
+import { queryFirst } from '../../../../toolkit/ComponentQuery';
+import { Msg, Viewport } from '../../../../toolkit/Viewport';
+import { Globals } from '../../../common/Globals';
+import { textOf } from '../../../common/helpers';
+import { isLoggedIn } from '../../../common/session';
+import { isSubJob } from '../../../model/activejobs/jobValues';
+import { callOperation, SESSION_TIMEOUT_TEXT } from '../../../plugin/net/network';
+import { dataOf, type CallFields } from '../../../plugin/net/transport';
+import {
+  AddSubJobPage,
+  AddSubJobPopup,
+  PAGE_TIMES,
+  POPUP_TIMES,
+} from '../../../view/activejobs/tasks/AddSubJobViews';
+import { statusBarColour } from '../../common/display';
+import { guarded, isOut } from '../../common/guarded';
+import { addActiveJobFeature, type ActiveJobController } from '../ActiveJobController';
+import { loadServiceNotes, loadSitesAndContacts } from '../shared/clientChoices';
 import {
   FINISH_BEFORE_START_TEXT,
   OFFLINE_TEXT,
@@ -18,14 +23,14 @@ import {
   halfCreatedText,
   addressLine,
   withNote,
-} from './list/jobCreation';
+} from '../list/jobCreation';
 import {
   defaultTimes,
   finishAfterStart,
   plainDateTimeShort,
   type PickedTime,
-} from '../../model/activejobs/pickedTimes';
-import { showInActiveCard } from './list/activeList';
+} from '../../../model/activejobs/pickedTimes';
+import { showInActiveCard } from '../list/activeList';
 
 /**
  * Sub-jobs of an active job: the another-visit popup over the invoice page and the Add Sub Job
@@ -319,7 +324,7 @@ interface SubJobsHandlers {
   onSaveSubJobBtnTap(): void;
 }
 
-declare module './ActiveJobController' {
+declare module '../ActiveJobController' {
   interface ActiveJobController extends SubJobsHandlers {}
 }
 

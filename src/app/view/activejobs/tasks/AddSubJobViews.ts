@@ -1,14 +1,14 @@
 import { html } from 'lit-html';
-import { Label } from '../../../toolkit/Button';
-import { registerKind } from '../../../toolkit/Component';
-import { HiddenField, TextAreaField } from '../../../toolkit/fields';
-import { FormPanel, type FormPanelConfig } from '../../../toolkit/FormPanel';
-import { Overlay, type OverlayConfig } from '../../../toolkit/Overlay';
-import { RadioField, checkedChoice } from '../../../toolkit/pickers';
-import type { SelectField } from '../../../toolkit/SelectField';
-import { setPriorityImagem } from '../common/priority';
-import { clientStore } from '../../store/customers/clientStores';
-import type { PickedTime } from '../../model/activejobs/pickedTimes';
+import { Label } from '../../../../toolkit/Button';
+import { registerKind } from '../../../../toolkit/Component';
+import { HiddenField, TextAreaField } from '../../../../toolkit/fields';
+import { FormPanel, type FormPanelConfig } from '../../../../toolkit/FormPanel';
+import { Overlay, type OverlayConfig } from '../../../../toolkit/Overlay';
+import { RadioField, checkedChoice } from '../../../../toolkit/pickers';
+import type { SelectField } from '../../../../toolkit/SelectField';
+import { setPriorityImagem } from '../../common/priority';
+import { clientStore } from '../../../store/customers/clientStores';
+import type { PickedTime } from '../../../model/activejobs/pickedTimes';
 import {
   choice,
   footButton,

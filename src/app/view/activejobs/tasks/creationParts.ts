@@ -1,12 +1,12 @@
-import { Button, Label } from '../../../toolkit/Button';
-import type { Component } from '../../../toolkit/Component';
-import { Container, Spacer, Toolbar } from '../../../toolkit/Container';
-import type { Store } from '../../../toolkit/data/Store';
-import type { FormPanel } from '../../../toolkit/FormPanel';
-import { TextField } from '../../../toolkit/fields';
-import { DatePickerField, TimePickerField } from '../../../toolkit/pickers';
-import { SelectField } from '../../../toolkit/SelectField';
-import type { PickedTime } from '../../model/activejobs/pickedTimes';
+import { Button, Label } from '../../../../toolkit/Button';
+import type { Component } from '../../../../toolkit/Component';
+import { Container, Spacer, Toolbar } from '../../../../toolkit/Container';
+import type { Store } from '../../../../toolkit/data/Store';
+import type { FormPanel } from '../../../../toolkit/FormPanel';
+import { TextField } from '../../../../toolkit/fields';
+import { DatePickerField, TimePickerField } from '../../../../toolkit/pickers';
+import { SelectField } from '../../../../toolkit/SelectField';
+import type { PickedTime } from '../../../model/activejobs/pickedTimes';
 import './creation.css';
 
 /* The pieces the sub-job and added-task forms are built of. */
