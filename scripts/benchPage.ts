@@ -5,7 +5,7 @@ import { CordovaFiles, cordovaFileApi } from '../src/platform/filesCordova';
 import { JsonFileStore } from '../src/app/plugin/files/JsonFile';
 import { ActiveJobModel } from '../src/app/model/activejobs/ActiveJobModel';
 import { dayHeader } from '../src/app/store/activejobs/jobStores';
-import { ActiveJobView } from '../src/app/view/activejobs/ActiveJobView';
+import { ActiveJobView } from '../src/app/view/activejobs/list/ActiveJobView';
 import type { RecordData } from '../src/toolkit/data/Model';
 import { MemoryProxy } from '../src/toolkit/data/proxies';
 import { Store } from '../src/toolkit/data/Store';

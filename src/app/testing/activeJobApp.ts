@@ -12,7 +12,7 @@ import { ActiveJobController } from '../controller/activejobs/ActiveJobControlle
 import { MainMenuController } from '../controller/mainmenu/MainMenuController';
 import { jobStore } from '../store/activejobs/jobStores';
 import { referenceStore } from '../store/login/referenceStores';
-import type { DetailsScreen } from '../view/activejobs/DetailsScreen';
+import type { DetailsScreen } from '../view/activejobs/details/DetailsScreen';
 import { MainPanel } from '../view/mainmenu/shared/MainPanel';
 import { freshApp } from './freshApp';
 import { readFileOrNull, type Phone } from './phone';

@@ -10,8 +10,8 @@ import { installPorts } from '../../common/ports';
 import { referenceStore } from '../../store/login/referenceStores';
 import { okAnswer, openDetails, startActiveJobApp, type ActiveJobApp } from '../../testing/activeJobApp';
 import type { Phone } from '../../testing/phone';
-import type { DetailsScreen } from '../../view/activejobs/DetailsScreen';
-import type { SignatureView } from '../../view/activejobs/SignatureView';
+import type { DetailsScreen } from '../../view/activejobs/details/DetailsScreen';
+import type { SignatureView } from '../../view/activejobs/documents/SignatureView';
 import type { ActiveJobController } from './ActiveJobController';
 import './features';
 

@@ -21,7 +21,7 @@ import { joinDateTime } from '../../../model/activejobs/equipmentValues';
 import { ClockField, DayField } from '../../common/dateTimeFields';
 import { linkedText } from '../../common/linkedText';
 import { ChoiceMarks, markButton } from '../../common/choiceMarks';
-import '../customFields.css';
+import './customFields.css';
 
 /** A field record as the editor and the value view read it. */
 export interface CustomFieldRecord {

@@ -8,7 +8,7 @@ import { Overlay } from '../../../../toolkit/Overlay';
 import type { Model } from '../../../../toolkit/data/Model';
 import { fieldText } from '../../common/jobRowParts';
 import { isMarkTarget, markButton, type ChoiceMarks } from '../../common/choiceMarks';
-import '../customFields.css';
+import './customFields.css';
 
 /**
  * The client's equipment to link to the open job or task: "Cancel" and "Add" in the top bar, the
