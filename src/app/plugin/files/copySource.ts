@@ -37,7 +37,7 @@ export interface SourceRoads {
 /**
  * Takes the copy's road: as text, by its address, or the server when the copy is missing. A job
  * list's copy (`owned`) of another worker counts as missing; the text road reads it through
- * `readStoredList`, which does the same.
+ * `readStoredCopy`, which does the same.
  */
 export function fromCopy(folder: string, file: string, roads: SourceRoads, owned = false): void {
   if (readsCopiesAsText()) {
