@@ -1,8 +1,7 @@
-import { ConfigManager } from './ConfigManager';
-import { Globals } from './Globals';
 import { port } from './ports';
 import type { PositionPort, PositionReading } from '../../platform/position';
 import { isUsablePosition, type Coordinate, type GeoPosition } from './coordinates';
+import { isMobile, isOnline } from './modes';
 
 export { isUsablePosition };
 
@@ -34,11 +33,7 @@ function fromReading(reading: PositionReading | null | undefined): GeoPosition {
   return reading ? checked(reading.latitude, reading.longitude) : noPosition();
 }
 
-function isMobile(): boolean {
-  return Boolean(ConfigManager.get('user.IsMobile'));
-}
-
-function onDevice(system: 'Android' | 'iOS'): boolean {
+function onPhone(system: 'Android' | 'iOS'): boolean {
   return isMobile() && port('device').platform() === system;
 }
 
@@ -67,12 +62,12 @@ function readPlatform(onSuccess: PositionCallback, onFailure: PositionCallback):
 
 /** One position for an event that the server records with a place. */
 export function getGeoLocation(onSuccess: PositionCallback, onFailure: PositionCallback): void {
-  if (Globals.CheckOfflineOnlineStatus !== true) {
+  if (!isOnline()) {
     onFailure(noPosition());
     return;
   }
   const position = port('position');
-  if (onDevice('Android') && position.readNative)
+  if (onPhone('Android') && position.readNative)
     readNative(position.readNative.bind(position), onSuccess, onFailure);
   else readPlatform(onSuccess, onFailure);
 }
@@ -105,17 +100,27 @@ export function getUserPossitionFormiOSDevice(
 
 /** The clock button's position: as getGeoLocation, but an old iOS fix is refused. */
 export function getGeoLocationClockInOut(onSuccess: PositionCallback, onFailure: PositionCallback): void {
-  if (Globals.CheckOfflineOnlineStatus === true && onDevice('iOS')) {
+  if (isOnline() && onPhone('iOS')) {
     getUserPossitionFormiOSDevice(Date.now(), 1, onSuccess, onFailure);
   } else {
     getGeoLocation(onSuccess, onFailure);
   }
 }
 
+/** Reads the position and hands on its two coordinates; a failed reading hands on its blanks. */
+export function readPosition(then: (lat: Coordinate, lon: Coordinate) => void): void {
+  const hand = (position: GeoPosition): void => then(position.lat, position.lon);
+  getGeoLocation(hand, hand);
+}
+
+/** The position reading as a promise; a failed reading gives its blanks. */
+export function positionNow(): Promise<GeoPosition> {
+  return new Promise((resolve) => readPosition((lat, lon) => resolve({ lat, lon })));
+}
+
 /** Reads the position, then calls the handler with the argument and the two coordinates. */
 export function getGPSLocaionFunction<A>(argument: A, handler: WithLatLongHandler<A>): void {
-  const hand = (position: GeoPosition): void => handler(argument, position.lat, position.lon);
-  getGeoLocation(hand, hand);
+  readPosition((lat, lon) => handler(argument, lat, lon));
 }
 
 /** The position entries of the shared controller. */

@@ -1,6 +1,4 @@
-import { type Coordinate } from '../../common/position';
 import { defineSessionState, EVERY_END } from '../../common/session';
-import { readPosition } from './readPosition';
 
 /**
  * One action of a kind at a time: from the tap to its answer (the position reading, the request,
@@ -30,9 +28,4 @@ export async function guarded(key: string, work: () => unknown): Promise<boolean
     // Only its own hold: a session end may have let a newer tap take the action meanwhile.
     if (out.get(key) === token) out.delete(key);
   }
-}
-
-/** The position reading as a promise; a failed reading gives its blanks. */
-export function positionNow(): Promise<{ lat: Coordinate; lon: Coordinate }> {
-  return new Promise((resolve) => readPosition((lat, lon) => resolve({ lat, lon })));
 }

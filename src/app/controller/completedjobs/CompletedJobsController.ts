@@ -41,9 +41,7 @@ import {
   type CompletedLoad,
   type CompletedView,
 } from '../../model/activejobs/completedDetailsFill';
-
-const isMobile = (): boolean => ConfigManager.get('user.IsMobile') === true;
-const online = (): boolean => Globals.CheckOfflineOnlineStatus === true;
+import { isMobile, isOnline as online } from '../../common/modes';
 
 /** The stores a job's details fill anew. */
 const DETAILS_STORES = [

@@ -54,8 +54,8 @@ import {
   type JobPage,
 } from './shared/navigation';
 import { chrome, installMenuChrome, type MenuChrome } from './shared/chrome';
+import { isMobile } from '../../common/modes';
 
-const isMobile = (): boolean => ConfigManager.get('user.IsMobile') === true;
 const base = (field: string): unknown => ConfigManager.getBase(field);
 
 /**

@@ -1,6 +1,5 @@
 import type { Store } from '../../../toolkit/data/Store';
 import { Msg, Viewport } from '../../../toolkit/Viewport';
-import { ConfigManager } from '../../common/ConfigManager';
 import { Globals } from '../../common/Globals';
 import { JsonFile } from '../../plugin/files/JsonFile';
 import { loadInto } from '../../plugin/net/loadInto';
@@ -11,6 +10,7 @@ import { jobStore } from '../../store/activejobs/jobStores';
 import { getStore } from '../../../toolkit/data/StoreManager';
 import type { MainMenuViewDesktop } from '../../view/mainmenu/MainMenuViewDesktop';
 import type { JobPage } from './shared/navigation';
+import { isMobile } from '../../common/modes';
 
 /**
  * The job lists' filter, sort order and search. The filter and the order are one choice per worker
@@ -22,8 +22,6 @@ export const FILTER_FOLDER = 'jobFilter';
 export const FILTER_FILE = 'getFilterId.json';
 
 const ignore = (): void => undefined;
-const isMobile = (): boolean => ConfigManager.get('user.IsMobile') === true;
-
 export interface FilterScreens {
   getJobsScreen(): MainMenuViewDesktop | undefined;
   openJobPage(page: JobPage): void;

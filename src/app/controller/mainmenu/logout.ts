@@ -1,5 +1,4 @@
 import { Msg, Viewport } from '../../../toolkit/Viewport';
-import { ConfigManager } from '../../common/ConfigManager';
 import { quietly } from '../../common/faults';
 import { Globals } from '../../common/Globals';
 import { logoutUnderWay } from '../../common/logoutCall';
@@ -12,6 +11,7 @@ import { statusBar } from '../../plugin/bridges/statusBar';
 import { cryptoDecrypt, readWorkLogin, UserloginRemember } from '../../plugin/start/credentials';
 import { postOperation } from '../../plugin/net/transport';
 import { chrome } from './shared/chrome';
+import { isMobile, isOnline } from '../../common/modes';
 
 export const LOGOUT_TITLE = 'Logout';
 export const LOGOUT_QUESTION = 'Are you sure?';
@@ -63,8 +63,8 @@ function showFilledLoginForm(mobile: boolean): void {
 export function logoutFun(screens: LogoutScreens): void {
   Msg.confirm(LOGOUT_TITLE, LOGOUT_QUESTION, (answer) => {
     if (answer !== 'yes') return;
-    const mobile = ConfigManager.get('user.IsMobile') === true;
-    const online = Globals.CheckOfflineOnlineStatus === true;
+    const mobile = isMobile();
+    const online = isOnline();
     const userId = Globals.UserId;
     const userInfoId = Globals.UserInfoId;
     Viewport.mask();

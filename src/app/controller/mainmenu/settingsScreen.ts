@@ -1,19 +1,17 @@
 import type { Container } from '../../../toolkit/Container';
-import { ConfigManager } from '../../common/ConfigManager';
 import { Globals } from '../../common/Globals';
 import { GetToken } from '../../plugin/bridges/getToken';
 import { netWorkConnectionCheck } from '../../plugin/net/offlineCheck';
 import type { MainPanel } from '../../view/mainmenu/shared/MainPanel';
 import { SettingsDesktop, type SettingsTileId } from '../../view/mainmenu/SettingsDesktop';
 import { setMainMenuHook } from './mainMenuHooks';
+import { isMobile } from '../../common/modes';
 
 /** What the Settings screen needs of the main menu. */
 export interface SettingsScreens {
   getMainPnl(): MainPanel | undefined;
   getDashboardCardView(): Container | undefined;
 }
-
-const isMobile = (): boolean => ConfigManager.get('user.IsMobile') === true;
 
 /** The tile line of one opening: the calendar tile where it may show, then one blank tile. */
 export function settingsTileLine(device: boolean, localDebug: boolean): SettingsTileId[] {

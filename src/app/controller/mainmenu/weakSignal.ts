@@ -6,6 +6,7 @@ import { Globals } from '../../common/Globals';
 import { clickEventForNetwork, setWorkModeHook } from '../../plugin/net/workMode';
 import { registerPageFunction } from '../../plugin/start/pageFunctions';
 import { reloadAllJobDocuments } from '../login/shared/referenceData';
+import { isOnline } from '../../common/modes';
 
 /**
  * The work mode's screen parts: the weak-signal prompt the native side opens, the stop of a
@@ -42,7 +43,7 @@ export function SlowNetworkConnectionAlert(syncButton: SyncButtonLookup): void {
       { itemId: 'online', text: 'Work Online', ui: 'confirm' },
     ],
     fn: (choice) => {
-      const online = Globals.CheckOfflineOnlineStatus === true;
+      const online = isOnline();
       if (choice === 'offline' && online) {
         Globals.CheckOfflineOnlineStatus = false;
         clickEventForNetwork('Offline', 'User');

@@ -35,13 +35,13 @@ import {
   saveWindow,
 } from './shared/scheduleTime';
 import type { MainPanel } from '../../view/mainmenu/shared/MainPanel';
+import { isMobile } from '../../common/modes';
 
 export const ACCEPT_JOB_TITLE = 'Accept Job?';
 export const ACCEPT_ALL_TITLE = 'Accept All New Job?';
 /** An accept or reject of a new job or task, out from the tap to its answer. */
 export const NEW_JOB_STATUS = 'new job status';
 
-const isMobile = (): boolean => ConfigManager.get('user.IsMobile') === true;
 const base = (field: string): unknown => ConfigManager.getBase(field);
 
 /**

@@ -15,10 +15,10 @@ import {
   openCustomFieldSection,
   showDtlsForCustomJobFld,
 } from './shared/customFieldLoader';
+import { isMobile } from '../../common/modes';
 
 /** The custom-field and equipment sections of a new job's details: loaded online, read-only. */
 
-const isMobile = (): boolean => ConfigManager.get('user.IsMobile') === true;
 const KINDS: readonly CustomFieldKind[] = ['job', 'client', 'site'];
 
 /**

@@ -3,7 +3,6 @@ import type { Component } from '../../../toolkit/Component';
 import type { Container } from '../../../toolkit/Container';
 import type { Model } from '../../../toolkit/data/Model';
 import { Msg, Viewport } from '../../../toolkit/Viewport';
-import { ConfigManager } from '../../common/ConfigManager';
 import { setDocumentSyncRunning } from '../../common/documentSync';
 import { Globals } from '../../common/Globals';
 import { defineSessionState, EVERY_END } from '../../common/session';
@@ -20,11 +19,9 @@ import { statusBarColour } from '../common/display';
 import { reloadAllJobDocuments } from '../login/shared/referenceData';
 import { textOf } from '../../common/helpers';
 import { chrome } from '../mainmenu/shared/chrome';
+import { isMobile, isOnline as online } from '../../common/modes';
 
 export const NOTHING_TICKED_TEXT = 'Please select a document to sync.';
-
-const online = (): boolean => Globals.CheckOfflineOnlineStatus === true;
-const isMobile = (): boolean => ConfigManager.get('user.IsMobile') === true;
 
 interface MainPanelLike {
   setActiveItem(item: number | Component): unknown;

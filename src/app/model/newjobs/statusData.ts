@@ -1,12 +1,11 @@
 import { heldStatusData, statusData } from '../activejobs/workflowRecords';
 import { paddedDateTime, plainDateTime } from '../activejobs/timeTexts';
+import type { Coordinate } from '../../common/coordinates';
 
 /**
  * The status record of an accept or a reject, as the server takes it in `Data`. Jobs send the ids
  * as texts; tasks the serialised variant, with the worker and the status as numbers.
  */
-
-export type Coordinate = string | number | null;
 
 export function jobStatusData(
   userId: string,

@@ -13,6 +13,7 @@ import {
   getGeoLocation,
   getGeoLocationClockInOut,
   isUsablePosition,
+  positionNow,
   type GeoPosition,
 } from '../../common/position';
 
@@ -233,6 +234,18 @@ describe('getGeoLocation', () => {
       [{ JobId: 7 }, 48.85, 2.35],
       ['task', null, null],
     ]);
+  });
+
+  // Every sender awaits this one reading: a failure must still answer, or the send never goes.
+  it.each<[string, PositionReading | Error, boolean, GeoPosition]>([
+    ['a reading', { latitude: 48.85, longitude: 2.35, timestamp: NOW }, true, { lat: 48.85, lon: 2.35 }],
+    ['a denial', new Error('denied'), true, NULLS],
+    ['offline work', { latitude: 48.85, longitude: 2.35, timestamp: NOW }, false, NULLS],
+  ])('positionNow answers for %s', async (_label, reading, online, expected) => {
+    system = 'browser';
+    Globals.CheckOfflineOnlineStatus = online;
+    readings = [reading];
+    await expect(positionNow()).resolves.toEqual(expected);
   });
 });
 

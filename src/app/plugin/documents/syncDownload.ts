@@ -6,6 +6,7 @@ import { JsonFile } from '../files/JsonFile';
 import { safeDocumentName } from './fileTypes';
 import { DOWNLOAD_FOLDER, downlodFiles } from './downloadDocument';
 import { addOffLinedocumentJsonFile, removeListEntry, type ListEntry } from './OfflineNetwork';
+import { isOnline as online } from '../../common/modes';
 
 /**
  * The Sync Docs download run: the ticked documents of one job, one at a time, each recorded in
@@ -29,8 +30,6 @@ export interface SyncOutcome {
 
 export const notSyncedText = (failed: number): string =>
   failed === 1 ? '1 document could not be synced.' : `${failed} documents could not be synced.`;
-
-const online = (): boolean => Globals.CheckOfflineOnlineStatus === true;
 
 /**
  * The local file name: the document id, then the last part of its server address, so two

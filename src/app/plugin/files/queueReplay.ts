@@ -22,6 +22,7 @@ import { isReplayed, ownershipOf, tellPassEnd } from './replayEnd';
 import { replayEntry, routeOf } from './replayEntry';
 import { entryProblem } from './entryCheck';
 import { isQueueId, QUEUE_FOLDER } from './safeNames';
+import { isOnline as online } from '../../common/modes';
 
 export {
   hasQueueRoute,
@@ -61,7 +62,6 @@ let movedAt = 0;
  */
 export const PASS_STALL_MS = 180_000;
 
-const online = (): boolean => Globals.CheckOfflineOnlineStatus === true;
 const live = (token: number): boolean => active === token;
 const moved = (): void => {
   movedAt = Date.now();

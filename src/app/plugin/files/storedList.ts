@@ -3,7 +3,6 @@ import type { Params } from '../../../toolkit/data/Operation';
 import type { Store } from '../../../toolkit/data/Store';
 import { getStore } from '../../../toolkit/data/StoreManager';
 import { Viewport } from '../../../toolkit/Viewport';
-import { ConfigManager } from '../../common/ConfigManager';
 import { quietly } from '../../common/faults';
 import { Globals } from '../../common/Globals';
 import { netWorkConnectionCheck } from '../net/offlineCheck';
@@ -19,6 +18,7 @@ import {
   type ListAddress,
 } from './copySource';
 import { JsonFile } from './JsonFile';
+import { isMobile } from '../../common/modes';
 
 /**
  * The paged job list with its stored copy, which the New, Active and Complete tabs configure:
@@ -66,7 +66,6 @@ export interface StoredListConfig {
   place?: { get(): ScrollPlace | undefined; set(place: ScrollPlace): void };
 }
 
-const isMobile = (): boolean => ConfigManager.get('user.IsMobile') === true;
 const ignore = (): void => undefined;
 
 export class StoredList {

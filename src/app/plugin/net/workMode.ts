@@ -6,6 +6,7 @@ import { parseRecord } from '../../common/helpers';
 import { port } from '../../common/ports';
 import { JsonFile } from '../files/JsonFile';
 import { NativeService } from '../bridges/nativeNames';
+import { isOnline } from '../../common/modes';
 
 /**
  * The work mode: whether the app talks to the server or to its offline copies. Every change of
@@ -313,7 +314,7 @@ export function endUnsyncedRun(): void {
   inTurn(() => {
     syncCountCheck = 0;
     refreshCountersAfterSync();
-    const online = Globals.CheckOfflineOnlineStatus === true;
+    const online = isOnline();
     showNotificationMessage(online ? ON : OFF);
     hooks.setLabel(online ? 'online' : 'offline');
     hooks.initialStore();

@@ -29,13 +29,12 @@ import { addActiveJobFeature, type ActiveJobController } from '../ActiveJobContr
 import { detailsForm } from './detailsLists';
 import { setDetailsHook } from './detailsHooks';
 import { openEquipment } from './equipmentState';
+import { isOnline as online } from '../../../common/modes';
 
 /**
  * The custom fields of the open job, its client and its site on the job details, and of the
  * equipment on its form: the section loads, the row taps, the editor and the four saves.
  */
-
-const online = (): boolean => Globals.CheckOfflineOnlineStatus === true;
 
 /** The record of the field whose editor is open, and the owner it belongs to. */
 let custResrd: Record<string, unknown> | null = null;

@@ -4,7 +4,6 @@ import type { Operation } from '../../../../toolkit/data/Operation';
 import { LocalFileProxy } from '../../../../toolkit/data/proxies';
 import type { Store } from '../../../../toolkit/data/Store';
 import { Viewport } from '../../../../toolkit/Viewport';
-import { ConfigManager } from '../../../common/ConfigManager';
 import { Globals } from '../../../common/Globals';
 import { isRecord, parseRecord } from '../../../common/helpers';
 import { isTask, textOf } from '../../../model/activejobs/jobValues';
@@ -18,15 +17,13 @@ import type { ActiveDetailsForm, SectionName } from '../../../view/activejobs/de
 import { EQUIPMENT_OFFLINE_TEXT } from '../../../view/common/offlineTexts';
 import { DOCUMENT_FILE, DOCUMENT_FOLDER } from '../../login/shared/referenceData';
 import { addActiveJobFeature, type ActiveJobController } from '../ActiveJobController';
+import { isMobile, isOnline as online } from '../../../common/modes';
 
 /**
  * The documents, signatures and equipment of the open job or task: their loads (online from the
  * server, documents offline from the offline document list) and their drawing on the details
  * screen on show. Both screens give these sections the same ids.
  */
-
-const isMobile = (): boolean => ConfigManager.get('user.IsMobile') === true;
-const online = (): boolean => Globals.CheckOfflineOnlineStatus === true;
 
 /** Row height and name limit of each section, in the browser and on a device. */
 const DRAWING: Record<SectionName, { rowHeight: () => number; limit: () => number }> = {

@@ -3,7 +3,6 @@ import { sameValue } from '../../../../toolkit/data/Model';
 import { getStore } from '../../../../toolkit/data/StoreManager';
 import type { SelectField } from '../../../../toolkit/SelectField';
 import { Msg, Viewport } from '../../../../toolkit/Viewport';
-import { ConfigManager } from '../../../common/ConfigManager';
 import { quietly } from '../../../common/faults';
 import { Globals } from '../../../common/Globals';
 import { textOf } from '../../../model/activejobs/jobValues';
@@ -30,6 +29,7 @@ import { detailsSteps } from './detailsHooks';
 import { equipmentOffline } from './detailsLists';
 import { setActiveDetailsHook, showInActiveCard } from '../list/activeList';
 import { chrome } from '../../mainmenu/shared/chrome';
+import { isMobile, isOnline as online } from '../../../common/modes';
 
 /**
  * The job and task details screens: each showing is a new screen, filled from the record, the
@@ -39,8 +39,6 @@ import { chrome } from '../../mainmenu/shared/chrome';
 export const JOB_TYPE_SAVE_TEXT = 'You need to press the save button on top right to change the Job type.';
 export const TASK_TYPE_SAVE_TEXT = 'You need to press the save button on top right to change the Task type.';
 
-const online = (): boolean => Globals.CheckOfflineOnlineStatus === true;
-const isMobile = (): boolean => ConfigManager.get('user.IsMobile') === true;
 const config = (): Record<string, unknown> => getStore('AdminBaseConfigStore')?.getAt(0)?.data ?? {};
 
 const JOB_STORES_EMPTIED: readonly JobStoreName[] = [

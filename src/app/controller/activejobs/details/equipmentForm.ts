@@ -24,13 +24,12 @@ import { openEquipment } from './equipmentState';
 import { overlayEditCompletionNotesShow } from '../side/notesEditor';
 import { showInActiveCard } from '../list/activeList';
 import { chrome } from '../../mainmenu/shared/chrome';
+import { isOnline as online } from '../../../common/modes';
 
 /**
  * The equipment form: an existing equipment shown and updated, or a new one saved, with the
  * client's sites and the status choices loaded beside it.
  */
-
-const online = (): boolean => Globals.CheckOfflineOnlineStatus === true;
 
 const form = (): EquipmentForm | undefined => queryFirst<EquipmentForm>('addequipment');
 

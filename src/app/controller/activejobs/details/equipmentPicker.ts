@@ -14,6 +14,7 @@ import { showInActiveCard } from '../list/activeList';
 import { addActiveJobFeature, type ActiveJobController } from '../ActiveJobController';
 import { openEquipment } from './equipmentState';
 import { OFFLINE_TEXT } from '../../../plugin/net/offlineCheck';
+import { isOnline as online } from '../../../common/modes';
 
 /**
  * The equipment of the open job or task: taps on its details section, the picker of the client's
@@ -22,8 +23,6 @@ import { OFFLINE_TEXT } from '../../../plugin/net/offlineCheck';
 
 export { OFFLINE_TEXT };
 export const FROM_DETAILS = 'fromDetailsPage';
-
-const online = (): boolean => Globals.CheckOfflineOnlineStatus === true;
 
 type TapArgs = [list: unknown, index: number, target: unknown, record: Model | undefined, event?: unknown];
 

@@ -1,5 +1,4 @@
 import { Msg, Viewport } from '../../../../toolkit/Viewport';
-import { ConfigManager } from '../../../common/ConfigManager';
 import { quietly } from '../../../common/faults';
 import { Globals } from '../../../common/Globals';
 import { port } from '../../../common/ports';
@@ -31,6 +30,7 @@ import {
 } from '../../../plugin/documents/PluginFunctions';
 import { localFileAddress } from '../../../plugin/documents/fileTypes';
 import { chrome } from '../../mainmenu/shared/chrome';
+import { isMobile as onDevice, isOnline as online } from '../../../common/modes';
 
 /**
  * The attach form of the open job or task and its picture sources: the camera and the device's
@@ -43,9 +43,6 @@ export const NOTHING_CHOSEN_TEXT = 'You have not selected any image';
 export const NO_FILE_NAME_TEXT = 'Please enter file name';
 export { OFFLINE_TEXT };
 export { UPLOAD_FAILED_TEXT };
-
-const online = (): boolean => Globals.CheckOfflineOnlineStatus === true;
-const onDevice = (): boolean => ConfigManager.get('user.IsMobile') === true;
 
 function form(ctrl: ActiveJobController): UploadPhotoForm | undefined {
   const view = ctrl.uploadPhotoForm;

@@ -26,6 +26,7 @@ import { referenceStore } from '../../../store/login/referenceStores';
 import { addActiveJobFeature, type ActiveJobController } from '../ActiveJobController';
 import { setAttachHook } from './attachHooks';
 import { PENDING_UPLOAD_MESSAGE } from '../../../model/activejobs/detailsFill';
+import { isOnline as online } from '../../../common/modes';
 
 export const LINKED_TEXT = 'Document has been attached to Job.';
 
@@ -33,8 +34,6 @@ export const LINKED_TEXT = 'Document has been attached to Job.';
  * The attach screen's choices handed to the upload functions: online a file is uploaded, offline
  * it is kept on the phone and queued; either way the details come back saying so.
  */
-
-const online = (): boolean => Globals.CheckOfflineOnlineStatus === true;
 
 /** Uploads online, or keeps and queues offline; true when the document went one way or the other. */
 async function sendOrKeep(document: PreparedDocument): Promise<boolean> {

@@ -12,6 +12,7 @@ import {
   deleteJobDocumentAndJsonFile,
   setDocumentScreenHook,
 } from '../shared/documentSenders';
+import { isOnline as online } from '../../../common/modes';
 
 /**
  * Taps on the document and signature rows of both details screens: the full name of a cut name,
@@ -21,8 +22,6 @@ import {
 export const NOT_VIEWED_OFFLINE_TEXT = 'This Document can not be viewed in offline mode.';
 export const NOT_DELETED_OFFLINE_TEXT = 'This Document can not be delete in offline mode.';
 export const NOT_OPENED_TEXT = 'This Document can not be opened.';
-
-const online = (): boolean => Globals.CheckOfflineOnlineStatus === true;
 
 type TapArgs = [list: unknown, index: number, target: unknown, record: Model | undefined, event?: unknown];
 

@@ -1,6 +1,5 @@
 import { Msg, Viewport } from '../../../../toolkit/Viewport';
 import type { Model } from '../../../../toolkit/data/Model';
-import { ConfigManager } from '../../../common/ConfigManager';
 import { Globals } from '../../../common/Globals';
 import { textOf } from '../../../model/activejobs/jobValues';
 import { uploadDropboxDocFile } from '../../../plugin/dropbox/directUpload';
@@ -24,6 +23,7 @@ import { addActiveJobFeature, type ActiveJobController } from '../ActiveJobContr
 import { readPosition } from './attachScreen';
 import { showInActiveCard } from '../list/activeList';
 import { sharedFile } from './shareDocument';
+import { isMobile as onDevice } from '../../../common/modes';
 
 /**
  * Attaching a file from the worker's Dropbox. The native Dropbox service links the account,
@@ -41,7 +41,6 @@ export const FILL_DELAY_MS = 1200;
 const SMALL = { width: 60, height: 60 };
 const SQUARE = { width: 250, height: 250 };
 
-const onDevice = (): boolean => ConfigManager.get('user.IsMobile') === true;
 const unmaskSoon = (): void => void setTimeout(() => Viewport.unmask(), SERVICE_DELAY_MS);
 
 /** Which file reader the listing uses: the phone's, or a test's. */

@@ -1,5 +1,4 @@
 import { Msg, Viewport } from '../../../../toolkit/Viewport';
-import { ConfigManager } from '../../../common/ConfigManager';
 import { quietly } from '../../../common/faults';
 import { Globals } from '../../../common/Globals';
 import { textOf } from '../../../model/activejobs/jobValues';
@@ -10,6 +9,7 @@ import { guarded } from '../../common/guarded';
 import { fetchAhead, loadScreen } from '../../common/lazyScreen';
 import { addActiveJobFeature, type ActiveJobController } from '../ActiveJobController';
 import { SIGNATURE_TAG, signatureData, uploadSignOffline } from '../shared/signatureSenders';
+import { isMobile as onDevice, isOnline as online } from '../../../common/modes';
 
 /**
  * The signature popup of the open job or task: built at its first opening and reused, the pad
@@ -33,9 +33,6 @@ export const SIGNATURE_SAVE = 'signature save';
 
 /** On a device the pad takes the window, less room for the fields and bars. */
 const DEVICE_RESERVED_HEIGHT = 200;
-
-const onDevice = (): boolean => ConfigManager.get('user.IsMobile') === true;
-const online = (): boolean => Globals.CheckOfflineOnlineStatus === true;
 
 function statusBar(signing: boolean): void {
   if (!onDevice()) return;

@@ -3,7 +3,6 @@ import type { Container } from '../../../../toolkit/Container';
 import type { Model } from '../../../../toolkit/data/Model';
 import type { Store } from '../../../../toolkit/data/Store';
 import { Viewport } from '../../../../toolkit/Viewport';
-import { ConfigManager } from '../../../common/ConfigManager';
 import { Globals } from '../../../common/Globals';
 import { hookSet } from '../../../common/hooks';
 import { isTask } from '../../../model/activejobs/jobValues';
@@ -23,6 +22,7 @@ import { setListLoader, TAB_STORES, type ListLoaderEnd } from '../../mainmenu/sh
 import { addActiveJobFeature, type ActiveJobController } from '../ActiveJobController';
 import { setStatusIcons } from '../shared/statusIcons';
 import { chrome, jobCard } from '../../mainmenu/shared/chrome';
+import { isMobile } from '../../../common/modes';
 
 /**
  * The Active tab's list: loaded from the server online (a device keeps what it loaded as the
@@ -31,8 +31,6 @@ import { chrome, jobCard } from '../../mainmenu/shared/chrome';
 
 export const ACCEPTED_TEXT = 'Job Accepted and Added';
 export const ACCEPT_MESSAGE_MS = 5000;
-
-const isMobile = (): boolean => ConfigManager.get('user.IsMobile') === true;
 
 /** The details openers of the job and task screens, installed by the details feature. */
 export interface ActiveDetailsHooks {

@@ -23,7 +23,8 @@ import { setFinishQuestionsHook } from '../workflow/completionNotes';
 import { questionPageConstructor, questionPageGetDataConstructor, type AnswerResult } from './questionForms';
 import { setStepCaptureHook } from '../workflow/stepCapture';
 import { showInActiveCard } from '../list/activeList';
-import { readPosition } from '../../common/readPosition';
+import { readPosition } from '../../../common/position';
+import { isOnline as online } from '../../../common/modes';
 
 /**
  * The start and finish questionnaires of jobs and tasks: a main page, then levels of
@@ -161,8 +162,6 @@ let position: { lat: Coordinate; lon: Coordinate } = { lat: null, lon: null };
 let controller: ActiveJobController | null = null;
 /** The page on screen and what it saves. */
 let shown: { page: QuestionPage; chain: Chain; sub: boolean } | null = null;
-
-const online = (): boolean => Globals.CheckOfflineOnlineStatus === true;
 
 function baseFields(chain: Chain): CallFields {
   const id = textOf(Globals.recrd?.JobId);

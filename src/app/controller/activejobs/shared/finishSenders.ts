@@ -12,7 +12,7 @@ import { entryOf, type QueuedEntry, send } from '../../../plugin/net/sender';
 import { retValString, type Verdict } from '../../../plugin/net/transport';
 import { refuseOffline } from '../../../plugin/net/offlineCheck';
 import { noteOutcome, unreadable } from '../../../plugin/net/replayOutcome';
-import { readPosition } from '../../common/readPosition';
+import { readPosition } from '../../../common/position';
 
 /**
  * The senders of a job's completion notes, its finish and its type. Each serves the screen and

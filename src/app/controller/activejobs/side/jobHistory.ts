@@ -2,7 +2,6 @@ import { queryFirst } from '../../../../toolkit/ComponentQuery';
 import type { Model } from '../../../../toolkit/data/Model';
 import { getStore } from '../../../../toolkit/data/StoreManager';
 import { Viewport } from '../../../../toolkit/Viewport';
-import { ConfigManager } from '../../../common/ConfigManager';
 import { Globals } from '../../../common/Globals';
 import { isRecord } from '../../../common/helpers';
 import { defineSessionState, EVERY_END } from '../../../common/session';
@@ -19,13 +18,13 @@ import { statusBarColour } from '../../common/display';
 import { addActiveJobFeature, type ActiveJobController } from '../ActiveJobController';
 import { showInActiveCard } from '../list/activeList';
 import { descriptions } from '../../newjobs/shared/descriptions';
+import { isMobile } from '../../../common/modes';
 
 /**
  * The open job's client's past jobs: a paged list, one past job read only with its item lines,
  * and the way back to the same row, however many pages down it was.
  */
 
-const isMobile = (): boolean => ConfigManager.get('user.IsMobile') === true;
 const config = (): Record<string, unknown> => getStore('AdminBaseConfigStore')?.getAt(0)?.data ?? {};
 
 let recrdJobHistory: Record<string, unknown> | null = null;

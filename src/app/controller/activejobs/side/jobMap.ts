@@ -3,7 +3,6 @@ import type { Model } from '../../../../toolkit/data/Model';
 import { Msg, Viewport } from '../../../../toolkit/Viewport';
 import type { LatLng, MapMarker, MapView } from '../../../../platform/map';
 import type { PositionReading } from '../../../../platform/position';
-import { ConfigManager } from '../../../common/ConfigManager';
 import { Globals } from '../../../common/Globals';
 import { port } from '../../../common/ports';
 import { textOf } from '../../../model/activejobs/jobValues';
@@ -17,6 +16,7 @@ import { referenceStore } from '../../../store/login/referenceStores';
 import { safeImageAddress } from '../../../view/common/imageAddress';
 import { MapViewForJob } from '../../../view/activejobs/side/MapViewForJob';
 import { addActiveJobFeature, type ActiveJobController } from '../ActiveJobController';
+import { isMobile } from '../../../common/modes';
 
 /**
  * The job's map: the address record from the server, then the native route map on a device or
@@ -39,8 +39,6 @@ export const MAP_TEXTS = {
 export const MAP_ZOOM = 12;
 export const CENTRE_AGAIN_MS = 1000;
 export const ORIGIN_ICON = 'resources/images/mapicon/currentlocation.png';
-
-const isMobile = (): boolean => ConfigManager.get('user.IsMobile') === true;
 
 const isSet = (value: unknown): boolean => {
   const n = Number(value);

@@ -23,10 +23,11 @@ import {
 } from '../shared/reallocateSenders';
 import { CLEAR_TRAVEL_PAUSE_TEXT } from '../workflow/stepCapture';
 import { queued } from '../../common/queued';
-import { readPosition } from '../../common/readPosition';
+import { readPosition } from '../../../common/position';
 import { screenOf } from '../workflow/stepBar';
 import { closeOverlay, showOverlay } from '../overlays';
 import { chrome } from '../../mainmenu/shared/chrome';
+import { isOnline as online } from '../../../common/modes';
 
 /**
  * Handing the open job or task to a colleague, or rescheduling it for the worker himself: the
@@ -48,8 +49,6 @@ export function missingFieldsText(labels: readonly string[]): string {
 }
 
 type Kind = 'job' | 'task';
-
-const online = (): boolean => Globals.CheckOfflineOnlineStatus === true;
 
 function pickerOf(ctrl: ActiveJobController, kind: Kind): SelectField | undefined {
   return screenOf(ctrl, kind)?.form.parts.worker as SelectField | undefined;

@@ -4,7 +4,7 @@ import { Msg, Viewport } from '../../../../toolkit/Viewport';
 import { createDateTimeObject, parseScheduleText } from '../../../common/dates';
 import { Globals } from '../../../common/Globals';
 import { textOf } from '../../../common/helpers';
-import { getGPSLocaionFunction } from '../../../common/position';
+import { getGPSLocaionFunction, type Coordinate } from '../../../common/position';
 import { callOperation } from '../../../plugin/net/network';
 import { AddTaskPage } from '../../../view/activejobs/tasks/AddTaskPage';
 import { statusBarColour } from '../../common/display';
@@ -18,6 +18,7 @@ import {
   type PickedTime,
 } from '../../../model/activejobs/pickedTimes';
 import { showInActiveCard } from '../list/activeList';
+import { isOnline as online } from '../../../common/modes';
 
 /**
  * A task added to an active job from its details: the Add Task page, prefilled from the job, and
@@ -37,10 +38,7 @@ export function parentOfNewTask(): Record<string, unknown> | null {
   return recrdTask;
 }
 
-const online = (): boolean => Globals.CheckOfflineOnlineStatus === true;
 const page = (): AddTaskPage | undefined => queryFirst<AddTaskPage>('addTask');
-
-type Coordinate = string | number | null;
 
 /** `Data` of `AddEditTask`: the fields in the order the server reads them. */
 export function newTaskData(

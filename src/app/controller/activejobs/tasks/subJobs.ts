@@ -31,6 +31,7 @@ import {
   type PickedTime,
 } from '../../../model/activejobs/pickedTimes';
 import { showInActiveCard } from '../list/activeList';
+import { isOnline as online } from '../../../common/modes';
 
 /**
  * Sub-jobs of an active job: the another-visit popup over the invoice page and the Add Sub Job
@@ -42,7 +43,6 @@ export const ONE_LEVEL_TEXT =
   'Selected job is itself a sub-job. System cannot create sub-jobs at multiple levels';
 export const NO_WORKER_TEXT = 'Please Select Radoririzer';
 
-const online = (): boolean => Globals.CheckOfflineOnlineStatus === true;
 const popup = (): AddSubJobPopup | undefined => queryFirst<AddSubJobPopup>('addSubView');
 const page = (): AddSubJobPage | undefined => queryFirst<AddSubJobPage>('addSubJob');
 

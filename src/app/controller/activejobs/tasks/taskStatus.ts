@@ -22,15 +22,15 @@ import { setNotesEditorHook } from '../side/notesEditor';
 import { FORBIDDEN_TEXT, PENDING_TEXT, PENDING_TITLE } from '../workflow/statusChange';
 import {
   moveFinishedTask,
-  online,
   taskStatusSelect,
   taskStatusText,
   TASK_DURATION_TEXT,
   taskStepSteps,
 } from './taskSteps';
+import { isOnline as online } from '../../../common/modes';
 import { UpdateTaskFun, UpdateTaskStatus, UpdateTaskStatusHistory } from '../shared/taskSenders';
-import { readPosition } from '../../common/readPosition';
-import { guarded, positionNow } from '../../common/guarded';
+import { positionNow, readPosition } from '../../../common/position';
+import { guarded } from '../../common/guarded';
 import { queued } from '../../common/queued';
 import { screenOf } from '../workflow/stepBar';
 import { forbidden, hasFinishQuestions, hasStartQuestions, statusValues } from '../workflow/workStatus';

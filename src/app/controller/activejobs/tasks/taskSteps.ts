@@ -30,12 +30,13 @@ import { COMPLETED_OPEN_DELAY_MS, listRecord, setOnRecords } from '../workflow/c
 import { nextStepButton, pauseButton, screenOf, setStepTapHook } from '../workflow/stepBar';
 import { TRAVEL_ORDER_TEXT } from '../workflow/stepCapture';
 import { onAddTaskPauseTap, saveTaskStepFun, UpdateTaskStatus } from '../shared/taskSenders';
-import { readPosition } from '../../common/readPosition';
-import { guarded, positionNow } from '../../common/guarded';
+import { positionNow, readPosition } from '../../../common/position';
+import { guarded } from '../../common/guarded';
 import { queued } from '../../common/queued';
 import { hasFinishQuestions, hasStartQuestions, statusValues } from '../workflow/workStatus';
 import { stepFields } from '../../../model/activejobs/stepModel';
 import { closeOverlay, showOverlay } from '../overlays';
+import { isOnline as online } from '../../../common/modes';
 
 /**
  * A task's road through its four steps: the next-step button, the step dialog, the step record
@@ -61,8 +62,6 @@ const follow = hookSet({
 
 export const setTaskStepHook = follow.install;
 export const taskStepSteps = follow.steps;
-
-export const online = (): boolean => Globals.CheckOfflineOnlineStatus === true;
 
 export function taskStatusSelect(ctrl: ActiveJobController): SelectField | undefined {
   return screenOf(ctrl, 'task')?.form.parts.status as SelectField | undefined;

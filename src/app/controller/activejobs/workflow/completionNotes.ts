@@ -37,6 +37,7 @@ import { queued } from '../../common/queued';
 import { screenOf } from './stepBar';
 import { hasFinishQuestions } from './workStatus';
 import { chrome } from '../../mainmenu/shared/chrome';
+import { isMobile as onDevice, isOnline as online } from '../../../common/modes';
 
 /**
  * The completion notes page and the job's three saves: the notes (with a changed job type from
@@ -66,9 +67,6 @@ export function openFinishRoad(ctrl: ActiveJobController, finishes: boolean): vo
   if (hasFinishQuestions()) follow.steps.finishQuestions(open);
   else open();
 }
-
-const online = (): boolean => Globals.CheckOfflineOnlineStatus === true;
-const onDevice = (): boolean => ConfigManager.get('user.IsMobile') === true;
 
 function live<T extends Component>(view: T | undefined): T | undefined {
   return view && !view.isDestroyed() ? view : undefined;

@@ -23,6 +23,7 @@ import '../features';
 vi.mock('../../../common/position', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../common/position')>()),
   getGeoLocation: (ok: (p: { lat: number; lon: number }) => void) => ok({ lat: -33.8, lon: 151.2 }),
+  readPosition: (then: (lat: number, lon: number) => void) => then(-33.8, 151.2),
 }));
 vi.mock('../../common/locationReport', () => ({ saveLocationStatusUpdate: vi.fn() }));
 vi.mock('../../../plugin/net/workMode', async (importOriginal) => ({

@@ -21,7 +21,8 @@ import {
 } from '../shared/pauseSenders';
 import { pauseButton, screenOf, setStepTapHook } from './stepBar';
 import { queued } from '../../common/queued';
-import { readPosition } from '../../common/readPosition';
+import { readPosition } from '../../../common/position';
+import { isOnline as online } from '../../../common/modes';
 
 /**
  * Pause and resume of a job while travelling (step 2) or working (step 4), from the step bar's
@@ -35,8 +36,6 @@ export const TRAVEL_PAUSE_TEXT =
   "Travel pause inserted seems incorrect. Valid pause duration should be greater than '";
 export const JOB_PAUSE_TEXT =
   "Job pause inserted seems incorrect. Valid pause duration should be greater than '";
-
-const online = (): boolean => Globals.CheckOfflineOnlineStatus === true;
 
 function setPauseEnabled(ctrl: ActiveJobController, enabled: boolean): void {
   pauseButton(screenOf(ctrl, 'job'), 'job')?.setDisabled(!enabled);

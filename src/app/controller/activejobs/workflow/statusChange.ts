@@ -22,12 +22,13 @@ import {
   stepCaptureSteps,
 } from './stepCapture';
 import { setStatusScreenHook, updateStatusDataFun, UpdateJobStatusHistory } from '../shared/statusSenders';
-import { readPosition } from '../../common/readPosition';
-import { guarded, positionNow } from '../../common/guarded';
+import { positionNow, readPosition } from '../../../common/position';
+import { guarded } from '../../common/guarded';
 import { queued } from '../../common/queued';
 import { screenOf } from './stepBar';
 import { forbidden, hasStartQuestions, statusValues } from './workStatus';
 import { showOverlay } from '../overlays';
+import { isOnline as online } from '../../../common/modes';
 
 /**
  * A status chosen on the job's status select. "Started" records the start (at once or through
@@ -60,8 +61,6 @@ export function offlineStatusEffect(statusId: number): OfflineEffect {
   if (statusId === 9 || statusId > 13) return { list: 'active', firstStep: false, counters: {} };
   return { list: 'none', firstStep: false, counters: { activeJob: -1 } };
 }
-
-const online = (): boolean => Globals.CheckOfflineOnlineStatus === true;
 
 function statusSelect(ctrl: ActiveJobController): SelectField | undefined {
   return screenOf(ctrl, 'job')?.form.parts.status as SelectField | undefined;

@@ -22,11 +22,12 @@ import { addActiveJobFeature, type ActiveJobController } from '../ActiveJobContr
 import { nextStepButton, screenOf, setStepTapHook } from './stepBar';
 import { saveJobStepFun, updateStartTimeAutoFun, type StepAnswer } from '../shared/stepSenders';
 import { queued } from '../../common/queued';
-import { readPosition } from '../../common/readPosition';
-import { guarded, positionNow } from '../../common/guarded';
+import { positionNow, readPosition } from '../../../common/position';
+import { guarded } from '../../common/guarded';
 import { stepFields } from '../../../model/activejobs/stepModel';
 import { closeOverlay, showOverlay } from '../overlays';
 import { hasStartQuestions } from './workStatus';
+import { isOnline as online } from '../../../common/modes';
 
 /**
  * The travel start, travel finish and start of an active job: the date-time dialog (or none for
@@ -50,7 +51,6 @@ const follow = hookSet({
 export const setStepCaptureHook = follow.install;
 export const stepCaptureSteps = follow.steps;
 
-const online = (): boolean => Globals.CheckOfflineOnlineStatus === true;
 const autoStart = (): boolean => ConfigManager.getBase('IsCaptureAutoStartTime') === true;
 
 function buttonText(ctrl: ActiveJobController): string {

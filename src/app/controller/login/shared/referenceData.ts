@@ -31,6 +31,7 @@ import {
   STATE_FILE,
   writeCopy,
 } from '../referenceCopies';
+import { isMobile } from '../../../common/modes';
 
 /**
  * The reference data of a login: the configuration record with its lists, the countries with
@@ -81,8 +82,6 @@ export function resetReferenceData(): void {
   statesWaitForConfig = false;
   Globals.refreshComplete = 1;
 }
-
-const isMobile = (): boolean => ConfigManager.get('user.IsMobile') === true;
 
 function listOf(answer: Record<string, unknown> | null, key: string): Record<string, unknown>[] {
   const list = answer?.[key];

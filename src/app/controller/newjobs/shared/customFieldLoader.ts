@@ -1,7 +1,6 @@
 import { queryFirst } from '../../../../toolkit/ComponentQuery';
 import type { Model, RecordData } from '../../../../toolkit/data/Model';
 import { Viewport } from '../../../../toolkit/Viewport';
-import { ConfigManager } from '../../../common/ConfigManager';
 import { Globals } from '../../../common/Globals';
 import { textOf } from '../../../model/activejobs/jobValues';
 import { openChildBrowser } from '../../../plugin/bridges/openers';
@@ -15,6 +14,7 @@ import {
 import type { CustomFieldKind } from '../../../view/common/detailSections';
 import { statusBarColour } from '../../common/display';
 import { loadInto } from '../../../plugin/net/loadInto';
+import { isMobile } from '../../../common/modes';
 
 /**
  * The one loader and drawer of custom-field sections, for the active and the new job details and
@@ -53,8 +53,6 @@ export const CUSTOM_FIELD_LOADS: Record<CustomFieldKind, OwnerLoad> = {
     enabled: 'IsEnableSiteCustomFiled',
   },
 };
-
-const isMobile = (): boolean => ConfigManager.get('user.IsMobile') === true;
 
 /** A phone, as against a tablet or a desktop: the long-name rules of the popups differ. */
 export function isPhone(): boolean {

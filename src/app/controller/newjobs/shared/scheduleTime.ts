@@ -22,6 +22,7 @@ import {
 import { statusBarColour } from '../../common/display';
 import { refuseOffline } from '../../../plugin/net/offlineCheck';
 import { queued } from '../../common/queued';
+import { isOnline as online } from '../../../common/modes';
 
 /**
  * The scheduled window of a job, from the active and the new job overlays: the opening, the
@@ -40,8 +41,6 @@ const KINDS = {
   active: { make: (): Overlay => new ScheduleJobTime(), query: 'scheduleJobTime' },
   new: { make: (): Overlay => new ScheduleNewJobTime(), query: 'scheduleNewJobTime' },
 } as const;
-
-const online = (): boolean => Globals.CheckOfflineOnlineStatus === true;
 
 export function scheduleOverlay(kind: OverlayKind): Overlay | undefined {
   return queryFirst<Overlay>(KINDS[kind].query);

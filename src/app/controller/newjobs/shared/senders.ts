@@ -1,9 +1,8 @@
 import { Msg, Viewport } from '../../../../toolkit/Viewport';
 import type { Model } from '../../../../toolkit/data/Model';
-import { ConfigManager } from '../../../common/ConfigManager';
 import { reportFault } from '../../../common/faults';
 import { Globals } from '../../../common/Globals';
-import { getGeoLocation, type GeoPosition } from '../../../common/position';
+import { positionNow } from '../../../common/position';
 import { isTask } from '../../../model/activejobs/jobValues';
 import { jobIdOf } from '../../../model/newjobs/statusData';
 import { listCopyText } from '../../../plugin/files/copyOwner';
@@ -17,6 +16,7 @@ import { referenceStore } from '../../../store/login/referenceStores';
 import { changeCounters } from '../../mainmenu/shared/counters';
 import { queued } from '../../common/queued';
 import { insertIntoActiveCopy } from '../../../plugin/files/activeListCopy';
+import { isMobile, isOnline as online } from '../../../common/modes';
 
 /**
  * The senders of accept and reject, for jobs and tasks, and of accept all. Each serves the screen
@@ -61,9 +61,6 @@ export function setSenderScreens(next: SenderScreens): () => void {
     if (screens === next) screens = before;
   };
 }
-
-const isMobile = (): boolean => ConfigManager.get('user.IsMobile') === true;
-const online = (): boolean => Globals.CheckOfflineOnlineStatus === true;
 
 function newStore() {
   return jobStore('NewJobStore');
@@ -331,11 +328,9 @@ function idsOf(list: string): Set<string> {
 export type Position = { latitude: unknown; longitude: unknown };
 
 /** The position an accept-all sends, as the screen and the replay read it. */
-export function readPosition(): Promise<Position> {
-  return new Promise((resolve) => {
-    const done = (p: GeoPosition): void => resolve({ latitude: p.lat, longitude: p.lon });
-    getGeoLocation(done, done);
-  });
+export async function readPosition(): Promise<Position> {
+  const { lat, lon } = await positionNow();
+  return { latitude: lat, longitude: lon };
 }
 
 function positionFields(position: Position): { latitude: string; longitude: string } {
