@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { operations } from '../src/app/plugin/net/operations';
+import type { OperationName } from '../src/app/plugin/net/operations';
 import { completedHandlers } from './completed';
 import { Company } from './company';
 import type { AnswerEnvelope } from './envelope';
@@ -7,15 +7,14 @@ import { fieldsAndEquipmentHandlers } from './fieldsAndEquipment';
 import { demoCompany } from './seed/company';
 import { COMPLETED_DETAILS_JOB } from './seed/completedDetails';
 import { DEMO, LEAD } from './seed/jobs';
+import { askHandler } from './testCall';
 
 type Rows = Omit<AnswerEnvelope, 'Data'> & { Data: Record<string, unknown>[] };
 
 const company = new Company(demoCompany, () => new Date('2026-03-11T10:00:00+11:00'));
 
-function ask(actorId: number | null, fields: Record<string, string> = {}): Rows {
-  const def = operations.GetAllCompletedJobList;
-  return completedHandlers.GetAllCompletedJobList!({ def, fields, company, actorId, origin: '' }) as Rows;
-}
+const ask = (actorId: number | null, fields: Record<string, string> = {}): Rows =>
+  askHandler<Rows>(completedHandlers, 'GetAllCompletedJobList', { company, actorId, fields });
 
 const page = (start: number, fields: Record<string, string> = {}) =>
   ask(DEMO, { start: String(start), limit: '20', ...fields });
@@ -58,18 +57,8 @@ describe("a completed job's details", () => {
   const details = new Company(demoCompany, () => new Date('2026-03-11T10:00:00+11:00'));
   details.loggedIn.add(DEMO);
   details.loggedIn.add(LEAD);
-  const call = (
-    name: keyof typeof fieldsAndEquipmentHandlers,
-    actorId: number,
-    fields: Record<string, string>,
-  ) =>
-    fieldsAndEquipmentHandlers[name]!({
-      def: operations[name],
-      fields,
-      company: details,
-      actorId,
-      origin: '',
-    }) as Rows;
+  const call = (name: OperationName, actorId: number, fields: Record<string, string>) =>
+    askHandler<Rows>(fieldsAndEquipmentHandlers, name, { company: details, actorId, fields });
 
   it("serves demo's newest completed job its equipment and its, its client's and its site's fields", () => {
     const job = ask(DEMO, { start: '0', limit: '20' }).Data.find(

@@ -1,16 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { OperationName } from '../src/app/plugin/net/operations';
-import { Company } from './company';
-import { demoCompany } from './seed/company';
-import { buildServer } from './server';
-import { postOperation } from './testCall';
+import { backOffice } from './testCall';
 
-const PORT = 8186;
-let app: FastifyInstance;
-let company: Company;
-
-const call = (name: OperationName, fields: Record<string, string>) => postOperation(app, PORT, name, fields);
+const office = backOffice();
+const { call } = office;
 
 const documentIds = async (
   list: 'GetDocumentListForJob' | 'GetDocumentListForTask',
@@ -18,16 +11,10 @@ const documentIds = async (
   id: string,
 ) => ((await call(list, { [field]: id })).Data as { DocumentId: unknown }[]).map((d) => String(d.DocumentId));
 
-const login = () => call('CheckUser', { username: 'demo', password: 'demo', loginDateTime: '' });
+const login = () => office.login('demo');
 
 beforeEach(async () => {
-  company = new Company(demoCompany);
-  app = await buildServer({ testMode: true, port: PORT, distDir: '/nonexistent', company });
   await login();
-});
-
-afterEach(async () => {
-  await app.close();
 });
 
 describe('deleting a document', () => {
@@ -36,7 +23,7 @@ describe('deleting a document', () => {
     expect((await call('DeleteDocument', { documentId: '707' })).success).toBe(true);
     expect(await documentIds('GetDocumentListForJob', 'JobId', '55')).toEqual(['701']);
     expect((await call('DeleteDocument', { documentId: '707' })).success).toBe(true);
-    company.reset();
+    office.company.reset();
     await login();
     expect(await documentIds('GetDocumentListForJob', 'JobId', '55')).toEqual(['701', '707']);
   });
@@ -50,16 +37,16 @@ describe('deleting a document', () => {
     ['DeleteDocument', 'x', false],
   ])('%s of %s: success %s', async (operation, documentId, success) => {
     expect((await call(operation, { documentId })).success).toBe(success);
-    expect(company.deletedDocuments.has(Number(documentId))).toBe(success);
+    expect(office.company.deletedDocuments.has(Number(documentId))).toBe(success);
   });
 
   it('refuses the documents of a worker who is not logged in', async () => {
-    company.loggedIn.clear();
+    office.company.loggedIn.clear();
     expect((await call('DeleteDocument', { documentId: '701' })).success).toBe(false);
   });
 
   it('an uploaded document is deleted too', async () => {
-    company.addUploadedDocument({
+    office.company.addUploadedDocument({
       fileName: 'meter.jpg',
       mimeType: 'image/jpeg',
       size: 1,
@@ -67,7 +54,7 @@ describe('deleting a document', () => {
       fields: { jobId: '55' },
       time: '',
     });
-    const [uploaded] = company.uploadedDocuments;
+    const [uploaded] = office.company.uploadedDocuments;
     expect((await call('DeleteDocument', { documentId: String(uploaded!.DocumentId) })).success).toBe(true);
     expect(await documentIds('GetDocumentListForJob', 'JobId', '55')).toEqual(['701', '707']);
   });

@@ -1,36 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { operations, operationPath, type OperationName } from '../src/app/plugin/net/operations';
-import { buildServer } from './server';
-import { Company } from './company';
-import { demoCompany } from './seed/company';
+import { describe, expect, it } from 'vitest';
+import { backOffice } from './testCall';
 
-const PORT = 8182;
-let app: FastifyInstance;
-let company: Company;
+const office = backOffice();
+const { call } = office;
 
-beforeEach(async () => {
-  company = new Company(demoCompany);
-  app = await buildServer({ testMode: true, port: PORT, distDir: '/nonexistent-dist-for-tests', company });
-});
-
-afterEach(async () => {
-  await app.close();
-});
-
-async function call(name: OperationName, fields: Record<string, string>) {
-  const res = await app.inject({
-    method: 'POST',
-    url: operationPath(operations[name]),
-    headers: { host: `127.0.0.1:${PORT}`, 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(fields).toString(),
-  });
-  expect(res.statusCode).toBe(200);
-  return res.json() as { Data: Record<string, unknown>[]; success: boolean; RetValLong: number };
-}
-
-const login = (username: string) =>
-  call('CheckUser', { username, password: username, loginDateTime: '2026-3-5 9:7:0' });
+const login = (username: string) => office.login(username, '2026-3-5 9:7:0');
 const flds = (pairs: [string, string][]) => JSON.stringify(pairs);
 
 describe('custom fields', () => {

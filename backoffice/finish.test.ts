@@ -1,27 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { operationPath, operations, type OperationName } from '../src/app/plugin/net/operations';
-import { Company } from './company';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type OperationName } from '../src/app/plugin/net/operations';
 import { finishTime } from './finish';
-import { demoCompany } from './seed/company';
 import { DEMO, LEAD } from './seed/jobs';
-import { buildServer } from './server';
+import { backOffice } from './testCall';
 
-const PORT = 8184;
-const headers = { host: `127.0.0.1:${PORT}` };
-let app: FastifyInstance;
-let company: Company;
-
-async function call(name: OperationName, fields: Record<string, string>): Promise<Record<string, unknown>> {
-  const res = await app.inject({
-    method: 'POST',
-    url: operationPath(operations[name]),
-    headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(fields).toString(),
-  });
-  expect(res.statusCode).toBe(200);
-  return res.json();
-}
+const office = backOffice({ now: () => new Date('2026-03-11T10:00:00+11:00') });
+const { call } = office;
 
 const finishData = (jobId: number, more: Record<string, unknown> = {}) =>
   JSON.stringify({
@@ -46,16 +30,10 @@ const counters = async () =>
     (r) => r.JobsCount,
   );
 const finishes = async () =>
-  (await app.inject({ method: 'GET', url: '/__test/finishes', headers })).json() as unknown[];
+  (await office.send({ method: 'GET', url: '/__test/finishes' })).json() as unknown[];
 
 beforeEach(async () => {
-  company = new Company(demoCompany, () => new Date('2026-03-11T10:00:00+11:00'));
-  app = await buildServer({ testMode: true, port: PORT, distDir: '/nonexistent', company });
-  await call('CheckUser', { username: 'demo', password: 'demo', loginDateTime: '2026-3-11 9:0:0' });
-});
-
-afterEach(async () => {
-  await app.close();
+  await office.login('demo', '2026-3-11 9:0:0');
 });
 
 describe('the finish time', () => {
@@ -147,7 +125,7 @@ describe('the completion notes, the type and the finish', () => {
     { job: 72, clear: false, pause: '2' },
   ])('clears the pause of job $job when ClearPauseInterval is $clear', async ({ job, clear, pause }) => {
     await finish(job, { ClearPauseInterval: clear });
-    expect(company.jobs.find((j) => j.JobId === job)).toMatchObject({
+    expect(office.company.jobs.find((j) => j.JobId === job)).toMatchObject({
       state: 'completed',
       PauseStatus: pause,
     });
@@ -185,16 +163,16 @@ describe('the completion notes, the type and the finish', () => {
     },
     { name: 'a finish record that is not one', op: 'AddEditJobFinishDateTime', fields: { Data: 'not json' } },
   ])('refuse $name and change nothing', async ({ op, fields }) => {
-    const jobs = structuredClone(company.jobs);
+    const jobs = structuredClone(office.company.jobs);
     expect(await call(op, { Driver_Id: String(DEMO), ...fields })).toMatchObject({ success: false });
-    expect(company.jobs).toEqual(jobs);
+    expect(office.company.jobs).toEqual(jobs);
     expect(await finishes()).toEqual([]);
   });
 
   it('takes a finish of a job completed before and changes nothing', async () => {
-    const jobs = structuredClone(company.jobs);
+    const jobs = structuredClone(office.company.jobs);
     expect(await finish(59)).toMatchObject({ success: true });
-    expect(company.jobs).toEqual(jobs);
+    expect(office.company.jobs).toEqual(jobs);
     expect(await finishes()).toEqual([]);
   });
 

@@ -1,18 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { operations, type OperationName } from '../src/app/plugin/net/operations';
+import type { OperationName } from '../src/app/plugin/net/operations';
 import { Company } from './company';
 import type { AnswerEnvelope } from './envelope';
 import { historyHandlers } from './history';
 import { demoCompany } from './seed/company';
 import { DEMO, LEAD } from './seed/jobs';
+import { askHandler } from './testCall';
 
 type Rows = AnswerEnvelope & { Data: Record<string, unknown>[] };
 
-function ask(company: Company, name: OperationName, fields: Record<string, string>): Rows {
-  const handler = historyHandlers[name];
-  if (!handler) throw new Error(`no handler for ${name}`);
-  return handler({ def: operations[name], fields, company, actorId: null, origin: '' }) as Rows;
-}
+const ask = (company: Company, name: OperationName, fields: Record<string, string>): Rows =>
+  askHandler<Rows>(historyHandlers, name, { company, fields });
 
 function companyWith(...loggedIn: number[]): Company {
   const company = new Company(demoCompany, () => new Date('2026-03-11T10:00:00+11:00'));

@@ -1,21 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import type { OperationName } from '../src/app/plugin/net/operations';
-import { Company } from './company';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { demoCompany } from './seed/company';
 import { DEMO, LEAD } from './seed/jobs';
-import { buildServer } from './server';
-import { postOperation } from './testCall';
+import { backOffice } from './testCall';
 
-const PORT = 8184;
-let app: FastifyInstance;
-let company: Company;
+const office = backOffice();
+const { call } = office;
 
 type Row = Record<string, unknown>;
 
-const call = (name: OperationName, fields: Record<string, string>) => postOperation(app, PORT, name, fields);
-
-const login = (name: string) => call('CheckUser', { username: name, password: name, loginDateTime: '' });
+const login = (name: string) => office.login(name);
 
 async function rows(list: 'GetAllActiveJobList' | 'GetAllNewJobList', worker = DEMO): Promise<Row[]> {
   return (await call(list, { UserId: String(worker) })).Data as Row[];
@@ -96,13 +89,7 @@ function short(iso: unknown): string {
 }
 
 beforeEach(async () => {
-  company = new Company(demoCompany);
-  app = await buildServer({ testMode: true, port: PORT, distDir: '/nonexistent', company });
   await login('demo');
-});
-
-afterEach(async () => {
-  await app.close();
 });
 
 describe('the status of an active job', () => {
@@ -121,7 +108,7 @@ describe('the status of an active job', () => {
     const after = await rowOf('GetAllActiveJobList', job);
     if (taken) expect(after).toMatchObject({ Status: String(id) });
     else expect(after).toEqual(before);
-    expect(company.statusHistory.length).toBe(taken ? 1 : 0);
+    expect(office.company.statusHistory.length).toBe(taken ? 1 : 0);
   });
 
   it('dispatched sends the job back to the new list; accepted starts it over on the active list', async () => {
@@ -135,7 +122,7 @@ describe('the status of an active job', () => {
   it('takes a replayed record again without a change, and still accepts new work', async () => {
     await status(64, 2);
     expect((await status(64, 2)).success).toBe(true);
-    expect(company.statusHistory).toHaveLength(1);
+    expect(office.company.statusHistory).toHaveLength(1);
     // The accept of the job sent back: new work again, by the same operation.
     expect((await status(64, 8, '2030-3-7 9:5:0')).success).toBe(true);
     expect(await rowOf('GetAllActiveJobList', 64)).toMatchObject({ Status: '8' });
@@ -169,13 +156,11 @@ describe('every status the status list of the phone offers for active work', () 
       if (list === null) expect(found).toBeNull();
       else expect(found).toEqual([list, expect.objectContaining(row)]);
     }
-    expect(company.statusHistory).toHaveLength(2);
+    expect(office.company.statusHistory).toHaveLength(2);
   });
 
   it('rejected is refused where the company does not let its workers reject', async () => {
-    await app.close();
-    company = new Company({ ...demoCompany, configByWorker: { [DEMO]: { IsRejectBtnShow: false } } });
-    app = await buildServer({ testMode: true, port: PORT, distDir: '/nonexistent', company });
+    await office.start({ seed: { ...demoCompany, configByWorker: { [DEMO]: { IsRejectBtnShow: false } } } });
     await login('demo');
     expect((await status(64, 13)).success).toBe(false);
     expect(await rowOf('GetAllActiveJobList', 64)).toMatchObject({ Status: '8' });
@@ -199,7 +184,7 @@ describe('pause and resume', () => {
   ] as const)('$name: taken $taken', async ({ op, job, value, taken, ...more }) => {
     const before = await rowOf('GetAllActiveJobList', job);
     expect((await pause(op, job, value, more)).success).toBe(taken);
-    expect(company.pauses).toHaveLength(taken ? 1 : 0);
+    expect(office.company.pauses).toHaveLength(taken ? 1 : 0);
     if (!taken) expect(await rowOf('GetAllActiveJobList', job)).toEqual(before);
   });
 
@@ -221,21 +206,17 @@ describe('pause and resume', () => {
       PauseStatusTravelWhen: new Date(2030, 2, 7, 9, 20).toISOString(),
       PauseStatusWhen: null,
     });
-    expect(company.pauses.map((p) => [p.workId, p.kind, p.PauseStatus])).toEqual([
+    expect(office.company.pauses.map((p) => [p.workId, p.kind, p.PauseStatus])).toEqual([
       [63, 'work', 'P'],
       [63, 'work', 'R'],
       [70, 'travel', 'R'],
     ]);
-    const read = await app.inject({
-      method: 'GET',
-      url: '/__test/pauses',
-      headers: { host: `127.0.0.1:${PORT}` },
-    });
+    const read = await office.send({ method: 'GET', url: '/__test/pauses' });
     expect((read.json() as { workId: number }[]).map((p) => p.workId)).toEqual([63, 63, 70]);
     // The pause replayed after the resume (its first answer lost) is taken and changes nothing.
     expect((await pause('AddJobPause', 63, 'P', { at: '2030-3-7 9:0:0' })).success).toBe(true);
     expect(await rowOf('GetAllActiveJobList', 63)).toMatchObject({ PauseStatus: '3' });
-    expect(company.pauses).toHaveLength(3);
+    expect(office.company.pauses).toHaveLength(3);
   });
 });
 
@@ -250,7 +231,7 @@ describe('reallocate and reschedule', () => {
       JobEnd: new Date(2030, 2, 7, 10, 30).toISOString(),
       JobDuration: '1H 30M',
     });
-    expect(company.reallocations).toMatchObject([{ workId: 64, workerId: DEMO, toWorkerId: DEMO }]);
+    expect(office.company.reallocations).toMatchObject([{ workId: 64, workerId: DEMO, toWorkerId: DEMO }]);
   });
 
   it('a reallocation hands the job and its open tasks to the colleague; sent twice it is harmless', async () => {
@@ -262,7 +243,7 @@ describe('reallocate and reschedule', () => {
     const theirs = await rows('GetAllNewJobList', LEAD);
     const moved = theirs.map((r) => String(r.JobId)).filter((id) => ['55', '551', '552'].includes(id));
     expect(moved.sort()).toEqual(['55', '551', '552']);
-    expect(company.reallocations).toHaveLength(1);
+    expect(office.company.reallocations).toHaveLength(1);
   });
 
   it('clears the pause information when the worker agreed to', async () => {
@@ -307,7 +288,7 @@ describe('reallocate and reschedule', () => {
   ])('refuse $name', async ({ move }) => {
     expect((await reallocate(64, move)).success).toBe(false);
     expect(await rowOf('GetAllActiveJobList', 64)).toMatchObject({ Status: '8' });
-    expect(company.reallocations).toEqual([]);
+    expect(office.company.reallocations).toEqual([]);
   });
 
   it.each([
@@ -318,7 +299,7 @@ describe('reallocate and reschedule', () => {
     { name: 'a job as a task', send: () => reallocateTask(64) },
   ])('refuse $name', async ({ send }) => {
     expect((await send()).success).toBe(false);
-    expect(company.reallocations).toEqual([]);
+    expect(office.company.reallocations).toEqual([]);
   });
 
   it('takes a reallocation over midnight', async () => {
@@ -350,8 +331,8 @@ describe('the scheduled window', () => {
     { name: 'a paused job', job: 72, start: '2030-3-7 9:0:0', finish: '2030-3-7 10:0:0' },
     { name: 'another worker’s job', job: 56, start: '2030-3-7 9:0:0', finish: '2030-3-7 10:0:0' },
   ])('refuse $name', async ({ job, start, finish }) => {
-    const before = company.workItem(job)?.work.JobStart;
+    const before = office.company.workItem(job)?.work.JobStart;
     expect((await schedule(job, start, finish)).success).toBe(false);
-    expect(company.workItem(job)?.work.JobStart).toBe(before);
+    expect(office.company.workItem(job)?.work.JobStart).toBe(before);
   });
 });

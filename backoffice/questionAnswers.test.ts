@@ -1,28 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { OperationName } from '../src/app/plugin/net/operations';
-import { Company } from './company';
-import { demoCompany } from './seed/company';
 import { DEMO } from './seed/jobs';
-import { buildServer } from './server';
-import { postOperation } from './testCall';
+import { backOffice } from './testCall';
 
-const PORT = 8184;
-let app: FastifyInstance;
-let company: Company;
+const office = backOffice();
+const { call } = office;
 
-const call = (name: OperationName, fields: Record<string, string>) => postOperation(app, PORT, name, fields);
 const ids = (answer: Record<string, unknown>) =>
   (answer.Data as { JobQuesId: number }[]).map((q) => q.JobQuesId);
 
 beforeEach(async () => {
-  company = new Company(demoCompany);
-  app = await buildServer({ testMode: true, port: PORT, distDir: '/nonexistent', company });
-  await call('CheckUser', { username: 'demo', password: 'demo', loginDateTime: '2026-3-7 9:0:0' });
-});
-
-afterEach(async () => {
-  await app.close();
+  await office.login('demo', '2026-3-7 9:0:0');
 });
 
 // Task 551 is Inspection (start levels 0 and 1), job 55 Maintenance (one finish level).
@@ -63,7 +51,7 @@ describe('the saved answers', () => {
     expect(await call('SaveStartSubQuestionsForTask', { ...base, level: '0' })).toMatchObject({
       success: true,
     });
-    expect(company.questionAnswers).toEqual([
+    expect(office.company.questionAnswers).toEqual([
       { operation: 'SaveStartQuestionsForTask', workId: 551, workerId: DEMO, level: null, answers: pairs },
       { operation: 'SaveStartSubQuestionsForTask', workId: 551, workerId: DEMO, level: 0, answers: pairs },
     ]);
@@ -76,6 +64,6 @@ describe('the saved answers', () => {
     ['a task id on the job operation', 'SaveFinishQuestions', { JobId: '551', flds: '[]' }],
   ])('refuses %s and records nothing', async (_name, op, fields) => {
     expect(await call(op, { UserId: String(DEMO), ...fields })).toMatchObject({ success: false });
-    expect(company.questionAnswers).toEqual([]);
+    expect(office.company.questionAnswers).toEqual([]);
   });
 });

@@ -1,22 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { Company } from './company';
-import type { Call } from './handlers';
 import { jobDetailsHandlers } from './jobDetails';
-import { operations } from '../src/app/plugin/net/operations';
 import { demoCompany } from './seed/company';
 import { DEMO } from './seed/jobs';
 import { signatureHandlers } from './signatures';
+import { askHandler } from './testCall';
 
 const IMAGE = 'data:image/png;base64,iVBORw0KGgo=';
 
-function call(company: Company, fields: Record<string, string>, op: keyof typeof operations): Call {
-  return { def: operations[op], fields, company, actorId: null, origin: 'http://bo' };
-}
-
 const upload = (company: Company, record: Record<string, string>, more: Record<string, string> = {}) =>
-  signatureHandlers.UploadClientSignatureOfflineMode!(
-    call(company, { Data: JSON.stringify(record), ...more }, 'UploadClientSignatureOfflineMode'),
-  ) as { success: boolean };
+  askHandler<{ success: boolean }>(signatureHandlers, 'UploadClientSignatureOfflineMode', {
+    company,
+    fields: { Data: JSON.stringify(record), ...more },
+    origin: 'http://bo',
+  });
 
 describe('the signature upload', () => {
   it('keeps a signature of the job, which its list then counts', () => {
@@ -24,13 +21,11 @@ describe('the signature upload', () => {
     company.loggedIn.add(DEMO);
     const jobId = String(company.workOn(DEMO, 'active').find((w) => w.type === 'Job')!.id);
     const list = () =>
-      (
-        jobDetailsHandlers.GetSignatureListForJob!(
-          call(company, { JobId: jobId }, 'GetSignatureListForJob'),
-        ) as {
-          Data: { SignedBy: string }[];
-        }
-      ).Data;
+      askHandler<{ Data: { SignedBy: string }[] }>(jobDetailsHandlers, 'GetSignatureListForJob', {
+        company,
+        fields: { JobId: jobId },
+        origin: 'http://bo',
+      }).Data;
     const before = list().length;
     expect(
       upload(company, { JobId: jobId, Image: IMAGE, SignedBy: 'Ann', agreeText: '', TaskId: '0' }).success,

@@ -1,24 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { operationPath, operations, type OperationName } from '../src/app/plugin/net/operations';
-import { Company } from './company';
-import { demoCompany } from './seed/company';
+import { describe, expect, it } from 'vitest';
 import { DEMO } from './seed/jobs';
-import { buildServer } from './server';
+import { backOffice } from './testCall';
 
-const PORT = 8183;
-let app: FastifyInstance;
-
-async function call(name: OperationName, fields: Record<string, string>): Promise<Record<string, unknown>> {
-  const res = await app.inject({
-    method: 'POST',
-    url: operationPath(operations[name]),
-    headers: { host: `127.0.0.1:${PORT}`, 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(fields).toString(),
-  });
-  expect(res.statusCode).toBe(200);
-  return res.json();
-}
+const office = backOffice();
+const { call } = office;
 
 const step = (jobId: number, stepThrough: number, at: string, worker = DEMO) =>
   call('AddEditJobTravelStartFinishTime', {
@@ -36,23 +21,10 @@ const row = async (jobId: number) =>
     (r) => r.JobId === String(jobId),
   );
 
-beforeEach(async () => {
-  app = await buildServer({
-    testMode: true,
-    port: PORT,
-    distDir: '/nonexistent',
-    company: new Company(demoCompany),
-  });
-});
-
-afterEach(async () => {
-  await app.close();
-});
-
 describe('the step times', () => {
   it('record travel start, travel finish and start in turn; the list shows each step', async () => {
     expect((await step(64, 1, '2026-3-7 9:0:0')).success).toBe(false);
-    await call('CheckUser', { username: 'demo', password: 'demo', loginDateTime: '2026-3-7 9:0:0' });
+    await office.login('demo', '2026-3-7 9:0:0');
     expect(await step(64, 1, '2026-3-7 9:0:0')).toMatchObject({ success: true, RetValString: null });
     expect(await row(64)).toMatchObject({ StepThrough: 2, TravelStart: '2026-3-7 9:0:0' });
     await step(64, 2, '2026-3-7 9:20:0');
@@ -69,7 +41,7 @@ describe('the step times', () => {
     { name: 'a job not on the active list', job: 57, data: undefined },
     { name: 'a record that is not one', job: 64, data: 'not json' },
   ])('refuse $name', async ({ job, data }) => {
-    await call('CheckUser', { username: 'demo', password: 'demo', loginDateTime: '2026-3-7 9:0:0' });
+    await office.login('demo', '2026-3-7 9:0:0');
     const answer = data
       ? await call('AddEditJobTravelStartFinishTime', { Data: data, Driver_Id: String(DEMO) })
       : await step(job, 1, '2026-3-7 9:0:0');

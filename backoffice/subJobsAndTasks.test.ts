@@ -1,50 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { operationPath, operations, type OperationName } from '../src/app/plugin/net/operations';
-import { Company } from './company';
-import { demoCompany } from './seed/company';
+import { describe, expect, it } from 'vitest';
 import { DEMO, LEAD } from './seed/jobs';
-import { buildServer } from './server';
+import { backOffice } from './testCall';
 
 process.env.TZ = 'Australia/Sydney';
 
-const PORT = 8183;
-let app: FastifyInstance;
+const office = backOffice();
+const { call } = office;
 
-interface Answer {
-  Data: Record<string, unknown>[];
-  RetValLong: number;
-  success: boolean;
-}
-
-async function call(name: OperationName, fields: Record<string, string>): Promise<Answer> {
-  const res = await app.inject({
-    method: 'POST',
-    url: operationPath(operations[name]),
-    headers: { host: `127.0.0.1:${PORT}`, 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(fields).toString(),
-  });
-  expect(res.statusCode).toBe(200);
-  return res.json();
-}
-
-const login = (name: string) =>
-  call('CheckUser', { username: name, password: name, loginDateTime: '2026-3-7 9:0:0' });
+const login = (name: string) => office.login(name, '2026-3-7 9:0:0');
 const list = async (name: 'GetAllNewJobList' | 'GetAllActiveJobList', worker: number) =>
   (await call(name, { UserId: String(worker) })).Data;
-
-beforeEach(async () => {
-  app = await buildServer({
-    testMode: true,
-    port: PORT,
-    distDir: '/nonexistent',
-    company: new Company(demoCompany),
-  });
-});
-
-afterEach(async () => {
-  await app.close();
-});
 
 describe('the client choices', () => {
   it('answer only while a worker is logged in, for the clients of the company', async () => {

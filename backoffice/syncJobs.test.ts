@@ -1,13 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { Company } from './company';
-import { demoCompany } from './seed/company';
-import { buildServer } from './server';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO } from './seed/jobs';
-import { postOperation } from './testCall';
+import { backOffice } from './testCall';
 
-const PORT = 8187;
-let app: FastifyInstance;
+const office = backOffice();
+const { call } = office;
 
 interface SyncRow {
   JobId: string;
@@ -19,25 +15,15 @@ interface SyncRow {
 }
 
 async function syncList(fields: Record<string, string> = {}): Promise<{ rows: SyncRow[]; total: unknown }> {
-  const answer = await postOperation(app, PORT, 'GetAllSyncNotSyncJobList', {
+  const answer = await call<{ Data: SyncRow[]; total: unknown }>('GetAllSyncNotSyncJobList', {
     UserId: String(DEMO),
     ...fields,
   });
-  return { rows: answer.Data as SyncRow[], total: answer.total };
+  return { rows: answer.Data, total: answer.total };
 }
 
 beforeEach(async () => {
-  app = await buildServer({
-    testMode: true,
-    port: PORT,
-    distDir: '/nonexistent',
-    company: new Company(demoCompany),
-  });
-  await postOperation(app, PORT, 'CheckUser', { username: 'demo', password: 'demo', loginDateTime: '' });
-});
-
-afterEach(async () => {
-  await app.close();
+  await office.login('demo');
 });
 
 describe('the Sync Docs job list', () => {

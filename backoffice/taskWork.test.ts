@@ -1,25 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { operationPath, operations, type OperationName } from '../src/app/plugin/net/operations';
-import { Company } from './company';
-import { demoCompany } from './seed/company';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO } from './seed/jobs';
-import { buildServer } from './server';
+import { backOffice } from './testCall';
 
-const PORT = 8184;
-let app: FastifyInstance;
-let company: Company;
-
-async function call(name: OperationName, fields: Record<string, string>): Promise<Record<string, unknown>> {
-  const res = await app.inject({
-    method: 'POST',
-    url: operationPath(operations[name]),
-    headers: { host: `127.0.0.1:${PORT}`, 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(fields).toString(),
-  });
-  expect(res.statusCode).toBe(200);
-  return res.json();
-}
+const office = backOffice();
+const { call } = office;
 
 const worker = String(DEMO);
 const step = (taskId: number, stepThrough: number, at: string) =>
@@ -65,18 +49,7 @@ const row = async (
 ) => (await rows(list)).find((r) => r.JobId === String(taskId) && r.RecordType === 'Task');
 
 beforeEach(async () => {
-  company = new Company(demoCompany);
-  app = await buildServer({
-    testMode: true,
-    port: PORT,
-    distDir: '/nonexistent',
-    company,
-  });
-  await call('CheckUser', { username: 'demo', password: 'demo', loginDateTime: '2026-3-7 9:0:0' });
-});
-
-afterEach(async () => {
-  await app.close();
+  await office.login('demo', '2026-3-7 9:0:0');
 });
 
 describe('the task road', () => {
@@ -138,7 +111,7 @@ describe('the task road', () => {
       });
     expect((await update('999')).success).toBe(false);
     expect(await update('2')).toMatchObject({ success: true, RetValString: 'True' });
-    expect(company.workItem(651)?.work.CompletionNotes).toBe('valves <ok> "all"');
+    expect(office.company.workItem(651)?.work.CompletionNotes).toBe('valves <ok> "all"');
     expect(await row(651)).toMatchObject({ JobType: '2' });
   });
 });

@@ -26,8 +26,31 @@ const texts: [string, string][] = [
   ['a leading byte order mark', '\uFEFF{"UserId":42}'],
 ];
 
-// The shared data folder sits beside the repository, here and on the CI.
-const NAUGHTY = fileURLToPath(new URL('../../../shared/data/naughty-strings/blns.json', import.meta.url));
+// One character of every Unicode plane: the basic plane's edges, emoji, the ideograph planes, the
+// unassigned planes, tags and the private use planes, each a different UTF-8 length or surrogate pair.
+const PLANES = Array.from({ length: 17 }, (_, plane) => String.fromCodePoint(plane * 0x10000 + 0x41)).join(
+  '',
+);
+
+/** Texts that break text handling, kept here so that every clone checks them. */
+const hardTexts: [string, string][] = [
+  ['empty', ''],
+  ['whitespace only', ' \t\r\n\v\f\u00A0\u1680\u2003\u2028\u2029\u3000'],
+  ['every Unicode plane', PLANES + '\u00FF\u07FF\u0800\uFFFD\uFFFF\u{1F690}\u{10FFFF}'],
+  [
+    'combining marks',
+    'e\u0301 a\u0308\u0323 Z\u0351\u0352\u0357\u035B\u0361 \u0E01\u0E34\u0E4E \u1100\u1161\u11A8',
+  ],
+  ['right-to-left', 'مرحبا بالعالم שָׁלוֹם \u202Eabc\u202C \u200Fx\u200E \u2067ltr\u2069'],
+  ['zero width', '\u200B\u200C\u200D\u2060\uFEFFa\u200Bb\u180E'],
+  ['NUL and control characters', '\u0000a\u0000\u0001\u0007\b\u001B[31m\u001F\u007F\u0080\u0085\u009F'],
+  ['very long', 'Zoë 東京 🚐\u0000'.repeat(30_000)],
+];
+
+// The shared data folder sits beside the repository; its list is added when a clone has it.
+const SHARED_LIST = fileURLToPath(new URL('../../../shared/data/naughty-strings/blns.json', import.meta.url));
+const sharedTexts = (): string[] =>
+  existsSync(SHARED_LIST) ? (JSON.parse(readFileSync(SHARED_LIST, 'utf8')) as string[]) : [];
 
 describe('crypto in the salted format', () => {
   it.each(texts)('openssl decrypts what we encrypt: %s', (_, text) => {
@@ -43,15 +66,20 @@ describe('crypto in the salted format', () => {
     expect(decrypt(single, PASS)).toBe(text);
   });
 
-  it('gives back every naughty string unchanged, also behind byte order marks', ({ skip }) => {
-    skip(!existsSync(NAUGHTY), `no naughty-strings list at ${NAUGHTY}`);
-    const strings = JSON.parse(readFileSync(NAUGHTY, 'utf8')) as string[];
-    expect(strings.length).toBeGreaterThan(0);
-    for (const text of strings) {
+  it('gives back every hard text unchanged, also behind byte order marks', () => {
+    const all: [string, string][] = [
+      ...hardTexts,
+      ...sharedTexts().map((t, i): [string, string] => [`shared #${i}`, t]),
+    ];
+    for (const [name, text] of all) {
       for (const variant of [text, '\uFEFF' + text, '\uFEFF\uFEFF' + text]) {
-        expect(decrypt(encrypt(variant, PASS), PASS)).toBe(variant);
+        expect(decrypt(encrypt(variant, PASS), PASS), name).toBe(variant);
       }
     }
+  });
+
+  it.each(hardTexts)('openssl reads what we encrypt of a hard text: %s', (_, text) => {
+    expect(openssl(['-d', '-A'], encrypt(text, PASS))).toBe(text);
   });
 
   it('uses a fresh salt each time', () => {

@@ -10,17 +10,13 @@ import { installPorts } from '../../common/ports';
 import { jobStatusData } from '../../model/newjobs/statusData';
 import { hasQueueRoute } from '../../plugin/files/queueReplay';
 import { SENDER_NAMES, TAG_TABLE } from '../../plugin/files/queueTags';
-import { clickEventForNetwork } from '../../plugin/net/workMode';
 import { freshApp } from '../../testing/freshApp';
 import type { Phone } from '../../testing/phone';
 import { queueLeft, runPass, seedQueue } from '../../testing/queueFake';
 import { installQueueRoutes } from './queueRoutes';
+import { watchWorkModeReports } from '../../testing/workModeReports';
 
-vi.mock('../../plugin/net/workMode', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../plugin/net/workMode')>()),
-  clickEventForNetwork: vi.fn(),
-}));
-const reports = vi.mocked(clickEventForNetwork);
+const reports = watchWorkModeReports();
 
 const AT = new Date(2026, 2, 7, 9, 5, 0);
 const status = (jobId: string): string => jobStatusData('101', jobId, '8', AT, null, null);
@@ -37,7 +33,6 @@ beforeEach(() => {
   ConfigManager.init({ user: { IsMobile: true } });
   Globals.UserId = '101';
   Globals.CheckOfflineOnlineStatus = true;
-  reports.mockReset();
   remove = installQueueRoutes();
 });
 

@@ -10,19 +10,15 @@ import { installPorts } from '../../common/ports';
 import { beginSession } from '../../common/session';
 import { listCopyText } from '../../plugin/files/copyOwner';
 import { ROOT_FOLDER_NAME } from '../../plugin/files/JsonFile';
-import { clickEventForNetwork } from '../../plugin/net/workMode';
 import { jobStatusData } from '../../model/newjobs/statusData';
 import { freshApp } from '../../testing/freshApp';
 import type { Phone } from '../../testing/phone';
 import { owned, queueLeft, runPass, seedQueue, type QueueSeed } from '../../testing/queueFake';
 import { NEW_FILE, NEW_FOLDER, setSenderScreens } from '../newjobs/shared/senders';
 import { installQueueRoutes } from './queueRoutes';
+import { watchWorkModeReports } from '../../testing/workModeReports';
 
-vi.mock('../../plugin/net/workMode', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../plugin/net/workMode')>()),
-  clickEventForNetwork: vi.fn(),
-}));
-const reports = vi.mocked(clickEventForNetwork);
+const reports = watchWorkModeReports();
 
 const NEW_COPY = `${ROOT_FOLDER_NAME}${NEW_FOLDER}/${NEW_FILE}`;
 const AT = new Date(2026, 0, 5, 9, 0);
@@ -72,7 +68,6 @@ beforeEach(async () => {
   ConfigManager.init({ user: { IsMobile: true } });
   Globals.UserId = '101';
   Globals.CheckOfflineOnlineStatus = true;
-  reports.mockReset();
   remove = installQueueRoutes();
   phone.server.answers.set('UpdateJobStatusHistory', ok);
   phone.server.answers.set('RejectJobStatus', ok);

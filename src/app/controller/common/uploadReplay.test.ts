@@ -21,18 +21,14 @@ import {
 import { prepareSingleFile, UPLOADED_TEXT } from '../../plugin/documents/PluginFunctions';
 import { JsonFile } from '../../plugin/files/JsonFile';
 import { setAsideEntries } from '../../plugin/files/queueSetAside';
-import { clickEventForNetwork } from '../../plugin/net/workMode';
 import { LOGIN_FOLDER, STORED_ANSWER_FILE } from '../../plugin/start/storedAnswer';
 import { freshApp } from '../../testing/freshApp';
 import type { Phone } from '../../testing/phone';
 import { runPass } from '../../testing/queueFake';
 import { installQueueRoutes } from './queueRoutes';
+import { watchWorkModeReports } from '../../testing/workModeReports';
 
-vi.mock('../../plugin/net/workMode', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../plugin/net/workMode')>()),
-  clickEventForNetwork: vi.fn(),
-}));
-const reports = vi.mocked(clickEventForNetwork);
+const reports = watchWorkModeReports();
 
 const QUEUE = 'UpdateFiles/55';
 const SIGNATURES = 'UpdateFiles/56';
@@ -55,7 +51,6 @@ beforeEach(async () => {
     void JsonFile.writeText(COPY_FOLDER, String(args[2]).split('/').pop()!, 'x');
     return 'copied';
   });
-  reports.mockReset();
   remove = installQueueRoutes();
 });
 

@@ -6,7 +6,7 @@ import { ConfigManager } from '../../common/ConfigManager';
 import { isDocumentSyncRunning, setDocumentSyncRunning } from '../../common/documentSync';
 import { Globals } from '../../common/Globals';
 import { resetAllHooks } from '../../common/hooks';
-import { clickEventForNetwork, workModeHooks } from '../../plugin/net/workMode';
+import { workModeHooks } from '../../plugin/net/workMode';
 import { freshApp } from '../../testing/freshApp';
 import { shownMessage } from '../../testing/messageBox';
 import { writeFile, type Phone } from '../../testing/phone';
@@ -16,11 +16,9 @@ import {
   WEAK_SIGNAL_STOP_TEXT,
   WEAK_SIGNAL_TEXT,
 } from './weakSignal';
+import { watchWorkModeReports } from '../../testing/workModeReports';
 
-vi.mock(import('../../plugin/net/workMode'), async (original) => ({
-  ...(await original()),
-  clickEventForNetwork: vi.fn(),
-}));
+const reports = watchWorkModeReports();
 
 let phone: Phone;
 let syncButton: Button;
@@ -38,7 +36,6 @@ beforeEach(() => {
   vi.useFakeTimers();
   phone = freshApp();
   resetAllHooks();
-  vi.mocked(clickEventForNetwork).mockReset();
   setDocumentSyncRunning(false);
   syncButton = new Button({ iconCls: 'syncDocsActiveIconImg' });
   page = {};
@@ -72,7 +69,7 @@ describe('the weak-signal prompt', () => {
     page.SlowNetworkConnectionAlert?.();
     press(choice);
     expect(Globals.CheckOfflineOnlineStatus).toBe(after);
-    expect(vi.mocked(clickEventForNetwork).mock.calls).toEqual(report ? [report] : []);
+    expect(reports.mock.calls).toEqual(report ? [report] : []);
     expect(shownMessage()).toEqual(message ? ['Oops', message] : null);
     // a stopped download rests: the caption's flag and the tile's picture
     expect(isDocumentSyncRunning()).toBe(syncing && message === null);

@@ -16,12 +16,11 @@ import {
   setAsideLeft,
   type QueueSeed,
 } from '../../testing/queueFake';
-import { clickEventForNetwork } from '../net/workMode';
 import { JsonFile, ROOT_FOLDER_NAME } from './JsonFile';
 import { PASS_STALL_MS, readUpdateDirectry, setQueueRoute } from './queueReplay';
+import { watchWorkModeReports } from '../../testing/workModeReports';
 
-vi.mock('../net/workMode', () => ({ clickEventForNetwork: vi.fn() }));
-const reports = vi.mocked(clickEventForNetwork);
+const reports = watchWorkModeReports();
 
 let files: MemoryFiles;
 let server: FakeQueueServer;
@@ -44,7 +43,6 @@ const count = (list: string[], key: string): number => list.filter((k) => k === 
 
 beforeEach(() => {
   resetGlobals();
-  reports.mockReset();
   installFaultPort({ report: () => undefined });
   files = new MemoryFiles();
   installPorts({ files });

@@ -13,15 +13,14 @@ import {
   seedQueue,
   type QueueSeed,
 } from '../../testing/queueFake';
-import { clickEventForNetwork } from '../net/workMode';
 import { JsonFile, ROOT_FOLDER_NAME } from './JsonFile';
 import { PASS_STALL_MS, readUpdateDirectry, setQueueRoute, setReplayStep } from './queueReplay';
 import { deleteQueueEntry } from './queueWriter';
 import { SYNC_UNREADABLE_TEXT } from './replayEnd';
 import { shownMessage } from '../../testing/messageBox';
+import { watchWorkModeReports } from '../../testing/workModeReports';
 
-vi.mock('../net/workMode', () => ({ clickEventForNetwork: vi.fn() }));
-const reports = vi.mocked(clickEventForNetwork);
+const reports = watchWorkModeReports();
 
 let files: MemoryFiles;
 let server: FakeQueueServer;
@@ -35,7 +34,6 @@ const C = '1700000000003-reallocateJob.json';
 
 beforeEach(() => {
   resetGlobals();
-  reports.mockReset();
   files = new MemoryFiles();
   installPorts({ files });
   JsonFile.offlineDocumentFileList = [];

@@ -19,6 +19,7 @@ import {
   onHandleOnlineFunctionEvent,
   setInitialStoreHook,
   setWorkModeHook,
+  setWorkModeReportHook,
   showNotificationMessage,
   syncGuard,
   type ChangeSource,
@@ -250,6 +251,20 @@ describe('clickEventForNetwork', () => {
     expect(notes()).toEqual(['Offline', 'Offline']);
     expect(labels).toEqual(['offline', 'offline']);
     expect(counts.initialStore).toBe(1);
+    expect(await stored()).toBe(OFF_ON);
+  });
+
+  it('a watch takes the reports instead of the table, and once removed the table applies again', async () => {
+    await store(ON_ON);
+    const watched: [NetworkState, ChangeSource][] = [];
+    const remove = setWorkModeReportHook((state, source) => watched.push([state, source]));
+    resetAllHooks();
+    await reportAndSettle('Offline', 'User');
+    expect(watched).toEqual([['Offline', 'User']]);
+    expect([await stored(), notes()]).toEqual([ON_ON, []]);
+    remove();
+    await reportAndSettle('Offline', 'User');
+    expect(watched).toHaveLength(1);
     expect(await stored()).toBe(OFF_ON);
   });
 });

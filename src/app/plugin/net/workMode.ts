@@ -300,9 +300,23 @@ function inTurn(step: () => void | Promise<void>): void {
   reports = reports.then(step).catch((error: unknown) => reportFault('work mode report', error));
 }
 
+export type WorkModeReport = (newState: NetworkState, source: ChangeSource) => void;
+
+// Not one of the resettable steps: a test's watch outlives the start-up's reset of the hooks.
+let reportWatch: WorkModeReport | null = null;
+
+/** Takes the reports instead of the table (tests watch what a flow reports); answers its remover. */
+export function setWorkModeReportHook(report: WorkModeReport): () => void {
+  reportWatch = report;
+  return () => {
+    if (reportWatch === report) reportWatch = null;
+  };
+}
+
 /** The one entry of a change of work mode: a new state and where the change came from. */
 export function clickEventForNetwork(newState: NetworkState, source: ChangeSource): void {
-  inTurn(() => applyReport(newState, source));
+  if (reportWatch) reportWatch(newState, source);
+  else inTurn(() => applyReport(newState, source));
 }
 
 /**

@@ -5,9 +5,8 @@ import { installPhone, readFileOrNull, type Phone } from '../../testing/phone';
 import { SaveLoginPwdGetTokenid } from './afterLogin';
 import { resetAllHooks } from '../../common/hooks';
 import { setLaterHook } from './laterHooks';
-import { clickEventForNetwork } from '../net/workMode';
-
-vi.mock('../net/workMode', () => ({ clickEventForNetwork: vi.fn() }));
+import { watchWorkModeReports } from '../../testing/workModeReports';
+const reports = watchWorkModeReports();
 
 let phone: Phone;
 const tracking = vi.fn();
@@ -17,7 +16,6 @@ beforeEach(() => {
   vi.useFakeTimers();
   applySettings({});
   resetGlobals();
-  vi.mocked(clickEventForNetwork).mockReset();
   tracking.mockReset();
   showDocument.mockReset();
   setLaterHook('getLocationAndIntervalFromServer', tracking);
@@ -42,7 +40,7 @@ describe('the steps after a device login', () => {
     await vi.runAllTimersAsync();
     expect(Globals.findlogin).toBe('Login');
     expect(Globals.RmloginFlag).toBe(remember === 0 ? 'RMCheck' : '');
-    expect(clickEventForNetwork).toHaveBeenCalledWith(appOnline ? 'Online' : 'Offline', 'DeviceAfterLogin');
+    expect(reports).toHaveBeenCalledWith(appOnline ? 'Online' : 'Offline', 'DeviceAfterLogin');
     expect(await readFileOrNull(phone.files, 'Remember', 'Remember.json')).toBe(String(remember));
     expect(phone.native.callsTo('UserLoginPlugin', 'SaveLoginNamePwdDB')).toHaveLength(1);
     // Token and tracking settings need a server; a device without a network sends nothing.

@@ -12,9 +12,8 @@ import {
 } from '../../testing/phone';
 import { resetAllHooks } from '../../common/hooks';
 import { Loginuser, setLoginViewFiller, UserloginRemember, workLoginValue } from './credentials';
-import { clickEventForNetwork } from '../net/workMode';
-
-vi.mock('../net/workMode', () => ({ clickEventForNetwork: vi.fn() }));
+import { watchWorkModeReports } from '../../testing/workModeReports';
+const reports = watchWorkModeReports();
 
 let phone: Phone;
 
@@ -22,7 +21,6 @@ beforeEach(() => {
   vi.useFakeTimers();
   applySettings({});
   resetGlobals();
-  vi.mocked(clickEventForNetwork).mockReset();
 });
 
 afterEach(() => {
@@ -121,14 +119,14 @@ describe('filling the login view', () => {
     UserloginRemember('');
     await vi.runAllTimersAsync();
     expect(fill).not.toHaveBeenCalled();
-    expect(clickEventForNetwork).not.toHaveBeenCalled();
+    expect(reports).not.toHaveBeenCalled();
 
     UserloginRemember('');
     await vi.advanceTimersByTimeAsync(699);
-    expect(clickEventForNetwork).not.toHaveBeenCalled();
+    expect(reports).not.toHaveBeenCalled();
     await vi.runAllTimersAsync();
     expect(fill).toHaveBeenCalledWith('demo', 'secret');
-    expect(clickEventForNetwork).toHaveBeenCalledWith('Online', 'Device_withOutLogin');
+    expect(reports).toHaveBeenCalledWith('Online', 'Device_withOutLogin');
   });
 
   it('without a remembered pair forgets the stored answer only, keeping lists and queue', async () => {
@@ -144,7 +142,7 @@ describe('filling the login view', () => {
       await readFileOrNull(phone.files, 'UpdateFiles/55', '1700000000000-AddJobNotes.json'),
     ).not.toBeNull();
     expect(await readFileOrNull(phone.files, 'activeJob', 'ActiveJobStore.json')).not.toBeNull();
-    expect(clickEventForNetwork).toHaveBeenCalledWith('Offline', 'Device');
+    expect(reports).toHaveBeenCalledWith('Offline', 'Device');
   });
 });
 

@@ -6,10 +6,9 @@ import { setAppLoader, setLoadedApp } from '../../common/appHandle';
 import { Globals, resetGlobals } from '../../common/Globals';
 import { applySettings } from '../../common/Settings';
 import { installPhone, readFileOrNull, writeFile, type Phone } from '../../testing/phone';
-import { clickEventForNetwork } from '../net/workMode';
 import { clearfield, loginPVWork, renderStartForm, UserloginRemember_CustomIndex } from './startForm';
-
-vi.mock('../net/workMode', () => ({ clickEventForNetwork: vi.fn() }));
+import { watchWorkModeReports } from '../../testing/workModeReports';
+const reports = watchWorkModeReports();
 
 let page: HTMLElement;
 let phone: Phone;
@@ -25,7 +24,6 @@ beforeEach(() => {
   vi.useFakeTimers();
   applySettings({});
   resetGlobals();
-  vi.mocked(clickEventForNetwork).mockReset();
   document.body.replaceChildren();
   page = document.createElement('div');
   page.id = 'loginpage';
@@ -122,9 +120,9 @@ describe('the fill at page load', () => {
     Globals.onlineStatusHandle = handle;
     UserloginRemember_CustomIndex('Login', () => undefined);
     await vi.advanceTimersByTimeAsync(999);
-    expect(clickEventForNetwork).not.toHaveBeenCalled();
+    expect(reports).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(clickEventForNetwork).toHaveBeenCalledWith(...report);
+    expect(reports).toHaveBeenCalledWith(...report);
   });
 });
 

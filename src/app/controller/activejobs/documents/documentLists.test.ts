@@ -8,7 +8,6 @@ import { Globals } from '../../../common/Globals';
 import { childBrowser } from '../../../plugin/bridges/childBrowser';
 import { COPY_FOLDER, LIST_FILE, LIST_FOLDER } from '../../../plugin/documents/OfflineNetwork';
 import { writeQueueEntry } from '../../../plugin/files/queueWriter';
-import { clickEventForNetwork } from '../../../plugin/net/workMode';
 import { jobStore } from '../../../store/activejobs/jobStores';
 import { startActiveJobApp, type ActiveJobApp } from '../../../testing/activeJobApp';
 import { shownMessage } from '../../../testing/messageBox';
@@ -19,12 +18,9 @@ import type { ActiveJobController } from '../ActiveJobController';
 import { openableAddress } from './documentLists';
 import { DELETED_TEXT, DOWNLOAD_FOLDER, NOT_QUEUED_TEXT } from '../shared/documentSenders';
 import '../features';
+import { watchWorkModeReports } from '../../../testing/workModeReports';
 
-vi.mock('../../../plugin/net/workMode', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../plugin/net/workMode')>()),
-  clickEventForNetwork: vi.fn(),
-}));
-const reports = vi.mocked(clickEventForNetwork);
+const reports = watchWorkModeReports();
 
 const JOB = { JobId: '55', JobCode: 'J55', RecordType: 'Job', Status: '3', StepThrough: 4 };
 const KNOWN = {

@@ -2,7 +2,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Msg, Viewport } from '../../../../toolkit/Viewport';
 import { Globals } from '../../../common/Globals';
-import { clickEventForNetwork } from '../../../plugin/net/workMode';
 import { startActiveJobApp, type ActiveJobApp } from '../../../testing/activeJobApp';
 import { shownMessage } from '../../../testing/messageBox';
 import { readFileOrNull, type Phone } from '../../../testing/phone';
@@ -19,11 +18,8 @@ import {
 } from './signaturePad';
 import { signatureData, uploadSignOffline } from '../shared/signatureSenders';
 import '../features';
-
-vi.mock('../../../plugin/net/workMode', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../plugin/net/workMode')>()),
-  clickEventForNetwork: vi.fn(),
-}));
+import { watchWorkModeReports } from '../../../testing/workModeReports';
+const reports = watchWorkModeReports();
 
 const JOB = { JobId: '55', JobCode: 'J55', RecordType: 'Job', ContName: '', ClientName: 'Acme "North"' };
 const TASK = { JobId: '77', RecordType: 'Task', ContName: 'Ann', ClientName: 'Acme' };
@@ -156,7 +152,7 @@ describe('the replay', () => {
     phone.server.answers.set('UploadClientSignatureOfflineMode', (_url, fields) =>
       String(fields.Data).includes('"b"') ? { status: 500, text: '' } : answer(true),
     );
-    await runPass(vi.mocked(clickEventForNetwork));
+    await runPass(reports);
     expect(phone.server.calls('UploadClientSignatureOfflineMode')).toEqual([
       { Data: '{"a":1}', uploadKey: '1700000000001-signatureAsImage.json' },
       { Data: '{"b":2}', uploadKey: '1700000000002-signatureAsImage.json' },

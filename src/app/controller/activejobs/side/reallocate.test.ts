@@ -8,7 +8,6 @@ import type { SelectField } from '../../../../toolkit/SelectField';
 import { Viewport } from '../../../../toolkit/Viewport';
 import { Globals } from '../../../common/Globals';
 import { writeQueueEntry } from '../../../plugin/files/queueWriter';
-import { clickEventForNetwork } from '../../../plugin/net/workMode';
 import { jobStore } from '../../../store/activejobs/jobStores';
 import { referenceStore } from '../../../store/login/referenceStores';
 import { mainMenuStore } from '../../../store/mainmenu/MainMenuStore';
@@ -38,13 +37,10 @@ import {
 } from '../shared/reallocateSenders';
 import { CLEAR_TRAVEL_PAUSE_TEXT } from '../workflow/stepCapture';
 import '../features';
+import { watchWorkModeReports } from '../../../testing/workModeReports';
 
 vi.mock('../../common/locationReport', () => ({ saveLocationStatusUpdate: vi.fn() }));
-vi.mock('../../../plugin/net/workMode', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../plugin/net/workMode')>()),
-  clickEventForNetwork: vi.fn(),
-}));
-const reports = vi.mocked(clickEventForNetwork);
+const reports = watchWorkModeReports();
 
 const ME = '101';
 const LEAD = '102';

@@ -8,7 +8,6 @@ import { Msg, Viewport } from '../../../../toolkit/Viewport';
 import { Globals } from '../../../common/Globals';
 import { WINDOW_ORDER_TEXT } from '../../../model/activejobs/scheduleWindow';
 import { writeQueueEntry } from '../../../plugin/files/queueWriter';
-import { clickEventForNetwork } from '../../../plugin/net/workMode';
 import { jobStore } from '../../../store/activejobs/jobStores';
 import { referenceStore } from '../../../store/login/referenceStores';
 import {
@@ -27,13 +26,10 @@ import { NewJobController } from '../../newjobs/NewJobController';
 import { SCHEDULE_TAG } from '../../newjobs/shared/scheduleTime';
 import type { ActiveJobController } from '../ActiveJobController';
 import '../features';
+import { watchWorkModeReports } from '../../../testing/workModeReports';
 
 vi.mock('../../common/locationReport', () => ({ saveLocationStatusUpdate: vi.fn() }));
-vi.mock('../../../plugin/net/workMode', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../plugin/net/workMode')>()),
-  clickEventForNetwork: vi.fn(),
-}));
-const reports = vi.mocked(clickEventForNetwork);
+const reports = watchWorkModeReports();
 
 const JOB = {
   JobId: '55',
@@ -78,7 +74,6 @@ beforeEach(() => {
   ({ phone, app, ctrl } = t);
   referenceStore('AdminBaseConfigStore').setData([{ IsEnableScheduledDateTime: true }]);
   newJobs = app.getController<NewJobController>('NewJobController')!;
-  reports.mockReset();
 });
 
 afterEach(() => t.stop());

@@ -6,7 +6,6 @@ import { Msg, Viewport } from '../../../../toolkit/Viewport';
 import type { HttpAnswer } from '../../../../platform/http';
 import { Globals } from '../../../common/Globals';
 import { writeQueueEntry } from '../../../plugin/files/queueWriter';
-import { clickEventForNetwork } from '../../../plugin/net/workMode';
 import { jobStore } from '../../../store/activejobs/jobStores';
 import { mainMenuStore } from '../../../store/mainmenu/MainMenuStore';
 import { referenceStore } from '../../../store/login/referenceStores';
@@ -40,6 +39,7 @@ import {
   UpdateTaskStatusHistory,
 } from '../shared/taskSenders';
 import '../features';
+import { watchWorkModeReports } from '../../../testing/workModeReports';
 
 // The questions themselves are the questionnaire's tests; here they end at once, at this position.
 const questionEnds = vi.hoisted(() => ({
@@ -54,11 +54,7 @@ vi.mock('../questions/questionnaires', async (importOriginal) => ({
 
 const located = vi.hoisted(() => vi.fn());
 vi.mock('../../common/locationReport', () => ({ saveLocationStatusUpdate: located }));
-vi.mock('../../../plugin/net/workMode', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../plugin/net/workMode')>()),
-  clickEventForNetwork: vi.fn(),
-}));
-const reports = vi.mocked(clickEventForNetwork);
+const reports = watchWorkModeReports();
 
 // A phone whose store refuses entries of one tag, to break a pair in the middle.
 const refusedTag = vi.hoisted(() => ({ tag: '' }));

@@ -8,7 +8,6 @@ import type { HttpAnswer } from '../../../../platform/http';
 import { Globals } from '../../../common/Globals';
 import { writeQueueCompanion, writeQueueEntry } from '../../../plugin/files/queueWriter';
 import { FINISH_COMPANION, FINISH_TAG } from '../../../plugin/files/queueTags';
-import { clickEventForNetwork } from '../../../plugin/net/workMode';
 import { jobStore } from '../../../store/activejobs/jobStores';
 import { mainMenuStore } from '../../../store/mainmenu/MainMenuStore';
 import { referenceStore } from '../../../store/login/referenceStores';
@@ -32,13 +31,10 @@ import type { ActiveJobController } from '../ActiveJobController';
 import { CLEAR_JOB_PAUSE_TEXT, FINISH_NOT_KEPT_TEXT } from './completionNotes';
 import { AddCompletedNotes, DURATION_TEXT, MISSING_FINISH_WHY, UpdateJobType } from '../shared/finishSenders';
 import '../features';
+import { watchWorkModeReports } from '../../../testing/workModeReports';
 
 vi.mock('../../common/locationReport', () => ({ saveLocationStatusUpdate: vi.fn() }));
-vi.mock('../../../plugin/net/workMode', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../plugin/net/workMode')>()),
-  clickEventForNetwork: vi.fn(),
-}));
-const reports = vi.mocked(clickEventForNetwork);
+const reports = watchWorkModeReports();
 
 const JOB = {
   JobId: '55',

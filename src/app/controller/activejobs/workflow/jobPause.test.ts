@@ -5,7 +5,6 @@ import { Viewport } from '../../../../toolkit/Viewport';
 import { Globals } from '../../../common/Globals';
 import { PAUSE_ACTION } from '../../../model/activejobs/stepModel';
 import { writeQueueEntry } from '../../../plugin/files/queueWriter';
-import { clickEventForNetwork } from '../../../plugin/net/workMode';
 import { jobStore } from '../../../store/activejobs/jobStores';
 import { referenceStore } from '../../../store/login/referenceStores';
 import { openDetails, startActiveJobApp, type ActiveJobApp } from '../../../testing/activeJobApp';
@@ -18,6 +17,7 @@ import { JOB_PAUSE_TEXT, PAUSE_GUARD_MS, TRAVEL_PAUSE_TEXT } from './jobPause';
 import { isLocked } from './pauseLock';
 import { onAddJobPauseTap, onAddJobTravelPauseTap } from '../shared/pauseSenders';
 import '../features';
+import { watchWorkModeReports } from '../../../testing/workModeReports';
 
 // One position at once: the native reading is not what these tests are about.
 vi.mock('../../../common/position', async (importOriginal) => ({
@@ -26,10 +26,7 @@ vi.mock('../../../common/position', async (importOriginal) => ({
   readPosition: (then: (lat: number, lon: number) => void) => then(-33.8, 151.2),
 }));
 vi.mock('../../common/locationReport', () => ({ saveLocationStatusUpdate: vi.fn() }));
-vi.mock('../../../plugin/net/workMode', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../plugin/net/workMode')>()),
-  clickEventForNetwork: vi.fn(),
-}));
+const reports = watchWorkModeReports();
 
 const JOB = {
   JobId: '55',
@@ -167,7 +164,7 @@ describe('the pause senders', () => {
     phone.server.answers.set('AddJobPause', (_url, fields) =>
       String(fields.Data).includes('"c"') ? { status: 500, text: '' } : OK,
     );
-    await runPass(vi.mocked(clickEventForNetwork));
+    await runPass(reports);
     expect(phone.server.calls('AddJobTravelPause')).toEqual([{ Data: '{"a":1}' }]);
     expect(phone.server.calls('AddJobPause')).toEqual([{ Data: '{"b":2}' }, { Data: '{"c":3}' }]);
     expect(await queueLeft(phone.files)).toEqual({ '56': ['1700000000003-AddJobPause_R.json'] });

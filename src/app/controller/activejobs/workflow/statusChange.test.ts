@@ -7,7 +7,6 @@ import type { HttpAnswer } from '../../../../platform/http';
 import { Globals } from '../../../common/Globals';
 import { STATUS_KEYS } from '../../../model/activejobs/workflowRecords';
 import { writeQueueEntry } from '../../../plugin/files/queueWriter';
-import { clickEventForNetwork } from '../../../plugin/net/workMode';
 import { jobStore } from '../../../store/activejobs/jobStores';
 import { mainMenuStore } from '../../../store/mainmenu/MainMenuStore';
 import { referenceStore } from '../../../store/login/referenceStores';
@@ -33,14 +32,11 @@ import { FORBIDDEN_TEXT, PENDING_TEXT, START_TAG, STATUS_TAG } from './statusCha
 import { updateStatusDataFun, UpdateJobStatusHistory } from '../shared/statusSenders';
 import { CHANGE_NOT_KEPT_TEXT } from '../../common/queued';
 import '../features';
+import { watchWorkModeReports } from '../../../testing/workModeReports';
 
 const located = vi.hoisted(() => vi.fn());
 vi.mock('../../common/locationReport', () => ({ saveLocationStatusUpdate: located }));
-vi.mock('../../../plugin/net/workMode', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../plugin/net/workMode')>()),
-  clickEventForNetwork: vi.fn(),
-}));
-const reports = vi.mocked(clickEventForNetwork);
+const reports = watchWorkModeReports();
 
 const JOB = {
   JobId: '55',
