@@ -6,6 +6,7 @@ import { isMobileAddress } from './app/common/runMode';
 import { installPorts, port } from './app/common/ports';
 import { setAppLoader } from './app/common/appHandle';
 import { WebAnalyticsManager } from './app/common/WebAnalyticsManager';
+import { installEscapeFunnel } from './app/common/escapedFaults';
 import { configureStartPage, onDeviceReady, onLoadHTMLSetRMIDPWD } from './app/plugin/start/startPage';
 import { renderStartForm, UserloginRemember_CustomIndex } from './app/plugin/start/startForm';
 import { CordovaNative } from './platform/nativeCordova';
@@ -32,6 +33,8 @@ const noNativeServices: NativePort = {
   },
 };
 
+// First, so that a fault anywhere in the start is told too.
+installEscapeFunnel(window);
 applySettings(window.APP_SETTINGS);
 resetGlobals();
 const mobile = isMobileAddress(window.location.href);

@@ -6,6 +6,7 @@ import { Container } from './Container';
 import { FormPanel } from './FormPanel';
 import { registerKind, type Component } from './Component';
 import { TextField } from './fields';
+import { setEscapeSink } from './escapes';
 
 class LoginView extends FormPanel {
   static override kind = 'loginview';
@@ -223,5 +224,68 @@ describe('what a controller installs', () => {
     ctrl.destroy();
     spy.mockRestore();
     expect(order).toEqual(['listener', 'hook']);
+  });
+});
+
+describe('a handler that fails', () => {
+  afterEach(() => setEscapeSink(null));
+
+  it.each<[string, () => unknown]>([
+    [
+      'by throwing',
+      () => {
+        throw new Error('broken handler');
+      },
+    ],
+    ['with a rejected promise', () => Promise.reject(new Error('broken handler'))],
+  ])('%s hands its fault to the sink, and the handlers after it still run', async (_name, fail) => {
+    const escaped: unknown[] = [];
+    setEscapeSink((error) => escaped.push(error));
+    const after = vi.fn();
+    class Failing extends Controller {
+      override control = { button: { tap: fail } };
+    }
+    class Later extends Controller {
+      override control = { button: { tap: after } };
+    }
+    keep(new Failing());
+    keep(new Later());
+    const declared = vi.fn(fail);
+    const runtime = vi.fn();
+    const b = keep(new Button({ text: 'x', listeners: { tap: declared } }));
+    b.on('tap', runtime);
+    expect(b.fire('tap', b)).toBe(true);
+    await Promise.resolve();
+    expect([declared.mock.calls.length, runtime.mock.calls.length, after.mock.calls.length]).toEqual([
+      1, 1, 1,
+    ]);
+    expect(escaped.map((e) => (e as Error).message)).toEqual(['broken handler', 'broken handler']);
+  });
+
+  it('without a sink goes on to the page, not up through fire', async () => {
+    const b = keep(
+      new Button({
+        text: 'x',
+        listeners: {
+          tap: () => {
+            throw new Error('nobody listens');
+          },
+        },
+      }),
+    );
+    const pageSaw = new Promise<unknown>((resolve) => {
+      const original = globalThis.queueMicrotask;
+      vi.spyOn(globalThis, 'queueMicrotask').mockImplementationOnce((task) =>
+        original(() => {
+          try {
+            task();
+          } catch (error) {
+            resolve(error);
+          }
+        }),
+      );
+    });
+    expect(() => b.fire('tap', b)).not.toThrow();
+    expect(await pageSaw).toEqual(new Error('nobody listens'));
   });
 });

@@ -1,5 +1,6 @@
 import { addFireHook, type Component, type Listener } from './Component';
 import { checkSelector, matches, queryFirst } from './ComponentQuery';
+import { callHandler } from './escapes';
 
 /** A handler: the name of a method of the controller, or a function called on the controller. */
 export type Handler = string | Listener;
@@ -140,7 +141,8 @@ addFireHook((component, event, args) => {
     for (const [selector, events] of Object.entries(ctrl.control)) {
       const handler = events[event];
       if (handler === undefined || !matches(component, selector)) continue;
-      resolveHandler(ctrl, handler).apply(ctrl, [...args]);
+      // A handler the controller lacks is a wiring fault and throws here; the handler's own go on.
+      callHandler(resolveHandler(ctrl, handler), ctrl, args);
     }
   }
 });

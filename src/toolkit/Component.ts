@@ -1,5 +1,6 @@
 import { nothing, render as litRender, type TemplateResult } from 'lit-html';
 import { isLive, query, queryFirst, register, unregister, matches } from './ComponentQuery';
+import { callHandler } from './escapes';
 
 /**
  * The base of every screen part.
@@ -29,7 +30,8 @@ import { isLive, query, queryFirst, register, unregister, matches } from './Comp
  * Events: `fire(event, ...args)` calls the config's `listeners`, then the runtime listeners added
  * with `on`, then the controllers whose `control` selectors match (see app.ts). The toolkit's own
  * events pass the component first: 'tap' (button, event), 'change' (field, new, old), ...
- * A component fires 'initialize' once, right after its first render.
+ * A component fires 'initialize' once, right after its first render. A handler that throws or
+ * answers a promise that rejects does not break `fire`: its fault goes to the escape sink.
  */
 
 /** A listener: any function; its parameters are the event's arguments. */
@@ -324,9 +326,9 @@ export class Component<C extends ComponentConfig = ComponentConfig> {
     if (this.destroyed) return true;
     let ok = true;
     const declared = this.config.listeners?.[event];
-    if (declared && declared.apply(this, args) === false) ok = false;
+    if (declared && callHandler(declared, this, args) === false) ok = false;
     for (const fn of [...(this.runtime.get(event) ?? [])]) {
-      if (fn.apply(this, args) === false) ok = false;
+      if (callHandler(fn, this, args) === false) ok = false;
     }
     for (const hook of [...fireHooks]) hook(this, event, args);
     return ok;
