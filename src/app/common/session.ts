@@ -4,8 +4,9 @@ import { isRecord } from './helpers';
 /**
  * The worker's session: who is logged in, what his login set, and every piece of worker state
  * the features keep, each saying when it clears. One `endSession(reason)` clears them all; the
- * global names (`UserId`, `UserInfoId`, `TenantName`, the `user.*` keys of `ConfigManager`) read
- * from here, so each value is held once.
+ * global names (`UserId`, `UserInfoId`, `TenantName`, `recrd`, `filterId`, the `user.*` keys of
+ * `ConfigManager`) read from here, so each value is held once. Worker state is a `sessionValue`;
+ * `defineSessionState` is for what a value cannot hold (stores to empty, timers to stop).
  */
 
 /** Why a session ends: the worker logged out, the server answered 401, or another worker logged in. */
