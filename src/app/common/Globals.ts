@@ -1,5 +1,5 @@
 import { settings } from './Settings';
-import { resetSession, session } from './session';
+import { resetSession, session, sessionValue, type SessionValue } from './session';
 
 /**
  * The app's shared state by the names every module uses. One typed record instead of loose window
@@ -23,9 +23,6 @@ export interface GlobalState extends WorkerGlobals {
   getDetailsOfDropbboxBack: string;
   oldCordLat: string;
   oldCordLong: string;
-  /** The worker's saved job filter and sort order, as last read. */
-  filterId: string;
-  filterById: string;
   /** Lets a desktop browser show the device-only tiles, to try them out. */
   localDebug: boolean;
 }
@@ -41,6 +38,9 @@ export interface WorkerGlobals {
   CurrentAssignedVehicleName: string;
   /** The open job, task, client or quote record; the list record's own data, not a copy. */
   recrd: Record<string, unknown> | null;
+  /** The worker's saved job filter and sort order, as last read. */
+  filterId: string;
+  filterById: string;
 }
 
 function defaults(): Omit<GlobalState, keyof WorkerGlobals> {
@@ -62,8 +62,6 @@ function defaults(): Omit<GlobalState, keyof WorkerGlobals> {
     getDetailsOfDropbboxBack: 'Details',
     oldCordLat: '',
     oldCordLong: '',
-    filterId: '0',
-    filterById: '0',
     localDebug: false,
   };
 }
@@ -92,6 +90,14 @@ function userFlag(
   };
 }
 
+// Another worker's login must not show him the previous worker's choice before his own is read.
+const filterId = sessionValue('job filter', ['otherWorker'], '0');
+const filterById = sessionValue('job sort order', ['otherWorker'], '0');
+
+function held(value: SessionValue<string>): PropertyDescriptor {
+  return { enumerable: true, get: () => value.get(), set: (next: string) => value.set(next) };
+}
+
 export const Globals = Object.defineProperties(defaults(), {
   UserId: userText('UserId'),
   UserInfoId: userText('UserInfoId'),
@@ -113,6 +119,8 @@ export const Globals = Object.defineProperties(defaults(), {
       session.recrd = value;
     },
   },
+  filterId: held(filterId),
+  filterById: held(filterById),
 }) as GlobalState;
 
 /** Back to the start-page defaults, taking the current settings, with nobody logged in (start-up and tests). */

@@ -5,7 +5,14 @@ import { ConfigManager } from './ConfigManager';
 import { installFaultPort } from './faults';
 import { Globals, resetGlobals } from './Globals';
 import './navigation';
-import { beginSession, defineSessionState, endSession, isLoggedIn, type SessionEnd } from './session';
+import {
+  beginSession,
+  defineSessionState,
+  endSession,
+  isLoggedIn,
+  sessionValue,
+  type SessionEnd,
+} from './session';
 
 afterEach(() => {
   resetGlobals();
@@ -62,6 +69,20 @@ describe('the session', () => {
     expect(store.getCount() === 0).toBe(storesGone);
     expect(clear).toHaveBeenCalledTimes(piece ? 1 : 0);
     expect(Globals.recrd).toBeNull();
+  });
+
+  it('a value changed in place starts from a fresh one after an end, not the one the last worker filled', () => {
+    const seen = sessionValue<string[]>('test list', ['logout'], () => []);
+    const filled = seen.get();
+    filled.push('job 7');
+    endSession('unauthorized');
+    expect(seen.get()).toBe(filled);
+    endSession('logout');
+    expect(seen.get()).toEqual([]);
+    expect(filled).toEqual(['job 7']);
+    seen.get().push('job 8');
+    endSession('logout');
+    expect(seen.get()).toEqual([]);
   });
 
   it('one failing piece is told and does not keep the others', () => {

@@ -4,8 +4,9 @@ import { isRecord } from './helpers';
 /**
  * The worker's session: who is logged in, what his login set, and every piece of worker state
  * the features keep, each saying when it clears. One `endSession(reason)` clears them all; the
- * global names (`UserId`, `UserInfoId`, `TenantName`, the `user.*` keys of `ConfigManager`) read
- * from here, so each value is held once.
+ * global names (`UserId`, `UserInfoId`, `TenantName`, `recrd`, `filterId`, the `user.*` keys of
+ * `ConfigManager`) read from here, so each value is held once. Worker state is a `sessionValue`;
+ * `defineSessionState` is for what a value cannot hold (stores to empty, timers to stop).
  */
 
 /** Why a session ends: the worker logged out, the server answered 401, or another worker logged in. */
@@ -43,60 +44,11 @@ export interface TrackingValues {
   WatchId: unknown;
 }
 
-const trackingAtStart = (): TrackingValues => ({
-  lat1: 0,
-  lon1: 0,
-  lat2: 0,
-  lon2: 0,
-  distCalc: 0,
-  flgtosave: 0,
-  savCord: 0,
-  WatchId: 0,
-});
-
-interface SessionState {
-  live: boolean;
-  user: UserSettings;
-  tracking: TrackingValues;
-  /** The vehicle the worker drives today; none until he picks one. */
-  CurrentAssignedVehicleName: string;
-  /** The open job, task, client or quote record: the list record's own data, not a copy. */
-  recrd: Record<string, unknown> | null;
-}
-
-const state: SessionState = {
-  live: false,
-  user: {},
-  tracking: trackingAtStart(),
-  CurrentAssignedVehicleName: '',
-  recrd: null,
-};
-
-/** The session as it stands; features read and set its fields through the global names. */
-export const session = {
-  get user(): UserSettings {
-    return state.user;
-  },
-  get tracking(): TrackingValues {
-    return state.tracking;
-  },
-  get CurrentAssignedVehicleName(): string {
-    return state.CurrentAssignedVehicleName;
-  },
-  set CurrentAssignedVehicleName(name: string) {
-    state.CurrentAssignedVehicleName = name;
-  },
-  get recrd(): Record<string, unknown> | null {
-    return state.recrd;
-  },
-  set recrd(record: Record<string, unknown> | null) {
-    state.recrd = record;
-  },
-};
-
 interface Piece {
   clearsOn: readonly SessionEnd[];
   clear(): void;
+  /** Set for a session value. */
+  value?: SessionValue<unknown>;
 }
 
 const pieces = new Map<string, Piece>();
@@ -110,8 +62,11 @@ export function defineSessionState(
   clearsOn: readonly SessionEnd[],
   clear: () => void,
 ): () => void {
+  return register(name, { clearsOn, clear });
+}
+
+function register(name: string, piece: Piece): () => void {
   const before = pieces.get(name);
-  const piece: Piece = { clearsOn, clear };
   pieces.set(name, piece);
   return () => {
     if (pieces.get(name) !== piece) return;
@@ -120,17 +75,101 @@ export function defineSessionState(
   };
 }
 
-// The session's own pieces: the open record belongs to the stores it came from.
-defineSessionState('open record', EVERY_END, () => {
-  state.recrd = null;
+/** One piece of worker state, held by the session. */
+export interface SessionValue<T> {
+  readonly name: string;
+  get(): T;
+  set(value: T): void;
+}
+
+/**
+ * The initial value, or a maker of it for a value changed in place (a list, a map): each clear
+ * then starts from a fresh one, never from the one the last worker filled.
+ */
+export type SessionInitial<T> = T extends (...args: never[]) => unknown ? () => T : T | (() => T);
+
+/**
+ * Makes a piece of worker state that goes back to its initial value at each end it names (and at
+ * a fresh start). Features hold their worker's state only this way, never in a module variable.
+ */
+export function sessionValue<T>(
+  name: string,
+  ends: readonly SessionEnd[],
+  initial: SessionInitial<T>,
+): SessionValue<T> {
+  const fresh = (): T => (typeof initial === 'function' ? (initial as () => T)() : (initial as T));
+  let value = fresh();
+  const clear = (): void => {
+    value = fresh();
+  };
+  const held: SessionValue<T> = {
+    name,
+    get: () => value,
+    set: (next: T) => {
+      value = next;
+    },
+  };
+  register(name, { clearsOn: ends, clear, value: held as SessionValue<unknown> });
+  return held;
+}
+
+/** Every declared piece and the ends that clear it, by name. */
+export function sessionPieces(): Record<string, readonly SessionEnd[]> {
+  return Object.fromEntries([...pieces].map(([name, piece]) => [name, piece.clearsOn]));
+}
+
+/** The session value of that name, to look into (a piece made by a clearer has none). */
+export function heldValue(name: string): SessionValue<unknown> | undefined {
+  return pieces.get(name)?.value;
+}
+
+const trackingAtStart = (): TrackingValues => ({
+  lat1: 0,
+  lon1: 0,
+  lat2: 0,
+  lon2: 0,
+  distCalc: 0,
+  flgtosave: 0,
+  savCord: 0,
+  WatchId: 0,
 });
-defineSessionState('vehicle', ['otherWorker'], () => {
-  state.CurrentAssignedVehicleName = '';
-});
+
+// The session's own pieces. The worker's record and his tracking values stay readable after his
+// session ends; the next accepted login replaces them.
+const user = sessionValue<UserSettings>('worker', [], () => ({}));
+const tracking = sessionValue<TrackingValues>('position tracking', [], trackingAtStart);
+/** The vehicle the worker drives today; none until he picks one. */
+const vehicle = sessionValue('vehicle', ['otherWorker'], '');
+/** The open job, task, client or quote record: the list record's own data, not a copy. */
+const openRecord = sessionValue<Record<string, unknown> | null>('open record', EVERY_END, null);
+
+let live = false;
+
+/** The session as it stands; features read and set its fields through the global names. */
+export const session = {
+  get user(): UserSettings {
+    return user.get();
+  },
+  get tracking(): TrackingValues {
+    return tracking.get();
+  },
+  get CurrentAssignedVehicleName(): string {
+    return vehicle.get();
+  },
+  set CurrentAssignedVehicleName(name: string) {
+    vehicle.set(name);
+  },
+  get recrd(): Record<string, unknown> | null {
+    return openRecord.get();
+  },
+  set recrd(record: Record<string, unknown> | null) {
+    openRecord.set(record);
+  },
+};
 
 /** A worker is logged in from an accepted login until his session ends. */
 export function isLoggedIn(): boolean {
-  return state.live;
+  return live;
 }
 
 /**
@@ -138,7 +177,7 @@ export function isLoggedIn(): boolean {
  * every piece that clears for this reason is cleared. One failing piece does not keep the others.
  */
 export function endSession(reason: SessionEnd): void {
-  state.live = false;
+  live = false;
   for (const [name, piece] of pieces) {
     if (!piece.clearsOn.includes(reason)) continue;
     try {
@@ -153,25 +192,22 @@ export function endSession(reason: SessionEnd): void {
  * Starts the session of an accepted login with its `user` record. A login of another worker first
  * ends the previous worker's session; the same worker's values are renewed.
  */
-export function beginSession(user: UserSettings): void {
-  const previous = state.user.UserId;
-  if (previous !== undefined && previous !== '' && previous !== user.UserId) endSession('otherWorker');
-  state.user = user;
-  state.tracking = trackingAtStart();
-  state.CurrentAssignedVehicleName = '';
-  state.live = true;
+export function beginSession(worker: UserSettings): void {
+  const previous = user.get().UserId;
+  if (previous !== undefined && previous !== '' && previous !== worker.UserId) endSession('otherWorker');
+  user.set(worker);
+  tracking.set(trackingAtStart());
+  vehicle.set('');
+  live = true;
 }
 
 /** Replaces the `user` record (the settings singleton's `init`); the session stays as it is. */
-export function replaceUserSettings(user: unknown): void {
-  state.user = isRecord(user) ? (user as UserSettings) : {};
+export function replaceUserSettings(record: unknown): void {
+  user.set(isRecord(record) ? (record as UserSettings) : {});
 }
 
 /** Back to a start with nobody logged in (start-up and tests). */
 export function resetSession(): void {
-  state.live = false;
-  state.user = {};
-  state.tracking = trackingAtStart();
-  state.CurrentAssignedVehicleName = '';
-  state.recrd = null;
+  live = false;
+  for (const piece of pieces.values()) if (piece.value) piece.clear();
 }

@@ -4,6 +4,7 @@ import { FINISH_COMPANION, FINISH_TAG, findTag, queueTagOf } from './queueTags';
 import { OWNER_FILE, readQueueOwner } from './queueWriter';
 import { ALL_JOBS_FOLDER, isQueueId, QUEUE_FOLDER, safeFileName } from './safeNames';
 import { parseRecord } from '../../common/helpers';
+import { sessionValue } from '../../common/session';
 
 /**
  * Queue entries that trying again cannot send (unreadable, or refused by the server) leave the
@@ -33,8 +34,11 @@ export interface SetAsideRecord extends SetAsideReason {
 /** The name of an entry's reason record: a dot file, so it is never taken for an entry. */
 export const reasonFileOf = (entry: string): string => `.why.${entry}`;
 
-/** The messages of entries set aside and not yet shown, oldest first. */
-let untold: string[] = [];
+/**
+ * The messages of entries set aside and not yet shown, oldest first. The same worker is still told
+ * after logging in again; another worker is not told of the previous worker's changes.
+ */
+const untold = sessionValue<string[]>('set-aside messages', ['otherWorker'], () => []);
 
 /** The worker's words for one set-aside change. */
 export function setAsideText(reason: SetAsideReason): string {
@@ -50,8 +54,8 @@ export function folderSetAsideText(reason: SetAsideReason, count: number): strin
 
 /** Takes the messages not yet shown (each is shown once). */
 export function takeSetAsideMessages(): string[] {
-  const taken = untold;
-  untold = [];
+  const taken = untold.get();
+  untold.set([]);
   return taken;
 }
 
@@ -120,7 +124,7 @@ export async function setAside(folder: string, entry: string, reason: SetAsideRe
     // Not moved: the entry stays in the queue, in its place, for the next sync.
     return false;
   }
-  untold.push(setAsideText(reason));
+  untold.get().push(setAsideText(reason));
   return true;
 }
 
@@ -146,7 +150,7 @@ export async function setAsideFolder(folder: string, reason: SetAsideReason): Pr
       () => undefined,
     );
   }
-  if (moved > 0) untold.push(folderSetAsideText(reason, moved));
+  if (moved > 0) untold.get().push(folderSetAsideText(reason, moved));
   return moved;
 }
 

@@ -30,6 +30,7 @@ import { detailsForm } from './detailsLists';
 import { setDetailsHook } from './detailsHooks';
 import { openEquipment } from './equipmentState';
 import { isOnline as online } from '../../../common/modes';
+import { sessionValue, EVERY_END } from '../../../common/session';
 
 /**
  * The custom fields of the open job, its client and its site on the job details, and of the
@@ -37,8 +38,8 @@ import { isOnline as online } from '../../../common/modes';
  */
 
 /** The record of the field whose editor is open, and the owner it belongs to. */
-let custResrd: Record<string, unknown> | null = null;
-let editingOwner: CustomFieldOwner = 'job';
+const custResrd = sessionValue<Record<string, unknown> | null>('open custom field', EVERY_END, null);
+const editingOwner = sessionValue<CustomFieldOwner>('custom field owner', EVERY_END, 'job');
 
 const drawOnDetails =
   (kind: CustomFieldKind) =>
@@ -155,8 +156,8 @@ const handlers = {
   editCustomFields(this: ActiveJobController, data: Record<string, unknown>, prefix: string): void {
     const type = data.Type;
     if (!isCustomFieldType(type)) return;
-    custResrd = data;
-    editingOwner = ownerOfPrefix(prefix);
+    custResrd.set(data);
+    editingOwner.set(ownerOfPrefix(prefix));
     editor()?.destroy();
     const view = Viewport.add(new CustomFieldEditor(fieldRecord(data), type, isPhone()));
     view.on('cancel', () => statusBarColour('33CDF5', 'white'));
@@ -175,10 +176,12 @@ const handlers = {
   /** "Update": the pairs of what the editor holds now, to the save of the field's owner. */
   onUpdateCustomFieldTap(this: ActiveJobController): Promise<unknown> {
     const view = editor();
-    if (!view || !custResrd) return Promise.resolve();
-    const record = fieldRecord(custResrd);
-    const flds = fldsText(valuePairs(PAIR_PREFIX[editingOwner], record.Label, record.Options, view.input()));
-    switch (editingOwner) {
+    const open = custResrd.get();
+    const owner = editingOwner.get();
+    if (!view || !open) return Promise.resolve();
+    const record = fieldRecord(open);
+    const flds = fldsText(valuePairs(PAIR_PREFIX[owner], record.Label, record.Options, view.input()));
+    switch (owner) {
       case 'client':
         return this.updateClientCustomField(flds);
       case 'site':
@@ -210,7 +213,7 @@ const handlers = {
 /** Posts one save unmasked; a good one closes the editor and reloads the owner's section online. */
 function saveCustomField(ctrl: ActiveJobController, owner: CustomFieldOwner, flds: string): Promise<unknown> {
   const save = SAVES[owner];
-  const fieldId = textOf(custResrd?.CustomFielsId);
+  const fieldId = textOf(custResrd.get()?.CustomFielsId);
   return callOperation(
     save.operation,
     { ...save.fields(fieldId), flds },
@@ -280,7 +283,7 @@ addActiveJobFeature({
     return () => {
       remove();
       editor()?.destroy();
-      custResrd = null;
+      custResrd.set(null);
     };
   },
 });

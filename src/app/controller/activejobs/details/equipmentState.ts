@@ -1,8 +1,13 @@
-import { defineSessionState, EVERY_END } from '../../../common/session';
+import { EVERY_END, sessionValue } from '../../../common/session';
+
+const held = sessionValue('open equipment', EVERY_END, '');
 
 /** The equipment last tapped in the picker or a details list; its form and saves use it. */
-export const openEquipment = { id: '' };
-
-defineSessionState('open equipment', EVERY_END, () => {
-  openEquipment.id = '';
-});
+export const openEquipment = {
+  get id(): string {
+    return held.get();
+  },
+  set id(id: string) {
+    held.set(id);
+  },
+};

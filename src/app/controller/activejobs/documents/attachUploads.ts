@@ -1,7 +1,7 @@
 import { sameValue } from '../../../../toolkit/data/Model';
 import { Msg, Viewport } from '../../../../toolkit/Viewport';
 import { Globals } from '../../../common/Globals';
-import { isLoggedIn } from '../../../common/session';
+import { isLoggedIn, sessionValue, EVERY_END } from '../../../common/session';
 import { textOf } from '../../../model/activejobs/jobValues';
 import {
   AudioVideofileExtaionType,
@@ -42,7 +42,7 @@ async function sendOrKeep(document: PreparedDocument): Promise<boolean> {
 }
 
 /** The batch on its way, so a second tap sends only the images that failed. */
-let batch: { key: string; photos: PhotoBatch } | null = null;
+const batch = sessionValue<{ key: string; photos: PhotoBatch } | null>('photo batch', EVERY_END, null);
 
 addActiveJobFeature({
   handlers: {},
@@ -67,17 +67,19 @@ addActiveJobFeature({
         const record = Globals.recrd;
         if (!record) return Viewport.unmask();
         const key = `${textOf(record.JobId)}|${paths.join('|')}`;
-        if (batch?.key !== key || batch.photos.done) {
-          batch = { key, photos: new PhotoBatch(paths, firstNumber, ownerOfRecord(record)) };
+        let held = batch.get();
+        if (held?.key !== key || held.photos.done) {
+          held = { key, photos: new PhotoBatch(paths, firstNumber, ownerOfRecord(record)) };
+          batch.set(held);
         }
-        const photos = batch.photos;
+        const photos = held.photos;
         // offline (by choice, or the network went between the pick and Upload) each image is kept
         const keep = online()
           ? undefined
           : (document: PreparedDocument) => keepOffline(document).then((kept) => kept === 'attached');
         void photos.send(keep).then((outcome) => {
           if (photos.done) {
-            batch = null;
+            batch.set(null);
             back();
             return;
           }
@@ -136,7 +138,7 @@ addActiveJobFeature({
       setAttachHook('afterUpload', () => back()),
     ];
     return () => {
-      batch = null;
+      batch.set(null);
       removers.forEach((remove) => remove());
     };
   },

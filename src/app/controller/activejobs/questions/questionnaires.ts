@@ -25,6 +25,7 @@ import { setStepCaptureHook } from '../workflow/stepCapture';
 import { showInActiveCard } from '../list/activeList';
 import { readPosition } from '../../../common/position';
 import { isOnline as online } from '../../../common/modes';
+import { sessionValue, EVERY_END } from '../../../common/session';
 
 /**
  * The start and finish questionnaires of jobs and tasks: a main page, then levels of
@@ -148,17 +149,23 @@ const CHAINS: Readonly<Record<Chain, ChainDef>> = {
 };
 
 /** The level of the page on screen, shared by the job and task flows. */
-const levels: Record<Counter, number> = { start: 0, finish: 0 };
+const levels = sessionValue<Record<Counter, number>>('questionnaire levels', EVERY_END, () => ({
+  start: 0,
+  finish: 0,
+}));
 
-export const startSubQstLevel = (): number => levels.start;
-export const finishSubQstLevel = (): number => levels.finish;
+export const startSubQstLevel = (): number => levels.get().start;
+export const finishSubQstLevel = (): number => levels.get().finish;
 
 /** Where a task chain hands on: the position read for its last fetch. */
 export type TaskEnd = (latitude: Coordinate, longitude: Coordinate) => void;
 
 /** The running chain's end and the position its last fetch read. */
 let ends: { open: () => void; task: TaskEnd } = { open: () => undefined, task: () => Viewport.unmask() };
-let position: { lat: Coordinate; lon: Coordinate } = { lat: null, lon: null };
+const position = sessionValue<{ lat: Coordinate; lon: Coordinate }>('questionnaire position', EVERY_END, {
+  lat: null,
+  lon: null,
+});
 let controller: ActiveJobController | null = null;
 /** The page on screen and what it saves. */
 let shown: { page: QuestionPage; chain: Chain; sub: boolean } | null = null;
@@ -174,7 +181,7 @@ function chainEnd(ctrl: ActiveJobController, chain: Chain): void {
   shown = null;
   if (chain === 'startJob') ctrl.backToActiveJobsDtlsPage(false);
   else if (chain === 'finishJob') ends.open();
-  else ends.task(position.lat, position.lon);
+  else ends.task(position.get().lat, position.get().lon);
 }
 
 /**
@@ -224,7 +231,7 @@ async function loadPage(ctrl: ActiveJobController, chain: Chain, sub: boolean, l
     // No shown question, on a main page as on a level: the chain hands on.
     if (def.task && !sub)
       readPosition((lat, lon) => {
-        position = { lat, lon };
+        position.set({ lat, lon });
         chainEnd(ctrl, chain);
       });
     else chainEnd(ctrl, chain);
@@ -243,7 +250,7 @@ function loadSub(ctrl: ActiveJobController, chain: Chain, level: number): void {
     return;
   }
   readPosition((lat, lon) => {
-    position = { lat, lon };
+    position.set({ lat, lon });
     void loadPage(ctrl, chain, true, level);
   });
 }
@@ -273,12 +280,13 @@ async function savePage(ctrl: ActiveJobController, chain: Chain, sub: boolean): 
   }
   const flds = JSON.stringify(result.fld_arr);
   const fields = sub
-    ? { ...baseFields(chain), flds, level: levels[def.counter] }
+    ? { ...baseFields(chain), flds, level: levels.get()[def.counter] }
     : { ...baseFields(chain), flds };
   await callOperation(step.save, fields, {
     success: () => {
-      levels[def.counter] = sub ? levels[def.counter] + 1 : 0;
-      loadSub(ctrl, chain, levels[def.counter]);
+      const held = levels.get();
+      held[def.counter] = sub ? held[def.counter] + 1 : 0;
+      loadSub(ctrl, chain, held[def.counter]);
     },
   });
 }

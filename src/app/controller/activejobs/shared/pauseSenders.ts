@@ -3,6 +3,7 @@ import { Globals } from '../../../common/Globals';
 import { hookSet } from '../../../common/hooks';
 import type { OperationName } from '../../../plugin/net/operations';
 import { entryOf, send } from '../../../plugin/net/sender';
+import { sessionValue, EVERY_END } from '../../../common/session';
 
 /**
  * The senders of a job's travel and work pauses. Each serves the screen and the queue replay:
@@ -36,12 +37,12 @@ const screen = hookSet({
 export const setPauseScreenHook = screen.install;
 
 /** When the last travel pause was sent (epoch ms), live or in replay; the Android guard reads it. */
-let lastPauseRequest: number | undefined;
+const lastPauseRequest = sessionValue<number | undefined>('travel pause sent', EVERY_END, undefined);
 
-export const lastTravelPauseRequest = (): number | undefined => lastPauseRequest;
+export const lastTravelPauseRequest = (): number | undefined => lastPauseRequest.get();
 
 export function forgetPauseRequests(): void {
-  lastPauseRequest = undefined;
+  lastPauseRequest.set(undefined);
 }
 
 async function postPause(
@@ -60,7 +61,7 @@ async function postPause(
     next?.();
     return;
   }
-  if (kind === 'travel') lastPauseRequest = Date.now();
+  if (kind === 'travel') lastPauseRequest.set(Date.now());
   await send(
     {
       operation: PAUSE_KINDS[kind].operation,

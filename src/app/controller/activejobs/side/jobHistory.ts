@@ -4,7 +4,7 @@ import { getStore } from '../../../../toolkit/data/StoreManager';
 import { Viewport } from '../../../../toolkit/Viewport';
 import { Globals } from '../../../common/Globals';
 import { isRecord } from '../../../common/helpers';
-import { defineSessionState, EVERY_END } from '../../../common/session';
+import { EVERY_END, sessionValue } from '../../../common/session';
 import { textOf } from '../../../model/activejobs/jobValues';
 import { loadNextPage } from '../../../plugin/files/copySource';
 import { loadInto } from '../../../plugin/net/loadInto';
@@ -27,18 +27,15 @@ import { isMobile } from '../../../common/modes';
 
 const config = (): Record<string, unknown> => getStore('AdminBaseConfigStore')?.getAt(0)?.data ?? {};
 
-let recrdJobHistory: Record<string, unknown> | null = null;
-defineSessionState('past job', EVERY_END, () => {
-  recrdJobHistory = null;
-});
+const recrdJobHistory = sessionValue<Record<string, unknown> | null>('past job', EVERY_END, null);
 
 /** The past job last opened from the history; never the open record. */
 export function historyRecord(): Record<string, unknown> | null {
-  return recrdJobHistory;
+  return recrdJobHistory.get();
 }
 
 /** The pages the list held when a row was tapped, so that Back can bring that row back. */
-const pagesHeld = new WeakMap<ActiveJobController, number>();
+const pagesHeld = sessionValue('history pages', EVERY_END, () => new WeakMap<ActiveJobController, number>());
 
 function showInCard<T extends JobHistory | JobHistoryDetails>(screen: T): T {
   showInActiveCard(screen);
@@ -75,7 +72,7 @@ const handlers = {
     const screen = showInCard(new JobHistory({ showTotals: config().IsTotalSubTotalShow === true }));
     setOperation(store, 'GetJobHistoryList', { ClientId: textOf(Globals.recrd?.ClientId) });
     // Back from a past job: the pages it was found on, then its place; a fresh opening: page 1.
-    const pages = this.numscrollYHstry > 0 ? (pagesHeld.get(this) ?? 1) : 1;
+    const pages = this.numscrollYHstry > 0 ? (pagesHeld.get().get(this) ?? 1) : 1;
     loadPages(pages, () => {
       Viewport.unmask();
       if (!screen.isDestroyed()) this.onJobHistoryListListRender();
@@ -101,7 +98,7 @@ const handlers = {
       this.numscrollXHstry = x;
       this.numscrollYHstry = maxY <= y ? maxY : y;
     }
-    pagesHeld.set(this, jobStore('JobHistoryStore').currentPage);
+    pagesHeld.get().set(this, jobStore('JobHistoryStore').currentPage);
     this.viewJobHistoryDetails(textOf(record.get('JobId')));
   },
 
@@ -120,7 +117,7 @@ const handlers = {
           const record = Array.isArray(answer.Data) ? answer.Data.find(isRecord) : undefined;
           Viewport.unmask();
           if (!record) return;
-          recrdJobHistory = record;
+          recrdJobHistory.set(record);
           const screen = showInCard(new JobHistoryDetails());
           screen.fill(record);
           const lines = jobStore('AddedProductDetailsStore');
@@ -144,18 +141,21 @@ const handlers = {
   },
 
   onHistoryDescriptionTap(this: ActiveJobController): void {
-    descriptions()?.serviceDescriptionChange(textOf(recrdJobHistory?.ServiceDescription));
+    descriptions()?.serviceDescriptionChange(textOf(recrdJobHistory.get()?.ServiceDescription));
   },
 
   onHistoryInstructionsTap(this: ActiveJobController): void {
     descriptions()?.overlayShowDescriptionShow(
-      textOf(recrdJobHistory?.SpecialInstructions),
+      textOf(recrdJobHistory.get()?.SpecialInstructions),
       'Special Instructions',
     );
   },
 
   onHistoryNotesTap(this: ActiveJobController): void {
-    descriptions()?.overlayShowDescriptionShow(textOf(recrdJobHistory?.CompletionNotes), 'Completion Notes');
+    descriptions()?.overlayShowDescriptionShow(
+      textOf(recrdJobHistory.get()?.CompletionNotes),
+      'Completion Notes',
+    );
   },
 } satisfies JobHistoryHandlers;
 

@@ -19,6 +19,7 @@ import {
 } from '../../../model/activejobs/pickedTimes';
 import { showInActiveCard } from '../list/activeList';
 import { isOnline as online } from '../../../common/modes';
+import { sessionValue, EVERY_END } from '../../../common/session';
 
 /**
  * A task added to an active job from its details: the Add Task page, prefilled from the job, and
@@ -26,7 +27,7 @@ import { isOnline as online } from '../../../common/modes';
  */
 
 /** The job the open Add Task page was opened from; kept until the next opening. */
-let recrdTask: Record<string, unknown> | null = null;
+const recrdTask = sessionValue<Record<string, unknown> | null>('task parent job', EVERY_END, null);
 
 /**
  * The page whose "Save" is out, from its tap (the position reading) to its answer: a second tap
@@ -35,7 +36,7 @@ let recrdTask: Record<string, unknown> | null = null;
 let savingOn: AddTaskPage | null = null;
 
 export function parentOfNewTask(): Record<string, unknown> | null {
-  return recrdTask;
+  return recrdTask.get();
 }
 
 const page = (): AddTaskPage | undefined => queryFirst<AddTaskPage>('addTask');
@@ -107,7 +108,7 @@ const handlers = {
       () => page()?.picker('selectacontact'),
     );
     const view = showInActiveCard(new AddTaskPage());
-    recrdTask = record;
+    recrdTask.set(record);
     const { start, finish } = defaultTimes(new Date());
     // The job's texts are read in the form they were written in (the server's day first).
     createDateTimeObject(parseScheduleText(record.StrStartDate), view, 'startDate', 'startTime', {
@@ -165,7 +166,7 @@ const handlers = {
     longitude: Coordinate,
   ): Promise<void> {
     const view = page();
-    const parent = recrdTask;
+    const parent = recrdTask.get();
     if (!view || !parent) return;
     const times = view.times();
     if (!finishAfterStart(times.start, times.finish)) {

@@ -6,7 +6,7 @@ import { ConfigManager } from '../../../common/ConfigManager';
 import { Globals } from '../../../common/Globals';
 import { quietly } from '../../../common/faults';
 import { isRecord, parseRecord } from '../../../common/helpers';
-import { defineSessionState, EVERY_END } from '../../../common/session';
+import { EVERY_END, sessionValue } from '../../../common/session';
 import { envelopeText, JsonFile } from '../../../plugin/files/JsonFile';
 import { chooseSource } from '../../../plugin/files/copySource';
 import { copyRewritten, noteDamagedCopy } from '../../../plugin/files/copyDamage';
@@ -160,13 +160,15 @@ export function refreshBadgeCounters(): void {
   });
 }
 
-let lastAccepted: number | null = null;
+// The throttle keeps one session from reloading twice in a second; the next session starts free.
+const lastAccepted = sessionValue<number | null>('counter reload throttle', EVERY_END, null);
 
 /** The counter reload after the configuration record; calls within 1000 ms of the last are dropped. */
 export function refreshBadgeText(_a?: unknown, _b?: unknown, remove?: Component): void {
   const now = Date.now();
-  if (lastAccepted !== null && now - lastAccepted < BADGE_THROTTLE_MS) return;
-  lastAccepted = now;
+  const last = lastAccepted.get();
+  if (last !== null && now - last < BADGE_THROTTLE_MS) return;
+  lastAccepted.set(now);
   document.getElementById('list_group')?.remove();
   Viewport.mask();
   quietly('removing a component', () => remove?.destroy());
@@ -175,11 +177,8 @@ export function refreshBadgeText(_a?: unknown, _b?: unknown, remove?: Component)
 
 /** Back to a fresh start (tests). */
 export function resetCounters(): void {
-  lastAccepted = null;
+  lastAccepted.set(null);
 }
-
-// The throttle keeps one session from reloading twice in a second; the next session starts free.
-defineSessionState('counter reload throttle', EVERY_END, resetCounters);
 
 /* ----- changes made by screens ----- */
 
