@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { backOffice } from './testCall';
 
-const office = backOffice();
-const { call } = office;
+const office = backOffice({ loginAt: '2026-3-5 9:7:0' });
+const { call, login } = office;
 
-const login = (username: string) => office.login(username, '2026-3-5 9:7:0');
 const flds = (pairs: [string, string][]) => JSON.stringify(pairs);
 
 describe('custom fields', () => {

@@ -4,7 +4,7 @@ import { finishTime } from './finish';
 import { DEMO, LEAD } from './seed/jobs';
 import { backOffice } from './testCall';
 
-const office = backOffice({ now: () => new Date('2026-03-11T10:00:00+11:00') });
+const office = backOffice({ now: () => new Date('2026-03-11T10:00:00+11:00'), loginAt: '2026-3-11 9:0:0' });
 const { call } = office;
 
 const finishData = (jobId: number, more: Record<string, unknown> = {}) =>
@@ -33,7 +33,7 @@ const finishes = async () =>
   (await office.send({ method: 'GET', url: '/__test/finishes' })).json() as unknown[];
 
 beforeEach(async () => {
-  await office.login('demo', '2026-3-11 9:0:0');
+  await office.login('demo');
 });
 
 describe('the finish time', () => {

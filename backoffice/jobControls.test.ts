@@ -4,11 +4,9 @@ import { DEMO, LEAD } from './seed/jobs';
 import { backOffice } from './testCall';
 
 const office = backOffice();
-const { call } = office;
+const { call, login } = office;
 
 type Row = Record<string, unknown>;
-
-const login = (name: string) => office.login(name);
 
 async function rows(list: 'GetAllActiveJobList' | 'GetAllNewJobList', worker = DEMO): Promise<Row[]> {
   return (await call(list, { UserId: String(worker) })).Data as Row[];

@@ -3,14 +3,14 @@ import type { OperationName } from '../src/app/plugin/net/operations';
 import { DEMO } from './seed/jobs';
 import { backOffice } from './testCall';
 
-const office = backOffice();
+const office = backOffice({ loginAt: '2026-3-7 9:0:0' });
 const { call } = office;
 
 const ids = (answer: Record<string, unknown>) =>
   (answer.Data as { JobQuesId: number }[]).map((q) => q.JobQuesId);
 
 beforeEach(async () => {
-  await office.login('demo', '2026-3-7 9:0:0');
+  await office.login('demo');
 });
 
 // Task 551 is Inspection (start levels 0 and 1), job 55 Maintenance (one finish level).

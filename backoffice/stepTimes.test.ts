@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DEMO } from './seed/jobs';
 import { backOffice } from './testCall';
 
-const office = backOffice();
+const office = backOffice({ loginAt: '2026-3-7 9:0:0' });
 const { call } = office;
 
 const step = (jobId: number, stepThrough: number, at: string, worker = DEMO) =>
@@ -24,7 +24,7 @@ const row = async (jobId: number) =>
 describe('the step times', () => {
   it('record travel start, travel finish and start in turn; the list shows each step', async () => {
     expect((await step(64, 1, '2026-3-7 9:0:0')).success).toBe(false);
-    await office.login('demo', '2026-3-7 9:0:0');
+    await office.login('demo');
     expect(await step(64, 1, '2026-3-7 9:0:0')).toMatchObject({ success: true, RetValString: null });
     expect(await row(64)).toMatchObject({ StepThrough: 2, TravelStart: '2026-3-7 9:0:0' });
     await step(64, 2, '2026-3-7 9:20:0');
@@ -41,7 +41,7 @@ describe('the step times', () => {
     { name: 'a job not on the active list', job: 57, data: undefined },
     { name: 'a record that is not one', job: 64, data: 'not json' },
   ])('refuse $name', async ({ job, data }) => {
-    await office.login('demo', '2026-3-7 9:0:0');
+    await office.login('demo');
     const answer = data
       ? await call('AddEditJobTravelStartFinishTime', { Data: data, Driver_Id: String(DEMO) })
       : await step(job, 1, '2026-3-7 9:0:0');

@@ -4,10 +4,9 @@ import { backOffice } from './testCall';
 
 process.env.TZ = 'Australia/Sydney';
 
-const office = backOffice();
-const { call } = office;
+const office = backOffice({ loginAt: '2026-3-7 9:0:0' });
+const { call, login } = office;
 
-const login = (name: string) => office.login(name, '2026-3-7 9:0:0');
 const list = async (name: 'GetAllNewJobList' | 'GetAllActiveJobList', worker: number) =>
   (await call(name, { UserId: String(worker) })).Data;
 

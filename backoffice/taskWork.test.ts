@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO } from './seed/jobs';
 import { backOffice } from './testCall';
 
-const office = backOffice();
+const office = backOffice({ loginAt: '2026-3-7 9:0:0' });
 const { call } = office;
 
 const worker = String(DEMO);
@@ -49,7 +49,7 @@ const row = async (
 ) => (await rows(list)).find((r) => r.JobId === String(taskId) && r.RecordType === 'Task');
 
 beforeEach(async () => {
-  await office.login('demo', '2026-3-7 9:0:0');
+  await office.login('demo');
 });
 
 describe('the task road', () => {

@@ -9,7 +9,7 @@ import {
 import { Company, type CompanySeed } from './company';
 import type { Call, HandlerTable } from './handlers';
 import { demoCompany } from './seed/company';
-import { buildServer } from './server';
+import { buildServer, UPLOAD_OPERATION } from './server';
 
 /**
  * The back office's test harness: a fresh server over a fresh demo company for each test, the
@@ -17,7 +17,7 @@ import { buildServer } from './server';
  */
 
 export const TEST_PORT = 8181;
-const HOST = `127.0.0.1:${TEST_PORT}`;
+export const TEST_HOST = `127.0.0.1:${TEST_PORT}`;
 const NO_DIST = '/nonexistent-dist-for-tests';
 
 export type Fields = Record<string, string>;
@@ -48,19 +48,42 @@ export interface BackOffice {
   send(options: InjectOptions & { headers?: Record<string, string> }): Promise<LightMyRequestResponse>;
   /** A form post to a path. */
   post(path: string, fields: Fields, headers?: Record<string, string>): Promise<LightMyRequestResponse>;
+  /** A multipart post of the form to the upload address, answered as it comes. */
+  upload(form: FormData): Promise<LightMyRequestResponse>;
   /** An operation's form post, answered as it comes (any status). */
   request(def: OperationDef, fields: Fields): Promise<LightMyRequestResponse>;
   /** An operation's form post that must answer 200; its JSON. */
   call<T = Answer>(name: OperationName, fields: Fields): Promise<T>;
-  /** The worker's login, the password being the login name. */
-  login(username: string, loginDateTime?: string): Promise<Answer>;
+  /** The worker's login, at the harness's login time; the password is the login name unless given. */
+  login(username: string, password?: string): Promise<Answer>;
+  /** Logs the worker in and calls an operation as him (`UserId`). */
+  asWorker(
+    username: 'demo' | 'lead',
+    def: OperationDef,
+    fields?: Fields,
+  ): Promise<Answer & { total: number }>;
+  /** Calls an operation that names only the job or task, after the given workers log in. */
+  asked(def: OperationDef, fields: Fields, logins?: string[]): Promise<Answer & { total: number }>;
+}
+
+export interface HarnessOptions extends StartOptions {
+  /** Started before each test unless false (then each test starts it). */
+  start?: boolean;
+  /** The `loginDateTime` the logins send. */
+  loginAt?: string;
+}
+
+/** A 200 answer's JSON. */
+function json<T>(res: LightMyRequestResponse): T {
+  expect(res.statusCode).toBe(200);
+  return res.json<T>();
 }
 
 /**
  * Registers the harness for every test of the calling file (or describe block): started before
  * each test unless `start` is false (then the test starts it), closed after each.
  */
-export function backOffice(options: StartOptions & { start?: boolean } = {}): BackOffice {
+export function backOffice(options: HarnessOptions = {}): BackOffice {
   let app: FastifyInstance | undefined;
   let company: Company | undefined;
 
@@ -83,7 +106,7 @@ export function backOffice(options: StartOptions & { start?: boolean } = {}): Ba
         company,
       });
     },
-    send: (request) => harness.app.inject({ ...request, headers: { host: HOST, ...request.headers } }),
+    send: (request) => harness.app.inject({ ...request, headers: { host: TEST_HOST, ...request.headers } }),
     post: (path, fields, headers = {}) =>
       harness.send({
         method: 'POST',
@@ -91,14 +114,28 @@ export function backOffice(options: StartOptions & { start?: boolean } = {}): Ba
         headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
         payload: new URLSearchParams(fields).toString(),
       }),
-    request: (def, fields) => harness.post(operationPath(def), fields),
-    async call<T>(name: OperationName, fields: Fields): Promise<T> {
-      const res = await harness.request(operations[name], fields);
-      expect(res.statusCode).toBe(200);
-      return res.json<T>();
+    async upload(form) {
+      const encoded = new Request('http://x/', { method: 'POST', body: form });
+      return harness.send({
+        method: 'POST',
+        url: `/svc/${UPLOAD_OPERATION}`,
+        headers: { 'content-type': encoded.headers.get('content-type') ?? '' },
+        payload: Buffer.from(await encoded.arrayBuffer()),
+      });
     },
-    login: (username, loginDateTime = '') =>
-      harness.call('CheckUser', { username, password: username, loginDateTime }),
+    request: (def, fields) => harness.post(operationPath(def), fields),
+    call: async <T>(name: OperationName, fields: Fields) =>
+      json<T>(await harness.request(operations[name], fields)),
+    login: (username, password = username) =>
+      harness.call('CheckUser', { username, password, loginDateTime: options.loginAt ?? '' }),
+    async asWorker(username, def, fields = {}) {
+      const { Data } = await harness.login(username);
+      return json(await harness.request(def, { UserId: String(Data[0]?.User_Id), ...fields }));
+    },
+    async asked(def, fields, logins = ['demo']) {
+      for (const name of logins) await harness.login(name);
+      return json(await harness.request(def, fields));
+    },
   };
 
   if (options.start !== false) beforeEach(() => harness.start());

@@ -21,9 +21,16 @@ import '../controller/activejobs/features';
 
 export interface ActiveJobAppOptions {
   userId?: string;
-  now?: Date;
+  /** The clock under fake timers; null keeps the real time running under them. */
+  now?: Date | null;
   /** Runs on a phone unless false. */
   mobile?: boolean;
+  /** Works online unless false. */
+  online?: boolean;
+  /** No worker: no session, no settings of his, no worker globals. */
+  loggedOut?: true;
+  /** The main menu's controller unless false (the active jobs' controller alone, on the main panel). */
+  menu?: boolean;
   /** Controllers besides the main menu's and the active jobs'. */
   more?: ControllerClass[];
 }
@@ -49,15 +56,21 @@ export const okAnswer = (more: Record<string, unknown> = {}): HttpAnswer => ({
 export function startActiveJobApp(options: ActiveJobAppOptions = {}): ActiveJobApp {
   const userId = options.userId ?? '101';
   vi.useFakeTimers();
-  vi.setSystemTime(options.now ?? new Date(2015, 2, 5, 9, 10, 0));
+  if (options.now !== null) vi.setSystemTime(options.now ?? new Date(2015, 2, 5, 9, 10, 0));
   const phone = freshApp();
   installFaultPort({ report: () => undefined });
-  beginSession({ UserId: userId });
-  ConfigManager.init({ user: { IsMobile: options.mobile ?? true, UserId: userId } });
-  Globals.UserId = userId;
-  Globals.CheckOfflineOnlineStatus = true;
+  if (!options.loggedOut) {
+    beginSession({ UserId: userId });
+    ConfigManager.init({ user: { IsMobile: options.mobile ?? true, UserId: userId } });
+    Globals.UserId = userId;
+    Globals.CheckOfflineOnlineStatus = options.online ?? true;
+  }
   Viewport.setActiveItem(Viewport.add(new MainPanel()));
-  const controllers: ControllerClass[] = [MainMenuController, ActiveJobController, ...(options.more ?? [])];
+  const controllers: ControllerClass[] = [
+    ...(options.menu === false ? [] : [MainMenuController]),
+    ActiveJobController,
+    ...(options.more ?? []),
+  ];
   const app = new Application({ name: 't', controllers });
   const ctrl = app.getController<ActiveJobController>('ActiveJobController')!;
   const removeRoutes = installQueueRoutes();

@@ -10,7 +10,7 @@ import { installServerTransport } from '../../plugin/net/listProxy';
 import { ApplicationFeaturesManager } from '../../common/ApplicationFeaturesManager';
 import { resetAllHooks } from '../../common/hooks';
 import { setLaterHook } from '../../plugin/start/laterHooks';
-import { clickEventForNetwork } from '../../plugin/net/workMode';
+import { workModeHooks } from '../../plugin/net/workMode';
 import { synDataWhenUserOnline } from '../../plugin/net/syncRun';
 import { LoginController } from './LoginController';
 import {
@@ -32,14 +32,9 @@ import {
   type Phone,
 } from '../../testing/phone';
 import { shownMessage as shown } from '../../testing/messageBox';
+import { watchWorkModeReports } from '../../testing/workModeReports';
 
-const removeInitialStore = vi.hoisted(() => vi.fn());
-
-vi.mock('../../plugin/net/workMode', () => ({
-  clickEventForNetwork: vi.fn(),
-  setInitialStoreHook: vi.fn(() => removeInitialStore),
-  setWorkModeHook: vi.fn(() => () => undefined),
-}));
+const reports = watchWorkModeReports();
 vi.mock('../../plugin/net/syncRun', () => ({ synDataWhenUserOnline: vi.fn() }));
 
 const LOCKED_TEXT =
@@ -95,7 +90,6 @@ beforeEach(() => {
   Viewport.unmask();
   Msg.hide();
   localStorage.clear();
-  vi.mocked(clickEventForNetwork).mockReset();
   vi.mocked(synDataWhenUserOnline).mockReset();
   phone = installPhone();
   installServerTransport();
@@ -118,9 +112,9 @@ afterEach(() => {
 
 describe('the controller', () => {
   it('takes its hooks with it when destroyed', () => {
-    removeInitialStore.mockClear();
+    const installed = workModeHooks().initialStore;
     ctrl.destroy();
-    expect(removeInitialStore).toHaveBeenCalledOnce();
+    expect(workModeHooks().initialStore).not.toBe(installed);
     ctrl = new LoginController();
     ctrl.init();
   });
@@ -165,7 +159,7 @@ describe('the road a login takes', () => {
     expect(mainPanelShown()).toBe(loggedIn);
     if (loggedIn) {
       expect(Globals.UserId).toBe(typed[0] === 'demo' ? '101' : '102');
-      expect(clickEventForNetwork).toHaveBeenCalledWith(online ? 'Online' : 'Offline', 'DeviceAfterLogin');
+      expect(reports).toHaveBeenCalledWith(online ? 'Online' : 'Offline', 'DeviceAfterLogin');
     } else {
       expect(Viewport.isMasked()).toBe(false);
     }
@@ -284,7 +278,7 @@ describe('what a login leaves behind', () => {
     expect(await readFileOrNull(phone.files, 'login', 'CheckUser.json')).toBeNull();
     expect(await readFileOrNull(phone.files, 'Remember', 'Remember.json')).toBeNull();
     expect(phone.storedPair()).toBeNull();
-    expect(clickEventForNetwork).not.toHaveBeenCalledWith(expect.anything(), 'DeviceAfterLogin');
+    expect(reports).not.toHaveBeenCalledWith(expect.anything(), 'DeviceAfterLogin');
   });
 
   it.each<[0 | 1, boolean]>([

@@ -1,13 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../../toolkit/Application';
 import { queryFirst } from '../../../../toolkit/ComponentQuery';
 import { Msg, Viewport } from '../../../../toolkit/Viewport';
 import { ConfigManager } from '../../../common/ConfigManager';
 import { Globals } from '../../../common/Globals';
-import { resetAllHooks } from '../../../common/hooks';
-import { beginSession, endSession } from '../../../common/session';
-import { freshApp } from '../../../testing/freshApp';
 import { shownMessage } from '../../../testing/messageBox';
 import type { Phone } from '../../../testing/phone';
 import { jobStore } from '../../../store/activejobs/jobStores';
@@ -25,24 +21,20 @@ import {
 } from './attachScreen';
 import { NO_JOB_CHOSEN_TEXT, sharedFile } from './shareDocument';
 import '../features';
+import { startActiveJobApp, type ActiveJobApp } from '../../../testing/activeJobApp';
 
 const JOB = { JobId: '55', JobCode: 'A17', RecordType: 'Job' };
 const TASK = { JobId: '77', JobCode: 'A17', RecordType: 'Task' };
 
+let t: ActiveJobApp;
 let phone: Phone;
-let app: Application;
 let ctrl: ActiveJobController;
 const calls = { upload: vi.fn(), uploadBatch: vi.fn(), uploadShared: vi.fn(), afterUpload: vi.fn() };
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  phone = freshApp();
-  beginSession({ UserId: '101' });
-  Globals.UserId = '101';
-  Globals.CheckOfflineOnlineStatus = true;
-  Viewport.setActiveItem(Viewport.add(new MainPanel()));
-  app = new Application({ name: 't', controllers: [ActiveJobController] });
-  ctrl = app.getController<ActiveJobController>('ActiveJobController')!;
+  t = startActiveJobApp({ now: null, menu: false });
+  phone = t.phone;
+  ctrl = t.ctrl;
   for (const [name, fn] of Object.entries(calls)) {
     fn.mockReset();
     if (name === 'uploadShared') fn.mockResolvedValue(false);
@@ -58,11 +50,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  app.getController('ActiveJobController')?.destroy();
-  resetAllHooks();
-  endSession('logout');
-  Msg.hide();
-  vi.useRealTimers();
+  t.stop();
 });
 
 async function openForm(mobile: boolean, record: Record<string, unknown> = JOB): Promise<UploadPhotoForm> {

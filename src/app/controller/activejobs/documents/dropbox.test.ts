@@ -4,37 +4,32 @@ import { cordovaFileFake, type CordovaFileFake } from '../../../../../devshell/f
 import type { FileSystem } from '../../../../../devshell/files/entries';
 import { DEVSHELL_DROPBOX_FILES, downloadInto, type DropboxSample } from '../../../../../devshell/dropbox';
 import type { CordovaFileSystem } from '../../../../platform/filesCordova';
-import { Application } from '../../../../toolkit/Application';
 import { queryFirst } from '../../../../toolkit/ComponentQuery';
-import { Msg, Viewport } from '../../../../toolkit/Viewport';
-import { ConfigManager } from '../../../common/ConfigManager';
+import { Viewport } from '../../../../toolkit/Viewport';
 import { Globals } from '../../../common/Globals';
-import { resetAllHooks } from '../../../common/hooks';
-import { beginSession, endSession } from '../../../common/session';
 import { setSourceReader } from '../../../plugin/documents/PluginFunctions';
 import { UPLOADED_TEXT } from '../../../plugin/dropbox/directUpload';
 import { DOCUMENT_ICON, PDF_ICON } from '../../../plugin/dropbox/dropboxIcons';
 import type { DataReader } from '../../../plugin/dropbox/workFolder';
 import { jobStore } from '../../../store/activejobs/jobStores';
-import { freshApp } from '../../../testing/freshApp';
 import { shownMessage } from '../../../testing/messageBox';
 import type { Phone } from '../../../testing/phone';
 import { ImageViewer } from '../../../view/activejobs/documents/ImageViewer';
 import type { UploadPhotoForm } from '../../../view/activejobs/documents/UploadPhotoForm';
-import { MainPanel } from '../../../view/mainmenu/shared/MainPanel';
 import { ActiveJobController } from '../ActiveJobController';
 import { setAttachHook } from './attachHooks';
 import { NO_FILE_NAME_TEXT, OFFLINE_TEXT } from './attachScreen';
 import { NO_DROPBOX_APP_TEXT, setDropboxReader } from './dropbox';
 import '../features';
+import { startActiveJobApp, type ActiveJobApp } from '../../../testing/activeJobApp';
 
 const JOB = { JobId: '55', JobCode: 'A17', RecordType: 'Job' };
 const JPEG_BASE64 = DEVSHELL_DROPBOX_FILES.find((f) => f.name === 'c.jpg')!.content;
 // the memory phone's persistent root
 const WORK = 'file:///data/user/0/com.plenvaro.mobile/files/.Plenvaro%20Work';
 
+let t: ActiveJobApp;
 let phone: Phone;
-let app: Application;
 let ctrl: ActiveJobController;
 let fake: CordovaFileFake;
 let removeReader: () => void;
@@ -74,15 +69,9 @@ function watchedReader(): DataReader {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  phone = freshApp();
-  beginSession({ UserId: '101' });
-  Globals.UserId = '101';
-  Globals.CheckOfflineOnlineStatus = true;
-  ConfigManager.init({ user: { IsMobile: true, UserId: '101' } });
-  Viewport.setActiveItem(Viewport.add(new MainPanel()));
-  app = new Application({ name: 't', controllers: [ActiveJobController] });
-  ctrl = app.getController<ActiveJobController>('ActiveJobController')!;
+  t = startActiveJobApp({ now: null, menu: false });
+  phone = t.phone;
+  ctrl = t.ctrl;
   fake = cordovaFileFake();
   reads = { names: [], active: 0, most: 0, delays: {} };
   removeReader = setDropboxReader(watchedReader);
@@ -99,11 +88,7 @@ beforeEach(() => {
 
 afterEach(() => {
   removeReader();
-  app.getController('ActiveJobController')?.destroy();
-  resetAllHooks();
-  endSession('logout');
-  Msg.hide();
-  vi.useRealTimers();
+  t.stop();
 });
 
 const dropboxCalls = (): string[] =>

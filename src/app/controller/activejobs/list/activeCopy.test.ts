@@ -1,51 +1,35 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../../toolkit/Application';
 import { queryFirst } from '../../../../toolkit/ComponentQuery';
-import { Msg, Viewport } from '../../../../toolkit/Viewport';
-import { ConfigManager } from '../../../common/ConfigManager';
 import { Globals } from '../../../common/Globals';
-import { resetAllHooks } from '../../../common/hooks';
-import { beginSession, endSession } from '../../../common/session';
 import { jobStore } from '../../../store/activejobs/jobStores';
 import { referenceStore } from '../../../store/login/referenceStores';
-import { freshApp } from '../../../testing/freshApp';
 import { readFileOrNull, type Phone } from '../../../testing/phone';
 import type { JobDetailsView } from '../../../view/activejobs/details/JobDetailsView';
-import { MainPanel } from '../../../view/mainmenu/shared/MainPanel';
-import { MainMenuController } from '../../mainmenu/MainMenuController';
 import { ActiveJobController } from '../ActiveJobController';
 import '../features';
+import { startActiveJobApp, type ActiveJobApp } from '../../../testing/activeJobApp';
 
 const JOB = { JobId: '55', JobCode: 'J55', RecordType: 'Job', JobType: '0', Status: '3', StepThrough: 4 };
 const PICTURE = 'https://office.example.com/icons/5.png';
 
+let t: ActiveJobApp;
 let phone: Phone;
-let app: Application;
 let ctrl: ActiveJobController;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  phone = freshApp();
-  beginSession({ UserId: '101' });
-  ConfigManager.init({ user: { IsMobile: true, UserId: '101' } });
-  Globals.CheckOfflineOnlineStatus = false;
+  t = startActiveJobApp({ now: null, online: false });
+  phone = t.phone;
+  ctrl = t.ctrl;
   referenceStore('AdminBaseConfigStore').setData([{ IsTravelStartFinish: true }]);
   referenceStore('JobStatusStore').setData([
     { StatusId: '3', StatusName: 'Started', StatusImageUrl: '' },
     { StatusId: '5', StatusName: 'On <b>site</b>', StatusImageUrl: PICTURE },
   ]);
-  Viewport.setActiveItem(Viewport.add(new MainPanel()));
-  app = new Application({ name: 't', controllers: [MainMenuController, ActiveJobController] });
-  ctrl = app.getController<ActiveJobController>('ActiveJobController')!;
 });
 
 afterEach(() => {
-  for (const name of ['MainMenuController', 'ActiveJobController']) app.getController(name)?.destroy();
-  resetAllHooks();
-  endSession('logout');
-  Msg.hide();
-  vi.useRealTimers();
+  t.stop();
 });
 
 async function storedCopy(): Promise<Record<string, unknown>> {

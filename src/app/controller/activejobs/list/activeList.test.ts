@@ -4,17 +4,15 @@ import { Application } from '../../../../toolkit/Application';
 import { Viewport } from '../../../../toolkit/Viewport';
 import { ConfigManager } from '../../../common/ConfigManager';
 import { Globals } from '../../../common/Globals';
-import { resetAllHooks } from '../../../common/hooks';
 import { jobStore } from '../../../store/activejobs/jobStores';
 import { referenceStore } from '../../../store/login/referenceStores';
-import { freshApp } from '../../../testing/freshApp';
 import { shownMessage } from '../../../testing/messageBox';
 import { readFileOrNull, writeFile, type Phone } from '../../../testing/phone';
 import { OFFLINE_TEXT } from '../../../plugin/net/offlineCheck';
-import { MainPanel } from '../../../view/mainmenu/shared/MainPanel';
 import { MainMenuController } from '../../mainmenu/MainMenuController';
 import { ActiveJobController } from '../ActiveJobController';
 import '../features';
+import { startActiveJobApp, type ActiveJobApp } from '../../../testing/activeJobApp';
 
 const job = (id: number, fields: Record<string, unknown> = {}): Record<string, unknown> => ({
   JobId: String(id),
@@ -28,6 +26,7 @@ const page = (jobs: Record<string, unknown>[], total: number): string =>
 const jobs = (from: number, count: number): Record<string, unknown>[] =>
   Array.from({ length: count }, (_v, i) => job(from + i));
 
+let t: ActiveJobApp;
 let phone: Phone;
 let app: Application;
 let menu: MainMenuController;
@@ -55,20 +54,17 @@ async function copy(): Promise<{ Data: Record<string, unknown>[]; total: number 
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  phone = freshApp();
+  t = startActiveJobApp({ now: null, loggedOut: true });
+  phone = t.phone;
+  app = t.app;
   referenceStore('JobStatusStore').setData([
     { StatusId: '3', StatusImageUrl: 'resources/images/icons/status-3.png' },
   ]);
-  Viewport.setActiveItem(Viewport.add(new MainPanel()));
-  app = new Application({ name: 't', controllers: [MainMenuController, ActiveJobController] });
   menu = app.getController(MainMenuController)!;
 });
 
 afterEach(() => {
-  for (const name of ['MainMenuController', 'ActiveJobController']) app.getController(name)?.destroy();
-  resetAllHooks();
-  vi.useRealTimers();
+  t.stop();
 });
 
 describe('where the active list comes from', () => {

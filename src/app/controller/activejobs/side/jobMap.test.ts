@@ -1,26 +1,21 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../../toolkit/Application';
 import { queryFirst } from '../../../../toolkit/ComponentQuery';
-import { Msg, Viewport } from '../../../../toolkit/Viewport';
+import { Viewport } from '../../../../toolkit/Viewport';
 import { FakeMap } from '../../../../platform/mapFake';
 import { FakePosition } from '../../../../platform/positionFake';
 import { ConfigManager } from '../../../common/ConfigManager';
 import { Globals } from '../../../common/Globals';
-import { resetAllHooks } from '../../../common/hooks';
 import { installPorts } from '../../../common/ports';
-import { beginSession, endSession } from '../../../common/session';
 import { NativeService, RouteMapAction } from '../../../plugin/bridges/nativeNames';
 import { referenceStore } from '../../../store/login/referenceStores';
-import { freshApp } from '../../../testing/freshApp';
 import { shownMessage } from '../../../testing/messageBox';
 import type { Phone } from '../../../testing/phone';
 import type { MapViewForJob } from '../../../view/activejobs/side/MapViewForJob';
-import { MainPanel } from '../../../view/mainmenu/shared/MainPanel';
-import { MainMenuController } from '../../mainmenu/MainMenuController';
 import { ActiveJobController } from '../ActiveJobController';
 import { CENTRE_AGAIN_MS, MAP_TEXTS } from './jobMap';
 import '../features';
+import { startActiveJobApp, type ActiveJobApp } from '../../../testing/activeJobApp';
 
 const envelope = (data: unknown[]): string =>
   JSON.stringify({ Data: data, RetValLong: 0, RetValString: null, success: true, total: data.length });
@@ -37,8 +32,8 @@ const ADDRESS = {
 const HERE = { latitude: -33.87, longitude: 151.2, timestamp: 0 };
 const JOB_AT = { lat: -33.8572, lng: 151.179 };
 
+let t: ActiveJobApp;
 let phone: Phone;
-let app: Application;
 let ctrl: ActiveJobController;
 let map: FakeMap;
 let position: FakePosition;
@@ -54,33 +49,25 @@ function mode(mobile: boolean, record: Record<string, unknown> = {}): void {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  phone = freshApp();
+  t = startActiveJobApp({ now: null });
+  phone = t.phone;
+  ctrl = t.ctrl;
   map = new FakeMap();
   position = new FakePosition().answer(HERE);
   installPorts({ map, position });
-  beginSession({ UserId: '101' });
   referenceStore('JobStatusStore').setData([
     { StatusId: '3', StatusImageUrl: 'resources/images/icons/status-3.png' },
   ]);
-  Globals.CheckOfflineOnlineStatus = true;
   phone.server.answers.set('GetAddresses', { status: 200, text: envelope([ADDRESS]) });
   map.routeAnswer = [
     { lat: -33.87, lng: 151.2 },
     { lat: -33.8572, lng: 151.179 },
   ];
-  Viewport.setActiveItem(Viewport.add(new MainPanel()));
-  app = new Application({ name: 't', controllers: [MainMenuController, ActiveJobController] });
-  ctrl = app.getController<ActiveJobController>('ActiveJobController')!;
 });
 
 afterEach(() => {
   overlay()?.destroy();
-  for (const name of ['MainMenuController', 'ActiveJobController']) app.getController(name)?.destroy();
-  resetAllHooks();
-  endSession('logout');
-  Msg.hide();
-  vi.useRealTimers();
+  t.stop();
 });
 
 describe('the job map on a device', () => {

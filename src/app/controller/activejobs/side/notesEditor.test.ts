@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../../toolkit/Application';
 import type { Button } from '../../../../toolkit/Button';
 import { queryFirst } from '../../../../toolkit/ComponentQuery';
 import { TextAreaField, TextField } from '../../../../toolkit/fields';
@@ -8,20 +7,19 @@ import { FormPanel } from '../../../../toolkit/FormPanel';
 import { Viewport } from '../../../../toolkit/Viewport';
 import { ConfigManager } from '../../../common/ConfigManager';
 import { Globals } from '../../../common/Globals';
-import { resetAllHooks } from '../../../common/hooks';
-import { freshApp } from '../../../testing/freshApp';
 import type { Phone } from '../../../testing/phone';
 import type { EditCompletionNotes } from '../../../view/activejobs/side/EditCompletionNotes';
 import { ActiveJobController } from '../ActiveJobController';
 import { overlayEditCompletionNotesShow, setNotesEditorHook } from './notesEditor';
 import { NOTES_PAGE_TYPES } from './notesPageTypes';
 import '../features';
+import { startActiveJobApp, type ActiveJobApp } from '../../../testing/activeJobApp';
 
 const WHITE = ['ffffff', 'black'];
 const BLUE = ['33cdf5', 'white'];
 
+let t: ActiveJobApp;
 let phone: Phone;
-let app: Application;
 let ctrl: ActiveJobController;
 const fixtures: FormPanel[] = [];
 
@@ -52,17 +50,15 @@ const lastBar = (): unknown[] | undefined =>
 const fieldValue = (form: FormPanel, name: string): unknown => form.getValues()[name];
 
 beforeEach(() => {
-  phone = freshApp();
+  t = startActiveJobApp({ now: null, loggedOut: true, menu: false });
   ConfigManager.init({ user: { IsMobile: true } });
-  app = new Application({ name: 't', controllers: [ActiveJobController] });
-  ctrl = app.getController<ActiveJobController>('ActiveJobController')!;
+  phone = t.phone;
+  ctrl = t.ctrl;
 });
 
 afterEach(() => {
-  ctrl.destroy();
   for (const form of fixtures.splice(0)) form.destroy();
-  resetAllHooks();
-  vi.restoreAllMocks();
+  t.stop();
 });
 
 // What each page type shows and where its text lands; "saved" is the open record, saved at once.

@@ -1,24 +1,17 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../../toolkit/Application';
 import type { Button } from '../../../../toolkit/Button';
 import type { Component } from '../../../../toolkit/Component';
 import { queryFirst } from '../../../../toolkit/ComponentQuery';
 import type { FormPanel } from '../../../../toolkit/FormPanel';
 import { Msg, Viewport } from '../../../../toolkit/Viewport';
-import { ConfigManager } from '../../../common/ConfigManager';
-import { Globals } from '../../../common/Globals';
-import { resetAllHooks } from '../../../common/hooks';
 import { installPorts } from '../../../common/ports';
-import { beginSession, endSession } from '../../../common/session';
 import { referenceStore } from '../../../store/login/referenceStores';
-import { freshApp } from '../../../testing/freshApp';
 import { shownMessage } from '../../../testing/messageBox';
 import type { Phone } from '../../../testing/phone';
-import { MainPanel } from '../../../view/mainmenu/shared/MainPanel';
-import { MainMenuController } from '../../mainmenu/MainMenuController';
 import { ActiveJobController } from '../ActiveJobController';
 import '../features';
+import { startActiveJobApp, type ActiveJobApp } from '../../../testing/activeJobApp';
 
 const envelope = (data: unknown[], more: Record<string, unknown> = {}): string =>
   JSON.stringify({
@@ -57,8 +50,8 @@ const JOB = {
   StepThrough: 4,
 };
 
+let t: ActiveJobApp;
 let phone: Phone;
-let app: Application;
 let ctrl: ActiveJobController;
 
 const tapIn = (view: Component | undefined, action: string): void => {
@@ -76,17 +69,15 @@ async function openDetails(record: Record<string, unknown> = { ...JOB }): Promis
 
 beforeEach(() => {
   // 23:30: the finish an hour later falls on the next day.
-  vi.useFakeTimers({ now: new Date(2026, 2, 7, 23, 30) });
-  phone = freshApp();
+  t = startActiveJobApp({ now: new Date(2026, 2, 7, 23, 30), mobile: false });
+  phone = t.phone;
+  ctrl = t.ctrl;
   installPorts({
     position: {
       available: () => true,
       current: () => Promise.resolve({ latitude: -33.86, longitude: 151.18, timestamp: Date.now() }),
     },
   });
-  beginSession({ UserId: '101' });
-  ConfigManager.init({ user: { IsMobile: false, UserId: '101' } });
-  Globals.CheckOfflineOnlineStatus = true;
   referenceStore('GetUserStore').setData([
     { User_Id: 101, Full_Name: 'Dana Demo' },
     { User_Id: 102, Full_Name: 'Lee Lead' },
@@ -106,17 +97,10 @@ beforeEach(() => {
   phone.server.answers.set('UpdateSubJob', ok([], { RetValLong: 2 }));
   phone.server.answers.set('AddEditTask', ok([]));
   phone.server.answers.set('GetAllActiveJobList', ok([{ ...JOB }]));
-  Viewport.setActiveItem(Viewport.add(new MainPanel()));
-  app = new Application({ name: 't', controllers: [MainMenuController, ActiveJobController] });
-  ctrl = app.getController<ActiveJobController>('ActiveJobController')!;
 });
 
 afterEach(() => {
-  for (const name of ['MainMenuController', 'ActiveJobController']) app.getController(name)?.destroy();
-  resetAllHooks();
-  endSession('logout');
-  Msg.hide();
-  vi.useRealTimers();
+  t.stop();
 });
 
 describe('the Add Sub Job page', () => {

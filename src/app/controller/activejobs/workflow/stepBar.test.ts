@@ -1,23 +1,16 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../../toolkit/Application';
 import type { Button } from '../../../../toolkit/Button';
 import type { Component } from '../../../../toolkit/Component';
 import type { Field } from '../../../../toolkit/fields';
-import { Msg, Viewport } from '../../../../toolkit/Viewport';
-import { ConfigManager } from '../../../common/ConfigManager';
-import { Globals } from '../../../common/Globals';
-import { resetAllHooks } from '../../../common/hooks';
-import { beginSession, endSession } from '../../../common/session';
+import { Viewport } from '../../../../toolkit/Viewport';
 import { referenceStore } from '../../../store/login/referenceStores';
-import { freshApp } from '../../../testing/freshApp';
 import type { DetailsScreen } from '../../../view/activejobs/details/DetailsScreen';
-import { MainPanel } from '../../../view/mainmenu/shared/MainPanel';
-import { MainMenuController } from '../../mainmenu/MainMenuController';
 import { ActiveJobController } from '../ActiveJobController';
 import { LOCKED_TIME_CLS } from './pauseLock';
 import { setStepTapHook, STEP_SETTLE_MS } from './stepBar';
 import '../features';
+import { startActiveJobApp, type ActiveJobApp } from '../../../testing/activeJobApp';
 
 const JOB = {
   JobId: '55',
@@ -30,7 +23,7 @@ const JOB = {
 };
 const TASK = { ...JOB, JobId: '551', JobCode: '551', RecordType: 'Task' };
 
-let app: Application;
+let t: ActiveJobApp;
 let ctrl: ActiveJobController;
 
 function configure(travel = true): void {
@@ -38,27 +31,17 @@ function configure(travel = true): void {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  freshApp();
-  beginSession({ UserId: '101' });
-  ConfigManager.init({ user: { IsMobile: false, UserId: '101' } });
-  Globals.CheckOfflineOnlineStatus = false;
+  t = startActiveJobApp({ now: null, mobile: false, online: false });
+  ctrl = t.ctrl;
   referenceStore('JobStatusStore').setData([
     { StatusId: '3', StatusName: 'Started', StatusImageUrl: 'resources/images/icons/status-3.png' },
     { StatusId: '9', StatusName: 'In <b>Process</b>', StatusImageUrl: 'javascript:alert(1)' },
   ]);
   configure();
-  Viewport.setActiveItem(Viewport.add(new MainPanel()));
-  app = new Application({ name: 't', controllers: [MainMenuController, ActiveJobController] });
-  ctrl = app.getController<ActiveJobController>('ActiveJobController')!;
 });
 
 afterEach(() => {
-  for (const name of ['MainMenuController', 'ActiveJobController']) app.getController(name)?.destroy();
-  resetAllHooks();
-  endSession('logout');
-  Msg.hide();
-  vi.useRealTimers();
+  t.stop();
 });
 
 function open(record: Record<string, unknown>): DetailsScreen {
