@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
 import layers from './tools/eslint-zones.js';
+import failures from './tools/eslint-swallows.js';
 
 const tests = String.raw`\.test\.ts$`;
 
@@ -110,5 +111,11 @@ export default tseslint.config(
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
     },
+  },
+  {
+    files: ['src/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    plugins: { failures },
+    rules: { 'failures/swallows': 'error' },
   },
 );

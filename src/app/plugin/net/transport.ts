@@ -88,6 +88,7 @@ async function settled(post: () => Promise<HttpAnswer>): Promise<HttpAnswer> {
   try {
     return await post();
   } catch {
+    // no answer at all: status 0, judged and told as a failed call
     return { status: 0, text: '' };
   }
 }
