@@ -26,7 +26,7 @@ async function call(name: OperationName, fields: Record<string, string>) {
     payload: new URLSearchParams(fields).toString(),
   });
   expect(res.statusCode).toBe(200);
-  return res.json() as { Data: Record<string, unknown>[]; success: boolean; RetValLong: number };
+  return res.json<{ Data: Record<string, unknown>[]; success: boolean; RetValLong: number }>();
 }
 
 const login = (username: string) =>

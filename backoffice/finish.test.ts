@@ -46,7 +46,7 @@ const counters = async () =>
     (r) => r.JobsCount,
   );
 const finishes = async () =>
-  (await app.inject({ method: 'GET', url: '/__test/finishes', headers })).json() as unknown[];
+  (await app.inject({ method: 'GET', url: '/__test/finishes', headers })).json<unknown[]>();
 
 beforeEach(async () => {
   company = new Company(demoCompany, () => new Date('2026-03-11T10:00:00+11:00'));

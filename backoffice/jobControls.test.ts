@@ -231,7 +231,7 @@ describe('pause and resume', () => {
       url: '/__test/pauses',
       headers: { host: `127.0.0.1:${PORT}` },
     });
-    expect((read.json() as { workId: number }[]).map((p) => p.workId)).toEqual([63, 63, 70]);
+    expect(read.json<{ workId: number }[]>().map((p) => p.workId)).toEqual([63, 63, 70]);
     // The pause replayed after the resume (its first answer lost) is taken and changes nothing.
     expect((await pause('AddJobPause', 63, 'P', { at: '2030-3-7 9:0:0' })).success).toBe(true);
     expect(await rowOf('GetAllActiveJobList', 63)).toMatchObject({ PauseStatus: '3' });

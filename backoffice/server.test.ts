@@ -58,7 +58,7 @@ const call = (def: OperationDef, fields: Record<string, string>) => post(operati
 async function login(username: string, password: string) {
   const res = await call(operations.CheckUser, { username, password, loginDateTime: '2024-5-6 9:7:3' });
   expect(res.statusCode).toBe(200);
-  return res.json() as { Data: Record<string, unknown>[]; success: boolean };
+  return res.json<{ Data: Record<string, unknown>[]; success: boolean }>();
 }
 
 const logoutFields = (id: number) => ({
@@ -457,9 +457,9 @@ describe('file upload', () => {
   it("lists an upload on its job's documents, and serves it there", async () => {
     await login('demo', 'demo');
     await upload(uploadForm({ src: 'jobdocument', jobId: '55', TaskId: '0', setBy: 'document' }));
-    const list = (await call(operations.GetDocumentListForJob, { JobId: '55' })).json() as {
+    const list = (await call(operations.GetDocumentListForJob, { JobId: '55' })).json<{
       Data: { Name: string; Url: string }[];
-    };
+    }>();
     const added = list.Data.find((d) => d.Name === 'note.txt');
     expect(list.Data).toHaveLength(3);
     const served = await send({ method: 'GET', url: new URL(String(added?.Url)).pathname });
@@ -476,7 +476,7 @@ describe('file upload', () => {
   const listed = async (operation: 'GetDocumentListForJob' | 'GetDocumentListForTask', id: string) => {
     const fields: Record<string, string> =
       operation === 'GetDocumentListForJob' ? { JobId: id } : { TaskId: id };
-    const list = (await call(operations[operation], fields)).json() as { Data: { Name: string }[] };
+    const list = (await call(operations[operation], fields)).json<{ Data: { Name: string }[] }>();
     return list.Data.map((d) => d.Name);
   };
 
@@ -867,12 +867,14 @@ describe('request log', () => {
     const text = res.body;
     for (const secret of ['secret-guess', '"demo"}', 'push-secret', 'a-secret', 'r-secret'])
       expect(text).not.toContain(secret);
-    const log = res.json() as {
-      service: string;
-      operation: string;
-      fields: Record<string, string>;
-      time: string;
-    }[];
+    const log = res.json<
+      {
+        service: string;
+        operation: string;
+        fields: Record<string, string>;
+        time: string;
+      }[]
+    >();
     expect(log.map((r) => r.operation)).toEqual([
       'CheckUser',
       'CheckUser',
@@ -893,7 +895,7 @@ describe('request log', () => {
   it('keeps the newest entries only', async () => {
     for (let i = 0; i < LOG_LIMIT + 3; i++)
       await call(operations.CheckUser, { username: `u${i}`, password: 'x' });
-    const log = (await requestLog()).json() as { fields: { username: string } }[];
+    const log = (await requestLog()).json<{ fields: { username: string } }[]>();
     expect(log).toHaveLength(LOG_LIMIT);
     expect([log[0]?.fields.username, log.at(-1)?.fields.username]).toEqual(['u3', `u${LOG_LIMIT + 2}`]);
   });
@@ -907,7 +909,7 @@ describe('request log', () => {
     for (let i = 0; i < posts; i++)
       await call(operations.CheckUser, { username: `u${i}`, password: 'x', big });
     await call(operations.CheckUser, { username: 'last', password: 'x' });
-    const log = (await requestLog()).json() as { fields: Record<string, string> }[];
+    const log = (await requestLog()).json<{ fields: Record<string, string> }[]>();
     const kept = log.reduce((sum, r) => sum + Object.values(r.fields).join('').length, 0);
     expect(kept).toBeLessThanOrEqual(LOG_BYTE_LIMIT);
     expect(log.at(-1)?.fields.username).toBe('last');
@@ -943,7 +945,7 @@ async function asWorker(name: 'demo' | 'lead', def: OperationDef, fields: Record
   const { Data } = await login(name, name);
   const res = await call(def, { UserId: String(Data[0]?.User_Id), ...fields });
   expect(res.statusCode).toBe(200);
-  return res.json() as Record<string, unknown> & { Data: Record<string, unknown>[]; total: number };
+  return res.json<Record<string, unknown> & { Data: Record<string, unknown>[]; total: number }>();
 }
 
 const ids = (records: Record<string, unknown>[], key = 'JobId') => records.map((r) => r[key]);
@@ -1015,10 +1017,9 @@ describe('configuration', () => {
 
   it('names a default country and state that the country data holds', async () => {
     const config = ((await asWorker('demo', operations.GetConfigMaster)).BaseMobile as ConfigRecord[])[0]!;
-    const initial = (await call(operations.GetInitialData, {})).json() as Record<
-      string,
-      Record<string, unknown>[]
-    >;
+    const initial = (await call(operations.GetInitialData, {})).json<
+      Record<string, Record<string, unknown>[]>
+    >();
     expect(ids(initial.Country!, 'CountryId')).toContain(Number(config.DefaultCountry));
     expect(ids(initial.Timezone!, 'Timezone')).toContain(config.DefaultTimeZone);
     const states = (await call(operations.GetStateByCountry, { CountryId: config.DefaultCountry })).json();
@@ -1148,7 +1149,7 @@ async function asked(def: OperationDef, fields: Record<string, string>, logins =
   for (const name of logins) await login(name, name);
   const res = await call(def, fields);
   expect(res.statusCode).toBe(200);
-  return res.json() as Record<string, unknown> & { Data: Record<string, unknown>[]; total: number };
+  return res.json<Record<string, unknown> & { Data: Record<string, unknown>[]; total: number }>();
 }
 
 describe('job and task details', () => {
@@ -1590,7 +1591,7 @@ function taskRecord(taskId: number, status: number, more: Record<string, unknown
 async function asDana(def: OperationDef, fields: Record<string, string>) {
   const res = await call(def, { Driver_Id: '101', ...fields });
   expect(res.statusCode).toBe(200);
-  return res.json() as Record<string, unknown>;
+  return res.json<Record<string, unknown>>();
 }
 
 /** What the worker's lists and counters show now. */

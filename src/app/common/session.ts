@@ -164,7 +164,7 @@ export function beginSession(user: UserSettings): void {
 
 /** Replaces the `user` record (the settings singleton's `init`); the session stays as it is. */
 export function replaceUserSettings(user: unknown): void {
-  state.user = isRecord(user) ? (user as UserSettings) : {};
+  state.user = isRecord(user) ? user : {};
 }
 
 /** Back to a start with nobody logged in (start-up and tests). */

@@ -371,7 +371,7 @@ export class LoginController extends Controller implements LoginChrome {
         Viewport.unmask();
         Msg.alert('Oops', UNSUPPORTED_TEXT);
         return null;
-      default:
+      case 'refused':
         Viewport.unmask();
         Msg.alert(LOGIN_FAILED_TITLE, LOGIN_FAILED_TEXT);
         return null;

@@ -125,7 +125,10 @@ export function judgeAnswer(rule: AnswerRule, http: HttpAnswer): Verdict {
     case 'labour':
     case 'crews':
       return answer.Success === true ? { kind: 'ok', answer } : { kind: 'refused', answer };
-    default:
+    case 'common':
+    case 'noEmptyCheck':
+    case 'silent':
+    case 'valueFlags':
       return answer.success === true ? { kind: 'ok', answer } : { kind: 'refused', answer };
   }
 }

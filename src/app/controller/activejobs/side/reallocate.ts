@@ -52,7 +52,7 @@ type Kind = 'job' | 'task';
 const online = (): boolean => Globals.CheckOfflineOnlineStatus === true;
 
 function pickerOf(ctrl: ActiveJobController, kind: Kind): SelectField | undefined {
-  return screenOf(ctrl, kind)?.form.parts.worker as SelectField | undefined;
+  return screenOf(ctrl, kind)?.form.parts.worker;
 }
 
 /** Back to the record's fieldworker, as the details showed it; `setValue` fires no change. */

@@ -65,7 +65,7 @@ export const taskStepSteps = follow.steps;
 export const online = (): boolean => Globals.CheckOfflineOnlineStatus === true;
 
 export function taskStatusSelect(ctrl: ActiveJobController): SelectField | undefined {
-  return screenOf(ctrl, 'task')?.form.parts.status as SelectField | undefined;
+  return screenOf(ctrl, 'task')?.form.parts.status;
 }
 
 export const closeTaskDialog = (ctrl: ActiveJobController): void =>
