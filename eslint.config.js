@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
 import layers from './tools/eslint-zones.js';
+import failures from './tools/eslint-swallows.js';
 
 const tests = String.raw`\.test\.ts$`;
 
@@ -109,6 +110,15 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
+      // A switch over a union names every member: a new one cannot slip into `default`.
+      '@typescript-eslint/switch-exhaustiveness-check': 'error',
+      '@typescript-eslint/no-unnecessary-type-assertion': 'error',
     },
+  },
+  {
+    files: ['src/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    plugins: { failures },
+    rules: { 'failures/swallows': 'error' },
   },
 );

@@ -284,12 +284,14 @@ describe('request log', () => {
     const text = res.body;
     for (const secret of ['secret-guess', '"demo"}', 'push-secret', 'a-secret', 'r-secret'])
       expect(text).not.toContain(secret);
-    const log = res.json() as {
-      service: string;
-      operation: string;
-      fields: Record<string, string>;
-      time: string;
-    }[];
+    const log = res.json<
+      {
+        service: string;
+        operation: string;
+        fields: Record<string, string>;
+        time: string;
+      }[]
+    >();
     expect(log.map((r) => r.operation)).toEqual([
       'CheckUser',
       'CheckUser',
@@ -310,7 +312,7 @@ describe('request log', () => {
   it('keeps the newest entries only', async () => {
     for (let i = 0; i < LOG_LIMIT + 3; i++)
       await request(operations.CheckUser, { username: `u${i}`, password: 'x' });
-    const log = (await requestLog()).json() as { fields: { username: string } }[];
+    const log = (await requestLog()).json<{ fields: { username: string } }[]>();
     expect(log).toHaveLength(LOG_LIMIT);
     expect([log[0]?.fields.username, log.at(-1)?.fields.username]).toEqual(['u3', `u${LOG_LIMIT + 2}`]);
   });
@@ -324,7 +326,7 @@ describe('request log', () => {
     for (let i = 0; i < posts; i++)
       await request(operations.CheckUser, { username: `u${i}`, password: 'x', big });
     await request(operations.CheckUser, { username: 'last', password: 'x' });
-    const log = (await requestLog()).json() as { fields: Record<string, string> }[];
+    const log = (await requestLog()).json<{ fields: Record<string, string> }[]>();
     const kept = log.reduce((sum, r) => sum + Object.values(r.fields).join('').length, 0);
     expect(kept).toBeLessThanOrEqual(LOG_BYTE_LIMIT);
     expect(log.at(-1)?.fields.username).toBe('last');

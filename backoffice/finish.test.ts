@@ -22,15 +22,13 @@ const finish = (jobId: number, more: Record<string, unknown> = {}) =>
   call('AddEditJobFinishDateTime', { Data: finishData(jobId, more), Driver_Id: String(DEMO) });
 
 const rows = async (name: 'GetAllActiveJobList' | 'GetAllCompletedJobList') =>
-  (await call(name, { UserId: String(DEMO) })).Data as Record<string, unknown>[];
+  (await call(name, { UserId: String(DEMO) })).Data;
 const row = async (name: 'GetAllActiveJobList' | 'GetAllCompletedJobList', jobId: number) =>
   (await rows(name)).find((r) => r.JobId === String(jobId));
 const counters = async () =>
-  ((await call('MainMenuItemList', { UserId: String(DEMO) })).Data as Record<string, unknown>[]).map(
-    (r) => r.JobsCount,
-  );
+  (await call('MainMenuItemList', { UserId: String(DEMO) })).Data.map((r) => r.JobsCount);
 const finishes = async () =>
-  (await office.send({ method: 'GET', url: '/__test/finishes' })).json() as unknown[];
+  (await office.send({ method: 'GET', url: '/__test/finishes' })).json<unknown[]>();
 
 beforeEach(async () => {
   await office.login('demo');

@@ -15,11 +15,11 @@ export function finishTime(text: string): Date | null {
     text.trim(),
   );
   if (!m) return sentTime(text);
-  const [month, day, year, hour, minutes, seconds] = m.slice(1, 7).map((v) => Number(v ?? 0)) as number[];
+  const [month, day, year, hour, minutes, seconds] = m.slice(1, 7).map((v) => Number(v ?? 0));
   const half = m[7]?.toUpperCase();
   if (half !== undefined && (hour! < 1 || hour! > 12)) return null;
   const hours = half === undefined ? hour! : (hour! % 12) + (half === 'PM' ? 12 : 0);
-  const at = new Date(year!, month! - 1, day!, hours, minutes!, seconds!);
+  const at = new Date(year!, month! - 1, day, hours, minutes, seconds);
   const valid = at.getMonth() === month! - 1 && at.getDate() === day && hours < 24 && minutes! < 60;
   return valid && seconds! < 60 ? at : null;
 }

@@ -9,7 +9,7 @@ const { call, login } = office;
 type Row = Record<string, unknown>;
 
 async function rows(list: 'GetAllActiveJobList' | 'GetAllNewJobList', worker = DEMO): Promise<Row[]> {
-  return (await call(list, { UserId: String(worker) })).Data as Row[];
+  return (await call(list, { UserId: String(worker) })).Data;
 }
 const rowOf = async (list: 'GetAllActiveJobList' | 'GetAllNewJobList', id: number, worker = DEMO) =>
   (await rows(list, worker)).find((r) => r.JobId === String(id));
@@ -210,7 +210,7 @@ describe('pause and resume', () => {
       [70, 'travel', 'R'],
     ]);
     const read = await office.send({ method: 'GET', url: '/__test/pauses' });
-    expect((read.json() as { workId: number }[]).map((p) => p.workId)).toEqual([63, 63, 70]);
+    expect(read.json<{ workId: number }[]>().map((p) => p.workId)).toEqual([63, 63, 70]);
     // The pause replayed after the resume (its first answer lost) is taken and changes nothing.
     expect((await pause('AddJobPause', 63, 'P', { at: '2030-3-7 9:0:0' })).success).toBe(true);
     expect(await rowOf('GetAllActiveJobList', 63)).toMatchObject({ PauseStatus: '3' });

@@ -84,10 +84,9 @@ describe('configuration', () => {
 
   it('names a default country and state that the country data holds', async () => {
     const config = ((await asWorker('demo', operations.GetConfigMaster)).BaseMobile as ConfigRecord[])[0]!;
-    const initial = (await request(operations.GetInitialData, {})).json() as Record<
-      string,
-      Record<string, unknown>[]
-    >;
+    const initial = (await request(operations.GetInitialData, {})).json<
+      Record<string, Record<string, unknown>[]>
+    >();
     expect(ids(initial.Country!, 'CountryId')).toContain(Number(config.DefaultCountry));
     expect(ids(initial.Timezone!, 'Timezone')).toContain(config.DefaultTimeZone);
     const states = (await request(operations.GetStateByCountry, { CountryId: config.DefaultCountry })).json();

@@ -11,7 +11,7 @@ const { send, request, login, asWorker } = office;
 async function asDana(def: OperationDef, fields: Record<string, string>) {
   const res = await request(def, { Driver_Id: '101', ...fields });
   expect(res.statusCode).toBe(200);
-  return res.json() as Record<string, unknown>;
+  return res.json<Record<string, unknown>>();
 }
 
 describe('accepting and rejecting new work', () => {

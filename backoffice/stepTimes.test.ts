@@ -17,9 +17,7 @@ const step = (jobId: number, stepThrough: number, at: string, worker = DEMO) =>
   });
 
 const row = async (jobId: number) =>
-  ((await call('GetAllActiveJobList', { UserId: String(DEMO) })).Data as Record<string, unknown>[]).find(
-    (r) => r.JobId === String(jobId),
-  );
+  (await call('GetAllActiveJobList', { UserId: String(DEMO) })).Data.find((r) => r.JobId === String(jobId));
 
 describe('the step times', () => {
   it('record travel start, travel finish and start in turn; the list shows each step', async () => {

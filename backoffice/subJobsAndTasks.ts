@@ -28,7 +28,7 @@ export function sentTime(text: string | undefined): Date | null {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2})(?::(\d{1,2}))?$/.exec(text?.trim() ?? '');
   if (!m) return null;
   const [year, month, day, hours, minutes, seconds] = m.slice(1).map((v) => Number(v ?? 0));
-  const at = new Date(year!, month! - 1, day!, hours!, minutes!, seconds!);
+  const at = new Date(year!, month! - 1, day, hours, minutes, seconds);
   return at.getMonth() === month! - 1 && hours! < 24 && minutes! < 60 ? at : null;
 }
 

@@ -42,7 +42,7 @@ const pause = (taskId: number, value: 'P' | 'R', at: string) =>
     }),
   });
 const rows = async (list: 'GetAllActiveJobList' | 'GetAllCompletedJobList') =>
-  (await call(list, { UserId: worker })).Data as Record<string, unknown>[];
+  (await call(list, { UserId: worker })).Data;
 const row = async (
   taskId: number,
   list: 'GetAllActiveJobList' | 'GetAllCompletedJobList' = 'GetAllActiveJobList',

@@ -47,9 +47,9 @@ describe('file upload', () => {
   it("lists an upload on its job's documents, and serves it there", async () => {
     await login('demo', 'demo');
     await upload(uploadForm({ src: 'jobdocument', jobId: '55', TaskId: '0', setBy: 'document' }));
-    const list = (await request(operations.GetDocumentListForJob, { JobId: '55' })).json() as {
+    const list = (await request(operations.GetDocumentListForJob, { JobId: '55' })).json<{
       Data: { Name: string; Url: string }[];
-    };
+    }>();
     const added = list.Data.find((d) => d.Name === 'note.txt');
     expect(list.Data).toHaveLength(3);
     const served = await send({ method: 'GET', url: new URL(String(added?.Url)).pathname });
@@ -66,7 +66,7 @@ describe('file upload', () => {
   const listed = async (operation: 'GetDocumentListForJob' | 'GetDocumentListForTask', id: string) => {
     const fields: Record<string, string> =
       operation === 'GetDocumentListForJob' ? { JobId: id } : { TaskId: id };
-    const list = (await request(operations[operation], fields)).json() as { Data: { Name: string }[] };
+    const list = (await request(operations[operation], fields)).json<{ Data: { Name: string }[] }>();
     return list.Data.map((d) => d.Name);
   };
 

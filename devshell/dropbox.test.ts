@@ -16,7 +16,7 @@ const call = (action: string): Promise<unknown> =>
 
 async function namesIn(fs: FileSystem): Promise<string[]> {
   const folder = await new Promise<DirectoryEntry>((ok, fail) =>
-    fs.root.getDirectory('.Plenvaro Work', {}, (d) => ok(d as DirectoryEntry), fail),
+    fs.root.getDirectory('.Plenvaro Work', {}, (d) => ok(d), fail),
   );
   const entries = await new Promise<Entry[]>((ok, fail) => folder.createReader().readEntries(ok, fail));
   return entries.map((e) => e.name);

@@ -50,7 +50,7 @@ export async function downloadInto(
     files.requestFileSystem(files.LocalFileSystem.PERSISTENT, 0, ok, fail),
   );
   const folder = await settled<DirectoryEntry>((ok, fail) =>
-    fs.root.getDirectory(DROPBOX_WORK_FOLDER, { create: true }, (d) => ok(d as DirectoryEntry), fail),
+    fs.root.getDirectory(DROPBOX_WORK_FOLDER, { create: true }, (d) => ok(d), fail),
   );
   for (const sample of samples) await writeFileIn(folder, sample.name, blobOf(sample));
   return fs;

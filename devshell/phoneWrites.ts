@@ -10,11 +10,9 @@ export const settled = <T>(
 /** Writes the bytes as the file of that name in the folder, making the file when missing. */
 export async function writeFileIn(folder: DirectoryEntry, name: string, blob: Blob): Promise<void> {
   const file = await settled<FileEntry>((ok, fail) =>
-    folder.getFile(name, { create: true }, (entry) => ok(entry as FileEntry), fail),
+    folder.getFile(name, { create: true }, (entry) => ok(entry), fail),
   );
-  const writer = await settled<PhoneFileWriter>((ok, fail) =>
-    file.createWriter((w) => ok(w as PhoneFileWriter), fail),
-  );
+  const writer = await settled<PhoneFileWriter>((ok, fail) => file.createWriter((w) => ok(w), fail));
   await settled<void>((ok, fail) => {
     writer.onwriteend = () => ok();
     writer.onerror = (error: unknown) => fail(error);

@@ -41,7 +41,7 @@ async function scheduleNineToHalfTen(
 const sentFor = async (jobId: string): Promise<Record<string, string>[]> =>
   (await callsTo('UpdateJobStartFinishTime'))
     .map((r) => ({ Driver_Id: r.fields.Driver_Id ?? '', ...(JSON.parse(r.fields.Data ?? '{}') as object) }))
-    .filter((d) => (d as Record<string, string>).JobId === jobId) as Record<string, string>[];
+    .filter((d) => (d as Record<string, string>).JobId === jobId);
 
 test('a worker sets a job’s window online, then another offline that the sync sends', async ({
   app,

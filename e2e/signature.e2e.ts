@@ -44,7 +44,7 @@ test('the customer signs a job with the mouse and the job counts the signature',
   expect(sent).toMatchObject({
     JobId: '64',
     TaskId: '0',
-    agreeText: expect.stringMatching(/^I agree/) as unknown,
+    agreeText: expect.stringMatching(/^I agree/),
   });
   expect(sent?.Image).toMatch(/^data:image\/png;base64,/);
 });

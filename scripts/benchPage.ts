@@ -9,7 +9,6 @@ import { ActiveJobView } from '../src/app/view/activejobs/list/ActiveJobView';
 import type { RecordData } from '../src/toolkit/data/Model';
 import { MemoryProxy } from '../src/toolkit/data/proxies';
 import { Store } from '../src/toolkit/data/Store';
-import type { DevshellConfig } from '../devshell/registry';
 import { countFileCalls } from './benchFileCalls';
 import { replayBench, type ReplayBench } from './benchReplayPage';
 
@@ -180,7 +179,7 @@ function listBench(): ListBench {
 function askFileApiDelay(): void {
   const asked = Number(new URLSearchParams(window.location.search).get('fileApiDelayMs'));
   if (!(asked > 0)) return;
-  window.DEVSHELL_CONFIG = { ...window.DEVSHELL_CONFIG, fileApiDelayMs: asked } as DevshellConfig;
+  window.DEVSHELL_CONFIG = { ...window.DEVSHELL_CONFIG, fileApiDelayMs: asked };
 }
 
 /** The mean time of a file API call here, in ms: tells whether a delay asked for is in force. */

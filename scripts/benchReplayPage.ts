@@ -80,7 +80,7 @@ function timed<T extends object>(name: string, target: T, tally: Tally): T {
         const start = performance.now();
         let end = ' failed';
         try {
-          const out = (await (value as (...a: unknown[]) => unknown).apply(obj, args)) as unknown;
+          const out = await (value as (...a: unknown[]) => unknown).apply(obj, args);
           end = '';
           return out;
         } finally {

@@ -227,6 +227,7 @@ export class CordovaFiles implements FilesPort {
       await finish(writer, () => writer.write(content));
       await call<CordovaEntry>((ok, fail) => part.moveTo(folder, name, ok, fail));
     } catch (error) {
+      // the error thrown below is what matters; a part left behind is swept at start
       await call<void>((ok, fail) => part.remove(ok, fail)).catch(() => undefined);
       throw error;
     }
@@ -235,12 +236,14 @@ export class CordovaFiles implements FilesPort {
   /** Removes the temporary files in a folder and below; a folder that cannot be read is skipped. */
   private async sweep(dir: CordovaDirectoryEntry): Promise<number> {
     let removed = 0;
+    // a folder that cannot be read is skipped
     const inside = await this.entries(dir).catch(() => []);
     for (const entry of inside) {
       if (entry.isDirectory) removed += await this.sweep(entry as CordovaDirectoryEntry);
       else if (isTemporaryName(entry.name) && !writing.has(entry.name)) {
         const gone = await call<void>((ok, fail) => entry.remove(ok, fail)).then(
           () => true,
+          // a file that cannot be removed stays until the next sweep
           () => false,
         );
         if (gone) removed += 1;

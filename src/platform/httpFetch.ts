@@ -28,6 +28,7 @@ async function readText(response: Response): Promise<HttpAnswer> {
     const text: unknown = await response.text();
     return typeof text === 'string' ? { status, text } : broken;
   } catch {
+    // a body that cannot be read is no answer
     return broken;
   }
 }
@@ -81,6 +82,7 @@ export class FetchHttp implements HttpPort {
     });
     const answered = (async () =>
       read(await fetch(url, { ...init, credentials: 'omit', signal: controller.signal })))().catch(
+      // a network failure or the time limit: no answer, told by its status
       () => failed,
     );
     try {

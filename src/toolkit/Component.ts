@@ -369,12 +369,12 @@ export class Component<C extends ComponentConfig = ComponentConfig> {
 
   /** First descendant matching the selector. */
   down<T extends Component = Component>(selector: string): T | undefined {
-    return queryFirst<T>(selector, this as Component);
+    return queryFirst<T>(selector, this);
   }
 
   /** Every descendant matching the selector, in tree order. */
   query<T extends Component = Component>(selector: string): T[] {
-    return query<T>(selector, this as Component);
+    return query<T>(selector, this);
   }
 }
 

@@ -87,7 +87,7 @@ const rows = (f: MultiSelectField): HTMLElement[] => [
 const checked = (f: MultiSelectField): string[] =>
   rows(f)
     .filter((r) => r.getAttribute('aria-selected') === 'true')
-    .map((r) => r.querySelector('.x-multiselect-text')!.textContent!);
+    .map((r) => r.querySelector('.x-multiselect-text')!.textContent);
 const tapRow = (f: MultiSelectField, name: string): void =>
   rows(f)
     .find((r) => r.textContent?.includes(name))!

@@ -91,7 +91,7 @@ export const Viewport = {
   add<T extends Component = Component>(item: T | ComponentConfig): T {
     if (item instanceof Overlay) {
       item.show();
-      return item as T;
+      return item;
     }
     return getRoot().add(item) as T;
   },

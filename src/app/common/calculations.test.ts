@@ -244,6 +244,6 @@ describe('calculateLabor', () => {
     [labour(), 'by-nothing', 'Invalid calculation state'],
     [labour(), 'toString', 'Invalid calculation state'],
   ])('refuses %j with state %j', (record, state, message) => {
-    expect(() => calculateLabor(record as LaborFormData, state)).toThrow(message);
+    expect(() => calculateLabor(record, state)).toThrow(message);
   });
 });

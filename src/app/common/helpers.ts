@@ -16,6 +16,7 @@ export function parseRecord(text: string): Record<string, unknown> | null {
     const value: unknown = JSON.parse(text);
     return isRecord(value) ? value : null;
   } catch {
+    // not JSON: the caller takes it as no record
     return null;
   }
 }
@@ -38,6 +39,7 @@ export function devicePlatform(): string {
   try {
     return port('device').platform();
   } catch {
+    // no device port yet (the start page): no platform name
     return '';
   }
 }

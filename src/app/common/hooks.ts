@@ -31,7 +31,7 @@ export function hookSet<H extends object>(defaults: H): HookSet<H> {
       Object.assign(steps, defaults);
     },
   };
-  every.push(set as HookSet<object>);
+  every.push(set);
   return set;
 }
 

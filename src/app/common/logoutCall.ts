@@ -10,6 +10,7 @@ let underWay: Promise<void> = Promise.resolve();
 export function logoutUnderWay(call: Promise<unknown>): void {
   underWay = call.then(
     () => undefined,
+    // a failed logout ends the wait too: only its end matters here
     () => undefined,
   );
 }

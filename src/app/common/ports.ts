@@ -24,5 +24,5 @@ export function installPorts(ports: Partial<Ports>): void {
 export function port<K extends keyof Ports>(name: K): Ports[K] {
   const found = installed[name];
   if (!found) throw new Error(`No ${name} adapter installed`);
-  return found as Ports[K];
+  return found;
 }

@@ -109,7 +109,7 @@ export function sessionValue<T>(
       value = next;
     },
   };
-  register(name, { clearsOn: ends, clear, value: held as SessionValue<unknown> });
+  register(name, { clearsOn: ends, clear, value: held });
   return held;
 }
 
@@ -203,7 +203,7 @@ export function beginSession(worker: UserSettings): void {
 
 /** Replaces the `user` record (the settings singleton's `init`); the session stays as it is. */
 export function replaceUserSettings(record: unknown): void {
-  user.set(isRecord(record) ? (record as UserSettings) : {});
+  user.set(isRecord(record) ? record : {});
 }
 
 /** Back to a start with nobody logged in (start-up and tests). */

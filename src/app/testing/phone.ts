@@ -104,6 +104,7 @@ export async function readFileOrNull(
   try {
     return await files.readText(path(folder, file));
   } catch {
+    // no such file: the test sees null
     return null;
   }
 }

@@ -107,6 +107,7 @@ export async function queueLeft(
 ): Promise<Record<string, string[]>> {
   const left: Record<string, string[]> = {};
   const root = `${ROOT_FOLDER_NAME}${queue}`;
+  // no queue folder: nothing left
   for (const folder of await files.list(root).catch(() => [])) {
     if (!folder.isDirectory) continue;
     left[folder.name] = (await files.list(`${root}/${folder.name}`)).map((e) => e.name).sort();

@@ -87,7 +87,7 @@ export function convertValue(field: FieldDef, value: unknown): unknown {
       return value === true || value === 1 || (typeof value === 'string' && /^(true|1)$/i.test(value.trim()));
     case 'date':
       return toDate(value);
-    default:
+    case 'auto':
       return value;
   }
 }

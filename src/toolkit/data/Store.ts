@@ -538,7 +538,7 @@ export class Store<M extends Model = Model> extends Observable<StoreEvents<M>> i
   }
 
   private toRecord(raw: M | RecordData): M {
-    return raw instanceof Model ? (raw as M) : new this.model(raw);
+    return raw instanceof Model ? raw : new this.model(raw);
   }
 
   private replaceAll(records: M[]): void {

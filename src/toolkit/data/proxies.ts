@@ -105,6 +105,7 @@ export function readAnswer(text: string, config: ReaderConfig = {}): Parsed {
   try {
     answer = JSON.parse(text);
   } catch {
+    // not JSON: told to the caller as a failed read
     return { ok: false, error: 'answer is not JSON' };
   }
   let root: unknown = answer;

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Button } from '../../../toolkit/Button';
 import type { Component } from '../../../toolkit/Component';
 import { queryFirst } from '../../../toolkit/ComponentQuery';
-import type { SelectField } from '../../../toolkit/SelectField';
 import { Viewport } from '../../../toolkit/Viewport';
 import type { HttpAnswer } from '../../../platform/http';
 import { installPorts } from '../../common/ports';
@@ -78,7 +77,7 @@ async function startedInDialog(
   kind: string,
 ): Promise<Component | undefined> {
   const screen: DetailsScreen = await openDetails(ctrl, [{ ...record }]);
-  (screen.form.parts.status as SelectField).setValue('3');
+  screen.form.parts.status.setValue('3');
   await choose();
   return queryFirst(kind);
 }

@@ -7,7 +7,7 @@ import { ConfigManager } from '../../common/ConfigManager';
 import { Globals } from '../../common/Globals';
 import { logoutSettled } from '../../common/logoutCall';
 import { devicePlatform, textOf } from '../../common/helpers';
-import { quietly } from '../../common/faults';
+import { quietly, reportFault } from '../../common/faults';
 import { beginSession, type UserSettings } from '../../common/session';
 import { setLoginFormShower } from '../../common/navigation';
 import { port } from '../../common/ports';
@@ -234,6 +234,7 @@ export class LoginController extends Controller implements LoginChrome {
     try {
       return decrypt(cipher, Globals.LoginuserKey);
     } catch {
+      // an entry stored unencrypted reads as it stands
       return cipher;
     }
   }
@@ -267,6 +268,7 @@ export class LoginController extends Controller implements LoginChrome {
               JsonFile.getFSPath = root;
               UserloginRemember('');
             },
+            // no file system: nothing remembered to fill in
             () => undefined,
           );
       } catch {
@@ -369,7 +371,7 @@ export class LoginController extends Controller implements LoginChrome {
         Viewport.unmask();
         Msg.alert('Oops', UNSUPPORTED_TEXT);
         return null;
-      default:
+      case 'refused':
         Viewport.unmask();
         Msg.alert(LOGIN_FAILED_TITLE, LOGIN_FAILED_TEXT);
         return null;
@@ -394,9 +396,15 @@ export class LoginController extends Controller implements LoginChrome {
       : this.rememberedName !== (this.typed?.username ?? null);
     if (another) {
       const previousId = trusted ? textOf(previous.User_Id) : null;
-      this.othersSetAside = await wipeForAnotherWorker(newId, previousId).catch(() => false);
+      // The login goes on, but a wipe that failed must not pass unseen.
+      this.othersSetAside = await wipeForAnotherWorker(newId, previousId).catch((error: unknown) => {
+        reportFault("wiping the other worker's store", error);
+        return false;
+      });
     } else {
-      await restoreOwnEntries(newId).catch(() => undefined);
+      await restoreOwnEntries(newId).catch((error: unknown) =>
+        reportFault('restoring set-aside changes', error),
+      );
     }
     return writeStoredAnswer(answer.text);
   }

@@ -23,8 +23,7 @@ export function onSettingsBtnTap(screens: SettingsScreens, from: string): void {
   const card = screens.getDashboardCardView();
   if (!card) return;
   // Built at the first opening and kept: the tiles alone are made anew each time.
-  const view =
-    card.down<SettingsDesktop>('settingsdesktop') ?? (card.add(new SettingsDesktop()) as SettingsDesktop);
+  const view = card.down<SettingsDesktop>('settingsdesktop') ?? card.add(new SettingsDesktop());
   view.setTiles(settingsTileLine(isMobile(), Globals.localDebug));
   if (from === 'mainMenu') screens.getMainPnl()?.setActiveItem(0);
   card.setActiveItem(view);

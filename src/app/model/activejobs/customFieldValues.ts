@@ -97,7 +97,8 @@ export function valuePairs(prefix: string, label: string, options: string, input
         `${name}_${option}`,
         input.ticked.has(option) ? 'true' : 'false',
       ]);
-    default:
+    case 'Free Text':
+    case 'Large Text':
       return [[name, input.text]];
   }
 }

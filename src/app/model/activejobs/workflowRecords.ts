@@ -226,6 +226,7 @@ export function replayedFinishData(stored: string, clearPause: 'true' | 'false')
   try {
     value = JSON.parse(stored);
   } catch {
+    // not JSON: no stored record
     return null;
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;

@@ -53,6 +53,7 @@ export function jobIdOf(text: string): string | null {
     const id = (value as Record<string, unknown>).JobId;
     return typeof id === 'string' || typeof id === 'number' ? String(id) : null;
   } catch {
+    // not JSON: not a status record
     return null;
   }
 }

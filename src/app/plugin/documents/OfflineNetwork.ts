@@ -258,6 +258,7 @@ function queueRecordOf(text: string): QueueRecord | null {
       ? record
       : null;
   } catch {
+    // not JSON: not a queue record, the replay skips it
     return null;
   }
 }
@@ -268,6 +269,7 @@ function plainName(name: string): boolean {
   try {
     decoded = decodeURIComponent(name);
   } catch {
+    // a name that does not decode is no copy's name
     return false;
   }
   return [name, decoded].every((n) => safeFileName(n) === n && !n.startsWith('.'));
@@ -412,6 +414,7 @@ export async function sweepOfflineAttaches(): Promise<void> {
       const id = /^(\d+)-/.exec(copy.name)?.[1];
       return copy.isFile && id ? [{ id, name: copy.name }] : [];
     });
+    // no list yet: no document is pending
     const text = await JsonFile.readText(LIST_FOLDER, LIST_FILE).catch(() => null);
     const pending =
       text === null

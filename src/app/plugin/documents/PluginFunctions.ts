@@ -79,6 +79,7 @@ export function setSourceReader(reader: SourceReader): () => void {
 
 /** Posts one file as a multipart form; the answer, or null when the file could not be read. */
 export async function uploadDocumentAnswer(request: UploadRequest): Promise<HttpAnswer | null> {
+  // a source that cannot be read answers null: the caller tells the worker
   const blob = await readSource(request.source).catch(() => null);
   if (!blob) return null;
   const data = request.mimeType ? new Blob([blob], { type: request.mimeType }) : blob;
@@ -107,6 +108,7 @@ export function judgeUpload(http: HttpAnswer): Verdict {
   try {
     parsed = JSON.parse(text);
   } catch {
+    // a 2xx text that is not JSON: the handler took the file
     return { kind: 'ok', answer: {} };
   }
   if (isRecord(parsed)) {

@@ -76,6 +76,7 @@ export function lastSegment(address: string): string {
   try {
     return decodeURIComponent(segment);
   } catch {
+    // not percent-encoded: the segment as it stands
     return segment;
   }
 }

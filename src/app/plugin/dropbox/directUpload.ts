@@ -21,6 +21,7 @@ async function rootAddress(): Promise<string | null> {
   try {
     return (await port('files').root()).nativeURL;
   } catch {
+    // no file system: no address to check against, the caller refuses
     return null;
   }
 }
@@ -47,7 +48,7 @@ export async function uploadDropboxDocFile(path: string, jobId: string): Promise
     jobId,
     taskId: '0',
     setBy: 'dropBox',
-  }).catch(() => false);
+  }).catch(() => false); // told below as a failed upload
   // a lost session has asked the worker to log in again
   if (!uploaded) return isLoggedIn() ? fail('failed') : 'failed';
   Viewport.unmask();

@@ -146,6 +146,7 @@ export function addressLevels(address: string): string[] | null {
     try {
       name = decodeURIComponent(raw);
     } catch {
+      // a name that does not decode is no work file
       return null;
     }
     if (/[\\\0]/.test(name) || name.includes('/')) return null;

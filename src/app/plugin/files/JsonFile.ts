@@ -425,6 +425,7 @@ export class JsonFileStore {
       onerror: null,
       write: (text: string) => {
         const step = done.then(() => this.serial(path, () => this.files().writeText(path, String(text))));
+        // the next write waits for this one, whatever its end; onerror tells a failure
         done = step.catch(() => undefined);
         step.then(
           () => writer.onwriteend?.(),
@@ -441,6 +442,7 @@ export class JsonFileStore {
     const run = before.then(work);
     const tail = run.then(
       () => undefined,
+      // the next change waits for this one's end; its caller gets the outcome
       () => undefined,
     );
     this.busy.set(path, tail);

@@ -51,6 +51,7 @@ export async function readOwnCopy(folder: string, file: string): Promise<string 
   try {
     text = await JsonFile.readText(folder, file);
   } catch {
+    // no copy stored (or unreadable): nothing to show
     return null;
   }
   return (await isOwnCopy(text)) ? text : null;

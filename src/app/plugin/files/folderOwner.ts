@@ -16,6 +16,7 @@ export const OWNER_FILE = '.owner';
 export function readQueueOwner(id: string): Promise<string | null> {
   return JsonFile.readText(`${QUEUE_FOLDER}/${id}`, OWNER_FILE).then(
     (text) => text.trim(),
+    // no owner record: the owner is not known, and the caller says so
     () => null,
   );
 }

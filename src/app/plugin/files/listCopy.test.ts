@@ -32,7 +32,7 @@ describe('the stored active list, changed as a document', () => {
   it.each([
     {
       name: 'a copy of the first page of a longer list',
-      before: envelopeText([job(1), job(2)], 35) as string | null,
+      before: envelopeText([job(1), job(2)], 35),
       ids: ['9', '1', '2'],
       total: 36,
     },

@@ -23,6 +23,7 @@ const COPY_ID = /^(\d+)-/;
 type Listed = { name: string; isFile: boolean; isDirectory: boolean };
 
 async function listed(folder: string): Promise<Listed[]> {
+  // a folder that is not there holds nothing
   return JsonFile.list(folder, false).catch(() => []);
 }
 
@@ -46,6 +47,7 @@ async function ownerDocumentIds(setAsideFolder: string, owner: string): Promise<
   const ids = new Set<string>();
   for (const folder of await entryFolders(`${setAsideFolder}/${owner}`)) await idsOf(folder, ids);
   for (const folder of await entryFolders(SET_ASIDE_QUEUE)) {
+    // no owner record: not this worker's folder
     const recorded = await JsonFile.readText(folder, OWNER_FILE).catch(() => null);
     if (recorded?.trim() === owner) await idsOf(folder, ids);
   }
@@ -71,6 +73,7 @@ export async function setAsideOwnerDocuments(userId: string, setAsideFolder: str
   for (const folder of [...(await entryFolders(QUEUE_FOLDER)), ...(await entryFolders(SET_ASIDE_QUEUE))]) {
     await idsOf(folder, keep);
   }
+  // no list yet: no document is pending
   const list = pendingOf(await JsonFile.readText(LIST_FOLDER, LIST_FILE).catch(() => null));
   for (const owner of await listed(setAsideFolder)) {
     if (!owner.isDirectory) continue;
@@ -104,6 +107,7 @@ export async function removeCopiesBut(keep: ReadonlySet<string>): Promise<void> 
 /** Back at his login: the worker's pending list entries return to the offline document list. */
 export async function restoreOwnerDocuments(setAsideFolder: string, userId: string): Promise<void> {
   const folder = `${setAsideFolder}/${userId}`;
+  // nothing set aside for this worker
   const text = await JsonFile.readText(folder, OWNER_DOCUMENTS_FILE).catch(() => null);
   if (text === null) return;
   const mine = pendingOf(text);

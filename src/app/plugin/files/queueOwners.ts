@@ -33,6 +33,7 @@ async function listNames(path: string, kind: 'folders' | 'files'): Promise<strin
       .map((entry) => entry.name)
       .sort();
   } catch {
+    // no queue folder yet: no entries
     return [];
   }
 }
@@ -58,6 +59,7 @@ async function moveFolder(from: string, to: string): Promise<void> {
 
 /** Whether a queue folder holds an entry: not only dot files (the owner record) or a finish's companion. */
 async function holdsChanges(path: string): Promise<boolean> {
+  // unlistable: the folder moves all the same, only the notice of it is missed
   const entries = await JsonFile.list(path, false).catch(() => []);
   return entries.some((e) => e.isFile && !e.name.startsWith('.') && e.name !== FINISH_COMPANION);
 }
@@ -101,6 +103,7 @@ export async function restoreOwnEntries(userId: string): Promise<void> {
   }
   await port('files')
     .removeRecursively(root(base))
+    // an empty folder left behind is removed at the next login
     .catch(() => undefined);
 }
 
@@ -138,6 +141,7 @@ export async function wipeForAnotherWorker(userId: string, previousUserId: strin
     await port('files')
       .removeRecursively(root(entry.name))
       .catch(() => port('files').remove(root(entry.name)))
+      // what cannot be removed now goes at the next wipe
       .catch(() => undefined);
   }
   if (copies) await removeCopiesBut(copies);

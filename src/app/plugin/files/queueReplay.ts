@@ -354,10 +354,11 @@ async function removeIfEmpty(path: string): Promise<boolean> {
   try {
     names = (await JsonFile.list(path, false)).map((entry) => entry.name);
   } catch {
+    // a folder that cannot be listed stays for the next pass
     return false;
   }
   const owner = names.includes(OWNER_FILE)
-    ? await JsonFile.readText(path, OWNER_FILE).catch(() => null)
+    ? await JsonFile.readText(path, OWNER_FILE).catch(() => null) // unreadable: it stays, and its folder
     : null;
   return removeHolding(path, names, owner);
 }

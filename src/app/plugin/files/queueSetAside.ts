@@ -69,6 +69,7 @@ const LISTS = [
 /** The code the worker knows a job or task by ("J64"), from the stored lists; null when none has it. */
 async function storedCode(id: string): Promise<string | null> {
   for (const [folder, file] of LISTS) {
+    // a list not stored has no code for it; the id is named instead
     const data = parseRecord(await JsonFile.readText(folder, file).catch(() => ''))?.Data;
     if (!Array.isArray(data)) continue;
     const found = data.find(
@@ -137,6 +138,7 @@ export const NO_KNOWN_OWNER = 'unknown';
  */
 export async function setAsideFolder(folder: string, reason: SetAsideReason): Promise<number> {
   if (!isQueueId(folder)) return 0;
+  // no folder: nothing to set aside
   const listed = await JsonFile.list(`${QUEUE_FOLDER}/${folder}`, false).catch(() => []);
   const entries = listed
     .map((e) => (e.isFile ? e.name : ''))
@@ -156,6 +158,7 @@ export async function setAsideFolder(folder: string, reason: SetAsideReason): Pr
 
 /** The set-aside files of one folder, by name: its entries and a finish's companion (no dot records). */
 export async function setAsideEntries(folder: string): Promise<string[]> {
+  // no folder: nothing set aside
   const entries = await JsonFile.list(`${SET_ASIDE_QUEUE}/${folder}`, false).catch(() => []);
   return entries
     .filter((e) => e.isFile && !e.name.startsWith('.'))
@@ -167,6 +170,7 @@ export const OWNER_DAMAGED_TEXT = "the phone's record of whose changes they are 
 
 /** Sets aside a folder whose owner is not known, named by its job as its entries' tags say. */
 export async function setAsideUnowned(folder: string): Promise<number> {
+  // no folder: nothing to set aside
   const listed = await JsonFile.list(`${QUEUE_FOLDER}/${folder}`, false).catch(() => []);
   const kind = listed.map((e) => findTag(queueTagOf(e.name))?.row.folder).find((k) => k !== undefined);
   const what = await jobLabelOf(folder, kind ?? 'job');

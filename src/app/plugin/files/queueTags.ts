@@ -225,7 +225,12 @@ export function senderArguments(match: TagMatch, entry: EntryValues): unknown[] 
         return match.parameter?.value;
       case 'clearPause':
         return clearPauseIntervalOf(entry.file);
-      default:
+      case 'documentSuccess':
+      case 'documentFailure':
+      case 'file':
+      case 'folder':
+      case 'next':
+      case 'text':
         return entry[source];
     }
   });

@@ -26,6 +26,7 @@ export function queueEntryName(tag: string, now = Date.now(), clearPauseInterval
  * in memory only: after a restart with the clock set back, the folder itself says what came last.
  */
 async function highestStamp(id: string): Promise<number> {
+  // no folder yet: no entry before this one
   const entries = await JsonFile.list(`${QUEUE_FOLDER}/${id}`, false).catch(() => []);
   let highest = 0;
   for (const entry of entries) {
@@ -86,6 +87,7 @@ export async function writeQueueCompanion(id: string, name: string, text: string
 
 /** A companion's text; null when there is none or it cannot be read. */
 export function readQueueCompanion(id: string, name: string): Promise<string | null> {
+  // no companion, or unreadable: the caller goes without it
   return JsonFile.readText(`${QUEUE_FOLDER}/${id}`, name).catch(() => null);
 }
 

@@ -56,6 +56,7 @@ export async function waitingChanges(): Promise<number | null> {
     }
     return count;
   } catch {
+    // an unreadable queue counts as unknown, and the caller says nothing of it
     return null;
   }
 }

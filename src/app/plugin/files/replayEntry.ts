@@ -63,6 +63,7 @@ async function stillThere(folder: string, file: string, deleted: () => boolean):
   try {
     return await JsonFile.exists(folderOf(folder), file);
   } catch {
+    // not sure it went: keep it, the next pass looks again
     return true;
   }
 }

@@ -88,6 +88,7 @@ async function settled(post: () => Promise<HttpAnswer>): Promise<HttpAnswer> {
   try {
     return await post();
   } catch {
+    // no answer at all: status 0, judged and told as a failed call
     return { status: 0, text: '' };
   }
 }
@@ -124,7 +125,10 @@ export function judgeAnswer(rule: AnswerRule, http: HttpAnswer): Verdict {
     case 'labour':
     case 'crews':
       return answer.Success === true ? { kind: 'ok', answer } : { kind: 'refused', answer };
-    default:
+    case 'common':
+    case 'noEmptyCheck':
+    case 'silent':
+    case 'valueFlags':
       return answer.success === true ? { kind: 'ok', answer } : { kind: 'refused', answer };
   }
 }

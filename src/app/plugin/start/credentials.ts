@@ -26,6 +26,7 @@ export function cryptoEncrypt(text: string): string {
   try {
     return encrypt(text, Globals.LoginuserKey);
   } catch {
+    // no key yet: nothing is stored in the clear
     return '';
   }
 }
@@ -39,6 +40,7 @@ export function cryptoDecrypt(text: string): string {
   try {
     return decrypt(text, Globals.LoginuserKey);
   } catch {
+    // a text that does not decrypt reads as no value
     return '';
   }
 }
@@ -49,6 +51,7 @@ function pairFrom(answer: unknown): [string, string] | null {
     try {
       list = JSON.parse(list);
     } catch {
+      // not JSON: no remembered login
       return null;
     }
   }
@@ -231,6 +234,7 @@ function storage(): Storage | null {
   try {
     return typeof localStorage === 'undefined' ? null : localStorage;
   } catch {
+    // storage refused (private mode): nothing is remembered
     return null;
   }
 }
@@ -247,6 +251,7 @@ export function readWorkLogin(): WorkLogin | null {
       rememberMe: Number(value.rememberMe),
     };
   } catch {
+    // a damaged entry is no remembered login
     return null;
   }
 }

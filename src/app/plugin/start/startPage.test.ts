@@ -231,7 +231,7 @@ describe('page load', () => {
     ['a refused file system', (_ok: unknown, fail: (e: unknown) => void) => fail(new Error('no')), 0],
     ['no file system at all', null, 0],
   ] as const)('%s: prefill %i time(s), then the app loads', (_name, request, prefills) => {
-    const seen = start(request as FileSystemRequest | null);
+    const seen = start(request);
     expect(seen.prefills).toBe(prefills);
     expect(appLoads).toBe(1);
     if (prefills) expect(JsonFile.getFSPath).toBe(root);

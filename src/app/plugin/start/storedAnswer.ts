@@ -33,6 +33,7 @@ export function openStoredAnswer(sealed: unknown): StoredAnswer {
   try {
     text = decrypt(sealed.trim(), Globals.LoginuserKey);
   } catch {
+    // a damaged or foreign seal: the answer is not trusted
     return { kind: 'untrusted' };
   }
   const verdict = decodeLoginAnswer(text);
@@ -47,12 +48,14 @@ export async function writeStoredAnswer(answerText: string): Promise<boolean> {
   try {
     sealed = encrypt(kept, Globals.LoginuserKey);
   } catch {
+    // not sealed: nothing is kept, the caller logs in online
     return false;
   }
   try {
     await JsonFile.writeText(LOGIN_FOLDER, STORED_ANSWER_FILE, sealed);
     return true;
   } catch {
+    // not kept: the next login writes it again
     return false;
   }
 }
@@ -63,6 +66,7 @@ export async function readStoredAnswer(): Promise<StoredAnswer> {
   try {
     text = await JsonFile.readText(LOGIN_FOLDER, STORED_ANSWER_FILE);
   } catch {
+    // no answer stored, or unreadable: the caller says so
     return { kind: 'unreadable' };
   }
   return openStoredAnswer(text);
@@ -74,6 +78,7 @@ export async function readStoredAnswerAt(address: string): Promise<StoredAnswer>
   try {
     text = await port('files').readUrl(address);
   } catch {
+    // no answer stored, or unreadable: the caller says so
     return { kind: 'unreadable' };
   }
   return openStoredAnswer(text);

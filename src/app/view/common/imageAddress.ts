@@ -26,6 +26,7 @@ export function safeImageAddress(text: unknown): string | null {
     // The parser drops tabs and line breaks and folds ".." first, so the tests see what a browser loads.
     url = new URL(address, PAGE_BASE);
   } catch {
+    // not an address: no image
     return null;
   }
   if (!hasScheme(address)) {

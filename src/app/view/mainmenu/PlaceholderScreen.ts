@@ -49,8 +49,7 @@ registerKind(PlaceholderScreen);
 export function showPlaceholder(card: Container, title: string): void {
   const items = card.getItems();
   if (items.some((c) => !(c instanceof PlaceholderScreen))) return;
-  const screen =
-    (items[0] as PlaceholderScreen | undefined) ?? (card.add(new PlaceholderScreen()) as PlaceholderScreen);
+  const screen = (items[0] as PlaceholderScreen | undefined) ?? card.add(new PlaceholderScreen());
   screen.setTitle(title);
   card.setActiveItem(screen);
 }

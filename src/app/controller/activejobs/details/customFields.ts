@@ -188,7 +188,7 @@ const handlers = {
         return this.updateSiteCustomField(flds);
       case 'equipment':
         return this.updateDeviceCustomField(flds);
-      default:
+      case 'job':
         return this.updateJobCustomField(flds);
     }
   },

@@ -96,7 +96,7 @@ const dropboxCalls = (): string[] =>
 
 async function workFolder(samples: readonly DropboxSample[]): Promise<CordovaFileSystem> {
   const fs: FileSystem = await downloadInto(fake.api, samples);
-  return fs as unknown as CordovaFileSystem;
+  return fs;
 }
 
 async function openForm(): Promise<UploadPhotoForm> {
@@ -345,7 +345,7 @@ describe('the direct upload from the service', () => {
     expect(phone.server.uploads).toHaveLength(1);
     const sent = phone.server.uploads[0]!;
     expect(sent.file.fileName).toBe(fileName);
-    expect((sent.file.data as Blob).type).toBe(type);
+    expect(sent.file.data.type).toBe(type);
     expect(sent.fields).toEqual({ src: 'jobdocument', jobId: '64', setBy: 'dropBox' });
     expect(sources[0]).toMatch(/^file:\/\/\/localhost\/persistent\/\.Plenvaro%20Work\//);
     expect(shownMessage()).toEqual(['Good Work', UPLOADED_TEXT]);

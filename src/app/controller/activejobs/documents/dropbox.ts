@@ -122,6 +122,7 @@ const handlers = {
     entry: CordovaFileEntry,
     listing: number,
   ): Promise<void> {
+    // a file that cannot be read is left out of the list; the others show
     const file = await workFileOf(entry, newReader).catch(() => null);
     if (file && listing === this.dropboxListing) jobStore('imageDataStore').add({ DocumentId: '', ...file });
   },

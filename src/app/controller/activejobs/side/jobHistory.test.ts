@@ -269,7 +269,7 @@ describe('a past job and the way back', () => {
     ctrl.onJobHistoryTap();
     await settle();
     phone.server.answers.set('GetJobDetails', { status: 200, text: answer });
-    ctrl.onJobHistoryListTap(undefined, 0, undefined, jobStore('JobHistoryStore').getAt(0)!);
+    ctrl.onJobHistoryListTap(undefined, 0, undefined, jobStore('JobHistoryStore').getAt(0));
     await settle();
     expect(shownMessage()).toEqual(['Oops', message]);
     expect(list()).toBeDefined();

@@ -110,6 +110,7 @@ async function destination(address: Model): Promise<LatLng | null> {
   }
   const found = await port('map')
     .geocode(textOf(address.get('Address')))
+    // a lookup that fails is told as an address not found, below
     .catch(() => null);
   if (!found) Msg.alert('Oops', MAP_TEXTS.notFound);
   return found;

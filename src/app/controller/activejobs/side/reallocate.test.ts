@@ -90,7 +90,7 @@ const open = (record: Record<string, unknown> = JOB): Promise<DetailsScreen> =>
 
 /** The worker picks a fieldworker in the details' picker. */
 function choose(screen: DetailsScreen, workerId: string): SelectField {
-  const picker = screen.form.parts.worker as SelectField;
+  const picker = screen.form.parts.worker;
   const before = picker.getValue();
   picker.setValue(workerId);
   picker.fire('change', picker, workerId, before);
@@ -329,9 +329,9 @@ describe('the senders', () => {
   it.each(cases)(
     '$sender $road from the screen',
     async ({ sender, run, id, reply, taken, message, done }) => {
-      phone.server.answers.set(sender as 'ReallocateJob', reply);
+      phone.server.answers.set(sender, reply);
       await run('{"JobId":"x"}', id, true, null, null);
-      expect(phone.server.calls(sender as 'ReallocateJob')).toEqual([{ Data: '{"JobId":"x"}' }]);
+      expect(phone.server.calls(sender)).toEqual([{ Data: '{"JobId":"x"}' }]);
       expect(shownMessage()).toEqual(taken ? ['Confirmed', done] : message);
       expect(newList).toHaveBeenCalledTimes(taken ? 1 : 0);
       expect(Viewport.isMasked()).toBe(false);
@@ -339,12 +339,12 @@ describe('the senders', () => {
   );
 
   it.each(cases)('$sender $road replayed: kept unless taken, the pass goes on', async (row) => {
-    phone.server.answers.set(row.sender as 'ReallocateJob', row.reply);
+    phone.server.answers.set(row.sender, row.reply);
     await writeQueueEntry(row.id, row.tag, `{"JobId":"${row.id}"}`);
     await writeQueueEntry('56', 'addCompletedNotes.json', 'Other');
     phone.server.answers.set('AddCompletedNotes', answer({ RetValString: 'True' }));
     await runPass(reports);
-    expect(phone.server.calls(row.sender as 'ReallocateJob')).toHaveLength(1);
+    expect(phone.server.calls(row.sender)).toHaveLength(1);
     expect(phone.server.calls('AddCompletedNotes')).toHaveLength(1);
     // a refusal is set aside beside the queue; what may heal waits in it
     const aside = row.road === 'refused';

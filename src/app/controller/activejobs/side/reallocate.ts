@@ -51,7 +51,7 @@ export function missingFieldsText(labels: readonly string[]): string {
 type Kind = 'job' | 'task';
 
 function pickerOf(ctrl: ActiveJobController, kind: Kind): SelectField | undefined {
-  return screenOf(ctrl, kind)?.form.parts.worker as SelectField | undefined;
+  return screenOf(ctrl, kind)?.form.parts.worker;
 }
 
 /** Back to the record's fieldworker, as the details showed it; `setValue` fires no change. */

@@ -224,7 +224,7 @@ const handlers = {
   onSaveCompletionNoteTaskBtnTap(this: ActiveJobController): void {
     const form = screenOf(this, 'task')?.form;
     const notes = textOf(form?.down<Field>('field[name=completionNote]')?.getValue());
-    const type = textOf((form?.parts.type as SelectField | undefined)?.getValue());
+    const type = textOf(form?.parts.type?.getValue());
     void this.saveNotesForTask(notes, type, '');
   },
 

@@ -64,7 +64,7 @@ export const setTaskStepHook = follow.install;
 export const taskStepSteps = follow.steps;
 
 export function taskStatusSelect(ctrl: ActiveJobController): SelectField | undefined {
-  return screenOf(ctrl, 'task')?.form.parts.status as SelectField | undefined;
+  return screenOf(ctrl, 'task')?.form.parts.status;
 }
 
 export const closeTaskDialog = (ctrl: ActiveJobController): void =>

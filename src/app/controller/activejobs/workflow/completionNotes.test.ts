@@ -2,7 +2,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { queryFirst } from '../../../../toolkit/ComponentQuery';
 import type { Field } from '../../../../toolkit/fields';
-import type { SelectField } from '../../../../toolkit/SelectField';
 import { Viewport } from '../../../../toolkit/Viewport';
 import type { HttpAnswer } from '../../../../platform/http';
 import { Globals } from '../../../common/Globals';
@@ -153,7 +152,7 @@ describe('the completion notes page', () => {
   it('a changed type saved offline from the details: the type entry first, then the notes entry', async () => {
     Globals.CheckOfflineOnlineStatus = false;
     const screen = await openJob();
-    (screen.form.parts.type as SelectField).setValue('2');
+    screen.form.parts.type.setValue('2');
     screen.form.down<Field>('field[name=completionNote]')!.setValue('Fixed offline');
     ctrl.onSaveCompletionNoteTap();
     await vi.advanceTimersByTimeAsync(600);

@@ -183,7 +183,7 @@ const handlers = {
     const notes = page?.isVisible()
       ? page.getNotes()
       : textOf(screen.form.down<Field>('field[name=completionNote]')?.getValue());
-    const type = textOf((screen.form.parts.type as SelectField).getValue());
+    const type = textOf(screen.form.parts.type.getValue());
     if (type === '' || sameValue(type, record.JobType)) {
       await this.addCompletedNotesFunSavenCont(jobId, notes, old, 'activeJobDetails');
       return;

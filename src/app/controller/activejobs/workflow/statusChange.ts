@@ -63,7 +63,7 @@ export function offlineStatusEffect(statusId: number): OfflineEffect {
 }
 
 function statusSelect(ctrl: ActiveJobController): SelectField | undefined {
-  return screenOf(ctrl, 'job')?.form.parts.status as SelectField | undefined;
+  return screenOf(ctrl, 'job')?.form.parts.status;
 }
 
 /** The select shows the job's own status again (silently: no rule runs). */

@@ -79,7 +79,7 @@ export function isStatusSelectRearmed(select: SelectField): boolean {
 }
 
 function rearmStatusSelect(ctrl: ActiveJobController): void {
-  const select = screenOf(ctrl, 'job')?.form.parts.status as SelectField | undefined;
+  const select = screenOf(ctrl, 'job')?.form.parts.status;
   statusListener?.();
   statusListener = null;
   rearmed = select ?? null;

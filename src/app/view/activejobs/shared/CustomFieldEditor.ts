@@ -122,7 +122,8 @@ export class CustomFieldEditor extends Overlay {
         body.push(...boxes);
         break;
       }
-      default: {
+      case 'Free Text':
+      case 'Large Text': {
         const Kind = type === 'Large Text' ? TextAreaField : TextField;
         const field = new Kind({
           name: 'customText',
