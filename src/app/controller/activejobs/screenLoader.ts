@@ -1,6 +1,10 @@
 import { fetchAhead, fetchAheadWhenIdle, loadScreen } from '../common/lazyScreen';
 import { laterHooks, setLaterHook } from '../../plugin/start/laterHooks';
-import { registerPageFunction, type PageFunctionName } from '../../plugin/start/pageFunctions';
+import {
+  PAGE_FUNCTION_NAMES,
+  registerPageFunction,
+  type PageFunctionName,
+} from '../../plugin/start/pageFunctions';
 import { installActiveJobs } from './shared/activeJobs';
 import { setActiveDetailsHook } from './list/activeList';
 import { ActiveJobController, addActiveJobFeature } from './ActiveJobController';
@@ -29,18 +33,13 @@ export function withScreens(go: () => void): void {
   });
 }
 
-/** The page functions the chunk's features register for the native side. */
-const SCREEN_PAGE_FUNCTIONS: readonly PageFunctionName[] = [
-  'showDocumetFromotherSide',
-  'showViewDropbox',
-  'downloadDropbox',
-  'showMaskView',
-  'dropboxExceptionFail',
-  'UploadDropboxDocFile',
-  'getPicture_DropBoxImage',
-  'onRequestFileSystemSuccess',
-  'downloadDropboxCB',
+// The chunk's features register every page function but those of the bridges and the start page.
+const OUTSIDE_SCREENS: readonly PageFunctionName[] = [
+  'getNotesLinkUrl',
+  'showShoftKeyboardEventhandler',
+  'SlowNetworkConnectionAlert',
 ];
+const SCREEN_PAGE_FUNCTIONS = PAGE_FUNCTION_NAMES.filter((name) => !OUTSIDE_SCREENS.includes(name));
 
 type PageWindow = Record<PageFunctionName, ((...args: unknown[]) => unknown) | undefined>;
 
