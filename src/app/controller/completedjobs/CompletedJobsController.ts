@@ -17,13 +17,12 @@ import { StoredList, type ListEnd } from '../../plugin/files/storedList';
 import { setStatusIcons } from '../activejobs/shared/statusIcons';
 import { loadInto } from '../../plugin/net/loadInto';
 import { jobStore } from '../../store/activejobs/jobStores';
-import { EquipmentNamePopup } from '../../view/activejobs/shared/EquipmentPicker';
+import type { EquipmentNamePopup } from '../../view/activejobs/shared/EquipmentPicker';
 import { EQUIPMENT_OFFLINE_TEXT } from '../../view/common/offlineTexts';
 import { CompletedJobView } from '../../view/completedjobs/CompletedJobView';
-import {
+import type {
   CompletedJobDetailsView,
   CompletedTaskDetails,
-  ScheduleCompJobTime,
 } from '../../view/completedjobs/CompletedDetailsViews';
 import { EQUIPMENT_ROW_HEIGHT, type CustomFieldKind } from '../../view/common/detailSections';
 import { loadServiceNotes } from '../activejobs/shared/clientChoices';
@@ -35,12 +34,9 @@ import { COMPLETED_DATA, COMPLETED_FILE, COMPLETED_FOLDER } from './shared/compl
 import { chrome, jobCard, type MenuChrome } from '../mainmenu/shared/chrome';
 import { activeJobs, type ActiveJobsAsked } from '../activejobs/shared/activeJobs';
 import { descriptions, type Descriptions } from '../newjobs/shared/descriptions';
-import {
-  completedDetailsView,
-  completedTimeLines,
-  type CompletedLoad,
-  type CompletedView,
-} from '../../model/activejobs/completedDetailsFill';
+import type { CompletedLoad, CompletedView } from '../../model/activejobs/completedDetailsFill';
+import { screenChunk } from '../common/lazyScreen';
+import type * as Screens from './completedScreens';
 
 const isMobile = (): boolean => ConfigManager.get('user.IsMobile') === true;
 const online = (): boolean => Globals.CheckOfflineOnlineStatus === true;
@@ -59,8 +55,15 @@ const CUSTOM_FIELD_SECTIONS: readonly [CompletedLoad, CustomFieldKind][] = [
   ['siteCustomFields', 'site'],
 ];
 
-function completedView(kind: DetailsKind, record: Record<string, unknown>): CompletedView {
-  return completedDetailsView(kind, {
+type CompletedScreens = typeof Screens;
+const detailScreens = screenChunk(() => import('./completedScreens'));
+
+function completedView(
+  s: CompletedScreens,
+  kind: DetailsKind,
+  record: Record<string, unknown>,
+): CompletedView {
+  return s.completedDetailsView(kind, {
     record,
     config: getStore('AdminBaseConfigStore')?.getAt(0)?.data ?? {},
     online: online(),
@@ -244,13 +247,13 @@ export class CompletedJobsController extends Controller {
   /* ----- the details ----- */
 
   /** The screens of this opening, made on first use. */
-  private jobScreen(): CompletedJobDetailsView {
-    if (!this.jobDetails || this.jobDetails.isDestroyed()) this.jobDetails = new CompletedJobDetailsView();
+  private jobScreen(s: CompletedScreens): CompletedJobDetailsView {
+    if (!this.jobDetails || this.jobDetails.isDestroyed()) this.jobDetails = new s.CompletedJobDetailsView();
     return this.jobDetails;
   }
 
-  private taskScreen(): CompletedTaskDetails {
-    if (!this.taskDetails || this.taskDetails.isDestroyed()) this.taskDetails = new CompletedTaskDetails();
+  private taskScreen(s: CompletedScreens): CompletedTaskDetails {
+    if (!this.taskDetails || this.taskDetails.isDestroyed()) this.taskDetails = new s.CompletedTaskDetails();
     return this.taskDetails;
   }
 
@@ -263,11 +266,15 @@ export class CompletedJobsController extends Controller {
 
   /** Opens a completed job's details: the record drawn, then its sections loaded. */
   getDetailsForJob(record: Record<string, unknown>): void {
+    detailScreens.open((s) => this.showJob(s, record));
+  }
+
+  private showJob(s: CompletedScreens, record: Record<string, unknown>): void {
     this.mainMenu()?.onHideHomePageTap();
     Globals.recrd = record;
-    const screen = this.jobScreen();
+    const screen = this.jobScreen(s);
     for (const name of DETAILS_STORES) jobStore(name).removeAll();
-    const view = completedView('job', record);
+    const view = completedView(s, 'job', record);
     screen.fill(view);
     const form = screen.form;
     for (const [load, kind] of CUSTOM_FIELD_SECTIONS) {
@@ -285,11 +292,13 @@ export class CompletedJobsController extends Controller {
 
   /** Opens a completed task's details; nothing is loaded. */
   getDetailsForTask(record: Record<string, unknown>): void {
-    this.mainMenu()?.onHideHomePageTap();
-    Globals.recrd = record;
-    const screen = this.taskScreen();
-    screen.fill(completedView('task', record));
-    this.show(screen);
+    detailScreens.open((s) => {
+      this.mainMenu()?.onHideHomePageTap();
+      Globals.recrd = record;
+      const screen = this.taskScreen(s);
+      screen.fill(completedView(s, 'task', record));
+      this.show(screen);
+    });
   }
 
   private customFieldsDrawn(kind: CustomFieldKind, rows: readonly RecordData[]): void {
@@ -324,18 +333,22 @@ export class CompletedJobsController extends Controller {
   }
 
   setEquipmentsList(count: number): void {
-    this.jobDetails?.form
-      .equipment()
-      .draw(count, EQUIPMENT_ROW_HEIGHT, completedView('job', Globals.recrd ?? {}).equipmentNameLimit);
-    Viewport.unmask();
+    detailScreens.open((s) => {
+      this.jobDetails?.form
+        .equipment()
+        .draw(count, EQUIPMENT_ROW_HEIGHT, completedView(s, 'job', Globals.recrd ?? {}).equipmentNameLimit);
+      Viewport.unmask();
+    });
   }
 
   /** Only the "Details" link of a cut name opens the full name. */
   onCompletedJobEquipmentListTaps(_list: unknown, _index: number, target: unknown, record?: Model): void {
     if (!record || !(target instanceof Element) || !target.closest('#readmore')) return;
-    this.equipmentPopup?.destroy();
-    this.equipmentPopup = Viewport.add(new EquipmentNamePopup(textOf(record.get('Name'))));
-    this.equipmentPopup.show();
+    detailScreens.open((s) => {
+      this.equipmentPopup?.destroy();
+      this.equipmentPopup = Viewport.add(new s.EquipmentNamePopup(textOf(record.get('Name'))));
+      this.equipmentPopup.show();
+    });
   }
 
   onCompletedCustomFieldTap(_list: unknown, _index: number, _target: unknown, record?: Model): void {
@@ -344,12 +357,14 @@ export class CompletedJobsController extends Controller {
 
   /** The time overlay of the open job or task, made anew on each tap. */
   getJobTimeDetails(): void {
-    const record = Globals.recrd ?? {};
-    queryFirst('scheduleCompJobTime')?.destroy();
-    const title = completedView(isTask(record) ? 'task' : 'job', record).title;
-    const overlay = Viewport.add(new ScheduleCompJobTime(title, completedTimeLines(record)));
-    statusBarColour('ffffff', 'black');
-    overlay.show();
+    detailScreens.open((s) => {
+      const record = Globals.recrd ?? {};
+      queryFirst('scheduleCompJobTime')?.destroy();
+      const title = completedView(s, isTask(record) ? 'task' : 'job', record).title;
+      const overlay = Viewport.add(new s.ScheduleCompJobTime(title, s.completedTimeLines(record)));
+      statusBarColour('ffffff', 'black');
+      overlay.show();
+    });
   }
 
   onScheduleCompJobTimeBack(): void {
