@@ -24,11 +24,10 @@ import type {
   CompletedJobDetailsView,
   CompletedTaskDetails,
 } from '../../view/completedjobs/CompletedDetailsViews';
-import { EQUIPMENT_ROW_HEIGHT, type CustomFieldKind } from '../../view/common/detailSections';
+import type { CustomFieldKind } from '../../view/common/detailSections';
 import { loadServiceNotes } from '../activejobs/shared/clientChoices';
 import type { DetailsKind } from '../../model/activejobs/detailsFill';
 import { statusBarColour } from '../common/display';
-import { openCustomFieldSection, showDtlsForCustomJobFld } from '../newjobs/shared/customFieldLoader';
 import { setListLoader, TAB_STORES, type ListLoaderEnd } from '../mainmenu/shared/navigation';
 import { COMPLETED_DATA, COMPLETED_FILE, COMPLETED_FOLDER } from './shared/completedCopy';
 import { chrome, jobCard, type MenuChrome } from '../mainmenu/shared/chrome';
@@ -279,10 +278,10 @@ export class CompletedJobsController extends Controller {
     const form = screen.form;
     for (const [load, kind] of CUSTOM_FIELD_SECTIONS) {
       if (view.loads.includes(load))
-        void openCustomFieldSection(kind, (rows) => this.customFieldsDrawn(kind, rows));
+        void s.openCustomFieldSection(kind, (rows) => this.customFieldsDrawn(kind, rows));
     }
     // The screen is kept between openings: the last job's equipment must not stay on it.
-    form.equipment().draw(0, EQUIPMENT_ROW_HEIGHT, view.equipmentNameLimit);
+    form.equipment().draw(0, s.EQUIPMENT_ROW_HEIGHT, view.equipmentNameLimit);
     if (view.loads.includes('equipment')) this.onEquipmentBtnTap();
     else form.equipment().drawUnavailable(EQUIPMENT_OFFLINE_TEXT);
     if (view.loads.includes('noteTypes')) loadServiceNotes(record);
@@ -305,16 +304,21 @@ export class CompletedJobsController extends Controller {
     this.jobDetails?.form.setCustomFields(kind, rows);
   }
 
+  private async openCustomFields(kind: CustomFieldKind): Promise<unknown> {
+    const s = await detailScreens.get();
+    return s?.openCustomFieldSection(kind, (rows) => this.customFieldsDrawn(kind, rows));
+  }
+
   onCustomJobBtnTap(): Promise<unknown> {
-    return openCustomFieldSection('job', (rows) => this.customFieldsDrawn('job', rows));
+    return this.openCustomFields('job');
   }
 
   onClientCustomBtnTap(): Promise<unknown> {
-    return openCustomFieldSection('client', (rows) => this.customFieldsDrawn('client', rows));
+    return this.openCustomFields('client');
   }
 
   onSiteCustomBtnTap(): Promise<unknown> {
-    return openCustomFieldSection('site', (rows) => this.customFieldsDrawn('site', rows));
+    return this.openCustomFields('site');
   }
 
   /** Loads the equipment into a folded list (the fill asks only online); a shown list is folded away. */
@@ -336,7 +340,7 @@ export class CompletedJobsController extends Controller {
     detailScreens.open((s) => {
       this.jobDetails?.form
         .equipment()
-        .draw(count, EQUIPMENT_ROW_HEIGHT, completedView(s, 'job', Globals.recrd ?? {}).equipmentNameLimit);
+        .draw(count, s.EQUIPMENT_ROW_HEIGHT, completedView(s, 'job', Globals.recrd ?? {}).equipmentNameLimit);
       Viewport.unmask();
     });
   }
@@ -352,7 +356,7 @@ export class CompletedJobsController extends Controller {
   }
 
   onCompletedCustomFieldTap(_list: unknown, _index: number, _target: unknown, record?: Model): void {
-    if (record) showDtlsForCustomJobFld(record.data);
+    if (record) detailScreens.open((s) => s.showDtlsForCustomJobFld(record.data));
   }
 
   /** The time overlay of the open job or task, made anew on each tap. */

@@ -6,3 +6,5 @@ export {
 } from '../../view/completedjobs/CompletedDetailsViews';
 export { EquipmentNamePopup } from '../../view/activejobs/shared/EquipmentPicker';
 export { completedDetailsView, completedTimeLines } from '../../model/activejobs/completedDetailsFill';
+export { openCustomFieldSection, showDtlsForCustomJobFld } from '../newjobs/shared/customFieldLoader';
+export { EQUIPMENT_ROW_HEIGHT } from '../../view/common/detailSections';

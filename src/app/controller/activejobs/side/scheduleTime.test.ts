@@ -91,7 +91,10 @@ async function openActive(record: Record<string, unknown> = {}): Promise<Details
 
 async function openNew(record: Record<string, unknown> = {}): Promise<void> {
   jobStore('NewJobStore').setData([{ ...JOB, Status: '2', ...record }]);
-  newJobs.newJobDetailsView(jobStore('NewJobStore').getAt(0)!.data);
+  const data = jobStore('NewJobStore').getAt(0)!.data;
+  newJobs.newJobDetailsView(data);
+  // the first opening waits for the New details' chunk
+  await vi.waitFor(() => expect(Globals.recrd).toBe(data));
   await vi.advanceTimersByTimeAsync(600);
   Msg.hide();
   const button = queryFirst<Button>('newJobDetails #jobTimeDetails, newTaskDetails #jobTimeDetails')!;
