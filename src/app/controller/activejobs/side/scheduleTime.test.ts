@@ -86,6 +86,7 @@ afterEach(() => t.stop());
 async function openActive(record: Record<string, unknown> = {}): Promise<DetailsScreen> {
   const screen = await openDetails(ctrl, [{ ...JOB, ...record }]);
   screen.form.parts.timeButton.fire('tap', screen.form.parts.timeButton);
+  await overlayShown('scheduleJobTime');
   return screen;
 }
 
@@ -99,11 +100,14 @@ async function openNew(record: Record<string, unknown> = {}): Promise<void> {
   Msg.hide();
   const button = queryFirst<Button>('newJobDetails #jobTimeDetails, newTaskDetails #jobTimeDetails')!;
   button.fire('tap', button);
+  await overlayShown('scheduleNewJobTime');
 }
 
 type Kind = 'scheduleJobTime' | 'scheduleNewJobTime';
 
 const overlay = (kind: Kind = 'scheduleJobTime') => queryFirst<Button>(kind);
+// The overlays come in their own chunk: the first opening waits for it.
+const overlayShown = (kind: Kind) => vi.waitFor(() => expect(overlay(kind)).toBeDefined());
 const field = (kind: Kind, name: string) => queryFirst<Field>(`${kind} #${name}`)!;
 const fieldValues = (kind: Kind) =>
   ['scheduledStartDate', 'scheduledStartTime', 'scheduledFinishDate', 'scheduledFinishTime'].map(
@@ -156,6 +160,7 @@ describe('the schedule overlays open', () => {
       await vi.advanceTimersByTimeAsync(600);
       const button = (ctrl.taskDetailView as DetailsScreen).form.parts.timeButton;
       button.fire('tap', button);
+      await overlayShown(kind);
     } else await openActive(record);
     const view = overlay(kind)!;
     expect(view.el.querySelector('[role=heading]')?.textContent).toBe(task ? 'Task TJ55' : 'Job J55');
