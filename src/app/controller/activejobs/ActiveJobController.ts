@@ -1,5 +1,8 @@
 import { Controller } from '../../../toolkit/Application';
 import type { Component } from '../../../toolkit/Component';
+import { ConfigManager } from '../../common/ConfigManager';
+import { Globals } from '../../common/Globals';
+import { bindJobFlows, type JobFlows } from './shared/jobFlows';
 
 /**
  * The one controller of the screens of the Active tab. Each job feature (the list, the details,
@@ -93,6 +96,14 @@ export class ActiveJobController extends Controller {
   activeJobsListView: Component | undefined = undefined;
   jobDetailsView: Component | undefined = undefined;
   taskDetailView: Component | undefined = undefined;
+  /** The flows the completed job's details open too, bound to this tab. */
+  readonly flows: JobFlows = bindJobFlows({
+    record: () => Globals.recrd,
+    store: 'ActiveJobStore',
+    back: () => this.backToActiveJobsDtlsPage(true),
+    online: () => Globals.CheckOfflineOnlineStatus === true,
+    device: () => ConfigManager.get('user.IsMobile') === true,
+  });
 
   override init(): void {
     started.add(this);

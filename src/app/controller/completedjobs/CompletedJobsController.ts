@@ -6,12 +6,9 @@ import type { Model, RecordData } from '../../../toolkit/data/Model';
 import { getStore } from '../../../toolkit/data/StoreManager';
 import { Viewport } from '../../../toolkit/Viewport';
 import { ConfigManager } from '../../common/ConfigManager';
-import { quietly } from '../../common/faults';
 import { Globals } from '../../common/Globals';
 import { isTask, textOf } from '../../model/activejobs/jobValues';
-import { sendMail } from '../../plugin/bridges/openers';
 import { setOperation } from '../../plugin/net/listProxy';
-import { netWorkConnectionCheck } from '../../plugin/net/offlineCheck';
 import type { ListAddress } from '../../plugin/files/copySource';
 import { StoredList, type ListEnd } from '../../plugin/files/storedList';
 import { setStatusIcons } from '../activejobs/shared/statusIcons';
@@ -32,6 +29,7 @@ import { setListLoader, TAB_STORES, type ListLoaderEnd } from '../mainmenu/share
 import { COMPLETED_DATA, COMPLETED_FILE, COMPLETED_FOLDER } from './shared/completedCopy';
 import { chrome, jobCard, type MenuChrome } from '../mainmenu/shared/chrome';
 import { activeJobs, type ActiveJobsAsked } from '../activejobs/shared/activeJobs';
+import { bindJobFlows } from '../activejobs/shared/jobFlows';
 import { descriptions, type Descriptions } from '../newjobs/shared/descriptions';
 import type { CompletedLoad, CompletedView } from '../../model/activejobs/completedDetailsFill';
 import { screenChunk } from '../common/lazyScreen';
@@ -111,6 +109,18 @@ export class CompletedJobsController extends Controller {
   private jobDetails: CompletedJobDetailsView | undefined;
   private taskDetails: CompletedTaskDetails | undefined;
   private equipmentPopup: EquipmentNamePopup | undefined;
+  private readonly flows = bindJobFlows({
+    record: () => Globals.recrd,
+    store: 'CompletedJobStore',
+    back: () => {
+      const record = Globals.recrd;
+      if (!record) return;
+      if (isTask(record)) this.getDetailsForTask(record);
+      else this.getDetailsForJob(record);
+    },
+    online,
+    device: isMobile,
+  });
   /** The navigation's end of the opening under way. */
   private pending: ListLoaderEnd | null = null;
   /** Online it pages on the server; the copy is the whole offline list, standing for what it holds. */
@@ -389,25 +399,22 @@ export class CompletedJobsController extends Controller {
     this.newJobs()?.overlayShowDescriptionShow(textOf(Globals.recrd?.CompletionNotes), 'Completion Notes');
   }
 
-  /** On a device the mail link opens its composer; a browser follows the link itself. */
+  /* The flows the active job's details open too. */
+
   onDetailsMailTap(_form: unknown, address: string, event?: Event): void {
-    if (!isMobile()) return;
-    event?.preventDefault();
-    quietly('mail composer', () => sendMail(address));
+    this.flows.mailLink(address, event);
   }
 
-  /* The completed job's actions come with billing; until then they only refuse offline. */
-
   onSendInvoiceViaEmailBtnTap(): void {
-    netWorkConnectionCheck();
+    this.flows.invoiceMail();
   }
 
   onReceivePaymentBtnTap(): void {
-    netWorkConnectionCheck();
+    this.flows.payment();
   }
 
   onSendEmailJobCardBtnTap(): void {
-    netWorkConnectionCheck();
+    this.flows.jobCard();
   }
 
   onCompletionNotesBtnTap(): void {
