@@ -48,7 +48,7 @@ export function addActiveJobFeature(feature: ActiveJobFeature): void {
   }
 }
 
-/** A running controller checked its bindings when it was made; a later feature's are checked here, before any is taken. */
+/** A running controller checked its bindings when made; a later feature's are checked before it joins. */
 function checkLateBindings(feature: ActiveJobFeature): void {
   for (const events of Object.values(feature.control ?? {})) {
     for (const name of Object.values(events)) {
