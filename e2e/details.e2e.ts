@@ -113,3 +113,21 @@ test.describe('on an ordinary screen', () => {
     await expect(details.heading('activeJob_signatureTitle')).toHaveText('Signature (0)');
   });
 });
+
+test('on the phone the job screens come in their own chunk: a job from the list opens from the file address, tabs and all', async ({
+  app,
+  page,
+}) => {
+  const jobs = await openActiveJobs(app, page, 'mobile');
+  expect(page.url()).toMatch(/^file:/);
+  // the dashboard, once idle, fetches the job screens' chunk before the first job is opened
+  await expect(page.locator('link[rel=modulepreload][href*="/screens-"]')).toHaveCount(1);
+  await jobs.row('J55').click();
+  const details = new DetailsPage(page);
+  await expect(details.title()).toHaveText('Job J55');
+  await details.expectCounts(2, 1, 1);
+  await details.tab('Accounts').click();
+  await expect(details.accounts).toContainText('Invoice $1234.50');
+  await details.tab('Details').click();
+  await expect(details.save).toBeVisible();
+});

@@ -13,7 +13,7 @@ import { LoginController } from './controller/login/LoginController';
 import { MainMenuController } from './controller/mainmenu/MainMenuController';
 import { installWorkModeParts } from './controller/mainmenu/weakSignal';
 import { ActiveJobController } from './controller/activejobs/ActiveJobController';
-import './controller/activejobs/features';
+import './controller/activejobs/appFeatures';
 import { NewJobController } from './controller/newjobs/NewJobController';
 import { CompletedJobsController } from './controller/completedjobs/CompletedJobsController';
 import { SycnDocumentController } from './controller/sycnDocument/SycnDocumentController';

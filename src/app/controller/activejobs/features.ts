@@ -1,32 +1,4 @@
-// The feature modules of the active-job controller; each adds its handlers when loaded.
-import './list/activeList';
-import './side/notesEditor';
-import './details/detailsLists';
-import './details/detailsScreens';
-import './details/detailsReturn';
-import './tasks/subJobs';
-import './tasks/addedTasks';
-import './side/jobHistory';
-import './side/jobMap';
-import './details/customFields';
-import './details/equipmentPicker';
-import './details/equipmentForm';
-import './list/activeCopy';
-import './workflow/stepBar';
-import './workflow/pauseLock';
-import './workflow/stepCapture';
-import './workflow/completionNotes';
-import './workflow/jobPause';
-import './side/reallocate';
-import './side/scheduleTime';
-import './workflow/statusChange';
-import './tasks/taskSteps';
-import './tasks/taskStatus';
-import './questions/questionnaires';
-import './tasks/taskQuestionEnds';
-import './documents/attachScreen';
-import './documents/shareDocument';
-import './documents/attachUploads';
-import './documents/dropbox';
-import './documents/signaturePad';
-import './documents/documentLists';
+// Every feature module of the active-job controller, as the tests assemble it; each adds its
+// handlers when loaded. The application loads the job screens later, on first need.
+import './appFeatures';
+import './screens';

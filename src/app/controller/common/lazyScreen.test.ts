@@ -2,7 +2,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Msg, Viewport } from '../../../toolkit/Viewport';
 import { shownMessage } from '../../testing/messageBox';
-import { fetchAhead, fetchAheadWhenIdle, loadScreen, NOT_LOADED_TEXT, NOT_LOADED_TITLE } from './lazyScreen';
+import {
+  fetchAhead,
+  fetchAheadWhenIdle,
+  loadScreen,
+  NOT_LOADED_TEXT,
+  NOT_LOADED_TITLE,
+  screenChunk,
+} from './lazyScreen';
 
 /** A chunk that arrives, or fails, when the test says. */
 function chunk<T>(): { load: () => Promise<T>; end: (value: T | Error) => void } {
@@ -62,5 +69,30 @@ describe('screens fetched ahead', () => {
     await vi.runAllTimersAsync();
     for (const load of loads) expect(load).toHaveBeenCalledTimes(1);
     expect(shownMessage()).toBeNull();
+  });
+});
+
+describe("a tab's screens in a chunk of their own", () => {
+  it('the first opening waits for the chunk under the mask, later ones run at once; a failed one opens nothing', async () => {
+    const first = chunk<{ screen: number }>();
+    const again = chunk<{ screen: number }>();
+    const loads = [first.load, again.load];
+    const screens = screenChunk(() => loads.shift()!());
+    const go = vi.fn();
+
+    screens.open(go);
+    expect(Viewport.isMasked()).toBe(true);
+    first.end(new Error('Failed to fetch'));
+    await vi.waitFor(() => expect(shownMessage()).toEqual([NOT_LOADED_TITLE, NOT_LOADED_TEXT]));
+    expect(go).not.toHaveBeenCalled();
+    Msg.hide();
+
+    screens.open(go);
+    again.end({ screen: 2 });
+    await vi.waitFor(() => expect(go).toHaveBeenCalledWith({ screen: 2 }));
+    expect(Viewport.isMasked()).toBe(false);
+
+    screens.open(go);
+    expect(go).toHaveBeenCalledTimes(2);
   });
 });

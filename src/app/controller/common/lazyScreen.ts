@@ -44,3 +44,33 @@ export function fetchAheadWhenIdle(): void {
   const idle = (window as IdleWindow).requestIdleCallback;
   quietly('fetching screens ahead', () => (idle ? idle(run) : window.setTimeout(run, 200)));
 }
+
+/** A screen's chunk that its controller opens many times; the module is kept once it came. */
+export interface ScreenChunk<T> {
+  /** Runs `go` with the module: at once when it is here, else under the mask once it has come. */
+  open(go: (screens: T) => void): void;
+  /** The module, under the mask while it comes; undefined once the worker was told it could not. */
+  get(): Promise<T | undefined>;
+}
+
+/** The chunk behind a tab's screens, also fetched ahead when the dashboard is idle. */
+export function screenChunk<T>(load: () => Promise<T>): ScreenChunk<T> {
+  let here: T | undefined;
+  const keep = (loaded: T): T => (here = loaded);
+  fetchAhead(() => load().then(keep));
+  const get = async (): Promise<T | undefined> => {
+    if (here !== undefined) return here;
+    const loaded = await loadScreen(load);
+    return loaded === undefined ? undefined : keep(loaded);
+  };
+  return {
+    open(go) {
+      if (here !== undefined) go(here);
+      else
+        void get().then((loaded) => {
+          if (loaded !== undefined) go(loaded);
+        });
+    },
+    get,
+  };
+}

@@ -247,7 +247,8 @@ describe('a tap on a row', () => {
     const details = vi.spyOn(ctrl, type === 'Task' ? 'getDetailsForTask' : 'getDetailsForJob');
     ctrl.onCompletedJobListTap(null, 0, null, store().getAt(0));
     expect(details).toHaveBeenCalledWith(expect.objectContaining({ JobId: '3' }));
-    expect(Globals.recrd).toMatchObject({ JobId: '3' });
+    // the details come in their own chunk, the first time under the mask
+    await vi.waitFor(() => expect(Globals.recrd).toMatchObject({ JobId: '3' }));
     expect(Viewport.isMasked()).toBe(false);
   });
 });
@@ -291,7 +292,9 @@ describe('the completed job details', () => {
   });
 
   async function open(index: number): Promise<void> {
+    const record = store().getAt(index)?.data;
     ctrl.onCompletedJobListTap(null, index, null, store().getAt(index));
+    await vi.waitFor(() => expect(Globals.recrd).toBe(record));
     await vi.runAllTimersAsync();
   }
 

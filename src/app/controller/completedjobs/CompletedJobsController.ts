@@ -6,41 +6,34 @@ import type { Model, RecordData } from '../../../toolkit/data/Model';
 import { getStore } from '../../../toolkit/data/StoreManager';
 import { Viewport } from '../../../toolkit/Viewport';
 import { ConfigManager } from '../../common/ConfigManager';
-import { quietly } from '../../common/faults';
 import { Globals } from '../../common/Globals';
 import { isTask, textOf } from '../../model/activejobs/jobValues';
-import { sendMail } from '../../plugin/bridges/openers';
 import { setOperation } from '../../plugin/net/listProxy';
-import { netWorkConnectionCheck } from '../../plugin/net/offlineCheck';
 import type { ListAddress } from '../../plugin/files/copySource';
 import { StoredList, type ListEnd } from '../../plugin/files/storedList';
 import { setStatusIcons } from '../activejobs/shared/statusIcons';
 import { loadInto } from '../../plugin/net/loadInto';
 import { jobStore } from '../../store/activejobs/jobStores';
-import { EquipmentNamePopup } from '../../view/activejobs/shared/EquipmentPicker';
+import type { EquipmentNamePopup } from '../../view/activejobs/shared/EquipmentPicker';
 import { EQUIPMENT_OFFLINE_TEXT } from '../../view/common/offlineTexts';
 import { CompletedJobView } from '../../view/completedjobs/CompletedJobView';
-import {
+import type {
   CompletedJobDetailsView,
   CompletedTaskDetails,
-  ScheduleCompJobTime,
 } from '../../view/completedjobs/CompletedDetailsViews';
-import { EQUIPMENT_ROW_HEIGHT, type CustomFieldKind } from '../../view/common/detailSections';
+import type { CustomFieldKind } from '../../view/common/detailSections';
 import { loadServiceNotes } from '../activejobs/shared/clientChoices';
 import type { DetailsKind } from '../../model/activejobs/detailsFill';
 import { statusBarColour } from '../common/display';
-import { openCustomFieldSection, showDtlsForCustomJobFld } from '../newjobs/shared/customFieldLoader';
 import { setListLoader, TAB_STORES, type ListLoaderEnd } from '../mainmenu/shared/navigation';
 import { COMPLETED_DATA, COMPLETED_FILE, COMPLETED_FOLDER } from './shared/completedCopy';
 import { chrome, jobCard, type MenuChrome } from '../mainmenu/shared/chrome';
 import { activeJobs, type ActiveJobsAsked } from '../activejobs/shared/activeJobs';
+import { bindJobFlows } from '../activejobs/shared/jobFlows';
 import { descriptions, type Descriptions } from '../newjobs/shared/descriptions';
-import {
-  completedDetailsView,
-  completedTimeLines,
-  type CompletedLoad,
-  type CompletedView,
-} from '../../model/activejobs/completedDetailsFill';
+import type { CompletedLoad, CompletedView } from '../../model/activejobs/completedDetailsFill';
+import { screenChunk } from '../common/lazyScreen';
+import type * as Screens from './completedScreens';
 import { isMobile, isOnline as online } from '../../common/modes';
 
 /** The stores a job's details fill anew. */
@@ -57,8 +50,15 @@ const CUSTOM_FIELD_SECTIONS: readonly [CompletedLoad, CustomFieldKind][] = [
   ['siteCustomFields', 'site'],
 ];
 
-function completedView(kind: DetailsKind, record: Record<string, unknown>): CompletedView {
-  return completedDetailsView(kind, {
+type CompletedScreens = typeof Screens;
+const detailScreens = screenChunk(() => import('./completedScreens'));
+
+function completedView(
+  s: CompletedScreens,
+  kind: DetailsKind,
+  record: Record<string, unknown>,
+): CompletedView {
+  return s.completedDetailsView(kind, {
     record,
     config: getStore('AdminBaseConfigStore')?.getAt(0)?.data ?? {},
     online: online(),
@@ -107,6 +107,18 @@ export class CompletedJobsController extends Controller {
   private jobDetails: CompletedJobDetailsView | undefined;
   private taskDetails: CompletedTaskDetails | undefined;
   private equipmentPopup: EquipmentNamePopup | undefined;
+  private readonly flows = bindJobFlows({
+    record: () => Globals.recrd,
+    store: 'CompletedJobStore',
+    back: () => {
+      const record = Globals.recrd;
+      if (!record) return;
+      if (isTask(record)) this.getDetailsForTask(record);
+      else this.getDetailsForJob(record);
+    },
+    online,
+    device: isMobile,
+  });
   /** The navigation's end of the opening under way. */
   private pending: ListLoaderEnd | null = null;
   /** Online it pages on the server; the copy is the whole offline list, standing for what it holds. */
@@ -242,13 +254,13 @@ export class CompletedJobsController extends Controller {
   /* ----- the details ----- */
 
   /** The screens of this opening, made on first use. */
-  private jobScreen(): CompletedJobDetailsView {
-    if (!this.jobDetails || this.jobDetails.isDestroyed()) this.jobDetails = new CompletedJobDetailsView();
+  private jobScreen(s: CompletedScreens): CompletedJobDetailsView {
+    if (!this.jobDetails || this.jobDetails.isDestroyed()) this.jobDetails = new s.CompletedJobDetailsView();
     return this.jobDetails;
   }
 
-  private taskScreen(): CompletedTaskDetails {
-    if (!this.taskDetails || this.taskDetails.isDestroyed()) this.taskDetails = new CompletedTaskDetails();
+  private taskScreen(s: CompletedScreens): CompletedTaskDetails {
+    if (!this.taskDetails || this.taskDetails.isDestroyed()) this.taskDetails = new s.CompletedTaskDetails();
     return this.taskDetails;
   }
 
@@ -261,19 +273,23 @@ export class CompletedJobsController extends Controller {
 
   /** Opens a completed job's details: the record drawn, then its sections loaded. */
   getDetailsForJob(record: Record<string, unknown>): void {
+    detailScreens.open((s) => this.showJob(s, record));
+  }
+
+  private showJob(s: CompletedScreens, record: Record<string, unknown>): void {
     this.mainMenu()?.onHideHomePageTap();
     Globals.recrd = record;
-    const screen = this.jobScreen();
+    const screen = this.jobScreen(s);
     for (const name of DETAILS_STORES) jobStore(name).removeAll();
-    const view = completedView('job', record);
+    const view = completedView(s, 'job', record);
     screen.fill(view);
     const form = screen.form;
     for (const [load, kind] of CUSTOM_FIELD_SECTIONS) {
       if (view.loads.includes(load))
-        void openCustomFieldSection(kind, (rows) => this.customFieldsDrawn(kind, rows));
+        void s.openCustomFieldSection(kind, (rows) => this.customFieldsDrawn(kind, rows));
     }
     // The screen is kept between openings: the last job's equipment must not stay on it.
-    form.equipment().draw(0, EQUIPMENT_ROW_HEIGHT, view.equipmentNameLimit);
+    form.equipment().draw(0, s.EQUIPMENT_ROW_HEIGHT, view.equipmentNameLimit);
     if (view.loads.includes('equipment')) this.onEquipmentBtnTap();
     else form.equipment().drawUnavailable(EQUIPMENT_OFFLINE_TEXT);
     if (view.loads.includes('noteTypes')) loadServiceNotes(record);
@@ -283,27 +299,34 @@ export class CompletedJobsController extends Controller {
 
   /** Opens a completed task's details; nothing is loaded. */
   getDetailsForTask(record: Record<string, unknown>): void {
-    this.mainMenu()?.onHideHomePageTap();
-    Globals.recrd = record;
-    const screen = this.taskScreen();
-    screen.fill(completedView('task', record));
-    this.show(screen);
+    detailScreens.open((s) => {
+      this.mainMenu()?.onHideHomePageTap();
+      Globals.recrd = record;
+      const screen = this.taskScreen(s);
+      screen.fill(completedView(s, 'task', record));
+      this.show(screen);
+    });
   }
 
   private customFieldsDrawn(kind: CustomFieldKind, rows: readonly RecordData[]): void {
     this.jobDetails?.form.setCustomFields(kind, rows);
   }
 
+  private async openCustomFields(kind: CustomFieldKind): Promise<unknown> {
+    const s = await detailScreens.get();
+    return s?.openCustomFieldSection(kind, (rows) => this.customFieldsDrawn(kind, rows));
+  }
+
   onCustomJobBtnTap(): Promise<unknown> {
-    return openCustomFieldSection('job', (rows) => this.customFieldsDrawn('job', rows));
+    return this.openCustomFields('job');
   }
 
   onClientCustomBtnTap(): Promise<unknown> {
-    return openCustomFieldSection('client', (rows) => this.customFieldsDrawn('client', rows));
+    return this.openCustomFields('client');
   }
 
   onSiteCustomBtnTap(): Promise<unknown> {
-    return openCustomFieldSection('site', (rows) => this.customFieldsDrawn('site', rows));
+    return this.openCustomFields('site');
   }
 
   /** Loads the equipment into a folded list (the fill asks only online); a shown list is folded away. */
@@ -322,32 +345,38 @@ export class CompletedJobsController extends Controller {
   }
 
   setEquipmentsList(count: number): void {
-    this.jobDetails?.form
-      .equipment()
-      .draw(count, EQUIPMENT_ROW_HEIGHT, completedView('job', Globals.recrd ?? {}).equipmentNameLimit);
-    Viewport.unmask();
+    detailScreens.open((s) => {
+      this.jobDetails?.form
+        .equipment()
+        .draw(count, s.EQUIPMENT_ROW_HEIGHT, completedView(s, 'job', Globals.recrd ?? {}).equipmentNameLimit);
+      Viewport.unmask();
+    });
   }
 
   /** Only the "Details" link of a cut name opens the full name. */
   onCompletedJobEquipmentListTaps(_list: unknown, _index: number, target: unknown, record?: Model): void {
     if (!record || !(target instanceof Element) || !target.closest('#readmore')) return;
-    this.equipmentPopup?.destroy();
-    this.equipmentPopup = Viewport.add(new EquipmentNamePopup(textOf(record.get('Name'))));
-    this.equipmentPopup.show();
+    detailScreens.open((s) => {
+      this.equipmentPopup?.destroy();
+      this.equipmentPopup = Viewport.add(new s.EquipmentNamePopup(textOf(record.get('Name'))));
+      this.equipmentPopup.show();
+    });
   }
 
   onCompletedCustomFieldTap(_list: unknown, _index: number, _target: unknown, record?: Model): void {
-    if (record) showDtlsForCustomJobFld(record.data);
+    if (record) detailScreens.open((s) => s.showDtlsForCustomJobFld(record.data));
   }
 
   /** The time overlay of the open job or task, made anew on each tap. */
   getJobTimeDetails(): void {
-    const record = Globals.recrd ?? {};
-    queryFirst('scheduleCompJobTime')?.destroy();
-    const title = completedView(isTask(record) ? 'task' : 'job', record).title;
-    const overlay = Viewport.add(new ScheduleCompJobTime(title, completedTimeLines(record)));
-    statusBarColour('ffffff', 'black');
-    overlay.show();
+    detailScreens.open((s) => {
+      const record = Globals.recrd ?? {};
+      queryFirst('scheduleCompJobTime')?.destroy();
+      const title = completedView(s, isTask(record) ? 'task' : 'job', record).title;
+      const overlay = Viewport.add(new s.ScheduleCompJobTime(title, s.completedTimeLines(record)));
+      statusBarColour('ffffff', 'black');
+      overlay.show();
+    });
   }
 
   onScheduleCompJobTimeBack(): void {
@@ -368,25 +397,22 @@ export class CompletedJobsController extends Controller {
     this.newJobs()?.overlayShowDescriptionShow(textOf(Globals.recrd?.CompletionNotes), 'Completion Notes');
   }
 
-  /** On a device the mail link opens its composer; a browser follows the link itself. */
+  /* The flows the active job's details open too. */
+
   onDetailsMailTap(_form: unknown, address: string, event?: Event): void {
-    if (!isMobile()) return;
-    event?.preventDefault();
-    quietly('mail composer', () => sendMail(address));
+    this.flows.mailLink(address, event);
   }
 
-  /* The completed job's actions come with billing; until then they only refuse offline. */
-
   onSendInvoiceViaEmailBtnTap(): void {
-    netWorkConnectionCheck();
+    this.flows.invoiceMail();
   }
 
   onReceivePaymentBtnTap(): void {
-    netWorkConnectionCheck();
+    this.flows.payment();
   }
 
   onSendEmailJobCardBtnTap(): void {
-    netWorkConnectionCheck();
+    this.flows.jobCard();
   }
 
   onCompletionNotesBtnTap(): void {

@@ -15,8 +15,8 @@ import { guarded } from '../common/guarded';
 import { saveLocationStatusUpdate } from '../common/locationReport';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { AcceptRejectPopup } from '../../view/newjobs/AcceptRejectPopup';
-import { NewJobDetails } from '../../view/newjobs/NewJobDetails';
-import { NewTaskDetails } from '../../view/newjobs/NewTaskDetails';
+import type { NewJobDetails } from '../../view/newjobs/NewJobDetails';
+import type { NewTaskDetails } from '../../view/newjobs/NewTaskDetails';
 import { NewJobView } from '../../view/newjobs/NewJobView';
 import { ShowDescription } from '../../view/newjobs/ShowDescription';
 import { setListLoader, type ListLoaderEnd } from '../mainmenu/shared/navigation';
@@ -25,7 +25,7 @@ import * as senders from './shared/senders';
 import { chrome, jobCard, type MenuChrome } from '../mainmenu/shared/chrome';
 import { activeJobs, type ActiveJobsAsked } from '../activejobs/shared/activeJobs';
 import { installDescriptions, type Descriptions } from './shared/descriptions';
-import { loadNewJobSections, onNewJobCustomFieldTap, onNewJobEquipmentListTaps } from './newJobSections';
+import { screenChunk } from '../common/lazyScreen';
 import { MailForm, mailFormBindings } from './mailForm';
 import {
   applyWindow,
@@ -43,6 +43,7 @@ export const ACCEPT_ALL_TITLE = 'Accept All New Job?';
 export const NEW_JOB_STATUS = 'new job status';
 
 const base = (field: string): unknown => ConfigManager.getBase(field);
+const detailScreens = screenChunk(() => import('./newScreens'));
 
 /**
  * The New tab: the dispatched jobs and tasks the worker has not answered yet, their read-only
@@ -218,31 +219,35 @@ export class NewJobController extends Controller implements Descriptions {
   }
 
   newJobDetailsView(record: Record<string, unknown>): void {
-    // One details screen at a time: the task's goes.
-    this.taskDetails?.destroy();
-    this.taskDetails = undefined;
-    this.jobDetails ??= new NewJobDetails();
-    for (const name of ['JobCustomFieldsStore', 'ClientCustomFieldsStore', 'EquipmentsListStore']) {
-      getStore(name)?.removeAll();
-    }
-    statusBarColour('33CDF5', 'white');
-    this.showDetails(this.jobDetails, record);
-    loadNewJobSections(() => this.jobDetails);
+    detailScreens.open((s) => {
+      // One details screen at a time: the task's goes.
+      this.taskDetails?.destroy();
+      this.taskDetails = undefined;
+      this.jobDetails ??= new s.NewJobDetails();
+      for (const name of ['JobCustomFieldsStore', 'ClientCustomFieldsStore', 'EquipmentsListStore']) {
+        getStore(name)?.removeAll();
+      }
+      statusBarColour('33CDF5', 'white');
+      this.showDetails(this.jobDetails, record);
+      s.loadNewJobSections(() => this.jobDetails);
+    });
   }
 
   onNewJobEquipmentListTaps(_list: unknown, _index: number, target: unknown, record?: Model): void {
-    onNewJobEquipmentListTaps(this.jobDetails, target, record);
+    detailScreens.open((s) => s.onNewJobEquipmentListTaps(this.jobDetails, target, record));
   }
 
   onNewJobCustomFieldTap(_list: unknown, _index: number, _target: unknown, record?: Model): void {
-    onNewJobCustomFieldTap(record);
+    detailScreens.open((s) => s.onNewJobCustomFieldTap(record));
   }
 
   newTaskDetailsView(record: Record<string, unknown>): void {
-    this.jobDetails?.destroy();
-    this.jobDetails = undefined;
-    this.taskDetails ??= new NewTaskDetails();
-    this.showDetails(this.taskDetails, record);
+    detailScreens.open((s) => {
+      this.jobDetails?.destroy();
+      this.jobDetails = undefined;
+      this.taskDetails ??= new s.NewTaskDetails();
+      this.showDetails(this.taskDetails, record);
+    });
   }
 
   /** "Locate on map": the job map of the active details, for the open record. */

@@ -33,29 +33,37 @@ const tap = (selector: string): void => {
   button.el.querySelector('button')?.click();
 };
 
+type Opener = 'newJobDetailsView' | 'newTaskDetailsView';
+
+/** Opens the details of the record; the first opening waits for their chunk. */
+async function open(opener: Opener, record: Record<string, unknown>): Promise<void> {
+  ctrl[opener]({ ...record });
+  await vi.waitFor(() => expect(Globals.recrd?.JobId).toBe(record.JobId));
+  await vi.runAllTimersAsync();
+}
+
 describe('the new details', () => {
   it.each([
     {
       name: 'a job',
       record: JOB,
-      open: 'newJobDetailsView',
+      opener: 'newJobDetailsView',
       operation: 'Radoririzer.svc/GetAddresses',
       field: 'JobIdArray',
     },
     {
       name: 'a task',
       record: TASK,
-      open: 'newTaskDetailsView',
+      opener: 'newTaskDetailsView',
       operation: 'Tasks.svc/GetAddresses',
       field: 'TaskId',
     },
   ] as const)(
     '"Locate on map" on $name asks for its address and opens the route map',
-    async ({ record, open, operation, field }) => {
+    async ({ record, opener, operation, field }) => {
       run.phone.server.answers.set('GetAddresses', okAnswer({ Data: [ADDRESS], total: 1 }));
-      ctrl[open]({ ...record });
-      await vi.runAllTimersAsync();
-      tap(`${open === 'newJobDetailsView' ? 'newJobDetails' : 'newTaskDetails'} button[action=newJobMap]`);
+      await open(opener, record);
+      tap(`${opener === 'newJobDetailsView' ? 'newJobDetails' : 'newTaskDetails'} button[action=newJobMap]`);
       await vi.runAllTimersAsync();
       expect(run.phone.server.calls(operation)).toEqual([{ [field]: record.JobId }]);
       // No position on the record: the phone's route map opens for the address text.
@@ -68,9 +76,8 @@ describe('the new details', () => {
     ['a job, then a task', ['newJobDetailsView', 'newTaskDetailsView'], 'newTaskDetails'],
     ['a task, then a job', ['newTaskDetailsView', 'newJobDetailsView'], 'newJobDetails'],
   ] as const)('after %s, only the last details screen is left', async (_name, opens, left) => {
-    for (const open of opens) {
-      ctrl[open]({ ...(open === 'newJobDetailsView' ? JOB : TASK) });
-      await vi.runAllTimersAsync();
+    for (const opener of opens) {
+      await open(opener, opener === 'newJobDetailsView' ? JOB : TASK);
       ctrl.backToNewJobList();
     }
     expect(query('newJobDetails, newTaskDetails').map((c) => c.getKind())).toEqual([left.toLowerCase()]);

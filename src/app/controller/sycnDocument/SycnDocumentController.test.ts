@@ -82,6 +82,8 @@ afterEach(() => {
 
 async function openScreen(): Promise<void> {
   panel.setActiveItem(panel.getCard('syncDocumentCard')!);
+  // the first opening waits for the screen's chunk
+  await vi.waitFor(() => expect(ctrl.getSyncDocumentView()).not.toBeNull());
   await vi.runAllTimersAsync();
 }
 

@@ -13,8 +13,9 @@ import { OFFLINE_TEXT } from '../../plugin/net/offlineCheck';
 import { setOperation } from '../../plugin/net/listProxy';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { syncJobStore } from '../../store/sycnDocument/syncJobStore';
-import { SyncDocChooser, type ChooserDocument } from '../../view/sycnDocument/SyncDocChooser';
-import { SyncDocumentView } from '../../view/sycnDocument/SyncDocumentView';
+import type { ChooserDocument, SyncDocChooser } from '../../view/sycnDocument/SyncDocChooser';
+import type { SyncDocumentView } from '../../view/sycnDocument/SyncDocumentView';
+import { screenChunk } from '../common/lazyScreen';
 import { statusBarColour } from '../common/display';
 import { reloadAllJobDocuments } from '../login/shared/referenceData';
 import { textOf } from '../../common/helpers';
@@ -22,6 +23,9 @@ import { chrome } from '../mainmenu/shared/chrome';
 import { isMobile, isOnline as online } from '../../common/modes';
 
 export const NOTHING_TICKED_TEXT = 'Please select a document to sync.';
+
+// The screen and its choosers come in their own chunk, on the first opening of the tile.
+const screens = screenChunk(() => import('./syncScreens'));
 
 interface MainPanelLike {
   setActiveItem(item: number | Component): unknown;
@@ -92,17 +96,19 @@ export class SycnDocumentController extends Controller {
   /* ----- the screen ----- */
 
   onSyncDocumentCardActivate(card: Container): void {
-    if (!this.view || this.view.isDestroyed()) {
-      this.view = new SyncDocumentView({
-        jobs: syncJobStore(),
-        sortStore: jobStore('jobFilterByStore'),
-        periodStore: jobStore('jobFilterStore'),
-      });
-      card.add(this.view);
-    }
-    card.setActiveItem(this.view);
-    chrome.login()?.bottombarShow();
-    this.syncJobListActivate();
+    screens.open((s) => {
+      if (!this.view || this.view.isDestroyed()) {
+        this.view = new s.SyncDocumentView({
+          jobs: syncJobStore(),
+          sortStore: jobStore('jobFilterByStore'),
+          periodStore: jobStore('jobFilterStore'),
+        });
+        card.add(this.view);
+      }
+      card.setActiveItem(this.view);
+      chrome.login()?.bottombarShow();
+      this.syncJobListActivate();
+    });
   }
 
   syncJobListActivate(): void {
@@ -199,10 +205,12 @@ export class SycnDocumentController extends Controller {
     if (!record) return;
     this.currentSyncJob = record;
     this.chkChecked = 0;
-    this.chooser?.destroy();
-    this.chooser = new SyncDocChooser({ mode, documents: chooserDocuments(record), device: isMobile() });
-    statusBarColour('ffffff', 'black');
-    this.chooser.show();
+    screens.open((s) => {
+      this.chooser?.destroy();
+      this.chooser = new s.SyncDocChooser({ mode, documents: chooserDocuments(record), device: isMobile() });
+      statusBarColour('ffffff', 'black');
+      this.chooser.show();
+    });
   }
 
   onNotSyncdListTap(_list: unknown, _index: number, _target: unknown, record?: Model): void {

@@ -3,10 +3,8 @@ import { sameValue } from '../../../../toolkit/data/Model';
 import { getStore } from '../../../../toolkit/data/StoreManager';
 import type { SelectField } from '../../../../toolkit/SelectField';
 import { Msg, Viewport } from '../../../../toolkit/Viewport';
-import { quietly } from '../../../common/faults';
 import { Globals } from '../../../common/Globals';
 import { textOf } from '../../../model/activejobs/jobValues';
-import { sendMail } from '../../../plugin/bridges/openers';
 import { callOperation } from '../../../plugin/net/network';
 import { setOperation } from '../../../plugin/net/listProxy';
 import { loadInto } from '../../../plugin/net/loadInto';
@@ -278,11 +276,8 @@ const handlers = {
     (this.taskDetailView as TaskDetailsView | undefined)?.setSaveVisible(false);
   },
 
-  /** On a device the details' mail link opens its composer; a browser follows the link itself. */
   onDetailsMailTap(this: ActiveJobController, _form: unknown, address: string, event?: Event): void {
-    if (!isMobile()) return;
-    event?.preventDefault();
-    quietly('mail composer', () => sendMail(address));
+    this.flows.mailLink(address, event);
   },
 
   onJobDetailsPanelChange(this: ActiveJobController, _panel: unknown, card: Component | undefined): void {

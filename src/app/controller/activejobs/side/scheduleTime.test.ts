@@ -81,21 +81,28 @@ afterEach(() => t.stop());
 async function openActive(record: Record<string, unknown> = {}): Promise<DetailsScreen> {
   const screen = await openDetails(ctrl, [{ ...JOB, ...record }]);
   screen.form.parts.timeButton.fire('tap', screen.form.parts.timeButton);
+  await overlayShown('scheduleJobTime');
   return screen;
 }
 
 async function openNew(record: Record<string, unknown> = {}): Promise<void> {
   jobStore('NewJobStore').setData([{ ...JOB, Status: '2', ...record }]);
-  newJobs.newJobDetailsView(jobStore('NewJobStore').getAt(0)!.data);
+  const data = jobStore('NewJobStore').getAt(0)!.data;
+  newJobs.newJobDetailsView(data);
+  // the first opening waits for the New details' chunk
+  await vi.waitFor(() => expect(Globals.recrd).toBe(data));
   await vi.advanceTimersByTimeAsync(600);
   Msg.hide();
   const button = queryFirst<Button>('newJobDetails #jobTimeDetails, newTaskDetails #jobTimeDetails')!;
   button.fire('tap', button);
+  await overlayShown('scheduleNewJobTime');
 }
 
 type Kind = 'scheduleJobTime' | 'scheduleNewJobTime';
 
 const overlay = (kind: Kind = 'scheduleJobTime') => queryFirst<Button>(kind);
+// The overlays come in their own chunk: the first opening waits for it.
+const overlayShown = (kind: Kind) => vi.waitFor(() => expect(overlay(kind)).toBeDefined());
 const field = (kind: Kind, name: string) => queryFirst<Field>(`${kind} #${name}`)!;
 const fieldValues = (kind: Kind) =>
   ['scheduledStartDate', 'scheduledStartTime', 'scheduledFinishDate', 'scheduledFinishTime'].map(
@@ -148,6 +155,7 @@ describe('the schedule overlays open', () => {
       await vi.advanceTimersByTimeAsync(600);
       const button = (ctrl.taskDetailView as DetailsScreen).form.parts.timeButton;
       button.fire('tap', button);
+      await overlayShown(kind);
     } else await openActive(record);
     const view = overlay(kind)!;
     expect(view.el.querySelector('[role=heading]')?.textContent).toBe(task ? 'Task TJ55' : 'Job J55');

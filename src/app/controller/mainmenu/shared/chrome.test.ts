@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application, type Controller, type ControllerClass } from '../../../../toolkit/Application';
 import { resetAllHooks } from '../../../common/hooks';
 import { controllers } from '../../../application';
@@ -30,7 +30,6 @@ afterEach(() => {
 const parts: [string, () => unknown, ControllerClass][] = [
   ['the main menu', chrome.menu, MainMenuController],
   ['the login controller', chrome.login, LoginController],
-  ['the active jobs', activeJobs, ActiveJobController],
   ['the description overlay', descriptions, NewJobController],
 ];
 
@@ -47,6 +46,21 @@ describe('the parts the controllers offer the features', () => {
       expect(part()).toBeUndefined();
     },
   );
+
+  // The active jobs answer through openers, since the job screens may still be on their way.
+  it('the active jobs: nothing before the start, asks reach its controller, nothing once it is gone', () => {
+    expect(activeJobs()).toBeUndefined();
+    app = new Application({ name: 't', controllers });
+    const ctrl = app.getController(ActiveJobController);
+    const shown = vi
+      .spyOn(ActiveJobController.prototype, 'onShowAcceptMsg')
+      .mockImplementation(() => undefined);
+    activeJobs()?.onShowAcceptMsg();
+    expect(shown.mock.contexts).toEqual([ctrl]);
+    shown.mockRestore();
+    ctrl?.destroy();
+    expect(activeJobs()).toBeUndefined();
+  });
 });
 
 describe('the job cards', () => {

@@ -14,11 +14,12 @@ import {
 import { scheduledDateTimeData } from '../../../model/activejobs/workflowRecords';
 import { entryOf, send } from '../../../plugin/net/sender';
 import { jobStore, type JobStoreName } from '../../../store/activejobs/jobStores';
-import {
+import type {
   ScheduleJobTime,
   ScheduleNewJobTime,
-  type ScheduleMode,
+  ScheduleMode,
 } from '../../../view/activejobs/shared/ScheduleTimeView';
+import { screenChunk } from '../../common/lazyScreen';
 import { statusBarColour } from '../../common/display';
 import { refuseOffline } from '../../../plugin/net/offlineCheck';
 import { queued } from '../../common/queued';
@@ -37,9 +38,13 @@ type Continuation = (() => void) | null | undefined;
 type Overlay = ScheduleJobTime | ScheduleNewJobTime;
 export type OverlayKind = 'active' | 'new';
 
+// The overlays come in their own chunk, with their pickers, on the first opening.
+const overlays = screenChunk(() => import('../../../view/activejobs/shared/ScheduleTimeView'));
+type Overlays = typeof import('../../../view/activejobs/shared/ScheduleTimeView');
+
 const KINDS = {
-  active: { make: (): Overlay => new ScheduleJobTime(), query: 'scheduleJobTime' },
-  new: { make: (): Overlay => new ScheduleNewJobTime(), query: 'scheduleNewJobTime' },
+  active: { make: (o: Overlays): Overlay => new o.ScheduleJobTime(), query: 'scheduleJobTime' },
+  new: { make: (o: Overlays): Overlay => new o.ScheduleNewJobTime(), query: 'scheduleNewJobTime' },
 } as const;
 
 export function scheduleOverlay(kind: OverlayKind): Overlay | undefined {
@@ -53,11 +58,13 @@ export function closeScheduleOverlay(kind: OverlayKind): void {
 
 /** A new overlay for the open record, shown as the mode says. */
 export function openScheduleOverlay(kind: OverlayKind, mode: (fieldsOn: boolean) => ScheduleMode): void {
-  scheduleOverlay(kind)?.destroy();
-  const overlay = Viewport.add(KINDS[kind].make());
-  overlay.fill(Globals.recrd ?? {}, mode(ConfigManager.getBase('IsEnableScheduledDateTime') === true));
-  statusBarColour('ffffff', 'black');
-  overlay.show();
+  overlays.open((o) => {
+    scheduleOverlay(kind)?.destroy();
+    const overlay = Viewport.add(KINDS[kind].make(o));
+    overlay.fill(Globals.recrd ?? {}, mode(ConfigManager.getBase('IsEnableScheduledDateTime') === true));
+    statusBarColour('ffffff', 'black');
+    overlay.show();
+  });
 }
 
 /**
