@@ -22,6 +22,7 @@ import {
 import { pauseButton, screenOf, setStepTapHook } from './stepBar';
 import { queued } from '../../common/queued';
 import { readPosition } from '../../common/readPosition';
+import { queueTag } from '../../../plugin/files/queueTags';
 
 /**
  * Pause and resume of a job while travelling (step 2) or working (step 4), from the step bar's
@@ -146,7 +147,7 @@ const handlers = {
       await sender(value, jobId, text);
       return;
     }
-    if (!(await queued(jobId, `${PAUSE_KINDS[kind].tagPrefix}${value}.json`, text, 'a pause'))) {
+    if (!(await queued(jobId, queueTag(PAUSE_KINDS[kind].tag, value), text, 'a pause'))) {
       setPauseEnabled(this, true);
       return;
     }

@@ -22,6 +22,7 @@ import {
 import { statusBarColour } from '../../common/display';
 import { refuseOffline } from '../../../plugin/net/offlineCheck';
 import { queued } from '../../common/queued';
+import { queueTag } from '../../../plugin/files/queueTags';
 
 /**
  * The scheduled window of a job, from the active and the new job overlays: the opening, the
@@ -30,7 +31,7 @@ import { queued } from '../../common/queued';
  * entry exists.
  */
 
-export const SCHEDULE_TAG = 'ScheduledDateTime.json';
+export const SCHEDULE_TAG = queueTag('schedule');
 
 type Continuation = (() => void) | null | undefined;
 type Overlay = ScheduleJobTime | ScheduleNewJobTime;
