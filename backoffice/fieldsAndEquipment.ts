@@ -1,7 +1,7 @@
 import type { Company, SeedEquipment, WorkItem } from './company';
 import { wholeNumber } from './company';
 import { envelope, forWorker, refused } from './envelope';
-import type { Call, Handler, HandlerTable } from './handlers';
+import type { Call, CallOf, Handler, HandlerTable } from './handlers';
 import { forWork } from './jobDetails';
 
 /**
@@ -246,7 +246,7 @@ function detailRecord(e: ClientEquipmentSeed) {
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 /** Creates or changes an equipment of a client of a logged-in worker; -2 for a name taken. */
-function addEdit({ company, fields }: Call): unknown {
+function addEdit({ company, fields }: CallOf<'AddEditClientEquipment'>): unknown {
   let data: Record<string, unknown>;
   try {
     data = JSON.parse(fields.Data ?? '') as Record<string, unknown>;

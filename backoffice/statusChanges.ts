@@ -1,6 +1,6 @@
 import { wholeNumber, type Company, type StatusChange, type WorkItem } from './company';
 import { envelope, forWorker, refused, type AnswerEnvelope } from './envelope';
-import type { Call, FormFields, HandlerTable } from './handlers';
+import type { CallOf, FormFields, HandlerTable } from './handlers';
 
 const DISPATCHED = 2;
 const ACCEPTED = 8;
@@ -99,7 +99,10 @@ function settle(company: Company, item: WorkItem, change: Omit<StatusChange, 'ty
 
 /** One status record in `Data`, for a job or task the acting worker has on his new list. */
 function changeNew(type: WorkType, statuses: readonly number[]) {
-  return (workerId: number, { company, fields }: Call): AnswerEnvelope => {
+  return (
+    workerId: number,
+    { company, fields }: CallOf<'UpdateJobStatusHistory' | 'RejectJobStatus' | 'UpdateTaskStatusHistory'>,
+  ): AnswerEnvelope => {
     const record = parseStatusRecord(fields.Data);
     // A record that names another worker is refused like one for work that is not his.
     if (record?.workerId !== workerId || !statuses.includes(record.StatusId)) return refused();
