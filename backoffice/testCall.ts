@@ -1,6 +1,9 @@
 import { expect } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { operationPath, operations, type OperationName } from '../src/app/plugin/net/operations';
+import { Company } from './company';
+import { demoCompany } from './seed/company';
+import { buildServer } from './server';
 
 /** Posts one operation's form fields to a test server and answers its JSON; anything but 200 fails. */
 export async function postOperation(
@@ -17,4 +20,9 @@ export async function postOperation(
   });
   expect(res.statusCode).toBe(200);
   return res.json();
+}
+
+/** A test-mode server of a fresh demo company, not listening: calls are injected. */
+export function demoServer(port: number): Promise<FastifyInstance> {
+  return buildServer({ testMode: true, port, distDir: '/nonexistent', company: new Company(demoCompany) });
 }
