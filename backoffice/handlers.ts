@@ -31,7 +31,7 @@ interface CallBase {
   origin: string;
 }
 
-/** One call, as a helper that serves several operations reads it: plain form fields. */
+/** One call with plain form fields, of whatever operation. */
 export interface Call extends CallBase {
   fields: FormFields;
 }
@@ -41,17 +41,17 @@ export interface CallOf<N extends OperationName> extends CallBase {
   fields: ReceivedFields<N>;
 }
 
-/** Answers one call with a JSON value; the server has already checked the actor. */
-export type Handler = (call: Call) => unknown;
-
-/** A handler of these operations: it reads only the fields each of them names. */
+/**
+ * A handler of these operations: it answers one call with a JSON value (the server has already
+ * checked the actor) and reads only the fields their rows name.
+ */
 export type HandlerOf<N extends OperationName> = (call: CallOf<N>) => unknown;
 
 /**
  * Keys must be operations of the table; a missing handler answers 501 and fails the unit tests.
  * Each handler reads the fields its operation's row names.
  */
-export type HandlerTable = { readonly [K in OperationName]?: (call: CallOf<K>) => unknown };
+export type HandlerTable = { readonly [K in OperationName]?: HandlerOf<K> };
 
 function refusedLogin(locked: boolean, userId = 0): LoginRecord {
   return {

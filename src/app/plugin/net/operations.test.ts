@@ -4,6 +4,7 @@ import type { OperationDef } from './operations/define';
 import { authentication } from './operations/authentication';
 import { radoririzer } from './operations/radoririzer';
 import { tasks } from './operations/tasks';
+import type { HandlerTable } from '../../../../backoffice/handlers';
 
 const services: [ServiceName, Record<string, OperationDef>][] = [
   ['Authentication.svc', authentication],
@@ -29,5 +30,14 @@ describe('the operation table', () => {
     fields('UpdateTask', { Data: '{}', DriverId: 7 });
     // @ts-expect-error a field of another operation
     fields('Logout', { Data: '{}' });
+  });
+
+  it('gives a back-office handler only the fields its operation sends', () => {
+    const table: HandlerTable = {
+      UpdateTask: ({ fields }) => fields.Data,
+      // @ts-expect-error a task's status sends no TaskId field: the id is inside Data
+      UpdateTaskStatus: ({ fields }) => fields.TaskId,
+    };
+    expect(Object.keys(table)).toEqual(['UpdateTask', 'UpdateTaskStatus']);
   });
 });

@@ -5,7 +5,7 @@
 import { authentication } from './operations/authentication';
 import { radoririzer } from './operations/radoririzer';
 import { tasks } from './operations/tasks';
-import type { OperationDef, ReceivedOf, RequestOf } from './operations/define';
+import type { OperationDef, RequestOf } from './operations/define';
 
 export type { ActorField, AnswerRule, FieldValue, OperationDef, ServiceName } from './operations/define';
 
@@ -17,8 +17,11 @@ export type OperationName = keyof typeof operations;
 /** The fields a caller gives the operation, checked against its row. */
 export type OperationFields<N extends OperationName> = RequestOf<(typeof operations)[N]>;
 
-/** The fields the back office's handler of the operation reads. */
-export type ReceivedFields<N extends OperationName> = ReceivedOf<(typeof operations)[N]>;
+/** The names of the fields the operations' rows give. */
+export type FieldName<N extends OperationName> = (typeof operations)[N]['fields'][number];
+
+/** The fields the back office's handler of the operations reads: texts, any of them possibly missing. */
+export type ReceivedFields<N extends OperationName> = { readonly [K in FieldName<N>]?: string };
 
 export function operationPath(def: OperationDef): string {
   return `/svc/${def.service}/${def.operation}`;

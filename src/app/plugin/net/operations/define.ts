@@ -53,6 +53,3 @@ export function op<const F extends string, const A extends ActorField>(
  * callers do where a screen has no value (the acting worker's is added by the transport).
  */
 export type RequestOf<D> = D extends OperationDef<infer F> ? { readonly [K in F]?: FieldValue } : never;
-
-/** The fields as the back office receives them: texts, any of them possibly missing. */
-export type ReceivedOf<D> = D extends OperationDef<infer F> ? { readonly [K in F]?: string } : never;
