@@ -65,6 +65,7 @@ const built = {
   deleteDocuementFun,
 } satisfies QueueSenders;
 
+// read by a sender's name, each with its own parameters
 const senders: QueueSenders = built;
 
 /** Where the sender takes its continuation; the failure one where a document sender takes two. */
@@ -88,7 +89,7 @@ export function keepEntry(sender: SenderName): (...args: unknown[]) => void {
 
 const install = <S extends SenderName>(sender: S): (() => void) => setQueueRoute(sender, routeOf(sender));
 
-function routeOf<S extends SenderName>(sender: S): QueueSenders[S] {
+function routeOf<S extends SenderName>(sender: S): NonNullable<QueueSenders[S]> {
   return senders[sender] ?? keepEntry(sender);
 }
 

@@ -28,7 +28,10 @@ const folderOf = (name: string): string => `${QUEUE_FOLDER}/${name}`;
 const routes: QueueSenders = {};
 
 /** Controllers register their senders here (plugin code cannot import them); answers the remover. */
-export function setQueueRoute<S extends SenderName>(sender: S, route: QueueSenders[S]): () => void {
+export function setQueueRoute<S extends SenderName>(
+  sender: S,
+  route: NonNullable<QueueSenders[S]>,
+): () => void {
   const before = routes[sender];
   routes[sender] = route;
   return () => {
