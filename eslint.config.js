@@ -61,9 +61,14 @@ const zones = [
     message: 'models and stores take only the toolkit data layer and the common value helpers',
   },
   {
-    from: ['src/app/plugin/net/transport.ts'],
+    from: [
+      'src/app/plugin/net/transport.ts',
+      'src/app/plugin/net/operations.ts',
+      'src/app/plugin/net/operations',
+    ],
     target: ['src/toolkit'],
-    message: 'the network transport takes nothing of the toolkit: the start page posts with it alone',
+    message:
+      'the network transport and its operation table take nothing of the toolkit: the start page posts with them alone',
   },
   {
     from: ['backoffice'],

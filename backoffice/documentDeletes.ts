@@ -1,12 +1,12 @@
 import { wholeNumber, type WorkItem } from './company';
 import { envelope, refused } from './envelope';
-import type { Handler, HandlerTable } from './handlers';
+import type { HandlerOf, HandlerTable } from './handlers';
 
 /**
  * A worker deletes one document of his job or task; each service deletes only its own kind. A
  * delete sent again (a replay after a lost answer) is answered as done.
  */
-function deleteOf(type: WorkItem['type']): Handler {
+function deleteOf(type: WorkItem['type']): HandlerOf<'DeleteDocument' | 'DeleteTaskDocument'> {
   return ({ company, fields }) => {
     const id = wholeNumber(fields.documentId);
     if (id === null) return refused();

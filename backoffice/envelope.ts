@@ -35,7 +35,12 @@ export function refusal(def: OperationDef | null): AnswerEnvelope | SuccessAnswe
 /** The refusal of an operation of the common envelope. */
 export const refused = (): AnswerEnvelope => envelope([], { success: false });
 
-/** A handler for the logged-in worker the server has already checked. */
-export function forWorker(answer: (workerId: number, call: Call) => unknown) {
-  return (call: Call): unknown => (call.actorId === null ? refused() : answer(call.actorId, call));
+/**
+ * A handler for the logged-in worker the server has already checked; in the handler table it
+ * reads the call of the operation it serves.
+ */
+export function forWorker<C extends Pick<Call, 'actorId'> = Call>(
+  answer: (workerId: number, call: C) => unknown,
+) {
+  return (call: C): unknown => (call.actorId === null ? refused() : answer(call.actorId, call));
 }

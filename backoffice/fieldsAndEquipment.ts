@@ -1,7 +1,8 @@
 import type { Company, SeedEquipment, WorkItem } from './company';
 import { wholeNumber } from './company';
 import { envelope, forWorker, refused } from './envelope';
-import type { Call, Handler, HandlerTable } from './handlers';
+import type { OperationName } from '../src/app/plugin/net/operations';
+import type { CallOf, HandlerOf, HandlerTable } from './handlers';
 import { forWork } from './jobDetails';
 
 /**
@@ -246,7 +247,7 @@ function detailRecord(e: ClientEquipmentSeed) {
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 /** Creates or changes an equipment of a client of a logged-in worker; -2 for a name taken. */
-function addEdit({ company, fields }: Call): unknown {
+function addEdit({ company, fields }: CallOf<'AddEditClientEquipment'>): unknown {
   let data: Record<string, unknown>;
   try {
     data = JSON.parse(fields.Data ?? '') as Record<string, unknown>;
@@ -298,10 +299,10 @@ function addEdit({ company, fields }: Call): unknown {
 }
 
 /** A handler for the acting worker when `allowed` says the named thing is his. */
-function forOwned(
-  allowed: (call: Call, workerId: number) => boolean,
-  answer: (call: Call) => unknown,
-): Handler {
+function forOwned<N extends OperationName>(
+  allowed: (call: CallOf<N>, workerId: number) => boolean,
+  answer: (call: CallOf<N>) => unknown,
+): HandlerOf<N> {
   return forWorker((workerId, call) => (allowed(call, workerId) ? answer(call) : refused()));
 }
 

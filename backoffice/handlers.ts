@@ -1,4 +1,4 @@
-import type { OperationDef, OperationName } from '../src/app/plugin/net/operations';
+import type { OperationDef, OperationName, ReceivedFields } from '../src/app/plugin/net/operations';
 import type { Company, LoginRecord } from './company';
 import { envelope } from './envelope';
 import { completedHandlers } from './completed';
@@ -22,9 +22,8 @@ import { syncJobHandlers } from './syncJobs';
 
 export type FormFields = Readonly<Record<string, string>>;
 
-export interface Call {
+interface CallBase {
   def: OperationDef;
-  fields: FormFields;
   company: Company;
   /** The logged-in worker named by the operation's actor field; null for operations without one. */
   actorId: number | null;
@@ -32,11 +31,27 @@ export interface Call {
   origin: string;
 }
 
-/** Answers one call with a JSON value; the server has already checked the actor. */
-export type Handler = (call: Call) => unknown;
+/** One call with plain form fields, of whatever operation. */
+export interface Call extends CallBase {
+  fields: FormFields;
+}
 
-/** Keys must be operations of the table; a missing handler answers 501 and fails the unit tests. */
-export type HandlerTable = { readonly [K in OperationName]?: Handler };
+/** One call of an operation: its fields are those the operation's row names. */
+export interface CallOf<N extends OperationName> extends CallBase {
+  fields: ReceivedFields<N>;
+}
+
+/**
+ * A handler of these operations: it answers one call with a JSON value (the server has already
+ * checked the actor) and reads only the fields their rows name.
+ */
+export type HandlerOf<N extends OperationName> = (call: CallOf<N>) => unknown;
+
+/**
+ * Keys must be operations of the table; a missing handler answers 501 and fails the unit tests.
+ * Each handler reads the fields its operation's row names.
+ */
+export type HandlerTable = { readonly [K in OperationName]?: HandlerOf<K> };
 
 function refusedLogin(locked: boolean, userId = 0): LoginRecord {
   return {

@@ -1,6 +1,7 @@
 import { wholeNumber, type Company, type JobAssignment, type WorkItem } from './company';
 import { envelope, refused } from './envelope';
-import type { Call, FormFields, Handler, HandlerTable } from './handlers';
+import type { FieldName, OperationName } from '../src/app/plugin/net/operations';
+import type { FormFields, HandlerOf, HandlerTable } from './handlers';
 import { display } from './lists';
 import { pastJobs, type PastJob } from './seed/history';
 
@@ -76,8 +77,8 @@ function pageOf<T>(rows: readonly T[], fields: FormFields) {
 }
 
 /** The job map's record of a job or task given to a logged-in worker. */
-function addressOf(type: WorkItem['type'], field: 'JobIdArray' | 'TaskId'): Handler {
-  return ({ company, fields }: Call) => {
+function addressOf<N extends OperationName>(type: WorkItem['type'], field: FieldName<N>): HandlerOf<N> {
+  return ({ company, fields }) => {
     // The job's request holds its id alone; a list of ids is not asked for here.
     const item = company.loggedInWork(fields[field]);
     if (item?.type !== type) return refused();

@@ -1,6 +1,6 @@
 import { wholeNumber, type Company, type Reallocation, type WorkItem } from './company';
 import { envelope, forWorker, refused } from './envelope';
-import type { Call, Handler, HandlerTable } from './handlers';
+import type { CallOf, HandlerOf, HandlerTable } from './handlers';
 import { parseRecord, position } from './statusChanges';
 import { givable, sentTime } from './subJobsAndTasks';
 
@@ -37,7 +37,7 @@ function window(start: unknown, finish: unknown): { JobStart: string; JobEnd: st
 }
 
 /** A travel pause is taken at step 2 and a work pause at step 4, each with its own resume time. */
-function pause(kind: 'travel' | 'work'): Handler {
+function pause(kind: 'travel' | 'work'): HandlerOf<'AddJobTravelPause' | 'AddJobPause'> {
   const step = kind === 'travel' ? 2 : 4;
   const resumedAt = kind === 'travel' ? 'PauseStatusTravelWhen' : 'PauseStatusWhen';
   return ({ company, fields }) => {
@@ -80,7 +80,10 @@ function pause(kind: 'travel' | 'work'): Handler {
 }
 
 /** The reallocation a record asks for, or null when it is not one the worker may make. */
-function readReallocation({ company, fields }: Call, type: WorkItem['type']) {
+function readReallocation(
+  { company, fields }: CallOf<'ReallocateJob' | 'ReallocateTask'>,
+  type: WorkItem['type'],
+) {
   const record = parseRecord(fields.Data);
   const workerId = record && loggedInWorker(company, record.Driver_Id);
   const workId = record && idOf(record.JobId);
@@ -120,7 +123,7 @@ const sameReallocation = (a: Omit<Reallocation, 'received'>, b: Reallocation): b
  * Active work handed to a colleague joins his new list; rescheduled for the worker himself it
  * goes back to his own new list with its new window. Either way it starts over, dispatched.
  */
-function reallocate(type: WorkItem['type']): Handler {
+function reallocate(type: WorkItem['type']): HandlerOf<'ReallocateJob' | 'ReallocateTask'> {
   return (call) => {
     const { company } = call;
     const asked = readReallocation(call, type);

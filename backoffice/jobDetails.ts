@@ -1,6 +1,7 @@
 import type { Company, QuestionForms, WorkItem } from './company';
 import { envelope, refused } from './envelope';
-import type { Call, Handler, HandlerTable } from './handlers';
+import type { FieldName, OperationName } from '../src/app/plugin/net/operations';
+import type { CallOf, HandlerOf, HandlerTable } from './handlers';
 import { documentRecord, signatureRecord } from './workFiles';
 
 /** What the id may name: the job operations take a job, the task ones a task; the totals either. */
@@ -10,17 +11,22 @@ type Named = WorkItem['type'] | 'either';
  * The job or task the call's id field names, when the caller may see it: work given to a
  * logged-in worker, and to the acting worker where the operation names one.
  */
-function namedWork({ company, fields, actorId }: Call, field: 'JobId' | 'TaskId', named: Named) {
+function namedWork<N extends OperationName>(
+  { company, fields, actorId }: CallOf<N>,
+  field: FieldName<N>,
+  named: Named,
+) {
   const item = company.loggedInWork(fields[field]);
   if (!item || (actorId !== null && item.job.workerId !== actorId)) return undefined;
   return named === 'either' || item.type === named ? item : undefined;
 }
 
-export function forWork(
-  field: 'JobId' | 'TaskId',
+/** A handler of the work the operation's id field names; the field must be one its row gives. */
+export function forWork<N extends OperationName>(
+  field: FieldName<N>,
   named: Named,
   answer: (item: WorkItem, company: Company, origin: string) => unknown,
-): Handler {
+): HandlerOf<N> {
   return (call) => {
     const item = namedWork(call, field, named);
     return item ? answer(item, call.company, call.origin) : refused();
@@ -39,7 +45,11 @@ const signatures = (item: WorkItem, company: Company, origin: string) =>
 const equipment = (item: WorkItem, company: Company) =>
   company.equipment.filter((e) => e.workId === item.id).map(({ workId: _workId, ...record }) => record);
 
-function questions(form: keyof QuestionForms, field: 'JobId' | 'TaskId', named: Named): Handler {
+function questions<N extends OperationName>(
+  form: keyof QuestionForms,
+  field: FieldName<N>,
+  named: Named,
+): HandlerOf<N> {
   return forWork(field, named, ({ work }, company) =>
     envelope(company.questions[work.JobType]?.[form] ?? []),
   );

@@ -1,20 +1,26 @@
 import { wholeNumber, type QuestionForms, type QuestionRecord } from './company';
 import { envelope, refused } from './envelope';
-import type { Handler, HandlerTable } from './handlers';
+import type { FieldName } from '../src/app/plugin/net/operations';
+import type { HandlerOf, HandlerTable } from './handlers';
 import { forWork } from './jobDetails';
 
 type Form = keyof Pick<QuestionForms, 'start' | 'finish'>;
-type Field = 'JobId' | 'TaskId';
 type Named = 'Job' | 'Task';
 
 const levelsOf = (forms: QuestionForms | undefined, form: Form): readonly (readonly QuestionRecord[])[] =>
   (form === 'start' ? forms?.startLevels : forms?.finishLevels) ?? [];
 
 /** The questions of one level; a level past the last (or not a whole number) has none. */
-function subQuestions(form: Form, field: Field, named: Named): Handler {
+type SubQuestions =
+  | 'GetStartSubQuestions'
+  | 'GetFinishSubQuestions'
+  | 'GetStartSubQuestionsForTask'
+  | 'GetFinishSubQuestionsForTask';
+
+function subQuestions(form: Form, field: FieldName<SubQuestions>, named: Named): HandlerOf<SubQuestions> {
   return (call) => {
     const level = wholeNumber(call.fields.level);
-    return forWork(field, named, ({ work }, company) =>
+    return forWork<SubQuestions>(field, named, ({ work }, company) =>
       envelope(level === null ? [] : (levelsOf(company.questions[work.JobType], form)[level] ?? [])),
     )(call);
   };
@@ -41,13 +47,15 @@ export function parseAnswers(flds: string | undefined): [string, string | null][
 }
 
 /** Records a page of answers for the work the id field names. */
-function saveAnswers(field: Field, named: Named, sub: boolean): Handler {
+type SaveAnswers = `Save${'Start' | 'Finish'}${'' | 'Sub'}Questions${'' | 'ForTask'}`;
+
+function saveAnswers(field: FieldName<SaveAnswers>, named: Named, sub: boolean): HandlerOf<SaveAnswers> {
   return (call) => {
     const answers = parseAnswers(call.fields.flds);
     const level = sub ? wholeNumber(call.fields.level) : null;
     if (!answers || (sub && level === null) || call.actorId === null) return refused();
     const { def, actorId } = call;
-    return forWork(field, named, (item, company) => {
+    return forWork<SaveAnswers>(field, named, (item, company) => {
       company.questionAnswers.push({
         operation: def.operation,
         workId: item.id,

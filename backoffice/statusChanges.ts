@@ -1,6 +1,7 @@
 import { wholeNumber, type Company, type StatusChange, type WorkItem } from './company';
 import { envelope, forWorker, refused, type AnswerEnvelope } from './envelope';
-import type { Call, FormFields, HandlerTable } from './handlers';
+import type { FieldName } from '../src/app/plugin/net/operations';
+import type { CallOf, FormFields, HandlerOf, HandlerTable } from './handlers';
 
 const DISPATCHED = 2;
 const ACCEPTED = 8;
@@ -99,7 +100,10 @@ function settle(company: Company, item: WorkItem, change: Omit<StatusChange, 'ty
 
 /** One status record in `Data`, for a job or task the acting worker has on his new list. */
 function changeNew(type: WorkType, statuses: readonly number[]) {
-  return (workerId: number, { company, fields }: Call): AnswerEnvelope => {
+  return (
+    workerId: number,
+    { company, fields }: CallOf<'UpdateJobStatusHistory' | 'RejectJobStatus' | 'UpdateTaskStatusHistory'>,
+  ): AnswerEnvelope => {
     const record = parseStatusRecord(fields.Data);
     // A record that names another worker is refused like one for work that is not his.
     if (record?.workerId !== workerId || !statuses.includes(record.StatusId)) return refused();
@@ -145,7 +149,10 @@ const takenBefore = (company: Company, record: StatusRecord, type: WorkType): bo
  * it back to his new list; accepted starts it over, as the phone shows it; rejected returns it to
  * the office), or the accept of new work (and, for a task, its reject).
  */
-function changeActiveStatus(type: WorkType, newStatuses: readonly number[]) {
+function changeActiveStatus(
+  type: WorkType,
+  newStatuses: readonly number[],
+): HandlerOf<'UpdateJobStatusHistory' | 'UpdateTaskStatusHistory'> {
   return forWorker((workerId, call) => {
     const { company, fields } = call;
     const record = parseStatusRecord(fields.Data);
@@ -175,7 +182,9 @@ export function idList(list: string | undefined): number[] | null {
 }
 
 /** Accept all: every id of the list must be new work of the worker's, or nothing changes. */
-function acceptAll(type: WorkType, listField: string) {
+type AcceptAll = 'UpdateMultipleJobStatusHistory' | 'UpdateMultipleTaskStatusHistory';
+
+function acceptAll(type: WorkType, listField: FieldName<AcceptAll>): HandlerOf<AcceptAll> {
   return forWorker((workerId, { company, fields }) => {
     const ids = idList(fields[listField]);
     const at = position(fields.latitude, fields.longitude);

@@ -1,6 +1,6 @@
 import { wholeNumber, type Company, type TaskAssignment } from './company';
 import { envelope, forWorker, refused } from './envelope';
-import type { Call, HandlerTable } from './handlers';
+import type { CallOf, HandlerTable } from './handlers';
 import { parseRecord, parseStatusRecord, position } from './statusChanges';
 import { finishTime } from './finish';
 import { sentTime } from './subJobsAndTasks';
@@ -34,7 +34,10 @@ function ownTask(company: Company, workerId: number | null, taskId: number | nul
 /** A time as the phones write it: PlainDateTime, SlashDateTime or PaddedDateTime. */
 const readTime = (text: unknown): Date | null => (typeof text === 'string' ? finishTime(text) : null);
 
-function stepTime(workerId: number, { company, fields }: Call): unknown {
+function stepTime(
+  workerId: number,
+  { company, fields }: CallOf<'AddEditTaskTravelStartFinishTime'>,
+): unknown {
   const record = parseRecord(fields.Data);
   const step = wholeNumber(String(record?.StepThrough ?? ''));
   const at = typeof record?.StartDate === 'string' ? record.StartDate.trim() : '';
@@ -54,7 +57,7 @@ function stepTime(workerId: number, { company, fields }: Call): unknown {
   return envelope();
 }
 
-function taskStatus({ company, fields }: Call): unknown {
+function taskStatus({ company, fields }: CallOf<'UpdateTaskStatus'>): unknown {
   const record = parseStatusRecord(fields.Data);
   const workerId = record && company.loggedIn.has(record.workerId) ? record.workerId : null;
   if (!record || workerId === null || ![3, ...FINISH_STATUSES].includes(record.StatusId)) return refused();
@@ -76,7 +79,7 @@ function taskStatus({ company, fields }: Call): unknown {
   return envelope();
 }
 
-function taskPause({ company, fields }: Call): unknown {
+function taskPause({ company, fields }: CallOf<'AddTaskPause'>): unknown {
   const record = parseRecord(fields.Data) ?? {};
   const workerId = idOf(record.UserId);
   const loggedIn = workerId !== null && company.loggedIn.has(workerId) ? workerId : null;
@@ -110,7 +113,7 @@ function taskPause({ company, fields }: Call): unknown {
   return envelope();
 }
 
-function taskUpdate(workerId: number, { company, fields }: Call): unknown {
+function taskUpdate(workerId: number, { company, fields }: CallOf<'UpdateTask'>): unknown {
   const record = parseRecord(fields.Data);
   const task = activeTask(company, workerId, idOf(record?.TaskId));
   if (!record || !task) return refused();

@@ -1,6 +1,6 @@
-import { setQueueRoute, setReplayStep, type QueueRoute } from '../../plugin/files/queueReplay';
+import { setQueueRoute, setReplayStep } from '../../plugin/files/queueReplay';
 import { afterSyncDeleteDocumentFiles, uploadDocumentAfterSync } from '../../plugin/documents/OfflineNetwork';
-import { SENDER_NAMES, TAG_TABLE, type SenderName } from '../../plugin/files/queueTags';
+import { SENDER_NAMES, TAG_TABLE, type QueueSenders, type SenderName } from '../../plugin/files/queueTags';
 import {
   acceptAllJobs,
   acceptAllTasks,
@@ -29,12 +29,13 @@ import {
 /**
  * The senders the queue replay routes each tag to. A sender not built yet has a stand-in that
  * keeps its entry and moves the pass on, so its folder waits for the next run; each is replaced
- * here once its sender exists.
+ * here once its sender exists. Each sender is checked against the arguments its rows of the tag
+ * table name, in their order.
  */
 
 type Continuation = (() => void) | null | undefined;
 
-const built: Partial<Record<SenderName, QueueRoute>> = {
+const built = {
   acceptJob,
   rejectJob,
   acceptTask,
@@ -62,7 +63,10 @@ const built: Partial<Record<SenderName, QueueRoute>> = {
   uploadDocumentAfterSync,
   uploadSignOffline,
   deleteDocuementFun,
-};
+} satisfies QueueSenders;
+
+// read by a sender's name, each with its own parameters
+const senders: QueueSenders = built;
 
 /** Where the sender takes its continuation; the failure one where a document sender takes two. */
 function continuationAt(sender: SenderName): number {
@@ -75,7 +79,7 @@ function continuationAt(sender: SenderName): number {
 }
 
 /** Keeps the entry and calls the continuation. */
-export function keepEntry(sender: SenderName): QueueRoute {
+export function keepEntry(sender: SenderName): (...args: unknown[]) => void {
   const at = continuationAt(sender);
   return (...args: unknown[]) => {
     const next = args[at];
@@ -83,12 +87,18 @@ export function keepEntry(sender: SenderName): QueueRoute {
   };
 }
 
+const install = <S extends SenderName>(sender: S): (() => void) => setQueueRoute(sender, routeOf(sender));
+
+function routeOf<S extends SenderName>(sender: S): NonNullable<QueueSenders[S]> {
+  return senders[sender] ?? keepEntry(sender);
+}
+
 let removers: (() => void)[] | null = null;
 
 /** Registers a route for every sender of the tag table, once; answers the remover. */
 export function installQueueRoutes(): () => void {
   if (!removers) {
-    removers = SENDER_NAMES.map((sender) => setQueueRoute(sender, built[sender] ?? keepEntry(sender)));
+    removers = SENDER_NAMES.map(install);
     removers.push(setReplayStep('afterSyncDeleteDocumentFiles', afterSyncDeleteDocumentFiles));
   }
   return () => {

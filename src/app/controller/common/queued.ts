@@ -1,5 +1,6 @@
 import { Msg, Viewport } from '../../../toolkit/Viewport';
 import { reportFault } from '../../common/faults';
+import type { QueueTag } from '../../plugin/files/queueTags';
 import { writeQueueEntry } from '../../plugin/files/queueWriter';
 
 export const CHANGE_NOT_KEPT_TEXT =
@@ -12,7 +13,7 @@ export const CHANGE_NOT_KEPT_TEXT =
  */
 export async function queued(
   id: string,
-  tag: string,
+  tag: QueueTag,
   text: string,
   what: string,
   clearPauseInterval?: string,

@@ -8,6 +8,7 @@ import { callOperation } from '../../plugin/net/network';
 import { OFFLINE_TEXT } from '../../plugin/net/offlineCheck';
 import type { MainPanel } from '../../view/mainmenu/shared/MainPanel';
 import { SendMailClient, type MailValues } from '../../view/newjobs/SendMailClient';
+import type { OperationFields } from '../../plugin/net/operations';
 
 export const MANDATORY_TEXT = 'Please fill all mandatory fields.';
 export const MAIL_SENT_TEXT = 'Mail Send successfully';
@@ -30,7 +31,8 @@ const isMailPage = (page: string): page is MailPage => Object.hasOwn(MAIL_PAGES,
 
 export type MailDecision =
   | { kind: 'refuse'; text: string }
-  | { kind: 'send'; operation: 'SendEmailToSupport' | 'SendJobEmail'; fields: Record<string, string> };
+  | { kind: 'send'; operation: 'SendEmailToSupport'; fields: OperationFields<'SendEmailToSupport'> }
+  | { kind: 'send'; operation: 'SendJobEmail'; fields: OperationFields<'SendJobEmail'> };
 
 /** What Send does with the form: refuse it, or which operation it posts with which fields. */
 export function mailSendDecision(

@@ -3,7 +3,7 @@ import { isRecord, textOf as text } from '../../common/helpers';
 import { settings } from '../../common/Settings';
 import { port } from '../../common/ports';
 import { Msg, Viewport } from '../../../toolkit/Viewport';
-import { operations } from '../net/operations';
+import { operations, type OperationFields } from '../net/operations';
 import { judgeAnswer, postOperation, retValLong } from '../net/transport';
 import { bridgeHooks } from './hooks';
 import { GOOGLE_ACTIVE_ANSWER, GoogleSignInAction, NativeService } from './nativeNames';
@@ -72,7 +72,7 @@ export async function SaveGmailAccessTokenIDDetails(
     Access_token: text(accessToken),
     EmailId: text(email),
     Device_Type: 'Android',
-  };
+  } satisfies OperationFields<'SaveGoogleTokenId'>;
   const verdict = judgeAnswer(
     operations.SaveGoogleTokenId.answer,
     await postOperation('SaveGoogleTokenId', fields),

@@ -6,7 +6,8 @@ import type { RecordData } from '../../../toolkit/data/Model';
 import { referenceStore } from '../../store/login/referenceStores';
 import { NativeService } from '../bridges/nativeNames';
 import { envelopeText, JsonFile } from '../files/JsonFile';
-import { deleteQueueEntry, nextQueueEntryName, writeQueueCompanion } from '../files/queueWriter';
+import { deleteQueueEntry, reserveQueueEntry, writeReservedEntry } from '../files/queueWriter';
+import { queueTag } from '../files/queueTags';
 import { isQueueId, QUEUE_FOLDER, safeFileName } from '../files/safeNames';
 import { SET_ASIDE_FOLDER } from '../files/queueOwners';
 import { SET_ASIDE_QUEUE } from '../files/queueSetAside';
@@ -22,7 +23,7 @@ import {
 import { replayAlert } from '../net/passMessages';
 import { noteOutcome, unreadable } from '../net/replayOutcome';
 
-export const OFFLINE_TAG = 'OfflineDocument.json';
+export const OFFLINE_TAG = queueTag('offlineDocument');
 export const LIST_FOLDER = 'OfflineDocument';
 export const LIST_FILE = 'listOfallOfflineDocument.json';
 export const COPY_FOLDER = 'OfflineImages';
@@ -189,7 +190,8 @@ export async function keepOffline(document: PreparedDocument): Promise<AttachOut
   const { owner } = document;
   if (!isQueueId(owner.JobId)) return 'copyFailed';
   // the document id is the entry's stamp, so it follows the newest entry of the job's folder
-  const documentId = (await nextQueueEntryName(owner.JobId, OFFLINE_TAG)).split('-')[0] ?? String(Date.now());
+  const reserved = await reserveQueueEntry(owner.JobId, OFFLINE_TAG);
+  const documentId = reserved.name.split('-')[0] ?? String(Date.now());
   const copyName = copyNameOf(documentId, document.localName);
   const { url, path } = copyAddress(copyName);
   if (!(await copyFile(document.source, copyName, path))) return 'copyFailed';
@@ -225,7 +227,7 @@ export async function keepOffline(document: PreparedDocument): Promise<AttachOut
   };
   let outcome: AttachOutcome = 'attached';
   try {
-    await writeQueueCompanion(owner.JobId, entryFileName(documentId), JSON.stringify(record));
+    await writeReservedEntry(reserved, JSON.stringify(record));
   } catch (error) {
     reportFault('offline document entry', error);
     await removeListEntry(documentId);

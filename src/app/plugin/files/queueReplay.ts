@@ -19,18 +19,12 @@ import {
 import { OWNER_FILE } from './queueWriter';
 import type { EntryFate } from './replayFate';
 import { isReplayed, ownershipOf, tellPassEnd } from './replayEnd';
-import { replayEntry, routeOf } from './replayEntry';
+import { hasQueueRoute, replayEntry } from './replayEntry';
 import { entryProblem } from './entryCheck';
 import { isQueueId, QUEUE_FOLDER } from './safeNames';
 import { isOnline as online } from '../../common/modes';
 
-export {
-  hasQueueRoute,
-  setQueueRoute,
-  setReplayStep,
-  type QueueRoute,
-  type ReplaySteps,
-} from './replayEntry';
+export { hasQueueRoute, setQueueRoute, setReplayStep, type ReplaySteps } from './replayEntry';
 
 /**
  * The replay of the update queue: one pass over "UpdateFiles", each entry handed to the sender
@@ -280,7 +274,7 @@ async function replayPlan(token: number, plan: readonly PassEntry[]): Promise<Wa
   const gone = new Set<string>();
   const mayGo = (entry: PassEntry): TagMatch | null => {
     const match = findTag(queueTagOf(entry.name));
-    return match && !held.has(entry.folder) && routeOf(match.row.sender) ? match : null;
+    return match && !held.has(entry.folder) && hasQueueRoute(match.row.sender) ? match : null;
   };
   type Ahead = { at: number; read: Read } | null;
   const readAhead = (from: number): Ahead => {
@@ -297,8 +291,7 @@ async function replayPlan(token: number, plan: readonly PassEntry[]): Promise<Wa
     }
     const match = findTag(queueTagOf(entry.name));
     if (!match) continue;
-    const route = routeOf(match.row.sender);
-    if (!route) {
+    if (!hasQueueRoute(match.row.sender)) {
       held.add(entry.folder);
       continue;
     }
@@ -316,7 +309,7 @@ async function replayPlan(token: number, plan: readonly PassEntry[]): Promise<Wa
     if (problem) fate = { fate: 'setAside', kind: 'unreadable', why: problem };
     else {
       ahead = readAhead(at + 1);
-      fate = await replayEntry(route, match, got.text, entry.folder, entry.name);
+      fate = await replayEntry(match, got.text, entry.folder, entry.name);
     }
     if (!live(token)) return null;
     moved();

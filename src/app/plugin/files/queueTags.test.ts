@@ -7,7 +7,11 @@ import {
   findTag,
   queueTagOf,
   passOrder,
+  queueTag,
   senderArguments,
+  TAG_TABLE,
+  type QueueSenders,
+  type QueueTag,
 } from './queueTags';
 
 const next = (): void => undefined;
@@ -83,6 +87,42 @@ describe('the tag table', () => {
     '1-acceptJob.json.bak',
   ])('%s is not replayed', (file) => {
     expect(call(file)).toBeNull();
+  });
+});
+
+describe('the tags writers write', () => {
+  it.each<[QueueTag, QueueTag]>([
+    [queueTag('acceptJob'), 'acceptJob.json'],
+    [queueTag('finish'), FINISH_TAG],
+    [queueTag('jobStep', 2), 'saveStepUpdate_2.json'],
+    [queueTag('taskStatus', '13'), 'UpdateTaskStatuz_13.json'],
+    [queueTag('travelPause', 'R'), 'AddJobTravelPause_R.json'],
+  ])('%s', (written, tag) => {
+    expect(written).toBe(tag);
+  });
+
+  it('each tag a writer writes is replayed by the row it was made from', () => {
+    const values = { step: 3, kind: 'P', statusId: '4' } as const;
+    for (const row of TAG_TABLE) {
+      const varying = /\{(\w+)\}/.exec(row.tag)?.[1] as keyof typeof values | undefined;
+      const tag = varying ? row.tag.replace(`{${varying}}`, String(values[varying])) : row.tag;
+      expect(findTag(tag)?.row).toBe(row);
+    }
+  });
+
+  it('does not compile with a misspelt tag, a tag without its value, or a sender out of order', () => {
+    const write = (tag: QueueTag): string => tag;
+    // @ts-expect-error the table knows no such tag
+    write('acceptjob.json');
+    // @ts-expect-error a step's tag carries its step
+    write('saveStepUpdate_.json');
+    // @ts-expect-error a step's tag is made with its step
+    write(queueTag('jobStep'));
+    const reordered: QueueSenders = {
+      // @ts-expect-error the replay passes the text first and the screen flag second
+      rejectJob: (_fromScreen: boolean, _text: string) => undefined,
+    };
+    expect(reordered).toBeDefined();
   });
 });
 

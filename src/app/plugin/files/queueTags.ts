@@ -105,62 +105,132 @@ const STEP = ['text', 'folder', 'step', NO, 'next', 'file'] as const;
 const PAUSE = ['kind', 'folder', 'text', 'next', 'file'] as const;
 
 // prettier-ignore
-export const TAG_TABLE = [
-  { tag: 'acceptJob.json', folder: 'job', change: 'the acceptance of the job', sender: 'acceptJob', args: SINGLE , record: 'JobId' },
-  { tag: 'rejectJob.json', folder: 'job', change: 'the rejection of the job', sender: 'rejectJob', args: SINGLE , record: 'JobId' },
-  { tag: 'acceptTask.json', folder: 'task', change: 'the acceptance of the task', sender: 'acceptTask', args: SINGLE , record: 'JobId' },
-  { tag: 'rejectTask.json', folder: 'task', change: 'the rejection of the task', sender: 'rejectTask', args: SINGLE , record: 'JobId' },
+const ROWS = {
+  acceptJob: { tag: 'acceptJob.json', folder: 'job', change: 'the acceptance of the job', sender: 'acceptJob', args: SINGLE, record: 'JobId' },
+  rejectJob: { tag: 'rejectJob.json', folder: 'job', change: 'the rejection of the job', sender: 'rejectJob', args: SINGLE, record: 'JobId' },
+  acceptTask: { tag: 'acceptTask.json', folder: 'task', change: 'the acceptance of the task', sender: 'acceptTask', args: SINGLE, record: 'JobId' },
+  rejectTask: { tag: 'rejectTask.json', folder: 'task', change: 'the rejection of the task', sender: 'rejectTask', args: SINGLE, record: 'JobId' },
   // the screen passes the job-id list second; the replay's entry holds the task ids alone
-  { tag: 'acceptAllTask.json', folder: 'all', change: 'the acceptance of all tasks', sender: 'acceptAllTasks', args: ['text', EMPTY, NO, 'next', 'file'] },
-  { tag: 'acceptAll.json', folder: 'all', change: 'the acceptance of all jobs', sender: 'acceptAllJobs', args: SINGLE },
-  { tag: 'ScheduledDateTime.json', folder: 'job', change: 'the new schedule', sender: 'SaveScheduledDateTimeNewJob', args: TEXT_FOLDER , record: 'JobId' },
-  { tag: 'updateJobStatus.json', folder: 'job', change: 'the status change', sender: 'UpdateJobStatusHistory', args: SINGLE , record: 'JobId' },
-  { tag: 'reallocateJob.json', folder: 'job', change: 'the reallocation', sender: 'ReallocateJob', args: TEXT_FOLDER , record: 'JobId' },
-  { tag: 'reallocateTask.json', folder: 'task', change: 'the reallocation', sender: 'ReallocateTask', args: TEXT_FOLDER , record: 'JobId' },
-  { tag: 'UpdateJobType.json', folder: 'job', change: 'the job type', sender: 'UpdateJobType', args: ['folder', 'text', 'next', 'file'] },
-  { tag: 'addCompletedNotes.json', folder: 'job', change: 'the completion notes', sender: 'AddCompletedNotes', args: ['folder', 'text', NO, NO, 'next', 'file', EMPTY, { value: 'false' }] },
-  { tag: FINISH_TAG, folder: 'job', change: 'the finish', sender: 'AddCompletedNotes', args: ['folder', 'text', YES, NO, 'next', 'file', EMPTY, 'clearPause'] },
-  { tag: 'saveStepUpdate_{step}.json', folder: 'job', change: 'the step "{step}"', sender: 'saveJobStepFun', args: STEP , record: 'JobId' },
-  { tag: 'updateStatusDataFun.json', folder: 'job', change: 'the step time', sender: 'updateStatusDataFun', args: TEXT_FOLDER , record: 'JobId' },
-  { tag: 'updateStartTimeAuto.json', folder: 'job', change: 'the start time', sender: 'updateStartTimeAutoFun', args: ['text', 'folder', 'next', 'file'] , record: 'JobId' },
-  { tag: 'UpdateTaskStatusHistory.json', folder: 'task', change: 'the status change', sender: 'UpdateTaskStatusHistory', args: ['folder', 'text', NO, 'next', 'file'] , record: 'JobId' },
-  { tag: 'UpdateTaskStatuz_{statusId}.json', folder: 'task', change: 'the status change', sender: 'UpdateTaskStatus', args: ['folder', 'statusId', 'text', NO, 'next', 'file'] , record: 'JobId' },
-  { tag: 'saveStepUpdateTask_{step}.json', folder: 'task', change: 'the step "{step}"', sender: 'saveTaskStepFun', args: STEP , record: 'JobId' },
-  { tag: 'UpdateTaskFun.json', folder: 'task', change: 'the task update', sender: 'UpdateTaskFun', args: ['text', 'folder', NO, 'next', 'file', EMPTY] , record: 'TaskId' },
-  { tag: 'AddJobTravelPause_{kind}.json', folder: 'job', change: 'the travel {kind}', sender: 'onAddJobTravelPauseTap', args: PAUSE , record: 'JobId' },
-  { tag: 'AddJobPause_{kind}.json', folder: 'job', change: 'the {kind}', sender: 'onAddJobPauseTap', args: PAUSE , record: 'JobId' },
-  { tag: 'TaskPause_{kind}.json', folder: 'task', change: 'the {kind}', sender: 'onAddTaskPauseTap', args: PAUSE , record: 'JobId' },
-  { tag: 'signatureAsImage.json', folder: 'job', change: 'the signature', sender: 'uploadSignOffline', args: ['text', 'folder', 'next', 'file'] , record: 'JobId' },
-  { tag: 'OfflineDocument.json', folder: 'job', change: 'a document', sender: 'uploadDocumentAfterSync', args: ['text', 'file', NO, 'documentSuccess', 'documentFailure'] , record: 'JobId' },
+  acceptAllTasks: { tag: 'acceptAllTask.json', folder: 'all', change: 'the acceptance of all tasks', sender: 'acceptAllTasks', args: ['text', EMPTY, NO, 'next', 'file'] },
+  acceptAllJobs: { tag: 'acceptAll.json', folder: 'all', change: 'the acceptance of all jobs', sender: 'acceptAllJobs', args: SINGLE },
+  schedule: { tag: 'ScheduledDateTime.json', folder: 'job', change: 'the new schedule', sender: 'SaveScheduledDateTimeNewJob', args: TEXT_FOLDER, record: 'JobId' },
+  jobStatus: { tag: 'updateJobStatus.json', folder: 'job', change: 'the status change', sender: 'UpdateJobStatusHistory', args: SINGLE, record: 'JobId' },
+  reallocateJob: { tag: 'reallocateJob.json', folder: 'job', change: 'the reallocation', sender: 'ReallocateJob', args: TEXT_FOLDER, record: 'JobId' },
+  reallocateTask: { tag: 'reallocateTask.json', folder: 'task', change: 'the reallocation', sender: 'ReallocateTask', args: TEXT_FOLDER, record: 'JobId' },
+  jobType: { tag: 'UpdateJobType.json', folder: 'job', change: 'the job type', sender: 'UpdateJobType', args: ['folder', 'text', 'next', 'file'] },
+  completionNotes: { tag: 'addCompletedNotes.json', folder: 'job', change: 'the completion notes', sender: 'AddCompletedNotes', args: ['folder', 'text', NO, NO, 'next', 'file', EMPTY, { value: 'false' }] },
+  finish: { tag: FINISH_TAG, folder: 'job', change: 'the finish', sender: 'AddCompletedNotes', args: ['folder', 'text', YES, NO, 'next', 'file', EMPTY, 'clearPause'] },
+  jobStep: { tag: 'saveStepUpdate_{step}.json', folder: 'job', change: 'the step "{step}"', sender: 'saveJobStepFun', args: STEP, record: 'JobId' },
+  stepTime: { tag: 'updateStatusDataFun.json', folder: 'job', change: 'the step time', sender: 'updateStatusDataFun', args: TEXT_FOLDER, record: 'JobId' },
+  startTime: { tag: 'updateStartTimeAuto.json', folder: 'job', change: 'the start time', sender: 'updateStartTimeAutoFun', args: ['text', 'folder', 'next', 'file'], record: 'JobId' },
+  taskStatusHistory: { tag: 'UpdateTaskStatusHistory.json', folder: 'task', change: 'the status change', sender: 'UpdateTaskStatusHistory', args: ['folder', 'text', NO, 'next', 'file'], record: 'JobId' },
+  taskStatus: { tag: 'UpdateTaskStatuz_{statusId}.json', folder: 'task', change: 'the status change', sender: 'UpdateTaskStatus', args: ['folder', 'statusId', 'text', NO, 'next', 'file'], record: 'JobId' },
+  taskStep: { tag: 'saveStepUpdateTask_{step}.json', folder: 'task', change: 'the step "{step}"', sender: 'saveTaskStepFun', args: STEP, record: 'JobId' },
+  taskUpdate: { tag: 'UpdateTaskFun.json', folder: 'task', change: 'the task update', sender: 'UpdateTaskFun', args: ['text', 'folder', NO, 'next', 'file', EMPTY], record: 'TaskId' },
+  travelPause: { tag: 'AddJobTravelPause_{kind}.json', folder: 'job', change: 'the travel {kind}', sender: 'onAddJobTravelPauseTap', args: PAUSE, record: 'JobId' },
+  jobPause: { tag: 'AddJobPause_{kind}.json', folder: 'job', change: 'the {kind}', sender: 'onAddJobPauseTap', args: PAUSE, record: 'JobId' },
+  taskPause: { tag: 'TaskPause_{kind}.json', folder: 'task', change: 'the {kind}', sender: 'onAddTaskPauseTap', args: PAUSE, record: 'JobId' },
+  signature: { tag: 'signatureAsImage.json', folder: 'job', change: 'the signature', sender: 'uploadSignOffline', args: ['text', 'folder', 'next', 'file'], record: 'JobId' },
+  offlineDocument: { tag: 'OfflineDocument.json', folder: 'job', change: 'a document', sender: 'uploadDocumentAfterSync', args: ['text', 'file', NO, 'documentSuccess', 'documentFailure'], record: 'JobId' },
   // a delete has no upload to clean up after it: the plain continuation; a task's goes to the task service
-  { tag: 'deleteDocument.json', folder: 'job', change: 'a document delete', sender: 'deleteDocuementFun', args: ['text', 'folder', 'next', 'file', { value: 'Job' }] },
-  { tag: 'deleteTaskDocument.json', folder: 'task', change: 'a document delete', sender: 'deleteDocuementFun', args: ['text', 'folder', 'next', 'file', { value: 'Task' }] },
-  { tag: 'CompletedNotes.json', folder: 'job', change: 'the completion notes', sender: 'compJobAddCompletedNotes', args: ['folder', 'text', NO, 'next', 'file'] },
-] as const satisfies readonly TagRow[];
+  deleteDocument: { tag: 'deleteDocument.json', folder: 'job', change: 'a document delete', sender: 'deleteDocuementFun', args: ['text', 'folder', 'next', 'file', { value: 'Job' }] },
+  deleteTaskDocument: { tag: 'deleteTaskDocument.json', folder: 'task', change: 'a document delete', sender: 'deleteDocuementFun', args: ['text', 'folder', 'next', 'file', { value: 'Task' }] },
+  completedJobNotes: { tag: 'CompletedNotes.json', folder: 'job', change: 'the completion notes', sender: 'compJobAddCompletedNotes', args: ['folder', 'text', NO, 'next', 'file'] },
+} as const satisfies Record<string, TagRow>;
 
-export type SenderName = (typeof TAG_TABLE)[number]['sender'];
+type Rows = typeof ROWS;
+/** A row of the table by its name, as senders name the tag they write. */
+export type TagName = keyof Rows;
+type TableRow = Rows[TagName];
+
+export const TAG_TABLE: readonly TableRow[] = Object.values(ROWS);
+
+export type SenderName = TableRow['sender'];
 
 /** Every sender the table names, once each. */
 export const SENDER_NAMES: readonly SenderName[] = [...new Set(TAG_TABLE.map((row) => row.sender))];
+
+/* ----- the types the table gives the writers and the senders ----- */
+
+/** What a tag's varying part holds, as the writers pass it. */
+interface ParameterValues {
+  step: number;
+  kind: 'P' | 'R';
+  statusId: number | string;
+}
+
+/** A tag pattern with its varying part filled. */
+type Filled<T extends string> = T extends `${infer Head}{${infer P extends Parameter}}${infer Tail}`
+  ? `${Head}${ParameterValues[P]}${Tail}`
+  : T;
+
+/** The tag of one row. */
+export type TagOf<K extends TagName> = Filled<Rows[K]['tag']>;
+
+/** Every tag the replay knows; the queue writer takes no other. */
+export type QueueTag = { [K in TagName]: TagOf<K> }[TagName];
+
+/** The value a row's varying part takes, or nothing for a fixed tag. */
+type TagValue<K extends TagName> = Rows[K]['tag'] extends `${string}{${infer P extends Parameter}}${string}`
+  ? [value: ParameterValues[P]]
+  : [];
+
+/** The tag a writer writes for a row ("saveStepUpdate_2.json" for `queueTag('jobStep', 2)`). */
+export function queueTag<K extends TagName>(name: K, ...value: TagValue<K>): TagOf<K> {
+  const pattern: string = ROWS[name].tag;
+  // the value's type is the one the pattern's varying part allows
+  return pattern.replace(/\{\w+\}/, String(value[0] ?? '')) as TagOf<K>;
+}
+
+/** What each argument source hands a sender. */
+interface SourceValues extends EntryValues {
+  step: number;
+  kind: 'P' | 'R';
+  statusId: string;
+  clearPause: string;
+}
+
+type ValueOf<A> = A extends keyof SourceValues
+  ? SourceValues[A]
+  : A extends { readonly value: infer V }
+    ? V
+    : never;
+
+type ValuesOf<A extends readonly unknown[]> = { -readonly [I in keyof A]: ValueOf<A[I]> };
+
+/** The arguments a sender is called with: those of each row that names it. */
+export type SenderArguments<S extends SenderName> = {
+  [K in TagName]: Rows[K]['sender'] extends S ? ValuesOf<Rows[K]['args']> : never;
+}[TagName];
+
+/**
+ * A sender as the replay calls it. The controllers' senders are checked against it, so a sender
+ * whose parameters do not take its rows' arguments in their order does not compile.
+ */
+export type QueueSender<S extends SenderName> = (...args: SenderArguments<S>) => unknown;
+
+/** The senders of the table, each with its own parameters. */
+export type QueueSenders = { [S in SenderName]?: QueueSender<S> };
 
 interface Pattern {
   prefix: string;
   suffix: string;
   parameter: Parameter;
-  row: TagRow;
+  row: TableRow;
 }
 
-const exact = new Map<string, TagRow>();
+const exact = new Map<string, TableRow>();
 const patterns: Pattern[] = [];
-for (const row of TAG_TABLE as readonly TagRow[]) {
-  const varying = /\{(\w+)\}/.exec(row.tag);
+for (const row of TAG_TABLE) {
+  const tag: string = row.tag;
+  const varying = /\{(\w+)\}/.exec(tag);
   if (!varying) {
-    exact.set(row.tag, row);
+    exact.set(tag, row);
     continue;
   }
   patterns.push({
-    prefix: row.tag.slice(0, varying.index),
-    suffix: row.tag.slice(varying.index + varying[0].length),
+    prefix: tag.slice(0, varying.index),
+    suffix: tag.slice(varying.index + varying[0].length),
     parameter: varying[1] as Parameter,
     row,
   });
@@ -168,7 +238,7 @@ for (const row of TAG_TABLE as readonly TagRow[]) {
 
 /** A tag found in the table, with the value its varying part holds. */
 export interface TagMatch {
-  row: TagRow;
+  row: TableRow;
   parameter?: { name: Parameter; value: string };
 }
 
@@ -213,9 +283,13 @@ export interface EntryValues {
   documentFailure: () => void;
 }
 
-/** The sender's arguments for one entry, as its row says. */
-export function senderArguments(match: TagMatch, entry: EntryValues): unknown[] {
-  return match.row.args.map((source) => {
+/**
+ * The sender's arguments for one entry, as its row says: each source's value in the row's order,
+ * which the types above tie to the sender's parameters.
+ */
+export function senderArguments(match: TagMatch, entry: EntryValues): SenderArguments<SenderName> {
+  const sources: readonly ArgSource[] = match.row.args;
+  const values = sources.map((source) => {
     if (typeof source === 'object') return source.value;
     switch (source) {
       case 'step':
@@ -234,6 +308,7 @@ export function senderArguments(match: TagMatch, entry: EntryValues): unknown[] 
         return entry[source];
     }
   });
+  return values as SenderArguments<SenderName>;
 }
 
 /** One entry of a pass: its queue folder and its name. */

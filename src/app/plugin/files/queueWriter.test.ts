@@ -22,14 +22,14 @@ afterEach(() => {
 describe('the queue writer', () => {
   it('names entries in strictly increasing order, also within one millisecond', () => {
     const names = [
-      queueEntryName('a.json', 5000),
-      queueEntryName('b.json', 5000),
-      queueEntryName('c.json', 4000),
+      queueEntryName('acceptJob.json', 5000),
+      queueEntryName('rejectJob.json', 5000),
+      queueEntryName('acceptTask.json', 4000),
     ];
     const stamps = names.map((n) => Number(n.split('-')[0]));
     expect(stamps[1]).toBeGreaterThan(stamps[0]!);
     expect(stamps[2]).toBeGreaterThan(stamps[1]!);
-    expect(names[0]).toMatch(/^\d+-a\.json$/);
+    expect(names[0]).toMatch(/^\d+-acceptJob\.json$/);
   });
 
   it("writes the entry, records the folder's owner, and refuses an id that is not a queue id", async () => {

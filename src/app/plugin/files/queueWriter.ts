@@ -1,7 +1,7 @@
 import { Globals } from '../../common/Globals';
 import { JsonFile } from './JsonFile';
 import { folderOwner, OWNER_FILE } from './folderOwner';
-import { entryName } from './queueTags';
+import { entryName, type QueueTag } from './queueTags';
 import { QUEUE_FOLDER } from './safeNames';
 
 /**
@@ -16,7 +16,7 @@ export { OWNER_FILE, readQueueOwner } from './folderOwner';
 let lastStamp = 0;
 
 /** The next entry name for a tag: the current milliseconds, or one more than the last name's. */
-export function queueEntryName(tag: string, now = Date.now(), clearPauseInterval?: string): string {
+export function queueEntryName(tag: QueueTag, now = Date.now(), clearPauseInterval?: string): string {
   lastStamp = now > lastStamp ? now : lastStamp + 1;
   return entryName(lastStamp, tag, clearPauseInterval);
 }
@@ -39,7 +39,7 @@ async function highestStamp(id: string): Promise<number> {
 /** The next entry name of a folder: after the last name given and after every entry it holds. */
 export async function nextQueueEntryName(
   id: string,
-  tag: string,
+  tag: QueueTag,
   clearPauseInterval?: string,
 ): Promise<string> {
   const after = (await highestStamp(id)) + 1;
@@ -57,12 +57,28 @@ function write(id: string, name: string, text: string): Promise<string> {
  */
 export async function writeQueueEntry(
   id: string,
-  tag: string,
+  tag: QueueTag,
   text: string,
   clearPauseInterval?: string,
 ): Promise<string> {
   await claimFolder(id);
   return write(id, await nextQueueEntryName(id, tag, clearPauseInterval), text);
+}
+
+/** An entry's name given out before its entry is written: an attach names its copy after it. */
+export interface ReservedEntry {
+  readonly id: string;
+  readonly name: string;
+}
+
+export async function reserveQueueEntry(id: string, tag: QueueTag): Promise<ReservedEntry> {
+  return { id, name: await nextQueueEntryName(id, tag) };
+}
+
+/** Writes a reserved entry under its name, as `writeQueueEntry` writes any other. */
+export async function writeReservedEntry(entry: ReservedEntry, text: string): Promise<string> {
+  await claimFolder(entry.id);
+  return write(entry.id, entry.name, text);
 }
 
 /**

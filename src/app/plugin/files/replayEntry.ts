@@ -3,7 +3,13 @@ import { hookSet } from '../../common/hooks';
 import { isLoggedIn } from '../../common/session';
 import { endWatch, watchOutcomes } from '../net/replayOutcome';
 import { JsonFile } from './JsonFile';
-import { senderArguments, type SenderName, type TagMatch } from './queueTags';
+import {
+  senderArguments,
+  type QueueSenders,
+  type SenderArguments,
+  type SenderName,
+  type TagMatch,
+} from './queueTags';
 import { endDeleteWatch, watchDelete } from './queueWriter';
 import { fateOf, type EntryFate } from './replayFate';
 import { QUEUE_FOLDER } from './safeNames';
@@ -15,28 +21,28 @@ import { QUEUE_FOLDER } from './safeNames';
 
 const folderOf = (name: string): string => `${QUEUE_FOLDER}/${name}`;
 /**
- * A sender as the replay calls it, with the arguments its row of the tag table names. It calls
- * its continuation once; one that throws or rejects before that keeps its entry, as a refusal.
+ * The senders as the replay calls them, with the arguments their rows of the tag table name. A
+ * sender calls its continuation once; one that throws or rejects before that keeps its entry, as
+ * a refusal.
  */
-export type QueueRoute = (...args: never[]) => unknown;
-export type Callable = (...args: unknown[]) => unknown;
-
-const routes = new Map<string, Callable>();
+const routes: QueueSenders = {};
 
 /** Controllers register their senders here (plugin code cannot import them); answers the remover. */
-export function setQueueRoute(sender: SenderName, route: QueueRoute): () => void {
-  const before = routes.get(sender);
-  const mine = route as unknown as Callable;
-  routes.set(sender, mine);
+export function setQueueRoute<S extends SenderName>(
+  sender: S,
+  route: NonNullable<QueueSenders[S]>,
+): () => void {
+  const before = routes[sender];
+  routes[sender] = route;
   return () => {
-    if (routes.get(sender) !== mine) return;
-    if (before) routes.set(sender, before);
-    else routes.delete(sender);
+    if (routes[sender] !== route) return;
+    if (before) routes[sender] = before;
+    else delete routes[sender];
   };
 }
 
-export function hasQueueRoute(sender: string): boolean {
-  return routes.has(sender);
+export function hasQueueRoute(sender: SenderName): boolean {
+  return routes[sender] !== undefined;
 }
 
 export interface ReplaySteps {
@@ -53,9 +59,11 @@ const replaySteps = hookSet<ReplaySteps>({
 
 export const setReplayStep = replaySteps.install;
 
-/** The sender registered for a row of the tag table; none while its feature has not installed it. */
-export function routeOf(sender: string): Callable | undefined {
-  return routes.get(sender);
+/** Calls a sender with its arguments; it must be registered. */
+function callRoute<S extends SenderName>(sender: S, args: SenderArguments<S>): unknown {
+  const route = routes[sender];
+  if (!route) throw new Error(`No sender for ${sender}`);
+  return route(...args);
 }
 
 async function stillThere(folder: string, file: string, deleted: () => boolean): Promise<boolean> {
@@ -87,7 +95,6 @@ interface Ending {
  * choked on its entry.
  */
 export async function replayEntry(
-  route: Callable,
   match: TagMatch,
   text: string,
   folder: string,
@@ -132,7 +139,7 @@ export async function replayEntry(
     });
     try {
       const args = senderArguments(match, { text, folder, file, next, documentSuccess, documentFailure });
-      Promise.resolve(route(...args)).then(undefined, failed);
+      Promise.resolve(callRoute(match.row.sender, args)).then(undefined, failed);
     } catch (error) {
       failed(error);
     }

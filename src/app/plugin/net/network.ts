@@ -12,7 +12,13 @@ import {
   type SuccessAnswer,
   type Verdict,
 } from './transport';
-import { operations, type AnswerRule, type OperationDef } from './operations';
+import {
+  operations,
+  type AnswerRule,
+  type OperationDef,
+  type OperationFields,
+  type OperationName,
+} from './operations';
 
 /**
  * The screen floor of the server calls: masks, posts through the transport, judges the answer by
@@ -77,6 +83,16 @@ async function guarded(run: () => void | Promise<void>, alert: Alert = screenAle
  * A silent call shows nothing and leaves failures alone: it clears the mask if it set one, and the
  * hooks run.
  */
+export function callOperation<N extends OperationName>(
+  ref: N,
+  fields: OperationFields<N>,
+  handlers: CallHandlers,
+): Promise<Verdict>;
+export function callOperation(
+  ref: OperationDef,
+  fields: CallFields,
+  handlers: CallHandlers,
+): Promise<Verdict>;
 export async function callOperation(
   ref: OperationRef,
   fields: CallFields,
@@ -135,12 +151,22 @@ function unreadableCrewAnswer(): SuccessAnswer {
  * as `Success` false with no errors) or the transport's failed answer, for `showAlert` or
  * `checkFailure`. The mask is the caller's. Resolves after `done` has run.
  */
+export function callCrews<N extends OperationName>(
+  ref: N,
+  fields: OperationFields<N>,
+  done: (err: CrewError | null, answer: SuccessAnswer | null) => void,
+): Promise<Verdict>;
+export function callCrews(
+  ref: OperationDef,
+  fields: CallFields,
+  done: (err: CrewError | null, answer: SuccessAnswer | null) => void,
+): Promise<Verdict>;
 export async function callCrews(
   ref: OperationRef,
   fields: CallFields,
   done: (err: CrewError | null, answer: SuccessAnswer | null) => void,
 ): Promise<Verdict> {
-  const verdict = judgeAnswer('crews', await postOperation(ref, fields));
+  const verdict = judgeAnswer('crews', await postOperation(defOf(ref), fields));
   await guarded(() => {
     if (verdict.kind === 'ok') done(null, verdict.answer);
     else if (verdict.kind === 'refused') done(verdict.answer, null);

@@ -1,8 +1,8 @@
 import { Viewport } from '../../../toolkit/Viewport';
 import { deleteQueueEntry } from '../files/queueWriter';
 import { callOperation } from './network';
-import type { AnswerEnvelope, CallFields, Verdict } from './transport';
-import type { OperationName } from './operations';
+import type { AnswerEnvelope, Verdict } from './transport';
+import type { OperationFields, OperationName } from './operations';
 
 /**
  * The pattern every sender that may run offline follows. The same sender serves the screen and
@@ -27,13 +27,14 @@ export interface SendContext {
   fromScreen: boolean;
 }
 
-export interface SenderSpec {
-  operation: OperationName;
+export interface SenderSpec<N extends OperationName = OperationName> {
+  operation: N;
   /** The operation's own text for an empty answer. */
   emptyText?: string;
   /** Its title for that text, where it is not "Oops". */
   emptyTitle?: string;
-  fields: CallFields;
+  /** The fields the operation's row names. */
+  fields: OperationFields<N>;
   /**
    * Whether an accepted answer also took the change, so a replayed entry may go; every accepted
    * answer does unless the operation says more in its answer.
@@ -43,8 +44,8 @@ export interface SenderSpec {
   accepted?(context: SendContext): void | Promise<void>;
 }
 
-export async function send(
-  spec: SenderSpec,
+export async function send<N extends OperationName>(
+  spec: SenderSpec<N>,
   fromScreen: boolean,
   continuation?: (() => void) | null,
   entry?: QueuedEntry | null,

@@ -6,7 +6,9 @@ import {
   operationPath,
   operations,
   type AnswerRule,
+  type FieldValue,
   type OperationDef,
+  type OperationFields,
   type OperationName,
 } from './operations';
 
@@ -16,7 +18,7 @@ import {
  * the screen outcome (mask, messages, the failure handler) stands on it in `network.ts`.
  */
 
-export type FieldValue = string | number | boolean | null | undefined;
+export type { FieldValue } from './operations';
 export type CallFields = Readonly<Record<string, FieldValue>>;
 
 /** An operation by its table name, or a definition of its own. */
@@ -98,7 +100,12 @@ export function postForm(url: string, fields: Record<string, string>): Promise<H
   return settled(() => port('http').postForm(url, fields));
 }
 
-/** Posts the operation; never rejects. */
+/** Posts the operation; never rejects. A table operation takes the fields its row names. */
+export function postOperation<N extends OperationName>(
+  ref: N,
+  fields: OperationFields<N>,
+): Promise<HttpAnswer>;
+export function postOperation(ref: OperationDef, fields: CallFields): Promise<HttpAnswer>;
 export function postOperation(ref: OperationRef, fields: CallFields): Promise<HttpAnswer> {
   return settled(() => port('http').postForm(operationUrl(ref), buildFields(ref, fields)));
 }

@@ -7,6 +7,7 @@ import { Msg, Viewport } from '../../../../toolkit/Viewport';
 import { Globals } from '../../../common/Globals';
 import { childBrowser } from '../../../plugin/bridges/childBrowser';
 import { COPY_FOLDER, LIST_FILE, LIST_FOLDER } from '../../../plugin/documents/OfflineNetwork';
+import type { QueueTag } from '../../../plugin/files/queueTags';
 import { writeQueueEntry } from '../../../plugin/files/queueWriter';
 import { jobStore } from '../../../store/activejobs/jobStores';
 import { startActiveJobApp, type ActiveJobApp } from '../../../testing/activeJobApp';
@@ -254,7 +255,7 @@ describe('the delete offline', () => {
 });
 
 describe('the replay of a queued delete', () => {
-  it.each<[string, 'Radoririzer.svc' | 'Tasks.svc']>([
+  it.each<[QueueTag, 'Radoririzer.svc' | 'Tasks.svc']>([
     ['deleteDocument.json', 'Radoririzer.svc'],
     ['deleteTaskDocument.json', 'Tasks.svc'],
   ])('%s goes to %s and its entry goes only once the answer says success', async (tag, service) => {

@@ -7,6 +7,7 @@ import { JsonFile } from '../../../plugin/files/JsonFile';
 import { deleteQueueEntry, writeQueueEntry } from '../../../plugin/files/queueWriter';
 import { entryOf, send } from '../../../plugin/net/sender';
 import { jobStore } from '../../../store/activejobs/jobStores';
+import { queueTag } from '../../../plugin/files/queueTags';
 
 /**
  * Deleting a document of a job or task: on the server (the screen and the queue replay share the
@@ -17,9 +18,6 @@ import { jobStore } from '../../../store/activejobs/jobStores';
 export const DELETED_TEXT = 'Document Deleted successfully.';
 export const NOT_QUEUED_TEXT = 'The document could not be deleted on this phone. Please try again.';
 export { DOWNLOAD_FOLDER };
-
-export const DELETE_TAG = 'deleteDocument.json';
-export const DELETE_TASK_TAG = 'deleteTaskDocument.json';
 
 type Continuation = (() => void) | null | undefined;
 
@@ -86,7 +84,11 @@ export async function deleteJobDocumentAndJsonFile(
       await deleteQueueEntry(jobId, entryFileName(id));
       await JsonFile.deleteQuietly(COPY_FOLDER, blobName);
     } else {
-      await writeQueueEntry(jobId, recordType === 'Task' ? DELETE_TASK_TAG : DELETE_TAG, id);
+      await writeQueueEntry(
+        jobId,
+        queueTag(recordType === 'Task' ? 'deleteTaskDocument' : 'deleteDocument'),
+        id,
+      );
       await JsonFile.deleteQuietly(DOWNLOAD_FOLDER, blobName);
     }
   } catch {

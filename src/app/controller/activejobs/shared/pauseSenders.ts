@@ -4,6 +4,7 @@ import { hookSet } from '../../../common/hooks';
 import type { OperationName } from '../../../plugin/net/operations';
 import { entryOf, send } from '../../../plugin/net/sender';
 import { sessionValue, EVERY_END } from '../../../common/session';
+import type { TagName } from '../../../plugin/files/queueTags';
 
 /**
  * The senders of a job's travel and work pauses. Each serves the screen and the queue replay:
@@ -20,11 +21,11 @@ type Continuation = (() => void) | null | undefined;
 export const PAUSE_KINDS = {
   travel: {
     operation: 'AddJobTravelPause',
-    tagPrefix: 'AddJobTravelPause_',
+    tag: 'travelPause',
     resumedAt: 'PauseStatusTravelWhen',
   },
-  work: { operation: 'AddJobPause', tagPrefix: 'AddJobPause_', resumedAt: 'PauseStatusWhen' },
-} as const satisfies Record<PauseKind, { operation: OperationName; tagPrefix: string; resumedAt: string }>;
+  work: { operation: 'AddJobPause', tag: 'jobPause', resumedAt: 'PauseStatusWhen' },
+} as const satisfies Record<PauseKind, { operation: OperationName; tag: TagName; resumedAt: string }>;
 
 /** What a pause's answer leads to on the screen; the pause flow installs them. */
 const screen = hookSet({

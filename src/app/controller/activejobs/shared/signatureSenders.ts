@@ -1,6 +1,7 @@
 import { isTask, textOf } from '../../../model/activejobs/jobValues';
 import { entryOf, send } from '../../../plugin/net/sender';
 import { refuseOffline } from '../../../plugin/net/offlineCheck';
+import { queueTag } from '../../../plugin/files/queueTags';
 
 /**
  * The signature upload: one SignatureData record posted as `Data`, from the screen or replayed
@@ -8,7 +9,7 @@ import { refuseOffline } from '../../../plugin/net/offlineCheck';
  * with its name as the upload's key, so a repeat after a lost answer is kept once.
  */
 
-export const SIGNATURE_TAG = 'signatureAsImage.json';
+export const SIGNATURE_TAG = queueTag('signature');
 
 type Continuation = (() => void) | null | undefined;
 

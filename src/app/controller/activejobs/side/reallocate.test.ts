@@ -312,14 +312,14 @@ describe('the senders', () => {
     {
       sender: 'ReallocateJob',
       run: ReallocateJob,
-      tag: 'reallocateJob.json',
+      tag: 'reallocateJob.json' as const,
       id: '55',
       done: JOB_RESCHEDULED_TEXT,
     },
     {
       sender: 'ReallocateTask',
       run: ReallocateTask,
-      tag: 'reallocateTask.json',
+      tag: 'reallocateTask.json' as const,
       id: '551',
       done: TASK_RESCHEDULED_TEXT,
     },

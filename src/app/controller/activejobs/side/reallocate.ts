@@ -28,6 +28,7 @@ import { screenOf } from '../workflow/stepBar';
 import { closeOverlay, showOverlay } from '../overlays';
 import { chrome } from '../../mainmenu/shared/chrome';
 import { isOnline as online } from '../../../common/modes';
+import { queueTag } from '../../../plugin/files/queueTags';
 
 /**
  * Handing the open job or task to a colleague, or rescheduling it for the worker himself: the
@@ -242,7 +243,7 @@ async function reschedule(
     await (kind === 'job' ? ReallocateJob : ReallocateTask)(text, jobId, true, null, null);
     return;
   }
-  const tag = kind === 'job' ? 'reallocateJob.json' : 'reallocateTask.json';
+  const tag = queueTag(kind === 'job' ? 'reallocateJob' : 'reallocateTask');
   if (!(await queued(jobId, tag, text, 'a reallocation'))) return;
   Viewport.unmask();
   const moving = movingRows(kind);

@@ -5,7 +5,8 @@ import { textOf } from '../../../common/helpers';
 import { isLoggedIn } from '../../../common/session';
 import { isSubJob } from '../../../model/activejobs/jobValues';
 import { callOperation, SESSION_TIMEOUT_TEXT } from '../../../plugin/net/network';
-import { dataOf, type CallFields } from '../../../plugin/net/transport';
+import { dataOf } from '../../../plugin/net/transport';
+import type { OperationFields } from '../../../plugin/net/operations';
 import {
   AddSubJobPage,
   AddSubJobPopup,
@@ -54,7 +55,10 @@ function timeValues(names: readonly [string, string, string, string]): Record<st
 }
 
 /** The two texts sent, or null after telling the worker that the finish is not after the start. */
-function checkedTimes(times: { start: PickedTime; finish: PickedTime }): CallFields | null {
+function checkedTimes(times: {
+  start: PickedTime;
+  finish: PickedTime;
+}): { StartDate: string; FinishDate: string } | null {
   if (!finishAfterStart(times.start, times.finish)) {
     Msg.alert('Ouch', FINISH_BEFORE_START_TEXT);
     return null;
@@ -80,8 +84,8 @@ export const SUB_JOB_CREATE = 'sub job create';
  * and a page keeps the sub-job so that trying again completes it rather than adding another.
  */
 async function createSubJob(
-  add: CallFields,
-  details: CallFields,
+  add: OperationFields<'AddSubJob'>,
+  details: OperationFields<'UpdateSubJob'>,
   masked: boolean,
   created: (jobCode: string) => void,
   page?: AddSubJobPage,
@@ -109,7 +113,7 @@ async function createSubJob(
 
 async function completeSubJob(
   made: MadeSubJob,
-  details: CallFields,
+  details: OperationFields<'UpdateSubJob'>,
   masked: boolean,
   created: (jobCode: string) => void,
   page: AddSubJobPage | undefined,

@@ -35,6 +35,7 @@ import { queued } from '../../common/queued';
 import { screenOf } from '../workflow/stepBar';
 import { forbidden, hasFinishQuestions, hasStartQuestions, statusValues } from '../workflow/workStatus';
 import { closeOverlay, showOverlay } from '../overlays';
+import { queueTag } from '../../../plugin/files/queueTags';
 
 /**
  * The task details' status select, its status dialog and the notes with the task type. A status
@@ -42,8 +43,6 @@ import { closeOverlay, showOverlay } from '../overlays';
  * do the notes, which reach the open record no sooner.
  */
 
-export const TASK_STATUS_HISTORY_TAG = 'UpdateTaskStatusHistory.json';
-export const TASK_UPDATE_TAG = 'UpdateTaskFun.json';
 /** The task status dialog's save, from the tap to its answer. */
 export const TASK_STATUS_SAVE = 'task status save';
 
@@ -173,7 +172,7 @@ const handlers = {
       );
       return;
     }
-    if (!(await queued(taskId, `UpdateTaskStatuz_${statusId}.json`, text, 'a task status'))) return;
+    if (!(await queued(taskId, queueTag('taskStatus', statusId), text, 'a task status'))) return;
     Viewport.unmask();
     setOnRecords({
       ...statusValues(statusId),
@@ -214,7 +213,7 @@ const handlers = {
       if (verdict.kind !== 'ok') showTaskStatus(this);
       return;
     }
-    if (!(await queued(taskId, TASK_STATUS_HISTORY_TAG, text, 'a task status'))) {
+    if (!(await queued(taskId, queueTag('taskStatusHistory'), text, 'a task status'))) {
       showTaskStatus(this);
       return;
     }
@@ -256,7 +255,7 @@ const handlers = {
       });
       return;
     }
-    if (!(await queued(taskId, TASK_UPDATE_TAG, text, 'task notes'))) return;
+    if (!(await queued(taskId, queueTag('taskUpdate'), text, 'task notes'))) return;
     setOnRecords(saved);
     await this.ActiveJobCreateStoreToJson(true);
     Viewport.unmask();

@@ -37,6 +37,7 @@ import { hasFinishQuestions, hasStartQuestions, statusValues } from '../workflow
 import { stepFields } from '../../../model/activejobs/stepModel';
 import { closeOverlay, showOverlay } from '../overlays';
 import { isOnline as online } from '../../../common/modes';
+import { queueTag, type QueueTag } from '../../../plugin/files/queueTags';
 
 /**
  * A task's road through its four steps: the next-step button, the step dialog, the step record
@@ -128,8 +129,8 @@ export async function moveFinishedTask(ctrl: ActiveJobController, statusId: stri
  */
 export async function queuePair(
   taskId: string,
-  first: { tag: string; text: string },
-  second: { tag: string; text: string },
+  first: { tag: QueueTag; text: string },
+  second: { tag: QueueTag; text: string },
 ): Promise<boolean> {
   const name = await queued(taskId, first.tag, first.text, 'a task step');
   if (name === null) return false;
@@ -206,7 +207,7 @@ const handlers = {
       await UpdateTaskStatus(taskId, 3, text, true, null, null, () => this.afterTaskStatus('3', text, true));
       return;
     }
-    if (!(await queued(taskId, 'UpdateTaskStatuz_3.json', text, 'a task status'))) return;
+    if (!(await queued(taskId, queueTag('taskStatus', 3), text, 'a task status'))) return;
     Viewport.unmask();
     await markTaskStarted(this, readDateTime(saveDateTime) ?? new Date());
   },
@@ -277,7 +278,7 @@ const handlers = {
     latitude: Coordinate,
     longitude: Coordinate,
   ): Promise<void> {
-    const tag = `saveStepUpdateTask_${step}.json`;
+    const tag = queueTag('taskStep', step);
     if (step <= 2) {
       if (!(await queued(taskId, tag, text, 'a task step'))) return;
       Viewport.unmask();
@@ -292,7 +293,7 @@ const handlers = {
     const written = await queuePair(
       taskId,
       { tag, text },
-      { tag: `UpdateTaskStatuz_${statusId}.json`, text: status },
+      { tag: queueTag('taskStatus', statusId), text: status },
     );
     if (!written) return;
     Viewport.unmask();
@@ -389,7 +390,7 @@ const handlers = {
         await onAddTaskPauseTap(value, taskId, text, null, null, () => showPause(this, value));
         return;
       }
-      if (!(await queued(taskId, `TaskPause_${value}.json`, text, 'a task pause'))) return;
+      if (!(await queued(taskId, queueTag('taskPause', value), text, 'a task pause'))) return;
       Viewport.unmask();
       showPause(this, value);
       listPause(value);

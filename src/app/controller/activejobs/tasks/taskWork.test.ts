@@ -5,6 +5,7 @@ import { queryFirst } from '../../../../toolkit/ComponentQuery';
 import { Msg, Viewport } from '../../../../toolkit/Viewport';
 import type { HttpAnswer } from '../../../../platform/http';
 import { Globals } from '../../../common/Globals';
+import type { QueueTag } from '../../../plugin/files/queueTags';
 import { writeQueueEntry } from '../../../plugin/files/queueWriter';
 import { jobStore } from '../../../store/activejobs/jobStores';
 import { mainMenuStore } from '../../../store/mainmenu/MainMenuStore';
@@ -62,7 +63,7 @@ vi.mock('../../../plugin/files/queueWriter', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../../plugin/files/queueWriter')>();
   return {
     ...real,
-    writeQueueEntry: (id: string, tag: string, text: string, clear?: string) =>
+    writeQueueEntry: (id: string, tag: QueueTag, text: string, clear?: string) =>
       tag === refusedTag.tag
         ? Promise.reject(new Error('store full'))
         : real.writeQueueEntry(id, tag, text, clear),
@@ -497,31 +498,31 @@ describe('the task senders on the replay', () => {
     {
       sender: 'saveTaskStepFun',
       operation: 'AddEditTaskTravelStartFinishTime',
-      tag: 'saveStepUpdateTask_2.json',
+      tag: 'saveStepUpdateTask_2.json' as const,
       replay: (next: () => void, name: string) => saveTaskStepFun('{}', '551', 2, false, next, name),
     },
     {
       sender: 'UpdateTaskStatus',
       operation: 'UpdateTaskStatus',
-      tag: 'UpdateTaskStatuz_5.json',
+      tag: 'UpdateTaskStatuz_5.json' as const,
       replay: (next: () => void, name: string) => UpdateTaskStatus('551', 5, '{}', false, next, name),
     },
     {
       sender: 'UpdateTaskStatusHistory',
       operation: 'UpdateTaskStatusHistory',
-      tag: 'UpdateTaskStatusHistory.json',
+      tag: 'UpdateTaskStatusHistory.json' as const,
       replay: (next: () => void, name: string) => UpdateTaskStatusHistory('551', '{}', false, next, name),
     },
     {
       sender: 'UpdateTaskFun',
       operation: 'UpdateTask',
-      tag: 'UpdateTaskFun.json',
+      tag: 'UpdateTaskFun.json' as const,
       replay: (next: () => void, name: string) => UpdateTaskFun('{}', '551', false, next, name, ''),
     },
     {
       sender: 'onAddTaskPauseTap',
       operation: 'AddTaskPause',
-      tag: 'TaskPause_P.json',
+      tag: 'TaskPause_P.json' as const,
       replay: (next: () => void, name: string) => onAddTaskPauseTap('P', '551', '{}', next, name),
     },
   ];

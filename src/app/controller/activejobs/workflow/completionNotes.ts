@@ -13,7 +13,7 @@ import { textOf } from '../../../model/activejobs/jobValues';
 import { isBefore, pickedInstant, plainDateTime, proposedTime } from '../../../model/activejobs/timeTexts';
 import { queuedFinishData } from '../../../model/activejobs/workflowRecords';
 import { writeQueueCompanion, deleteQueueEntry } from '../../../plugin/files/queueWriter';
-import { FINISH_COMPANION, FINISH_TAG } from '../../../plugin/files/queueTags';
+import { FINISH_COMPANION, FINISH_TAG, queueTag } from '../../../plugin/files/queueTags';
 import { loadInto } from '../../../plugin/net/loadInto';
 import { setOperation } from '../../../plugin/net/listProxy';
 import { jobStore } from '../../../store/activejobs/jobStores';
@@ -193,7 +193,7 @@ const handlers = {
       await this.addCompletedNotesFunSavenCont(jobId, notes, old, 'activeJobDetails');
       return;
     }
-    const written = await queued(jobId, 'UpdateJobType.json', type, 'a job type change');
+    const written = await queued(jobId, queueTag('jobType'), type, 'a job type change');
     if (written) {
       const name = referenceStore('JobTypeStore').findRecord('TypeId', type)?.get('Name');
       setOnRecords({ JobType: type, JobTypeName: textOf(name) });
@@ -219,7 +219,7 @@ const handlers = {
       await AddCompletedNotes(jobId, notes, false, true, null, null, lastPage, false);
       return;
     }
-    const written = await queued(jobId, 'addCompletedNotes.json', notes, 'completion notes');
+    const written = await queued(jobId, queueTag('completionNotes'), notes, 'completion notes');
     if (!written) return;
     Viewport.unmask();
     setOnRecords({ CompletionNotes: notes });

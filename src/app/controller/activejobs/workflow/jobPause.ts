@@ -23,6 +23,7 @@ import { pauseButton, screenOf, setStepTapHook } from './stepBar';
 import { queued } from '../../common/queued';
 import { readPosition } from '../../../common/position';
 import { isOnline as online } from '../../../common/modes';
+import { queueTag } from '../../../plugin/files/queueTags';
 
 /**
  * Pause and resume of a job while travelling (step 2) or working (step 4), from the step bar's
@@ -145,7 +146,7 @@ const handlers = {
       await sender(value, jobId, text);
       return;
     }
-    if (!(await queued(jobId, `${PAUSE_KINDS[kind].tagPrefix}${value}.json`, text, 'a pause'))) {
+    if (!(await queued(jobId, queueTag(PAUSE_KINDS[kind].tag, value), text, 'a pause'))) {
       setPauseEnabled(this, true);
       return;
     }

@@ -29,6 +29,7 @@ import { screenOf } from './stepBar';
 import { forbidden, hasStartQuestions, statusValues } from './workStatus';
 import { showOverlay } from '../overlays';
 import { isOnline as online } from '../../../common/modes';
+import { queueTag } from '../../../plugin/files/queueTags';
 
 /**
  * A status chosen on the job's status select. "Started" records the start (at once or through
@@ -41,8 +42,8 @@ export const FORBIDDEN_TEXT = 'This feature is not available for you. Please con
 export const PENDING_TITLE = 'Status Updated, Pending Upload';
 export const PENDING_TEXT =
   "Note that you are in offline mode, the status will be sent to the server next time you're online.";
-export const STATUS_TAG = 'updateJobStatus.json';
-export const START_TAG = 'updateStatusDataFun.json';
+export const STATUS_TAG = queueTag('jobStatus');
+export const START_TAG = queueTag('stepTime');
 /** The status dialog's save of "Started", from the tap to its answer. */
 export const STATUS_START_SAVE = 'status start save';
 

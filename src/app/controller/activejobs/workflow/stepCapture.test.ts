@@ -96,13 +96,13 @@ describe('the step senders', () => {
   const SENDERS = [
     {
       sender: 'saveJobStepFun',
-      tag: 'saveStepUpdate_2.json',
+      tag: 'saveStepUpdate_2.json' as const,
       live: (onOk: () => void) => saveJobStepFun('{}', '55', 2, true, null, null, onOk),
       replay: (next: () => void, name: string) => saveJobStepFun('{}', '55', 2, false, next, name),
     },
     {
       sender: 'updateStartTimeAutoFun',
-      tag: 'updateStartTimeAuto.json',
+      tag: 'updateStartTimeAuto.json' as const,
       live: (onOk: () => void) => updateStartTimeAutoFun('{}', '55', null, null, onOk),
       replay: (next: () => void, name: string) => updateStartTimeAutoFun('{}', '55', next, name),
     },

@@ -28,6 +28,7 @@ import { stepFields } from '../../../model/activejobs/stepModel';
 import { closeOverlay, showOverlay } from '../overlays';
 import { hasStartQuestions } from './workStatus';
 import { isOnline as online } from '../../../common/modes';
+import { queueTag } from '../../../plugin/files/queueTags';
 
 /**
  * The travel start, travel finish and start of an active job: the date-time dialog (or none for
@@ -235,7 +236,7 @@ const handlers = {
       );
       return;
     }
-    if (!(await queued(jobId, `saveStepUpdate_${step}.json`, text, 'a step'))) return;
+    if (!(await queued(jobId, queueTag('jobStep', step), text, 'a step'))) return;
     Viewport.unmask();
     closeDialog(this);
     if (step >= 3) await markStarted(this, at, true);
@@ -264,7 +265,7 @@ const handlers = {
       });
       return;
     }
-    if (!(await queued(jobId, 'updateStartTimeAuto.json', text, 'a step'))) return;
+    if (!(await queued(jobId, queueTag('startTime'), text, 'a step'))) return;
     Viewport.unmask();
     await markStarted(this, at, true);
   },

@@ -24,6 +24,7 @@ import { statusBarColour } from '../../common/display';
 import { refuseOffline } from '../../../plugin/net/offlineCheck';
 import { queued } from '../../common/queued';
 import { isOnline as online } from '../../../common/modes';
+import { queueTag } from '../../../plugin/files/queueTags';
 
 /**
  * The scheduled window of a job, from the active and the new job overlays: the opening, the
@@ -32,7 +33,7 @@ import { isOnline as online } from '../../../common/modes';
  * entry exists.
  */
 
-export const SCHEDULE_TAG = 'ScheduledDateTime.json';
+export const SCHEDULE_TAG = queueTag('schedule');
 
 type Continuation = (() => void) | null | undefined;
 type Overlay = ScheduleJobTime | ScheduleNewJobTime;

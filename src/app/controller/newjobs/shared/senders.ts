@@ -17,6 +17,7 @@ import { changeCounters } from '../../mainmenu/shared/counters';
 import { queued } from '../../common/queued';
 import { insertIntoActiveCopy } from '../../../plugin/files/activeListCopy';
 import { isMobile, isOnline as online } from '../../../common/modes';
+import { queueTag, type TagName } from '../../../plugin/files/queueTags';
 
 /**
  * The senders of accept and reject, for jobs and tasks, and of accept all. Each serves the screen
@@ -148,7 +149,7 @@ function keepForNextRun(continuation: Continuation): void {
 
 interface SingleKind {
   operation: 'UpdateJobStatusHistory' | 'RejectJobStatus' | 'UpdateTaskStatusHistory';
-  tag: string;
+  tag: TagName;
   emptyText: string;
   accept: boolean;
   task: boolean;
@@ -157,28 +158,28 @@ interface SingleKind {
 const KINDS = {
   acceptJob: {
     operation: 'UpdateJobStatusHistory',
-    tag: 'acceptJob.json',
+    tag: 'acceptJob',
     emptyText: 'Job is not accepted.',
     accept: true,
     task: false,
   },
   rejectJob: {
     operation: 'RejectJobStatus',
-    tag: 'rejectJob.json',
+    tag: 'rejectJob',
     emptyText: 'Job is not rejected.',
     accept: false,
     task: false,
   },
   acceptTask: {
     operation: 'UpdateTaskStatusHistory',
-    tag: 'acceptTask.json',
+    tag: 'acceptTask',
     emptyText: 'Task is not accepted.',
     accept: true,
     task: true,
   },
   rejectTask: {
     operation: 'UpdateTaskStatusHistory',
-    tag: 'rejectTask.json',
+    tag: 'rejectTask',
     emptyText: 'Task is not rejected.',
     accept: false,
     task: true,
@@ -221,7 +222,7 @@ async function offlineSingle(kind: SingleSender, text: string, jobId: string): P
     Viewport.unmask();
     return;
   }
-  if (!(await queued(jobId, spec.tag, text, 'a queue entry'))) {
+  if (!(await queued(jobId, queueTag(spec.tag), text, 'a queue entry'))) {
     // Nothing changed on the device: the worker must know his tap was not kept.
     Msg.alert('Oops', spec.accept ? ACCEPT_NOT_KEPT_TEXT : REJECT_NOT_KEPT_TEXT);
     return;
@@ -355,7 +356,7 @@ export async function acceptAllTasks(
     if (replayed(continuation, entryName)) return keepForNextRun(continuation);
     try {
       // Tasks that were not kept stop the chain: the jobs stay new, as the worker is told.
-      const kept = await offlineAcceptAll(tasks, 'acceptAllTask.json', jobs === '');
+      const kept = await offlineAcceptAll(tasks, 'acceptAllTasks', jobs === '');
       if (kept && jobs !== '') await acceptAllJobs(jobs, true, readPosition);
     } finally {
       continuation?.();
@@ -392,7 +393,7 @@ export async function acceptAllJobs(
   if (!online()) {
     if (replayed(continuation, entryName)) return keepForNextRun(continuation);
     try {
-      await offlineAcceptAll(jobs, 'acceptAll.json', true);
+      await offlineAcceptAll(jobs, 'acceptAllJobs', true);
     } finally {
       continuation?.();
     }
@@ -420,9 +421,13 @@ export async function acceptAllJobs(
  * taken off the new list and counted. `last` says this is the end of the chain (navigate, and the
  * job part shows the accept message). Answers false, the worker told, when it was not queued.
  */
-async function offlineAcceptAll(list: string, tag: string, last: boolean): Promise<boolean> {
+async function offlineAcceptAll(
+  list: string,
+  tag: 'acceptAllTasks' | 'acceptAllJobs',
+  last: boolean,
+): Promise<boolean> {
   Viewport.unmask();
-  if (!(await queued(ALL_JOBS, tag, list, 'a queue entry'))) {
+  if (!(await queued(ALL_JOBS, queueTag(tag), list, 'a queue entry'))) {
     Msg.alert('Oops', ACCEPT_NOT_KEPT_TEXT);
     return false;
   }
@@ -437,7 +442,7 @@ async function offlineAcceptAll(list: string, tag: string, last: boolean): Promi
   await newJobCreateStoreToJson(true);
   if (last) {
     if (inserted || moving.length === 0) screens.openActiveList();
-    if (tag === 'acceptAll.json') setTimeout(() => screens.showAcceptMessage(), 500);
+    if (tag === 'acceptAllJobs') setTimeout(() => screens.showAcceptMessage(), 500);
   }
   Viewport.unmask();
   return true;

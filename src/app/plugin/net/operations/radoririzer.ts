@@ -1,0 +1,375 @@
+import { op, type OperationDef } from './define';
+
+/** The operations of Radoririzer.svc. */
+export const radoririzer = {
+  Logout: op(
+    'Radoririzer.svc',
+    'Logout',
+    ['UserInfoId', 'UserId', 'logoutDateTime'],
+    'UserId',
+    'noSuccessCheck',
+  ),
+  SaveDeviceTokenId: op(
+    'Radoririzer.svc',
+    'SaveDeviceTokenId',
+    ['UserId', 'TokenId', 'DeviceId'],
+    'UserId',
+    'silent',
+  ),
+  // The sender branches on RetValLong (1: the e-mail is linked to another worker). The success
+  // check stays, so a refused call is never reported as a linked calendar.
+  SaveGoogleTokenId: op(
+    'Radoririzer.svc',
+    'SaveGoogleTokenId',
+    [
+      'User_Id',
+      'TokenId',
+      'Scope',
+      'UserID',
+      'Code',
+      'ServiceProvider',
+      'Token_type',
+      'Expires_in',
+      'Refresh_token',
+      'Access_token',
+      'EmailId',
+      'Device_Type',
+    ],
+    'User_Id',
+    'valueFlags',
+  ),
+  // Reference data and counters: list-store loads, judged by the store's reader.
+  GetConfigMaster: op('Radoririzer.svc', 'GetConfigMaster', ['UserId'], 'UserId', 'common'),
+  GetInitialData: op('Radoririzer.svc', 'GetInitialData', [], null, 'common'),
+  GetStateByCountry: op('Radoririzer.svc', 'GetStateByCountry', ['CountryId'], null, 'common'),
+  GetDocumentListForAllActiveJobs: op(
+    'Radoririzer.svc',
+    'GetDocumentListForAllActiveJobs',
+    ['UserId'],
+    'UserId',
+    'common',
+  ),
+  MainMenuItemList: op('Radoririzer.svc', 'MainMenuItemList', ['UserId'], 'UserId', 'common'),
+  GetAllActiveJobList: op(
+    'Radoririzer.svc',
+    'GetAllActiveJobList',
+    ['UserId', 'query', 'page', 'start', 'limit'],
+    'UserId',
+    'common',
+  ),
+  GetAllSyncNotSyncJobList: op(
+    'Radoririzer.svc',
+    'GetAllSyncNotSyncJobList',
+    ['UserId', 'query', 'filterId', 'filterById', 'page', 'start', 'limit'],
+    'UserId',
+    'common',
+  ),
+  GetAllNewJobList: op(
+    'Radoririzer.svc',
+    'GetAllNewJobList',
+    ['UserId', 'query', 'page', 'start', 'limit'],
+    'UserId',
+    'common',
+  ),
+  // Accepting and rejecting new work: `Data` is the status record as JSON text. The senders read
+  // `success` alone, with their own text for an empty answer.
+  UpdateJobStatusHistory: op(
+    'Radoririzer.svc',
+    'UpdateJobStatusHistory',
+    ['Data', 'Driver_Id'],
+    'Driver_Id',
+    'common',
+  ),
+  RejectJobStatus: op('Radoririzer.svc', 'RejectJobStatus', ['Data', 'Driver_Id'], 'Driver_Id', 'common'),
+  UpdateTaskStatusHistory: op(
+    'Radoririzer.svc',
+    'UpdateTaskStatusHistory',
+    ['Data', 'Driver_Id'],
+    'Driver_Id',
+    'common',
+  ),
+  // Accept all: the ids as one comma-led list, one status and one position for all of them.
+  UpdateMultipleJobStatusHistory: op(
+    'Radoririzer.svc',
+    'UpdateMultipleJobStatusHistory',
+    ['JobIdArray', 'Status_Id', 'Driver_Id', 'latitude', 'longitude'],
+    'Driver_Id',
+    'common',
+  ),
+  UpdateMultipleTaskStatusHistory: op(
+    'Radoririzer.svc',
+    'UpdateMultipleTaskStatusHistory',
+    ['TaskIdArray', 'Status_Id', 'Driver_Id', 'latitude', 'longitude'],
+    'Driver_Id',
+    'common',
+  ),
+  // The worker's position, with the status and job it was taken for when a status change sent it.
+  InsertFieldworkerLocationCord: op(
+    'Radoririzer.svc',
+    'InsertFieldworkerLocationCord',
+    ['UserId', 'XCord', 'YCord', 'Status_Id', 'Job_Id'],
+    'UserId',
+    'silent',
+  ),
+  // The worker's saved job filter and sort order, applied by the server to every job list.
+  getFilterId: op('Radoririzer.svc', 'getFilterId', ['UserId'], 'UserId', 'common'),
+  SavefilterId: op(
+    'Radoririzer.svc',
+    'SavefilterId',
+    ['UserId', 'FilterId', 'FilterById'],
+    'UserId',
+    'common',
+  ),
+  // The in-app mail form: to the support desk, or about the open job. The form has its own text
+  // for an empty and for a refused answer.
+  SendEmailToSupport: op(
+    'Radoririzer.svc',
+    'SendEmailToSupport',
+    ['Emails', 'Subject', 'Message', 'EmailCC', 'BccEmail', 'AttachDoc', 'Driver_Id'],
+    'Driver_Id',
+    'common',
+  ),
+  SendJobEmail: op(
+    'Radoririzer.svc',
+    'SendJobEmail',
+    ['Emails', 'JobId', 'Subject', 'Message', 'EmailCC', 'BccEmail', 'AttachDoc'],
+    null,
+    'common',
+  ),
+  // The loads of the job and task details. A task's id goes as TaskId (and as JobId for the
+  // questions); the two signature lists share one operation name in two services.
+  GetDoctSignEquipmentsList: op('Radoririzer.svc', 'GetDoctSignEquipmentsList', ['JobId'], null, 'common'),
+  GetExpensesAndProductTotal: op('Radoririzer.svc', 'GetExpensesAndProductTotal', ['JobId'], null, 'common'),
+  GetStartQuestions: op('Radoririzer.svc', 'GetStartQuestions', ['JobId', 'UserId'], 'UserId', 'common'),
+  GetFinishQuestions: op('Radoririzer.svc', 'GetFinishQuestions', ['JobId', 'UserId'], 'UserId', 'common'),
+  // The questionnaire levels and the answers; `flds` is the JSON text of the answer pairs.
+  GetStartSubQuestions: op(
+    'Radoririzer.svc',
+    'GetStartSubQuestions',
+    ['UserId', 'JobId', 'level'],
+    'UserId',
+    'common',
+  ),
+  GetFinishSubQuestions: op(
+    'Radoririzer.svc',
+    'GetFinishSubQuestions',
+    ['UserId', 'JobId', 'level'],
+    'UserId',
+    'common',
+  ),
+  SaveStartQuestions: op(
+    'Radoririzer.svc',
+    'SaveStartQuestions',
+    ['UserId', 'JobId', 'flds'],
+    'UserId',
+    'common',
+  ),
+  SaveStartSubQuestions: op(
+    'Radoririzer.svc',
+    'SaveStartSubQuestions',
+    ['UserId', 'JobId', 'flds', 'level'],
+    'UserId',
+    'common',
+  ),
+  SaveFinishQuestions: op(
+    'Radoririzer.svc',
+    'SaveFinishQuestions',
+    ['UserId', 'JobId', 'flds'],
+    'UserId',
+    'common',
+  ),
+  SaveFinishSubQuestions: op(
+    'Radoririzer.svc',
+    'SaveFinishSubQuestions',
+    ['UserId', 'JobId', 'flds', 'level'],
+    'UserId',
+    'common',
+  ),
+  GetSignatureListForJob: op('Radoririzer.svc', 'GetSignatureListForJob', ['JobId'], null, 'common'),
+  // A signature of a job or a task: `Data` is the SignatureData text (a task's id in both ids);
+  // a replayed one adds `uploadKey`, its queue entry's name, which a server may ignore.
+  UploadClientSignatureOfflineMode: op(
+    'Radoririzer.svc',
+    'UploadClientSignatureOfflineMode',
+    ['Data', 'uploadKey'],
+    null,
+    'common',
+  ),
+  GetActiveJobsJobCode: op('Radoririzer.svc', 'GetActiveJobsJobCode', ['UserId'], 'UserId', 'common'),
+  GetDocumentListForJob: op('Radoririzer.svc', 'GetDocumentListForJob', ['JobId'], null, 'common'),
+  // One document of a job, or of a task on the task service; the answer's `success` says it went.
+  DeleteDocument: op('Radoririzer.svc', 'DeleteDocument', ['documentId'], null, 'common'),
+  getCountForJob: op('Radoririzer.svc', 'getCountForJob', ['JobId'], null, 'common'),
+  GetEquipmentsListforTaskId: op('Radoririzer.svc', 'GetEquipmentsListforTaskId', ['TaskId'], null, 'common'),
+
+  // The client and site loads send the owner's id as JobId; the job save names no worker.
+  GetJobCustomFieldsForFW: op(
+    'Radoririzer.svc',
+    'GetJobCustomFieldsForFW',
+    ['JobId', 'UserId'],
+    'UserId',
+    'common',
+  ),
+  GetClientCustomFields: op(
+    'Radoririzer.svc',
+    'GetClientCustomFields',
+    ['JobId', 'UserId'],
+    'UserId',
+    'common',
+  ),
+  GetClientSiteCustomFields: op(
+    'Radoririzer.svc',
+    'GetClientSiteCustomFields',
+    ['JobId', 'UserId'],
+    'UserId',
+    'common',
+  ),
+  GetEquipmentCustomFields: op(
+    'Radoririzer.svc',
+    'GetEquipmentCustomFields',
+    ['EquipmentId', 'UserId'],
+    'UserId',
+    'common',
+  ),
+  SaveJobCustomFields: op(
+    'Radoririzer.svc',
+    'SaveJobCustomFields',
+    ['JobId', 'JobCustomFieldId', 'flds'],
+    null,
+    'common',
+  ),
+  SaveClientCustomFields: op(
+    'Radoririzer.svc',
+    'SaveClientCustomFields',
+    ['ClientId', 'ClientCustomFieldId', 'flds', 'UserId'],
+    'UserId',
+    'common',
+  ),
+  SaveClientSiteCustomFields: op(
+    'Radoririzer.svc',
+    'SaveClientSiteCustomFields',
+    ['SiteId', 'SiteCustomFieldId', 'flds', 'UserId'],
+    'UserId',
+    'common',
+  ),
+  SaveEquipmentCustomFields: op(
+    'Radoririzer.svc',
+    'SaveEquipmentCustomFields',
+    ['EquipmentId', 'EquipmentCustomFieldId', 'flds', 'UserId'],
+    'UserId',
+    'common',
+  ),
+  GetEquipmentsListforJobId: op('Radoririzer.svc', 'GetEquipmentsListforJobId', ['JobId'], null, 'common'),
+  GetEquipmentListForClient: op(
+    'Radoririzer.svc',
+    'GetEquipmentListForClient',
+    ['ClientId', 'query', 'SiteId', 'UserId'],
+    'UserId',
+    'common',
+  ),
+  SaveJobEquipments: op('Radoririzer.svc', 'SaveJobEquipments', ['JobId', 'deviceData'], null, 'common'),
+  SaveTaskEquipments: op('Radoririzer.svc', 'SaveTaskEquipments', ['TaskId', 'deviceData'], null, 'common'),
+  GetEquipmentStatusMaster: op('Radoririzer.svc', 'GetEquipmentStatusMaster', [], null, 'common'),
+  // The client's sites (also offered by the sub-job and task forms).
+  LoadSitesModel: op('Radoririzer.svc', 'LoadSitesModel', ['ClientId'], null, 'common'),
+  GetEquipmentDetail: op(
+    'Radoririzer.svc',
+    'GetEquipmentDetail',
+    ['EquipmentId', 'UserId'],
+    'UserId',
+    'common',
+  ),
+  // RetValLong -2: an equipment of that name exists already.
+  AddEditClientEquipment: op('Radoririzer.svc', 'AddEditClientEquipment', ['Data'], null, 'valueFlags'),
+
+  // The history of the open job's client, 20 a page; a past job and its item lines.
+  GetJobHistoryList: op('Radoririzer.svc', 'GetJobHistoryList', ['ClientId'], null, 'common'),
+  GetJobDetails: op('Radoririzer.svc', 'GetJobDetails', ['JobId'], null, 'common'),
+  GetProductListForJobNew: op('Radoririzer.svc', 'GetProductListForJobNew', ['JobId'], null, 'common'),
+  // The address record of the map: a job's under one name in one service, a task's in the other.
+  GetAddresses: op('Radoririzer.svc', 'GetAddresses', ['JobIdArray'], null, 'common'),
+
+  // The client's contacts and a job type's note texts, loaded into the shared client stores.
+  LoadClientContactModel: op('Radoririzer.svc', 'LoadClientContactModel', ['ClientId'], null, 'common'),
+  GetAllServiceTypeNotes: op('Radoririzer.svc', 'GetAllServiceTypeNotes', ['JobTypeId'], null, 'common'),
+  // A sub-job is made in two calls: created under its parent, then given its details; RetValLong
+  // of the second is the status it was given (2 or 4), anything else means it was not.
+  AddSubJob: op('Radoririzer.svc', 'AddSubJob', ['JobId', 'ClientId', 'Driver_Id'], 'Driver_Id', 'common'),
+  UpdateSubJob: op(
+    'Radoririzer.svc',
+    'UpdateSubJob',
+    [
+      'JobId',
+      'SiteId',
+      'ContactId',
+      'JobDescription',
+      'JobStatus',
+      'UserId',
+      'Driver_Id',
+      'StartDate',
+      'FinishDate',
+      'JobType',
+    ],
+    'Driver_Id',
+    'valueFlags',
+  ),
+  // The completed list, 20 a page; `company_name` is its search text, `IsShowAllCompJob` asks for
+  // every worker's.
+  GetAllCompletedJobList: op(
+    'Radoririzer.svc',
+    'GetAllCompletedJobList',
+    ['UserId', 'company_name', 'IsShowAllCompJob', 'query', 'page', 'start', 'limit'],
+    'UserId',
+    'common',
+  ),
+  // A job's travel start, travel finish or start (StepTimeData in `Data`); RetValString "True":
+  // the server set the job to started.
+  AddEditJobTravelStartFinishTime: op(
+    'Radoririzer.svc',
+    'AddEditJobTravelStartFinishTime',
+    ['Data', 'Driver_Id'],
+    'Driver_Id',
+    'valueFlags',
+  ),
+  // Completion notes of a job; RetValString "True": the notes were saved.
+  AddCompletedNotes: op(
+    'Radoririzer.svc',
+    'AddCompletedNotes',
+    ['JobId', 'Notes', 'Driver_Id'],
+    'Driver_Id',
+    'valueFlags',
+  ),
+  // A job's finish (FinishDateTimeData in `Data`).
+  AddEditJobFinishDateTime: op(
+    'Radoririzer.svc',
+    'AddEditJobFinishDateTime',
+    ['Data', 'Driver_Id'],
+    'Driver_Id',
+    'common',
+  ),
+  UpdateJobType: op(
+    'Radoririzer.svc',
+    'UpdateJobType',
+    ['JobId', 'JobType', 'Driver_Id'],
+    'Driver_Id',
+    'common',
+  ),
+  // A pause or resume (PauseData in `Data`, the worker inside it) of travel at step 2 or of work
+  // at step 4. The answer is judged like every other, so a refused replay keeps its entry.
+  AddJobTravelPause: op('Radoririzer.svc', 'AddJobTravelPause', ['Data'], null, 'common'),
+  AddJobPause: op('Radoririzer.svc', 'AddJobPause', ['Data'], null, 'common'),
+  // ReallocateData in `Data`: its UserId receives the work, its Driver_Id is the worker; the
+  // worker himself as UserId is a reschedule. The senders have their own text for an empty answer.
+  ReallocateJob: op('Radoririzer.svc', 'ReallocateJob', ['Data'], null, 'common'),
+  // A task's status 3, 4 or 5 (StatusData in `Data`, the worker inside it).
+  UpdateTaskStatus: op('Radoririzer.svc', 'UpdateTaskStatus', ['Data'], null, 'common'),
+  // A job's scheduled window (ScheduledDateTimeData in `Data`), from the active and the new job
+  // overlays alike.
+  UpdateJobStartFinishTime: op(
+    'Radoririzer.svc',
+    'UpdateJobStartFinishTime',
+    ['Data', 'Driver_Id'],
+    'Driver_Id',
+    'common',
+  ),
+} satisfies Record<string, OperationDef>;
