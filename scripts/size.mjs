@@ -9,9 +9,7 @@ import { join } from 'node:path';
 const dist = 'dist';
 const startBudget = 60 * 1024; // gzipped bytes before the login form
 // gzipped bytes up to the dashboard, start page included: the screens past it load on first need.
-// The aim is 100 KB; above it still sit the queue's routes, installed at start, with the replay
-// and every sender they name.
-const dashboardBudget = 103 * 1024;
+const dashboardBudget = 100 * 1024;
 const appEntry = 'src/app/application.ts'; // the chunk the login imports
 const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'));
 const gz = (file) => gzipSync(readFileSync(join(dist, file))).length;

@@ -17,7 +17,7 @@ import './controller/activejobs/appFeatures';
 import { NewJobController } from './controller/newjobs/NewJobController';
 import { CompletedJobsController } from './controller/completedjobs/CompletedJobsController';
 import { SycnDocumentController } from './controller/sycnDocument/SycnDocumentController';
-import { installQueueRoutes } from './controller/common/queueRoutes';
+import { setQueueRoutesLoader } from './plugin/files/routeLoader';
 import { createJobStores } from './store/activejobs/jobStores';
 import { createReferenceStores } from './store/login/referenceStores';
 import { mainMenuStore } from './store/mainmenu/MainMenuStore';
@@ -108,7 +108,9 @@ export function onUpdated(): void {
 /** Wires the application's adapters, makes the controllers and runs the launch. */
 export function startApplication(): TavApplication {
   installServerTransport();
-  installQueueRoutes();
+  setQueueRoutesLoader(() =>
+    import('./controller/common/queueRoutes').then((routes) => routes.installQueueRoutes()),
+  );
   createReferenceStores();
   createJobStores();
   mainMenuStore();

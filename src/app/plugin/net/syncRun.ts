@@ -5,7 +5,7 @@ import { hookSet } from '../../common/hooks';
 import { isLoggedIn } from '../../common/session';
 import { Utility } from '../../common/Utility';
 import { decodeLoginAnswer } from '../../model/login/loginAnswer';
-import { readUpdateDirectry } from '../files/queueReplay';
+import { queueRoutesReady } from '../files/routeLoader';
 import { sweepOfflineAttaches } from '../documents/OfflineNetwork';
 import { Loginuser } from '../start/credentials';
 import { failureOf, postOperation } from './transport';
@@ -84,6 +84,13 @@ export function synDataWhenUserOnline(_folder: string): void {
     if (replayed) return;
     replayed = true;
     // what a crash left of an offline attach goes before the queue is read
-    void sweepOfflineAttaches().then(() => readUpdateDirectry(0));
+    void sweepOfflineAttaches()
+      .then(() => Promise.all([import('../files/queueReplay'), queueRoutesReady()]))
+      .then(([replay]) => replay.readUpdateDirectry(0))
+      .catch((error: unknown) => {
+        // the queue stays as it is for the next run
+        reportFault('sync replay', error);
+        endUnsyncedRun();
+      });
   });
 }
