@@ -188,23 +188,28 @@ type Folders = Map<string, FileStoreEntry[]>;
  * changes of no known owner are set aside, to be sent under nobody's.
  */
 async function workerFolders(token: number, names: readonly string[]): Promise<Folders | null> {
+  // all folders listed at once: each listing and owner read is a round trip on a phone
+  const looks = await Promise.all(
+    names.map((name) =>
+      Promise.all([JsonFile.list(folderOf(name), true), ownershipOf(name)]).then(
+        ([entries, ownership]) => ({ name, entries, ownership }),
+        (error: unknown) => ({ name, error }),
+      ),
+    ),
+  );
+  if (!live(token)) return null;
   const mine: Folders = new Map();
-  for (const name of names) {
-    let entries: FileStoreEntry[];
-    try {
-      entries = await JsonFile.list(folderOf(name), true);
-    } catch (error) {
-      failPass(token, `listing ${name}`, error);
+  for (const look of looks) {
+    if ('error' in look) {
+      failPass(token, `listing ${look.name}`, look.error);
       return null;
     }
-    if (!live(token)) return null;
-    const ownership = await ownershipOf(name);
-    if (!live(token)) return null;
-    if (ownership === 'unknown') {
-      await setAsideUnowned(name);
-      await removeIfEmpty(folderOf(name));
+    if (look.ownership === 'unknown') {
+      await setAsideUnowned(look.name);
+      await removeIfEmpty(folderOf(look.name));
+      if (!live(token)) return null;
     }
-    if (ownership === 'mine') mine.set(name, entries);
+    if (look.ownership === 'mine') mine.set(look.name, look.entries);
   }
   return mine;
 }
@@ -245,13 +250,18 @@ async function nextRound(token: number, seen: Set<string>): Promise<void> {
 async function replayFolders(token: number, folders: Folders, plan: readonly PassEntry[]): Promise<boolean> {
   const walked = await replayPlan(token, plan);
   if (!walked) return false;
-  for (const [name, entries] of folders) {
-    if (walked.held.has(name)) continue;
-    const left = entries.map((entry) => entry.name).filter((entry) => !walked.gone.has(`${name}/${entry}`));
-    await removeHolding(folderOf(name), left, left.includes(OWNER_FILE) ? Globals.UserId : null);
-    if (!live(token)) return false;
-  }
-  return true;
+  // each folder in turn with itself, all folders at once
+  await Promise.all(
+    [...folders]
+      .filter(([name]) => !walked.held.has(name))
+      .map(([name, entries]) => {
+        const left = entries
+          .map((entry) => entry.name)
+          .filter((entry) => !walked.gone.has(`${name}/${entry}`));
+        return removeHolding(folderOf(name), left, left.includes(OWNER_FILE) ? Globals.UserId : null);
+      }),
+  );
+  return live(token);
 }
 
 /** An entry's text, read ahead of its turn; a failure is the entry's, met at its turn. */
