@@ -244,24 +244,25 @@ async function nextRound(token: number, seen: Set<string>): Promise<void> {
 }
 
 /**
- * Replays the entries of the plan, then removes each folder that its round emptied; false when
- * the pass ended on the way.
+ * Replays the entries of the plan and removes each folder that its round emptied: a folder whose
+ * last entry went is removed while the next entries go (it is no entry, so nothing waits on it);
+ * false when the pass ended on the way.
  */
 async function replayFolders(token: number, folders: Folders, plan: readonly PassEntry[]): Promise<boolean> {
-  const walked = await replayPlan(token, plan);
-  if (!walked) return false;
-  // each folder in turn with itself, all folders at once
-  await Promise.all(
-    [...folders]
-      .filter(([name]) => !walked.held.has(name))
-      .map(([name, entries]) => {
-        const left = entries
-          .map((entry) => entry.name)
-          .filter((entry) => !walked.gone.has(`${name}/${entry}`));
-        return removeHolding(folderOf(name), left, left.includes(OWNER_FILE) ? Globals.UserId : null);
-      }),
-  );
-  return live(token);
+  const removals = new Map<string, Promise<boolean>>();
+  const emptied = (name: string, walked: Walked): void => {
+    const entries = folders.get(name);
+    if (!entries || walked.held.has(name) || removals.has(name)) return;
+    const left = entries.map((entry) => entry.name).filter((entry) => !walked.gone.has(`${name}/${entry}`));
+    removals.set(
+      name,
+      removeHolding(folderOf(name), left, left.includes(OWNER_FILE) ? Globals.UserId : null),
+    );
+  };
+  const walked = await replayPlan(token, plan, emptied);
+  if (walked) for (const name of folders.keys()) emptied(name, walked);
+  await Promise.all(removals.values());
+  return walked !== null && live(token);
 }
 
 /** An entry's text, read ahead of its turn; a failure is the entry's, met at its turn. */
@@ -285,9 +286,14 @@ interface Walked {
  * one before it is out; it is sent only after that one's sender has called back (and deleted it).
  * An entry that waits holds its folder's later entries.
  */
-async function replayPlan(token: number, plan: readonly PassEntry[]): Promise<Walked | null> {
+async function replayPlan(
+  token: number,
+  plan: readonly PassEntry[],
+  emptied: (folder: string, walked: Walked) => void,
+): Promise<Walked | null> {
   const held = new Set<string>();
   const gone = new Set<string>();
+  const lastOf = new Map(plan.map((entry, at) => [entry.folder, at]));
   const mayGo = (entry: PassEntry): TagMatch | null => {
     const match = findTag(queueTagOf(entry.name));
     return match && !held.has(entry.folder) && routeOf(match.row.sender) ? match : null;
@@ -342,6 +348,7 @@ async function replayPlan(token: number, plan: readonly PassEntry[]): Promise<Wa
       else held.add(entry.folder);
     }
     if (!live(token)) return null;
+    if (lastOf.get(entry.folder) === at) emptied(entry.folder, { held, gone });
   }
   return { held, gone };
 }
