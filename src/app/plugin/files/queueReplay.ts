@@ -430,12 +430,11 @@ async function removeIfEmpty(path: string): Promise<boolean> {
  */
 async function removeHolding(path: string, names: readonly string[], owner: string | null): Promise<boolean> {
   if (names.some((name) => name !== OWNER_FILE && name !== FINISH_COMPANION)) return false;
-  if (names.includes(FINISH_COMPANION)) {
-    await JsonFile.deleteQuietly(path, FINISH_COMPANION);
-  }
-  if (owner !== null) {
-    await JsonFile.deleteQuietly(path, OWNER_FILE);
-  }
+  // either left alone keeps no folder at the next pass, so the two go together
+  await Promise.all([
+    names.includes(FINISH_COMPANION) ? JsonFile.deleteQuietly(path, FINISH_COMPANION) : null,
+    owner !== null ? JsonFile.deleteQuietly(path, OWNER_FILE) : null,
+  ]);
   try {
     await JsonFile.removeEmptyFolder(path);
     return true;
