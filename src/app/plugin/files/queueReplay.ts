@@ -340,9 +340,11 @@ async function replayPlan(
   };
   type Ahead = { at: number; read: Read } | null;
   const readAhead = (from: number): Ahead => {
-    const at = plan.findIndex((entry, i) => i >= from && mayGo(entry) !== null);
-    const entry = plan[at];
-    return entry ? { at, read: readEntry(entry) } : null;
+    for (let at = from; at < plan.length; at += 1) {
+      const entry = plan[at]!;
+      if (mayGo(entry)) return { at, read: readEntry(entry) };
+    }
+    return null;
   };
   // the first entry is read while whose it is is read
   let ahead: Ahead = readAhead(0);
