@@ -116,6 +116,18 @@ describe('CordovaFiles reusing the entries it met', () => {
     expect(opens).not.toHaveBeenCalled();
   });
 
+  it('lists a listed folder without opening it again', async () => {
+    const { fake, files } = await listed();
+    await files.list('.Plenvaro/UpdateFiles');
+    const opens = vi.spyOn(fake.api.DirectoryEntry.prototype, 'getDirectory');
+    expect((await files.list(folder)).map((e) => e.name)).toEqual(['1700000000000-acceptJob.json']);
+    expect(opens).not.toHaveBeenCalled();
+    // one gone since is missing, as a fresh open would say
+    await fake.backend.remove(stored(entry), false);
+    await fake.backend.remove(stored(folder), false);
+    await expect(files.list(folder)).rejects.toMatchObject({ code: FileErrorCode.NOT_FOUND_ERR });
+  });
+
   it.each([
     ['read', (files: CordovaFiles) => files.readText(entry)],
     ['remove', (files: CordovaFiles) => files.remove(entry)],

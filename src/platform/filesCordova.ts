@@ -186,9 +186,17 @@ export class CordovaFiles implements FilesPort {
 
   async list(path: string): Promise<FileStoreEntry[]> {
     const segments = pathSegments(path);
-    const entries = (await this.entries(await this.directory(segments, false))).filter(
-      (entry) => !isTemporaryName(entry.name),
-    );
+    const known = this.known.get(segments);
+    let inside: CordovaEntry[];
+    if (known?.isDirectory) {
+      try {
+        inside = await this.entries(known as CordovaDirectoryEntry);
+      } catch (error) {
+        this.known.forget(segments, true);
+        throw error;
+      }
+    } else inside = await this.entries(await this.directory(segments, false));
+    const entries = inside.filter((entry) => !isTemporaryName(entry.name));
     for (const entry of entries) this.known.set([...segments, entry.name], entry);
     return entries.map(toEntry);
   }
