@@ -1,7 +1,7 @@
 import { FileErrorCode } from '../../src/platform/files';
 import type { FileBackend } from './backend';
 import { FileError, toFileError } from './errors';
-import { joined, readChunks, readWhole, type Source } from './reading';
+import { readChunks, readWhole, type Source } from './reading';
 
 /** The phone's `File`, `FileReader` and `FileWriter`. */
 
@@ -122,33 +122,17 @@ const DONE = 2;
 
 const READER_EVENTS = ['loadstart', 'progress', 'load', 'error', 'loadend', 'abort'];
 
-/** What a read makes of the bytes, chunk by chunk. */
-interface Shape {
-  add(bytes: Uint8Array<ArrayBuffer>): void;
-  result(type: string): string | ArrayBuffer;
-}
+/** What a read makes of the file's content. */
+type Conversion = (blob: Blob, type: string) => Promise<string | ArrayBuffer>;
 
-function textShape(encoding: string): Shape {
+function textOf(encoding: string): Conversion {
   const decoder = textDecoder(encoding);
-  let text = '';
-  return {
-    add: (bytes) => (text += decoder.decode(bytes, { stream: true })),
-    result: () => text + decoder.decode(),
-  };
+  // the browser's own decoding, off the page's thread, where it is UTF-8
+  if (decoder.encoding === 'utf-8') return (blob) => blob.text();
+  return async (blob) => decoder.decode(await blob.arrayBuffer());
 }
 
-function bytesShape(make: (bytes: Uint8Array<ArrayBuffer>, type: string) => string | ArrayBuffer): Shape {
-  const parts: Uint8Array<ArrayBuffer>[] = [];
-  return {
-    add: (bytes) => parts.push(bytes),
-    result: (type) => make(joined(parts), type),
-  };
-}
-
-function binaryShape(): Shape {
-  let text = '';
-  return { add: (bytes) => (text += latin1(bytes)), result: () => text };
-}
+const bytesOf = async (blob: Blob): Promise<Uint8Array> => new Uint8Array(await blob.arrayBuffer());
 
 /** Reads a `PhoneFile` (what `file()` gave) or any `Blob`; a big file in chunks, each with its progress. */
 export class PhoneFileReader extends Emitter {
@@ -174,25 +158,23 @@ export class PhoneFileReader extends Emitter {
   }
 
   readAsText(file: PhoneFile | Blob, encoding = 'UTF-8'): void {
-    this.#read(file, textShape(encoding));
+    this.#read(file, textOf(encoding));
   }
 
   readAsDataURL(file: PhoneFile | Blob): void {
     this.#read(
       file,
-      bytesShape((bytes, type) => `data:${type || 'application/octet-stream'};base64,${btoa(latin1(bytes))}`),
+      async (blob, type) =>
+        `data:${type || 'application/octet-stream'};base64,${btoa(latin1(await bytesOf(blob)))}`,
     );
   }
 
   readAsBinaryString(file: PhoneFile | Blob): void {
-    this.#read(file, binaryShape());
+    this.#read(file, async (blob) => latin1(await bytesOf(blob)));
   }
 
   readAsArrayBuffer(file: PhoneFile | Blob): void {
-    this.#read(
-      file,
-      bytesShape((bytes) => bytes.buffer),
-    );
+    this.#read(file, (blob) => blob.arrayBuffer());
   }
 
   abort(): void {
@@ -208,7 +190,7 @@ export class PhoneFileReader extends Emitter {
     this.emit('loadend');
   }
 
-  #read(file: PhoneFile | Blob, shape: Shape): void {
+  #read(file: PhoneFile | Blob, convert: Conversion): void {
     if (this.readyState === LOADING) throw new FileError(FileErrorCode.INVALID_STATE_ERR, 'Reader is busy');
     const source = sourceFor(file);
     const type = file.type;
@@ -221,15 +203,17 @@ export class PhoneFileReader extends Emitter {
     Promise.resolve()
       .then(async () => {
         if (current()) this.emit('loadstart', 0, total);
-        await readChunks(source, current, (bytes, loaded) => {
-          shape.add(bytes);
-          this.emit('progress', loaded, total);
-        });
+        return readChunks(
+          source,
+          current,
+          (loaded) => this.emit('progress', loaded, total),
+          (blob) => convert(blob, type),
+        );
       })
       .then(
-        () => {
-          if (!current()) return;
-          this.result = shape.result(type);
+        (read) => {
+          if (!current() || !read) return;
+          this.result = read.value;
           this.readyState = DONE;
           this.emit('load', total, total);
           this.emit('loadend', total, total);

@@ -11,10 +11,13 @@ type Node = { kind: 'directory'; children: Map<string, Node> } | FileNode;
 /** Reads only while `current` holds: the browser's snapshot of a file that changed since fails. */
 function readsWhile<T extends Blob>(blob: T, current: () => boolean): T {
   const read = blob.arrayBuffer.bind(blob);
+  const text = blob.text.bind(blob);
   const slice = blob.slice.bind(blob);
+  const changed = (): Promise<never> =>
+    Promise.reject(new DOMException('The file changed', 'NotReadableError'));
   return Object.assign(blob, {
-    arrayBuffer: (): Promise<ArrayBuffer> =>
-      current() ? read() : Promise.reject(new DOMException('The file changed', 'NotReadableError')),
+    arrayBuffer: (): Promise<ArrayBuffer> => (current() ? read() : changed()),
+    text: (): Promise<string> => (current() ? text() : changed()),
     slice: (start?: number, end?: number, type?: string): Blob =>
       readsWhile(slice(start, end, type), current),
   });

@@ -201,6 +201,21 @@ describe("the plugin's file object", () => {
     expect([reads.mock.calls.length, slices.mock.calls.length]).toEqual([1, 1]);
   });
 
+  it.each<ReadAs>(['readAsText', 'readAsArrayBuffer'])(
+    'reads the file as stored now once the snapshot file() took no longer reads: %s',
+    async (how) => {
+      const { api, top } = await phone();
+      const entry = await fileIn(top, 'a.txt');
+      await write(entry, 'before');
+      const file = await handleOf(entry);
+      await write(entry, 'after!');
+      const { result } = await read(api, file, how);
+      expect(typeof result === 'string' ? result : new TextDecoder().decode(result as ArrayBuffer)).toBe(
+        'after!',
+      );
+    },
+  );
+
   // 600,000 bytes: two whole chunks and a part; the two-byte letters fall across the chunk borders
   const big = 'é'.repeat(300_000);
   const bytes = new TextEncoder().encode(big);
@@ -215,12 +230,17 @@ describe("the plugin's file object", () => {
     ['readAsBinaryString', (result) => result === latin1, true],
     ['readAsDataURL', (result) => result === `data:text/plain;base64,${btoa(latin1)}`, true],
   ])('reads a big file in chunks with their progress: %s', async (how, check, expected) => {
-    const { api, top } = await phone();
+    const { api, top, backend } = await phone();
     const entry = await fileIn(top, 'big.txt');
     await write(entry, big);
-    const { result, progress } = await read(api, await handleOf(entry), how);
+    const reads = vi.spyOn(backend, 'read');
+    const file = await handleOf(entry);
+    const slices = vi.spyOn((await reads.mock.results[0]!.value) as Blob, 'slice');
+    const { result, progress } = await read(api, file, how);
     expect(progress).toEqual([READ_CHUNK, 2 * READ_CHUNK, bytes.length]);
     expect(check(result)).toBe(expected);
+    // the snapshot's bytes are taken in one go, not a slice a chunk
+    expect(slices).not.toHaveBeenCalled();
   });
 });
 

@@ -1,7 +1,9 @@
 /**
- * How the phone's reader reads a file object: the snapshot that `file()` took, in chunks of
- * `READ_CHUNK` bytes, each one crossing of the bridge; once that snapshot no longer reads (the
- * file changed or went since), the file as stored now.
+ * How the phone's reader reads a file object: in chunks of `READ_CHUNK` bytes, each one crossing
+ * of the bridge with its progress. The bytes come from the snapshot that `file()` took, read in
+ * one go beside the crossings (a read and a conversion per chunk would cost the browser far more
+ * than the phone's own read); once that snapshot no longer reads (the file changed or went since),
+ * from the file as stored now.
  */
 
 export const READ_CHUNK = 256 * 1024;
@@ -16,57 +18,52 @@ export interface Source {
   readonly end: number;
 }
 
-/** Hands each chunk to `take` with the bytes loaded so far; stops when `current` turns false. */
-export async function readChunks(
+/** The range of a blob: a whole-file read takes the blob itself. */
+function range(blob: Blob, source: Source): Blob {
+  return source.start === 0 && source.end >= blob.size ? blob : blob.slice(source.start, source.end);
+}
+
+/** The range's content in the form `as` makes of it, from the stored file once the snapshot no longer reads. */
+async function content<T>(source: Source, as: (blob: Blob) => Promise<T>): Promise<T> {
+  try {
+    return await as(range(source.snapshot, source));
+  } catch {
+    return as(range(await source.reread(), source));
+  }
+}
+
+/**
+ * Reads the range in the form `as` makes of it, crossing once a chunk and telling `progress` the
+ * bytes loaded so far; null when `current` turned false on the way.
+ */
+export async function readChunks<T>(
   source: Source,
   current: () => boolean,
-  take: (bytes: Uint8Array<ArrayBuffer>, loaded: number) => void,
-): Promise<void> {
-  let blob = source.snapshot;
-  let fresh = false;
-  const part = async (from: number, to: number): Promise<Uint8Array<ArrayBuffer>> => {
-    // a whole-file read takes the blob itself
-    const whole = from === 0 && to >= blob.size;
-    try {
-      return new Uint8Array(await (whole ? blob : blob.slice(from, to)).arrayBuffer());
-    } catch (error) {
-      if (fresh) throw error;
-      blob = await source.reread();
-      fresh = true;
-      return part(from, to);
-    }
-  };
+  progress: (loaded: number) => void,
+  as: (blob: Blob) => Promise<T>,
+): Promise<{ value: T } | null> {
+  const read = content(source, as);
+  // an abandoned read fails unseen
+  read.catch(() => undefined);
   const total = source.end - source.start;
   let loaded = 0;
-  do {
+  for (;;) {
     await source.cross();
-    if (!current()) return;
-    const size = Math.min(READ_CHUNK, total - loaded);
-    const bytes = await part(source.start + loaded, source.start + loaded + size);
-    loaded += size;
-    if (!current()) return;
-    take(bytes, loaded);
-  } while (loaded < total);
+    if (!current()) return null;
+    loaded = Math.min(total, loaded + READ_CHUNK);
+    if (loaded < total) {
+      progress(loaded);
+      continue;
+    }
+    // the last chunk's progress comes once the bytes are in
+    const value = await read;
+    if (!current()) return null;
+    progress(loaded);
+    return { value };
+  }
 }
 
 /** The range's bytes at once, as a writer takes a file object: no crossing of its own. */
 export async function readWhole(source: Source): Promise<Uint8Array<ArrayBuffer>> {
-  const parts: Uint8Array<ArrayBuffer>[] = [];
-  await readChunks(
-    { ...source, cross: () => Promise.resolve() },
-    () => true,
-    (bytes) => parts.push(bytes),
-  );
-  return joined(parts);
-}
-
-export function joined(parts: readonly Uint8Array<ArrayBuffer>[]): Uint8Array<ArrayBuffer> {
-  if (parts.length === 1 && parts[0]) return parts[0];
-  const out = new Uint8Array(parts.reduce((n, part) => n + part.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
-  }
-  return out;
+  return new Uint8Array(await content(source, (blob) => blob.arrayBuffer()));
 }

@@ -1,6 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CordovaFiles, cordovaFileApi } from './filesCordova';
-import { FileErrorCode } from './files';
+import { FileErrorCode, temporaryName } from './files';
 import { cordovaFileFake } from '../../devshell/files/memory';
 
 const stored = (path: string): string[] => ['persistent', ...path.split('/')];
@@ -87,5 +87,75 @@ describe('CordovaFiles', () => {
     const { api } = cordovaFileFake();
     expect(cordovaFileApi({ ...api })).not.toBeNull();
     expect(cordovaFileApi({ ...api, requestFileSystem: undefined })).toBeNull();
+  });
+});
+
+describe('CordovaFiles reusing the entries it met', () => {
+  const folder = '.Plenvaro/UpdateFiles/55';
+  const entry = `${folder}/1700000000000-acceptJob.json`;
+  afterEach(() => vi.restoreAllMocks());
+
+  async function listed() {
+    const fake = cordovaFileFake();
+    const files = new CordovaFiles(fake.api);
+    await files.folder(folder, true);
+    await files.writeText(entry, 'one');
+    // a fresh store: the entries come from the listing alone
+    const fresh = new CordovaFiles(fake.api);
+    await fresh.list(folder);
+    const opens = vi.spyOn(fake.api.DirectoryEntry.prototype, 'getFile');
+    return { fake, files: fresh, opens };
+  }
+
+  it.each([
+    ['reads', (files: CordovaFiles) => files.readText(entry), 'one'],
+    ['removes', (files: CordovaFiles) => files.remove(entry), undefined],
+  ])('%s a listed file without opening it again', async (_, work, answer) => {
+    const { files, opens } = await listed();
+    expect(await work(files)).toBe(answer);
+    expect(opens).not.toHaveBeenCalled();
+  });
+
+  it('lists a listed folder without opening it again', async () => {
+    const { fake, files } = await listed();
+    await files.list('.Plenvaro/UpdateFiles');
+    const opens = vi.spyOn(fake.api.DirectoryEntry.prototype, 'getDirectory');
+    expect((await files.list(folder)).map((e) => e.name)).toEqual(['1700000000000-acceptJob.json']);
+    expect(opens).not.toHaveBeenCalled();
+    // one gone since is missing, as a fresh open would say
+    await fake.backend.remove(stored(entry), false);
+    await fake.backend.remove(stored(folder), false);
+    await expect(files.list(folder)).rejects.toMatchObject({ code: FileErrorCode.NOT_FOUND_ERR });
+  });
+
+  it.each([
+    ['read', (files: CordovaFiles) => files.readText(entry)],
+    ['remove', (files: CordovaFiles) => files.remove(entry)],
+  ])('answers a %s of a listed file gone since as missing, as a fresh open would', async (_, work) => {
+    const { fake, files } = await listed();
+    await fake.backend.remove(stored(entry), false);
+    await expect(work(files)).rejects.toMatchObject({ code: FileErrorCode.NOT_FOUND_ERR });
+  });
+
+  it('reads what a later write stored, not what was there when listed', async () => {
+    const { files } = await listed();
+    await files.writeText(entry, 'two');
+    expect(await files.readText(entry)).toBe('two');
+    await files.remove(entry);
+    await files.writeText(entry, 'three');
+    expect(await files.readText(entry)).toBe('three');
+  });
+
+  it("removes a folder that holds only a crash's temporaries, and refuses one that holds a file", async () => {
+    const { fake, files } = await listed();
+    await files.list('.Plenvaro/UpdateFiles');
+    await expect(files.remove(folder)).rejects.toMatchObject({
+      code: FileErrorCode.INVALID_MODIFICATION_ERR,
+    });
+    expect(await files.readText(entry)).toBe('one');
+    await files.remove(entry);
+    await fake.backend.makeFile(stored(`${folder}/${temporaryName('x.json', 1)}`));
+    await files.remove(folder);
+    await expect(files.list(folder)).rejects.toMatchObject({ code: FileErrorCode.NOT_FOUND_ERR });
   });
 });

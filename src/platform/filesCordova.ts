@@ -129,9 +129,39 @@ let partCount = 0;
 /** Names of the temporary files of rewrites now running, which a sweep leaves alone. */
 const writing = new Set<string>();
 
+/** How many entries are kept for reuse before the lot is dropped (a listing of pictures can be long). */
+const KNOWN_LIMIT = 4096;
+
+/**
+ * Entries met in listings, opens and moves, by path. An entry stands for its path, not for what
+ * is stored there, so one kept after its file went answers a read or a remove as a fresh open
+ * would (NOT_FOUND_ERR); reusing it saves that open's crossing of the bridge.
+ */
+class KnownEntries {
+  private readonly byPath = new Map<string, CordovaEntry>();
+
+  get(segments: readonly string[]): CordovaEntry | undefined {
+    return this.byPath.get(segments.join('/'));
+  }
+
+  set(segments: readonly string[], entry: CordovaEntry): void {
+    if (this.byPath.size >= KNOWN_LIMIT) this.byPath.clear();
+    this.byPath.set(segments.join('/'), entry);
+  }
+
+  /** The path, and with `below` everything under it. */
+  forget(segments: readonly string[], below: boolean): void {
+    const key = segments.join('/');
+    this.byPath.delete(key);
+    if (!below) return;
+    for (const path of this.byPath.keys()) if (path.startsWith(key + '/')) this.byPath.delete(path);
+  }
+}
+
 /** The file store over the phone's file API. Whole-file writes go through a moved temporary file. */
 export class CordovaFiles implements FilesPort {
   private fs: Promise<CordovaFileSystem> | null = null;
+  private readonly known = new KnownEntries();
 
   /** `surface` holds the phone's file API (the window); it is looked up at each call, as it may arrive late. */
   constructor(private readonly surface: object) {}
@@ -155,12 +185,32 @@ export class CordovaFiles implements FilesPort {
   }
 
   async list(path: string): Promise<FileStoreEntry[]> {
-    const entries = await this.entries(await this.directory(pathSegments(path), false));
-    return entries.filter((entry) => !isTemporaryName(entry.name)).map(toEntry);
+    const segments = pathSegments(path);
+    const known = this.known.get(segments);
+    let inside: CordovaEntry[];
+    if (known?.isDirectory) {
+      try {
+        inside = await this.entries(known as CordovaDirectoryEntry);
+      } catch (error) {
+        this.known.forget(segments, true);
+        throw error;
+      }
+    } else inside = await this.entries(await this.directory(segments, false));
+    const entries = inside.filter((entry) => !isTemporaryName(entry.name));
+    for (const entry of entries) this.known.set([...segments, entry.name], entry);
+    return entries.map(toEntry);
   }
 
   async readText(path: string): Promise<string> {
-    return this.read(await this.fileEntry(pathSegments(path), false));
+    const segments = pathSegments(path);
+    const known = this.known.get(segments);
+    if (!known?.isFile) return this.read(await this.fileEntry(segments, false));
+    try {
+      return await this.read(known as CordovaFileEntry);
+    } catch (error) {
+      this.known.forget(segments, false);
+      throw error;
+    }
   }
 
   async writeText(path: string, text: string): Promise<void> {
@@ -176,27 +226,32 @@ export class CordovaFiles implements FilesPort {
     const partName = temporaryName(name, partCount);
     writing.add(partName);
     try {
-      await this.rewrite(folder, partName, name, blob);
+      this.known.set([...segments, name], await this.rewrite(folder, partName, name, blob));
     } finally {
       writing.delete(partName);
     }
   }
 
   async remove(path: string): Promise<void> {
-    const entry = await this.entryAt(pathSegments(path));
-    if (entry.isDirectory) {
+    const segments = pathSegments(path);
+    const entry = this.known.get(segments) ?? (await this.entryAt(segments));
+    this.known.forget(segments, entry.isDirectory);
+    try {
+      await call<void>((ok, fail) => entry.remove(ok, fail));
+    } catch (error) {
+      if (!entry.isDirectory || toFileStoreError(error).code === FileErrorCode.NOT_FOUND_ERR) throw error;
       // parts left by a crash do not keep a folder alive
-      const dir = entry as CordovaDirectoryEntry;
-      const inside = await this.entries(dir);
-      if (inside.length > 0 && inside.every((item) => isTemporaryName(item.name))) {
-        for (const item of inside) await call<void>((ok, fail) => item.remove(ok, fail));
-      }
+      const inside = await this.entries(entry as CordovaDirectoryEntry).catch(() => []);
+      if (inside.length === 0 || !inside.every((item) => isTemporaryName(item.name))) throw error;
+      for (const item of inside) await call<void>((ok, fail) => item.remove(ok, fail));
+      await call<void>((ok, fail) => entry.remove(ok, fail));
     }
-    await call<void>((ok, fail) => entry.remove(ok, fail));
   }
 
   async removeRecursively(path: string): Promise<void> {
-    const dir = await this.directory(pathSegments(path), false);
+    const segments = pathSegments(path);
+    const dir = await this.directory(segments, false);
+    this.known.forget(segments, true);
     await call<void>((ok, fail) => dir.removeRecursively(ok, fail));
   }
 
@@ -216,7 +271,7 @@ export class CordovaFiles implements FilesPort {
     partName: string,
     name: string,
     content: Blob,
-  ): Promise<void> {
+  ): Promise<CordovaEntry> {
     const part = await call<CordovaFileEntry>((ok, fail) =>
       folder.getFile(partName, { create: true }, ok, fail),
     );
@@ -225,7 +280,7 @@ export class CordovaFiles implements FilesPort {
       // a part left by a crash under the same name is emptied first
       if (writer.length > 0) await finish(writer, () => writer.truncate(0));
       await finish(writer, () => writer.write(content));
-      await call<CordovaEntry>((ok, fail) => part.moveTo(folder, name, ok, fail));
+      return await call<CordovaEntry>((ok, fail) => part.moveTo(folder, name, ok, fail));
     } catch (error) {
       // the error thrown below is what matters; a part left behind is swept at start
       await call<void>((ok, fail) => part.remove(ok, fail)).catch(() => undefined);
@@ -288,7 +343,9 @@ export class CordovaFiles implements FilesPort {
       throw new FileStoreError(FileErrorCode.TYPE_MISMATCH_ERR, 'The root is a folder');
     const root = (await this.system()).root;
     const path = segments.join('/');
-    return call<CordovaFileEntry>((ok, fail) => root.getFile(path, { create }, ok, fail));
+    const entry = await call<CordovaFileEntry>((ok, fail) => root.getFile(path, { create }, ok, fail));
+    this.known.set(segments, entry);
+    return entry;
   }
 
   private async entryAt(segments: string[]): Promise<CordovaEntry> {

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FilesPort } from '../../../platform/files';
+import type { HttpPort } from '../../../platform/http';
 import { Viewport } from '../../../toolkit/Viewport';
 import { ConfigManager } from '../../common/ConfigManager';
 import { installFaultPort } from '../../common/faults';
@@ -30,9 +31,9 @@ let remove: () => void;
 /** Every file API call the app makes, "method path". */
 let calls: string[];
 
-/** The phone's file store, each call counted: on a phone each is a crossing of the bridge. */
-function counted(files: FilesPort): FilesPort {
-  return new Proxy(files, {
+/** The phone's file store (or its network), each call counted: on a phone each file call is a crossing of the bridge. */
+function counted<T extends FilesPort | HttpPort>(port: T): T {
+  return new Proxy(port, {
     get(target, key: string) {
       const value: unknown = Reflect.get(target, key);
       if (typeof value !== 'function') return value;
@@ -131,5 +132,46 @@ describe('a pass of accepts and rejects', () => {
     expect(mask).not.toHaveBeenCalled();
     expect(Viewport.isMasked()).toBe(true);
     Viewport.unmask();
+  });
+});
+
+describe('a pass of a job travelled, started and finished offline', () => {
+  const folder = `${ROOT_FOLDER_NAME}UpdateFiles/58`;
+
+  beforeEach(async () => {
+    const step = (n: number): string => JSON.stringify({ Driver_Id: '101', JobId: '58', StepThrough: n });
+    await seedQueue(phone.files, {
+      '58': {
+        ...owned('101'),
+        [name(1, 'saveStepUpdate_1.json')]: step(1),
+        [name(2, 'saveStepUpdate_2.json')]: step(2),
+        [`${1700000000003}_false-ZaddCompletedNotesSaveFinishBtn.json`]: 'Filter replaced.',
+        'saveZAndFinishedDateTime.json': JSON.stringify({ JobId: '58', saveDateTime: '2026-1-5 9:30:0' }),
+      },
+    });
+    for (const operation of ['AddEditJobTravelStartFinishTime', 'AddEditJobFinishDateTime'])
+      phone.server.answers.set(operation, ok);
+    phone.server.answers.set('AddCompletedNotes', {
+      status: 200,
+      text: '{"success":true,"RetValString":"True"}',
+    });
+    calls = [];
+    installPorts({ files: counted(phone.files), http: counted(phone.server) });
+  });
+
+  it('reads the finish time while the notes are out and never looks again for what it deleted', async () => {
+    expect(await runPass(reports)).toEqual(['Online', 'CompleteSync']);
+    const companion = `readText ${folder}/saveZAndFinishedDateTime.json`;
+    const day = calls.filter((c) => c === companion || /^postForm .*\/(AddEdit|AddCompleted)/.test(c));
+    expect(day.map((c) => (c === companion ? 'the finish time read' : c.split('/').pop()))).toEqual([
+      'AddEditJobTravelStartFinishTime',
+      'AddEditJobTravelStartFinishTime',
+      'the finish time read',
+      'AddCompletedNotes',
+      'AddEditJobFinishDateTime',
+    ]);
+    // a delete the sender made is known to the replay, even with the companion's delete after it
+    expect(calls.filter((c) => c.startsWith('file '))).toEqual([]);
+    expect(await queueLeft(phone.files)).toEqual({});
   });
 });

@@ -113,6 +113,34 @@ describe('a pass', () => {
     expect(reports).toHaveBeenCalledOnce();
   });
 
+  it.each([
+    { first: 'accept', gone: true, left: {} },
+    { first: 'status:500', gone: false, left: { '55': ['.owner', A] } },
+  ])(
+    'a folder whose last entry went is removed while later entries go; one that waits stays ($first)',
+    async ({ first, gone, left }) => {
+      await seedQueue(files, {
+        '55': { [A]: first, ...owned('101') },
+        '56': { [B]: 'accept', [C]: 'accept' },
+      });
+      const seen: boolean[] = [];
+      removers.push(
+        setQueueRoute(
+          'ReallocateJob',
+          async (text: string, folder: string, screen: boolean, next: () => void, file: string) => {
+            // the removal runs beside the requests after the folder's last
+            if (file === C) seen.push((await queueLeft(files))['55'] === undefined);
+            return server.sender(text, folder, screen, next, file);
+          },
+        ),
+      );
+      await runPass(reports);
+      expect(server.sent).toEqual([`55/${A}`, `56/${B}`, `56/${C}`]);
+      expect(seen).toEqual([gone]);
+      expect(await queueLeft(files)).toEqual(left);
+    },
+  );
+
   it('sends an entry whose server failed again in the next run', async () => {
     await seedQueue(files, { '55': { [A]: 'status:500', [B]: 'accept' } });
     await runPass(reports);

@@ -18,7 +18,7 @@ import {
 } from './queueTags';
 import { OWNER_FILE } from './queueWriter';
 import type { EntryFate } from './replayFate';
-import { isReplayed, ownershipOf, tellPassEnd } from './replayEnd';
+import { isReplayed, ownershipOf, tellPassEnd, type Ownership } from './replayEnd';
 import { hasQueueRoute, replayEntry } from './replayEntry';
 import { entryProblem } from './entryCheck';
 import { isQueueId, QUEUE_FOLDER } from './safeNames';
@@ -177,39 +177,68 @@ export function UpdateFilesEntriesFiles(
 /** The worker's folders of a round, each with what it held when listed. */
 type Folders = Map<string, FileStoreEntry[]>;
 
+/** Whose each folder of a round is, read while the round's first entries go; none: the worker's. */
+type Owners = Map<string, Promise<Ownership>>;
+
 /**
- * Lists the folders and keeps the worker's: another worker's wait untouched for his own login;
- * changes of no known owner are set aside, to be sent under nobody's.
+ * Lists the folders of a round, all at once (each listing is a round trip on a phone), and starts
+ * reading whose they are, which only a folder's first send waits for.
  */
-async function workerFolders(token: number, names: readonly string[]): Promise<Folders | null> {
-  const mine: Folders = new Map();
-  for (const name of names) {
-    let entries: FileStoreEntry[];
-    try {
-      entries = await JsonFile.list(folderOf(name), true);
-    } catch (error) {
-      failPass(token, `listing ${name}`, error);
+async function listFolders(token: number, names: readonly string[]): Promise<[Folders, Owners] | null> {
+  const looks = await Promise.all(
+    names.map((name) =>
+      JsonFile.list(folderOf(name), true).then(
+        (entries) => ({ name, entries }),
+        (error: unknown) => ({ name, error }),
+      ),
+    ),
+  );
+  if (!live(token)) return null;
+  const folders: Folders = new Map();
+  for (const look of looks) {
+    if ('error' in look) {
+      failPass(token, `listing ${look.name}`, look.error);
       return null;
     }
-    if (!live(token)) return null;
-    const ownership = await ownershipOf(name);
-    if (!live(token)) return null;
-    if (ownership === 'unknown') {
-      await setAsideUnowned(name);
-      await removeIfEmpty(folderOf(name));
-    }
-    if (ownership === 'mine') mine.set(name, entries);
+    folders.set(look.name, look.entries);
   }
-  return mine;
+  return [folders, ownersOf(names, planOf(folders)[0]?.folder)];
+}
+
+/** Whose each folder is: the first folder's read first, the others once it is in, beside the first send. */
+function ownersOf(names: readonly string[], first: string | undefined): Owners {
+  const firstOwner = first === undefined ? undefined : ownershipOf(first);
+  const after: Promise<unknown> = firstOwner ?? Promise.resolve();
+  return new Map(
+    names.map((name) => [
+      name,
+      name === first && firstOwner ? firstOwner : after.then(() => ownershipOf(name)),
+    ]),
+  );
+}
+
+/**
+ * After a round: changes of no known owner are set aside, to be sent under nobody's; another
+ * worker's wait untouched for his own login.
+ */
+async function setAsideUnknown(token: number, owners: Owners): Promise<boolean> {
+  for (const [name, owner] of owners) {
+    if ((await owner) !== 'unknown') continue;
+    await setAsideUnowned(name);
+    await removeIfEmpty(folderOf(name));
+  }
+  return live(token);
 }
 
 /** One round of a pass over these folders; the folders that came meanwhile go in a round after it. */
 async function walkQueue(token: number, names: readonly string[], seen: Set<string>): Promise<void> {
   if (!online()) return stopOffline(token);
   for (const name of names) seen.add(name);
-  const folders = await workerFolders(token, names);
-  if (!folders) return;
-  if (await replayFolders(token, folders, planOf(folders))) await nextRound(token, seen);
+  const listed = await listFolders(token, names);
+  if (!listed) return;
+  const [folders, owners] = listed;
+  if (!(await replayFolders(token, folders, planOf(folders), owners))) return;
+  if (await setAsideUnknown(token, owners)) await nextRound(token, seen);
 }
 
 /** The entries the replay sends, of all the folders, in the order they were made. */
@@ -233,19 +262,35 @@ async function nextRound(token: number, seen: Set<string>): Promise<void> {
 }
 
 /**
- * Replays the entries of the plan, then removes each folder that its round emptied; false when
- * the pass ended on the way.
+ * Replays the entries of the plan and removes each folder that its round emptied: a folder whose
+ * last entry went is removed while the next entries go (it is no entry, so nothing waits on it);
+ * false when the pass ended on the way.
  */
-async function replayFolders(token: number, folders: Folders, plan: readonly PassEntry[]): Promise<boolean> {
-  const walked = await replayPlan(token, plan);
-  if (!walked) return false;
-  for (const [name, entries] of folders) {
-    if (walked.held.has(name)) continue;
+async function replayFolders(
+  token: number,
+  folders: Folders,
+  plan: readonly PassEntry[],
+  owners: Owners = new Map(),
+): Promise<boolean> {
+  const removals = new Map<string, Promise<boolean>>();
+  const emptied = (name: string, walked: Walked): void => {
+    const entries = folders.get(name);
+    if (!entries || walked.held.has(name) || walked.notMine.has(name) || removals.has(name)) return;
     const left = entries.map((entry) => entry.name).filter((entry) => !walked.gone.has(`${name}/${entry}`));
-    await removeHolding(folderOf(name), left, left.includes(OWNER_FILE) ? Globals.UserId : null);
-    if (!live(token)) return false;
+    removals.set(
+      name,
+      removeHolding(folderOf(name), left, left.includes(OWNER_FILE) ? Globals.UserId : null),
+    );
+  };
+  const walked = await replayPlan(token, plan, emptied, owners);
+  if (walked) {
+    for (const name of folders.keys()) {
+      if (((await owners.get(name)) ?? 'mine') !== 'mine') walked.notMine.add(name);
+      emptied(name, walked);
+    }
   }
-  return true;
+  await Promise.all(removals.values());
+  return walked !== null && live(token);
 }
 
 /** An entry's text, read ahead of its turn; a failure is the entry's, met at its turn. */
@@ -258,10 +303,11 @@ function readEntry(entry: PassEntry): Read {
   );
 }
 
-/** What a round did: the folders whose changes wait, and the entries that left the queue. */
+/** What a round did: the folders whose changes wait, the entries that left the queue, and the folders it does not send. */
 interface Walked {
   held: Set<string>;
   gone: Set<string>;
+  notMine: Set<string>;
 }
 
 /**
@@ -269,22 +315,38 @@ interface Walked {
  * one before it is out; it is sent only after that one's sender has called back (and deleted it).
  * An entry that waits holds its folder's later entries.
  */
-async function replayPlan(token: number, plan: readonly PassEntry[]): Promise<Walked | null> {
+async function replayPlan(
+  token: number,
+  plan: readonly PassEntry[],
+  emptied: (folder: string, walked: Walked) => void,
+  owners: Owners,
+): Promise<Walked | null> {
   const held = new Set<string>();
   const gone = new Set<string>();
+  const notMine = new Set<string>();
+  for (const [name, owner] of owners)
+    void owner.then((ownership) => ownership !== 'mine' && notMine.add(name));
+  const lastOf = new Map(plan.map((entry, at) => [entry.folder, at]));
   const mayGo = (entry: PassEntry): TagMatch | null => {
     const match = findTag(queueTagOf(entry.name));
-    return match && !held.has(entry.folder) && hasQueueRoute(match.row.sender) ? match : null;
+    const waits = held.has(entry.folder) || notMine.has(entry.folder);
+    return match && !waits && hasQueueRoute(match.row.sender) ? match : null;
   };
   type Ahead = { at: number; read: Read } | null;
   const readAhead = (from: number): Ahead => {
-    const at = plan.findIndex((entry, i) => i >= from && mayGo(entry) !== null);
-    const entry = plan[at];
-    return entry ? { at, read: readEntry(entry) } : null;
+    for (let at = from; at < plan.length; at += 1) {
+      const entry = plan[at]!;
+      if (mayGo(entry)) return { at, read: readEntry(entry) };
+    }
+    return null;
   };
-  let ahead: Ahead = null;
+  // the first entry is read while whose it is is read
+  let ahead: Ahead = readAhead(0);
   for (const [at, entry] of plan.entries()) {
-    if (held.has(entry.folder)) continue;
+    // only the worker's own folders are sent (the entry step's folder has no owner read: his)
+    const owner = owners.get(entry.folder);
+    if (owner && (await owner) !== 'mine') notMine.add(entry.folder);
+    if (held.has(entry.folder) || notMine.has(entry.folder)) continue;
     if (!online()) {
       await stopOffline(token);
       return null;
@@ -325,8 +387,9 @@ async function replayPlan(token: number, plan: readonly PassEntry[]): Promise<Wa
       else held.add(entry.folder);
     }
     if (!live(token)) return null;
+    if (lastOf.get(entry.folder) === at) emptied(entry.folder, { held, gone, notMine });
   }
-  return { held, gone };
+  return { held, gone, notMine };
 }
 
 /** Sets an entry aside, naming its job and change; false when it could not be moved (it then waits). */
@@ -363,12 +426,11 @@ async function removeIfEmpty(path: string): Promise<boolean> {
  */
 async function removeHolding(path: string, names: readonly string[], owner: string | null): Promise<boolean> {
   if (names.some((name) => name !== OWNER_FILE && name !== FINISH_COMPANION)) return false;
-  if (names.includes(FINISH_COMPANION)) {
-    await JsonFile.deleteQuietly(path, FINISH_COMPANION);
-  }
-  if (owner !== null) {
-    await JsonFile.deleteQuietly(path, OWNER_FILE);
-  }
+  // either left alone keeps no folder at the next pass, so the two go together
+  await Promise.all([
+    names.includes(FINISH_COMPANION) ? JsonFile.deleteQuietly(path, FINISH_COMPANION) : null,
+    owner !== null ? JsonFile.deleteQuietly(path, OWNER_FILE) : null,
+  ]);
   try {
     await JsonFile.removeEmptyFolder(path);
     return true;

@@ -107,10 +107,8 @@ export function readQueueCompanion(id: string, name: string): Promise<string | n
   return JsonFile.readText(`${QUEUE_FOLDER}/${id}`, name).catch(() => null);
 }
 
-/** The entry the latest delete removed, "id/name"; null once another delete began. */
-let lastDeleted: string | null = null;
 /** The entry the replay has handed to its sender: a delete of its name deletes it. */
-let replayed: { id: string; name: string } | null = null;
+let replayed: { id: string; name: string; gone: boolean } | null = null;
 
 /**
  * Deletes a replayed entry after the server accepted it. The replay's entry is deleted in the
@@ -118,14 +116,14 @@ let replayed: { id: string; name: string } | null = null;
  * entry deleted.
  */
 export function deleteQueueEntry(id: string, name: string): Promise<void> {
-  lastDeleted = null;
-  const folder = replayed?.name === name ? replayed.id : id;
+  const watched = replayed?.name === name ? replayed : null;
+  const folder = watched ? watched.id : id;
   return new Promise((resolve) =>
     JsonFile.deleteFile(
       `${QUEUE_FOLDER}/${folder}`,
       name,
       () => {
-        lastDeleted = `${folder}/${name}`;
+        if (watched) watched.gone = true;
         resolve();
       },
       () => resolve(),
@@ -134,14 +132,14 @@ export function deleteQueueEntry(id: string, name: string): Promise<void> {
 }
 
 /**
- * Watches for one entry's delete from now on: the answer tells whether the latest delete removed
- * it, so the replay need not ask the file store again (each look costs a round trip on a phone).
+ * Watches for one entry's delete from now on: the answer tells whether a delete removed it, also
+ * when the sender deleted another file after it (a finish's companion), so the replay need not
+ * ask the file store again (each look costs a round trip on a phone).
  */
 export function watchDelete(id: string, name: string): () => boolean {
-  lastDeleted = null;
-  replayed = { id, name };
-  const key = `${id}/${name}`;
-  return () => lastDeleted === key;
+  const watched = { id, name, gone: false };
+  replayed = watched;
+  return () => watched.gone;
 }
 
 /** The replay is done with its entry: deletes go where their callers say again. */

@@ -93,6 +93,8 @@ export async function AddCompletedNotesWithLatLong(
 ): Promise<void> {
   if (refuseOffline(live, next)) return;
   const entry = entryOf(jobId, entryName);
+  // a replayed finish's time is read while its notes are out, off the way to the finish's post
+  const companion = entry && finish ? readQueueCompanion(entry.id, FINISH_COMPANION) : null;
   await send(
     {
       operation: 'AddCompletedNotes',
@@ -105,8 +107,8 @@ export async function AddCompletedNotesWithLatLong(
           if (live) screen.steps.notesSaved(notes, lastPage);
           return;
         }
-        const record = entry
-          ? await replayedFinish(entry, clears(clearPause))
+        const record = companion
+          ? await replayedFinish(await companion, clears(clearPause))
           : liveFinish(jobId, clears(clearPause), latitude, longitude);
         if (record) await saveNFinishDateTime(jobId, record, live, clearPause, entry);
       },
@@ -132,8 +134,7 @@ function liveFinish(jobId: string, clearPause: boolean, lat: Coordinate, lon: Co
 }
 
 /** The companion's finish time with the entry's pause choice; null (entry kept, worker told) without one. */
-async function replayedFinish(entry: QueuedEntry, clearPause: boolean): Promise<string | null> {
-  const stored = await readQueueCompanion(entry.id, FINISH_COMPANION);
+function replayedFinish(stored: string | null, clearPause: boolean): string | null {
   const record = stored === null ? null : replayedFinishData(stored, clearPause ? 'true' : 'false');
   if (record === null) {
     Viewport.unmask();
@@ -168,7 +169,9 @@ export async function saveNFinishDateTime(
     async () => {
       if (finishEntry) {
         await deleteQueueEntry(finishEntry.id, finishEntry.name);
-        await deleteQueueEntry(jobId, FINISH_COMPANION);
+        // not waited for: the next post need not wait on a file that is no entry, and a
+        // companion whose entry is gone is removed with its folder
+        void deleteQueueEntry(jobId, FINISH_COMPANION);
         return;
       }
       Viewport.unmask();
