@@ -18,6 +18,7 @@ import { NewJobController } from './controller/newjobs/NewJobController';
 import { CompletedJobsController } from './controller/completedjobs/CompletedJobsController';
 import { SycnDocumentController } from './controller/sycnDocument/SycnDocumentController';
 import { installQueueRoutes } from './controller/common/queueRoutes';
+import { installClockSync } from './factory/installClockSync';
 import { createJobStores } from './store/activejobs/jobStores';
 import { createReferenceStores } from './store/login/referenceStores';
 import { mainMenuStore } from './store/mainmenu/MainMenuStore';
@@ -109,6 +110,7 @@ export function onUpdated(): void {
 export function startApplication(): TavApplication {
   installServerTransport();
   installQueueRoutes();
+  installClockSync();
   createReferenceStores();
   createJobStores();
   mainMenuStore();

@@ -1,3 +1,5 @@
+import { clockOperations } from './operations/clock';
+
 /**
  * Every server operation the client calls, listed once. The network layer reads it to build
  * addresses and judge answers; the development back office dispatches by it.
@@ -493,6 +495,7 @@ export const operations = {
     'Driver_Id',
     'common',
   ),
+  ...clockOperations,
 } as const satisfies Record<string, OperationDef>;
 
 export type OperationName = keyof typeof operations;
