@@ -19,6 +19,7 @@ import { jobCodeHandlers } from './jobCodes';
 import { signatureHandlers } from './signatures';
 import { documentDeleteHandlers } from './documentDeletes';
 import { syncJobHandlers } from './syncJobs';
+import { clockHandlers } from './clock';
 
 export type FormFields = Readonly<Record<string, string>>;
 
@@ -30,6 +31,8 @@ export interface Call {
   actorId: number | null;
   /** The address this server listens on, for addresses in answers. */
   origin: string;
+  /** The body as it came, for an operation that sends a bare text in place of form fields. */
+  body?: unknown;
 }
 
 /** Answers one call with a JSON value; the server has already checked the actor. */
@@ -110,4 +113,5 @@ export const handlers: HandlerTable = {
   ...jobControlHandlers,
   ...documentDeleteHandlers,
   ...syncJobHandlers,
+  ...clockHandlers,
 };

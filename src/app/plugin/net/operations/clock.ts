@@ -46,8 +46,9 @@ export const clockOperations = {
   CaptureClockInOut: {
     service: 'Crews.svc',
     operation: 'CaptureClockInOut',
+    // `UserId` is the leader's; the back office checks it against the crew's leader.
     fields: ['Data', 'CrewId', 'IsClockIn', 'Latitude', 'Longitude', 'UserId'],
-    actor: 'UserId',
+    actor: null,
     answer: 'crews',
   },
   AddEnableCrewMember: {
