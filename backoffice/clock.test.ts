@@ -59,10 +59,18 @@ describe('the own clock', () => {
     expect(await syncPacket([...packet, packet[0]])).toMatchObject({ success: true });
     expect(office.company.clock.actions.map((a) => a.Id)).toEqual(['fw-1', 'fw-2']);
     expect(await office.call('getClockInOut', { UserId: String(DEMO) })).toMatchObject({ RetValLong: 0 });
+    // sent again after a lost answer: nothing new; the same id at another time is another action
+    await syncPacket(packet);
+    await syncPacket([action('fw-1', true, '2027-02-01 08:00:00')]);
+    expect(office.company.clock.actions.map((a) => a.ActionDateTime)).toEqual([
+      '2027-01-04 09:04:00',
+      '2027-01-04 17:30:00',
+      '2027-02-01 08:00:00',
+    ]);
     expect(await syncPacket([action('fw-3', true, '2027-01-05 09:00:00', String(LEAD))])).toMatchObject({
       success: false,
     });
-    expect(office.company.clock.actions).toHaveLength(2);
+    expect(office.company.clock.actions).toHaveLength(3);
   });
 
   it('logs a packet body as it came', async () => {

@@ -101,6 +101,10 @@ function distinct<T extends { Id?: unknown }>(packet: readonly T[]): T[] {
 
 const isText = (v: unknown): v is string => typeof v === 'string';
 
+/** An own action is the same action when its id, worker, kind and time all agree. */
+const actionKey = (a: FwClockInOutAction): string =>
+  JSON.stringify([a.Id ?? null, String(a.UserId), a.ClockInOut, a.ActionDateTime]);
+
 function forLeader(answer: (call: Call, book: ClockBook) => unknown) {
   return (call: Call): unknown =>
     leaderOf(call) === null ? refusal(call.def) : answer(call, clockOf(call.company));
@@ -135,7 +139,11 @@ export const clockHandlers: HandlerTable = {
     );
     if (!ownerOk) return refused();
     const book = clockOf(company);
-    for (const action of distinct(actions)) book.take(Number(action.UserId), action);
+    // a packet sent again after a lost answer brings actions already taken
+    const taken = new Set(book.actions.map(actionKey));
+    for (const action of distinct(actions)) {
+      if (!taken.has(actionKey(action))) book.take(Number(action.UserId), action);
+    }
     return envelope();
   },
 

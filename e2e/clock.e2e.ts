@@ -4,9 +4,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { callsTo } from './support/backoffice';
 import { installPhoneFiles } from './support/phoneFiles';
-import { demo, logInTo } from './support/session';
-
-const GO_OFFLINE = "You've opted to work in Offline mode.";
+import { demo, logInOffline } from './support/session';
 
 /**
  * The built clock engine's chunk, as the app itself loads it: the page exposes nothing of its own,
@@ -47,11 +45,13 @@ function clock(page: Page, clockIn: boolean, time: string): Promise<Recorded> {
   );
 }
 
-/** The own clock's queue on the phone. */
+/** The own clock's queue on the phone; an emptied queue leaves no file. */
 function queued(page: Page): Promise<{ Id: string; ClockInOut: boolean }[]> {
   return page.evaluate(async () => {
-    const { folder, read } = window.phoneFiles!;
-    const text = await read(await folder('.Plenvaro/FwJsonData'), 'FwClockInOutActions.json');
+    const { folder, names, read } = window.phoneFiles!;
+    const dir = await folder('.Plenvaro/FwJsonData');
+    if (!(await names(dir)).includes('FwClockInOutActions.json')) return [];
+    const text = await read(dir, 'FwClockInOutActions.json');
     return (JSON.parse(String(text)) as { value: { Id: string; ClockInOut: boolean }[] | null }).value ?? [];
   });
 }
@@ -61,10 +61,7 @@ test('clock actions taken offline reach the back office once each when the worke
   page,
 }) => {
   await page.addInitScript(installPhoneFiles);
-  const { dashboard, login: messages } = await logInTo(app, page, 'mobile', demo);
-  await dashboard.chooseWorkMode('Work Offline');
-  await messages.dismissMessage(GO_OFFLINE, 'No');
-  await expect(dashboard.workMode).toHaveText('Offline');
+  const { dashboard } = await logInOffline(app, page, demo);
 
   expect(await clock(page, true, '2027-01-04 09:04:00')).toEqual({ error: null, clockedIn: true });
   expect(await clock(page, false, '2027-01-04 17:30:00')).toEqual({ error: null, clockedIn: false });

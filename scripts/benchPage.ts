@@ -12,6 +12,7 @@ import { Store } from '../src/toolkit/data/Store';
 import type { DevshellConfig } from '../devshell/registry';
 import { countFileCalls } from './benchFileCalls';
 import { replayBench, type ReplayBench } from './benchReplayPage';
+import { clockBench, type ClockBench } from './benchClockPage';
 
 export interface PagingFigures {
   ms: number;
@@ -36,6 +37,7 @@ export interface BenchKit {
   store: JsonFileStore;
   list: ListBench;
   replay: ReplayBench;
+  clock: ClockBench;
   fileCallMs(): Promise<number>;
 }
 
@@ -203,5 +205,6 @@ window.benchKit = {
   store: new JsonFileStore(files),
   list: listBench(),
   replay: replayBench(files, fileCalls),
+  clock: clockBench(files),
   fileCallMs,
 };

@@ -54,6 +54,24 @@ it('keeps the queue whole when the app dies while writing it', async () => {
   expect((await again.list()).map((a) => a.n)).toEqual([1, 3]);
 });
 
+it('loses no action when the app dies writing a removal during an upload', async () => {
+  const queue = start();
+  for (let n = 1; n <= 5; n++) await queue.add({ n });
+  const sent: unknown[][] = [];
+  files.crashNextRewrite('writing');
+  const upload = queue.drain(
+    2,
+    async (packet) => void sent.push(packet.map((a) => a.n)),
+    () => true,
+  );
+  await expect(upload).rejects.toBeTruthy();
+  // what the server may have seen goes again; nothing is dropped
+  const left = (await start().list()).map((a) => a.n);
+  expect(left.slice(-3)).toEqual([3, 4, 5]);
+  expect(sent.flat()).toEqual(expect.arrayContaining([1, 2]));
+  expect(new Set([...sent.flat(), ...left])).toEqual(new Set([1, 2, 3, 4, 5]));
+});
+
 it('never hands out an id still queued by an earlier run', async () => {
   const earlier = start();
   for (let n = 1; n <= 3; n++) await earlier.add({ n });

@@ -4,7 +4,8 @@ import { installPorts } from '../common/ports';
 import { ROOT_FOLDER_NAME } from '../plugin/files/JsonFile';
 import { ActionBroker, type Action } from './ActionBroker';
 import { FsStorage } from './FsStorage';
-import type { Callback } from './StorageItem';
+import { LocalStorage } from './LocalStorage';
+import type { Callback, KeyedStorage } from './StorageItem';
 
 let files: MemoryFiles;
 
@@ -32,20 +33,50 @@ beforeEach(() => {
   installPorts({ files });
 });
 
-describe('the storage adapter', () => {
-  it('answers null for a key never written, and leaves its file holding the stored null', async () => {
-    const storage = new FsStorage({ folder: 'FwJsonData' });
-    expect(await outcome((cb) => storage.getItem('FwClockInOutStatus', cb))).toEqual({
+/** The browser's local storage, as far as the development adapter uses it. */
+function memoryStorage(): { storage: Storage; entries: Map<string, string> } {
+  const entries = new Map<string, string>();
+  const storage = {
+    getItem: (key: string) => entries.get(key) ?? null,
+    setItem: (key: string, value: string) => void entries.set(key, value),
+    removeItem: (key: string) => void entries.delete(key),
+  } as Storage;
+  return { storage, entries };
+}
+
+interface Kept {
+  adapter: KeyedStorage;
+  /** The text kept for a key, as the adapter left it. */
+  kept(key: string): Promise<string>;
+}
+
+describe.each([
+  {
+    kind: 'files',
+    make: (): Kept => ({
+      adapter: new FsStorage({ folder: FOLDER }),
+      kept: (key) => files.readText(path(key)),
+    }),
+  },
+  {
+    kind: 'local storage',
+    make: (): Kept => {
+      const { storage, entries } = memoryStorage();
+      return { adapter: new LocalStorage(() => storage), kept: async (key) => entries.get(key) ?? 'missing' };
+    },
+  },
+])('the storage adapter over $kind', ({ make }) => {
+  it('answers null for a key never written, and leaves it holding the stored null', async () => {
+    const { adapter, kept } = make();
+    expect(await outcome((cb) => adapter.getItem('FwClockInOutStatus', cb))).toEqual({
       error: null,
       value: null,
     });
-    expect(await files.readText(`${ROOT_FOLDER_NAME}FwJsonData/FwClockInOutStatus.json`)).toBe(
-      '{"value":null}',
-    );
+    expect(await kept('FwClockInOutStatus')).toBe('{"value":null}');
   });
 
   it('keeps any JSON value under its key', async () => {
-    const storage = new FsStorage({ folder: FOLDER });
+    const storage = make().adapter;
     const value = { a: [1, 'two', null, true] };
     expect(await outcome((cb) => storage.setItem('k', value, cb))).toEqual({ error: null, value });
     expect(await outcome((cb) => storage.getItem('k', cb))).toEqual({ error: null, value });

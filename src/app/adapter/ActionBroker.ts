@@ -14,6 +14,50 @@ export interface ActionBrokerConfig {
   [setting: string]: unknown;
 }
 
+/** What an upload did: how many packets went, the size of the last, and what stays queued. */
+export interface Drained {
+  packets: number;
+  sent: number;
+  left: number;
+}
+
+/**
+ * Writes values one at a time, skipping those overtaken while a write ran; `settled` waits for the
+ * last one and throws the first write error.
+ */
+function latestWriter<T>(write: (value: T) => Promise<void>): {
+  write(value: T): void;
+  failed(): boolean;
+  settled(): Promise<void>;
+} {
+  let next: { value: T } | null = null;
+  let running: Promise<void> | null = null;
+  let failure: { error: unknown } | null = null;
+  const run = async (): Promise<void> => {
+    while (next && !failure) {
+      const { value } = next;
+      next = null;
+      try {
+        await write(value);
+      } catch (error) {
+        failure = { error };
+      }
+    }
+    running = null;
+  };
+  return {
+    write(value) {
+      next = { value };
+      running ??= run();
+    },
+    failed: () => failure !== null,
+    async settled() {
+      await running;
+      if (failure) throw failure.error;
+    },
+  };
+}
+
 /** "Record with Id {0} not found" */
 export const notFoundText = (id: unknown): string => `Record with Id ${String(id)} not found`;
 
@@ -122,6 +166,45 @@ export class ActionBroker {
       const cut = count === null ? queue.length : Math.max(0, count);
       await item.write(queue.slice(cut));
       return queue.slice(0, cut);
+    });
+  }
+
+  /**
+   * Uploads the queue's front in packets of `count` (or all), holding the queue for the whole
+   * upload so no other change slips in between a packet and its removal. A packet leaves the queue
+   * once `send` has resolved; a throw of `send` ends the upload with that packet still queued.
+   * Before each packet `more` may stop it; at most `packets` go.
+   *
+   * The next packet goes while the removal of the last one is written: writes run one at a time
+   * and each takes the queue as it stands, so the file always holds a queue the server has seen
+   * the front of. The upload answers only once the file holds its end.
+   */
+  drain(
+    count: number | null,
+    send: (packet: Action[]) => Promise<void>,
+    more: () => boolean,
+    packets = Number.POSITIVE_INFINITY,
+  ): Promise<Drained> {
+    return this.storageAdapter.turn(this.dataKey, async (item) => {
+      let queue = await this.readQueue(item);
+      const drained: Drained = { packets: 0, sent: 0, left: queue.length };
+      // an emptied queue goes back to never written: one file call in place of a rewrite
+      const writer = latestWriter((rest: Action[]) => (rest.length === 0 ? item.remove() : item.write(rest)));
+      try {
+        // a removal that could not be written stops the upload: what follows would only go twice
+        while (drained.packets < packets && queue.length > 0 && !writer.failed() && more()) {
+          const packet = count === null ? queue : queue.slice(0, Math.max(1, count));
+          await send(packet);
+          queue = queue.slice(packet.length);
+          writer.write(queue);
+          drained.packets += 1;
+          drained.sent = packet.length;
+          drained.left = queue.length;
+        }
+      } finally {
+        await writer.settled();
+      }
+      return drained;
     });
   }
 

@@ -38,6 +38,13 @@ export class FsStorage extends KeyedStorage {
         await files.deleteQuietly(folder, fileOf(key));
         return fileOf(name);
       },
+      async remove(key) {
+        try {
+          await new Promise<void>((done, fail) => files.deleteFile(folder, fileOf(key), done, fail));
+        } catch (error) {
+          if (toFileStoreError(error).code !== FileErrorCode.NOT_FOUND_ERR) throw error;
+        }
+      },
     };
   }
 }

@@ -25,6 +25,10 @@ export class LocalStorage extends KeyedStorage {
         storage().removeItem(key);
         return name;
       },
+      async remove(key) {
+        await later();
+        storage().removeItem(key);
+      },
     };
   }
 }

@@ -52,6 +52,8 @@ export interface ItemSteps {
   store(key: string, text: string): Promise<void>;
   /** Moves the key's text aside under another name; answers that name. */
   moveAside(key: string): Promise<string>;
+  /** Removes the key's text; one never written is already gone. */
+  remove(key: string): Promise<void>;
 }
 
 /** What one turn on a key may do. */
@@ -59,6 +61,8 @@ export interface ItemAccess {
   read(): Promise<unknown>;
   write(value: unknown): Promise<void>;
   setAside(): Promise<string>;
+  /** Back to never written: a later read finds null. */
+  remove(): Promise<void>;
 }
 
 /** Runs `then` with the outcome of a promise, on a later turn, never twice. */
@@ -105,6 +109,7 @@ export abstract class KeyedStorage {
       },
       write: (value) => this.steps.store(key, storageItemText(value)),
       setAside: () => this.steps.moveAside(key),
+      remove: () => this.steps.remove(key),
     };
     const before = this.turns.get(key) ?? Promise.resolve();
     const run = before.then(() => work(item));

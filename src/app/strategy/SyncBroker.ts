@@ -5,7 +5,7 @@ import { isOnline } from '../common/modes';
 import { Utility } from '../common/Utility';
 import type { HttpAnswer } from '../../platform/http';
 import { answer, type Callback } from '../adapter/StorageItem';
-import type { Action, ActionBroker } from '../adapter/ActionBroker';
+import type { Action, ActionBroker, Drained } from '../adapter/ActionBroker';
 import { encodeFields, failureOf, postForm, postText, type CallFields } from '../plugin/net/transport';
 
 /** One packet's outcome: `status` a packet was accepted; `cnt` its size, or what is queued when none went. */
@@ -73,23 +73,28 @@ export class SyncBroker {
 
   /** True when this call had a packet taken and left the queue empty. */
   async sync(): Promise<boolean> {
-    let taken = false;
-    for (;;) {
-      const step = await this.step();
-      if (!step.status) return step.cnt === 0 && taken;
-      if (step.cnt > 0) taken = true;
-    }
+    const drained = await this.upload(Number.POSITIVE_INFINITY);
+    return drained.packets > 0 && drained.left === 0;
   }
 
   async step(): Promise<SyncStep> {
+    const drained = await this.upload(1);
+    return drained.packets > 0 ? { status: true, cnt: drained.sent } : { status: false, cnt: drained.left };
+  }
+
+  /** The work mode is asked again before each packet; a packet in flight is still handled. */
+  private upload(packets: number): Promise<Drained> {
     const size = ConfigManager.get(PACKET_SIZE_KEY);
     const count = typeof size === 'number' && size > 0 ? size : null;
-    const packet = await this.actionBroker.list(count);
-    if (!this.isOnline() || packet.length === 0) return { status: false, cnt: packet.length };
-    const refusal = packetTaken(await this.post(packet));
-    if (refusal) throw refusal;
-    await this.actionBroker.take(packet.length);
-    return { status: true, cnt: packet.length };
+    return this.actionBroker.drain(
+      count,
+      async (packet) => {
+        const refusal = packetTaken(await this.post(packet));
+        if (refusal) throw refusal;
+      },
+      () => this.isOnline(),
+      packets,
+    );
   }
 
   private post(packet: Action[]): Promise<HttpAnswer> {
