@@ -1,6 +1,7 @@
 import { ConfigManager } from '../common/ConfigManager';
 import { reportFault } from '../common/faults';
 import { isOnline } from '../common/modes';
+import { isLoggedIn } from '../common/session';
 import { Utility } from '../common/Utility';
 import type { Callback } from '../adapter/StorageItem';
 import { PACKET_SIZE_KEY } from '../strategy/SyncBroker';
@@ -30,7 +31,8 @@ export class SyncManagerImpl {
   }
 
   syncData(callback?: (error: unknown) => void): void {
-    if (!this.isOnline()) {
+    // the queues go only under the login that wrote them, renewed by the sync run
+    if (!this.isOnline() || !isLoggedIn()) {
       Utility.nextTick(() => callback?.(null));
       return;
     }

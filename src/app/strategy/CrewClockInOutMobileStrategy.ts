@@ -38,8 +38,6 @@ export const MOVES_KEY = 'CrewMembershipMoves';
 
 type Changes = Record<string, unknown>;
 
-let made = 0;
-
 const now = (): string => Utility.formatDateTime(new Date());
 const dateOf = (text: string): Date | null => {
   const date = new Date(text.replace(' ', 'T'));
@@ -67,7 +65,7 @@ function dataWith(records: readonly ActualCrewModel[], changes: Map<ActualCrewMo
  */
 export class CrewClockInOutMobileStrategy implements CrewStrategy {
   /** Whether the lists were read since the worker logged in. */
-  private readonly loaded = sessionValue(`crew lists loaded (${++made})`, EVERY_END, false);
+  private readonly loaded = sessionValue('crew lists loaded', EVERY_END, false);
 
   constructor(private readonly settings: CrewMobileSettings) {}
 

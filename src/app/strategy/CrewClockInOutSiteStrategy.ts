@@ -1,4 +1,5 @@
 import { Utility } from '../common/Utility';
+import { defineSessionState } from '../common/session';
 import type { Store } from '../../toolkit/data/Store';
 import { MoveAction, type ActualCrewModel } from '../model/crew/ActualCrewModel';
 import { ACTUAL_CREW_STORE, SEARCH_CREW_STORE, crewStore } from '../store/crew/crewStores';
@@ -60,6 +61,11 @@ export class CrewClockInOutSiteStrategy implements CrewStrategy {
   constructor(settings: CrewSiteSettings = {}) {
     this.actualId = settings.actualCrewStorageId ?? ACTUAL_CREW_STORE;
     this.searchId = settings.searchCrewStorageId ?? SEARCH_CREW_STORE;
+    // the lists outlive a logout, but another worker never sees the last leader's crew
+    defineSessionState('crew lists', ['otherWorker'], () => {
+      this.getActualCrewStore().removeAll();
+      this.getSearchCrewStore().removeAll();
+    });
   }
 
   getActualCrewStore(): Store<ActualCrewModel> {

@@ -24,7 +24,7 @@ export interface FwMobileSettings {
  * offline from the state file, queueing each action for the next sync.
  */
 export class PvClockInOutMobileStrategy implements FwClockStrategy {
-  private readonly latest = latestTimeValue('device');
+  private readonly latest = latestTimeValue('own clock latest time on the phone');
 
   constructor(private readonly settings: FwMobileSettings) {}
 

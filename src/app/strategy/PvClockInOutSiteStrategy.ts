@@ -14,17 +14,14 @@ export interface FwClockStrategy {
   hasWork(): Promise<boolean>;
 }
 
-let made = 0;
-
 /** The latest clock action time a strategy has seen: the worker's, so it goes with his session. */
-export function latestTimeValue(kind: string): SessionValue<string | null> {
-  made += 1;
-  return sessionValue<string | null>(`own clock latest time (${kind} ${made})`, EVERY_END, null);
+export function latestTimeValue(name: string): SessionValue<string | null> {
+  return sessionValue<string | null>(name, EVERY_END, null);
 }
 
 /** The own clock in a browser: every call goes to the server, nothing is kept on the device. */
 export class PvClockInOutSiteStrategy implements FwClockStrategy {
-  private readonly latest = latestTimeValue('site');
+  private readonly latest = latestTimeValue('own clock latest time');
 
   getClockInOut(userId: string, callback: Callback<boolean>): void {
     answer(this.read(userId), callback);

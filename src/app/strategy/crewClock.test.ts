@@ -4,10 +4,11 @@ import { MemoryFiles } from '../../platform/filesMemory';
 import { FakeHttp } from '../../platform/httpFake';
 import { Globals, resetGlobals } from '../common/Globals';
 import { installPorts } from '../common/ports';
-import { beginSession } from '../common/session';
+import { beginSession, endSession } from '../common/session';
 import { clearStoreRegistry } from '../../toolkit/data/StoreManager';
 import { ROOT_FOLDER_NAME } from '../plugin/files/JsonFile';
 import { crewConfig, CrewFactory } from '../factory/CrewFactory';
+import { CrewManagerImpl } from '../factory/CrewManager';
 import type { CrewClockInOutAction } from '../model/crew/clockActions';
 import type { CrewStrategy } from './CrewClockInOutSiteStrategy';
 import { createMembershipOfCrewObject } from './crewMembership';
@@ -201,6 +202,26 @@ describe('the crew clock online', () => {
     await call((cb) => crew.clockInOne(at('5', '2027-01-04 16:00:00'), cb));
     expect(http.calls('CaptureClockInOut').map((f) => f.IsClockIn)).toEqual(['false', 'true']);
     expect(http.calls('CaptureClockInOut')[0]).toMatchObject({ CrewId: '7', UserId: '102' });
+  });
+
+  it('loads both lists, answering the crew list error with the all-workers data', async () => {
+    http.answers.set('GetActualList', { status: 500, text: '' });
+    http.answers.set('GetFullList', {
+      status: 200,
+      text: JSON.stringify({ Success: true, Data: [member('6')] }),
+    });
+    const manager = new CrewManagerImpl(await device([member('5')]));
+    const { error, value } = await call((cb) => manager.loadAllData(7, cb));
+    expect(error).toMatchObject({ status: 500 });
+    expect(value).toEqual([member('6')]);
+  });
+
+  it('empties the lists for another worker, not at a logout', async () => {
+    const crew = await device([member('5')], [member('6')]);
+    endSession('logout');
+    expect(crew.getActualCrewStore().getCount()).toBe(1);
+    beginSession({ UserId: '101', IsMobile: true });
+    expect(crew.getActualCrewStore().getCount() + crew.getSearchCrewStore().getCount()).toBe(0);
   });
 
   it('keeps the list when the server refuses its load', async () => {
