@@ -1,7 +1,7 @@
 // The bench: the app's file store on the simulated phone's file API beside the browser's own file
 // system, the update queue's replay beside plain posts, the active jobs list over many records,
-// and the app's start and login. Prints one table per part, each row with its least, middle and
-// greatest run. Run by hand (`npm run bench`); not a test.
+// the app's start and login, and the clock queue's packet sync. Prints one table per part, each
+// row with its least, middle and greatest run. Run by hand (`npm run bench`); not a test.
 //
 // BENCH_ONLY=files|replay|day|list|start|clock runs that part alone; BENCH_RUNS sets every part's runs;
 // BENCH_PORT gives the back office's first port (one a part after it), else any free port.
