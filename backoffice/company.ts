@@ -1,4 +1,5 @@
 import { configFlags } from '../src/app/model/login/configFields';
+import { ClockBook } from './clock';
 import { FieldsAndEquipment } from './fieldsAndEquipment';
 import type { FilterChoice } from './jobFilter';
 import { fieldsAndEquipmentSeed } from './seed/fieldsAndEquipment';
@@ -353,6 +354,7 @@ export class Company {
   workers: LoginRecord[] = [];
   jobs: JobAssignment[] = [];
   readonly loggedIn = new Set<number>();
+  readonly clock = new ClockBook();
   readonly pushTokens = new Map<number, PushToken>();
   readonly calendarLinks = new Map<number, CalendarLink>();
   /** Each worker's saved list filter and order; a worker without one has the default. */
@@ -412,6 +414,7 @@ export class Company {
     this.questionAnswers.length = 0;
     this.equipment = structuredClone([...this.seed.equipment]);
     this.fieldsAndEquipment.reset();
+    this.clock.reset();
   }
 
   /** Every document the server holds: the seeded ones and those uploaded since. */

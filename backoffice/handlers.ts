@@ -19,6 +19,7 @@ import { jobCodeHandlers } from './jobCodes';
 import { signatureHandlers } from './signatures';
 import { documentDeleteHandlers } from './documentDeletes';
 import { syncJobHandlers } from './syncJobs';
+import { clockHandlers } from './clock';
 
 export type FormFields = Readonly<Record<string, string>>;
 
@@ -29,6 +30,8 @@ interface CallBase {
   actorId: number | null;
   /** The address this server listens on, for addresses in answers. */
   origin: string;
+  /** The body as it came, for an operation that sends a bare text in place of form fields. */
+  body?: unknown;
 }
 
 /** One call with plain form fields, of whatever operation. */
@@ -125,4 +128,5 @@ export const handlers: HandlerTable = {
   ...jobControlHandlers,
   ...documentDeleteHandlers,
   ...syncJobHandlers,
+  ...clockHandlers,
 };

@@ -284,7 +284,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       if (!known) return reply.code(404).type('text/plain').send('Unknown operation');
       const { name, def } = known;
       const fields = formFields(request.body);
-      controls?.record(service, operation, fields);
+      // a bare text body (a clock packet) is logged as it came
+      controls?.record(
+        service,
+        operation,
+        typeof request.body === 'string' ? { body: request.body } : fields,
+      );
       if (controls?.answerDelayMs) await sleep(controls.answerDelayMs);
 
       const failure = controls?.take(name) ?? null;
@@ -303,7 +308,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       const handler = handlers[name];
       if (!handler) return reply.code(501).type('text/plain').send('Operation not served yet');
       const { address, port } = listening();
-      return answer(handler({ def, fields, company, actorId, origin: listenOrigin(address, port ?? 0) }));
+      const origin = listenOrigin(address, port ?? 0);
+      return answer(handler({ def, fields, company, actorId, origin, body: request.body }));
     },
   );
 

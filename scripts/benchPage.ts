@@ -11,6 +11,7 @@ import { MemoryProxy } from '../src/toolkit/data/proxies';
 import { Store } from '../src/toolkit/data/Store';
 import { countFileCalls } from './benchFileCalls';
 import { replayBench, type ReplayBench } from './benchReplayPage';
+import { clockBench, type ClockBench } from './benchClockPage';
 
 export interface PagingFigures {
   ms: number;
@@ -35,6 +36,7 @@ export interface BenchKit {
   store: JsonFileStore;
   list: ListBench;
   replay: ReplayBench;
+  clock: ClockBench;
   fileCallMs(): Promise<number>;
 }
 
@@ -202,5 +204,6 @@ window.benchKit = {
   store: new JsonFileStore(files),
   list: listBench(),
   replay: replayBench(files, fileCalls),
+  clock: clockBench(files),
   fileCallMs,
 };

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import type { AppPage } from '../pages/AppPage';
 import { DashboardPage } from '../pages/DashboardPage';
 import { LoginPage, type Credentials } from '../pages/LoginPage';
@@ -38,4 +38,17 @@ export async function logInTo(
   }
   await login.expectLoggedIn(worker.fullName);
   return { login, dashboard: new DashboardPage(page) };
+}
+
+/** Logs the worker in on the phone and turns to working offline, declining the document sync. */
+export async function logInOffline(
+  app: AppPage,
+  page: Page,
+  worker: Worker,
+): Promise<{ login: LoginPage; dashboard: DashboardPage }> {
+  const signedIn = await logInTo(app, page, 'mobile', worker);
+  await signedIn.dashboard.chooseWorkMode('Work Offline');
+  await signedIn.login.dismissMessage("You've opted to work in Offline mode.", 'No');
+  await expect(signedIn.dashboard.workMode).toHaveText('Offline');
+  return signedIn;
 }

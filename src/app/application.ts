@@ -18,6 +18,7 @@ import { NewJobController } from './controller/newjobs/NewJobController';
 import { CompletedJobsController } from './controller/completedjobs/CompletedJobsController';
 import { SycnDocumentController } from './controller/sycnDocument/SycnDocumentController';
 import { setQueueRoutesLoader } from './plugin/files/routeLoader';
+import { installClockSync } from './factory/installClockSync';
 import { createJobStores } from './store/activejobs/jobStores';
 import { createReferenceStores } from './store/login/referenceStores';
 import { mainMenuStore } from './store/mainmenu/MainMenuStore';
@@ -111,6 +112,7 @@ export function startApplication(): TavApplication {
   setQueueRoutesLoader(() =>
     import('./controller/common/queueRoutes').then((routes) => routes.installQueueRoutes()),
   );
+  installClockSync();
   createReferenceStores();
   createJobStores();
   mainMenuStore();

@@ -29,6 +29,8 @@ export interface UploadPart {
 export interface HttpPort {
   /** URL-encoded form POST. */
   postForm(url: string, fields: FormFields): Promise<HttpAnswer>;
+  /** POST of a bare text body (a JSON text), sent as plain text so no pre-flight is asked for. */
+  postText(url: string, text: string): Promise<HttpAnswer>;
   /** Multipart POST with one file part and text fields. */
   upload(url: string, file: UploadPart, fields: FormFields): Promise<HttpAnswer>;
   /** GET of a file's bytes; null when they cannot all be had (any failure above, or a status outside 2xx). */

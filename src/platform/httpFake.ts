@@ -1,14 +1,14 @@
 import type { FormFields, HttpAnswer, HttpPort, UploadPart } from './http';
 
 /** Makes the answer of one post; may wait (a pending promise stands for a server that never answers). */
-export type Responder = (url: string, fields: FormFields) => HttpAnswer | Promise<HttpAnswer>;
+export type Responder = (url: string, fields: FormFields, body?: string) => HttpAnswer | Promise<HttpAnswer>;
 
 /**
  * The HTTP adapter of the unit tests: records every post and answers by operation name (the last
  * part of the address), else with the default answer. Like the real adapter it never rejects.
  */
 export class FakeHttp implements HttpPort {
-  readonly posts: { url: string; fields: FormFields }[] = [];
+  readonly posts: { url: string; fields: FormFields; body?: string }[] = [];
   readonly uploads: { url: string; file: UploadPart; fields: FormFields }[] = [];
   readonly answers = new Map<string, HttpAnswer | Responder>();
   answer: HttpAnswer | Responder = { status: 200, text: '{"Data":[],"success":true}' };
@@ -20,6 +20,12 @@ export class FakeHttp implements HttpPort {
   async postForm(url: string, fields: FormFields): Promise<HttpAnswer> {
     this.posts.push({ url, fields });
     return this.respond(url, fields);
+  }
+
+  /** A bare body is recorded with no fields; a responder gets it as its third argument. */
+  async postText(url: string, text: string): Promise<HttpAnswer> {
+    this.posts.push({ url, fields: {}, body: text });
+    return this.respond(url, {}, text);
   }
 
   async upload(url: string, file: UploadPart, fields: FormFields): Promise<HttpAnswer> {
@@ -37,9 +43,9 @@ export class FakeHttp implements HttpPort {
     return this.posts.filter((p) => p.url.endsWith('/' + operation)).map((p) => p.fields);
   }
 
-  private respond(url: string, fields: FormFields): HttpAnswer | Promise<HttpAnswer> {
+  private respond(url: string, fields: FormFields, body?: string): HttpAnswer | Promise<HttpAnswer> {
     const operation = url.split('/').pop() ?? '';
     const answer = this.answers.get(operation) ?? this.answer;
-    return typeof answer === 'function' ? answer(url, fields) : answer;
+    return typeof answer === 'function' ? answer(url, fields, body) : answer;
   }
 }

@@ -51,6 +51,10 @@ export class FetchHttp implements HttpPort {
     return this.exchange(url, { method: 'POST', body: new URLSearchParams(fields) }, readText, noAnswer());
   }
 
+  postText(url: string, text: string): Promise<HttpAnswer> {
+    return this.exchange(url, { method: 'POST', body: text }, readText, noAnswer());
+  }
+
   upload(url: string, file: UploadPart, fields: FormFields): Promise<HttpAnswer> {
     const form = new FormData();
     for (const [name, value] of Object.entries(fields)) form.append(name, value);

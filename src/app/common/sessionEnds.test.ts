@@ -41,6 +41,9 @@ const PIECES: Record<string, readonly SessionEnd[]> = {
   'questionnaire levels': ALL,
   'questionnaire position': ALL,
   'photo batch': ALL,
+  // the clock: the latest action time; the crew lists go only for another worker
+  'own clock latest time': ALL,
+  'crew lists': OTHER,
 };
 
 const values = Object.keys(PIECES).filter((name) => heldValue(name) !== undefined);

@@ -64,6 +64,8 @@ function backOfficeHttp(app: FastifyInstance): HttpPort {
       form.append(file.name, file.data, file.fileName);
       return answerOf(new Request(url, { method: 'POST', body: form }));
     },
+    postText: (url, text) =>
+      answerOf(new Request(url, { method: 'POST', body: text, headers: { 'content-type': 'text/plain' } })),
     download: () => Promise.resolve(null),
   };
 }

@@ -224,6 +224,7 @@ describe('callOperation', () => {
     installPorts({
       http: {
         postForm: () => Promise.reject(new Error('network down')),
+        postText: vi.fn(),
         upload: vi.fn(),
         download: vi.fn(),
       },

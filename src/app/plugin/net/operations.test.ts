@@ -4,12 +4,14 @@ import type { OperationDef } from './operations/define';
 import { authentication } from './operations/authentication';
 import { radoririzer } from './operations/radoririzer';
 import { tasks } from './operations/tasks';
+import { crews } from './operations/crews';
 import type { HandlerTable } from '../../../../backoffice/handlers';
 
 const services: [ServiceName, Record<string, OperationDef>][] = [
   ['Authentication.svc', authentication],
   ['Radoririzer.svc', radoririzer],
   ['Tasks.svc', tasks],
+  ['Crews.svc', crews],
 ];
 
 describe('the operation table', () => {

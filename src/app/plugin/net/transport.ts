@@ -110,6 +110,11 @@ export function postOperation(ref: OperationRef, fields: CallFields): Promise<Ht
   return settled(() => port('http').postForm(operationUrl(ref), buildFields(ref, fields)));
 }
 
+/** Posts a bare text body to an address (a packet's JSON text); never rejects. */
+export function postText(url: string, text: string): Promise<HttpAnswer> {
+  return settled(() => port('http').postText(url, text));
+}
+
 /** The failed answer of an exchange outside the 2xx statuses; null for an answered one. */
 export function failureOf(http: HttpAnswer): FailedAnswer | null {
   return http.status < 200 || http.status > 299 ? { status: http.status, responseText: http.text } : null;

@@ -372,4 +372,16 @@ export const radoririzer = {
     'Driver_Id',
     'common',
   ),
+  // The worker's own time clock.
+  // A readable answer is the state: RetValLong above 0 while clocked in, RetValString the time.
+  getClockInOut: op('Radoririzer.svc', 'getClockInOut', ['UserId'], 'UserId', 'common'),
+  ClockInOut: op(
+    'Radoririzer.svc',
+    'ClockInOut',
+    ['UserId', 'blnClockin', 'ActionDateTime', 'Latitude', 'Longitude'],
+    'UserId',
+    'common',
+  ),
+  // The body is the packet's JSON text itself, no form fields; each action names its worker.
+  SyncClockInOut: op('Radoririzer.svc', 'SyncClockInOut', [], null, 'common'),
 } satisfies Record<string, OperationDef>;
