@@ -1,3 +1,5 @@
+import { billingOperations } from './operations/billing';
+
 /**
  * Every server operation the client calls, listed once. The network layer reads it to build
  * addresses and judge answers; the development back office dispatches by it.
@@ -45,6 +47,7 @@ function op(
 }
 
 export const operations = {
+  ...billingOperations,
   CheckUser: op('Authentication.svc', 'CheckUser', ['username', 'password', 'loginDateTime'], null, 'common'),
   Logout: op(
     'Radoririzer.svc',
@@ -389,7 +392,13 @@ export const operations = {
   // The history of the open job's client, 20 a page; a past job and its item lines.
   GetJobHistoryList: op('Radoririzer.svc', 'GetJobHistoryList', ['ClientId'], null, 'common'),
   GetJobDetails: op('Radoririzer.svc', 'GetJobDetails', ['JobId'], null, 'common'),
-  GetProductListForJobNew: op('Radoririzer.svc', 'GetProductListForJobNew', ['JobId'], null, 'common'),
+  GetProductListForJobNew: op(
+    'Radoririzer.svc',
+    'GetProductListForJobNew',
+    ['JobId', 'RecordType'],
+    null,
+    'common',
+  ),
   // The address record of the map: a job's under one name in one service, a task's in the other.
   GetAddresses: op('Radoririzer.svc', 'GetAddresses', ['JobIdArray'], null, 'common'),
   GetAddressesForTask: op('Tasks.svc', 'GetAddresses', ['TaskId'], null, 'common'),
