@@ -30,3 +30,6 @@ import './documents/attachUploads';
 import './documents/dropbox';
 import './documents/signaturePad';
 import './documents/documentLists';
+import './billing/itemsPage';
+import './billing/productPicks';
+import './billing/newItem';
