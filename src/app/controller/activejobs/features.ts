@@ -30,6 +30,4 @@ import './documents/attachUploads';
 import './documents/dropbox';
 import './documents/signaturePad';
 import './documents/documentLists';
-import './billing/itemsPage';
-import './billing/productPicks';
-import './billing/newItem';
+import './billing/itemEntries';

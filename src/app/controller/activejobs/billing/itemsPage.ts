@@ -9,14 +9,14 @@ import { jobStore } from '../../../store/activejobs/jobStores';
 import type { ItemsAdded } from '../../../view/activejobs/billing/ItemsAdded';
 import { showItemName } from '../../../view/common/billing/NamePopup';
 import { chrome } from '../../mainmenu/shared/chrome';
-import { addActiveJobFeature, type ActiveJobController } from '../ActiveJobController';
+import type { ActiveJobController } from '../ActiveJobController';
 import { itemScreens, openJobId, showItemScreen } from './billingScreens';
 
 /** The Items page of the open job: its lines, read anew at each opening. */
 
 const items = (): ItemsAdded | undefined => queryFirst<ItemsAdded>('itemsAdded');
 
-const handlers = {
+export const itemsPageHandlers = {
   /** "View" of the Accounts tab's Items row, and the return after a line was added. */
   async onItemsBtnTap(this: ActiveJobController): Promise<void> {
     if (!netWorkConnectionCheck()) return;
@@ -61,7 +61,7 @@ const handlers = {
   },
 } satisfies ItemsPageHandlers;
 
-interface ItemsPageHandlers {
+export interface ItemsPageHandlers {
   onItemsBtnTap(): Promise<void>;
   onDoItems(): void;
   onItemsBackTap(): void;
@@ -77,13 +77,3 @@ interface ItemsPageHandlers {
 declare module '../ActiveJobController' {
   interface ActiveJobController extends ItemsPageHandlers {}
 }
-
-addActiveJobFeature({
-  control: {
-    'accounts button[action=JobSideMenuItemsTap]': { tap: 'onItemsBtnTap' },
-    'itemsAdded button[action=backFromItems]': { tap: 'onItemsBackTap' },
-    'itemsAdded button[action=addNewLineAddedItems]': { tap: 'onAddNewLineAddedItemsBtnTap' },
-    'itemsAdded list': { itemtap: 'onAddedProductListTapForAddedItems' },
-  },
-  handlers,
-});

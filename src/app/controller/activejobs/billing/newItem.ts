@@ -9,7 +9,7 @@ import { isAndroidBrowser } from '../../../view/common/billing/fieldKinds';
 import type { ProductPickList } from '../../../view/common/billing/ProductPickList';
 import { runPriceEvent, saveNewItem } from '../../common/newItem';
 import { chrome } from '../../mainmenu/shared/chrome';
-import { addActiveJobFeature, type ActiveJobController } from '../ActiveJobController';
+import type { ActiveJobController } from '../ActiveJobController';
 import { overlayEditCompletionNotesShow } from '../side/notesEditor';
 import {
   asOrigin,
@@ -88,7 +88,7 @@ function priceHandler(event: PriceEvent) {
   };
 }
 
-const handlers = {
+export const newItemHandlers = {
   /** "New Item" of the pick list: a fresh page for the pick list's origin. */
   async onAddNewItemBtnTap(this: ActiveJobController): Promise<void> {
     const origin = asOrigin(queryFirst<ProductPickList>('invoiceProductList')?.getBackToPage());
@@ -147,7 +147,7 @@ const handlers = {
   },
 } satisfies NewItemHandlers;
 
-interface NewItemHandlers {
+export interface NewItemHandlers {
   onAddNewItemBtnTap(): Promise<void>;
   onBackFromAddItemBtnTap(): void;
   onAddNewProductItemTypeTap(): void;
@@ -167,26 +167,3 @@ interface NewItemHandlers {
 declare module '../ActiveJobController' {
   interface ActiveJobController extends NewItemHandlers {}
 }
-
-const at = (name: string) => `addNewProduct field[name=${name}]`;
-
-addActiveJobFeature({
-  control: {
-    'addNewProduct button[action=backFrmAddItem]': { tap: 'onBackFromAddItemBtnTap' },
-    'addNewProduct button[action=AdddescriptionItem]': { tap: 'onAdddescriptionItemBtn' },
-    'addNewProduct button[action=addNewProductSave]': { tap: 'onAddNewProductSaveBtnTap' },
-    [at('itemType')]: { change: 'onAddNewProductItemTypeTap' },
-    [at('supplierCostEx')]: { blur: 'onSupplierCostExFldKeyUp' },
-    [at('marginPercentage')]: { blur: 'onMarginPercentageFldKeyup' },
-    [at('taxRate')]: { change: 'onTaxRateFldChange' },
-    [at('sellPriceEx')]: { blur: 'onSellPriceExFldKeyup' },
-    [at('sellPriceInc')]: { blur: 'onSellPriceIncFldKeyup' },
-    [at('discount')]: { change: 'onDiscountFldChange' },
-    [at('discountAmt')]: { change: 'onDiscountAmtFldChange' },
-    [at('quantity')]: { keyup: 'onEstimationNumberQuantityFieldKeyUp' },
-    [at('itemName')]: { focus: 'onAddNewProductFldFocus' },
-    [at('partNumber')]: { focus: 'onAddNewProductFldFocus' },
-    [at('salesAccountCode')]: { focus: 'onAddNewProductFldFocus' },
-  },
-  handlers,
-});

@@ -19,7 +19,7 @@ import {
   type PickListSpec,
 } from '../../common/pickList';
 import { chrome } from '../../mainmenu/shared/chrome';
-import { addActiveJobFeature, type ActiveJobController } from '../ActiveJobController';
+import type { ActiveJobController } from '../ActiveJobController';
 import {
   asOrigin,
   companySwitch,
@@ -83,7 +83,7 @@ async function buildPickList(origin: LineOrigin, slideFromLeft: boolean): Promis
   Viewport.unmask();
 }
 
-const handlers = {
+export const productPickHandlers = {
   productTagStoreLoad(this: ActiveJobController, origin: LineOrigin): void {
     if (!netWorkConnectionCheck()) return;
     Viewport.mask();
@@ -157,7 +157,7 @@ const handlers = {
   },
 } satisfies ProductPicksHandlers;
 
-interface ProductPicksHandlers {
+export interface ProductPicksHandlers {
   productTagStoreLoad(origin: LineOrigin): void;
   invoiceAddItems(origin: LineOrigin): Promise<void>;
   backtoAddItemPage(origin: LineOrigin): Promise<void>;
@@ -175,16 +175,3 @@ interface ProductPicksHandlers {
 declare module '../ActiveJobController' {
   interface ActiveJobController extends ProductPicksHandlers {}
 }
-
-addActiveJobFeature({
-  control: {
-    'invoiceProductList button[action=backFromProductList]': { tap: 'onPickListBackTap' },
-    'invoiceProductList button[action=newItemFromProductList]': { tap: 'onAddNewItemBtnTap' },
-    'invoiceProductList button[action=addSelectedItems]': { tap: 'onAddItemsInvoicePrdListTap' },
-    'invoiceProductList field[name=searchProducts]': { keyup: 'onSearchProductListKeyUpTap' },
-    'invoiceProductList field[name=filterByTag]': { change: 'onSearchProductListBtnTap' },
-    'invoiceProductList list': { itemtap: 'onInvoicePrdListTap', loadmore: 'onProductListLoadMore' },
-    invoiceProductList: { pickinput: 'InvoiceprdNew' },
-  },
-  handlers,
-});
