@@ -8,7 +8,7 @@ export class ItemsPage {
 
   constructor(readonly page: Page) {
     this.view = page.getByRole('toolbar', { name: 'Items', exact: true });
-    this.lines = page.locator('[data-item-id="addedItemsList"] .bill-row');
+    this.lines = page.locator('[data-item-id="addedProductList"] .bill-row');
     this.addLine = page.getByRole('button', { name: 'Add A New Line', exact: true });
   }
 

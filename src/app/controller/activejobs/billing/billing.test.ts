@@ -131,6 +131,20 @@ describe('the Items page', () => {
     ).toBe('Thermostatic mixing valve 145 1 159.5');
   });
 
+  it("shows a line's whole name, as text, when its name is tapped", async () => {
+    lines = [{ ProductName: '<b>Thermostatic</b> mixing valve 20 mm', Quantity: '1' }];
+    await openDetails(ctrl, [{ ...JOB }]);
+    await tap('accounts button[action=JobSideMenuItemsTap]');
+    queryFirst<ItemsAdded>('itemsAdded')!.el.querySelector<HTMLElement>('.readmore')!.click();
+    await settle();
+    const popup = queryFirst('itemNamePopup')!;
+    expect(popup.isHidden()).toBe(false);
+    expect(popup.el.querySelector('.bill-name-text')?.textContent).toBe(
+      '<b>Thermostatic</b> mixing valve 20 mm',
+    );
+    expect(popup.el.querySelector('b')).toBeNull();
+  });
+
   it('refuses offline with the offline message and opens nothing', async () => {
     await openDetails(ctrl, [{ ...JOB }]);
     Globals.CheckOfflineOnlineStatus = false;
@@ -169,6 +183,28 @@ describe('the pick list', () => {
     ]);
     expect(shownMessage()).toEqual(['Confirmed', 'New item have been added to the invoice']);
     expect(queryFirst('itemsAdded')).toBeDefined();
+  });
+
+  it('searches again on a tag change, and a next page keeps the rows typed into', async () => {
+    phone.server.answers.set('SearchProductDetails', (_url: string, fields: FormFields) => {
+      const start = Number(fields.start ?? 0);
+      const page = Array.from({ length: start === 0 ? 20 : 5 }, (_, i) =>
+        product(String(7001 + start + i), `Valve ${start + i}`),
+      );
+      return okAnswer({ Data: page, total: 25 });
+    });
+    await openPickList();
+    await search('valve');
+    typeInto('Valve 3', '.pick-quantity', '4');
+    ctrl.onProductListLoadMore();
+    await settle();
+    expect(phone.server.calls('SearchProductDetails').map((f) => f.start)).toEqual(['0', '20']);
+    expect(pickList().getList().getStore()?.getCount()).toBe(25);
+    expect(pickList().rowOf(pickList().getList().getStore()!.getAt(3)!.data).quantity).toBe('4');
+    pickList().tag.setValue('3');
+    pickList().tag.fire('change', pickList().tag, '3', '0');
+    await settle();
+    expect(phone.server.calls('SearchProductDetails').at(-1)).toMatchObject({ TagNo: '3', start: '0' });
   });
 
   it('keeps a product picked once after two quick taps, and unpicks it with a third', async () => {

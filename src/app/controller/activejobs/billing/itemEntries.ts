@@ -18,6 +18,7 @@ type ItemHandlers = ItemsPageHandlers & ProductPicksHandlers & NewItemHandlers;
 const NAMES: Record<keyof ItemHandlers, true> = {
   onItemsBtnTap: true,
   onDoItems: true,
+  setAddedProductDetailsList: true,
   onItemsBackTap: true,
   onAddNewLineAddedItemsBtnTap: true,
   onAddedProductListTapForAddedItems: true,

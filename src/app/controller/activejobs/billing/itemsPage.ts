@@ -1,4 +1,5 @@
-import { queryFirst } from '../../../../toolkit/ComponentQuery';
+import { query } from '../../../../toolkit/ComponentQuery';
+import type { Store } from '../../../../toolkit/data/Store';
 import type { Model } from '../../../../toolkit/data/Model';
 import { Viewport } from '../../../../toolkit/Viewport';
 import { isMobile } from '../../../common/modes';
@@ -6,15 +7,14 @@ import { loadInto } from '../../../plugin/net/loadInto';
 import { setOperation } from '../../../plugin/net/listProxy';
 import { netWorkConnectionCheck } from '../../../plugin/net/offlineCheck';
 import { jobStore } from '../../../store/activejobs/jobStores';
-import type { ItemsAdded } from '../../../view/activejobs/billing/ItemsAdded';
+import type { LineListPanel, LinePage } from '../../../view/common/billing/LineListPanel';
 import { showItemName } from '../../../view/common/billing/NamePopup';
+import { statusBarColour } from '../../common/display';
 import { chrome } from '../../mainmenu/shared/chrome';
 import type { ActiveJobController } from '../ActiveJobController';
 import { itemScreens, openJobId, showItemScreen } from './billingScreens';
 
 /** The Items page of the open job: its lines, read anew at each opening. */
-
-const items = (): ItemsAdded | undefined => queryFirst<ItemsAdded>('itemsAdded');
 
 export const itemsPageHandlers = {
   /** "View" of the Accounts tab's Items row, and the return after a line was added. */
@@ -36,8 +36,16 @@ export const itemsPageHandlers = {
 
   onDoItems(this: ActiveJobController): void {
     if (!netWorkConnectionCheck()) return;
-    items()?.showLines(jobStore('AddedProductDetailsStore').getRange());
+    this.setAddedProductDetailsList(jobStore('AddedProductDetailsStore'), 'Items');
     Viewport.unmask();
+  },
+
+  /** Draws a line store on the page that shows it: the Items page, the invoice or the purchases. */
+  setAddedProductDetailsList(this: ActiveJobController, store: Store, page: LinePage): void {
+    query<LineListPanel>('lineListPanel')
+      .find((panel) => panel.getPage() === page && panel.getList().getStore() === store)
+      ?.showLines();
+    if (isMobile()) statusBarColour('33cdf5', 'white');
   },
 
   onItemsBackTap(this: ActiveJobController): void {
@@ -64,6 +72,7 @@ export const itemsPageHandlers = {
 export interface ItemsPageHandlers {
   onItemsBtnTap(): Promise<void>;
   onDoItems(): void;
+  setAddedProductDetailsList(store: Store, page: LinePage): void;
   onItemsBackTap(): void;
   onAddNewLineAddedItemsBtnTap(): void;
   onAddedProductListTapForAddedItems(

@@ -1,10 +1,7 @@
-import { Button, Label } from '../../../../toolkit/Button';
+import { Button } from '../../../../toolkit/Button';
 import { registerKind } from '../../../../toolkit/Component';
 import { Container, Toolbar, type ContainerConfig } from '../../../../toolkit/Container';
-import type { Model } from '../../../../toolkit/data/Model';
-import { List } from '../../../../toolkit/List';
-import { itemsRoom, lineHeading, lineRow } from '../../../model/billing/lineRows';
-import { lineHeadingTemplate, lineRowTemplate } from '../../common/billing/lineList';
+import { LineListPanel } from '../../common/billing/LineListPanel';
 
 export interface ItemsAddedConfig extends ContainerConfig {
   /** Names are cut at 11 on a phone. */
@@ -19,20 +16,10 @@ export interface ItemsAddedConfig extends ContainerConfig {
 export class ItemsAdded extends Container<ItemsAddedConfig> {
   static override kind = 'itemsAdded';
 
-  private readonly heading: Label;
-  private readonly list: List;
+  readonly lines: LineListPanel;
 
   constructor(config: ItemsAddedConfig = {}) {
-    const room = itemsRoom(config.phone === true);
-    const list = new List({
-      itemId: 'addedItemsList',
-      flex: 1,
-      store: 'AddedProductDetailsStore',
-      disableSelection: true,
-      tapTarget: 'element',
-      itemTpl: (record: Model) => lineRowTemplate(lineRow(record.data, room)),
-    });
-    const heading = new Label({ itemId: 'addedItemsHeading' });
+    const lines = new LineListPanel({ page: 'Items', phone: config.phone === true, flex: 1 });
     super({
       layout: 'vbox',
       scrollable: true,
@@ -43,8 +30,7 @@ export class ItemsAdded extends Container<ItemsAddedConfig> {
           title: 'Items',
           items: [new Button({ text: 'Back', ui: 'back', action: 'backFromItems' })],
         }),
-        heading,
-        list,
+        lines,
         new Button({
           text: 'Add A New Line',
           ui: 'confirm',
@@ -53,19 +39,7 @@ export class ItemsAdded extends Container<ItemsAddedConfig> {
         }),
       ],
     });
-    this.heading = heading;
-    this.list = list;
-  }
-
-  getList(): List {
-    return this.list;
-  }
-
-  /** The heading by the first line (none without lines) and the rows drawn anew. */
-  showLines(lines: readonly Model[]): void {
-    this.heading.setHtml(lineHeadingTemplate(lineHeading(lines.map((l) => l.data))));
-    this.list.el.style.minHeight = `${lines.length * 50}px`;
-    this.list.refresh();
+    this.lines = lines;
   }
 }
 

@@ -22,14 +22,20 @@ export function lineRowTemplate(row: LineRow): TemplateResult {
   </div>`;
 }
 
-/** "Item Name", "Price" and "Total (inc)" by the first line's switches, "Qty"; nothing without lines. */
-export function lineHeadingTemplate(heading: { price: boolean; total: boolean } | null): TemplateResult {
+/**
+ * "Item Name", "Price" and "Total (inc)" by the first line's switches, "Qty"; nothing without
+ * lines. Purchase lines total ex tax, and their heading says "Total (ex)".
+ */
+export function lineHeadingTemplate(
+  heading: { price: boolean; total: boolean } | null,
+  tax: 'inc' | 'ex' = 'inc',
+): TemplateResult {
   if (!heading) return html``;
   return html`<div class="bill-row bill-heading" role="row">
     <span class="bill-cell bill-name">Item Name</span>
     <span class="bill-cell bill-price">${heading.price ? 'Price' : nothing}</span>
     <span class="bill-cell bill-qty">Qty</span>
-    <span class="bill-cell bill-total">${heading.total ? html`Total <small>(inc)</small>` : nothing}</span>
+    <span class="bill-cell bill-total">${heading.total ? html`Total <small>(${tax})</small>` : nothing}</span>
     <span class="bill-disclosure"></span>
   </div>`;
 }
