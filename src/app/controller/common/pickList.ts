@@ -109,7 +109,9 @@ export function toggleProduct(view: ProductPickList, spec: PickListSpec, product
   view.setAddEnabled(spec.picks.getCount() > 0);
   setTimeout(() => {
     if (view.isDestroyed() || view.stateOf(productId) !== 'pending') return;
-    view.setState(productId, selecting ? 'selected' : 'unselected');
+    // The picks decide, so the first of two quick taps' timers already shows where the last left it.
+    const picked = spec.picks.getRange().some((r) => idOf(r) === productId);
+    view.setState(productId, picked ? 'selected' : 'unselected');
   }, PENDING_MS);
 }
 

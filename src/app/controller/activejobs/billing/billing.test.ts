@@ -217,6 +217,19 @@ describe('the pick list', () => {
     await tapRow('Ball valve 10 mm', '.pick-select');
     await vi.advanceTimersByTimeAsync(500);
     expect(pickList().addButton.isDisabled()).toBe(true);
+    // unpicked and picked again within the pending time: picked, and shown so
+    await tapRow('Ball valve 10 mm', '.pick-select');
+    await vi.advanceTimersByTimeAsync(500);
+    await tapRow('Ball valve 10 mm', '.pick-select');
+    await vi.advanceTimersByTimeAsync(200);
+    await tapRow('Ball valve 10 mm', '.pick-select');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(rowEl('Ball valve 10 mm').querySelector('.pick-select')?.getAttribute('data-state')).toBe(
+      'selected',
+    );
+    expect(pickList().addButton.isDisabled()).toBe(false);
+    await tapRow('Ball valve 10 mm', '.pick-select');
+    await vi.advanceTimersByTimeAsync(500);
     await tap('invoiceProductList button[action=addSelectedItems]');
     expect(shownMessage()).toEqual(['Oops', 'Please select product to add']);
   });
