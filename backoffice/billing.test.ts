@@ -51,6 +51,11 @@ describe('the product inventory', () => {
     const [first, second] = [await page('0'), await page('20')];
     expect([first.Data.length, second.Data.length, first.total]).toEqual([20, 5, 25]);
     expect((await page('0', '2')).Data.map((p) => p.Name)).toEqual(['Thermostatic mixing valve 20 mm']);
+    const other = await asWorker('demo', operations.SearchProductDetails, {
+      ProductName: 'valve',
+      JobId: '56',
+    });
+    expect(other.success).toBe(false);
     expect((await asWorker('demo', operations.GetAllTagList)).Data[0]).toEqual({
       Tag_Id: '0',
       Tag_Name: 'All Items',

@@ -171,7 +171,10 @@ export const billingHandlers: HandlerTable = {
     return envelope(productTags);
   },
 
-  SearchProductDetails({ company, fields }) {
+  // The search names the job or task the lines are for: the worker's own.
+  SearchProductDetails({ company, fields, actorId }) {
+    const id = wholeNumber(fields.JobId);
+    if (!company.ownWork(actorId, id, 'Job') && !company.ownWork(actorId, id, 'Task')) return refused();
     const text = (fields.ProductName ?? '').trim().toLowerCase();
     const tag = fields.TagNo ?? '0';
     const rows = bookOf(company)
