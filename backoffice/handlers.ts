@@ -20,6 +20,7 @@ import { signatureHandlers } from './signatures';
 import { documentDeleteHandlers } from './documentDeletes';
 import { syncJobHandlers } from './syncJobs';
 import { clockHandlers } from './clock';
+import { billingHandlers } from './billing';
 
 export type FormFields = Readonly<Record<string, string>>;
 
@@ -129,4 +130,5 @@ export const handlers: HandlerTable = {
   ...documentDeleteHandlers,
   ...syncJobHandlers,
   ...clockHandlers,
+  ...billingHandlers,
 };

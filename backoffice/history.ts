@@ -1,4 +1,5 @@
 import { wholeNumber, type Company, type JobAssignment, type WorkItem } from './company';
+import { linesOf } from './billing';
 import { envelope, refused } from './envelope';
 import type { FieldName, OperationName } from '../src/app/plugin/net/operations';
 import type { FormFields, HandlerOf, HandlerTable } from './handlers';
@@ -70,7 +71,7 @@ function pastJobRecord(company: Company, past: PastJob, place: JobAssignment) {
 }
 
 /** `limit` rows from `start` (or from the page number), with the total. */
-function pageOf<T>(rows: readonly T[], fields: FormFields) {
+export function pageOf<T>(rows: readonly T[], fields: FormFields) {
   const limit = wholeNumber(fields.limit) || rows.length;
   const start = wholeNumber(fields.start) ?? ((wholeNumber(fields.page) || 1) - 1) * limit;
   return envelope(rows.slice(start, start + limit), { total: rows.length });
@@ -117,7 +118,8 @@ export const historyHandlers: HandlerTable = {
   GetProductListForJobNew({ company, fields }) {
     const found = servedPastJob(company, fields.JobId);
     if (found) return envelope(found.past.lines);
-    return company.loggedInWork(fields.JobId) ? envelope([]) : refused();
+    const lines = linesOf(company, fields.JobId);
+    return lines ? envelope(lines) : refused();
   },
 
   GetAddresses: addressOf('Job', 'JobIdArray'),

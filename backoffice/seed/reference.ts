@@ -88,8 +88,9 @@ export const reference: ReferenceData = {
     { Industry_Id: '3', Industry_Name: 'Retail', Description: 'Shops and shopping centres' },
   ],
   taxTypes: [
-    { TaxTypeId: '1', Name: 'GST', Rate: '10', Status: true },
-    { TaxTypeId: '2', Name: 'GST Free', Rate: '0', Status: true },
+    // "1" is no tax everywhere in the app
+    { TaxTypeId: '1', Name: 'No Tax', Rate: '0', Status: true },
+    { TaxTypeId: '2', Name: 'GST', Rate: '10', Status: true },
     { TaxTypeId: '3', Name: 'Old Levy', Rate: '12.5', Status: false },
   ],
   paymentTypes: [

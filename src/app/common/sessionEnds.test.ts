@@ -34,6 +34,7 @@ const PIECES: Record<string, readonly SessionEnd[]> = {
   'task parent job': ALL,
   'past job': ALL,
   'history pages': ALL,
+  'remembered item price': ALL,
   'open equipment': ALL,
   'open custom field': ALL,
   'custom field owner': ALL,

@@ -30,3 +30,4 @@ import './documents/attachUploads';
 import './documents/dropbox';
 import './documents/signaturePad';
 import './documents/documentLists';
+import './billing/itemEntries';

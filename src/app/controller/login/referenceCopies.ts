@@ -1,7 +1,7 @@
 import { isRecord, parseRecord } from '../../common/helpers';
 import { JsonFile } from '../../plugin/files/JsonFile';
 import { copyRewritten, holdsLists, noteDamagedCopy } from '../../plugin/files/copyDamage';
-import { LIST_FILE } from '../../plugin/documents/OfflineNetwork';
+import { LIST_FILE } from '../../plugin/documents/offlineList';
 
 /** The reference data's stored copies: what each holds, how a damaged one is told, how one is kept. */
 

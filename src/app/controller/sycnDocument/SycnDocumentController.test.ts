@@ -16,6 +16,8 @@ import type { MainPanel } from '../../view/mainmenu/shared/MainPanel';
 import { MainPanel as Panel } from '../../view/mainmenu/shared/MainPanel';
 import type { SyncDocChooser } from '../../view/sycnDocument/SyncDocChooser';
 import { SycnDocumentController } from './SycnDocumentController';
+// the tile loads its download code on first need; loaded here, it is at hand at once
+import '../../plugin/documents/syncDownload';
 
 const OP = 'GetAllSyncNotSyncJobList';
 const SERVER = 'http://back.office/documents';

@@ -4,10 +4,11 @@ import type { Container } from '../../../toolkit/Container';
 import type { Model } from '../../../toolkit/data/Model';
 import { Msg, Viewport } from '../../../toolkit/Viewport';
 import { setDocumentSyncRunning } from '../../common/documentSync';
+import { reportFault } from '../../common/faults';
 import { Globals } from '../../common/Globals';
 import { defineSessionState, EVERY_END } from '../../common/session';
 import { documetSyncListUpdate, syncDocumentsOf, tabWordOf } from '../../plugin/documents/syncClassify';
-import { downloadFileFromServer, type SyncBox } from '../../plugin/documents/syncDownload';
+import type { SyncBox } from '../../plugin/documents/syncDownload';
 import { loadInto } from '../../plugin/net/loadInto';
 import { OFFLINE_TEXT } from '../../plugin/net/offlineCheck';
 import { setOperation } from '../../plugin/net/listProxy';
@@ -248,6 +249,14 @@ export class SycnDocumentController extends Controller {
     this.closeChooser();
     setDocumentSyncRunning(true);
     this.mainPanel()?.setActiveItem(0);
-    void downloadFileFromServer(boxes, 0, textOf(job?.get('JobId')), textOf(job?.get('RecordType')));
+    // the download code comes with the first sync of documents
+    void import('../../plugin/documents/syncDownload')
+      .then((sync) =>
+        sync.downloadFileFromServer(boxes, 0, textOf(job?.get('JobId')), textOf(job?.get('RecordType'))),
+      )
+      .catch((error: unknown) => {
+        setDocumentSyncRunning(false);
+        reportFault('document sync', error);
+      });
   }
 }

@@ -59,14 +59,8 @@ export class JobQuestionModel extends Model {
   ];
 }
 
-/** An item line of a job's invoice; the history details read these fields of it. */
-export class AddedProductDetailsModel extends Model {
-  static override fields: FieldDef[] = [
-    ...texts('ProductName', 'UnitPrice', 'Quantity', 'Total'),
-    { name: 'IsPriceExTaxRate', type: 'boolean' },
-    { name: 'IsTotalInc', type: 'boolean' },
-  ];
-}
+// The item line record is billing's; the history details read it too.
+export { AddedProductDetailsModel } from '../billing/lineModels';
 
 /** The address record of the job map; every field is text. */
 export class MapDetailsModel extends Model {

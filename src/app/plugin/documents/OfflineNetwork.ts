@@ -22,12 +22,11 @@ import {
 } from './PluginFunctions';
 import { replayAlert } from '../net/passMessages';
 import { noteOutcome, unreadable } from '../net/replayOutcome';
+import { EMPTY_LIST, LIST_FILE, LIST_FOLDER, parseList } from './offlineList';
 
 export const OFFLINE_TAG = queueTag('offlineDocument');
-export const LIST_FOLDER = 'OfflineDocument';
-export const LIST_FILE = 'listOfallOfflineDocument.json';
+export { EMPTY_LIST, LIST_FILE, LIST_FOLDER, parseList };
 export const COPY_FOLDER = 'OfflineImages';
-export const EMPTY_LIST = envelopeText([]);
 export const COPY_FAILED_TEXT = 'The document could not be kept on this phone. Please try again.';
 
 /** The queue record, all texts, in the order the replay reads them. */
@@ -100,16 +99,6 @@ function copyFile(source: string, fileName: string, path: string): Promise<boole
 }
 
 /* ----- the list file ----- */
-
-type Envelope = Record<string, unknown> & { Data: unknown[] };
-
-export function parseList(text: string | null): Envelope {
-  if (text === null || text.trim() === '') return JSON.parse(EMPTY_LIST) as Envelope;
-  const parsed: unknown = JSON.parse(text);
-  if (typeof parsed !== 'object' || parsed === null || !Array.isArray((parsed as Envelope).Data))
-    throw new Error(`${LIST_FILE} is not a document list`);
-  return parsed as Envelope;
-}
 
 /** Puts the entry first in the list file (the total is left as it was); rejects when it could not. */
 function insertListEntry(entry: ListEntry): Promise<void> {

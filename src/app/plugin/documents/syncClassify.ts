@@ -1,7 +1,7 @@
 import type { Model } from '../../../toolkit/data/Model';
 import { reportFault } from '../../common/faults';
 import { JsonFile } from '../files/JsonFile';
-import { LIST_FILE, LIST_FOLDER, parseList } from './OfflineNetwork';
+import { LIST_FILE, LIST_FOLDER, parseList } from './offlineList';
 
 /**
  * Which of a job's server documents belong on a Sync Docs tab: "Not Synced" keeps those without

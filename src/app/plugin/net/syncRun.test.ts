@@ -14,6 +14,8 @@ import {
   type Phone,
 } from '../../testing/phone';
 import { readUpdateDirectry } from '../files/queueReplay';
+// the sync run loads these on first need; loaded here, they are at hand at once
+import '../documents/OfflineNetwork';
 import {
   loingWhenUserOnline,
   setSyncRunHook,

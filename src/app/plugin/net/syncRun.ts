@@ -6,7 +6,6 @@ import { isLoggedIn } from '../../common/session';
 import { Utility } from '../../common/Utility';
 import { decodeLoginAnswer } from '../../model/login/loginAnswer';
 import { queueRoutesReady } from '../files/routeLoader';
-import { sweepOfflineAttaches } from '../documents/OfflineNetwork';
 import { Loginuser } from '../start/credentials';
 import { failureOf, postOperation } from './transport';
 import { endUnsyncedRun, holdSyncGuard } from './workMode';
@@ -84,7 +83,8 @@ export function synDataWhenUserOnline(_folder: string): void {
     if (replayed) return;
     replayed = true;
     // what a crash left of an offline attach goes before the queue is read
-    void sweepOfflineAttaches()
+    void import('../documents/OfflineNetwork')
+      .then((documents) => documents.sweepOfflineAttaches())
       .then(() => Promise.all([import('../files/queueReplay'), queueRoutesReady()]))
       .then(([replay]) => replay.readUpdateDirectry(0))
       .catch((error: unknown) => {

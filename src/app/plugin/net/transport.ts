@@ -44,7 +44,7 @@ export type Verdict =
   | { kind: 'refused'; answer: AnswerEnvelope }
   | { kind: 'failed'; failure: FailedAnswer };
 
-function defOf(ref: OperationRef): OperationDef {
+export function defOf(ref: OperationRef): OperationDef {
   return typeof ref === 'string' ? operations[ref] : ref;
 }
 

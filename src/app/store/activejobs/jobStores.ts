@@ -19,6 +19,12 @@ import {
 import { NewJobModel } from '../../model/newjobs/NewJobModel';
 import { CompletedJobModel } from '../../model/completedjobs/CompletedJobModel';
 import { DocListModel } from '../../model/sycnDocument/DocListModel';
+import {
+  InvoiceProductModel,
+  ProductDetails,
+  ProductImgListModel,
+  ProductTag,
+} from '../../model/billing/lineModels';
 
 /**
  * The stores of the job screens, each made once and found by name. No store loads by itself:
@@ -96,6 +102,13 @@ export const JOB_STORES = {
     ],
   },
   AddedProductDetailsStore: { model: AddedProductDetailsModel, server: true },
+  // billing's pick list: the tags, the search's matches and the picks not yet added, in pick order
+  ProductTag: { model: ProductTag, server: true },
+  ProductDetails: { model: ProductDetails, paged: true, server: true },
+  ProductAddToStore: { model: ProductDetails },
+  ProductImgListStore: { model: ProductImgListModel, server: true },
+  // the invoice's or the purchases' header and totals
+  InvoiceProductStore: { model: InvoiceProductModel, server: true },
   MapDetailsStore: { model: MapDetailsModel, server: true },
   // every active job at once: the link screen offers them all
   JobCodeStore: { model: JobCodeModel, server: true },

@@ -20,7 +20,7 @@ import { checkFailure } from '../../../plugin/net/checkFailure';
 import { setOperation } from '../../../plugin/net/listProxy';
 import type { OperationName } from '../../../plugin/net/operations';
 import { readerOf, referenceStore, type ReferenceStoreName } from '../../../store/login/referenceStores';
-import { LIST_FILE, LIST_FOLDER } from '../../../plugin/documents/OfflineNetwork';
+import { LIST_FILE, LIST_FOLDER } from '../../../plugin/documents/offlineList';
 import { keepActiveAnswer } from '../../../plugin/files/activeListCopy';
 import { loadInto } from '../../../plugin/net/loadInto';
 import {

@@ -1,0 +1,84 @@
+import { Msg, Viewport } from '../../../toolkit/Viewport';
+import { newItemRefusal } from '../../common/itemChecks';
+import { priceEvent, type PriceEvent } from '../../common/priceCalculator';
+import { callOperation } from '../../plugin/net/network';
+import { defOf } from '../../plugin/net/transport';
+import { netWorkConnectionCheck } from '../../plugin/net/offlineCheck';
+import {
+  retValLong,
+  type AnswerEnvelope,
+  type CallFields,
+  type OperationRef,
+} from '../../plugin/net/transport';
+import type { AddNewProduct } from '../../view/common/billing/AddNewProduct';
+
+/*
+ * The New Item page's calculator and Save, for any owner of lines: the owner keeps the
+ * remembered undiscounted price and names the operation that adds its line.
+ */
+
+export const PRODUCT_EXISTS_TEXT = 'Product already exist in inventory';
+
+/** The remembered undiscounted price of the owner's open item form. */
+export interface PriceMemory {
+  get(): number;
+  set(price: number): void;
+}
+
+/** One field event: the form read, the calculation run, the result written back silently. */
+export function runPriceEvent(page: AddNewProduct | undefined, memory: PriceMemory, event: PriceEvent): void {
+  if (!page || page.isDestroyed()) return;
+  if (event === 'discount') page.setFieldsVisibility();
+  const write = priceEvent(event, page.priceFields(), memory.get());
+  page.writePrice(write);
+  memory.set(write.priceExMem);
+}
+
+export interface NewItemSaveSpec {
+  /** The operation and fields that add the line from the page. */
+  add(page: AddNewProduct): { operation: OperationRef; fields: CallFields };
+  /** The line was added: the owner opens the origin page again. */
+  saved(answer: AnswerEnvelope): void;
+}
+
+/** Save: the checks, then the inventory asked whether it holds the product, then the add. */
+export function saveNewItem(page: AddNewProduct, memory: PriceMemory, spec: NewItemSaveSpec): void {
+  Viewport.mask();
+  const refusal = newItemRefusal({
+    price: page.value('sellPriceEx'),
+    quantity: page.value('quantity'),
+    name: page.value('itemName'),
+    purchase: page.getOrigin() === 'Expenses',
+    taxType: page.value('taxRate'),
+    discount: page.value('discount'),
+    discountAmt: page.value('discountAmt'),
+    priceExMem: memory.get(),
+  });
+  if (refusal !== null) {
+    Viewport.unmask();
+    Msg.alert('Oops', refusal);
+    return;
+  }
+  if (!netWorkConnectionCheck()) return;
+  const asked = {
+    Product_Name: String(page.value('itemName') ?? ''),
+    PartNo: String(page.value('partNumber') ?? ''),
+  };
+  void callOperation('CheckProductExist', asked, {
+    success: (answer) => {
+      if ((retValLong(answer) ?? 0) > 0) {
+        Viewport.unmask();
+        Msg.alert('Oops', PRODUCT_EXISTS_TEXT);
+        return;
+      }
+      const { operation, fields } = spec.add(page);
+      // a spec's operation is chosen at run time, so its fields are checked by the spec
+      void callOperation(defOf(operation), fields, {
+        success: (added) => {
+          spec.saved(added);
+          Viewport.unmask();
+        },
+      });
+    },
+  });
+}

@@ -1,0 +1,4 @@
+// The item screens, loaded together the first time one of them opens.
+export { ItemsAdded } from './ItemsAdded';
+export { ProductPickList } from '../../common/billing/ProductPickList';
+export { AddNewProduct } from '../../common/billing/AddNewProduct';
