@@ -1,6 +1,8 @@
 import { configFlags } from '../src/app/model/login/configFields';
+import { ClientBook } from './clientBook';
 import { FieldsAndEquipment } from './fieldsAndEquipment';
 import type { FilterChoice } from './jobFilter';
+import { clientBookSeed } from './seed/clientBook';
 import { fieldsAndEquipmentSeed } from './seed/fieldsAndEquipment';
 
 /** The user record of an accepted login, as the client reads it. */
@@ -375,6 +377,7 @@ export class Company {
   /** Links of equipment to work; the link save adds to them. */
   equipment: SeedEquipment[] = [];
   readonly fieldsAndEquipment = new FieldsAndEquipment(fieldsAndEquipmentSeed);
+  readonly clientBook = new ClientBook(clientBookSeed);
   readonly totals: Readonly<Record<number, WorkTotals>>;
   readonly questions: Readonly<Record<string, QuestionForms>>;
   readonly reference: ReferenceData;
@@ -412,6 +415,7 @@ export class Company {
     this.questionAnswers.length = 0;
     this.equipment = structuredClone([...this.seed.equipment]);
     this.fieldsAndEquipment.reset();
+    this.clientBook.reset();
   }
 
   /** Every document the server holds: the seeded ones and those uploaded since. */

@@ -19,6 +19,7 @@ import { jobCodeHandlers } from './jobCodes';
 import { signatureHandlers } from './signatures';
 import { documentDeleteHandlers } from './documentDeletes';
 import { syncJobHandlers } from './syncJobs';
+import { clientBookHandlers } from './clientBook';
 
 export type FormFields = Readonly<Record<string, string>>;
 
@@ -110,4 +111,5 @@ export const handlers: HandlerTable = {
   ...jobControlHandlers,
   ...documentDeleteHandlers,
   ...syncJobHandlers,
+  ...clientBookHandlers,
 };

@@ -1,3 +1,5 @@
+import { clientOperations } from './operations/clients';
+
 /**
  * Every server operation the client calls, listed once. The network layer reads it to build
  * addresses and judge answers; the development back office dispatches by it.
@@ -493,6 +495,7 @@ export const operations = {
     'Driver_Id',
     'common',
   ),
+  ...clientOperations,
 } as const satisfies Record<string, OperationDef>;
 
 export type OperationName = keyof typeof operations;
