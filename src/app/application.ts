@@ -17,6 +17,7 @@ import './controller/activejobs/features';
 import { NewJobController } from './controller/newjobs/NewJobController';
 import { CompletedJobsController } from './controller/completedjobs/CompletedJobsController';
 import { SycnDocumentController } from './controller/sycnDocument/SycnDocumentController';
+import { ClientsTabController } from './controller/customers/clientsTab';
 import { installQueueRoutes } from './controller/common/queueRoutes';
 import { createJobStores } from './store/activejobs/jobStores';
 import { createReferenceStores } from './store/login/referenceStores';
@@ -36,6 +37,7 @@ export const controllers: readonly ControllerClass[] = [
   NewJobController,
   CompletedJobsController,
   SycnDocumentController,
+  ClientsTabController,
 ];
 
 export class TavApplication extends Application {
