@@ -1,109 +1,25 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../toolkit/Application';
-import { queryFirst } from '../../../toolkit/ComponentQuery';
+import { describe, expect, it } from 'vitest';
 import { getStore } from '../../../toolkit/data/StoreManager';
 import { Viewport } from '../../../toolkit/Viewport';
 import { ConfigManager } from '../../common/ConfigManager';
 import { Globals } from '../../common/Globals';
-import { resetAllHooks } from '../../common/hooks';
 import { endSession } from '../../common/session';
 import { clientStore } from '../../store/customers/clientStores';
-import { referenceStore } from '../../store/login/referenceStores';
-import { freshApp } from '../../testing/freshApp';
+import { client, clientsTab, SEARCH } from '../../testing/clientsTab';
 import { shownMessage } from '../../testing/messageBox';
-import { envelopeText, type Phone } from '../../testing/phone';
-import type { ClientInfo } from '../../view/customers/ClientInfo';
-import type { CustomerView } from '../../view/customers/CustomerView';
-import { MainPanel } from '../../view/mainmenu/shared/MainPanel';
-import { MainMenuController } from '../mainmenu/MainMenuController';
-import { ClientsTabController } from './clientsTab';
-import type { CustomerController } from './customerController';
+import { envelopeText } from '../../testing/phone';
 import { clientDtlInfo } from './shared/currentClient';
 
-const SEARCH = 'GetCustomerSearchData';
-
-const client = (id: number, more: Record<string, string> = {}): Record<string, string> => ({
-  ClientId: String(id),
-  Name: `Client ${id}`,
-  CompanyName: `Client ${id}`,
-  Street1: `${id} Main St`,
-  Suburb: 'Glebe',
-  Country: '13',
-  State: '2',
-  AccountType: '2',
-  Phone: '02 9000 0000',
-  Status: 'true',
-  ...more,
-});
-
-let phone: Phone;
-let app: Application;
-let menu: MainMenuController;
-let tab: ClientsTabController;
-
-/** The server's clients, 20 a page from `start`. */
-function serveClients(count: number): void {
-  phone.server.answers.set(SEARCH, (_url, fields) => {
-    const start = Number(fields.start ?? 0);
-    const all = Array.from({ length: count }, (_v, i) => client(1001 + i));
-    return { status: 200, text: envelopeText(all.slice(start, start + 20), { total: count }) };
-  });
-}
-
-const settle = () => vi.runAllTimersAsync();
-const customers = async (): Promise<CustomerController> => (await tab.customerController())!;
-const listView = () => queryFirst<CustomerView>('customerView')!;
-const details = () => queryFirst<ClientInfo>('clientInfo')!;
-const footer = () => listView().el.querySelector('.x-list-paging')?.textContent?.trim();
-const rows = () => [...listView().el.querySelectorAll('.client-row-name')].map((n) => n.textContent);
-const active = () => queryFirst<MainPanel>('mainpanel')?.getCard('customerCard')?.getActiveItem();
-
-async function openClients(tile: 'onClientsMenuBtnTap' | 'onAddJobMenuBtnTap' = 'onClientsMenuBtnTap') {
-  menu[tile]();
-  await settle();
-}
-
-async function tapClient(index: number, onBox = false): Promise<void> {
-  const row = listView().el.querySelectorAll('.x-list-item')[index] as HTMLElement;
-  (onBox
-    ? row.querySelector<HTMLElement>('.client-add-job')!
-    : row.querySelector<HTMLElement>('.client-row-name')!
-  ).click();
-  await settle();
-}
-
-beforeEach(async () => {
-  vi.useFakeTimers();
-  phone = freshApp();
-  ConfigManager.init({ user: { IsMobile: false, FromPage: '' } });
-  Globals.CheckOfflineOnlineStatus = true;
-  Globals.UserId = '101';
-  referenceStore('AccountTypeStore').setData([
-    { AccountTypeId: '1', Name: 'Residential' },
-    { AccountTypeId: '2', Name: 'Commercial' },
-  ]);
-  phone.server.answers.set('GetStateByCountry', {
-    status: 200,
-    text: envelopeText([
-      { StateId: 2, Name: 'New South Wales' },
-      { StateId: 4, Name: 'Victoria' },
-    ]),
-  });
-  serveClients(3);
-  Viewport.setActiveItem(Viewport.add(new MainPanel()));
-  app = new Application({ name: 't', controllers: [MainMenuController, ClientsTabController] });
-  menu = app.getController(MainMenuController)!;
-  tab = app.getController(ClientsTabController)!;
-  // The client screens' chunk, here before the first tap as after the dashboard's fetch ahead.
-  await tab.customerController();
-});
-
-afterEach(() => {
-  for (const c of app.getControllers()) c.destroy();
-  resetAllHooks();
-  vi.useRealTimers();
-});
+const tab = clientsTab();
+const { serveClients, settle, customers, openClients, tapClient, listView, details, footer, rows, active } =
+  tab;
+const menu = () => tab.menu();
+const phone = {
+  get server() {
+    return tab.phone().server;
+  },
+};
 
 describe('opening the client list', () => {
   it.each([
@@ -164,7 +80,7 @@ describe('the search', () => {
     await settle();
     expect(phone.server.calls(SEARCH)[1]).toMatchObject({ CustomerName: 'Glebe', CustomerSrchBy: '2' });
 
-    menu.getMainPnl()!.setActiveItem(0);
+    menu().getMainPnl()!.setActiveItem(0);
     expect(clientStore('ViewCustomerStore').getCount()).toBe(0);
     await openClients();
     expect(phone.server.calls(SEARCH)[2]).toMatchObject({ CustomerName: '', CustomerSrchBy: '2' });
