@@ -51,8 +51,6 @@ for (const mode of ['site', 'mobile'] as const) {
     app,
     page,
   }) => {
-    // Not yet green: the walk stalls after the second pass's last save (under investigation).
-    test.fixme();
     const clients = await openClients(app, page, mode);
     await clients.searchFor('Bayview', 'Client Name');
     await clients.rows.filter({ hasText: 'Bayview Apartments' }).click();

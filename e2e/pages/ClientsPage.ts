@@ -33,12 +33,16 @@ export class ClientsPage {
     await this.footer.getByRole('button', { name: 'Load More Clients...', exact: true }).click();
   }
 
-  /** The visible form of an edit step. */
-  step(): Locator {
-    return this.page
-      .locator('form, .x-formpanel')
-      .filter({ hasText: 'Edit Client' })
-      .locator('visible=true')
-      .last();
+  /** The edit step whose form has a field of that label, while it shows. */
+  step(label: string): Locator {
+    return (
+      this.page
+        .locator('form.x-form')
+        .filter({ hasText: 'Edit Client' })
+        .filter({ has: this.page.getByLabel(label, { exact: true }) })
+        .locator('visible=true')
+        // The form's host, which holds its docked bars and buttons too.
+        .locator('xpath=..')
+    );
   }
 }

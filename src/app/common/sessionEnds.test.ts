@@ -41,6 +41,8 @@ const PIECES: Record<string, readonly SessionEnd[]> = {
   'questionnaire levels': ALL,
   'questionnaire position': ALL,
   'photo batch': ALL,
+  'open client': ALL,
+  'client search by': ALL,
 };
 
 const values = Object.keys(PIECES).filter((name) => heldValue(name) !== undefined);
