@@ -1,7 +1,9 @@
 import { configFlags } from '../src/app/model/login/configFields';
 import { ClockBook } from './clock';
+import { ClientBook } from './clientBook';
 import { FieldsAndEquipment } from './fieldsAndEquipment';
 import type { FilterChoice } from './jobFilter';
+import { clientBookSeed } from './seed/clientBook';
 import { fieldsAndEquipmentSeed } from './seed/fieldsAndEquipment';
 
 /** The user record of an accepted login, as the client reads it. */
@@ -377,6 +379,7 @@ export class Company {
   /** Links of equipment to work; the link save adds to them. */
   equipment: SeedEquipment[] = [];
   readonly fieldsAndEquipment = new FieldsAndEquipment(fieldsAndEquipmentSeed);
+  readonly clientBook = new ClientBook(clientBookSeed);
   readonly totals: Readonly<Record<number, WorkTotals>>;
   readonly questions: Readonly<Record<string, QuestionForms>>;
   readonly reference: ReferenceData;
@@ -415,6 +418,7 @@ export class Company {
     this.equipment = structuredClone([...this.seed.equipment]);
     this.fieldsAndEquipment.reset();
     this.clock.reset();
+    this.clientBook.reset();
   }
 
   /** Every document the server holds: the seeded ones and those uploaded since. */

@@ -21,6 +21,7 @@ import { documentDeleteHandlers } from './documentDeletes';
 import { syncJobHandlers } from './syncJobs';
 import { clockHandlers } from './clock';
 import { billingHandlers } from './billing';
+import { clientBookHandlers } from './clientBook';
 
 export type FormFields = Readonly<Record<string, string>>;
 
@@ -131,4 +132,5 @@ export const handlers: HandlerTable = {
   ...syncJobHandlers,
   ...clockHandlers,
   ...billingHandlers,
+  ...clientBookHandlers,
 };

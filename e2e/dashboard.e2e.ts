@@ -188,13 +188,15 @@ test.describe('no dead end', () => {
   interface Way {
     button: string;
     title: string;
+    /** The bar's way home, where it is not "Back". */
+    back?: string;
   }
   const everywhere: Way[] = [
     { button: 'New Jobs', title: 'Jobs' },
     { button: 'Active Jobs', title: 'Jobs' },
     { button: 'Completed Jobs', title: 'Jobs' },
     { button: 'Clients', title: 'Clients' },
-    { button: 'Add Job', title: 'Add Job' },
+    { button: 'Add Job', title: 'Choose a Client', back: 'Cancel' },
     { button: 'Map', title: 'Map' },
     { button: 'Quotes', title: 'Quotes' },
     { button: 'Add Vehicle', title: 'Add Vehicle' },
@@ -219,7 +221,7 @@ test.describe('no dead end', () => {
           await expect(bar).toBeVisible();
           await expect(dashboard.view).toBeHidden();
           await expect(page.locator('.x-mask')).toHaveCount(0);
-          await bar.getByRole('button', { name: 'Back', exact: true }).click();
+          await bar.getByRole('button', { name: way.back ?? 'Back', exact: true }).click();
           await expect(dashboard.view).toBeVisible();
           await expect(page.locator('.x-mask')).toHaveCount(0);
         });

@@ -19,6 +19,7 @@ import { CompletedJobsController } from './controller/completedjobs/CompletedJob
 import { SycnDocumentController } from './controller/sycnDocument/SycnDocumentController';
 import { setQueueRoutesLoader } from './plugin/files/routeLoader';
 import { installClockSync } from './factory/installClockSync';
+import { ClientsTabController } from './controller/customers/clientsTab';
 import { createJobStores } from './store/activejobs/jobStores';
 import { createReferenceStores } from './store/login/referenceStores';
 import { mainMenuStore } from './store/mainmenu/MainMenuStore';
@@ -37,6 +38,7 @@ export const controllers: readonly ControllerClass[] = [
   NewJobController,
   CompletedJobsController,
   SycnDocumentController,
+  ClientsTabController,
 ];
 
 export class TavApplication extends Application {

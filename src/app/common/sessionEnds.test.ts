@@ -45,6 +45,8 @@ const PIECES: Record<string, readonly SessionEnd[]> = {
   // the clock: the latest action time; the crew lists go only for another worker
   'own clock latest time': ALL,
   'crew lists': OTHER,
+  'open client': ALL,
+  'client search by': ALL,
 };
 
 const values = Object.keys(PIECES).filter((name) => heldValue(name) !== undefined);

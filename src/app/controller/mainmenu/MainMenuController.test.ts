@@ -155,8 +155,6 @@ describe('the cards whose screens come later', () => {
     placeholder()?.down('button[action=placeholderBack]')?.el.querySelector('button')?.click();
 
   it.each([
-    { handler: 'onClientsMenuBtnTap', card: 'customercard', title: 'Clients' },
-    { handler: 'onAddJobMenuBtnTap', card: 'customercard', title: 'Add Job' },
     { handler: 'onQuotesMenuBtnTap', card: 'quotescard', title: 'Quotes' },
     { handler: 'onMapMenuBtnTap', card: 'mapview', title: 'Map' },
     { handler: 'onVehicleBtnDashBordBtnTap', card: 'vehiclecard', title: 'Add Vehicle' },
@@ -180,15 +178,15 @@ describe('the cards whose screens come later', () => {
 
   it('a card emptied by a list opening, or chosen on the tab bar, gets its bar again', () => {
     Globals.CheckOfflineOnlineStatus = true;
-    ctrl.onAddJobMenuBtnTap();
-    ctrl.removeAllCardsItems();
+    ctrl.onAssigneNowTap();
+    panel.getCard('vehicleCard')?.removeAll();
     panel.setActiveItem(0);
-    panel.setActiveItem(panel.getCard('customerCard')!);
-    expect(placeholder()?.getTitle()).toBe('Clients');
+    panel.setActiveItem(panel.getCard('vehicleCard')!);
+    expect(placeholder()?.getTitle()).toBe('Vehicle');
     // One bar, retitled for the tile that opens the card next.
-    ctrl.onAddJobMenuBtnTap();
-    expect(panel.getCard('customerCard')?.getItems()).toHaveLength(1);
-    expect(placeholder()?.getTitle()).toBe('Add Job');
+    ctrl.onVehicleBtnDashBordBtnTap();
+    expect(panel.getCard('vehicleCard')?.getItems()).toHaveLength(1);
+    expect(placeholder()?.getTitle()).toBe('Add Vehicle');
   });
 });
 

@@ -354,7 +354,7 @@ export class MainMenuController extends Controller implements MenuChrome {
   onClientsMenuBtnTap(): void {
     this.whenOnline(() => {
       ConfigManager.set('user.FromPage', 'Client');
-      openLaterCard(this.getMainPnl(), 'customerCard', TILES.clients.caption);
+      this.showClientsTab();
       statusBarColour('33CDF5', 'white');
     });
   }
@@ -362,9 +362,15 @@ export class MainMenuController extends Controller implements MenuChrome {
   onAddJobMenuBtnTap(): void {
     this.whenOnline(() => {
       ConfigManager.set('user.FromPage', 'Job');
-      openLaterCard(this.getMainPnl(), 'customerCard', TILES.addJob.caption);
+      this.showClientsTab();
       statusBarColour('ffffff', 'black');
     });
+  }
+
+  /** The Clients tab shown; its activation opens the client list. */
+  private showClientsTab(): void {
+    const card = this.getMainPnl()?.getCard('customerCard');
+    if (card) this.getMainPnl()?.setActiveItem(card);
   }
 
   onMapMenuBtnTap(): void {

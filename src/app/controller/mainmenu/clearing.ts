@@ -51,6 +51,7 @@ export const EMPTIED_STORES: readonly string[] = [
   // clients and quotes
   'ViewCustomerStore',
   'ClientSites',
+  'ClientSitesList',
   'CustomerContacts',
   'GetFoundUsData',
   'ServiceTypeStore',

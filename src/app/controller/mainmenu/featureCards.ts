@@ -7,7 +7,6 @@ import { showPlaceholder } from '../../view/mainmenu/PlaceholderScreen';
  * feature fills its card, the card shows a title bar and Back to the dashboard.
  */
 export const LATER_CARDS = {
-  customerCard: 'Clients',
   quotesCard: 'Quotes',
   mapView: 'Map',
   vehicleCard: 'Vehicle',

@@ -54,7 +54,8 @@ export function statusTitle(
 export const addressLines = (lines: readonly string[]): TemplateResult =>
   html`${lines.map((line) => html`<div class="new-details-line">${line}</div>`)}`;
 
-function telephone(number: string, cls: string, name: string): TemplateResult {
+/** A row with an icon and the number as a telephone link (as text where no link can be made of it). */
+export function telephone(number: string, cls: string, name: string): TemplateResult {
   const address = telephoneAddress(number);
   const icon = html`<span class="new-details-icon ${cls}" role="img" aria-label=${name}></span>`;
   return html`<div class="new-details-row new-details-contact">
@@ -70,16 +71,20 @@ export function contactBlock(
   contact: ContactValues,
   onMail: (address: string, e: Event) => void,
 ): TemplateResult {
-  const address = mailAddress(contact.email);
-  const mail = address
-    ? html`<a class="mail-link" href=${`mailto:${address}`} @click=${(e: Event) => onMail(address, e)}
-        >${contact.email}</a
-      >`
-    : html`<span>${contact.email}</span>`;
   return html`<div class="new-details-section-title">Client Details</div>
     ${detailRow('Contact Name', contact.name)} ${telephone(contact.phone, 'new-details-icon-phone', 'Phone')}
-    ${telephone(contact.mobile, 'new-details-icon-mobile', 'Mobile')}
-    <div class="new-details-row new-details-contact">
-      <span class="new-details-icon new-details-icon-mail" role="img" aria-label="E-mail"></span>${mail}
-    </div>`;
+    ${telephone(contact.mobile, 'new-details-icon-mobile', 'Mobile')} ${mailRow(contact.email, onMail)}`;
+}
+
+/** A row with the mail icon and the address as a mail link; a tap calls `onMail` with the address. */
+export function mailRow(email: string, onMail: (address: string, e: Event) => void): TemplateResult {
+  const address = mailAddress(email);
+  const mail = address
+    ? html`<a class="mail-link" href=${`mailto:${address}`} @click=${(e: Event) => onMail(address, e)}
+        >${email}</a
+      >`
+    : html`<span>${email}</span>`;
+  return html`<div class="new-details-row new-details-contact">
+    <span class="new-details-icon new-details-icon-mail" role="img" aria-label="E-mail"></span>${mail}
+  </div>`;
 }

@@ -479,4 +479,62 @@ export const radoririzer = {
     null,
     'common',
   ),
+  // The client book: the list and its search, a client's contacts, sources and sites, and the
+  // three saves of the client edit. Each names the acting worker.
+  // `CustomerSrchBy`: "0" client name, "1" site name, "2" suburb, "3" postcode; paged by 20.
+  GetCustomerSearchData: op(
+    'Radoririzer.svc',
+    'GetCustomerSearchData',
+    ['CustomerName', 'CustomerSrchBy', 'UserId'],
+    'UserId',
+    'common',
+  ),
+  SearchClientSiteList: op(
+    'Radoririzer.svc',
+    'SearchClientSiteList',
+    ['ClientId', 'SiteName', 'UserId'],
+    'UserId',
+    'common',
+  ),
+  GetAllClientContactListForClient: op(
+    'Radoririzer.svc',
+    'GetAllClientContactListForClient',
+    ['ClientId', 'UserId'],
+    'UserId',
+    'common',
+  ),
+  GetFoundUsData: op('Radoririzer.svc', 'GetFoundUsData', ['UserId'], 'UserId', 'common'),
+  UpdateClientDetails: op(
+    'Radoririzer.svc',
+    'UpdateClientDetails',
+    [
+      'ClientId',
+      'company',
+      'street1',
+      'street2',
+      'suburb',
+      'postcode',
+      'country',
+      'state',
+      'latitude',
+      'longitude',
+      'UserId',
+    ],
+    'UserId',
+    'common',
+  ),
+  UpdateClientContactDetails: op(
+    'Radoririzer.svc',
+    'UpdateClientContactDetails',
+    ['ClientId', 'phone', 'mobile', 'fax', 'email', 'abn', 'UserId'],
+    'UserId',
+    'common',
+  ),
+  UpdateClientOtherInformation: op(
+    'Radoririzer.svc',
+    'UpdateClientOtherInformation',
+    ['ClientId', 'comm_Meth', 'indstry', 'howtofind', 'other', 'acctype', 'status', 'notes', 'UserId'],
+    'UserId',
+    'common',
+  ),
 } satisfies Record<string, OperationDef>;

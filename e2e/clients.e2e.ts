@@ -1,0 +1,94 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './support/fixtures';
+import { callsTo } from './support/backoffice';
+import { demo, logInTo } from './support/session';
+import type { AppPage } from './pages/AppPage';
+import { ClientsPage } from './pages/ClientsPage';
+
+// The list draws only the rows on screen: a tall screen keeps every row in view.
+test.use({ viewport: { width: 420, height: 4000 } });
+
+async function openClients(app: AppPage, page: Page, mode: 'site' | 'mobile') {
+  const { dashboard } = await logInTo(app, page, mode, demo);
+  await dashboard.tile('Clients').click();
+  const clients = new ClientsPage(page);
+  await expect(clients.list).toBeVisible();
+  return clients;
+}
+
+test.afterEach(async ({ app, page }) => {
+  await expect(page.locator('.x-mask')).toHaveCount(0);
+  app.expectNoPageErrors();
+});
+
+for (const mode of ['site', 'mobile'] as const) {
+  test(`${mode}: the client list searches by suburb and pages to the end`, async ({ app, page }) => {
+    const clients = await openClients(app, page, mode);
+    await expect(clients.title()).toHaveText('Clients');
+    await expect(clients.rows).toHaveCount(20);
+    await expect(clients.footer).toHaveText('Load More Clients...');
+
+    await clients.searchFor('Glebe', 'Suburb');
+    await expect(clients.rows).toHaveCount(20);
+    await clients.loadMore();
+    await expect(clients.footer).toHaveText('No More Clients');
+    const all = await clients.rows.count();
+    expect(all).toBeGreaterThan(20);
+    const calls = await callsTo('GetCustomerSearchData');
+    expect(calls.at(-1)?.fields).toMatchObject({ CustomerName: 'Glebe', CustomerSrchBy: '2', start: '20' });
+
+    await clients.rows.filter({ hasText: 'Glebe Library' }).click();
+    await expect(clients.details.getByText('Glebe Library')).toBeVisible();
+    await clients.details.getByRole('tab', { name: 'Contacts' }).click();
+    await expect(clients.details.getByText('Ruth Okafor')).toBeVisible();
+    await expect(clients.details.getByRole('button', { name: 'New' })).toBeVisible();
+    await clients.details.getByRole('button', { name: 'Back' }).click();
+    // Back to the search as it was left.
+    await expect(clients.rows).toHaveCount(all);
+  });
+
+  test(`${mode}: a client edited in three steps shows the new values at the next Edit`, async ({
+    app,
+    page,
+  }) => {
+    const clients = await openClients(app, page, mode);
+    await clients.searchFor('Bayview', 'Client Name');
+    await clients.rows.filter({ hasText: 'Bayview Apartments' }).click();
+    await clients.details.getByRole('button', { name: 'Edit' }).click();
+
+    await clients.step('Street 1').getByLabel('Client Name', { exact: true }).fill('Bayview Residences');
+    await clients.step('Street 1').getByRole('button', { name: 'Save' }).click();
+    await clients.step('Company Tax Number').getByLabel('Mobile').fill('0499 000 111');
+    await clients.step('Company Tax Number').getByRole('button', { name: 'Save' }).click();
+    await expect(clients.step('Status').getByLabel('Status')).toBeVisible();
+    await clients.step('Status').getByRole('button', { name: 'Back' }).click();
+    await clients.step('Company Tax Number').getByRole('button', { name: 'Back' }).click();
+    await clients.step('Street 1').getByRole('button', { name: 'Back' }).click();
+    await expect(clients.details.getByText('Bayview Residences')).toBeVisible();
+
+    await clients.details.getByRole('button', { name: 'Edit' }).click();
+    await expect(clients.step('Street 1').getByLabel('Client Name', { exact: true })).toHaveValue(
+      'Bayview Residences',
+    );
+    await clients.step('Street 1').getByRole('button', { name: 'Save' }).click();
+    await expect(clients.step('Company Tax Number').getByLabel('Mobile')).toHaveValue('0499 000 111');
+    await clients.step('Company Tax Number').getByRole('button', { name: 'Save' }).click();
+    await clients.step('Status').getByRole('button', { name: 'Save' }).click();
+    await expect(clients.rows.first()).toBeVisible();
+
+    // The back office holds them: the list delivers them to a fresh search.
+    await clients.searchFor('Bayview Residences', 'Client Name');
+    await expect(clients.rows).toHaveText(['Bayview Residences']);
+    const saved = (await callsTo('UpdateClientContactDetails')).at(-1)?.fields;
+    expect(saved).toMatchObject({ ClientId: '301', mobile: '0499 000 111' });
+  });
+}
+
+test('Add Job opens the list to choose a client, and Cancel goes home', async ({ app, page }) => {
+  const { dashboard } = await logInTo(app, page, 'site', demo);
+  await dashboard.tile('Add Job').click();
+  const clients = new ClientsPage(page);
+  await expect(clients.title()).toHaveText('Choose a Client');
+  await clients.list.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dashboard.tile('Clients')).toBeVisible();
+});

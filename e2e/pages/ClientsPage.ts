@@ -1,0 +1,48 @@
+import type { Locator, Page } from '@playwright/test';
+
+/** The Clients tab: the client list with its search, a client's details and the edit steps. */
+export class ClientsPage {
+  readonly list: Locator;
+  readonly rows: Locator;
+  /** "Load More Clients..." or "No More Clients". */
+  readonly footer: Locator;
+  readonly search: Locator;
+  readonly searchBy: Locator;
+  readonly details: Locator;
+
+  constructor(readonly page: Page) {
+    this.list = page.locator('[data-kind="customerview"]');
+    this.rows = this.list.locator('.client-row-name');
+    this.footer = this.list.locator('.x-list-paging');
+    this.search = this.list.getByRole('searchbox', { name: 'Search Client Name' });
+    this.searchBy = this.list.getByLabel('Search by');
+    this.details = page.locator('.x-tabpanel').filter({ hasText: 'Clients Details' }).last();
+  }
+
+  title(): Locator {
+    return this.list.getByRole('heading').first();
+  }
+
+  async searchFor(text: string, by: string): Promise<void> {
+    await this.searchBy.selectOption({ label: by });
+    await this.search.fill(text);
+    await this.search.press('Enter');
+  }
+
+  async loadMore(): Promise<void> {
+    await this.footer.getByRole('button', { name: 'Load More Clients...', exact: true }).click();
+  }
+
+  /** The edit step whose form has a field of that label, while it shows. */
+  step(label: string): Locator {
+    return (
+      this.page
+        .locator('form.x-form')
+        .filter({ hasText: 'Edit Client' })
+        .filter({ has: this.page.getByLabel(label, { exact: true }) })
+        .locator('visible=true')
+        // The form's host, which holds its docked bars and buttons too.
+        .locator('xpath=..')
+    );
+  }
+}
