@@ -1,4 +1,5 @@
 import { Controller } from '../../../toolkit/Application';
+import type { Container } from '../../../toolkit/Container';
 import { fetchAhead, loadScreen } from '../common/lazyScreen';
 import type { CustomerController } from './customerController';
 
@@ -38,8 +39,13 @@ export class ClientsTabController extends Controller {
     return this.customers;
   }
 
-  async onCustomerCardActivate(): Promise<void> {
-    (await this.customerController())?.customerView();
+  async onCustomerCardActivate(card: Container): Promise<void> {
+    const shown = card.getActiveItem();
+    const customers = await this.customerController();
+    // a screen another feature put on the card while the chunk came (the shared document's
+    // link) stays in front
+    if (card.getActiveItem() !== shown) return;
+    customers?.customerView();
   }
 
   onCustomerCardDeactivate(): void {
