@@ -73,6 +73,10 @@ for (const mode of ['site', 'mobile'] as const) {
     await clients.step('Street 1').getByRole('button', { name: 'Save' }).click();
     await expect(clients.step('Company Tax Number').getByLabel('Mobile')).toHaveValue('0499 000 111');
     await clients.step('Company Tax Number').getByRole('button', { name: 'Save' }).click();
+    await clients.writeNotes('Ring the bell twice');
+    await expect(clients.step('Status').getByRole('textbox', { name: 'Notes' })).toHaveValue(
+      'Ring the bell twice',
+    );
     await clients.step('Status').getByRole('button', { name: 'Save' }).click();
     await expect(clients.rows.first()).toBeVisible();
 
@@ -81,6 +85,8 @@ for (const mode of ['site', 'mobile'] as const) {
     await expect(clients.rows).toHaveText(['Bayview Residences']);
     const saved = (await callsTo('UpdateClientContactDetails')).at(-1)?.fields;
     expect(saved).toMatchObject({ ClientId: '301', mobile: '0499 000 111' });
+    const other = (await callsTo('UpdateClientOtherInformation')).at(-1)?.fields;
+    expect(other).toMatchObject({ ClientId: '301', notes: 'Ring the bell twice' });
   });
 }
 

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The Clients tab: the client list with its search, a client's details and the edit steps. */
 export class ClientsPage {
@@ -44,5 +44,15 @@ export class ClientsPage {
         // The form's host, which holds its docked bars and buttons too.
         .locator('xpath=..')
     );
+  }
+
+  /** Writes step three's notes in the notes editor and keeps them with its "Ok". */
+  async writeNotes(text: string): Promise<void> {
+    await this.step('Status').getByRole('button', { name: 'Add notes', exact: true }).click();
+    const editor = this.page.locator('.x-editcompletionnotes');
+    await expect(editor.getByRole('heading', { name: 'Notes', exact: true })).toBeVisible();
+    await editor.getByRole('textbox').fill(text);
+    await editor.getByRole('button', { name: 'Ok', exact: true }).click();
+    await expect(editor).toHaveCount(0);
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, vi } from 'vitest';
-import { Application } from '../../toolkit/Application';
+import { Application, type ControllerClass } from '../../toolkit/Application';
 import { queryFirst } from '../../toolkit/ComponentQuery';
 import { Viewport } from '../../toolkit/Viewport';
 import { ConfigManager } from '../common/ConfigManager';
@@ -53,7 +53,12 @@ export interface ClientsTab {
   active(): unknown;
 }
 
-export function clientsTab(): ClientsTab {
+export interface ClientsTabOptions {
+  /** Controllers besides the main menu's and the tab's (the active jobs', for the notes editor). */
+  more?: ControllerClass[];
+}
+
+export function clientsTab(options: ClientsTabOptions = {}): ClientsTab {
   let phone: Phone;
   let app: Application;
   let tab: ClientsTabController;
@@ -108,7 +113,10 @@ export function clientsTab(): ClientsTab {
     });
     harness.serveClients(3);
     Viewport.setActiveItem(Viewport.add(new MainPanel()));
-    app = new Application({ name: 't', controllers: [MainMenuController, ClientsTabController] });
+    app = new Application({
+      name: 't',
+      controllers: [MainMenuController, ClientsTabController, ...(options.more ?? [])],
+    });
     tab = app.getController(ClientsTabController)!;
     // The client screens' chunk, here before the first tap as after the dashboard's fetch ahead.
     await tab.customerController();

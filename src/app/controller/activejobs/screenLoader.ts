@@ -76,6 +76,8 @@ addActiveJobFeature({
         onShowAcceptMsg: () => ctrl.onShowAcceptMsg(),
         onActJobMapBtnTap: () => withScreens(() => ctrl.onActJobMapBtnTap()),
         onActTaskMapBtnTap: () => withScreens(() => ctrl.onActTaskMapBtnTap()),
+        openNotesEditor: (pageType, text, title, hint) =>
+          withScreens(() => ctrl.overlayEditCompletionNotesShow(pageType, text, title, hint)),
       }),
     ];
     if (!here()) removers.push(installOpeners());

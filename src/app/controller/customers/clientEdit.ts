@@ -57,6 +57,7 @@ export interface EditScreens {
   refreshClientDetails(): void;
   customerView(): void;
   detailsScreen(): Component | undefined;
+  overlayAddEditContactNotesShow(pageType: string, text: unknown): void;
 }
 
 /** Each message followed by a line break, built as nodes. */
@@ -113,6 +114,7 @@ export interface ClientEditHandlers {
   onUpdateCustDtlOneBackBtnTap(): void;
   onUpdateCustDtlTwoBackBtnTap(): void;
   onUpdateCustDtlThreeBackBtnTap(): void;
+  onUpdateCustomerNotesthreeTap(): void;
 }
 
 export const clientEditHandlers: ClientEditHandlers & ThisType<EditScreens & ClientEditHandlers> = {
@@ -209,5 +211,11 @@ export const clientEditHandlers: ClientEditHandlers & ThisType<EditScreens & Cli
 
   onUpdateCustDtlThreeBackBtnTap() {
     this.showScreen((this.edit.two ??= new UpdateCustomerDetailTwo()));
+  },
+
+  /** The editor's Ok writes the text back into step three's notes; nothing is sent until Save. */
+  onUpdateCustomerNotesthreeTap() {
+    const three = this.edit.three;
+    if (three) this.overlayAddEditContactNotesShow('updateCustomerDetailThree', three.getValues().notes);
   },
 };

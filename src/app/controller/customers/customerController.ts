@@ -19,9 +19,11 @@ import { clientStore } from '../../store/customers/clientStores';
 import { ADD_JOB_BOX, CustomerView } from '../../view/customers/CustomerView';
 import { ClientInfo } from '../../view/customers/ClientInfo';
 import { statusBarColour } from '../common/display';
+import { activeJobs } from '../activejobs/shared/activeJobs';
 import { chrome } from '../mainmenu/shared/chrome';
 import { TAB_BAR_DELAY_MS } from '../mainmenu/shared/navigation';
 import { clientEditHandlers, type EditScreens } from './clientEdit';
+import { scrollFieldToTop } from './focusScroll';
 import { changeStateStore } from './states';
 import { choosingForJob, clientDtlInfo } from './shared/currentClient';
 
@@ -98,6 +100,12 @@ export class CustomerController extends Controller implements EditScreens {
     'button[action=updateCustDtlOneSave]': { tap: 'onUpdateCustDtlOneNextBtnTap' },
     'button[action=updateCustDtlTwoSave]': { tap: 'onUpdateCustDtlTwoNextBtnTap' },
     'button[action=updateCustDtlThreeSave]': { tap: 'onUpdateCustDtlThreeNextBtnTap' },
+    'updateCustomerDetailThree button[action=updateCustomerNotesThree]': {
+      tap: 'onUpdateCustomerNotesthreeTap',
+    },
+    // Text fields only: the pickers open their own lists.
+    'updateCustomerDetailOne textfield': { focus: 'customerNametxtFldFocus' },
+    'updateCustomerDetailTwo textfield': { focus: 'updCustDetailTwotxtFldFocus' },
   };
 
   listView: CustomerView | undefined;
@@ -254,6 +262,19 @@ export class CustomerController extends Controller implements EditScreens {
 
   onClientInfoTabChange(panel: ClientInfo, card: Component | undefined): void {
     panel.showButtonsOf(card === panel.contacts ? 'contacts' : 'details');
+  }
+
+  /** The notes editor over a client form; its text comes back into the page type's field. */
+  overlayAddEditContactNotesShow(pageType: string, text: unknown): void {
+    activeJobs()?.openNotesEditor(pageType, text, 'Notes', 'No notes');
+  }
+
+  customerNametxtFldFocus(field: Component): void {
+    scrollFieldToTop(field);
+  }
+
+  updCustDetailTwotxtFldFocus(field: Component): void {
+    scrollFieldToTop(field);
   }
 
   changeStateStore(field: { getValue(): unknown }): void {

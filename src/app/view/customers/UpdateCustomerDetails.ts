@@ -1,6 +1,6 @@
 import { Button, Label } from '../../../toolkit/Button';
 import { registerKind, type Component } from '../../../toolkit/Component';
-import { Spacer, Toolbar } from '../../../toolkit/Container';
+import { Container, Spacer, Toolbar } from '../../../toolkit/Container';
 import { EmailField, TextAreaField, TextField } from '../../../toolkit/fields';
 import { FormPanel, type FormPanelConfig } from '../../../toolkit/FormPanel';
 import { SelectField } from '../../../toolkit/SelectField';
@@ -139,7 +139,23 @@ export class UpdateCustomerDetailThree extends FormPanel {
           text('Other Source Name', 'otherSourceName'),
           choice('Account Type', 'accountType', 'AccountTypeStore', 'Name', 'AccountTypeId'),
           choice('Status', 'status', new Store({ pageSize: 0, data: STATUS_CHOICES }), 'text', 'value'),
-          new TextAreaField({ label: 'Notes', name: 'notes', placeholder: 'No Notes', maxRows: 5 }),
+          new Container({
+            layout: 'hbox',
+            cls: 'details-section-head',
+            items: [
+              heading('Notes'),
+              new Button({ text: 'Add', action: 'updateCustomerNotesThree', ariaLabel: 'Add notes' }),
+            ],
+          }),
+          // Changed only through the notes editor.
+          new TextAreaField({
+            label: 'Notes',
+            labelHidden: true,
+            name: 'notes',
+            readOnly: true,
+            placeholder: 'No Notes',
+            maxRows: 5,
+          }),
         ],
         config,
       ),
