@@ -48,7 +48,7 @@ interface Book {
 
 const books = new WeakMap<object, Book>();
 
-function bookOf(company: Company): Book {
+export function bookOf(company: Company): Book {
   let book = books.get(company.jobs);
   if (!book) {
     book = {
@@ -70,22 +70,22 @@ export function linesOf(company: Company, jobId: string | undefined): ItemLine[]
 }
 
 /** A decimal written whole: "12", "0.5", "-3"; nothing else (no "12abc", no "1e3"). */
-function decimal(value: string | undefined): number | null {
+export function decimal(value: string | undefined): number | null {
   const text = value?.trim() ?? '';
   return /^-?(\d+(\.\d*)?|\.\d+)$/.test(text) ? Number(text) : null;
 }
 
-const money = (n: number): string => n.toFixed(2);
+export const money = (n: number): string => n.toFixed(2);
 
 /** The rate of a tax type in percent; "1" is no tax; an unknown id has none. */
-function taxRateOf(company: Company, taxType: string | undefined): number | null {
+export function taxRateOf(company: Company, taxType: string | undefined): number | null {
   if (taxType === '1') return 0;
   const found = company.reference.taxTypes.find((t) => t.TaxTypeId === taxType);
   return found ? Number(found.Rate) : null;
 }
 
 /** The worker's own job or task that the request names by `JobId` and `RecordType`. */
-function ownWork(company: Company, actorId: number | null, fields: FormFields): WorkItem | null {
+export function ownWork(company: Company, actorId: number | null, fields: FormFields): WorkItem | null {
   const type = fields.RecordType === 'Task' ? 'Task' : 'Job';
   return company.ownWork(actorId, wholeNumber(fields.JobId), type);
 }

@@ -21,6 +21,7 @@ import { documentDeleteHandlers } from './documentDeletes';
 import { syncJobHandlers } from './syncJobs';
 import { clockHandlers } from './clock';
 import { billingHandlers } from './billing';
+import { lineUpdateHandlers } from './lineUpdates';
 import { clientBookHandlers } from './clientBook';
 
 export type FormFields = Readonly<Record<string, string>>;
@@ -132,5 +133,6 @@ export const handlers: HandlerTable = {
   ...syncJobHandlers,
   ...clockHandlers,
   ...billingHandlers,
+  ...lineUpdateHandlers,
   ...clientBookHandlers,
 };

@@ -73,3 +73,26 @@ export class NewItemPage {
     await field.blur();
   }
 }
+
+/** The Update Item popup of a line. */
+export class UpdateItemPage {
+  readonly popup: Locator;
+  readonly update: Locator;
+  readonly remove: Locator;
+
+  constructor(readonly page: Page) {
+    this.popup = page.getByRole('dialog', { name: 'Update Item' });
+    this.update = this.popup.getByRole('button', { name: 'Update', exact: true });
+    this.remove = this.popup.getByRole('button', { name: 'Delete', exact: true });
+  }
+
+  field(label: string): Locator {
+    return this.popup.getByLabel(label, { exact: true }).first();
+  }
+
+  async enter(label: string, value: string): Promise<void> {
+    const field = this.field(label);
+    await field.fill(value);
+    await field.blur();
+  }
+}

@@ -25,8 +25,14 @@ export interface PriceMemory {
   set(price: number): void;
 }
 
+/** A form that runs the price calculator: the New Item page or the line update popup. */
+export type PriceForm = Pick<
+  AddNewProduct,
+  'isDestroyed' | 'setFieldsVisibility' | 'priceFields' | 'writePrice'
+>;
+
 /** One field event: the form read, the calculation run, the result written back silently. */
-export function runPriceEvent(page: AddNewProduct | undefined, memory: PriceMemory, event: PriceEvent): void {
+export function runPriceEvent(page: PriceForm | undefined, memory: PriceMemory, event: PriceEvent): void {
   if (!page || page.isDestroyed()) return;
   if (event === 'discount') page.setFieldsVisibility();
   const write = priceEvent(event, page.priceFields(), memory.get());

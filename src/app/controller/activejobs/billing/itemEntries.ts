@@ -1,6 +1,7 @@
 import { fetchAhead, loadScreen } from '../../common/lazyScreen';
 import { addActiveJobFeature, type ActiveJobController } from '../ActiveJobController';
 import type { ItemsPageHandlers } from './itemsPage';
+import type { LineUpdateHandlers } from './lineUpdate';
 import type { NewItemHandlers } from './newItem';
 import type { ProductPicksHandlers } from './productPicks';
 
@@ -12,7 +13,7 @@ import type { ProductPicksHandlers } from './productPicks';
 const flows = () => import('./itemFlows');
 fetchAhead(flows);
 
-type ItemHandlers = ItemsPageHandlers & ProductPicksHandlers & NewItemHandlers;
+type ItemHandlers = ItemsPageHandlers & ProductPicksHandlers & NewItemHandlers & LineUpdateHandlers;
 
 // Every handler of the flows, once: a name missing here, or one the flows lack, does not compile.
 const NAMES: Record<keyof ItemHandlers, true> = {
@@ -48,6 +49,21 @@ const NAMES: Record<keyof ItemHandlers, true> = {
   onEstimationNumberQuantityFieldKeyUp: true,
   onAdddescriptionItemBtn: true,
   onAddNewProductSaveBtnTap: true,
+  onAddedProductListTapForItemLine: true,
+  getProductImageList: true,
+  setProductImageList: true,
+  onCloseProductPopupTap: true,
+  onViewProductDescriptionTap: true,
+  onUpdateProductSupplierCostExFldTap: true,
+  onUpdateProductSellPriceExFldTap: true,
+  onUpdateProductSellPriceIncFldTap: true,
+  onUpdateProductTaxRateFldTap: true,
+  onUpdateProductDiscountFldChange: true,
+  onUpdateProductDiscountAmtFldChange: true,
+  onTxtFldPopupProductKeyup: true,
+  onUpdateProQtyBtnTap: true,
+  onDeleteProBtnTap: true,
+  deleteLine: true,
 };
 
 function forward(name: keyof ItemHandlers) {
@@ -60,6 +76,7 @@ function forward(name: keyof ItemHandlers) {
 }
 
 const at = (name: string) => `addNewProduct field[name=${name}]`;
+const up = (name: string) => `updateProductView field[name=${name}]`;
 
 addActiveJobFeature({
   control: {
@@ -87,6 +104,18 @@ addActiveJobFeature({
     [at('discountAmt')]: { change: 'onDiscountAmtFldChange' },
     [at('quantity')]: { keyup: 'onEstimationNumberQuantityFieldKeyUp' },
     [at('itemName')]: { focus: 'onAddNewProductFldFocus' },
+    'updateProductView button[action=closeProductPopup]': { tap: 'onCloseProductPopupTap' },
+    'updateProductView button[action=deleteProduct]': { tap: 'onDeleteProBtnTap' },
+    'updateProductView button[action=updateProduct]': { tap: 'onUpdateProQtyBtnTap' },
+    'updateProductView button[action=viewProductDescription]': { tap: 'onViewProductDescriptionTap' },
+    'updateProductView list': { itemtap: 'onDocumentsListTap' },
+    [up('supplierCostEx')]: { blur: 'onUpdateProductSupplierCostExFldTap' },
+    [up('sellPriceEx')]: { blur: 'onUpdateProductSellPriceExFldTap' },
+    [up('sellPriceInc')]: { blur: 'onUpdateProductSellPriceIncFldTap' },
+    [up('taxRate')]: { change: 'onUpdateProductTaxRateFldTap' },
+    [up('discount')]: { change: 'onUpdateProductDiscountFldChange' },
+    [up('discountAmt')]: { change: 'onUpdateProductDiscountAmtFldChange' },
+    [up('quantity')]: { blur: 'onTxtFldPopupProductKeyup' },
     [at('partNumber')]: { focus: 'onAddNewProductFldFocus' },
     [at('salesAccountCode')]: { focus: 'onAddNewProductFldFocus' },
   },

@@ -1,6 +1,12 @@
 import { itemsPageHandlers } from './itemsPage';
+import { lineUpdateHandlers } from './lineUpdate';
 import { newItemHandlers } from './newItem';
 import { productPickHandlers } from './productPicks';
 
 // The item flows, loaded with their screens the first time one of them is used.
-export const itemFlowHandlers = { ...itemsPageHandlers, ...productPickHandlers, ...newItemHandlers };
+export const itemFlowHandlers = {
+  ...itemsPageHandlers,
+  ...productPickHandlers,
+  ...newItemHandlers,
+  ...lineUpdateHandlers,
+};

@@ -56,7 +56,7 @@ export const itemsPageHandlers = {
     this.productTagStoreLoad('AddedItems');
   },
 
-  /** A tap on a line's name shows it whole; the line's own editor comes with its feature. */
+  /** A tap on a line's name shows it whole; elsewhere a part line opens its update popup. */
   onAddedProductListTapForAddedItems(
     this: ActiveJobController,
     _list: unknown,
@@ -64,8 +64,12 @@ export const itemsPageHandlers = {
     target: unknown,
     record: Model | undefined,
   ): void {
-    if (record && target instanceof Element && target.closest('.readmore'))
+    if (!record) return;
+    if (target instanceof Element && target.closest('.readmore'))
       showItemName(String(record.get('ProductName') ?? ''));
+    // labour lines get their own editor with their feature
+    else if (Number(record.get('LineType')) !== 2)
+      void this.onAddedProductListTapForItemLine(record, 'AddedItems');
   },
 } satisfies ItemsPageHandlers;
 

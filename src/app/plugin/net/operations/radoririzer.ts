@@ -479,6 +479,31 @@ export const radoririzer = {
     null,
     'common',
   ),
+  // The line update popup. Each names its line by its own id, so two lines of one product stay apart.
+  UpdateProduct: op(
+    'Radoririzer.svc',
+    'UpdateProduct',
+    [
+      'JobPartsId',
+      'ProductId',
+      'JobId',
+      'Quantity',
+      'Price',
+      'PriceInc',
+      'SupplierCostEx',
+      'TaxId',
+      'DiscountType',
+      'DiscountValue',
+      'description',
+      'RecordType',
+      'LineType',
+      'UserId',
+    ],
+    'UserId',
+    'common',
+  ),
+  JobPartDelete: op('Radoririzer.svc', 'JobPartDelete', ['JobPartsId', 'UserId'], 'UserId', 'common'),
+  GetProductPhotos: op('Radoririzer.svc', 'GetProductPhotos', ['ProductId', 'UserId'], 'UserId', 'common'),
   // The client book: the list and its search, a client's contacts, sources and sites, and the
   // three saves of the client edit. Each names the acting worker.
   // `CustomerSrchBy`: "0" client name, "1" site name, "2" suburb, "3" postcode; paged by 20.

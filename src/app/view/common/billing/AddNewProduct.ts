@@ -5,7 +5,8 @@ import { Store } from '../../../../toolkit/data/Store';
 import { HiddenField, TextAreaField, TextField, ToggleField, type Field } from '../../../../toolkit/fields';
 import { FormPanel, type FormPanelConfig } from '../../../../toolkit/FormPanel';
 import { SelectField } from '../../../../toolkit/SelectField';
-import { discountAmountLabel, type PriceFields, type PriceWrite } from '../../../common/priceCalculator';
+import type { PriceFields, PriceWrite } from '../../../common/priceCalculator';
+import { readPriceFields, showDiscountAmount, writePriceFields } from './priceFormFields';
 import { labelledButton } from '../sectionParts';
 import { numberEntry } from './fieldKinds';
 
@@ -179,36 +180,15 @@ export class AddNewProduct extends FormPanel {
   }
 
   priceFields(): PriceFields {
-    return {
-      supplierCostEx: this.value('supplierCostEx'),
-      marginPercentage: this.value('marginPercentage'),
-      taxRate: this.value('taxRate'),
-      sellPriceEx: this.value('sellPriceEx'),
-      sellPriceInc: this.value('sellPriceInc'),
-      UnPriceEx: this.value('UnPriceEx'),
-      UnPriceInc: this.value('UnPriceInc'),
-      discount: this.value('discount'),
-      discountAmt: this.value('discountAmt'),
-    };
+    return readPriceFields((name) => this.field(name));
   }
 
-  /** Writes a calculation back; `setValue` runs no change handler, so nothing recalculates. */
   writePrice(write: PriceWrite): void {
-    this.field('sellPriceEx')?.setValue(write.sellPriceEx);
-    this.field('sellPriceInc')?.setValue(write.sellPriceInc);
-    this.field('UnPriceEx')?.setValue(write.UnPriceEx);
-    this.field('UnPriceInc')?.setValue(write.UnPriceInc);
-    if (write.discount !== undefined) this.field('discount')?.setValue(write.discount);
-    if (write.discountAmt !== undefined) this.field('discountAmt')?.setValue(write.discountAmt);
-    this.setFieldsVisibility();
+    writePriceFields((name) => this.field(name), write);
   }
 
-  /** The amount field by the discount kind: hidden for "N", else shown with its label. */
   setFieldsVisibility(): void {
-    const label = discountAmountLabel(this.value('discount'));
-    const amount = this.field('discountAmt');
-    amount?.setHidden(label === null);
-    if (label !== null) amount?.setLabel(label);
+    showDiscountAmount((name) => this.field(name));
   }
 }
 
