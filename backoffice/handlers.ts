@@ -22,6 +22,7 @@ import { syncJobHandlers } from './syncJobs';
 import { clockHandlers } from './clock';
 import { billingHandlers } from './billing';
 import { clientBookHandlers } from './clientBook';
+import { labourHandlers } from './labour';
 
 export type FormFields = Readonly<Record<string, string>>;
 
@@ -133,4 +134,5 @@ export const handlers: HandlerTable = {
   ...clockHandlers,
   ...billingHandlers,
   ...clientBookHandlers,
+  ...labourHandlers,
 };
