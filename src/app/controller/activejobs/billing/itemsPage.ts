@@ -6,6 +6,7 @@ import { isMobile } from '../../../common/modes';
 import { loadInto } from '../../../plugin/net/loadInto';
 import { setOperation } from '../../../plugin/net/listProxy';
 import { netWorkConnectionCheck } from '../../../plugin/net/offlineCheck';
+import { LineType } from '../../../model/billing/lineModels';
 import { jobStore } from '../../../store/activejobs/jobStores';
 import type { LineListPanel, LinePage } from '../../../view/common/billing/LineListPanel';
 import { showItemName } from '../../../view/common/billing/NamePopup';
@@ -27,6 +28,10 @@ export const itemsPageHandlers = {
     const lines = jobStore('AddedProductDetailsStore');
     setOperation(lines, 'GetProductListForJobNew', { JobId: openJobId(), RecordType: 'Job' });
     chrome.login()?.bottombarShow();
+    // the labour lines' rate chooser offers the job's rates
+    const rates = jobStore('LaborRatesStore');
+    setOperation(rates, 'GetLaborRates', { jobId: openJobId() });
+    void loadInto(rates, {});
     void loadInto(lines, {
       loaded: () => {
         if (!screen.isDestroyed()) this.onDoItems();
@@ -56,7 +61,7 @@ export const itemsPageHandlers = {
     this.productTagStoreLoad('AddedItems');
   },
 
-  /** A tap on a line's name shows it whole; the line's own editor comes with its feature. */
+  /** A tap on a line's name shows it whole; a tap elsewhere on a labour line opens it. */
   onAddedProductListTapForAddedItems(
     this: ActiveJobController,
     _list: unknown,
@@ -64,8 +69,11 @@ export const itemsPageHandlers = {
     target: unknown,
     record: Model | undefined,
   ): void {
-    if (record && target instanceof Element && target.closest('.readmore'))
+    if (!record) return;
+    if (target instanceof Element && target.closest('.readmore'))
       showItemName(String(record.get('ProductName') ?? ''));
+    else if (record.get('LineType') === LineType.Labor)
+      void this.updateLaborItems(record.getData(), 'AddedItems');
   },
 } satisfies ItemsPageHandlers;
 
