@@ -48,7 +48,7 @@ const choose = async (name: string, value: unknown): Promise<void> => {
   await settle();
 };
 const openChooser = async (): Promise<void> => {
-  field('LaborRate').fire('focus', field('LaborRate'), new FocusEvent('focus'));
+  field('LaborRate').el.querySelector('input')!.click();
   await settle();
 };
 const chooseManual = async (amount: string): Promise<void> => {

@@ -148,7 +148,8 @@ function recalculate(state: LaborState): void {
 
 function attachListeners(ctrl: ActiveJobController, form: LaborFormPanel): void {
   form.field('TaxType')?.on('change', () => recalculate('by-tax-value'));
-  form.field('LaborRate')?.on('focus', () => void ctrl.onLaborRateFocus());
+  // a tap, not the focus: the focus comes back to the field when the chooser closes
+  form.field('LaborRate')?.el.addEventListener('click', () => void ctrl.onLaborRateFocus());
   form.field('Discount')?.on('change', () => {
     form.setDiscountVisibility();
     form.field('DiscountValue')?.setValue('0');
