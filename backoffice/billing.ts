@@ -90,7 +90,7 @@ export function ownWork(company: Company, actorId: number | null, fields: FormFi
   return company.ownWork(actorId, wholeNumber(fields.JobId), type);
 }
 
-interface LineInput {
+export interface LineInput {
   ProductId: string;
   ProductName: string;
   PartNo: string;
@@ -102,7 +102,7 @@ interface LineInput {
   more?: Partial<ItemLine>;
 }
 
-function addLine(company: Company, work: WorkItem, input: LineInput): ItemLine {
+export function addLine(company: Company, work: WorkItem, input: LineInput): ItemLine {
   const book = bookOf(company);
   const inc = input.unitPrice * (1 + input.rate / 100);
   const line: ItemLine = {

@@ -23,6 +23,7 @@ import { clockHandlers } from './clock';
 import { billingHandlers } from './billing';
 import { lineUpdateHandlers } from './lineUpdates';
 import { clientBookHandlers } from './clientBook';
+import { labourHandlers } from './labour';
 
 export type FormFields = Readonly<Record<string, string>>;
 
@@ -135,4 +136,5 @@ export const handlers: HandlerTable = {
   ...billingHandlers,
   ...lineUpdateHandlers,
   ...clientBookHandlers,
+  ...labourHandlers,
 };

@@ -35,6 +35,7 @@ const PIECES: Record<string, readonly SessionEnd[]> = {
   'past job': ALL,
   'history pages': ALL,
   'remembered item price': ALL,
+  'labour form': ALL,
   'open equipment': ALL,
   'open custom field': ALL,
   'custom field owner': ALL,

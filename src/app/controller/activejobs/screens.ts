@@ -31,3 +31,4 @@ import './documents/dropbox';
 import './documents/signaturePad';
 import './documents/documentLists';
 import './billing/itemEntries';
+import './billing/labourEntries';

@@ -71,3 +71,8 @@ export class InvoiceProductModel extends Model {
     'Grand_Total',
   );
 }
+
+/** A labour rate of the open job, as the server gives it: all texts. */
+export class LaborRatesModel extends Model {
+  static override fields: FieldDef[] = texts('Cost', 'Level', 'Rate', 'RateDesc', 'TaxId');
+}

@@ -5,6 +5,7 @@ import { authentication } from './operations/authentication';
 import { radoririzer } from './operations/radoririzer';
 import { tasks } from './operations/tasks';
 import { crews } from './operations/crews';
+import { jobLabourCost } from './operations/jobLabourCost';
 import type { HandlerTable } from '../../../../backoffice/handlers';
 
 const services: [ServiceName, Record<string, OperationDef>][] = [
@@ -12,6 +13,7 @@ const services: [ServiceName, Record<string, OperationDef>][] = [
   ['Radoririzer.svc', radoririzer],
   ['Tasks.svc', tasks],
   ['Crews.svc', crews],
+  ['JobLabourCost.svc', jobLabourCost],
 ];
 
 describe('the operation table', () => {

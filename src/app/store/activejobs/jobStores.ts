@@ -21,6 +21,7 @@ import { CompletedJobModel } from '../../model/completedjobs/CompletedJobModel';
 import { DocListModel } from '../../model/sycnDocument/DocListModel';
 import {
   InvoiceProductModel,
+  LaborRatesModel,
   ProductDetails,
   ProductImgListModel,
   ProductTag,
@@ -107,6 +108,8 @@ export const JOB_STORES = {
   ProductDetails: { model: ProductDetails, paged: true, server: true },
   ProductAddToStore: { model: ProductDetails },
   ProductImgListStore: { model: ProductImgListModel, server: true },
+  // the open job's labour rates, in the server's order
+  LaborRatesStore: { model: LaborRatesModel, server: true },
   // the invoice's or the purchases' header and totals
   InvoiceProductStore: { model: InvoiceProductModel, server: true },
   MapDetailsStore: { model: MapDetailsModel, server: true },

@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Button } from '../../../../toolkit/Button';
 import { queryFirst } from '../../../../toolkit/ComponentQuery';
 import type { Field } from '../../../../toolkit/fields';
 import { Msg } from '../../../../toolkit/Viewport';
@@ -8,6 +7,7 @@ import type { FormFields } from '../../../../platform/http';
 import { Globals } from '../../../common/Globals';
 import { referenceStore } from '../../../store/login/referenceStores';
 import { okAnswer, openDetails, startActiveJobApp, type ActiveJobApp } from '../../../testing/activeJobApp';
+import { settle, tap } from '../../../testing/lazyScreens';
 import { shownMessage } from '../../../testing/messageBox';
 import type { Phone } from '../../../testing/phone';
 import type { ItemsAdded } from '../../../view/activejobs/billing/ItemsAdded';
@@ -38,15 +38,6 @@ let phone: Phone;
 let ctrl: ActiveJobController;
 let lines: Record<string, unknown>[];
 
-async function settle(): Promise<void> {
-  // The item screens come in their own chunk on first use.
-  await vi.dynamicImportSettled();
-  await vi.advanceTimersByTimeAsync(0);
-}
-const tap = async (selector: string): Promise<void> => {
-  queryFirst<Button>(selector)?.fire('tap');
-  await settle();
-};
 const pickList = () => queryFirst<ProductPickList>('invoiceProductList')!;
 const newItem = () => queryFirst<AddNewProduct>('addNewProduct')!;
 const rowEl = (name: string): HTMLElement =>

@@ -6,6 +6,7 @@ import { isMobile } from '../../../common/modes';
 import { loadInto } from '../../../plugin/net/loadInto';
 import { setOperation } from '../../../plugin/net/listProxy';
 import { netWorkConnectionCheck } from '../../../plugin/net/offlineCheck';
+import { LineType } from '../../../model/billing/lineModels';
 import { jobStore } from '../../../store/activejobs/jobStores';
 import type { LineListPanel, LinePage } from '../../../view/common/billing/LineListPanel';
 import { showItemName } from '../../../view/common/billing/NamePopup';
@@ -27,6 +28,10 @@ export const itemsPageHandlers = {
     const lines = jobStore('AddedProductDetailsStore');
     setOperation(lines, 'GetProductListForJobNew', { JobId: openJobId(), RecordType: 'Job' });
     chrome.login()?.bottombarShow();
+    // the labour lines' rate chooser offers the job's rates
+    const rates = jobStore('LaborRatesStore');
+    setOperation(rates, 'GetLaborRates', { jobId: openJobId() });
+    void loadInto(rates, {});
     void loadInto(lines, {
       loaded: () => {
         if (!screen.isDestroyed()) this.onDoItems();
@@ -56,7 +61,7 @@ export const itemsPageHandlers = {
     this.productTagStoreLoad('AddedItems');
   },
 
-  /** A tap on a line's name shows it whole; elsewhere a part line opens its update popup. */
+  /** A tap on a line's name shows it whole; elsewhere a labour line opens its form, a part line its update popup. */
   onAddedProductListTapForAddedItems(
     this: ActiveJobController,
     _list: unknown,
@@ -67,9 +72,9 @@ export const itemsPageHandlers = {
     if (!record) return;
     if (target instanceof Element && target.closest('.readmore'))
       showItemName(String(record.get('ProductName') ?? ''));
-    // labour lines get their own editor with their feature
-    else if (Number(record.get('LineType')) !== 2)
-      void this.onAddedProductListTapForItemLine(record, 'AddedItems');
+    else if (Number(record.get('LineType')) === LineType.Labor)
+      void this.updateLaborItems(record.getData(), 'AddedItems');
+    else void this.onAddedProductListTapForItemLine(record, 'AddedItems');
   },
 } satisfies ItemsPageHandlers;
 

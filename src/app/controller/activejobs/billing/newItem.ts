@@ -106,8 +106,10 @@ export const newItemHandlers = {
     if (form) void this.backtoAddItemPage(asOrigin(form.getOrigin()));
   },
 
-  // The labour page comes with labour lines; "Part" keeps this page.
-  onAddNewProductItemTypeTap(this: ActiveJobController): void {},
+  // "Labor" hands over to the labour page; "Part" keeps this page.
+  onAddNewProductItemTypeTap(this: ActiveJobController, _field?: unknown, value?: unknown): void {
+    if (value === 'Labor') void this.onAddNewLaborViewTap();
+  },
 
   onSupplierCostExFldKeyUp: priceHandler('supplierCostEx'),
   onMarginPercentageFldKeyup: priceHandler('marginPercentage'),
@@ -150,7 +152,7 @@ export const newItemHandlers = {
 export interface NewItemHandlers {
   onAddNewItemBtnTap(): Promise<void>;
   onBackFromAddItemBtnTap(): void;
-  onAddNewProductItemTypeTap(): void;
+  onAddNewProductItemTypeTap(field?: unknown, value?: unknown): void;
   onSupplierCostExFldKeyUp(): void;
   onMarginPercentageFldKeyup(): void;
   onTaxRateFldChange(): void;
