@@ -8,7 +8,7 @@ import { SelectField } from '../../../../toolkit/SelectField';
 import type { PriceFields, PriceWrite } from '../../../common/priceCalculator';
 import { readPriceFields, showDiscountAmount, writePriceFields } from './priceFormFields';
 import { labelledButton } from '../sectionParts';
-import { numberEntry } from './fieldKinds';
+import { numberEntry, taxRateField } from './fieldKinds';
 
 /** The number fields that clear a 0 on focus; the first two put 0 back when left empty. */
 const CLEARED_ON_FOCUS = ['supplierCostEx', 'marginPercentage', 'sellPriceEx', 'sellPriceInc', 'discountAmt'];
@@ -71,15 +71,7 @@ export class AddNewProduct extends FormPanel {
         }),
         number('supplierCostEx', 'Supplier Cost Ex'),
         number('marginPercentage', 'Markup %', { clearIcon: true }),
-        new SelectField({
-          name: 'taxRate',
-          itemId: 'taxRate',
-          label: 'Tax Rate',
-          store: 'TaxTypeStore',
-          displayField: 'Name',
-          valueField: 'TaxTypeId',
-          required: true,
-        }),
+        taxRateField(),
         number('sellPriceEx', 'Sell Price Ex.*'),
         number('UnPriceEx', 'Actual Figure', { readOnly: true }),
         number('sellPriceInc', 'Sell Price Inc.*'),

@@ -13,7 +13,7 @@ import type { PriceFields, PriceWrite } from '../../../common/priceCalculator';
 import { readPriceFields, showDiscountAmount, writePriceFields } from './priceFormFields';
 import { updateRefusal, type LineValues } from '../../../model/billing/lineSeed';
 import { labelledButton } from '../sectionParts';
-import { numberEntry } from './fieldKinds';
+import { numberEntry, taxRateField } from './fieldKinds';
 
 const choices = (...pairs: [text: string, value: string][]): Store =>
   new Store({ data: pairs.map(([text, value]) => ({ text, value })) });
@@ -79,15 +79,7 @@ export class UpdateProductView extends Overlay {
         number('quantity', 'Quantity'),
         number('supplierCostEx', 'Supplier Cost Ex*'),
         new TextField({ name: 'marginPercentage', label: 'Markup %', hidden: true }),
-        new SelectField({
-          name: 'taxRate',
-          itemId: 'taxRate',
-          label: 'Tax Rate',
-          store: 'TaxTypeStore',
-          displayField: 'Name',
-          valueField: 'TaxTypeId',
-          required: true,
-        }),
+        taxRateField(),
         number('sellPriceEx', 'Sell Price Ex.*'),
         number('UnPriceEx', 'Actual Figure', { readOnly: true }),
         number('sellPriceInc', 'Sell Price Inc'),
