@@ -1,4 +1,5 @@
 import { Controller } from '../../../toolkit/Application';
+import type { Button } from '../../../toolkit/Button';
 import type { Component } from '../../../toolkit/Component';
 import type { Container } from '../../../toolkit/Container';
 import type { Model } from '../../../toolkit/data/Model';
@@ -17,6 +18,7 @@ import { Globals } from '../../common/Globals';
 import { mainMenuHooks as hooks } from './mainMenuHooks';
 import { installWorkModeChoice, SYNC_RUNNING_TEXT } from './workModeChoice';
 import { installSettingsScreen, settingsBindings } from './settingsScreen';
+import { installClockButton } from './clockButton';
 import { defineSessionState, EVERY_END } from '../../common/session';
 import { statusBarColour } from '../common/display';
 import { fetchAheadWhenIdle } from '../common/lazyScreen';
@@ -123,6 +125,7 @@ export class MainMenuController extends Controller implements MenuChrome {
     this.own(setLaterHook('getAssignVehicleToolBar', () => this.getAssignVehicleToolBar()));
     this.own(installWorkModeChoice(this));
     this.own(installSettingsScreen(this));
+    this.own(installClockButton(this));
     // The work-mode button follows every change of the work mode, not only the next activation.
     this.own(setWorkModeHook('setLabel', (form) => this.getDashboardView()?.setWorkModeLabel(form)));
     // The worker's lists, screens and listeners go at logout, at a 401 and at another's login.
@@ -157,7 +160,7 @@ export class MainMenuController extends Controller implements MenuChrome {
     return this.ref<MainMenuViewDesktop>('jobsScreen');
   }
 
-  getClockInOutBtn(): Component | undefined {
+  getClockInOutBtn(): Button | undefined {
     return this.getDashboardView()?.getClockInOutBtn();
   }
 
