@@ -77,6 +77,19 @@ function page<T>(records: readonly T[], fields: FormFields): ReturnType<typeof e
 
 const text = (fields: FormFields, name: string): string => fields[name] ?? '';
 
+/** The name, address and position of a client's save. */
+const addressOf = (f: FormFields) => ({
+  CompanyName: text(f, 'company'),
+  Street1: text(f, 'street1'),
+  Street2: text(f, 'street2'),
+  Suburb: text(f, 'suburb'),
+  Postcode: text(f, 'postcode'),
+  Country: text(f, 'country'),
+  State: text(f, 'state'),
+  Latitude: text(f, 'latitude'),
+  Longitude: text(f, 'longitude'),
+});
+
 /** A save of part of a client: refused for a client the book does not hold. */
 function save(change: (fields: FormFields) => Partial<BookClient>) {
   return forWorker((_worker, { company, fields }) => {
@@ -90,15 +103,7 @@ function save(change: (fields: FormFields) => Partial<BookClient>) {
 export const clientBookHandlers: HandlerTable = {
   AddNewClient: forWorker((_worker, { company, fields: f }) => {
     const added = company.clientBook.add({
-      CompanyName: text(f, 'company'),
-      Street1: text(f, 'street1'),
-      Street2: text(f, 'street2'),
-      Suburb: text(f, 'suburb'),
-      Postcode: text(f, 'postcode'),
-      Country: text(f, 'country'),
-      State: text(f, 'state'),
-      Latitude: text(f, 'latitude'),
-      Longitude: text(f, 'longitude'),
+      ...addressOf(f),
       Phone: text(f, 'phone'),
       Mobile: text(f, 'mobile'),
       Fax: text(f, 'fax'),
@@ -132,18 +137,7 @@ export const clientBookHandlers: HandlerTable = {
       : refused(),
   ),
   GetFoundUsData: forWorker((_worker, { company }) => envelope(company.clientBook.seed.sources)),
-  UpdateClientDetails: save((f) => ({
-    CompanyName: text(f, 'company'),
-    Name: text(f, 'company'),
-    Street1: text(f, 'street1'),
-    Street2: text(f, 'street2'),
-    Suburb: text(f, 'suburb'),
-    Postcode: text(f, 'postcode'),
-    Country: text(f, 'country'),
-    State: text(f, 'state'),
-    Latitude: text(f, 'latitude'),
-    Longitude: text(f, 'longitude'),
-  })),
+  UpdateClientDetails: save((f) => ({ ...addressOf(f), Name: text(f, 'company') })),
   UpdateClientContactDetails: save((f) => ({
     Phone: text(f, 'phone'),
     Mobile: text(f, 'mobile'),

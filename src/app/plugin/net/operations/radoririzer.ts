@@ -1,5 +1,18 @@
 import { op, type OperationDef } from './define';
 
+/** A client's name, address and position, as the client edit and the new client send them. */
+const CLIENT_ADDRESS_FIELDS = [
+  'company',
+  'street1',
+  'street2',
+  'suburb',
+  'postcode',
+  'country',
+  'state',
+  'latitude',
+  'longitude',
+] as const;
+
 /** The operations of Radoririzer.svc. */
 export const radoririzer = {
   Logout: op(
@@ -507,19 +520,7 @@ export const radoririzer = {
   UpdateClientDetails: op(
     'Radoririzer.svc',
     'UpdateClientDetails',
-    [
-      'ClientId',
-      'company',
-      'street1',
-      'street2',
-      'suburb',
-      'postcode',
-      'country',
-      'state',
-      'latitude',
-      'longitude',
-      'UserId',
-    ],
+    ['ClientId', ...CLIENT_ADDRESS_FIELDS, 'UserId'],
     'UserId',
     'common',
   ),
@@ -542,15 +543,7 @@ export const radoririzer = {
     'Radoririzer.svc',
     'AddNewClient',
     [
-      'company',
-      'street1',
-      'street2',
-      'suburb',
-      'postcode',
-      'country',
-      'state',
-      'latitude',
-      'longitude',
+      ...CLIENT_ADDRESS_FIELDS,
       'phone',
       'mobile',
       'fax',
