@@ -5,7 +5,10 @@ import { FormPanel, type FormPanelConfig } from '../../../toolkit/FormPanel';
 import { SelectField } from '../../../toolkit/SelectField';
 import { clientForm, heading, notesSection } from './clientFormParts';
 
-/** The "New Client" form: one Save (action `addNewCustomer`) sends the whole client. */
+/**
+ * The "New Client" form: one Save (action `addNewCustomer`) sends the whole client. Its host
+ * carries `data-kind="addcustomer"`.
+ */
 
 const text = (label: string, name: string, required = false): TextField =>
   new TextField({ label, name, placeholder: 'Add', ...(required ? { required: true } : {}) });
@@ -81,6 +84,11 @@ export class AddCustomer extends FormPanel {
 
   get saveButton(): Button {
     return this.down<Button>('button[action=addNewCustomer]')!;
+  }
+
+  protected override syncHost(): void {
+    super.syncHost();
+    if (this.isRendered()) this.el.dataset.kind = 'addcustomer';
   }
 }
 
