@@ -83,6 +83,19 @@ describe('opening the new client form', () => {
     ).toEqual(['13', '20']);
   });
 
+  it('Cancel goes back to the list as it was left, and the next opening starts afresh', async () => {
+    const ctrl = await openForm();
+    await tab.settle();
+    form(ctrl).setValues({ customername: 'Half typed' });
+    const searches = server().calls('GetCustomerSearchData').length;
+    form(ctrl).down('button[action=addCustomerBack]')!.el.querySelector('button')!.click();
+    expect(tab.active()).toBe(tab.listView());
+    expect(tabBarShown).toBe(true);
+    expect(server().calls('GetCustomerSearchData')).toHaveLength(searches);
+    ctrl.createCustomer();
+    expect(form(ctrl).getValues().customername).toBe('');
+  });
+
   it('offline says so and opens nothing', async () => {
     await tab.openClients();
     const ctrl = await tab.customers();
