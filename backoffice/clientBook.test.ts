@@ -113,3 +113,47 @@ describe('the client edit', () => {
     expect((await call('UpdateClientDetails', { ...one, ClientId: '999' })).success).toBe(false);
   });
 });
+
+describe('a new client', () => {
+  const client = {
+    company: 'Quokka Joinery',
+    street1: '3 Quay Street',
+    street2: '',
+    suburb: 'Glebe',
+    postcode: '2037',
+    country: '13',
+    state: '2',
+    latitude: '',
+    longitude: '',
+    phone: '02 5555 0101',
+    mobile: '',
+    fax: '',
+    email: 'desk@quokka.example',
+    abn: '',
+    comm_Meth: '',
+    indstry: '',
+    rank: '2',
+    alert: '',
+    bio: 'Side door',
+  };
+
+  it('joins the book once: the same name again, in any case, is refused', async () => {
+    expect((await call('AddNewClient', { ...client, UserId: worker })).success).toBe(false);
+    await login('demo');
+    expect((await call('AddNewClient', { ...client, UserId: worker })).success).toBe(true);
+    const found = (await search('quokka joinery', '0')).Data;
+    expect(found).toHaveLength(1);
+    expect(found[0]).toMatchObject({
+      Name: 'Quokka Joinery',
+      Street1: '3 Quay Street',
+      AccountType: '2',
+      Active: 'false',
+      Notes: 'Side door',
+    });
+    const again = { ...client, company: ' QUOKKA joinery ', UserId: worker };
+    expect((await call('AddNewClient', again)).success).toBe(false);
+    expect((await search('quokka joinery', '0')).Data).toHaveLength(1);
+    const seeded = (await search('Bayview Apartments', '0')).Data[0] as { ClientId: string };
+    expect(Number(found[0]?.ClientId)).toBeGreaterThan(Number(seeded.ClientId));
+  });
+});

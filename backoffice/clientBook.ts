@@ -5,7 +5,7 @@ import type { BookClient, BookContact, BookSite, ClientBookSeed } from './seed/c
 
 /**
  * The client book: the list and its search, sites, contacts and sources, and the three saves of
- * the client edit, for a logged-in worker. Search texts are matched as plain text, never as a
+ * the client edit, and new clients, for a logged-in worker. Search texts are matched as plain text, never as a
  * pattern.
  */
 
@@ -31,6 +31,21 @@ export class ClientBook {
 
   client(id: string | undefined): BookClient | undefined {
     return id === undefined ? undefined : this.clients.find((c) => c.ClientId === id);
+  }
+
+  /** A new client, unless one of that name (in any case, around spaces) is in the book. */
+  add(fields: Omit<BookClient, 'ClientId' | 'ClientIdName' | 'Name'>): BookClient | undefined {
+    const name = fields.CompanyName.trim().toLowerCase();
+    if (this.clients.some((c) => c.CompanyName.trim().toLowerCase() === name)) return undefined;
+    const id = String(Math.max(0, ...this.clients.map((c) => Number(c.ClientId) || 0)) + 1);
+    const client = {
+      ...fields,
+      ClientId: id,
+      ClientIdName: `${id} ${fields.CompanyName}`,
+      Name: fields.CompanyName,
+    };
+    this.clients.push(client);
+    return client;
   }
 
   sitesOf(clientId: string): BookSite[] {
@@ -62,6 +77,19 @@ function page<T>(records: readonly T[], fields: FormFields): ReturnType<typeof e
 
 const text = (fields: FormFields, name: string): string => fields[name] ?? '';
 
+/** The name, address and position of a client's save. */
+const addressOf = (f: FormFields) => ({
+  CompanyName: text(f, 'company'),
+  Street1: text(f, 'street1'),
+  Street2: text(f, 'street2'),
+  Suburb: text(f, 'suburb'),
+  Postcode: text(f, 'postcode'),
+  Country: text(f, 'country'),
+  State: text(f, 'state'),
+  Latitude: text(f, 'latitude'),
+  Longitude: text(f, 'longitude'),
+});
+
 /** A save of part of a client: refused for a client the book does not hold. */
 function save(change: (fields: FormFields) => Partial<BookClient>) {
   return forWorker((_worker, { company, fields }) => {
@@ -73,6 +101,26 @@ function save(change: (fields: FormFields) => Partial<BookClient>) {
 }
 
 export const clientBookHandlers: HandlerTable = {
+  AddNewClient: forWorker((_worker, { company, fields: f }) => {
+    const added = company.clientBook.add({
+      ...addressOf(f),
+      Phone: text(f, 'phone'),
+      Mobile: text(f, 'mobile'),
+      Fax: text(f, 'fax'),
+      Email: text(f, 'email'),
+      Abn: text(f, 'abn'),
+      Communication: text(f, 'comm_Meth'),
+      Industry_id: text(f, 'indstry'),
+      AccountType: text(f, 'rank'),
+      Active: text(f, 'alert') === 'true' ? 'true' : 'false',
+      Status: text(f, 'alert') === 'true' ? 'true' : 'false',
+      Notes: text(f, 'bio'),
+      ContactId: '',
+      HowUFoundUs_id: '',
+      OtherSource: '',
+    });
+    return added ? envelope([added]) : refused();
+  }),
   GetCustomerSearchData: forWorker((_worker, { company, fields }) =>
     page(company.clientBook.search(text(fields, 'CustomerName'), text(fields, 'CustomerSrchBy')), fields),
   ),
@@ -89,18 +137,7 @@ export const clientBookHandlers: HandlerTable = {
       : refused(),
   ),
   GetFoundUsData: forWorker((_worker, { company }) => envelope(company.clientBook.seed.sources)),
-  UpdateClientDetails: save((f) => ({
-    CompanyName: text(f, 'company'),
-    Name: text(f, 'company'),
-    Street1: text(f, 'street1'),
-    Street2: text(f, 'street2'),
-    Suburb: text(f, 'suburb'),
-    Postcode: text(f, 'postcode'),
-    Country: text(f, 'country'),
-    State: text(f, 'state'),
-    Latitude: text(f, 'latitude'),
-    Longitude: text(f, 'longitude'),
-  })),
+  UpdateClientDetails: save((f) => ({ ...addressOf(f), Name: text(f, 'company') })),
   UpdateClientContactDetails: save((f) => ({
     Phone: text(f, 'phone'),
     Mobile: text(f, 'mobile'),

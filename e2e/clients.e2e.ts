@@ -88,6 +88,42 @@ for (const mode of ['site', 'mobile'] as const) {
     const other = (await callsTo('UpdateClientOtherInformation')).at(-1)?.fields;
     expect(other).toMatchObject({ ClientId: '301', notes: 'Ring the bell twice' });
   });
+
+  test(`${mode}: a new client starts in the company's country and state and, once saved, shows in a search`, async ({
+    app,
+    page,
+  }) => {
+    const clients = await openClients(app, page, mode);
+    await clients.list.getByRole('button', { name: 'Add Client', exact: true }).click();
+    const form = clients.newClient;
+    await expect(form.getByRole('heading', { name: 'New Client' })).toBeVisible();
+    const chosen = (label: string) => form.getByLabel(label, { exact: true }).locator('option:checked');
+    await expect(chosen('Country')).toHaveText('Australia');
+    await expect(chosen('State/Province')).toHaveText('New South Wales');
+
+    await form.getByRole('button', { name: 'Save', exact: true }).click();
+    await clients.expectMessage(
+      'Oops',
+      'Please fill details in Customer Name, Street1 Please select Account Type. ',
+    );
+    await form.getByLabel('Client Name', { exact: true }).fill(`Quokka Joinery ${mode}`);
+    await form.getByLabel('Street 1').fill('3 Quay Street');
+    await form.getByLabel('Account Type').selectOption({ label: 'Commercial' });
+    await form.getByRole('button', { name: 'Save', exact: true }).click();
+    await clients.expectMessage('Nice Work', 'Client Added');
+    await expect(clients.title()).toHaveText('Clients');
+
+    await clients.searchFor(`Quokka Joinery ${mode}`, 'Client Name');
+    await expect(clients.rows).toHaveText([`Quokka Joinery ${mode}`]);
+    const sent = (await callsTo('AddNewClient')).at(-1)?.fields;
+    expect(sent).toMatchObject({
+      company: `Quokka Joinery ${mode}`,
+      country: '13',
+      state: '2',
+      rank: '2',
+      alert: 'true',
+    });
+  });
 }
 
 test('Add Job opens the list to choose a client, and Cancel goes home', async ({ app, page }) => {

@@ -9,6 +9,8 @@ export class ClientsPage {
   readonly search: Locator;
   readonly searchBy: Locator;
   readonly details: Locator;
+  /** The "New Client" form. */
+  readonly newClient: Locator;
 
   constructor(readonly page: Page) {
     this.list = page.locator('[data-kind="customerview"]');
@@ -17,6 +19,7 @@ export class ClientsPage {
     this.search = this.list.getByRole('searchbox', { name: 'Search Client Name' });
     this.searchBy = this.list.getByLabel('Search by');
     this.details = page.locator('.x-tabpanel').filter({ hasText: 'Clients Details' }).last();
+    this.newClient = page.locator('[data-kind="addcustomer"]');
   }
 
   title(): Locator {
@@ -54,5 +57,13 @@ export class ClientsPage {
     await editor.getByRole('textbox').fill(text);
     await editor.getByRole('button', { name: 'Ok', exact: true }).click();
     await expect(editor).toHaveCount(0);
+  }
+
+  /** Accepts the message box after checking its title and text. */
+  async expectMessage(title: string, text: string): Promise<void> {
+    const box = this.page.locator('.x-msgbox');
+    await expect(box.locator('.x-msgbox-title')).toHaveText(title);
+    await expect(box.locator('.x-msgbox-text')).toHaveText(text);
+    await box.getByRole('button', { name: 'OK' }).click();
   }
 }

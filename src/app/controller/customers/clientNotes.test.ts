@@ -15,8 +15,8 @@ const editor = () => queryFirst<EditCompletionNotes>('editCompletionNotes');
 const click = (root: HTMLElement, selector: string) => root.querySelector<HTMLElement>(selector)!.click();
 
 /** "Add" of the notes bar; the editor belongs to the job screens, which come on first need. */
-async function openEditor(ctrl: CustomerController): Promise<EditCompletionNotes> {
-  click(ctrl.edit.three!.el, 'button[aria-label="Add notes"]');
+async function openEditor(ctrl: CustomerController, form = ctrl.edit.three!): Promise<EditCompletionNotes> {
+  click(form.el, 'button[aria-label="Add notes"]');
   await vi.waitFor(() => expect(editor()).toBeDefined(), { timeout: 10_000 });
   return editor()!;
 }
@@ -74,5 +74,32 @@ describe('the notes of the client edit', () => {
     await ctrl.onUpdateCustDtlThreeNextBtnTap();
     await tab.settle();
     expect(tab.phone().server.calls('UpdateClientOtherInformation')[0]).toMatchObject({ notes: sent });
+  });
+});
+
+describe('the notes of a new client', () => {
+  it('come from the notes editor on Ok, and its Save sends them', async () => {
+    await tab.openClients();
+    const ctrl = await tab.customers();
+    const buttons = [...tab.listView().el.querySelectorAll('button')];
+    buttons.find((b) => b.textContent?.trim() === 'Add Client')!.click();
+    await tab.settle();
+    const form = ctrl.addForm!;
+    expect(tab.active()).toBe(form);
+    const opened = await openEditor(ctrl, form);
+    expect(opened.getTitle()).toBe('Notes');
+    opened.setNote('Side door');
+    click(opened.down('#notesOkBtn')!.el, 'button');
+    expect(form.getValues().notes).toBe('Side door');
+    form.setValues({
+      customername: 'Quokka Joinery',
+      street1: '3 Quay St',
+      accounttype: '2',
+      country: '13',
+      state: '2',
+    });
+    tab.phone().server.answers.set('AddNewClient', accepted);
+    await ctrl.addNewCustomer();
+    expect(tab.phone().server.calls('AddNewClient')[0]).toMatchObject({ bio: 'Side door' });
   });
 });

@@ -17,6 +17,7 @@ import { loadInto } from '../../plugin/net/loadInto';
 import { OFFLINE_TEXT } from '../../plugin/net/offlineCheck';
 import { clientStore } from '../../store/customers/clientStores';
 import { ADD_JOB_BOX, CustomerView } from '../../view/customers/CustomerView';
+import type { AddCustomer } from '../../view/customers/AddCustomer';
 import { ClientInfo } from '../../view/customers/ClientInfo';
 import { statusBarColour } from '../common/display';
 import { activeJobs } from '../activejobs/shared/activeJobs';
@@ -24,6 +25,7 @@ import { chrome } from '../mainmenu/shared/chrome';
 import { TAB_BAR_DELAY_MS } from '../mainmenu/shared/navigation';
 import { clientEditHandlers, type EditScreens } from './clientEdit';
 import { scrollFieldToTop } from './focusScroll';
+import { newClientHandlers, type NewClientScreens } from './newClient';
 import { changeStateStore } from './states';
 import { choosingForJob, clientDtlInfo } from './shared/currentClient';
 
@@ -83,7 +85,7 @@ function fillDetails(view: ClientInfo, accountName: string): void {
  * The Clients tab: the client list with its search, the client details and the client edit,
  * each screen made on first use and kept until the list is opened again. Online only.
  */
-export class CustomerController extends Controller implements EditScreens {
+export class CustomerController extends Controller implements EditScreens, NewClientScreens {
   static override controllerName = 'customerController';
 
   override control = {
@@ -94,6 +96,12 @@ export class CustomerController extends Controller implements EditScreens {
     'clientInfo button[action=updateClientDetails]': { tap: 'onUpdateClientDtlsBtnTap' },
     clientInfo: { activeitemchange: 'onClientInfoTabChange' },
     'updateCustomerDetailOne [name=country]': { change: 'changeStateStore' },
+    'customerView button[action=createCustomer]': { tap: 'createCustomer' },
+    'addCustomer button[action=addCustomerBack]': { tap: 'addCustomerBackBtn' },
+    'addCustomer button[action=addNewCustomer]': { tap: 'addNewCustomer' },
+    'addCustomer button[action=addCustomerNotes]': { tap: 'onaddEditCustomerNotesTap' },
+    'addCustomer [name=country]': { change: 'changeStateStore' },
+    'addCustomer textfield, addCustomer selectfield': { focus: 'onAddCustomerFldFocus' },
     'button[action=updateCustDtlOneBack]': { tap: 'onUpdateCustDtlOneBackBtnTap' },
     'button[action=updateCustDtlTwoBack]': { tap: 'onUpdateCustDtlTwoBackBtnTap' },
     'button[action=updateCustDtlThreeBack]': { tap: 'onUpdateCustDtlThreeBackBtnTap' },
@@ -111,6 +119,7 @@ export class CustomerController extends Controller implements EditScreens {
   listView: CustomerView | undefined;
   detailsView: ClientInfo | undefined;
   edit: EditScreens['edit'] = {};
+  addForm: AddCustomer | undefined;
 
   getCustomerCardView(): Container | undefined {
     return chrome.menu()?.getMainPnl()?.getCard('customerCard');
@@ -155,6 +164,7 @@ export class CustomerController extends Controller implements EditScreens {
     this.listView = undefined;
     this.detailsView = undefined;
     this.edit = {};
+    this.addForm = undefined;
   }
 
   /** Leaving the tab empties its stores; the screens stay until the list opens again. */
@@ -277,9 +287,14 @@ export class CustomerController extends Controller implements EditScreens {
     scrollFieldToTop(field);
   }
 
+  onAddCustomerFldFocus(field: Component): void {
+    scrollFieldToTop(field);
+  }
+
   changeStateStore(field: { getValue(): unknown }): void {
-    changeStateStore(field.getValue(), this.edit.one?.state);
+    const form = this.addForm;
+    changeStateStore(field.getValue(), form && field === form.country ? form.state : this.edit.one?.state);
   }
 }
 
-Object.assign(CustomerController.prototype, clientEditHandlers);
+Object.assign(CustomerController.prototype, clientEditHandlers, newClientHandlers);

@@ -7,9 +7,13 @@ import { loadInto } from '../../plugin/net/loadInto';
 /**
  * A country picker changed: the states of the new country, for the form's state picker. A state
  * chosen before stays chosen only when the new country has it, so no form sends a state of
- * another country.
+ * another country. `loaded` runs once the states of this country are here.
  */
-export function changeStateStore(country: unknown, statePicker: SelectField | undefined): void {
+export function changeStateStore(
+  country: unknown,
+  statePicker: SelectField | undefined,
+  loaded?: () => void,
+): void {
   const states = getStore('StateStore');
   if (!states) return;
   setOperation(states, 'GetStateByCountry', { CountryId: textOf(country) });
@@ -18,6 +22,7 @@ export function changeStateStore(country: unknown, statePicker: SelectField | un
       if (!statePicker || statePicker.isDestroyed()) return;
       const chosen = textOf(statePicker.getValue());
       if (chosen !== '' && !states.findRecord('StateId', chosen)) statePicker.setValue('');
+      loaded?.();
     },
   });
 }

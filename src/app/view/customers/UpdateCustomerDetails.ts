@@ -1,18 +1,16 @@
-import { Button, Label } from '../../../toolkit/Button';
+import { Button } from '../../../toolkit/Button';
 import { registerKind, type Component } from '../../../toolkit/Component';
-import { Container, Spacer, Toolbar } from '../../../toolkit/Container';
-import { EmailField, TextAreaField, TextField } from '../../../toolkit/fields';
+import { EmailField, TextField } from '../../../toolkit/fields';
 import { FormPanel, type FormPanelConfig } from '../../../toolkit/FormPanel';
 import { SelectField } from '../../../toolkit/SelectField';
 import { Store } from '../../../toolkit/data/Store';
 import { clientStore } from '../../store/customers/clientStores';
+import { clientForm, heading, notesSection } from './clientFormParts';
 
 /*
  * The three forms of the client edit, each titled "Edit Client" with "Back" at its left and
  * "Save" at its foot; the actions name the step ("updateCustDtlOneBack", "updateCustDtlOneSave"...).
  */
-
-const heading = (text: string): Label => new Label({ text, cls: 'new-details-section-title' });
 
 const text = (label: string, name: string, required = false): TextField =>
   new TextField({ label, name, ...(required ? { required: true } : {}) });
@@ -25,26 +23,17 @@ const choice = (
   valueField: string,
 ) => new SelectField({ label, name, store, displayField, valueField, placeholder: 'Select' });
 
-function editForm(
-  step: 'One' | 'Two' | 'Three',
-  fields: Component[],
-  config: FormPanelConfig,
-): FormPanelConfig {
-  return {
-    scrollable: true,
-    ...config,
-    items: [
-      new Toolbar({
-        docked: 'top',
-        title: 'Edit Client',
-        cls: 'toolbar_bgtop',
-        items: [new Button({ text: 'Back', ui: 'back', action: `updateCustDtl${step}Back` }), new Spacer()],
-      }),
-      ...fields,
-      new Button({ docked: 'bottom', text: 'Save', ui: 'confirm', action: `updateCustDtl${step}Save` }),
-    ],
-  };
-}
+const editForm = (step: 'One' | 'Two' | 'Three', fields: Component[], config: FormPanelConfig) =>
+  clientForm(
+    {
+      title: 'Edit Client',
+      cls: 'toolbar_bgtop',
+      leave: new Button({ text: 'Back', ui: 'back', action: `updateCustDtl${step}Back` }),
+      saveAction: `updateCustDtl${step}Save`,
+    },
+    fields,
+    config,
+  );
 
 /** Step one: the name, the address with its country and state, and the position. */
 export class UpdateCustomerDetailOne extends FormPanel {
@@ -139,23 +128,7 @@ export class UpdateCustomerDetailThree extends FormPanel {
           text('Other Source Name', 'otherSourceName'),
           choice('Account Type', 'accountType', 'AccountTypeStore', 'Name', 'AccountTypeId'),
           choice('Status', 'status', new Store({ pageSize: 0, data: STATUS_CHOICES }), 'text', 'value'),
-          new Container({
-            layout: 'hbox',
-            cls: 'details-section-head',
-            items: [
-              heading('Notes'),
-              new Button({ text: 'Add', action: 'updateCustomerNotesThree', ariaLabel: 'Add notes' }),
-            ],
-          }),
-          // Changed only through the notes editor.
-          new TextAreaField({
-            label: 'Notes',
-            labelHidden: true,
-            name: 'notes',
-            readOnly: true,
-            placeholder: 'No Notes',
-            maxRows: 5,
-          }),
+          ...notesSection('updateCustomerNotesThree'),
         ],
         config,
       ),

@@ -1,5 +1,18 @@
 import { op, type OperationDef } from './define';
 
+/** A client's name, address and position, as the client edit and the new client send them. */
+const CLIENT_ADDRESS_FIELDS = [
+  'company',
+  'street1',
+  'street2',
+  'suburb',
+  'postcode',
+  'country',
+  'state',
+  'latitude',
+  'longitude',
+] as const;
+
 /** The operations of Radoririzer.svc. */
 export const radoririzer = {
   Logout: op(
@@ -532,19 +545,7 @@ export const radoririzer = {
   UpdateClientDetails: op(
     'Radoririzer.svc',
     'UpdateClientDetails',
-    [
-      'ClientId',
-      'company',
-      'street1',
-      'street2',
-      'suburb',
-      'postcode',
-      'country',
-      'state',
-      'latitude',
-      'longitude',
-      'UserId',
-    ],
+    ['ClientId', ...CLIENT_ADDRESS_FIELDS, 'UserId'],
     'UserId',
     'common',
   ),
@@ -559,6 +560,27 @@ export const radoririzer = {
     'Radoririzer.svc',
     'UpdateClientOtherInformation',
     ['ClientId', 'comm_Meth', 'indstry', 'howtofind', 'other', 'acctype', 'status', 'notes', 'UserId'],
+    'UserId',
+    'common',
+  ),
+  // `success` false: a client of that name exists already.
+  AddNewClient: op(
+    'Radoririzer.svc',
+    'AddNewClient',
+    [
+      ...CLIENT_ADDRESS_FIELDS,
+      'phone',
+      'mobile',
+      'fax',
+      'email',
+      'abn',
+      'comm_Meth',
+      'indstry',
+      'rank',
+      'alert',
+      'bio',
+      'UserId',
+    ],
     'UserId',
     'common',
   ),
