@@ -138,7 +138,7 @@ export function addLine(company: Company, work: WorkItem, input: LineInput): Ite
 }
 
 /** One picked product as the pick list sends it: a known product with its row's numbers. */
-function pickedLine(company: Company, raw: unknown): LineInput | null {
+export function pickedLine(company: Company, raw: unknown): LineInput | null {
   if (typeof raw !== 'object' || raw === null) return null;
   const pick = raw as Record<string, unknown>;
   const product = bookOf(company).products.find((p) => p.ProductId === String(pick.ProductId));
@@ -153,7 +153,7 @@ function pickedLine(company: Company, raw: unknown): LineInput | null {
   return { ProductId, ProductName, PartNo, unitPrice, quantity, taxType: product.TaxType, rate, LineType };
 }
 
-function parsedList(text: string | undefined): unknown[] | null {
+export function parsedList(text: string | undefined): unknown[] | null {
   try {
     const value: unknown = JSON.parse(text ?? '');
     return Array.isArray(value) ? value : null;

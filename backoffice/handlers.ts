@@ -24,6 +24,7 @@ import { billingHandlers } from './billing';
 import { lineUpdateHandlers } from './lineUpdates';
 import { clientBookHandlers } from './clientBook';
 import { labourHandlers } from './labour';
+import { purchaseHandlers } from './purchases';
 
 export type FormFields = Readonly<Record<string, string>>;
 
@@ -137,4 +138,5 @@ export const handlers: HandlerTable = {
   ...lineUpdateHandlers,
   ...clientBookHandlers,
   ...labourHandlers,
+  ...purchaseHandlers,
 };

@@ -19,6 +19,7 @@ import {
   type FailureMode,
 } from './controls';
 import { isAppOrigin, isForeignPage, isOwnHost, listenOrigin } from './gate';
+import { ownPurchase } from './purchases';
 import { fileFolders, keptUpload, UPLOAD_FILE_PARTS, uploadFields } from './workFiles';
 
 export interface ServerOptions {
@@ -346,6 +347,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const answer = (value: unknown): FastifyReply =>
       failure?.mode === 'answerLost' ? answerBreaksOff(request, reply, value) : sendJson(reply, value);
     if (!file || !fields || !company.mayUpload(fields)) return answer(envelope([], { success: false }));
+    // a receipt names its purchase line, which must be on a logged-in worker's own job
+    const receiptOf =
+      fields.src === 'capturereceipt' ? ownPurchase(company, undefined, fields.expensesId) : null;
+    if (fields.src === 'capturereceipt' && !receiptOf) return answer(envelope([], { success: false }));
+    if (receiptOf) receiptOf.purchase.Receipt = file.fileName;
     const kept = keptUpload(company.uploads, fields);
     if (kept) return answer(envelope([], { RetValString: kept.fileName }));
     const upload = { ...file, size: file.data.length, fields, time: new Date().toISOString() };

@@ -138,10 +138,11 @@ describe('file upload', () => {
       taken: true,
     },
     {
-      name: 'a receipt while a worker is logged in',
+      // a receipt is taken only for a purchase line of a logged-in worker's job (purchases.test.ts)
+      name: 'a receipt of a purchase line no job holds',
       logins: ['demo'],
       fields: { src: 'capturereceipt', expensesId: '9' },
-      taken: true,
+      taken: false,
     },
     {
       name: 'a receipt with no live login',

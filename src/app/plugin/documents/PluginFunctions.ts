@@ -60,6 +60,8 @@ export interface UploadRequest {
   setBy: 'dropBox' | 'document';
   /** What the server knows a repeat of this upload by (a replayed entry's document id). */
   key?: string;
+  /** The purchase line a receipt belongs to. */
+  expensesId?: string;
 }
 
 /** Reads the bytes behind a source address; null when they cannot be had. */
@@ -86,6 +88,7 @@ export async function uploadDocumentAnswer(request: UploadRequest): Promise<Http
   const fields: Record<string, string> = { src: request.src, jobId: request.jobId };
   if (request.taskId !== '0' && request.taskId !== '') fields.TaskId = request.taskId;
   fields.setBy = request.setBy;
+  if (request.expensesId) fields.expensesId = request.expensesId;
   if (request.key) fields.uploadKey = request.key;
   return port('http').upload(
     Globals.myHost + UPLOAD_PATH,

@@ -516,6 +516,48 @@ export const radoririzer = {
     'common',
   ),
   JobPartDelete: op('Radoririzer.svc', 'JobPartDelete', ['JobPartsId', 'UserId'], 'UserId', 'common'),
+  // Purchases: the choice lists of the purchase forms, the job's purchase lines and their changes.
+  // Each change names its line by `Expenses_Id`.
+  GetSupplierList: op('Radoririzer.svc', 'GetSupplierList', [], null, 'common'),
+  GetPurchaseOrder: op('Radoririzer.svc', 'GetPurchaseOrder', [], null, 'common'),
+  GetExpensesItemsForJob: op('Radoririzer.svc', 'GetExpensesItemsForJob', ['JobId'], null, 'common'),
+  AddMultipleExpensesForJob: op(
+    'Radoririzer.svc',
+    'AddMultipleExpensesForJob',
+    ['ProductData', 'UserId', 'JobId', 'RecordType'],
+    'UserId',
+    'common',
+  ),
+  UpdateExpensesItems: op(
+    'Radoririzer.svc',
+    'UpdateExpensesItems',
+    [
+      'Expenses_Id',
+      'ProductId',
+      'JobId',
+      'Quantity',
+      'Price',
+      'PriceInc',
+      'SupplierCostEx',
+      'PurchaseOrderId',
+      'BilliableToClient',
+      'TaxId',
+      'DiscountType',
+      'DiscountValue',
+      'description',
+      'RecordType',
+      'UserId',
+    ],
+    'UserId',
+    'common',
+  ),
+  DeleteExpensesItems: op(
+    'Radoririzer.svc',
+    'DeleteExpensesItems',
+    ['Expenses_Id', 'UserId'],
+    'UserId',
+    'common',
+  ),
   GetProductPhotos: op('Radoririzer.svc', 'GetProductPhotos', ['ProductId', 'UserId'], 'UserId', 'common'),
   // The client book: the list and its search, a client's contacts, sources and sites, and the
   // three saves of the client edit. Each names the acting worker.
