@@ -69,9 +69,9 @@ function workersToReadd(workers: Store<ActualCrewModel>, now: Date): ActualCrewM
     );
 }
 
-/** The crew clock's screens take over the mask once their card is shown. */
+/** Shows the crew card; its screens mask again while they load the crew. */
 function openCrewCard(screens: CrewClockScreens): void {
   const card = screens.getMainPnl()?.down<Container>('crewCard');
   if (card) screens.getMainPnl()?.setActiveItem(card);
-  else Viewport.unmask();
+  Viewport.unmask();
 }
