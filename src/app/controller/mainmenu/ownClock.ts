@@ -12,6 +12,7 @@ import { CLOCK_LOOKS, ownLook, type ClockLook } from '../../model/mainmenu/clock
 import type { Coordinate } from '../../model/crew/clockActions';
 import { checkFailure } from '../../plugin/net/checkFailure';
 import { NOT_LOADED_TEXT, NOT_LOADED_TITLE } from '../common/lazyScreen';
+import type { CrewClockScreens } from './crewButton';
 import { showPopup } from './selectDateTime';
 
 /** What the own clock needs of the dashboard. */
@@ -20,6 +21,7 @@ export interface ClockScreens {
 }
 
 type Manager = Awaited<ReturnType<typeof loadClockEngine>>['FwClockInOutManager'];
+type Crew = Awaited<ReturnType<typeof loadClockEngine>>['CrewManager'];
 
 /** Gives the button a look of the state table; nothing while the dashboard has no clock button. */
 export function setClockLook(screens: ClockScreens, look: ClockLook): void {
@@ -49,11 +51,33 @@ export async function getSetClockInOut(screens: ClockScreens): Promise<void> {
   });
 }
 
+/** The leader's side of the button, with the engine it drives. */
+async function crewClock(): Promise<[typeof import('./crewButton'), Crew] | undefined> {
+  try {
+    const [flows, engine] = await Promise.all([import('./crewButton'), loadClockEngine()]);
+    return [flows, engine.CrewManager];
+  } catch {
+    Viewport.unmask();
+    Msg.alert(NOT_LOADED_TITLE, NOT_LOADED_TEXT);
+    return undefined;
+  }
+}
+
+/** The crew's state into a leader's button. */
+export async function getSetClockInOutCrew(screens: ClockScreens): Promise<void> {
+  const loaded = await crewClock();
+  loaded?.[0].getSetClockInOutCrew(screens, loaded[1]);
+}
+
 /** A tap on the clock button: clocks the worker in or out, at a time he picks where the company allows it. */
-export async function onClockInClockOutTap(screens: ClockScreens): Promise<void> {
+export async function onClockInClockOutTap(screens: CrewClockScreens): Promise<void> {
   const button = screens.getClockInOutBtn();
-  // a crew leader's button opens the crew clock, which brings its own screens
-  if (!button || ConfigManager.get('user.IsCrew') === true) return;
+  if (!button) return;
+  if (ConfigManager.get('user.IsCrew') === true) {
+    const loaded = await crewClock();
+    loaded?.[0].onCrewClockTap(screens, loaded[1]);
+    return;
+  }
   Viewport.mask();
   const clockIn = button.getUi() === CLOCK_LOOKS.in.ui;
   const clock = await manager();
