@@ -23,6 +23,7 @@ import { clockHandlers } from './clock';
 import { billingHandlers } from './billing';
 import { lineUpdateHandlers } from './lineUpdates';
 import { clientBookHandlers } from './clientBook';
+import { clientContactHandlers } from './clientContacts';
 import { labourHandlers } from './labour';
 
 export type FormFields = Readonly<Record<string, string>>;
@@ -136,5 +137,6 @@ export const handlers: HandlerTable = {
   ...billingHandlers,
   ...lineUpdateHandlers,
   ...clientBookHandlers,
+  ...clientContactHandlers,
   ...labourHandlers,
 };

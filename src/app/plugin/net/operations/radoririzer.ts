@@ -1,5 +1,28 @@
 import { op, type OperationDef } from './define';
 
+/** A client's or contact's address, as the saves name its fields. */
+const ADDRESS_FIELDS = ['street1', 'street2', 'suburb', 'postcode', 'country', 'state'] as const;
+
+const CONTACT_FIELDS = [
+  'fname',
+  'lname',
+  'Email',
+  'Login',
+  'phone',
+  'mobile',
+  'Client_ID',
+  'intChk',
+  'Password',
+  'Position',
+  'dtDOB',
+  'chkAddJob',
+  'Notes',
+  'TimezoneId',
+  ...ADDRESS_FIELDS,
+  'fax',
+  'UserId',
+] as const;
+
 /** The operations of Radoririzer.svc. */
 export const radoririzer = {
   Logout: op(
@@ -532,19 +555,7 @@ export const radoririzer = {
   UpdateClientDetails: op(
     'Radoririzer.svc',
     'UpdateClientDetails',
-    [
-      'ClientId',
-      'company',
-      'street1',
-      'street2',
-      'suburb',
-      'postcode',
-      'country',
-      'state',
-      'latitude',
-      'longitude',
-      'UserId',
-    ],
+    ['ClientId', 'company', ...ADDRESS_FIELDS, 'latitude', 'longitude', 'UserId'],
     'UserId',
     'common',
   ),
@@ -561,5 +572,34 @@ export const radoririzer = {
     ['ClientId', 'comm_Meth', 'indstry', 'howtofind', 'other', 'acctype', 'status', 'notes', 'UserId'],
     'UserId',
     'common',
+  ),
+  GetClientContactAllDetails: op(
+    'Radoririzer.svc',
+    'GetClientContactAllDetails',
+    ['ClientContactId', 'UserId'],
+    'UserId',
+    'noSuccessCheck',
+  ),
+  // The contact saves answer with their own refusals (a message, a login, a main contact).
+  AddClientContactDetails: op(
+    'Radoririzer.svc',
+    'AddClientContactDetails',
+    CONTACT_FIELDS,
+    'UserId',
+    'noSuccessCheck',
+  ),
+  UpdateClientContactDetails1: op(
+    'Radoririzer.svc',
+    'UpdateClientContactDetails1',
+    ['ContactId', ...CONTACT_FIELDS],
+    'UserId',
+    'noSuccessCheck',
+  ),
+  AddClientSite_AddCall: op(
+    'Radoririzer.svc',
+    'AddClientSite_AddCall',
+    ['Data', 'UserId'],
+    'UserId',
+    'noSuccessCheck',
   ),
 } satisfies Record<string, OperationDef>;
