@@ -25,6 +25,8 @@ describe('the contact form', () => {
   it.each([
     [new Date(1990, 2, 5), '1990-3-5 12:00:00 AM'],
     [new Date(2001, 11, 31, 23, 59), '2001-12-31 12:00:00 AM'],
+    [{ year: 1990, month: 3, day: 5 }, '1990-3-5 12:00:00 AM'],
+    [{ year: 1990, month: 3 }, ''],
     [null, ''],
     [new Date('nonsense'), ''],
   ])('sends the birth date %s as "%s"', (date, sent) => {

@@ -22,8 +22,21 @@ export const contactMissing = (form: ClientData): boolean =>
 
 /** A birth date as the server takes it (5 March 1990: "1990-3-5 12:00:00 AM"); no date sends no value. */
 export function dobText(date: unknown): string {
-  if (!(date instanceof Date) || Number.isNaN(date.getTime())) return '';
-  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()} 12:00:00 AM`;
+  const day = dayOf(date);
+  return day ? `${day.year}-${day.month}-${day.day} 12:00:00 AM` : '';
+}
+
+/** A date picker's day ({ year, month 1-12, day }) or a Date's; anything else is no day. */
+function dayOf(date: unknown): { year: number; month: number; day: number } | null {
+  if (date instanceof Date) {
+    if (Number.isNaN(date.getTime())) return null;
+    return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
+  }
+  if (!date || typeof date !== 'object') return null;
+  const { year, month, day } = date as Record<string, unknown>;
+  return [year, month, day].every(Number.isInteger)
+    ? { year: year as number, month: month as number, day: day as number }
+    : null;
 }
 
 const toggle = (value: unknown): string => (value === true || value === 1 || value === '1' ? 'true' : '');
