@@ -23,6 +23,7 @@ import { clockHandlers } from './clock';
 import { billingHandlers } from './billing';
 import { lineUpdateHandlers } from './lineUpdates';
 import { clientBookHandlers } from './clientBook';
+import { clientContactHandlers } from './clientContacts';
 import { labourHandlers } from './labour';
 import { purchaseHandlers } from './purchases';
 
@@ -137,6 +138,7 @@ export const handlers: HandlerTable = {
   ...billingHandlers,
   ...lineUpdateHandlers,
   ...clientBookHandlers,
+  ...clientContactHandlers,
   ...labourHandlers,
   ...purchaseHandlers,
 };

@@ -1,16 +1,29 @@
 import { op, type OperationDef } from './define';
 
+/** A client's or contact's address, as the saves name its fields. */
+const ADDRESS_FIELDS = ['street1', 'street2', 'suburb', 'postcode', 'country', 'state'] as const;
+
 /** A client's name, address and position, as the client edit and the new client send them. */
-const CLIENT_ADDRESS_FIELDS = [
-  'company',
-  'street1',
-  'street2',
-  'suburb',
-  'postcode',
-  'country',
-  'state',
-  'latitude',
-  'longitude',
+const CLIENT_ADDRESS_FIELDS = ['company', ...ADDRESS_FIELDS, 'latitude', 'longitude'] as const;
+
+const CONTACT_FIELDS = [
+  'fname',
+  'lname',
+  'Email',
+  'Login',
+  'phone',
+  'mobile',
+  'Client_ID',
+  'intChk',
+  'Password',
+  'Position',
+  'dtDOB',
+  'chkAddJob',
+  'Notes',
+  'TimezoneId',
+  ...ADDRESS_FIELDS,
+  'fax',
+  'UserId',
 ] as const;
 
 /** The operations of Radoririzer.svc. */
@@ -625,5 +638,34 @@ export const radoririzer = {
     ],
     'UserId',
     'common',
+  ),
+  GetClientContactAllDetails: op(
+    'Radoririzer.svc',
+    'GetClientContactAllDetails',
+    ['ClientContactId', 'UserId'],
+    'UserId',
+    'noSuccessCheck',
+  ),
+  // The contact saves answer with their own refusals (a message, a login, a main contact).
+  AddClientContactDetails: op(
+    'Radoririzer.svc',
+    'AddClientContactDetails',
+    CONTACT_FIELDS,
+    'UserId',
+    'noSuccessCheck',
+  ),
+  UpdateClientContactDetails1: op(
+    'Radoririzer.svc',
+    'UpdateClientContactDetails1',
+    ['ContactId', ...CONTACT_FIELDS],
+    'UserId',
+    'noSuccessCheck',
+  ),
+  AddClientSite_AddCall: op(
+    'Radoririzer.svc',
+    'AddClientSite_AddCall',
+    ['Data', 'UserId'],
+    'UserId',
+    'noSuccessCheck',
   ),
 } satisfies Record<string, OperationDef>;
