@@ -15,8 +15,8 @@ import { installWorkModeParts } from './controller/mainmenu/weakSignal';
 import { ActiveJobController } from './controller/activejobs/ActiveJobController';
 import './controller/activejobs/appFeatures';
 import { NewJobController } from './controller/newjobs/NewJobController';
-import { CompletedJobsController } from './controller/completedjobs/CompletedJobsController';
-import { SycnDocumentController } from './controller/sycnDocument/SycnDocumentController';
+import { CompletedTabController } from './controller/completedjobs/completedTab';
+import { SyncDocsTabController } from './controller/sycnDocument/syncDocsTab';
 import { setQueueRoutesLoader } from './plugin/files/routeLoader';
 import { installClockSync } from './factory/installClockSync';
 import { ClientsTabController } from './controller/customers/clientsTab';
@@ -36,8 +36,8 @@ export const controllers: readonly ControllerClass[] = [
   MainMenuController,
   ActiveJobController,
   NewJobController,
-  CompletedJobsController,
-  SycnDocumentController,
+  CompletedTabController,
+  SyncDocsTabController,
   ClientsTabController,
 ];
 

@@ -11,7 +11,8 @@ import {
   round4Dec,
 } from '../../common/calculations';
 import { convertDateAndroidIos, createDateTimeObject, getJobDuration } from '../../common/dates';
-import { setStatusBarColor, validateExtension } from './display';
+import { setStatusBarColor } from './display';
+import { validateExtension } from '../../plugin/documents/fileTypes';
 import { setPriorityImagem } from '../../view/common/priority';
 import { PositionFunctions } from '../../common/position';
 

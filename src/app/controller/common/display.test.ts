@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setStatusBarColor, validateExtension } from './display';
+import { validateExtension } from '../../plugin/documents/fileTypes';
+import { setStatusBarColor } from './display';
 import { RecordingNative } from '../../../platform/nativeRecording';
 import { installPorts } from '../../common/ports';
 import { ConfigManager } from '../../common/ConfigManager';

@@ -29,5 +29,3 @@ export function setStatusBarColor(name?: string): void {
     console.warn('Status bar colour not set', error);
   }
 }
-
-export { validateExtension } from '../../plugin/documents/fileTypes';

@@ -16,7 +16,8 @@ import type { CompletedJobDetailsView } from '../../view/completedjobs/Completed
 import type { CustomFieldKind } from '../../view/common/detailSections';
 import { MainPanel } from '../../view/mainmenu/shared/MainPanel';
 import { MainMenuController } from '../mainmenu/MainMenuController';
-import { CompletedJobsController } from './CompletedJobsController';
+import type { CompletedJobsController } from './CompletedJobsController';
+import { CompletedTabController } from './completedTab';
 import { COMPLETED_FILE, COMPLETED_FOLDER, insertIntoCompletedCopy } from './shared/completedCopy';
 
 const OP = 'GetAllCompletedJobList';
@@ -68,20 +69,21 @@ function serve45(): void {
   });
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers();
   phone = freshApp();
   referenceStore('JobStatusStore').setData([
     { StatusId: '5', StatusImageUrl: 'resources/images/icons/status-5.png' },
   ]);
   Viewport.setActiveItem(Viewport.add(new MainPanel()));
-  app = new Application({ name: 't', controllers: [MainMenuController, CompletedJobsController] });
+  app = new Application({ name: 't', controllers: [MainMenuController, CompletedTabController] });
   menu = app.getController(MainMenuController)!;
-  ctrl = app.getController(CompletedJobsController)!;
+  // the tab's chunk, here before the first tap as after the dashboard's fetch ahead
+  ctrl = (await app.getController(CompletedTabController)!.completedController())!;
 });
 
 afterEach(() => {
-  for (const name of ['MainMenuController', 'CompletedJobsController']) app.getController(name)?.destroy();
+  for (const name of ['MainMenuController', 'CompletedTabController']) app.getController(name)?.destroy();
   resetAllHooks();
   vi.useRealTimers();
 });

@@ -147,12 +147,13 @@ export class CompletedJobsController extends Controller {
   };
 
   override init(): void {
-    this.own(
-      setListLoader('completed', (end) => {
-        this.pending = end;
-        this.completedJobList();
-      }),
-    );
+    this.own(setListLoader('completed', (end) => this.openList(end)));
+  }
+
+  /** The navigation's opening of the tab: the list afresh, ending in `end`. */
+  openList(end: ListLoaderEnd): void {
+    this.pending = end;
+    this.completedJobList();
   }
 
   private mainMenu(): MenuChrome | undefined {

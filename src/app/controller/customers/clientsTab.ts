@@ -1,6 +1,7 @@
 import { Controller } from '../../../toolkit/Application';
 import type { Container } from '../../../toolkit/Container';
-import { fetchAhead, loadScreen } from '../common/lazyScreen';
+import { fetchAhead } from '../common/lazyScreen';
+import { laterController } from '../common/laterController';
 import type { CustomerController } from './customerController';
 
 /**
@@ -21,22 +22,18 @@ export class ClientsTabController extends Controller {
     },
   };
 
-  private customers: CustomerController | undefined;
+  private readonly customers = laterController(
+    clientScreens,
+    (loaded) => new loaded.CustomerController(this.getApplication()),
+  );
 
   override init(): void {
-    this.own(() => {
-      this.customers?.destroy();
-      this.customers = undefined;
-    });
+    this.own(() => this.customers.destroy());
   }
 
   /** The controller of the client screens, made once its chunk is here. */
-  async customerController(): Promise<CustomerController | undefined> {
-    if (this.customers) return this.customers;
-    const loaded = await loadScreen(clientScreens);
-    if (!loaded) return undefined;
-    this.customers ??= new loaded.CustomerController(this.getApplication());
-    return this.customers;
+  customerController(): Promise<CustomerController | undefined> {
+    return this.customers.get();
   }
 
   async onCustomerCardActivate(card: Container): Promise<void> {
@@ -49,6 +46,6 @@ export class ClientsTabController extends Controller {
   }
 
   onCustomerCardDeactivate(): void {
-    this.customers?.onCustomerCardDeactivate();
+    this.customers.made()?.onCustomerCardDeactivate();
   }
 }

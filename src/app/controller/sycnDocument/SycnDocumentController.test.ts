@@ -15,7 +15,8 @@ import { readFileOrNull, writeFile, type Phone } from '../../testing/phone';
 import type { MainPanel } from '../../view/mainmenu/shared/MainPanel';
 import { MainPanel as Panel } from '../../view/mainmenu/shared/MainPanel';
 import type { SyncDocChooser } from '../../view/sycnDocument/SyncDocChooser';
-import { SycnDocumentController } from './SycnDocumentController';
+import type { SycnDocumentController } from './SycnDocumentController';
+import { SyncDocsTabController } from './syncDocsTab';
 // the tile loads its download code on first need; loaded here, it is at hand at once
 import '../../plugin/documents/syncDownload';
 
@@ -36,6 +37,7 @@ const syncJob = (id: string, docs: [string, string][]) => ({
 
 let phone: Phone;
 let panel: MainPanel;
+let app: Application;
 let ctrl: SycnDocumentController;
 
 beforeEach(async () => {
@@ -51,8 +53,9 @@ beforeEach(async () => {
   await init;
   panel = Viewport.add(new Panel());
   Viewport.setActiveItem(panel);
-  const app = new Application({ name: 't', controllers: [SycnDocumentController] });
-  ctrl = app.getController(SycnDocumentController)!;
+  app = new Application({ name: 't', controllers: [SyncDocsTabController] });
+  // the screen's chunk, here before the first tap as after the dashboard's fetch ahead
+  ctrl = (await app.getController(SyncDocsTabController)!.syncController())!;
   phone.server.answers.set(OP, {
     status: 200,
     text: JSON.stringify({
@@ -77,7 +80,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  ctrl.destroy();
+  for (const c of app.getControllers()) c.destroy();
   vi.useRealTimers();
   setDocumentSyncRunning(false);
 });

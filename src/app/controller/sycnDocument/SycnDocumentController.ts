@@ -49,7 +49,6 @@ export class SycnDocumentController extends Controller {
   };
 
   override control = {
-    'mainpanel > syncDocumentCard': { activate: 'onSyncDocumentCardActivate' },
     'syncdocumentview button[action=syncDocBack]': { tap: 'onSyncDocBackTap' },
     'syncdocumentview button[action=syncDocSearch]': { tap: 'onSyncDocSearchTap' },
     'syncdocumentview #syncSearchField': {
@@ -96,6 +95,7 @@ export class SycnDocumentController extends Controller {
 
   /* ----- the screen ----- */
 
+  /** The tile's card opened (its door hands the activation over). */
   onSyncDocumentCardActivate(card: Container): void {
     screens.open((s) => {
       if (!this.view || this.view.isDestroyed()) {
