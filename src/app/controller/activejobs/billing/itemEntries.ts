@@ -39,6 +39,7 @@ const NAMES: Record<keyof ItemHandlers, true> = {
   InvoiceprdNew: true,
   onAddItemsInvoicePrdListTap: true,
   addInvoiceMultipleProduct: true,
+  addMultipleExpanses: true,
   onPickListBackTap: true,
   onAddNewItemBtnTap: true,
   onBackFromAddItemBtnTap: true,

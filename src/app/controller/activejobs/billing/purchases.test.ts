@@ -1,14 +1,15 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { queryFirst } from '../../../../toolkit/ComponentQuery';
 import { Globals } from '../../../common/Globals';
 import { referenceStore } from '../../../store/login/referenceStores';
 import { purchaseStore } from '../../../store/billing/purchaseStores';
 import { okAnswer, openDetails, startActiveJobApp, type ActiveJobApp } from '../../../testing/activeJobApp';
-import { tap } from '../../../testing/lazyScreens';
+import { settle, tap } from '../../../testing/lazyScreens';
 import { shownMessage } from '../../../testing/messageBox';
 import type { Phone } from '../../../testing/phone';
 import type { Expenses } from '../../../view/activejobs/billing/Expenses';
+import type { ProductPickList } from '../../../view/common/billing/ProductPickList';
 import type { ActiveJobController } from '../ActiveJobController';
 import { purchasesTitle } from './purchasesPage';
 import '../features';
@@ -60,6 +61,21 @@ beforeEach(() => {
     'GetSupplierList',
     okAnswer({ Data: [{ ServiceProviders_Id: 12, CompanyName: 'Reece' }] }),
   );
+  phone.server.answers.set('GetAllTagList', okAnswer({ Data: [{ Tag_Id: '0', Tag_Name: 'All Items' }] }));
+  phone.server.answers.set(
+    'SearchProductDetails',
+    okAnswer({
+      Data: [
+        {
+          ProductId: '7001',
+          Name: 'Ball valve 10 mm',
+          UnitPrice: '12.50',
+          SupplierCost: '10.00',
+          LineType: 1,
+        },
+      ],
+    }),
+  );
   phone.server.answers.set(
     'GetPurchaseOrder',
     okAnswer({ Data: [{ PurchaseOrder_Id: '3', Purchase_Code: 'PO-3' }] }),
@@ -109,5 +125,69 @@ describe('the Purchases page', () => {
       Globals.recrd = { ...recrd };
       expect(purchasesTitle()).toBe(title);
     }
+  });
+});
+
+describe('adding picked products as purchases', () => {
+  const pickList = () => queryFirst<ProductPickList>('invoiceProductList');
+
+  async function pickValve(): Promise<void> {
+    await openPurchases();
+    await tap('expenses button[action=addNewLineExpenses]');
+    pickList()!.search.setValue('valve');
+    pickList()!.search.fire('keyup', pickList()!.search, new KeyboardEvent('keyup', { key: 'Enter' }));
+    await settle();
+    const quantity = pickList()!.el.querySelector<HTMLInputElement>('.pick-row .pick-quantity')!;
+    quantity.value = '2';
+    quantity.dispatchEvent(new Event('input', { bubbles: true }));
+    pickList()!.el.querySelector<HTMLElement>('.pick-row .pick-select')!.click();
+    await settle();
+    // a picked row settles before it counts
+    await vi.advanceTimersByTimeAsync(500);
+  }
+
+  it('sends the picks of the purchases, opens the Purchases page anew and says so', async () => {
+    phone.server.answers.set('AddMultipleExpensesForJob', okAnswer({ RetValLong: 1 }));
+    await pickValve();
+    expect(phone.server.calls('SearchProductDetails')[0]).toMatchObject({ RequestFrom: 'Purchase' });
+    await tap('invoiceProductList button[action=addSelectedItems]');
+    const [sent] = phone.server.calls('AddMultipleExpensesForJob');
+    expect(sent).toMatchObject({ JobId: '55', RecordType: 'Job', UserId: '101' });
+    expect(JSON.parse(sent?.ProductData ?? '[]')).toEqual([
+      expect.objectContaining({
+        ProductId: '7001',
+        Quantity: '2',
+        IsExpanses: true,
+        IsSupplierCostPurchases: true,
+      }),
+    ]);
+    expect(phone.server.calls('AddMultipleProduct')).toEqual([]);
+    expect(shownMessage()).toEqual(['Confirmed', 'New item have been added to the Purchase']);
+    expect(page()).toBeDefined();
+    expect(phone.server.calls('GetExpensesItemsForJob')).toHaveLength(2);
+  });
+
+  it.each([
+    ['nothing added', okAnswer({ RetValLong: 0 }), 'Some thing went wrong'],
+    ['a refusal', okAnswer({ success: false }), 'Session timeout, Please Login again.'],
+  ])('keeps the pick list and its pick after %s', async (_case, answer, text) => {
+    phone.server.answers.set('AddMultipleExpensesForJob', answer);
+    await pickValve();
+    await tap('invoiceProductList button[action=addSelectedItems]');
+    expect(shownMessage()).toEqual(['Oops', text]);
+    expect(pickList()?.isDestroyed()).toBe(false);
+    expect(page()).toBeUndefined();
+    expect(purchaseStore('AddedExpansesDetailsStore').getCount()).toBe(1);
+    expect(JSON.parse(phone.server.calls('AddMultipleExpensesForJob')[0]?.ProductData ?? '[]')).toHaveLength(
+      1,
+    );
+  });
+
+  it('sends nothing when no product is picked', async () => {
+    await openPurchases();
+    await tap('expenses button[action=addNewLineExpenses]');
+    await tap('invoiceProductList button[action=addSelectedItems]');
+    expect(shownMessage()).toEqual(['Oops', 'Please select product to add']);
+    expect(phone.server.calls('AddMultipleExpensesForJob')).toEqual([]);
   });
 });
