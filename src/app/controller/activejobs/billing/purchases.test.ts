@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { queryFirst } from '../../../../toolkit/ComponentQuery';
 import { Globals } from '../../../common/Globals';
 import { referenceStore } from '../../../store/login/referenceStores';
+import { jobStore } from '../../../store/activejobs/jobStores';
 import { purchaseStore } from '../../../store/billing/purchaseStores';
 import { okAnswer, openDetails, startActiveJobApp, type ActiveJobApp } from '../../../testing/activeJobApp';
 import { settle, tap } from '../../../testing/lazyScreens';
@@ -181,6 +182,14 @@ describe('adding picked products as purchases', () => {
     expect(JSON.parse(phone.server.calls('AddMultipleExpensesForJob')[0]?.ProductData ?? '[]')).toHaveLength(
       1,
     );
+  });
+
+  it("returns to the Purchases page on the pick list's Back, its picks dropped", async () => {
+    await pickValve();
+    await tap('invoiceProductList button[action=backFromProductList]');
+    expect(page()).toBeDefined();
+    expect(pickList()).toBeUndefined();
+    expect(jobStore('ProductAddToStore').getCount()).toBe(0);
   });
 
   it('sends nothing when no product is picked', async () => {
