@@ -96,3 +96,19 @@ export class UpdateItemPage {
     await field.blur();
   }
 }
+
+/** The Purchases page of a job: its title, its lines and "Add New Line". */
+export class PurchasesPage {
+  readonly title: Locator;
+  readonly lines: Locator;
+  readonly addLine: Locator;
+
+  constructor(
+    readonly page: Page,
+    code: string,
+  ) {
+    this.title = page.getByRole('toolbar', { name: `Purchases ${code}A`, exact: true });
+    this.lines = page.locator('[data-item-id="expenses_form"] [data-item-id="addedProductList"] .bill-row');
+    this.addLine = page.getByRole('button', { name: 'Add New Line', exact: true });
+  }
+}

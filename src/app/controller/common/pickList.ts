@@ -4,10 +4,10 @@ import { Msg, Viewport } from '../../../toolkit/Viewport';
 import { invalidPicks, pickPriceField, type PickRow } from '../../model/billing/lineRows';
 import { loadInto } from '../../plugin/net/loadInto';
 import { setOperation } from '../../plugin/net/listProxy';
-import { callOperation } from '../../plugin/net/network';
+import { callOperation, SOME_THING_WRONG_TEXT } from '../../plugin/net/network';
 import { defOf } from '../../plugin/net/transport';
 import { netWorkConnectionCheck } from '../../plugin/net/offlineCheck';
-import type { CallFields, OperationRef } from '../../plugin/net/transport';
+import type { AnswerEnvelope, CallFields, OperationRef } from '../../plugin/net/transport';
 import type { ProductPickList } from '../../view/common/billing/ProductPickList';
 import { showItemName } from '../../view/common/billing/NamePopup';
 
@@ -35,6 +35,8 @@ export interface PickListSpec {
   add: OperationRef;
   /** The add's fields for the picks as one JSON list. */
   addFields(productData: string): CallFields;
+  /** Whether the answer says the lines were added (every success does, unless given). */
+  accepted?(answer: AnswerEnvelope): boolean;
   /** The confirmation of an accepted add. */
   addedText: string;
   /** Opens the page the lines were added to. */
@@ -168,7 +170,12 @@ export function addPicked(view: ProductPickList, spec: PickListSpec): void {
   if (!netWorkConnectionCheck()) return;
   // a spec's operation is chosen at run time, so its fields are checked by the spec
   void callOperation(defOf(spec.add), spec.addFields(productData), {
-    success: () => {
+    success: (answer) => {
+      if (spec.accepted && !spec.accepted(answer)) {
+        Viewport.unmask();
+        Msg.alert('Oops', SOME_THING_WRONG_TEXT);
+        return;
+      }
       spec.tags.removeAll();
       spec.results.removeAll();
       spec.picks.removeAll();

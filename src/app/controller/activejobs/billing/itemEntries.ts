@@ -4,6 +4,7 @@ import type { ItemsPageHandlers } from './itemsPage';
 import type { LineUpdateHandlers } from './lineUpdate';
 import type { NewItemHandlers } from './newItem';
 import type { ProductPicksHandlers } from './productPicks';
+import type { PurchasesPageHandlers } from './purchasesPage';
 
 /*
  * The item screens' bindings, with each handler standing in for its flow: the flows and their
@@ -13,7 +14,11 @@ import type { ProductPicksHandlers } from './productPicks';
 const flows = () => import('./itemFlows');
 fetchAhead(flows);
 
-type ItemHandlers = ItemsPageHandlers & ProductPicksHandlers & NewItemHandlers & LineUpdateHandlers;
+type ItemHandlers = ItemsPageHandlers &
+  ProductPicksHandlers &
+  NewItemHandlers &
+  LineUpdateHandlers &
+  PurchasesPageHandlers;
 
 // Every handler of the flows, once: a name missing here, or one the flows lack, does not compile.
 const NAMES: Record<keyof ItemHandlers, true> = {
@@ -34,6 +39,7 @@ const NAMES: Record<keyof ItemHandlers, true> = {
   InvoiceprdNew: true,
   onAddItemsInvoicePrdListTap: true,
   addInvoiceMultipleProduct: true,
+  addMultipleExpanses: true,
   onPickListBackTap: true,
   onAddNewItemBtnTap: true,
   onBackFromAddItemBtnTap: true,
@@ -64,6 +70,10 @@ const NAMES: Record<keyof ItemHandlers, true> = {
   onUpdateProQtyBtnTap: true,
   onDeleteProBtnTap: true,
   deleteLine: true,
+  onExpensesTap: true,
+  onDoExpenses: true,
+  onExpensesBackTap: true,
+  onAddNewLineExpensesBtnTap: true,
 };
 
 function forward(name: keyof ItemHandlers) {
@@ -84,6 +94,9 @@ addActiveJobFeature({
     'itemsAdded button[action=backFromItems]': { tap: 'onItemsBackTap' },
     'itemsAdded button[action=addNewLineAddedItems]': { tap: 'onAddNewLineAddedItemsBtnTap' },
     'itemsAdded list': { itemtap: 'onAddedProductListTapForAddedItems' },
+    'accounts button[action=JobSideMenuPurchasesTap]': { tap: 'onExpensesTap' },
+    'expenses button[action=backFromExpenses]': { tap: 'onExpensesBackTap' },
+    'expenses button[action=addNewLineExpenses]': { tap: 'onAddNewLineExpensesBtnTap' },
     'invoiceProductList button[action=backFromProductList]': { tap: 'onPickListBackTap' },
     'invoiceProductList button[action=newItemFromProductList]': { tap: 'onAddNewItemBtnTap' },
     'invoiceProductList button[action=addSelectedItems]': { tap: 'onAddItemsInvoicePrdListTap' },

@@ -2,6 +2,7 @@ import { itemsPageHandlers } from './itemsPage';
 import { lineUpdateHandlers } from './lineUpdate';
 import { newItemHandlers } from './newItem';
 import { productPickHandlers } from './productPicks';
+import { purchasesPageHandlers } from './purchasesPage';
 
 // The item flows, loaded with their screens the first time one of them is used.
 export const itemFlowHandlers = {
@@ -9,4 +10,5 @@ export const itemFlowHandlers = {
   ...productPickHandlers,
   ...newItemHandlers,
   ...lineUpdateHandlers,
+  ...purchasesPageHandlers,
 };

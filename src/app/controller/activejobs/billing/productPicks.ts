@@ -6,6 +6,7 @@ import { isMobile } from '../../../common/modes';
 import { loadInto } from '../../../plugin/net/loadInto';
 import { setOperation } from '../../../plugin/net/listProxy';
 import { netWorkConnectionCheck } from '../../../plugin/net/offlineCheck';
+import { retValLong } from '../../../plugin/net/transport';
 import { jobStore } from '../../../store/activejobs/jobStores';
 import type { ProductPickList } from '../../../view/common/billing/ProductPickList';
 import {
@@ -52,15 +53,21 @@ function spec(ctrl: ActiveJobController, origin: LineOrigin): PickListSpec {
       product.set('IsExpanses', origin === 'Expenses');
       product.set('IsSupplierCostPurchases', companySwitch('IsSupplierCostPurchases'));
     },
-    add: 'AddMultipleProduct',
     addFields: (ProductData) => ({
       ProductData,
       UserId: Globals.UserId,
       JobId: openJobId(),
       RecordType: openRecordType(),
     }),
-    addedText: 'New item have been added to the invoice',
     added: () => reopenOrigin(ctrl, origin),
+    ...(origin === 'Expenses'
+      ? {
+          add: 'AddMultipleExpensesForJob',
+          // the purchases' add answers how many it took
+          accepted: (answer) => (retValLong(answer) ?? 0) > 0,
+          addedText: 'New item have been added to the Purchase',
+        }
+      : { add: 'AddMultipleProduct', addedText: 'New item have been added to the invoice' }),
   };
 }
 
@@ -139,9 +146,15 @@ export const productPickHandlers = {
 
   onAddItemsInvoicePrdListTap(this: ActiveJobController): void {
     const found = open(this);
-    // The purchases' own add comes with the purchases page.
-    if (found && found.view.getBackToPage() !== 'Expenses')
-      this.addInvoiceMultipleProduct(asOrigin(found.view.getBackToPage()));
+    if (!found) return;
+    const origin = asOrigin(found.view.getBackToPage());
+    if (origin === 'Expenses') this.addMultipleExpanses();
+    else this.addInvoiceMultipleProduct(origin);
+  },
+
+  /** The picks added as purchases of the open job or task. */
+  addMultipleExpanses(this: ActiveJobController): void {
+    this.addInvoiceMultipleProduct('Expenses');
   },
 
   addInvoiceMultipleProduct(this: ActiveJobController, origin: LineOrigin): void {
@@ -169,6 +182,7 @@ export interface ProductPicksHandlers {
   InvoiceprdNew(view: unknown, productId: string): void;
   onAddItemsInvoicePrdListTap(): void;
   addInvoiceMultipleProduct(origin: LineOrigin): void;
+  addMultipleExpanses(): void;
   onPickListBackTap(): void;
 }
 

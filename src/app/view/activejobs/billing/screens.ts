@@ -3,3 +3,4 @@ export { ItemsAdded } from './ItemsAdded';
 export { ProductPickList } from '../../common/billing/ProductPickList';
 export { AddNewProduct } from '../../common/billing/AddNewProduct';
 export { UpdateProductView } from '../../common/billing/UpdateProductView';
+export { Expenses } from './Expenses';

@@ -1,0 +1,44 @@
+import { test, expect } from './support/fixtures';
+import { callsTo } from './support/backoffice';
+import { demo, logInTo } from './support/session';
+import { PickListPage, PurchasesPage } from './pages/BillingPage';
+import { DetailsPage } from './pages/DetailsPage';
+import { JobsPage } from './pages/JobsPage';
+import { LoginPage } from './pages/LoginPage';
+
+test.use({ viewport: { width: 420, height: 900 } });
+
+test.afterEach(async ({ app, page }) => {
+  await expect(page.locator('.x-mask')).toHaveCount(0);
+  app.expectNoPageErrors();
+});
+
+test('site: a product picked from the Purchases page becomes a purchase line of the job', async ({
+  app,
+  page,
+}) => {
+  const { dashboard } = await logInTo(app, page, 'site', demo);
+  await dashboard.tile('Active Jobs').click();
+  await new JobsPage(page).row('J55').click();
+  const details = new DetailsPage(page);
+  await details.tab('Accounts').click();
+  await details.accounts.getByRole('button', { name: 'Purchases View' }).click();
+  const purchases = new PurchasesPage(page, 'J55');
+  await expect(purchases.title).toBeVisible();
+  await expect(purchases.lines).toHaveCount(0);
+
+  await purchases.addLine.click();
+  const picks = new PickListPage(page);
+  await picks.find('valve');
+  await picks.pick('Ball valve 10 mm', '2');
+  await picks.addSelected.click();
+  const messages = new LoginPage(page);
+  await messages.expectMessage('Confirmed', 'New item have been added to the Purchase');
+  await messages.dismissMessage('Confirmed');
+  await expect(purchases.title).toBeVisible();
+  await expect(purchases.lines).toHaveCount(1);
+  await expect(purchases.lines.first().locator('.bill-name')).toHaveText('Ball valve 10 mm');
+  await expect(purchases.lines.first().locator('.bill-qty')).toHaveText('2');
+  const [sent] = await callsTo('AddMultipleExpensesForJob');
+  expect(JSON.parse(sent?.fields.ProductData ?? '[]')).toMatchObject([{ ProductId: '7001', Quantity: '2' }]);
+});
