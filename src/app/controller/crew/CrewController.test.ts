@@ -32,7 +32,7 @@ describe('the crew screen on the page', () => {
     };
     const card = new Container({ layout: 'card' });
     document.body.append(card.el);
-    showCrewView(card, engine, { back: () => undefined });
+    showCrewView(card, engine, { back: () => undefined, pickTime: () => undefined });
 
     const name = card.el.querySelector<HTMLElement>('.crew-row__name');
     expect(name?.textContent).toBe('<b>Zed</b>');

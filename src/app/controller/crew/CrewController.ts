@@ -4,13 +4,14 @@ import { isMobile } from '../../common/modes';
 import type { ActualCrewModel } from '../../model/crew/ActualCrewModel';
 import type { CrewTab } from '../../model/crew/crewClockTexts';
 import { CrewView } from '../../view/crew/CrewView';
-import { CrewClockFlow, type CrewClockEngine } from './crewClockFlow';
+import { CrewClockFlow, type CrewClockEngine, type CrewClockScreen } from './crewClockFlow';
 
 const BANNER_SHOWN_MS = 5000;
 
 /** Where the crew screen goes back to: the dashboard, with its button set from the crew's state. */
 export interface CrewExits {
   back(): void;
+  pickTime: CrewClockScreen['pickTime'];
 }
 
 let shown: { view: CrewView; flow: CrewClockFlow } | undefined;
@@ -41,6 +42,7 @@ function makeView(card: Container, engine: CrewClockEngine, exits: CrewExits) {
         banner?.setText(text).show();
         window.setTimeout(() => banner?.hide(), BANNER_SHOWN_MS);
       },
+      pickTime: (bounds, picked) => exits.pickTime(bounds, picked),
     },
     engine,
   );

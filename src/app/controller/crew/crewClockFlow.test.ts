@@ -14,6 +14,7 @@ vi.mock('../../common/position', () => ({
 }));
 
 const AT = new Date(2026, 2, 5, 7, 58, 0);
+const PICKED = new Date(2026, 2, 5, 11, 30, 0);
 const CREW = [
   { CrewMemberId: '1', MemberType: '1', Name: 'Lena Lead', ClockInOut: false },
   { CrewMemberId: '2', MemberType: '2', Name: 'Bo', ClockInOut: true },
@@ -63,6 +64,10 @@ beforeEach(() => {
     setAllButton: (text, ui) => (shown.all = [text, ui]),
     redraw: () => undefined,
     showBanner: (tab, text) => (shown.banner = [tab, text]),
+    pickTime: (bounds, picked) => {
+      shown.bounds = bounds;
+      picked(PICKED);
+    },
   };
 });
 
@@ -142,4 +147,31 @@ describe('the crew clock screen', () => {
     expect(Viewport.isMasked()).toBe(false);
     expect(shown.banner).toBeUndefined();
   });
+
+  it.each([
+    { tab: 'Clock In' as const, call: 'clockInGroup', latest: null },
+    { tab: 'Clock Out' as const, call: 'clockOutGroup', latest: new Date(2026, 2, 5, 9, 40) },
+  ])(
+    'with time picking, $call goes at the picked time, bounded by the latest clock-in',
+    ({ tab, call, latest }) => {
+      new Store({ storeId: 'AdminBaseConfigStore' }).setData([{ FwCanEditClockTime: true }]);
+      try {
+        const { calls, answerLoad, flow } = openedOn(tab);
+        const since = (h: number, m: number) => new Date(2026, 2, 5, h, m);
+        answerLoad([
+          { CrewMemberId: '1', Name: 'Al', ClockInOut: false, StartFrom: since(8, 0) },
+          { CrewMemberId: '2', Name: 'Bo', ClockInOut: false, StartFrom: since(9, 40) },
+          { CrewMemberId: '3', Name: 'Cy', ClockInOut: false, StartFrom: null },
+          { CrewMemberId: '4', Name: 'Di', ClockInOut: true },
+        ]);
+        flow.onAllTap();
+        expect(shown.bounds).toEqual({ clockIn: tab === 'Clock In', latest });
+        expect(calls.find((c) => c.name === call)?.params).toMatchObject({
+          ClockInOutDateTime: '2026-03-05 11:30:00',
+        });
+      } finally {
+        new Store({ storeId: 'AdminBaseConfigStore' }).setData([]);
+      }
+    },
+  );
 });

@@ -10,6 +10,7 @@ import {
   BANNER_NAME_LIMIT,
   bannerText,
   cutName,
+  latestStart,
   tabAfter,
   tabTitle,
   type CrewClockKind,
@@ -17,6 +18,8 @@ import {
 } from '../../model/crew/crewClockTexts';
 import type { ClockGroupParams, ClockOneParams } from '../../strategy/crewCalls';
 import { checkFailure } from '../../plugin/net/checkFailure';
+
+const asDate = (value: unknown): Date | null => (value instanceof Date ? value : null);
 
 /** What the crew screens ask of the crew clock engine. */
 export interface CrewClockEngine {
@@ -37,6 +40,8 @@ export interface CrewClockScreen {
   /** Redraws the open tab's list from the filtered store. */
   redraw(tab: CrewTab): void;
   showBanner(tab: CrewTab, text: string): void;
+  /** The time panel; a refused or cancelled choice never calls back. */
+  pickTime(bounds: { clockIn: boolean; latest: Date | null }, picked: (at: Date) => void): void;
 }
 
 /** The element id of each tab's action: only a tap on it clocks the member. */
@@ -88,9 +93,7 @@ export class CrewClockFlow {
     const element = target instanceof Element ? target.closest('[id]') : null;
     if (element?.id !== ACTION_ID[tab]) return;
     const kind: CrewClockKind = tab === 'Clock In' ? 'ClockIn' : 'ClockOut';
-    const name = String(member.get('Name') ?? '');
-    const ids = [String(member.get('CrewMemberId'))];
-    this.clock(kind, ids, name);
+    this.clock(kind, [member], String(member.get('Name') ?? ''));
   }
 
   /** The bottom button: everyone the open tab lists, in list order. */
@@ -101,15 +104,23 @@ export class CrewClockFlow {
       return;
     }
     const kind: CrewClockKind = this.screen.openTab() === 'Clock In' ? 'ClockInAll' : 'ClockOutAll';
-    this.clock(
-      kind,
-      listed.map((member) => String(member.get('CrewMemberId'))),
-      listed.length,
-    );
+    this.clock(kind, listed, listed.length);
   }
 
-  private clock(kind: CrewClockKind, ids: string[], who: string | number): void {
-    const at = this.now();
+  /** At once, or at the time the leader picks where the configuration lets him. */
+  private clock(kind: CrewClockKind, members: ActualCrewModel[], who: string | number): void {
+    const ids = members.map((member) => String(member.get('CrewMemberId')));
+    if (ConfigManager.getBase('FwCanEditClockTime') !== true) {
+      this.record(kind, ids, who, this.now());
+      return;
+    }
+    const clockIn = kind === 'ClockIn' || kind === 'ClockInAll';
+    // a clock-out may not lie before the latest clock-in among those it covers
+    const latest = clockIn ? null : latestStart(members.map((member) => asDate(member.get('StartFrom'))));
+    this.screen.pickTime({ clockIn, latest }, (at) => this.record(kind, ids, who, at));
+  }
+
+  private record(kind: CrewClockKind, ids: string[], who: string | number, at: Date): void {
     const go = (position: GeoPosition): void => {
       const hold = Viewport.mask();
       const base = {

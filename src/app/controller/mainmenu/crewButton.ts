@@ -10,6 +10,7 @@ import { crewLook } from '../../model/mainmenu/clockTimes';
 import { checkFailure } from '../../plugin/net/checkFailure';
 import { crewScreens } from '../crew/shared/crewScreens';
 import { setClockLook, type ClockScreens } from './ownClock';
+import { showPopup, type ClockChoiceBounds } from './selectDateTime';
 
 type Crew = Awaited<ReturnType<typeof loadClockEngine>>['CrewManager'];
 
@@ -81,5 +82,10 @@ function openCrewCard(screens: CrewClockScreens, manager: Crew): void {
     getSetClockInOutCrew(screens, manager);
     main?.setActiveItem(0);
   };
-  crewScreens.open((crew) => crew.showCrewView(card, manager, { back }));
+  const pickTime = (bounds: ClockChoiceBounds, picked: (at: Date) => void): void => {
+    showPopup(bounds, (choice) => {
+      if (choice.action === 'save') picked(choice.value);
+    });
+  };
+  crewScreens.open((crew) => crew.showCrewView(card, manager, { back, pickTime }));
 }
