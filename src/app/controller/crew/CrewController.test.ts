@@ -11,7 +11,34 @@ vi.mock('../../common/position', () => ({
   getGeoLocation: (found: (p: { lat: null; lon: null }) => void) => found({ lat: null, lon: null }),
 }));
 
+function quietEngine(): CrewClockEngine {
+  const store = new Store<ActualCrewModel>({ model: ActualCrewModel, data: [] });
+  const idle = (): void => undefined;
+  return {
+    getActualCrewStore: () => store,
+    loadActualCrewMembers: (_id, done) => done(null, []),
+    clockInOne: idle,
+    clockOutOne: idle,
+    clockInGroup: idle,
+    clockOutGroup: idle,
+  };
+}
+
 describe('the crew screen on the page', () => {
+  it('is kept between visits, and made anew for a new dashboard', () => {
+    const engine = quietEngine();
+    const exits = { back: () => undefined, pickTime: () => undefined };
+    const first = new Container({ layout: 'card' });
+    showCrewView(first, engine, exits);
+    const made = first.getActiveItem();
+    showCrewView(first, engine, exits);
+    expect(first.getActiveItem()).toBe(made);
+    const second = new Container({ layout: 'card' });
+    showCrewView(second, engine, exits);
+    expect(second.getActiveItem()).not.toBe(made);
+    expect(made?.isDestroyed()).toBe(true);
+  });
+
   it('clocks a member in from his action only, and draws names as text', () => {
     const store = new Store<ActualCrewModel>({ model: ActualCrewModel, data: [] });
     const clocked: unknown[] = [];

@@ -14,12 +14,14 @@ export interface CrewExits {
   pickTime: CrewClockScreen['pickTime'];
 }
 
-let shown: { view: CrewView; flow: CrewClockFlow } | undefined;
+let shown: { view: CrewView; flow: CrewClockFlow; engine: CrewClockEngine } | undefined;
+// the latest exits: a later login brings a new dashboard to go back to
+let current: CrewExits | undefined;
 
 const tabOf = (view: CrewView): CrewTab =>
   view.getTabPanel()?.getActiveItem() === view.page('Clock Out') ? 'Clock Out' : 'Clock In';
 
-function makeView(card: Container, engine: CrewClockEngine, exits: CrewExits) {
+function makeView(card: Container, engine: CrewClockEngine) {
   const view = new CrewView({ crew: engine.getActualCrewStore(), device: isMobile() });
   const flow = new CrewClockFlow(
     {
@@ -42,7 +44,7 @@ function makeView(card: Container, engine: CrewClockEngine, exits: CrewExits) {
         banner?.setText(text).show();
         window.setTimeout(() => banner?.hide(), BANNER_SHOWN_MS);
       },
-      pickTime: (bounds, picked) => exits.pickTime(bounds, picked),
+      pickTime: (bounds, picked) => current?.pickTime(bounds, picked),
     },
     engine,
   );
@@ -54,15 +56,22 @@ function makeView(card: Container, engine: CrewClockEngine, exits: CrewExits) {
       );
   view.getTabPanel()?.on('activeitemchange', () => flow.activate());
   view.down<Button>('button[action=ClockInOutAllBtn]')?.on('tap', () => flow.onAllTap());
-  view.down<Button>('button[action=back]')?.on('tap', () => exits.back());
+  view.down<Button>('button[action=back]')?.on('tap', () => current?.back());
   card.add(view);
-  return { view, flow };
+  return { view, flow, engine };
 }
 
 /** Opens the crew screen in the crew card, made at the first visit and kept for the run. */
 export function showCrewView(card: Container, engine: CrewClockEngine, exits: CrewExits): void {
-  if (!shown || shown.view.isDestroyed()) shown = makeView(card, engine, exits);
-  shown.view.banner('Clock Out')?.hide();
-  card.setActiveItem(shown.view);
-  shown.flow.activate();
+  current = exits;
+  const kept =
+    shown && !shown.view.isDestroyed() && shown.view.getParent() === card && shown.engine === engine
+      ? shown
+      : undefined;
+  if (!kept) shown?.view.destroy();
+  const screen = kept ?? makeView(card, engine);
+  shown = screen;
+  screen.view.banner('Clock Out')?.hide();
+  card.setActiveItem(screen.view);
+  screen.flow.activate();
 }
