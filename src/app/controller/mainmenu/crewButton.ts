@@ -8,7 +8,9 @@ import type { ActualCrewModel } from '../../model/crew/ActualCrewModel';
 import { readdDue } from '../../model/crew/readds';
 import { crewLook } from '../../model/mainmenu/clockTimes';
 import { checkFailure } from '../../plugin/net/checkFailure';
+import { crewScreens } from '../crew/shared/crewScreens';
 import { setClockLook, type ClockScreens } from './ownClock';
+import { showPopup, type ClockChoiceBounds } from './selectDateTime';
 
 type Crew = Awaited<ReturnType<typeof loadClockEngine>>['CrewManager'];
 
@@ -49,7 +51,7 @@ export function onCrewClockTap(screens: CrewClockScreens, manager: Crew, now = n
   const next = (index: number): void => {
     const worker = due[index];
     if (!worker) {
-      openCrewCard(screens);
+      openCrewCard(screens, manager);
       return;
     }
     // a refused re-add leaves the worker off the crew; the others still go
@@ -70,8 +72,20 @@ function workersToReadd(workers: Store<ActualCrewModel>, now: Date): ActualCrewM
 }
 
 /** Shows the crew card; its screens mask again while they load the crew. */
-function openCrewCard(screens: CrewClockScreens): void {
-  const card = screens.getMainPnl()?.down<Container>('crewCard');
-  if (card) screens.getMainPnl()?.setActiveItem(card);
+function openCrewCard(screens: CrewClockScreens, manager: Crew): void {
+  const main = screens.getMainPnl();
+  const card = main?.down<Container>('crewCard');
   Viewport.unmask();
+  if (!card) return;
+  main?.setActiveItem(card);
+  const back = (): void => {
+    getSetClockInOutCrew(screens, manager);
+    main?.setActiveItem(0);
+  };
+  const pickTime = (bounds: ClockChoiceBounds, picked: (at: Date) => void): void => {
+    showPopup(bounds, (choice) => {
+      if (choice.action === 'save') picked(choice.value);
+    });
+  };
+  crewScreens.open((crew) => crew.showCrewView(card, manager, { back, pickTime }));
 }

@@ -76,7 +76,11 @@ export function crewTimeRefusal(
   starts: readonly (Date | null)[],
   now: Date,
 ): string | null {
+  return clockTimeRefusal(clockIn, chosen, clockIn ? null : latestStart(starts), now);
+}
+
+/** The latest valid clock-in among members, or null when none has one. */
+export function latestStart(starts: readonly (Date | null)[]): Date | null {
   const valid = starts.filter((start): start is Date => !!start && !Number.isNaN(start.getTime()));
-  const latest = clockIn || valid.length === 0 ? null : new Date(Math.max(...valid.map((d) => d.getTime())));
-  return clockTimeRefusal(clockIn, chosen, latest, now);
+  return valid.length === 0 ? null : new Date(Math.max(...valid.map((d) => d.getTime())));
 }

@@ -1,0 +1,74 @@
+// @vitest-environment happy-dom
+import { describe, expect, it, vi } from 'vitest';
+import { Container } from '../../../toolkit/Container';
+import { Store } from '../../../toolkit/data/Store';
+import type { Callback } from '../../adapter/StorageItem';
+import { ActualCrewModel } from '../../model/crew/ActualCrewModel';
+import type { CrewClockEngine } from './crewClockFlow';
+import { showCrewView } from './CrewController';
+
+vi.mock('../../common/position', () => ({
+  getGeoLocation: (found: (p: { lat: null; lon: null }) => void) => found({ lat: null, lon: null }),
+}));
+
+function quietEngine(): CrewClockEngine {
+  const store = new Store<ActualCrewModel>({ model: ActualCrewModel, data: [] });
+  const idle = (): void => undefined;
+  return {
+    getActualCrewStore: () => store,
+    loadActualCrewMembers: (_id, done) => done(null, []),
+    clockInOne: idle,
+    clockOutOne: idle,
+    clockInGroup: idle,
+    clockOutGroup: idle,
+  };
+}
+
+describe('the crew screen on the page', () => {
+  it('is kept between visits, and made anew for a new dashboard', () => {
+    const engine = quietEngine();
+    const exits = { back: () => undefined, pickTime: () => undefined };
+    const first = new Container({ layout: 'card' });
+    showCrewView(first, engine, exits);
+    const made = first.getActiveItem();
+    showCrewView(first, engine, exits);
+    expect(first.getActiveItem()).toBe(made);
+    const second = new Container({ layout: 'card' });
+    showCrewView(second, engine, exits);
+    expect(second.getActiveItem()).not.toBe(made);
+    expect(made?.isDestroyed()).toBe(true);
+  });
+
+  it('clocks a member in from his action only, and draws names as text', () => {
+    const store = new Store<ActualCrewModel>({ model: ActualCrewModel, data: [] });
+    const clocked: unknown[] = [];
+    const answer = (params: unknown, done: Callback<unknown>): void => {
+      clocked.push(params);
+      done(null, {});
+    };
+    const engine: CrewClockEngine = {
+      getActualCrewStore: () => store,
+      loadActualCrewMembers: (_id, done) => {
+        store.setData([{ CrewMemberId: '9', MemberType: '2', Name: '<b>Zed</b>', ClockInOut: true }]);
+        done(null, []);
+      },
+      clockInOne: answer,
+      clockOutOne: answer,
+      clockInGroup: answer,
+      clockOutGroup: answer,
+    };
+    const card = new Container({ layout: 'card' });
+    document.body.append(card.el);
+    showCrewView(card, engine, { back: () => undefined, pickTime: () => undefined });
+
+    const name = card.el.querySelector<HTMLElement>('.crew-row__name');
+    expect(name?.textContent).toBe('<b>Zed</b>');
+    expect(card.el.querySelector('.crew-row__name b')).toBeNull();
+    name?.click();
+    expect(clocked).toEqual([]);
+
+    card.el.querySelector<HTMLElement>('#ClockIn')?.click();
+    expect(clocked).toMatchObject([{ CrewMemberId: '9' }]);
+    expect(card.el.textContent).toContain('<b>Zed</b> Clock In at');
+  });
+});
