@@ -1,11 +1,14 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { queryFirst } from '../../../toolkit/ComponentQuery';
+import { Container } from '../../../toolkit/Container';
 import { Globals } from '../../common/Globals';
 import { referenceStore } from '../../store/login/referenceStores';
 import { clientsTab } from '../../testing/clientsTab';
 import { shownMessage } from '../../testing/messageBox';
 import { envelopeText } from '../../testing/phone';
 import type { AddCustomerContact } from '../../view/customers/AddCustomerContact';
+import type { ContactSearchView } from '../../view/customers/ContactSearchView';
 import type { CustomerController } from './customerController';
 
 const tab = clientsTab();
@@ -221,5 +224,52 @@ describe('an existing contact', () => {
     expect(shownMessage()).toEqual(['Oops', message]);
     expect(tab.active()).toBe(tab.details());
     expect(ctrl.contactForm).toBeUndefined();
+  });
+});
+
+describe('the contact chooser of a job being added', () => {
+  async function chooserOverJob() {
+    const ctrl = await openDetails();
+    const job = new Container();
+    ctrl.showScreen(job);
+    const choose = vi.fn();
+    ctrl.openContactChooser({ clientId: '1001', clientName: 'Client 1001', form: job, choose });
+    const chooser = () => queryFirst<ContactSearchView>('contactSearchView');
+    return { ctrl, job, choose, chooser };
+  }
+
+  it('offers the contacts already loaded, and a tap on a row chooses it and closes the chooser', async () => {
+    const { choose, chooser } = await chooserOverJob();
+    const lists = server().calls(LIST).length;
+    await tab.settle();
+    expect(server().calls(LIST).length).toBe(lists);
+    chooser()!.el.querySelector<HTMLElement>('.contact-select')!.click();
+    expect(choose).toHaveBeenCalledWith('55', 'Ann Lee');
+    expect(chooser()).toBeUndefined();
+  });
+
+  it('"New" makes a contact for the job\'s client that, once saved, comes back to the job form without choosing it', async () => {
+    const { ctrl, job, choose, chooser } = await chooserOverJob();
+    const button = [...chooser()!.el.querySelectorAll('button')].find(
+      (b) => b.textContent?.trim() === 'New',
+    )!;
+    button.click();
+    await tab.settle();
+    expect(chooser()).toBeUndefined();
+    const form = ctrl.contactForm!;
+    expect(tab.active()).toBe(form);
+    expect(form.getValues()).toMatchObject({
+      clientId: '1001',
+      firstName: 'Client 1001',
+      lastActiveItem: 'addJob',
+    });
+    expect(String(form.timeZone.getValue())).toBe('7');
+    form.setValues({ Street1: '1 Main St' });
+    server().answers.set(ADD, { status: 200, text: envelopeText(['56']) });
+    await ctrl.contactSave();
+    await tab.settle();
+    expect(shownMessage()).toEqual(['Confirmed', 'Contact Saved.']);
+    expect(tab.active()).toBe(job);
+    expect(choose).not.toHaveBeenCalled();
   });
 });

@@ -25,6 +25,7 @@ import {
 } from '../../view/customers/AddCustomerContact';
 import { statusBarColour } from '../common/display';
 import { VALID_EMAIL_TEXT } from './clientEdit';
+import type { ContactChoice } from './contactChooser';
 import { scrollFieldToTop } from './focusScroll';
 import { clientDtlInfo } from './shared/currentClient';
 import { changeStateStore } from './states';
@@ -44,6 +45,7 @@ export const CONTACT_LOAD_EMPTY_TEXT = 'Something went wrong here, please try ag
 /** What the contact form needs of the controller. */
 export interface ContactScreens {
   contactForm: AddCustomerContact | undefined;
+  contactChoice: ContactChoice | undefined;
   showScreen(screen: Component): void;
   detailsScreen(): Component | undefined;
   overlayAddEditContactNotesShow(pageType: string, text: unknown): void;
@@ -51,6 +53,7 @@ export interface ContactScreens {
 
 export interface ContactHandlers {
   onCreateClientContactBtnTap(): void;
+  newContactFor(client: { clientId: string; clientName: string }, origin: 'addJob' | 'clientDetails'): void;
   onClientsContactsListTap(_list: unknown, _index: number, _target: unknown, record: Model): Promise<void>;
   contactSave(): Promise<void>;
   backToAddJobPage(): void;
@@ -75,10 +78,12 @@ export function contactRefusal(values: Readonly<Record<string, unknown>>): strin
 }
 
 /** The country's states, and then the given state once they are here (the list may lack it). */
-function chooseState(form: AddCustomerContact, country: string, state: string): void {
+function chooseState(form: AddCustomerContact, country: string, state: string, then?: () => void): void {
   form.country.setValue(country);
   changeStateStore(country, form.state, () => {
-    if (!form.isDestroyed() && textOf(form.country.getValue()) === country) form.state.setValue(state);
+    if (form.isDestroyed() || textOf(form.country.getValue()) !== country) return;
+    form.state.setValue(state);
+    then?.();
   });
 }
 
@@ -97,20 +102,26 @@ function reloadContacts(clientId: string): void {
 export const contactHandlers: ContactHandlers & ThisType<ContactScreens & ContactHandlers> = {
   onCreateClientContactBtnTap() {
     const client = clientDtlInfo.get() ?? {};
-    const form = freshForm(this);
-    const name = textOf(client.CompanyName);
-    form.setValues({
-      timeZone: textOf(ConfigManager.getBase('DefaultTimeZone')),
-      clientId: textOf(client.ClientId),
-      clientName: name,
-      firstName: name,
-      lastActiveItem: 'clientDetails',
-    });
-    chooseState(
-      form,
-      textOf(ConfigManager.getBase('DefaultCountry')),
-      textOf(ConfigManager.getBase('DefaultState')),
+    this.newContactFor(
+      { clientId: textOf(client.ClientId), clientName: textOf(client.CompanyName) },
+      'clientDetails',
     );
+  },
+
+  newContactFor(client, origin) {
+    const form = freshForm(this);
+    const timeZone = textOf(ConfigManager.getBase('DefaultTimeZone'));
+    form.setValues({
+      timeZone,
+      clientId: client.clientId,
+      clientName: client.clientName,
+      firstName: client.clientName,
+      lastActiveItem: origin,
+    });
+    const country = textOf(ConfigManager.getBase('DefaultCountry'));
+    chooseState(form, country, textOf(ConfigManager.getBase('DefaultState')), () => {
+      if (origin === 'addJob') form.timeZone.setValue(timeZone);
+    });
     form.toolbar.setTitle(NEW_CONTACT_TITLE);
     statusBarColour('33cdf5', 'white');
     this.showScreen(form);
@@ -179,8 +190,14 @@ export const contactHandlers: ContactHandlers & ThisType<ContactScreens & Contac
     await saving;
   },
 
-  /** Back by where the form was opened from: the client details unless it was Add Job. */
+  /** Back by where the form was opened from: the job form as it was left, or the client details. */
   backToAddJobPage() {
+    const job = this.contactChoice?.form;
+    if (textOf(this.contactForm?.getValues().lastActiveItem) === 'addJob' && job && !job.isDestroyed()) {
+      statusBarColour('ffffff', 'black');
+      this.showScreen(job);
+      return;
+    }
     const details = this.detailsScreen();
     statusBarColour('33cdf5', 'white');
     if (details) this.showScreen(details);

@@ -19,12 +19,14 @@ import { clientStore } from '../../store/customers/clientStores';
 import { ADD_JOB_BOX, CustomerView } from '../../view/customers/CustomerView';
 import type { AddCustomer } from '../../view/customers/AddCustomer';
 import type { AddCustomerContact } from '../../view/customers/AddCustomerContact';
+import type { ContactSearchView } from '../../view/customers/ContactSearchView';
 import { ClientInfo } from '../../view/customers/ClientInfo';
 import { statusBarColour } from '../common/display';
 import { activeJobs } from '../activejobs/shared/activeJobs';
 import { chrome } from '../mainmenu/shared/chrome';
 import { TAB_BAR_DELAY_MS } from '../mainmenu/shared/navigation';
 import { clientEditHandlers, type EditScreens } from './clientEdit';
+import { chooserHandlers, type ChooserScreens, type ContactChoice } from './contactChooser';
 import { contactHandlers, type ContactScreens } from './contacts';
 import { scrollFieldToTop } from './focusScroll';
 import { newClientHandlers, type NewClientScreens } from './newClient';
@@ -87,7 +89,10 @@ function fillDetails(view: ClientInfo, accountName: string): void {
  * The Clients tab: the client list with its search, the client details and the client edit,
  * each screen made on first use and kept until the list is opened again. Online only.
  */
-export class CustomerController extends Controller implements EditScreens, NewClientScreens, ContactScreens {
+export class CustomerController
+  extends Controller
+  implements EditScreens, NewClientScreens, ContactScreens, ChooserScreens
+{
   static override controllerName = 'customerController';
 
   override control = {
@@ -124,6 +129,9 @@ export class CustomerController extends Controller implements EditScreens, NewCl
     'addCustomerContact [name=country]': { change: 'changeContactStateStore' },
     'addCustomerContact [name=emailId]': { blur: 'onContactEmailBlur' },
     'addCustomerContact textfield': { focus: 'addCustomerContactFldFocus' },
+    'contactSearchView #contactSearchList': { itemtap: 'onContactSearchListTap' },
+    'contactSearchView button[action=contactSearchBack]': { tap: 'onContactSearchBack' },
+    'contactSearchView button[action=addContact]': { tap: 'onAddContactBtnTap' },
   };
 
   listView: CustomerView | undefined;
@@ -131,6 +139,8 @@ export class CustomerController extends Controller implements EditScreens, NewCl
   edit: EditScreens['edit'] = {};
   addForm: AddCustomer | undefined;
   contactForm: AddCustomerContact | undefined;
+  contactChoice: ContactChoice | undefined;
+  contactChooser: ContactSearchView | undefined;
 
   getCustomerCardView(): Container | undefined {
     return chrome.menu()?.getMainPnl()?.getCard('customerCard');
@@ -309,4 +319,10 @@ export class CustomerController extends Controller implements EditScreens, NewCl
   }
 }
 
-Object.assign(CustomerController.prototype, clientEditHandlers, newClientHandlers, contactHandlers);
+Object.assign(
+  CustomerController.prototype,
+  clientEditHandlers,
+  newClientHandlers,
+  contactHandlers,
+  chooserHandlers,
+);
