@@ -19,6 +19,7 @@ import { clientStore } from '../../store/customers/clientStores';
 import { ADD_JOB_BOX, CustomerView } from '../../view/customers/CustomerView';
 import type { AddCustomer } from '../../view/customers/AddCustomer';
 import type { AddCustomerContact } from '../../view/customers/AddCustomerContact';
+import type { AddClientSite } from '../../view/customers/AddClientSite';
 import type { ContactSearchView } from '../../view/customers/ContactSearchView';
 import { ClientInfo } from '../../view/customers/ClientInfo';
 import { statusBarColour } from '../common/display';
@@ -27,6 +28,7 @@ import { chrome } from '../mainmenu/shared/chrome';
 import { TAB_BAR_DELAY_MS } from '../mainmenu/shared/navigation';
 import { clientEditHandlers, type EditScreens } from './clientEdit';
 import { chooserHandlers, type ChooserScreens, type ContactChoice } from './contactChooser';
+import { siteHandlers, type SiteFor, type SiteScreens } from './clientSites';
 import { contactHandlers, type ContactScreens } from './contacts';
 import { scrollFieldToTop } from './focusScroll';
 import { newClientHandlers, type NewClientScreens } from './newClient';
@@ -91,7 +93,7 @@ function fillDetails(view: ClientInfo, accountName: string): void {
  */
 export class CustomerController
   extends Controller
-  implements EditScreens, NewClientScreens, ContactScreens, ChooserScreens
+  implements EditScreens, NewClientScreens, ContactScreens, ChooserScreens, SiteScreens
 {
   static override controllerName = 'customerController';
 
@@ -132,6 +134,11 @@ export class CustomerController
     'contactSearchView #contactSearchList': { itemtap: 'onContactSearchListTap' },
     'contactSearchView button[action=contactSearchBack]': { tap: 'onContactSearchBack' },
     'contactSearchView button[action=addContact]': { tap: 'onAddContactBtnTap' },
+    'addClientSite button[action=addSiteBack]': { tap: 'onAddSiteBackBtnTap' },
+    'addClientSite button[action=siteSave]': { tap: 'siteSave' },
+    'addClientSite button[action=addEditSiteNotes]': { tap: 'onaddEditSiteNotesTap' },
+    'addClientSite [name=country]': { change: 'changeSiteStateStore' },
+    'addClientSite textfield': { focus: 'onAddCustomerFldFocus' },
   };
 
   listView: CustomerView | undefined;
@@ -141,6 +148,8 @@ export class CustomerController
   contactForm: AddCustomerContact | undefined;
   contactChoice: ContactChoice | undefined;
   contactChooser: ContactSearchView | undefined;
+  siteForm: AddClientSite | undefined;
+  siteFor: SiteFor | undefined;
 
   getCustomerCardView(): Container | undefined {
     return chrome.menu()?.getMainPnl()?.getCard('customerCard');
@@ -187,6 +196,7 @@ export class CustomerController
     this.edit = {};
     this.addForm = undefined;
     this.contactForm = undefined;
+    this.siteForm = undefined;
   }
 
   /** Leaving the tab empties its stores; the screens stay until the list opens again. */
@@ -325,4 +335,5 @@ Object.assign(
   newClientHandlers,
   contactHandlers,
   chooserHandlers,
+  siteHandlers,
 );
