@@ -126,6 +126,42 @@ for (const mode of ['site', 'mobile'] as const) {
   });
 }
 
+test('site: a contact added from the Contacts tab shows there, with the e-mail as its login', async ({
+  app,
+  page,
+}) => {
+  const clients = await openClients(app, page, 'site');
+  await clients.searchFor('Glebe Library', 'Client Name');
+  await clients.rows.filter({ hasText: 'Glebe Library' }).click();
+  await clients.details.getByRole('tab', { name: 'Contacts' }).click();
+  await clients.details.getByRole('button', { name: 'New' }).click();
+  const form = clients.contact;
+  await expect(form.getByRole('heading', { name: 'New Contact' })).toBeVisible();
+  await expect(form.getByLabel('First Name')).toHaveValue('Glebe Library');
+  await expect(form.getByLabel('Country').locator('option:checked')).toHaveText('Australia');
+  await expect(form.getByLabel('State/Province').locator('option:checked')).toHaveText('New South Wales');
+
+  await form.getByLabel('First Name').fill('Mina');
+  await form.getByLabel('Last Name').fill('Haddad');
+  await form.getByLabel('Street 1').fill('1 Glebe Point Road');
+  await form.getByLabel('Email').fill('mina@glebe.example');
+  await form.getByLabel('Email').blur();
+  await expect(form.getByLabel('Login', { exact: true })).toHaveValue('mina@glebe.example');
+  await form.getByRole('button', { name: 'Save', exact: true }).click();
+  await clients.expectMessage('Confirmed', 'Contact Saved.');
+
+  await expect(clients.details.getByText('Mina Haddad')).toBeVisible();
+  const sent = (await callsTo('AddClientContactDetails')).at(-1)?.fields;
+  expect(sent).toMatchObject({
+    fname: 'Mina',
+    Login: 'mina@glebe.example',
+    country: '13',
+    state: '2',
+    dtDOB: '',
+  });
+  expect(sent).not.toHaveProperty('Password');
+});
+
 test('Add Job opens the list to choose a client, and Cancel goes home', async ({ app, page }) => {
   const { dashboard } = await logInTo(app, page, 'site', demo);
   await dashboard.tile('Add Job').click();

@@ -11,6 +11,8 @@ export class ClientsPage {
   readonly details: Locator;
   /** The "New Client" form. */
   readonly newClient: Locator;
+  /** A client's contact form, new or opened. */
+  readonly contact: Locator;
 
   constructor(readonly page: Page) {
     this.list = page.locator('[data-kind="customerview"]');
@@ -20,6 +22,7 @@ export class ClientsPage {
     this.searchBy = this.list.getByLabel('Search by');
     this.details = page.locator('.x-tabpanel').filter({ hasText: 'Clients Details' }).last();
     this.newClient = page.locator('[data-kind="addcustomer"]');
+    this.contact = page.locator('[data-kind="addcustomercontact"]');
   }
 
   title(): Locator {

@@ -18,12 +18,18 @@ import { OFFLINE_TEXT } from '../../plugin/net/offlineCheck';
 import { clientStore } from '../../store/customers/clientStores';
 import { ADD_JOB_BOX, CustomerView } from '../../view/customers/CustomerView';
 import type { AddCustomer } from '../../view/customers/AddCustomer';
+import type { AddCustomerContact } from '../../view/customers/AddCustomerContact';
+import type { AddClientSite } from '../../view/customers/AddClientSite';
+import type { ContactSearchView } from '../../view/customers/ContactSearchView';
 import { ClientInfo } from '../../view/customers/ClientInfo';
 import { statusBarColour } from '../common/display';
 import { activeJobs } from '../activejobs/shared/activeJobs';
 import { chrome } from '../mainmenu/shared/chrome';
 import { TAB_BAR_DELAY_MS } from '../mainmenu/shared/navigation';
 import { clientEditHandlers, type EditScreens } from './clientEdit';
+import { chooserHandlers, type ChooserScreens, type ContactChoice } from './contactChooser';
+import { siteHandlers, type SiteFor, type SiteScreens } from './clientSites';
+import { contactHandlers, type ContactScreens } from './contacts';
 import { scrollFieldToTop } from './focusScroll';
 import { newClientHandlers, type NewClientScreens } from './newClient';
 import { changeStateStore } from './states';
@@ -85,7 +91,10 @@ function fillDetails(view: ClientInfo, accountName: string): void {
  * The Clients tab: the client list with its search, the client details and the client edit,
  * each screen made on first use and kept until the list is opened again. Online only.
  */
-export class CustomerController extends Controller implements EditScreens, NewClientScreens {
+export class CustomerController
+  extends Controller
+  implements EditScreens, NewClientScreens, ContactScreens, ChooserScreens, SiteScreens
+{
   static override controllerName = 'customerController';
 
   override control = {
@@ -114,12 +123,33 @@ export class CustomerController extends Controller implements EditScreens, NewCl
     // Text fields only: the pickers open their own lists.
     'updateCustomerDetailOne textfield': { focus: 'customerNametxtFldFocus' },
     'updateCustomerDetailTwo textfield': { focus: 'updCustDetailTwotxtFldFocus' },
+    'clientInfo button[action=createClientContact]': { tap: 'onCreateClientContactBtnTap' },
+    'clientInfo #clientContactsList': { itemtap: 'onClientsContactsListTap' },
+    'addCustomerContact button[action=contactBack]': { tap: 'backToAddJobPage' },
+    'addCustomerContact button[action=contactSave]': { tap: 'contactSave' },
+    'addCustomerContact button[action=addEditContactNotes]': { tap: 'onaddEditContactNotesTap' },
+    'addCustomerContact [name=country]': { change: 'changeContactStateStore' },
+    'addCustomerContact [name=emailId]': { blur: 'onContactEmailBlur' },
+    'addCustomerContact textfield': { focus: 'addCustomerContactFldFocus' },
+    'contactSearchView #contactSearchList': { itemtap: 'onContactSearchListTap' },
+    'contactSearchView button[action=contactSearchBack]': { tap: 'onContactSearchBack' },
+    'contactSearchView button[action=addContact]': { tap: 'onAddContactBtnTap' },
+    'addClientSite button[action=addSiteBack]': { tap: 'onAddSiteBackBtnTap' },
+    'addClientSite button[action=siteSave]': { tap: 'siteSave' },
+    'addClientSite button[action=addEditSiteNotes]': { tap: 'onaddEditSiteNotesTap' },
+    'addClientSite [name=country]': { change: 'changeSiteStateStore' },
+    'addClientSite textfield': { focus: 'onAddCustomerFldFocus' },
   };
 
   listView: CustomerView | undefined;
   detailsView: ClientInfo | undefined;
   edit: EditScreens['edit'] = {};
   addForm: AddCustomer | undefined;
+  contactForm: AddCustomerContact | undefined;
+  contactChoice: ContactChoice | undefined;
+  contactChooser: ContactSearchView | undefined;
+  siteForm: AddClientSite | undefined;
+  siteFor: SiteFor | undefined;
 
   getCustomerCardView(): Container | undefined {
     return chrome.menu()?.getMainPnl()?.getCard('customerCard');
@@ -165,6 +195,8 @@ export class CustomerController extends Controller implements EditScreens, NewCl
     this.detailsView = undefined;
     this.edit = {};
     this.addForm = undefined;
+    this.contactForm = undefined;
+    this.siteForm = undefined;
   }
 
   /** Leaving the tab empties its stores; the screens stay until the list opens again. */
@@ -297,4 +329,11 @@ export class CustomerController extends Controller implements EditScreens, NewCl
   }
 }
 
-Object.assign(CustomerController.prototype, clientEditHandlers, newClientHandlers);
+Object.assign(
+  CustomerController.prototype,
+  clientEditHandlers,
+  newClientHandlers,
+  contactHandlers,
+  chooserHandlers,
+  siteHandlers,
+);

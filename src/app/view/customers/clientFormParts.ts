@@ -26,7 +26,7 @@ export function clientForm(
 }
 
 /** The "Notes" title with its "Add", and the notes, which only the notes editor changes. */
-export function notesSection(addAction: string): Component[] {
+export function notesSection(addAction: string, name = 'notes'): Component[] {
   return [
     new Container({
       layout: 'hbox',
@@ -36,7 +36,7 @@ export function notesSection(addAction: string): Component[] {
     new TextAreaField({
       label: 'Notes',
       labelHidden: true,
-      name: 'notes',
+      name,
       readOnly: true,
       placeholder: 'No Notes',
       maxRows: 5,

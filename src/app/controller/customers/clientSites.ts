@@ -1,0 +1,115 @@
+import type { Component } from '../../../toolkit/Component';
+import { Msg, Viewport } from '../../../toolkit/Viewport';
+import { ConfigManager } from '../../common/ConfigManager';
+import { textOf } from '../../common/helpers';
+import { isOnline } from '../../common/modes';
+import { validateEmail } from '../../common/validateEmail';
+import { siteRecord } from '../../model/customers/contactValues';
+import { setOperation } from '../../plugin/net/listProxy';
+import { loadInto } from '../../plugin/net/loadInto';
+import { callOperation, SESSION_TIMEOUT_TEXT } from '../../plugin/net/network';
+import { OFFLINE_TEXT } from '../../plugin/net/offlineCheck';
+import { clientStore } from '../../store/customers/clientStores';
+import { AddClientSite } from '../../view/customers/AddClientSite';
+import { VALID_EMAIL_TEXT } from './clientEdit';
+import { changeStateStore } from './states';
+
+declare module './customerController' {
+  interface CustomerController extends SiteHandlers {}
+}
+
+/**
+ * A new site for the client of a job being added. The form is kept while the worker stays in
+ * the tab and reset at every opening; a saved site reloads the client's sites and goes back to
+ * the job form, choosing nothing by itself.
+ */
+
+export const SITE_REQUIRED_TEXT = 'Please fill required field';
+
+/** The job form a site is made for. */
+export interface SiteFor {
+  clientId: string;
+  form: Component;
+}
+
+export interface SiteScreens {
+  siteForm: AddClientSite | undefined;
+  siteFor: SiteFor | undefined;
+  showScreen(screen: Component): void;
+  latlongValidation(latitude: unknown, longitude: unknown): boolean;
+  overlayAddEditContactNotesShow(pageType: string, text: unknown): void;
+}
+
+export interface SiteHandlers {
+  newSiteFor(job: SiteFor): void;
+  siteSave(): Promise<void>;
+  onAddSiteBackBtnTap(): void;
+  onaddEditSiteNotesTap(): void;
+  changeSiteStateStore(field: { getValue(): unknown }): void;
+}
+
+function say(title: string, message: string): void {
+  Viewport.unmask();
+  Msg.alert(title, message);
+}
+
+export const siteHandlers: SiteHandlers & ThisType<SiteScreens & SiteHandlers> = {
+  newSiteFor(job) {
+    this.siteFor = job;
+    const form = (this.siteForm ??= new AddClientSite());
+    form.reset();
+    const country = textOf(ConfigManager.getBase('DefaultCountry'));
+    const state = textOf(ConfigManager.getBase('DefaultState'));
+    form.setValues({ clientId: job.clientId, country });
+    changeStateStore(country, form.state, () => {
+      if (!form.isDestroyed() && textOf(form.country.getValue()) === country) form.state.setValue(state);
+    });
+    this.showScreen(form);
+  },
+
+  async siteSave() {
+    const form = this.siteForm;
+    if (!form) return;
+    Viewport.mask();
+    const values = form.getValues();
+    if (textOf(values.siteName).trim() === '' || textOf(values.Street1).trim() === '') {
+      return say('Oops', SITE_REQUIRED_TEXT);
+    }
+    const email = textOf(values.emailId);
+    if (email !== '' && !validateEmail(email)) return say('Oops', VALID_EMAIL_TEXT);
+    if (!isOnline()) return say('Oops', OFFLINE_TEXT);
+    if (!this.latlongValidation(values.Latitude, values.Longitude)) return;
+    await callOperation(
+      'AddClientSite_AddCall',
+      { Data: siteRecord(values) },
+      {
+        mask: false,
+        emptyText: 'Site is not added.',
+        success: (answer) => {
+          if (answer.success !== true) return say('Oops', SESSION_TIMEOUT_TEXT);
+          const sites = clientStore('ClientSites');
+          setOperation(sites, 'LoadSitesModel', { ClientId: textOf(values.clientId) });
+          void loadInto(sites);
+          this.onAddSiteBackBtnTap();
+          form.reset();
+          say('Confirmed', 'Client Site Saved.');
+        },
+      },
+    );
+  },
+
+  /** Back to the job form as it was left; the site form keeps what was typed. */
+  onAddSiteBackBtnTap() {
+    const job = this.siteFor?.form;
+    if (job && !job.isDestroyed()) this.showScreen(job);
+  },
+
+  onaddEditSiteNotesTap() {
+    const form = this.siteForm;
+    if (form) this.overlayAddEditContactNotesShow('addClientSite', form.getValues().Notes);
+  },
+
+  changeSiteStateStore(field) {
+    changeStateStore(field.getValue(), this.siteForm?.state);
+  },
+};
