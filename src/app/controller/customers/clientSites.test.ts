@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container } from '../../../toolkit/Container';
 import { Globals } from '../../common/Globals';
 import { referenceStore } from '../../store/login/referenceStores';
@@ -7,6 +7,7 @@ import { clientsTab } from '../../testing/clientsTab';
 import { shownMessage } from '../../testing/messageBox';
 import { envelopeText } from '../../testing/phone';
 import type { AddClientSite } from '../../view/customers/AddClientSite';
+import { clientStore } from '../../store/customers/clientStores';
 import type { CustomerController } from './customerController';
 
 const tab = clientsTab();
@@ -108,5 +109,55 @@ describe('a new site', () => {
     });
     expect(server().calls('LoadSitesModel').at(-1)).toMatchObject({ ClientId: '1001' });
     expect(form.getValues().siteName).toBe('');
+  });
+});
+
+describe('the site chooser', () => {
+  const SITES = Array.from({ length: 25 }, (_v, i) => ({
+    ClientSiteId: String(i + 1),
+    Name: `Site ${i + 1}`,
+  }));
+
+  beforeEach(() => {
+    server().answers.set('SearchClientSiteList', (_url, fields) => {
+      const found = SITES.filter((s) => s.Name.includes(fields.SiteName ?? ''));
+      const start = Number(fields.start ?? 0);
+      return { status: 200, text: envelopeText(found.slice(start, start + 20), { total: found.length }) };
+    });
+  });
+
+  async function chooser() {
+    await tab.openClients();
+    const ctrl = await tab.customers();
+    const chooseSite = vi.fn();
+    ctrl.onSearchSiteBtnTap({ clientId: '1001', form: new Container(), chooseSite });
+    await tab.settle();
+    return { ctrl, chooseSite, view: () => ctrl.siteChooser };
+  }
+
+  it("lists the client's sites 20 at a time and searches by name on Enter", async () => {
+    const { ctrl, view } = await chooser();
+    expect(server().calls('SearchClientSiteList')[0]).toMatchObject({ ClientId: '1001', SiteName: '' });
+    expect(view()!.el.querySelector('.x-list-paging')?.textContent?.trim()).toBe('Load More Site...');
+    view()!.search.setValue('Site 2');
+    ctrl.onSearchSitesListKeyUpTap(view()!.search, new KeyboardEvent('keyup', { key: 'a' }));
+    expect(server().calls('SearchClientSiteList')).toHaveLength(1);
+    ctrl.onSearchSitesListKeyUpTap(view()!.search, new KeyboardEvent('keyup', { key: 'Enter' }));
+    await tab.settle();
+    expect(server().calls('SearchClientSiteList').at(-1)).toMatchObject({ SiteName: 'Site 2' });
+    expect(clientStore('ClientSitesList').getCount()).toBe(7);
+  });
+
+  it('a tap on a row makes that site the only one of the client sites and closes the chooser', async () => {
+    const { chooseSite, view } = await chooser();
+    const shown = view()!;
+    shown.el.querySelectorAll<HTMLElement>('.chooser-select')[2]!.click();
+    expect(
+      clientStore('ClientSites')
+        .getAllRecords()
+        .map((r) => r.get('Name')),
+    ).toEqual(['Site 3']);
+    expect(chooseSite.mock.calls[0]![0].get('ClientSiteId')).toBe('3');
+    expect(shown.isDestroyed()).toBe(true);
   });
 });

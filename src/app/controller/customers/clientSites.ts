@@ -1,4 +1,5 @@
 import type { Component } from '../../../toolkit/Component';
+import type { Model } from '../../../toolkit/data/Model';
 import { Msg, Viewport } from '../../../toolkit/Viewport';
 import { ConfigManager } from '../../common/ConfigManager';
 import { textOf } from '../../common/helpers';
@@ -11,6 +12,7 @@ import { callOperation, SESSION_TIMEOUT_TEXT } from '../../plugin/net/network';
 import { OFFLINE_TEXT } from '../../plugin/net/offlineCheck';
 import { clientStore } from '../../store/customers/clientStores';
 import { AddClientSite } from '../../view/customers/AddClientSite';
+import { SiteSearchView } from '../../view/customers/SiteSearchView';
 import { VALID_EMAIL_TEXT } from './clientEdit';
 import { changeStateStore } from './states';
 
@@ -30,17 +32,26 @@ export const SITE_REQUIRED_TEXT = 'Please fill required field';
 export interface SiteFor {
   clientId: string;
   form: Component;
+  /** The chosen site, now the only one in `ClientSites`. */
+  chooseSite?(site: Model): void;
 }
 
 export interface SiteScreens {
   siteForm: AddClientSite | undefined;
   siteFor: SiteFor | undefined;
+  siteChooser: SiteSearchView | undefined;
   showScreen(screen: Component): void;
   latlongValidation(latitude: unknown, longitude: unknown): boolean;
   overlayAddEditContactNotesShow(pageType: string, text: unknown): void;
 }
 
 export interface SiteHandlers {
+  onSearchSiteBtnTap(job: SiteFor): void;
+  onSearchSitesListKeyUpTap(_field: unknown, event: KeyboardEvent | undefined): void;
+  onSiteSearchSearchSiteBtnTap(name: string): void;
+  SiteSearchListTap(_list: unknown, _index: number, _target: unknown, record: Model): void;
+  onSiteSearchBack(): void;
+  onAddSiteBtnTap(): void;
   newSiteFor(job: SiteFor): void;
   siteSave(): Promise<void>;
   onAddSiteBackBtnTap(): void;
@@ -53,7 +64,53 @@ function say(title: string, message: string): void {
   Msg.alert(title, message);
 }
 
+function closeChooser(screens: SiteScreens): void {
+  screens.siteChooser?.destroy();
+  screens.siteChooser = undefined;
+}
+
 export const siteHandlers: SiteHandlers & ThisType<SiteScreens & SiteHandlers> = {
+  onSearchSiteBtnTap(job) {
+    closeChooser(this);
+    this.siteFor = job;
+    clientStore('ClientSitesList').removeAll();
+    this.onSiteSearchSearchSiteBtnTap('');
+    (this.siteChooser = new SiteSearchView()).show();
+  },
+
+  onSearchSitesListKeyUpTap(_field, event) {
+    const chooser = this.siteChooser;
+    if (chooser && (event?.key === 'Enter' || event?.keyCode === 13)) {
+      this.onSiteSearchSearchSiteBtnTap(textOf(chooser.search.getValue()));
+    }
+  },
+
+  onSiteSearchSearchSiteBtnTap(name) {
+    const list = clientStore('ClientSitesList');
+    setOperation(list, 'SearchClientSiteList', { ClientId: textOf(this.siteFor?.clientId), SiteName: name });
+    void loadInto(list);
+  },
+
+  /** The chosen site becomes the only one the job form's site list offers. */
+  SiteSearchListTap(_list, _index, _target, record) {
+    const sites = clientStore('ClientSites');
+    sites.removeAll();
+    // a copy: the chooser's list keeps its own record
+    sites.add({ ...record.data });
+    this.siteFor?.chooseSite?.(sites.getAt(0) ?? record);
+    closeChooser(this);
+  },
+
+  onSiteSearchBack() {
+    closeChooser(this);
+    Viewport.unmask();
+  },
+
+  onAddSiteBtnTap() {
+    closeChooser(this);
+    if (this.siteFor) this.newSiteFor(this.siteFor);
+  },
+
   newSiteFor(job) {
     this.siteFor = job;
     const form = (this.siteForm ??= new AddClientSite());

@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { queryFirst } from '../../../toolkit/ComponentQuery';
 import { Container } from '../../../toolkit/Container';
 import { Globals } from '../../common/Globals';
 import { referenceStore } from '../../store/login/referenceStores';
@@ -8,7 +7,6 @@ import { clientsTab } from '../../testing/clientsTab';
 import { shownMessage } from '../../testing/messageBox';
 import { envelopeText } from '../../testing/phone';
 import type { AddCustomerContact } from '../../view/customers/AddCustomerContact';
-import type { ContactSearchView } from '../../view/customers/ContactSearchView';
 import type { CustomerController } from './customerController';
 
 const tab = clientsTab();
@@ -234,7 +232,7 @@ describe('the contact chooser of a job being added', () => {
     ctrl.showScreen(job);
     const choose = vi.fn();
     ctrl.openContactChooser({ clientId: '1001', clientName: 'Client 1001', form: job, choose });
-    const chooser = () => queryFirst<ContactSearchView>('contactSearchView');
+    const chooser = () => ctrl.contactChooser;
     return { ctrl, job, choose, chooser };
   }
 
@@ -243,19 +241,19 @@ describe('the contact chooser of a job being added', () => {
     const lists = server().calls(LIST).length;
     await tab.settle();
     expect(server().calls(LIST).length).toBe(lists);
-    chooser()!.el.querySelector<HTMLElement>('.contact-select')!.click();
+    const shown = chooser()!;
+    shown.el.querySelector<HTMLElement>('.chooser-select')!.click();
     expect(choose).toHaveBeenCalledWith('55', 'Ann Lee');
-    expect(chooser()).toBeUndefined();
+    expect(shown.isDestroyed()).toBe(true);
   });
 
   it('"New" makes a contact for the job\'s client that, once saved, comes back to the job form without choosing it', async () => {
     const { ctrl, job, choose, chooser } = await chooserOverJob();
-    const button = [...chooser()!.el.querySelectorAll('button')].find(
-      (b) => b.textContent?.trim() === 'New',
-    )!;
+    const shown = chooser()!;
+    const button = [...shown.el.querySelectorAll('button')].find((b) => b.textContent?.trim() === 'New')!;
     button.click();
     await tab.settle();
-    expect(chooser()).toBeUndefined();
+    expect(shown.isDestroyed()).toBe(true);
     const form = ctrl.contactForm!;
     expect(tab.active()).toBe(form);
     expect(form.getValues()).toMatchObject({

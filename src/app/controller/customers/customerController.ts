@@ -20,6 +20,7 @@ import { ADD_JOB_BOX, CustomerView } from '../../view/customers/CustomerView';
 import type { AddCustomer } from '../../view/customers/AddCustomer';
 import type { AddCustomerContact } from '../../view/customers/AddCustomerContact';
 import type { AddClientSite } from '../../view/customers/AddClientSite';
+import type { SiteSearchView } from '../../view/customers/SiteSearchView';
 import type { ContactSearchView } from '../../view/customers/ContactSearchView';
 import { ClientInfo } from '../../view/customers/ClientInfo';
 import { statusBarColour } from '../common/display';
@@ -134,6 +135,10 @@ export class CustomerController
     'contactSearchView #contactSearchList': { itemtap: 'onContactSearchListTap' },
     'contactSearchView button[action=contactSearchBack]': { tap: 'onContactSearchBack' },
     'contactSearchView button[action=addContact]': { tap: 'onAddContactBtnTap' },
+    'siteSearchView [action=searchSites]': { keyup: 'onSearchSitesListKeyUpTap' },
+    'siteSearchView #siteSearchList': { itemtap: 'SiteSearchListTap' },
+    'siteSearchView button[action=siteSearchBack]': { tap: 'onSiteSearchBack' },
+    'siteSearchView button[action=addSite]': { tap: 'onAddSiteBtnTap' },
     'addClientSite button[action=addSiteBack]': { tap: 'onAddSiteBackBtnTap' },
     'addClientSite button[action=siteSave]': { tap: 'siteSave' },
     'addClientSite button[action=addEditSiteNotes]': { tap: 'onaddEditSiteNotesTap' },
@@ -150,6 +155,7 @@ export class CustomerController
   contactChooser: ContactSearchView | undefined;
   siteForm: AddClientSite | undefined;
   siteFor: SiteFor | undefined;
+  siteChooser: SiteSearchView | undefined;
 
   getCustomerCardView(): Container | undefined {
     return chrome.menu()?.getMainPnl()?.getCard('customerCard');

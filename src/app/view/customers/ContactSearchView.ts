@@ -1,22 +1,14 @@
-import { html } from 'lit-html';
-import { Button } from '../../../toolkit/Button';
 import { registerKind } from '../../../toolkit/Component';
-import { Spacer, Toolbar } from '../../../toolkit/Container';
-import type { Model } from '../../../toolkit/data/Model';
 import { List } from '../../../toolkit/List';
 import { Overlay } from '../../../toolkit/Overlay';
 import { clientStore } from '../../store/customers/clientStores';
+import { chooserBar, chooserRow } from './chooserParts';
 
 /**
  * "Choose Contact" (`contactSearchView`): the contacts already loaded for the client of a job
  * being added, a page at a time. "Back" fires `contactSearchBack`, "New" `addContact`; a tap
  * anywhere on a row chooses it.
  */
-
-const contactRow = (record: Model) =>
-  html`<div class="client-contact-row">
-    <span>${String(record.get('Name') ?? '')}</span><span class="contact-select">Select</span>
-  </div>`;
 
 export class ContactSearchView extends Overlay {
   static override kind = 'contactSearchView';
@@ -27,7 +19,7 @@ export class ContactSearchView extends Overlay {
     const list = new List({
       itemId: 'contactSearchList',
       store: clientStore('CustomerContacts'),
-      itemTpl: contactRow,
+      itemTpl: chooserRow,
       disableSelection: true,
       loadMoreText: 'Load More Contact...',
       noMoreRecordsText: 'No More Contact',
@@ -36,19 +28,7 @@ export class ContactSearchView extends Overlay {
       fullscreen: true,
       modal: true,
       title: 'Choose Contact',
-      items: [
-        new Toolbar({
-          docked: 'top',
-          title: 'Choose Contact',
-          cls: 'toolbar_bgtop',
-          items: [
-            new Button({ text: 'Back', ui: 'back', action: 'contactSearchBack' }),
-            new Spacer(),
-            new Button({ text: 'New', action: 'addContact' }),
-          ],
-        }),
-        list,
-      ],
+      items: [chooserBar('Choose Contact', 'contactSearchBack', 'addContact'), list],
     });
     this.list = list;
   }
