@@ -78,7 +78,7 @@ export function saveNewItem(page: AddNewProduct, memory: PriceMemory, spec: NewI
         return;
       }
       const { operation, fields } = spec.add(page);
-      // a spec's operation is chosen at run time, so its fields are checked by the spec
+      // the caller's settings pick the operation at run time, so they check its fields
       void callOperation(defOf(operation), fields, {
         success: (added) => {
           spec.saved(added);

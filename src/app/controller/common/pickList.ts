@@ -168,7 +168,7 @@ export function addPicked(view: ProductPickList, spec: PickListSpec): void {
     })),
   );
   if (!netWorkConnectionCheck()) return;
-  // a spec's operation is chosen at run time, so its fields are checked by the spec
+  // the caller's settings pick the operation at run time, so they check its fields
   void callOperation(defOf(spec.add), spec.addFields(productData), {
     success: (answer) => {
       if (spec.accepted && !spec.accepted(answer)) {
