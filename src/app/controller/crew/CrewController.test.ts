@@ -82,3 +82,45 @@ describe('the crew screen on the page', () => {
     expect(card.el.textContent).toContain('<b>Zed</b> Clock In at');
   });
 });
+
+describe('the crew screen left while its timers run', () => {
+  it('opens no tab and shows no banner after the leader has gone', () => {
+    vi.useFakeTimers();
+    const store = new Store<ActualCrewModel>({ model: ActualCrewModel, data: [] });
+    const engine = withMembership({
+      ...quietEngine(),
+      getActualCrewStore: () => store,
+      loadActualCrewMembers: (_id, done) => {
+        store.setData([{ CrewMemberId: '9', MemberType: '2', Name: 'Zed', ClockInOut: true }]);
+        done(null, []);
+      },
+      clockInOne: (_params, done) => done(null, {}),
+    });
+    const card = new Container({ layout: 'card' });
+    document.body.append(card.el);
+    let left = 0;
+    const exits = { back: () => (left += 1), pickTime: () => undefined };
+    showCrewView(card, engine, exits);
+    const openTab = () => card.el.querySelector('[role=tab][aria-selected=true]')?.textContent?.trim();
+    const banners = () => [...card.el.querySelectorAll<HTMLElement>('.crew-banner')].filter((b) => !b.hidden);
+
+    card.el.querySelector<HTMLElement>('#ClockIn')?.click();
+    [...card.el.querySelectorAll<HTMLElement>('button')]
+      .find((b) => b.textContent?.trim() === 'Back')
+      ?.click();
+    expect(left).toBe(1);
+    vi.advanceTimersByTime(6000);
+    expect(openTab()).toMatch(/^Clock In/);
+    expect(banners()).toEqual([]);
+
+    // back again, the banner of a new action shows for five seconds
+    showCrewView(card, engine, exits);
+    card.el.querySelector<HTMLElement>('#ClockIn')?.click();
+    vi.advanceTimersByTime(10);
+    expect(openTab()).toMatch(/^Clock Out/);
+    expect(banners().map((b) => b.textContent)).toEqual([expect.stringMatching(/^Zed Clock In at/)]);
+    vi.advanceTimersByTime(5000);
+    expect(banners()).toEqual([]);
+    card.destroy();
+  });
+});
