@@ -140,6 +140,31 @@ describe('the crew service', () => {
     expect(office.company.clock.crew.find((m) => m.CrewMemberId === '201')?.ClockInOut).toBe(false);
   });
 
+  it('adds a worker to the crew and takes a member off, refusing what cannot be done', async () => {
+    const ids = async (operation: 'GetActualList' | 'GetFullList') =>
+      (await office.call<{ Data: { CrewMemberId: string }[] }>(operation, { CrewId: '7' })).Data.map(
+        (m) => m.CrewMemberId,
+      );
+    expect(await office.call('AddEnableCrewMember', { CrewId: '7', CrewMemberId: '204' })).toMatchObject({
+      Success: false,
+    });
+    await office.login('lead');
+    const steps = [
+      { operation: 'AddEnableCrewMember', member: '204', success: true },
+      { operation: 'AddEnableCrewMember', member: '204', success: false },
+      { operation: 'RemoveDisableCrewMember', member: String(LEAD), success: false },
+      { operation: 'RemoveDisableCrewMember', member: '201', success: true },
+      { operation: 'RemoveDisableCrewMember', member: '201', success: false },
+    ] as const;
+    for (const { operation, member, success } of steps)
+      expect(await office.call(operation, { CrewId: '7', CrewMemberId: member })).toMatchObject({
+        Success: success,
+      });
+    expect(await ids('GetActualList')).toContain('204');
+    expect(await ids('GetActualList')).not.toContain('201');
+    expect(await ids('GetFullList')).toEqual(['205', '201']);
+  });
+
   it('moves workers by the membership the leader sends', async () => {
     await office.login('lead');
     const lists = {

@@ -94,6 +94,14 @@ describe('the clock button', () => {
     await getSetClockInOut(ctrl);
     await vi.waitFor(() => expect(look()).toEqual(['clockOutBtn', 'Clock Out']));
   });
+
+  it('leaves a crew card that a leader left open: this worker leads no crew', async () => {
+    const crewCard = panel.down('crewCard');
+    if (crewCard) panel.setActiveItem(crewCard);
+    phone.server.answers.set('getClockInOut', { status: 200, text: '{"success":true,"RetValLong":0}' });
+    await getSetClockInOut(ctrl);
+    expect(panel.getActiveItem()).toBe(panel.getAt(0));
+  });
 });
 
 describe('the chosen clock time', () => {

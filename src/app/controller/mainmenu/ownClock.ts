@@ -40,8 +40,10 @@ async function manager(): Promise<Manager | undefined> {
   }
 }
 
-/** The worker's own clock state into the button. */
-export async function getSetClockInOut(screens: ClockScreens): Promise<void> {
+/** The worker's own clock state into the button; a crew card left open by a leader's login closes. */
+export async function getSetClockInOut(screens: ClockScreens & Partial<CrewClockScreens>): Promise<void> {
+  const main = screens.getMainPnl?.();
+  if (main && main.getActiveItem() === main.down('crewCard')) main.setActiveItem(0);
   // a browser keeps no clock state: offline its read could only fail, so the button keeps its look
   if (!isOnline() && !onDevice()) return;
   const clock = await manager();

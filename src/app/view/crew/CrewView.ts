@@ -50,7 +50,11 @@ const tabPage = (tab: CrewTab, prefix: string, config: CrewViewConfig): Containe
     title: tab,
     layout: 'vbox',
     items: [
-      new Label({ itemId: `${prefix}MsgPnl`, cls: 'crew-banner', hidden: true }),
+      new Label({
+        itemId: `${prefix}MsgPnl`,
+        cls: config.device ? 'crew-banner crew-banner--device' : 'crew-banner',
+        hidden: true,
+      }),
       new List<ActualCrewModel>({
         itemId: `${prefix}List`,
         store: config.crew,
