@@ -174,6 +174,18 @@ describe('a purchase line in the Update Item popup', () => {
     expect(popup()).toBeDefined();
   });
 
+  it.each([
+    { agent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7)', scrolled: true },
+    { agent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)', scrolled: false },
+  ])('scrolls a focused field to the top and back when left: $agent', async ({ agent, scrolled }) => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(agent);
+    await openPurchase();
+    const scroll = vi.spyOn(popup()!.form, 'setScrollTop');
+    field('quantity').fire('focus');
+    field('quantity').fire('blur');
+    expect(scroll.mock.calls).toEqual(scrolled ? [[field('quantity').el.offsetTop], [0]] : []);
+  });
+
   it('is deleted by its own id after the question, back on the Purchases page', async () => {
     phone.server.answers.set('DeleteExpensesItems', okAnswer({ RetValLong: 901 }));
     await openPurchase();
