@@ -1,7 +1,7 @@
 import { test, expect } from './support/fixtures';
-import { callsTo } from './support/backoffice';
+import { callsTo, requestLog } from './support/backoffice';
 import { demo, logInTo } from './support/session';
-import { PickListPage, PurchasesPage } from './pages/BillingPage';
+import { PickListPage, PurchasesPage, UpdateItemPage } from './pages/BillingPage';
 import { DetailsPage } from './pages/DetailsPage';
 import { JobsPage } from './pages/JobsPage';
 import { LoginPage } from './pages/LoginPage';
@@ -41,4 +41,44 @@ test('site: a product picked from the Purchases page becomes a purchase line of 
   await expect(purchases.lines.first().locator('.bill-qty')).toHaveText('2');
   const [sent] = await callsTo('AddMultipleExpensesForJob');
   expect(JSON.parse(sent?.fields.ProductData ?? '[]')).toMatchObject([{ ProductId: '7001', Quantity: '2' }]);
+});
+
+test('mobile: a purchase updated with a receipt from the camera sends the update, then the receipt', async ({
+  app,
+  page,
+}) => {
+  const { dashboard } = await logInTo(app, page, 'mobile', demo);
+  await dashboard.tile('Active Jobs').click();
+  await new JobsPage(page).row('J55').click();
+  const details = new DetailsPage(page);
+  await details.tab('Accounts').click();
+  await details.accounts.getByRole('button', { name: 'Purchases View' }).click();
+  const purchases = new PurchasesPage(page, 'J55');
+  await purchases.addLine.click();
+  const picks = new PickListPage(page);
+  await picks.find('valve');
+  await picks.pick('Ball valve 10 mm', '2');
+  await picks.addSelected.click();
+  const messages = new LoginPage(page);
+  await messages.dismissMessage('Confirmed');
+
+  await purchases.lines.first().locator('.bill-qty').click();
+  const popup = new UpdateItemPage(page);
+  await expect(popup.field('Item Name')).toHaveValue('Ball valve 10 mm');
+  await expect(popup.update).toBeDisabled();
+  await popup.popup.getByRole('button', { name: 'Add receipt', exact: true }).click();
+  // the simulated camera's picture, written in the app's cache folder
+  const shot = 'file:///data/user/0/com.plenvaro.mobile/cache/camera-1.jpg';
+  await expect(popup.popup.getByRole('img', { name: 'Receipt' })).toHaveAttribute('src', shot);
+  await popup.update.click();
+  await messages.expectMessage('Confirmed', 'Item quantity have been updated to the invoice');
+  await messages.dismissMessage('Confirmed');
+  await expect(popup.popup).toHaveCount(0);
+  await expect(purchases.lines).toHaveCount(1);
+
+  const sent = (await requestLog()).filter((r) =>
+    ['UpdateExpensesItems', 'UploadHandler.ashx'].includes(r.operation),
+  );
+  expect(sent.map((r) => r.operation)).toEqual(['UpdateExpensesItems', 'UploadHandler.ashx']);
+  expect(sent[1]?.fields).toMatchObject({ src: 'capturereceipt', expensesId: sent[0]?.fields.Expenses_Id });
 });
