@@ -1,4 +1,6 @@
+import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import type { AppPage } from './pages/AppPage';
 import { callsTo, requestLog } from './support/backoffice';
 import { demo, logInTo } from './support/session';
 import { PickListPage, PurchasesPage, UpdateItemPage } from './pages/BillingPage';
@@ -13,17 +15,22 @@ test.afterEach(async ({ app, page }) => {
   app.expectNoPageErrors();
 });
 
-test('site: a product picked from the Purchases page becomes a purchase line of the job', async ({
-  app,
-  page,
-}) => {
-  const { dashboard } = await logInTo(app, page, 'site', demo);
+/** Logs in and opens the Purchases page of J55 from its Accounts tab. */
+async function openPurchases(app: AppPage, page: Page, mode: 'site' | 'mobile'): Promise<PurchasesPage> {
+  const { dashboard } = await logInTo(app, page, mode, demo);
   await dashboard.tile('Active Jobs').click();
   await new JobsPage(page).row('J55').click();
   const details = new DetailsPage(page);
   await details.tab('Accounts').click();
   await details.accounts.getByRole('button', { name: 'Purchases View' }).click();
-  const purchases = new PurchasesPage(page, 'J55');
+  return new PurchasesPage(page, 'J55');
+}
+
+test('site: a product picked from the Purchases page becomes a purchase line of the job', async ({
+  app,
+  page,
+}) => {
+  const purchases = await openPurchases(app, page, 'site');
   await expect(purchases.title).toBeVisible();
   await expect(purchases.lines).toHaveCount(0);
 
@@ -47,20 +54,10 @@ test('mobile: a purchase updated with a receipt from the camera sends the update
   app,
   page,
 }) => {
-  const { dashboard } = await logInTo(app, page, 'mobile', demo);
-  await dashboard.tile('Active Jobs').click();
-  await new JobsPage(page).row('J55').click();
-  const details = new DetailsPage(page);
-  await details.tab('Accounts').click();
-  await details.accounts.getByRole('button', { name: 'Purchases View' }).click();
-  const purchases = new PurchasesPage(page, 'J55');
+  const purchases = await openPurchases(app, page, 'mobile');
   await purchases.addLine.click();
-  const picks = new PickListPage(page);
-  await picks.find('valve');
-  await picks.pick('Ball valve 10 mm', '2');
-  await picks.addSelected.click();
+  await new PickListPage(page).addOne('valve', 'Ball valve 10 mm', '2');
   const messages = new LoginPage(page);
-  await messages.dismissMessage('Confirmed');
 
   await purchases.lines.first().locator('.bill-qty').click();
   const popup = new UpdateItemPage(page);
