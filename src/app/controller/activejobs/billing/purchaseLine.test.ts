@@ -156,6 +156,19 @@ describe('a purchase line in the Update Item popup', () => {
     }
   });
 
+  it('takes the billing switch alone as a change, and sends no upload without a receipt', async () => {
+    await openPurchase();
+    await choose(field('addToInvoice'), 0);
+    expect(popup()!.updateButton.isDisabled()).toBe(false);
+    await tap('updateProductView button[action=updateProduct]');
+    expect(order).toEqual(['UpdateExpensesItems']);
+    expect(phone.server.calls('UpdateExpensesItems')[0]).toMatchObject({
+      BilliableToClient: 'false',
+      PurchaseOrderId: '3',
+    });
+    expect(shownMessage()).toEqual(['Confirmed', 'Item quantity have been updated to the invoice']);
+  });
+
   it('sends no receipt for an update the server refused, and nothing offline', async () => {
     phone.server.answers.set(
       'UpdateExpensesItems',
