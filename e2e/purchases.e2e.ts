@@ -50,7 +50,7 @@ test('site: a product picked from the Purchases page becomes a purchase line of 
   expect(JSON.parse(sent?.fields.ProductData ?? '[]')).toMatchObject([{ ProductId: '7001', Quantity: '2' }]);
 });
 
-test('mobile: a purchase updated with a receipt from the camera sends the update, then the receipt', async ({
+test('mobile: a purchase updated with a receipt from the camera sends the update, then the receipt; then it is deleted', async ({
   app,
   page,
 }) => {
@@ -78,4 +78,16 @@ test('mobile: a purchase updated with a receipt from the camera sends the update
   );
   expect(sent.map((r) => r.operation)).toEqual(['UpdateExpensesItems', 'UploadHandler.ashx']);
   expect(sent[1]?.fields).toMatchObject({ src: 'capturereceipt', expensesId: sent[0]?.fields.Expenses_Id });
+
+  // deleted by its own id, only after the question
+  await purchases.lines.first().locator('.bill-qty').click();
+  await popup.remove.click();
+  await messages.expectMessage('Delete Item', 'Do you want to remove this item from the job?');
+  expect(await callsTo('DeleteExpensesItems')).toEqual([]);
+  await page.getByRole('button', { name: 'Yes', exact: true }).click();
+  await messages.expectMessage('Hey', 'We just removed that item for you');
+  await messages.dismissMessage('Hey');
+  await expect(purchases.lines).toHaveCount(0);
+  const deleted = await callsTo('DeleteExpensesItems');
+  expect(deleted.map((c) => c.fields.Expenses_Id)).toEqual([sent[0]?.fields.Expenses_Id]);
 });
