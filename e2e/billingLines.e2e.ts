@@ -89,43 +89,45 @@ test('mobile: offline, the Items entry of the Accounts tab refuses with the offl
   expect(await callsTo('GetProductListForJobNew')).toEqual([]);
 });
 
-test("site: a part line's discount and tax changed and updated, then the line deleted after the question", async ({
-  app,
-  page,
-}) => {
-  const details = await openAccounts(app, page, 'site');
-  await details.accounts.getByRole('button', { name: 'Items View' }).click();
-  const items = new ItemsPage(page);
-  await items.addLine.click();
-  const picks = new PickListPage(page);
-  await picks.find('valve');
-  await picks.pick('Ball valve 10 mm', '2');
-  await picks.addSelected.click();
-  const messages = new LoginPage(page);
-  await messages.dismissMessage('Confirmed');
+for (const mode of ['site', 'mobile'] as const) {
+  test(`${mode}: a part line's discount and tax changed and updated, then the line deleted after the question`, async ({
+    app,
+    page,
+  }) => {
+    const details = await openAccounts(app, page, mode);
+    await details.accounts.getByRole('button', { name: 'Items View' }).click();
+    const items = new ItemsPage(page);
+    await items.addLine.click();
+    const picks = new PickListPage(page);
+    await picks.find('valve');
+    await picks.pick('Ball valve 10 mm', '2');
+    await picks.addSelected.click();
+    const messages = new LoginPage(page);
+    await messages.dismissMessage('Confirmed');
 
-  await items.lines.first().locator('.bill-qty').click();
-  const popup = new UpdateItemPage(page);
-  await expect(popup.field('Item Name')).toHaveValue('Ball valve 10 mm');
-  await expect(popup.update).toBeDisabled();
-  await expect(popup.popup.getByText('No Photos')).toHaveCount(0);
-  await popup.field('Discount').selectOption({ label: 'Percentage' });
-  await popup.enter('Discount %', '10');
-  await popup.field('Tax Rate').selectOption({ label: 'No Tax' });
-  await expect(popup.field('Sell Price Inc')).toHaveValue('9');
-  await popup.update.click();
-  await messages.expectMessage('Confirmed', 'Item quantity have been updated to the invoice');
-  await messages.dismissMessage('Confirmed');
-  const [sent] = await callsTo('UpdateProduct');
-  expect(sent?.fields).toMatchObject({ DiscountType: 'P', DiscountValue: '10', TaxId: '1', Price: '9' });
-  await expect(items.lines.first().locator('.bill-qty')).toHaveText('2');
+    await items.lines.first().locator('.bill-qty').click();
+    const popup = new UpdateItemPage(page);
+    await expect(popup.field('Item Name')).toHaveValue('Ball valve 10 mm');
+    await expect(popup.update).toBeDisabled();
+    await expect(popup.popup.getByText('No Photos')).toHaveCount(0);
+    await popup.field('Discount').selectOption({ label: 'Percentage' });
+    await popup.enter('Discount %', '10');
+    await popup.field('Tax Rate').selectOption({ label: 'No Tax' });
+    await expect(popup.field('Sell Price Inc')).toHaveValue('9');
+    await popup.update.click();
+    await messages.expectMessage('Confirmed', 'Item quantity have been updated to the invoice');
+    await messages.dismissMessage('Confirmed');
+    const [sent] = await callsTo('UpdateProduct');
+    expect(sent?.fields).toMatchObject({ DiscountType: 'P', DiscountValue: '10', TaxId: '1', Price: '9' });
+    await expect(items.lines.first().locator('.bill-qty')).toHaveText('2');
 
-  await items.lines.first().locator('.bill-qty').click();
-  await popup.remove.click();
-  await messages.expectMessage('Delete Item', 'Do you want to remove this item from the job?');
-  expect(await callsTo('JobPartDelete')).toEqual([]);
-  await page.getByRole('button', { name: 'Yes', exact: true }).click();
-  await messages.expectMessage('Hey', 'We just removed that item for you');
-  await messages.dismissMessage('Hey');
-  await expect(items.lines).toHaveCount(0);
-});
+    await items.lines.first().locator('.bill-qty').click();
+    await popup.remove.click();
+    await messages.expectMessage('Delete Item', 'Do you want to remove this item from the job?');
+    expect(await callsTo('JobPartDelete')).toEqual([]);
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await messages.expectMessage('Hey', 'We just removed that item for you');
+    await messages.dismissMessage('Hey');
+    await expect(items.lines).toHaveCount(0);
+  });
+}

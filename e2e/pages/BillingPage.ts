@@ -50,6 +50,16 @@ export class PickListPage {
     await select.click();
     await expect(select).toHaveAttribute('aria-pressed', 'true');
   }
+
+  /** Finds and picks one product, adds it, and dismisses the "Confirmed" it gets. */
+  async addOne(search: string, name: string, quantity: string): Promise<void> {
+    await this.find(search);
+    await this.pick(name, quantity);
+    await this.addSelected.click();
+    const box = this.page.getByRole('dialog', { name: 'Confirmed', exact: true });
+    await box.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(box).toHaveCount(0);
+  }
 }
 
 /** The New Item page. */

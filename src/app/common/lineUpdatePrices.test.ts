@@ -6,6 +6,7 @@ import {
   lineTaxType,
   QUANTITY_REFUSAL,
   seedItemLine,
+  seedPurchaseLine,
   TAX_REFUSAL,
   UNCHANGED_REFUSAL,
   updateRefusal,
@@ -105,6 +106,38 @@ describe('a line opened in the update popup', () => {
       discountAmt: '10',
       LineType: '1',
     });
+  });
+});
+
+describe('a purchase line opened in the update popup', () => {
+  const purchase = {
+    Expenses_Id: '901',
+    Product_Id: '7001',
+    Price: '90',
+    PriceIncTax: '99',
+    SupplierCost: '10',
+    Tax_Id: '3',
+    Discount_Type: 'P',
+    DiscountValue: '10',
+    PurchaseOrderId: '4',
+  };
+  it.each([
+    { billable: true, on: true },
+    { billable: 'true', on: true },
+    { billable: 'false', on: false },
+    { billable: undefined, on: false },
+  ])('is named by its own id, on its undiscounted price; billable $billable', ({ billable, on }) => {
+    const seed = seedPurchaseLine({ ...purchase, BilliableToClient: billable }, ACTIVE, ALL);
+    expect(seed.priceExMem).toBeCloseTo(100, 10);
+    expect(seed.values).toMatchObject({
+      ProductId: '7001',
+      JobPartsId: '0',
+      sellPriceEx: '90',
+      taxRate: '3',
+    });
+    expect(seed.values).toMatchObject({ supplierCostEx: '10', discountAmt: '10' });
+    expect(seed.allTaxTypes).toBe(true);
+    expect(seed.purchase).toEqual({ ExpensesId: '901', PurchaseOrder: '4', addToInvoice: on });
   });
 });
 

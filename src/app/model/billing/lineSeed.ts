@@ -102,6 +102,49 @@ export function seedItemLine(
   };
 }
 
+/** What only a purchase line carries into the popup. */
+export interface PurchaseValues {
+  ExpensesId: string;
+  PurchaseOrder: string;
+  addToInvoice: boolean;
+}
+
+/**
+ * The popup's values for a purchase line. Its `Price` is after the discount, like an item line's
+ * `UnitPrice`, so the base is worked back the same way.
+ */
+export function seedPurchaseLine(
+  line: Readonly<Record<string, unknown>>,
+  active: readonly TaxTypeRow[],
+  all: readonly TaxTypeRow[],
+): LineSeed & { purchase: PurchaseValues } {
+  const asItem = seedItemLine(
+    {
+      ...line,
+      ProductId: line.Product_Id,
+      ProductLineId: '0',
+      UnitPrice: line.Price,
+      SupplierCostEx: line.SupplierCost,
+      TaxType: line.Tax_Id,
+      Discount: line.DiscountValue,
+      UnPriceEx: '',
+      UnPriceInc: '',
+      LineType: '',
+    },
+    active,
+    all,
+  );
+  const billable = line.BilliableToClient;
+  return {
+    ...asItem,
+    purchase: {
+      ExpensesId: text(line.Expenses_Id),
+      PurchaseOrder: text(line.PurchaseOrderId),
+      addToInvoice: billable === true || text(billable).toLowerCase() === 'true',
+    },
+  };
+}
+
 export const QUANTITY_REFUSAL = 'Enter a quantity above 0 to update this line.';
 export const UNCHANGED_REFUSAL = 'Change a value of this line to update it.';
 export const TAX_REFUSAL = 'Choose a Tax Rate from the list to update this line.';

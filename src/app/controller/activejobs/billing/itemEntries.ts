@@ -4,6 +4,7 @@ import type { ItemsPageHandlers } from './itemsPage';
 import type { LineUpdateHandlers } from './lineUpdate';
 import type { NewItemHandlers } from './newItem';
 import type { ProductPicksHandlers } from './productPicks';
+import type { PurchaseLineHandlers } from './purchaseLine';
 import type { PurchasesPageHandlers } from './purchasesPage';
 
 /*
@@ -18,7 +19,8 @@ type ItemHandlers = ItemsPageHandlers &
   ProductPicksHandlers &
   NewItemHandlers &
   LineUpdateHandlers &
-  PurchasesPageHandlers;
+  PurchasesPageHandlers &
+  PurchaseLineHandlers;
 
 // Every handler of the flows, once: a name missing here, or one the flows lack, does not compile.
 const NAMES: Record<keyof ItemHandlers, true> = {
@@ -74,6 +76,10 @@ const NAMES: Record<keyof ItemHandlers, true> = {
   onDoExpenses: true,
   onExpensesBackTap: true,
   onAddNewLineExpensesBtnTap: true,
+  onAddedExpensesListTap: true,
+  onCaptureReceiptTap: true,
+  getReceiptImage: true,
+  updatePurchaseLine: true,
 };
 
 function forward(name: keyof ItemHandlers) {
@@ -97,6 +103,8 @@ addActiveJobFeature({
     'accounts button[action=JobSideMenuPurchasesTap]': { tap: 'onExpensesTap' },
     'expenses button[action=backFromExpenses]': { tap: 'onExpensesBackTap' },
     'expenses button[action=addNewLineExpenses]': { tap: 'onAddNewLineExpensesBtnTap' },
+    'expenses list': { itemtap: 'onAddedExpensesListTap' },
+    'updateProductView button[action=captureReceipt]': { tap: 'onCaptureReceiptTap' },
     'invoiceProductList button[action=backFromProductList]': { tap: 'onPickListBackTap' },
     'invoiceProductList button[action=newItemFromProductList]': { tap: 'onAddNewItemBtnTap' },
     'invoiceProductList button[action=addSelectedItems]': { tap: 'onAddItemsInvoicePrdListTap' },

@@ -2,6 +2,7 @@ import { itemsPageHandlers } from './itemsPage';
 import { lineUpdateHandlers } from './lineUpdate';
 import { newItemHandlers } from './newItem';
 import { productPickHandlers } from './productPicks';
+import { purchaseLineHandlers } from './purchaseLine';
 import { purchasesPageHandlers } from './purchasesPage';
 
 // The item flows, loaded with their screens the first time one of them is used.
@@ -11,4 +12,5 @@ export const itemFlowHandlers = {
   ...newItemHandlers,
   ...lineUpdateHandlers,
   ...purchasesPageHandlers,
+  ...purchaseLineHandlers,
 };

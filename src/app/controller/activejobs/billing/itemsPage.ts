@@ -17,6 +17,13 @@ import { itemScreens, openJobId, showItemScreen } from './billingScreens';
 
 /** The Items page of the open job: its lines, read anew at each opening. */
 
+/** A tap on a line's name shows the name whole; anywhere else on the line opens it. */
+export function tapOnLine(target: unknown, record: Model, open: () => void): void {
+  if (target instanceof Element && target.closest('.readmore'))
+    showItemName(String(record.get('ProductName') ?? ''));
+  else open();
+}
+
 export const itemsPageHandlers = {
   /** "View" of the Accounts tab's Items row, and the return after a line was added. */
   async onItemsBtnTap(this: ActiveJobController): Promise<void> {
@@ -70,11 +77,11 @@ export const itemsPageHandlers = {
     record: Model | undefined,
   ): void {
     if (!record) return;
-    if (target instanceof Element && target.closest('.readmore'))
-      showItemName(String(record.get('ProductName') ?? ''));
-    else if (Number(record.get('LineType')) === LineType.Labor)
-      void this.updateLaborItems(record.getData(), 'AddedItems');
-    else void this.onAddedProductListTapForItemLine(record, 'AddedItems');
+    tapOnLine(target, record, () => {
+      if (Number(record.get('LineType')) === LineType.Labor)
+        void this.updateLaborItems(record.getData(), 'AddedItems');
+      else void this.onAddedProductListTapForItemLine(record, 'AddedItems');
+    });
   },
 } satisfies ItemsPageHandlers;
 

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Button } from '../../../../toolkit/Button';
 import { queryFirst } from '../../../../toolkit/ComponentQuery';
-import { Msg } from '../../../../toolkit/Viewport';
+import { Msg, Viewport } from '../../../../toolkit/Viewport';
 import { referenceStore } from '../../../store/login/referenceStores';
 import { okAnswer, openDetails, startActiveJobApp, type ActiveJobApp } from '../../../testing/activeJobApp';
 import { shownMessage } from '../../../testing/messageBox';
@@ -117,6 +117,7 @@ describe('the Update Item popup of an Items page line', () => {
     await choose('discountAmt', 20);
     await tap('updateProductView button[action=updateProduct]');
     expect(shownMessage()).toEqual(['Oops', 'Some thing went wrong']);
+    expect(Viewport.isMasked()).toBe(false);
     expect(field('discountAmt').getValue()).toBe(20);
   });
 

@@ -1,10 +1,10 @@
 import { queryFirst } from '../../../../toolkit/ComponentQuery';
 import type { Model } from '../../../../toolkit/data/Model';
-import { Msg } from '../../../../toolkit/Viewport';
+import { Msg, Viewport } from '../../../../toolkit/Viewport';
 import { Globals } from '../../../common/Globals';
 import { isMobile } from '../../../common/modes';
 import type { PriceEvent } from '../../../common/priceCalculator';
-import { seedItemLine, type TaxTypeRow } from '../../../model/billing/lineSeed';
+import { seedItemLine, type LineSeed, type TaxTypeRow } from '../../../model/billing/lineSeed';
 import { loadInto } from '../../../plugin/net/loadInto';
 import { setOperation } from '../../../plugin/net/listProxy';
 import { callOperation } from '../../../plugin/net/network';
@@ -37,9 +37,9 @@ export const UPDATED_TEXT = 'Item quantity have been updated to the invoice';
 export const REMOVED_TEXT = 'We just removed that item for you';
 export const DELETE_QUESTION = 'Do you want to remove this item from the job?';
 
-const popup = (): UpdateProductView | undefined => queryFirst<UpdateProductView>('updateProductView');
+export const popup = (): UpdateProductView | undefined => queryFirst<UpdateProductView>('updateProductView');
 
-const taxRows = (name: 'TaxTypeStore' | 'GetAllTaxTypeStore'): TaxTypeRow[] =>
+export const taxRows = (name: 'TaxTypeStore' | 'GetAllTaxTypeStore'): TaxTypeRow[] =>
   referenceStore(name)
     .getAllRecords()
     .map((r) => ({ TaxTypeId: r.get('TaxTypeId'), Rate: r.get('Rate') }));
@@ -50,10 +50,8 @@ export async function openLineUpdate(
   line: Model,
   origin: LineOrigin,
 ): Promise<void> {
-  const loaded = await itemScreens();
-  if (!loaded) return;
-  popup()?.destroy();
-  const view = new loaded.UpdateProductView({ device: isMobile() });
+  const view = await newPopup();
+  if (!view) return;
   const seed = seedItemLine(line.data, taxRows('TaxTypeStore'), taxRows('GetAllTaxTypeStore'));
   const show = (names: string[], on: boolean) => names.forEach((n) => view.field(n)?.setHidden(!on));
   show(['sellPriceEx', 'UnPriceEx'], companySwitch('IsPriceEx'));
@@ -64,13 +62,26 @@ export async function openLineUpdate(
   // Values are set without change handlers running, so the seeding calculates nothing.
   view.useTaxList(seed.allTaxTypes ? 'GetAllTaxTypeStore' : 'TaxTypeStore', seed.values.taxRate);
   view.seed(seed.values, origin === 'AddedItems' ? 'AddedItems' : '');
+  showPopup(ctrl, view, seed);
+}
+
+/** A new popup in place of any earlier one; undefined when its screens could not be loaded. */
+export async function newPopup(): Promise<UpdateProductView | undefined> {
+  const loaded = await itemScreens();
+  if (!loaded) return undefined;
+  popup()?.destroy();
+  return new loaded.UpdateProductView({ device: isMobile() });
+}
+
+/** Shows the seeded popup with the calculator on its base price, and reads the product's photos. */
+export function showPopup(ctrl: ActiveJobController, view: UpdateProductView, seed: LineSeed): void {
   priceMemory(ctrl).set(seed.priceExMem);
   view.show();
   if (isMobile()) statusBarColour('ffffff', 'black');
   ctrl.getProductImageList(seed.values.ProductId);
 }
 
-function closePopup(): void {
+export function closePopup(): void {
   popup()?.destroy();
   if (isMobile()) statusBarColour('33cdf5', 'white');
 }
@@ -85,6 +96,26 @@ const num = (value: unknown): string | number => {
   const n = Number.parseFloat(String(value ?? ''));
   return Number.isFinite(n) ? n : 0;
 };
+
+type FieldValue = string | number | null | undefined;
+
+/** What an update of either kind of line sends from the popup. */
+export function lineFields(view: UpdateProductView): Record<string, FieldValue> {
+  const v = (name: string) => view.value(name) as FieldValue;
+  return {
+    ProductId: v('ProductId'),
+    JobId: openJobId(),
+    Quantity: v('quantity'),
+    Price: num(v('sellPriceEx')),
+    PriceInc: num(v('sellPriceInc')),
+    SupplierCostEx: num(v('supplierCostEx')),
+    TaxId: v('taxRate'),
+    DiscountType: v('discount'),
+    DiscountValue: view.value('discount') === 'N' ? 0 : num(v('discountAmt')),
+    description: v('description'),
+    RecordType: openRecordType(),
+  };
+}
 
 export const lineUpdateHandlers = {
   async onAddedProductListTapForItemLine(
@@ -135,28 +166,20 @@ export const lineUpdateHandlers = {
       return;
     }
     if (!netWorkConnectionCheck()) return;
-    const v = (name: string) => view.value(name) as string | number | null | undefined;
+    if (view.value('isExpenses') === 'True') return this.updatePurchaseLine(view);
+    const v = (name: string) => view.value(name) as FieldValue;
     const origin = asOrigin(view.value('backToPage') === 'AddedItems' ? 'AddedItems' : 'Invoice');
     await callOperation(
       'UpdateProduct',
       {
         JobPartsId: v('JobPartsId'),
-        ProductId: v('ProductId'),
-        JobId: openJobId(),
-        Quantity: v('quantity'),
-        Price: num(v('sellPriceEx')),
-        PriceInc: num(v('sellPriceInc')),
-        SupplierCostEx: num(v('supplierCostEx')),
-        TaxId: v('taxRate'),
-        DiscountType: v('discount'),
-        DiscountValue: view.value('discount') === 'N' ? 0 : num(v('discountAmt')),
-        description: v('description'),
-        RecordType: openRecordType(),
+        ...lineFields(view),
         LineType: v('LineType'),
       },
       {
         success: (answer) => {
           if ((retValLong(answer) ?? 0) <= 0) {
+            Viewport.unmask();
             Msg.alert('Oops', 'Some thing went wrong');
             return;
           }
@@ -179,10 +202,16 @@ export const lineUpdateHandlers = {
 
   async deleteLine(this: ActiveJobController, view: UpdateProductView): Promise<void> {
     if (view.isDestroyed() || !netWorkConnectionCheck()) return;
-    const origin = asOrigin(view.value('backToPage') === 'AddedItems' ? 'AddedItems' : 'Invoice');
+    const purchase = view.value('isExpenses') === 'True';
+    const origin = purchase
+      ? 'Expenses'
+      : asOrigin(view.value('backToPage') === 'AddedItems' ? 'AddedItems' : 'Invoice');
+    const id = (name: string) => String(view.value(name) ?? '');
     await callOperation(
-      'JobPartDelete',
-      { JobPartsId: view.value('JobPartsId') as string, UserId: Globals.UserId },
+      purchase ? 'DeleteExpensesItems' : 'JobPartDelete',
+      purchase
+        ? { Expenses_Id: id('ExpensesId'), UserId: Globals.UserId }
+        : { JobPartsId: id('JobPartsId'), UserId: Globals.UserId },
       {
         success: () => {
           closePopup();

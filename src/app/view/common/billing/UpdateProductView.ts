@@ -1,7 +1,7 @@
 import { html } from 'lit-html';
 import { Button, Label } from '../../../../toolkit/Button';
 import { registerKind } from '../../../../toolkit/Component';
-import { Spacer, Toolbar } from '../../../../toolkit/Container';
+import { Container, Spacer, Toolbar } from '../../../../toolkit/Container';
 import type { Model } from '../../../../toolkit/data/Model';
 import { Store } from '../../../../toolkit/data/Store';
 import { HiddenField, TextAreaField, TextField, ToggleField, type Field } from '../../../../toolkit/fields';
@@ -11,16 +11,33 @@ import { Overlay, type OverlayConfig } from '../../../../toolkit/Overlay';
 import { SelectField } from '../../../../toolkit/SelectField';
 import type { PriceFields, PriceWrite } from '../../../common/priceCalculator';
 import { readPriceFields, showDiscountAmount, writePriceFields } from './priceFormFields';
-import { updateRefusal, type LineValues } from '../../../model/billing/lineSeed';
+import {
+  UNCHANGED_REFUSAL,
+  updateRefusal,
+  type LineValues,
+  type PurchaseValues,
+} from '../../../model/billing/lineSeed';
+import { safeImageAddress } from '../imageAddress';
 import { labelledButton } from '../sectionParts';
-import { numberEntry, taxRateField } from './fieldKinds';
+import { isAndroidBrowser, numberEntry, taxRateField } from './fieldKinds';
 
 const choices = (...pairs: [text: string, value: string][]): Store =>
   new Store({ data: pairs.map(([text, value]) => ({ text, value })) });
 
 /** The values the worker may change; any change is weighed for Update at once. */
 const WATCHED = ['quantity', 'supplierCostEx', 'taxRate', 'sellPriceEx', 'sellPriceInc', 'discount'];
-const WATCHED_TOO = ['discountAmt', 'description'];
+const WATCHED_TOO = ['discountAmt', 'description', 'addToInvoice'];
+/** The fields scrolled clear of Android's keyboard while they have the focus. */
+const SCROLLED = [
+  'discountAmt',
+  'quantity',
+  'supplierCostEx',
+  'marginPercentage',
+  'sellPriceEx',
+  'UnPriceEx',
+  'sellPriceInc',
+  'UnPriceInc',
+];
 
 /** A photo's name as the row shows it: cut at 20 on a device, 70 in the browser. */
 export function photoName(name: string, device: boolean): { shown: string; cut: boolean } {
@@ -41,7 +58,11 @@ export class UpdateProductView extends Overlay {
   readonly photos: List;
   readonly updateButton: Button;
   private readonly hint: Label;
+  /** The receipt "Add" link with the photo taken, shown for a purchase line on a device. */
+  readonly receipt: Container;
+  private readonly receiptPhoto: Label;
   private opened: Partial<LineValues> = {};
+  private openedBillable: unknown = undefined;
 
   constructor(config: OverlayConfig & { device?: boolean } = {}) {
     const device = config.device === true;
@@ -61,6 +82,13 @@ export class UpdateProductView extends Overlay {
             cut ? html` <span id="readmore" class="readmore">Details</span>` : ''
           }`;
       },
+    });
+    const receiptPhoto = new Label({ cls: 'bill-receipt-photo' });
+    const receipt = new Container({
+      itemId: 'captureReceiptPnl',
+      layout: 'hbox',
+      hidden: true,
+      items: [new Button({ text: 'Add', ariaLabel: 'Add receipt', action: 'captureReceipt' }), receiptPhoto],
     });
     const form = new FormPanel({
       scrollable: true,
@@ -104,6 +132,7 @@ export class UpdateProductView extends Overlay {
         }),
         new ToggleField({ name: 'addToInvoice', label: 'Billiable to Client', hidden: true }),
         new Label({ cls: 'new-details-label', text: 'Photos' }),
+        receipt,
         photos,
       ],
     });
@@ -129,6 +158,13 @@ export class UpdateProductView extends Overlay {
     this.photos = photos;
     this.updateButton = updateButton;
     this.hint = hint;
+    this.receipt = receipt;
+    this.receiptPhoto = receiptPhoto;
+    for (const name of SCROLLED) {
+      const field = this.field(name);
+      field?.on('focus', () => this.scrollFieldUp(field));
+      field?.on('blur', () => this.scrollFieldUp(undefined));
+    }
     const amount = this.field('discountAmt');
     amount?.on('focus', () => {
       if (Number(amount.getValue()) === 0 && String(amount.getValue() ?? '') !== '') amount.setValue('');
@@ -156,6 +192,31 @@ export class UpdateProductView extends Overlay {
     this.refreshUpdate();
   }
 
+  /** Fills the popup from a purchase line: the line's own id, its order and its billing switch. */
+  seedPurchase(values: LineValues, purchase: PurchaseValues): void {
+    this.form.setValues({ ...values, prdQuantVal: values.quantity, backToPage: '', imageData: '' });
+    this.form.setValues({ ...purchase, isExpenses: 'True', addToInvoice: purchase.addToInvoice ? 1 : 0 });
+    this.opened = this.lineValues();
+    this.openedBillable = this.value('addToInvoice');
+    this.setFieldsVisibility();
+    this.refreshUpdate();
+  }
+
+  /** Keeps the receipt's address for the update and shows the photo beside its link. */
+  setReceipt(address: string): void {
+    this.field('imageData')?.setValue(address);
+    const src = safeImageAddress(address);
+    this.receiptPhoto.setHtml(
+      src === null ? undefined : html`<img class="receipt-img" alt="Receipt" src=${src} />`,
+    );
+    this.refreshUpdate();
+  }
+
+  /** On Android a focused field stands at the popup's top, and leaving it scrolls back up. */
+  private scrollFieldUp(field: Field | undefined): void {
+    if (isAndroidBrowser()) this.form.setScrollTop(field ? field.el.offsetTop : 0);
+  }
+
   /** The tax list the choice offers: the active types, or all of them. */
   useTaxList(storeId: 'TaxTypeStore' | 'GetAllTaxTypeStore', taxType: string): void {
     const tax = this.field('taxRate') as SelectField | undefined;
@@ -174,7 +235,12 @@ export class UpdateProductView extends Overlay {
 
   /** Why Update may not be sent now, or null. */
   updateRefusal(): string | null {
-    return updateRefusal(this.opened, this.lineValues());
+    const refusal = updateRefusal(this.opened, this.lineValues());
+    // A purchase's receipt or billing switch is a change of its own.
+    const purchaseChanged =
+      this.value('isExpenses') === 'True' &&
+      (String(this.value('imageData') ?? '') !== '' || this.value('addToInvoice') !== this.openedBillable);
+    return refusal === UNCHANGED_REFUSAL && purchaseChanged ? null : refusal;
   }
 
   refreshUpdate(): void {
