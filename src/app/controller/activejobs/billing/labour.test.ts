@@ -6,6 +6,7 @@ import { referenceStore } from '../../../store/login/referenceStores';
 import { okAnswer, openDetails, startActiveJobApp, type ActiveJobApp } from '../../../testing/activeJobApp';
 import { settle, tap } from '../../../testing/lazyScreens';
 import { shownMessage } from '../../../testing/messageBox';
+import { installDescriptions } from '../../newjobs/shared/descriptions';
 import type { Phone } from '../../../testing/phone';
 import type { LaborFormPanel } from '../../../view/activejobs/billing/LaborForms';
 import type { ItemsAdded } from '../../../view/activejobs/billing/ItemsAdded';
@@ -134,6 +135,19 @@ describe('the labour update popup', () => {
     expect(shownMessage()).toEqual(['Confirmed', 'Labor Item have been updated to the invoice']);
     expect(queryFirst('updateLaborView')).toBeUndefined();
     expect(queryFirst('itemsAdded')).toBeDefined();
+  });
+  it('shows the description as text in the description viewer', async () => {
+    const shown: string[][] = [];
+    const remove = installDescriptions({
+      serviceDescriptionChange: () => undefined,
+      overlayShowDescriptionShow: (text, title) => shown.push([title, text]),
+    });
+    await openLine();
+    form().field('Description')!.setValue('Two <b>hours</b>');
+    await tap('updateLaborView button[action=laborDescriptionView]');
+    remove();
+    expect(shown).toEqual([['Description', 'Two <b>hours</b>']]);
+    expect(shownMessage()).toBeNull();
   });
 });
 

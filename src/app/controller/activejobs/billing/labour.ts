@@ -28,6 +28,7 @@ import type {
 } from '../../../view/activejobs/billing/labourScreens';
 import type { AddNewProduct } from '../../../view/common/billing/AddNewProduct';
 import { statusBarColour } from '../../common/display';
+import { descriptions } from '../../newjobs/shared/descriptions';
 import { fetchAhead, loadScreen } from '../../common/lazyScreen';
 import { chrome } from '../../mainmenu/shared/chrome';
 import type { ActiveJobController } from '../ActiveJobController';
@@ -362,7 +363,7 @@ export const labourHandlers = {
 
   onDescriptionViewBtnTap(this: ActiveJobController): void {
     const form = live();
-    if (form) Msg.alert('Description', textOf(form, 'Description'));
+    if (form) descriptions()?.overlayShowDescriptionShow(textOf(form, 'Description'), 'Description');
   },
 
   onDescriptionEditBtnTap(this: ActiveJobController): void {
