@@ -83,9 +83,7 @@ function offline(): boolean {
 
 /** Only active job types are offered while the form is open; leaving it removes the limit. */
 function activeJobTypesOnly(): void {
-  const types = getStore('JobTypeStore');
-  types?.clearFilter(true);
-  types?.filterBy((type) => type.get('Active') === true);
+  getStore('JobTypeStore')?.filterBy((type) => type.get('Active') === true);
 }
 
 /** The client's sites and contacts, each choosing its first choice (0) once here. */
