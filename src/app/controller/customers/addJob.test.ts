@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getStore } from '../../../toolkit/data/StoreManager';
 import { Viewport } from '../../../toolkit/Viewport';
+import { ConfigManager } from '../../common/ConfigManager';
 import { Globals } from '../../common/Globals';
 import { mainMenuStore } from '../../store/mainmenu/MainMenuStore';
 import { referenceStore } from '../../store/login/referenceStores';
@@ -118,6 +119,26 @@ describe('Add Job for a client', () => {
     expect(tab.active()).toBe(tab.listView());
     expect(getStore('JobTypeStore')?.getCount()).toBe(3);
     expect(Viewport.isMasked()).toBe(false);
+  });
+
+  it.each([
+    { tile: 'onClientsMenuBtnTap', colours: ['33cdf5', 'white'] },
+    { tile: 'onAddJobMenuBtnTap', colours: ['ffffff', 'black'] },
+  ] as const)('on a device, from $tile, the status bar takes $colours once the job is sent', async (row) => {
+    vi.setSystemTime(new Date(2026, 2, 7, 9, 5));
+    ConfigManager.set('user.IsMobile', true);
+    await tab.openClients(row.tile);
+    await tab.tapClient(1, true);
+    const ctrl = await tab.customers();
+    const native = tab.phone().native;
+    native.reset();
+    native.on('statusbar', 'setStatusBarColor', () => undefined);
+    // an empty answer keeps the form, so no later screen sets its own colours
+    answer('AddJobDetails', { status: 200, text: '' });
+    await ctrl.addJobSave();
+    expect(native.callsTo('statusbar', 'setStatusBarColor').map((c) => c.args.slice(0, 2))).toEqual([
+      row.colours,
+    ]);
   });
 
   it.each([
