@@ -126,6 +126,8 @@ export function clientSites(company: Company, clientId: string): ClientSite[] {
     }
   }
   for (const site of company.fieldsAndEquipment.seed.sites[clientId] ?? []) add(site);
+  for (const site of company.clientBook.sitesOf(clientId))
+    add({ ClientSiteId: site.ClientSiteId, Name: site.Name });
   return sites;
 }
 
@@ -371,7 +373,8 @@ export const fieldsAndEquipmentHandlers: HandlerTable = {
   GetEquipmentStatusMaster: ({ company }) =>
     company.loggedIn.size > 0 ? envelope(company.fieldsAndEquipment.seed.statuses) : refused(),
   LoadSitesModel: ({ company, fields }) =>
-    ownsClient(company, null, fields.ClientId)
+    ownsClient(company, null, fields.ClientId) ||
+    (company.loggedIn.size > 0 && company.clientBook.client(fields.ClientId) !== undefined)
       ? envelope(clientSites(company, fields.ClientId ?? ''))
       : refused(),
   GetEquipmentDetail: forWorker((w, { company, fields }) => {

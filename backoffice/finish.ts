@@ -1,3 +1,4 @@
+import { awaitsCompletion } from './addJob';
 import { wholeNumber, type Company, type JobAssignment } from './company';
 import { envelope, forWorker, refused } from './envelope';
 import type { HandlerTable } from './handlers';
@@ -70,7 +71,7 @@ function ownJob(company: Company, workerId: number, jobId: number | null): JobAs
 
 const activeJob = (company: Company, workerId: number, field: string | undefined) => {
   const job = ownJob(company, workerId, wholeNumber(field));
-  return job?.state === 'active' ? job : null;
+  return job && (job.state === 'active' || awaitsCompletion(job)) ? job : null;
 };
 
 /** The notes a finished job already holds: the repeat of a finish whose answer was lost. */
@@ -106,7 +107,7 @@ export const finishHandlers: HandlerTable = {
     const job = record && ownJob(company, workerId, record.jobId);
     if (!record || !job) return refused();
     if (job.state === 'completed') return envelope();
-    if (job.state !== 'active') return refused();
+    if (job.state !== 'active' && !awaitsCompletion(job)) return refused();
     job.state = 'completed';
     job.Status = FINISHED;
     job.ActualJobEnd = record.saveDateTime;

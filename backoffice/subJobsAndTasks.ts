@@ -2,7 +2,7 @@ import { wholeNumber, type Company, type JobAssignment, type JobState, type Task
 import { envelope, forWorker, refused } from './envelope';
 import type { FormFields, HandlerTable } from './handlers';
 import { clientSites } from './fieldsAndEquipment';
-import { clientContacts, serviceNotes } from './seed/clients';
+import { serviceNotes } from './seed/clients';
 
 /**
  * The client choices of the job-creating forms, and the creations: a sub-job in two calls (made
@@ -11,17 +11,29 @@ import { clientContacts, serviceNotes } from './seed/clients';
  */
 
 /** A call that names no worker is taken while one is logged in, for the company's own clients. */
-const companyClient = (company: Company, clientId: string | undefined): boolean =>
-  company.loggedIn.size > 0 && company.jobs.some((job) => job.ClientId === clientId);
+export const companyClient = (company: Company, clientId: string | undefined): boolean =>
+  company.loggedIn.size > 0 &&
+  (company.jobs.some((job) => job.ClientId === clientId) ||
+    company.clientBook.client(clientId) !== undefined);
 
 /** Empty and "0" name none; anything else must be one of the client's. */
-const noneOr = (id: string | undefined, ids: readonly string[]): boolean =>
+export const noneOr = (id: string | undefined, ids: readonly string[]): boolean =>
   id === undefined || id === '' || id === '0' || ids.includes(id);
 
 // The client's sites as the site choices offer them, without the client's own address.
-const sitesOf = (company: Company, clientId: string) =>
+export const sitesOf = (company: Company, clientId: string) =>
   clientSites(company, clientId).filter((s) => s.ClientSiteId !== '0');
-const contactsOf = (clientId: string) => clientContacts.filter((c) => c.Client_Id === clientId);
+// The client book holds the seed's contacts and those saved since; each goes without what the
+// book keeps beside it.
+export const contactsOf = (company: Company, clientId: string) =>
+  company.clientBook.contacts
+    .filter((c) => c.Client_Id === clientId)
+    .map(({ ClientContactId, Client_Id, Name, ContactId }) => ({
+      ClientContactId,
+      Client_Id,
+      Name,
+      ContactId,
+    }));
 
 /** "2026-3-7 9:5" or "2026-3-7 9:5:0", local time, as the forms send it. */
 export function sentTime(text: string | undefined): Date | null {
@@ -45,7 +57,7 @@ export const givable = (company: Company, id: number | null): boolean => {
 };
 
 /** New work has not been travelled to, started or paused. */
-const NOT_STARTED = {
+export const NOT_STARTED = {
   StepThrough: 1,
   TravelStart: '',
   TravelEnd: '',
@@ -53,7 +65,7 @@ const NOT_STARTED = {
   PauseStatusWhen: null,
 };
 
-function nextId(company: Company): number {
+export function nextId(company: Company): number {
   const ids = company.jobs.flatMap((job) => [job.JobId, ...job.tasks.map((t) => t.TaskId)]);
   return Math.max(999, ...ids) + 1;
 }
@@ -72,7 +84,7 @@ function placeOf(
   contactId: string | undefined,
 ) {
   const site = sitesOf(company, clientId).find((s) => s.ClientSiteId === siteId);
-  const contact = contactsOf(clientId).find((c) => c.ClientContactId === contactId);
+  const contact = contactsOf(company, clientId).find((c) => c.ClientContactId === contactId);
   return {
     SiteId: site?.ClientSiteId ?? '0',
     SiteName: site?.Name ?? '',
@@ -115,7 +127,7 @@ function addTask(company: Company, fields: FormFields): unknown {
     ) ||
     !noneOr(
       text('Contact'),
-      contactsOf(job.ClientId).map((c) => c.ClientContactId),
+      contactsOf(company, job.ClientId).map((c) => c.ClientContactId),
     ) ||
     workers.length === 0 ||
     !workers.every((id) => givable(company, wholeNumber(id))) ||
@@ -148,7 +160,9 @@ function addTask(company: Company, fields: FormFields): unknown {
 
 export const subJobHandlers: HandlerTable = {
   LoadClientContactModel: ({ company, fields }) =>
-    companyClient(company, fields.ClientId) ? envelope(contactsOf(fields.ClientId ?? '')) : refused(),
+    companyClient(company, fields.ClientId)
+      ? envelope(contactsOf(company, fields.ClientId ?? ''))
+      : refused(),
 
   GetAllServiceTypeNotes: ({ company, fields }) =>
     company.loggedIn.size > 0
@@ -189,7 +203,7 @@ export const subJobHandlers: HandlerTable = {
       ) ||
       !noneOr(
         fields.ContactId,
-        contactsOf(job.ClientId).map((c) => c.ClientContactId),
+        contactsOf(company, job.ClientId).map((c) => c.ClientContactId),
       )
     ) {
       return refused();

@@ -102,11 +102,12 @@ describe('the search', () => {
 });
 
 describe('a tap on a client', () => {
-  it('on its "Add Job" box makes it the open record and stays on the list', async () => {
+  it('on its "Add Job" box makes it the open record and opens Add Job for it, not its details', async () => {
     await openClients();
     await tapClient(1, true);
     expect(Globals.recrd).toMatchObject({ ClientId: '1002' });
-    expect(active()).toBe(listView());
+    expect(active()).toBe((await customers()).NewJob);
+    expect(active()).not.toBe(details());
   });
 
   it('in mode "Job" opens its details and ends the mode, so the list comes back as "Clients"', async () => {

@@ -22,11 +22,14 @@ import type { AddCustomerContact } from '../../view/customers/AddCustomerContact
 import type { AddClientSite } from '../../view/customers/AddClientSite';
 import type { SiteSearchView } from '../../view/customers/SiteSearchView';
 import type { ContactSearchView } from '../../view/customers/ContactSearchView';
+import type { AddJob } from '../../view/customers/AddJob';
+import type { NewJobCompletionNotes } from '../../view/customers/NewJobCompletionNotes';
 import { ClientInfo } from '../../view/customers/ClientInfo';
 import { statusBarColour } from '../common/display';
 import { activeJobs } from '../activejobs/shared/activeJobs';
 import { chrome } from '../mainmenu/shared/chrome';
 import { TAB_BAR_DELAY_MS } from '../mainmenu/shared/navigation';
+import { addJobHandlers, type AddJobScreens } from './addJob';
 import { clientEditHandlers, type EditScreens } from './clientEdit';
 import { chooserHandlers, type ChooserScreens, type ContactChoice } from './contactChooser';
 import { siteHandlers, type SiteFor, type SiteScreens } from './clientSites';
@@ -94,7 +97,7 @@ function fillDetails(view: ClientInfo, accountName: string): void {
  */
 export class CustomerController
   extends Controller
-  implements EditScreens, NewClientScreens, ContactScreens, ChooserScreens, SiteScreens
+  implements EditScreens, NewClientScreens, ContactScreens, ChooserScreens, SiteScreens, AddJobScreens
 {
   static override controllerName = 'customerController';
 
@@ -144,6 +147,16 @@ export class CustomerController
     'addClientSite button[action=addEditSiteNotes]': { tap: 'onaddEditSiteNotesTap' },
     'addClientSite [name=country]': { change: 'changeSiteStateStore' },
     'addClientSite textfield': { focus: 'onAddCustomerFldFocus' },
+    'addJob button[action=addJobBack]': { tap: 'addCustomerBackBtn' },
+    'addJob button[action=searchContact]': { tap: 'onAddJobContactTap' },
+    'addJob button[action=searchSite]': { tap: 'onAddJobSiteTap' },
+    'addJob button[action=serviceDescriptionForJob]': { tap: 'onServiceDescriptionForJobBtn' },
+    'addJob button[action=addJobSave]': { tap: 'addJobSave' },
+    'newJobCompletionNotes button[action=AddCompletionNotesFrmNewJob]': {
+      tap: 'onAddCompletionNotesFrmNewJobTap',
+    },
+    'newJobCompletionNotes [name=selectcompletednotes]': { change: 'onNewJobNoteTypeChange' },
+    'newJobCompletionNotes button[action=saveNewJobFinish]': { tap: 'onSaveFinishBtnTap' },
   };
 
   listView: CustomerView | undefined;
@@ -156,6 +169,8 @@ export class CustomerController
   siteForm: AddClientSite | undefined;
   siteFor: SiteFor | undefined;
   siteChooser: SiteSearchView | undefined;
+  NewJob: AddJob | undefined;
+  newJobCompletionNotesView: NewJobCompletionNotes | undefined;
 
   getCustomerCardView(): Container | undefined {
     return chrome.menu()?.getMainPnl()?.getCard('customerCard');
@@ -203,6 +218,8 @@ export class CustomerController
     this.addForm = undefined;
     this.contactForm = undefined;
     this.siteForm = undefined;
+    this.NewJob = undefined;
+    this.newJobCompletionNotesView = undefined;
   }
 
   /** Leaving the tab empties its stores; the screens stay until the list opens again. */
@@ -244,7 +261,10 @@ export class CustomerController
   /** A tap on a client: the "Add Job" box, or the client's details. */
   addJob(_list: List, _index: number, target: Element | undefined, record: Model): void {
     Globals.recrd = record.data;
-    if (target instanceof Element && target.closest(`.${ADD_JOB_BOX}`)) return;
+    if (target instanceof Element && target.closest(`.${ADD_JOB_BOX}`)) {
+      this.openAddJob(record.data);
+      return;
+    }
     this.goToClientDetails(record.data);
     statusBarColour('33cdf5', 'white');
     showTabBar();
@@ -342,4 +362,5 @@ Object.assign(
   contactHandlers,
   chooserHandlers,
   siteHandlers,
+  addJobHandlers,
 );

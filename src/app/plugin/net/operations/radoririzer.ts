@@ -363,6 +363,33 @@ export const radoririzer = {
     'Driver_Id',
     'valueFlags',
   ),
+  // A job added for a client; RetValString: the new job's code and id, joined by a comma.
+  AddJobDetails: op(
+    'Radoririzer.svc',
+    'AddJobDetails',
+    [
+      'serviceDesc',
+      'Alert',
+      'Dispatch',
+      'CompleteJob',
+      'FwId',
+      'StartDate',
+      'ClientContactId',
+      'FieldWorker',
+      'JobPriority',
+      'JobType',
+      'ClientId',
+      'UserId',
+      'ClientSiteId',
+      'Driver_Id',
+      'Mobile',
+      'FinishDate',
+      'latitude',
+      'longitude',
+    ],
+    'Driver_Id',
+    'valueFlags',
+  ),
   // Completion notes of a job; RetValString "True": the notes were saved.
   AddCompletedNotes: op(
     'Radoririzer.svc',

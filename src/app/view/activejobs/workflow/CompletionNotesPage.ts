@@ -10,9 +10,9 @@ import {
   type DateValue,
   type TimeValue,
 } from '../../../../toolkit/pickers';
-import { SelectField } from '../../../../toolkit/SelectField';
-import { clientStore } from '../../../store/customers/clientStores';
+import type { SelectField } from '../../../../toolkit/SelectField';
 import { labelledButton } from '../../common/sectionParts';
+import { noteTypeChoice } from '../../common/noteTypeChoice';
 
 /**
  * The completion notes page of the Active card: "Cancel" (action `backFrmCompletionNotes`), the
@@ -37,15 +37,7 @@ export class CompletionNotesPage extends FormPanel {
       title: 'Completion Notes',
       items: [new Button({ text: 'Cancel', ui: 'back', action: 'backFrmCompletionNotes' }), new Spacer()],
     });
-    const noteType = new SelectField({
-      name: 'selectcompletednotes',
-      itemId: 'selectcompletednotes',
-      label: 'Note Type',
-      placeholder: 'Add',
-      store: clientStore('ServiceTypeStore'),
-      displayField: 'Completion',
-      valueField: 'Completion',
-    });
+    const noteType = noteTypeChoice();
     const notes = new TextAreaField({
       name: 'completionNotes',
       itemId: 'completionNotes',
