@@ -121,6 +121,14 @@ describe('Add Job for a client', () => {
     expect(Viewport.isMasked()).toBe(false);
   });
 
+  it('a second Save while the first is running adds nothing more', async () => {
+    const { ctrl } = await openForm();
+    await Promise.all([ctrl.addJobSave(), ctrl.addJobSave()]);
+    await tab.settle();
+    expect(sent('AddJobDetails')).toHaveLength(1);
+    expect(reading.count).toBe(1);
+  });
+
   it.each([
     { tile: 'onClientsMenuBtnTap', colours: ['33cdf5', 'white'] },
     { tile: 'onAddJobMenuBtnTap', colours: ['ffffff', 'black'] },

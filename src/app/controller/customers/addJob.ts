@@ -47,6 +47,7 @@ export const JOB_NOT_SAVED_TEXT = "Something went wrong here, your changes didn'
 export const NOTES_CAPTURED_TEXT = 'Completed notes have been captured';
 
 const HOUR_MS = 3_600_000;
+let addingJob = false;
 
 export interface AddJobScreens {
   NewJob: AddJob | undefined;
@@ -156,8 +157,15 @@ export const addJobHandlers: AddJobHandlers & ThisType<AddJobScreens & AddJobHan
   },
 
   async addJobSave() {
-    const { lat, lon } = await positionNow();
-    await this.addJobSaveWithLatLong(lat, lon);
+    // A second tap while the position is read or the job is sent would add the job twice.
+    if (addingJob) return;
+    addingJob = true;
+    try {
+      const { lat, lon } = await positionNow();
+      await this.addJobSaveWithLatLong(lat, lon);
+    } finally {
+      addingJob = false;
+    }
   },
 
   async addJobSaveWithLatLong(latitude, longitude) {
