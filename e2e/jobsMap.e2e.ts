@@ -2,12 +2,13 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { callsTo } from './support/backoffice';
 import { addSiteSettings } from './support/settings';
-import { demo, logInTo } from './support/session';
+import { demo } from './support/session';
 import type { AppPage } from './pages/AppPage';
 import { CompletedDetailsPage } from './pages/CompletedDetailsPage';
 import { DashboardPage } from './pages/DashboardPage';
 import { DetailsPage } from './pages/DetailsPage';
 import { JobsMapPage } from './pages/JobsMapPage';
+import { LoginPage } from './pages/LoginPage';
 import { NewJobsPage } from './pages/NewJobsPage';
 
 test.use({
@@ -16,18 +17,28 @@ test.use({
   permissions: ['geolocation'],
 });
 
+const NO_TILES = { tileUrl: '' };
+
 /** Requests that left this machine; the map's tiles are switched off and nothing else may go. */
 let outside: string[];
 
-async function openMap(app: AppPage, page: Page): Promise<JobsMapPage> {
+async function openMap(app: AppPage, page: Page, mode: 'site' | 'mobile' = 'site'): Promise<JobsMapPage> {
   outside = [];
   await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, async (route) => {
     outside.push(route.request().url());
     await route.abort();
   });
-  await addSiteSettings(page, { tileUrl: '' });
-  const { dashboard } = await logInTo(app, page, 'site', demo);
-  await dashboard.tile('Map').click();
+  const login = new LoginPage(page);
+  if (mode === 'site') {
+    await addSiteSettings(page, NO_TILES);
+    await app.openSite();
+    await login.logIn(demo);
+  } else {
+    await app.openMobile({ platform: 'Android', autoReady: true, settings: NO_TILES });
+    await login.logInOnStartForm(demo);
+  }
+  await login.expectLoggedIn(demo.fullName);
+  await new DashboardPage(page).tile('Map').click();
   const map = new JobsMapPage(page);
   await expect(map.view).toBeVisible();
   await expect(map.marker('You are here')).toBeVisible();
@@ -93,4 +104,13 @@ test.describe('View Job opens the job of the marker', () => {
       await expect(opened(page)).toBeVisible();
       await expect(opened(page)).toContainText(text);
     });
+});
+
+test('on the phone a tap on a marker opens its box, and View Job opens the job', async ({ app, page }) => {
+  const map = await openMap(app, page, 'mobile');
+  await expect(map.marker('Job J65')).toHaveCount(0);
+  await map.marker('Job J55').dispatchEvent('click');
+  await expect(map.infoBox).toContainText('Job Code:J55');
+  await map.viewJob();
+  await expect(new DetailsPage(page).title()).toHaveText('Job J55');
 });
