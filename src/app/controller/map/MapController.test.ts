@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../toolkit/Application';
 import type { Button } from '../../../toolkit/Button';
 import { queryFirst } from '../../../toolkit/ComponentQuery';
+import { getStore } from '../../../toolkit/data/StoreManager';
 import { Msg, Viewport } from '../../../toolkit/Viewport';
 import { FakeMap } from '../../../platform/mapFake';
 import { FakePosition } from '../../../platform/positionFake';
@@ -100,11 +101,14 @@ describe('the map of the worker jobs', () => {
     expect(box.textContent).toContain('Client Name:Bay & <i>Co</i>');
     expect(box.querySelector('i, table b')).toBeNull();
     expect(Viewport.isMasked()).toBe(false);
+    expect(getStore('MapDetailsAllJobStore')?.getCount()).toBe(MAP_JOBS.length);
 
     // Back to Home, and opened again: a new map with the markers once.
     queryFirst<Button>('button[action=jobsMapBack]')?.fire('tap');
     expect(queryFirst('jobsMapView')).toBeUndefined();
     expect(map.views[0]!.destroyed).toBe(true);
+    // Leaving the map empties its jobs.
+    expect(getStore('MapDetailsAllJobStore')?.getCount()).toBe(0);
     menu.onMapMenuBtnTap();
     await settle();
     expect(map.views).toHaveLength(2);
