@@ -48,6 +48,8 @@ if (mobile) {
     http: new FetchHttp({ timeoutMs: settings().requestTimeoutMs }),
     // The phone's file API is looked up on the window at each call: it may arrive after this.
     files: new CordovaFiles(window),
+    // The map of the worker's jobs is drawn in the page on a phone too.
+    map: new LeafletMap(settings),
   });
 } else {
   installPorts({

@@ -1,6 +1,8 @@
 import { Controller } from '../../../toolkit/Application';
 import { fetchAhead } from '../common/lazyScreen';
 import { laterController } from '../common/laterController';
+import { setJobOpener } from '../common/jobOpeners';
+import { isTask } from '../../model/activejobs/jobValues';
 import { setListLoader, type ListLoaderEnd } from '../mainmenu/shared/navigation';
 import type { CompletedJobsController } from './CompletedJobsController';
 
@@ -22,12 +24,19 @@ export class CompletedTabController extends Controller {
 
   override init(): void {
     this.own(setListLoader('completed', (end) => void this.openList(end)));
+    this.own(setJobOpener('completed', (record) => void this.openDetails(record)));
     this.own(() => this.completed.destroy());
   }
 
   /** The controller of the tab's screens, made once its chunk is here. */
   completedController(): Promise<CompletedJobsController | undefined> {
     return this.completed.get();
+  }
+
+  private async openDetails(record: Record<string, unknown>): Promise<void> {
+    const completed = await this.completed.get();
+    if (isTask(record)) completed?.getDetailsForTask(record);
+    else completed?.getDetailsForJob(record);
   }
 
   private async openList(end: ListLoaderEnd): Promise<void> {

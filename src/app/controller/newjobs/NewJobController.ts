@@ -26,6 +26,7 @@ import { chrome, jobCard, type MenuChrome } from '../mainmenu/shared/chrome';
 import { activeJobs, type ActiveJobsAsked } from '../activejobs/shared/activeJobs';
 import { installDescriptions, type Descriptions } from './shared/descriptions';
 import { screenChunk } from '../common/lazyScreen';
+import { setJobOpener } from '../common/jobOpeners';
 import { MailForm, mailFormBindings } from './mailForm';
 import {
   applyWindow,
@@ -99,6 +100,11 @@ export class NewJobController extends Controller implements Descriptions {
 
   override init(): void {
     this.own(installDescriptions(this));
+    this.own(
+      setJobOpener('new', (record) =>
+        isTask(record) ? this.newTaskDetailsView(record) : this.newJobDetailsView(record),
+      ),
+    );
     this.own(() => this.mailForm.destroy());
     this.own(
       setListLoader('new', (end) => {

@@ -21,6 +21,7 @@ import { reloadAllJobDocuments } from '../../login/shared/referenceData';
 import { setListLoader, TAB_STORES, type ListLoaderEnd } from '../../mainmenu/shared/navigation';
 import { addActiveJobFeature, type ActiveJobController } from '../ActiveJobController';
 import { setStatusIcons } from '../shared/statusIcons';
+import { setJobOpener } from '../../common/jobOpeners';
 import { chrome, jobCard } from '../../mainmenu/shared/chrome';
 import { isMobile } from '../../../common/modes';
 
@@ -105,6 +106,12 @@ const end: ListEnd = {
   },
 };
 
+/** The job's or the task's details for its list record. */
+function openDetails(data: Record<string, unknown>): void {
+  if (isTask(data)) details.steps.backToTaskDetailsPage(data, false);
+  else details.steps.backToJobDetailsPage(data, false);
+}
+
 const handlers = {
   /** Opens the list: the document list of all jobs on a device, the load by source, a fresh screen. */
   activeJobListActivate(this: ActiveJobController): void {
@@ -151,9 +158,7 @@ const handlers = {
     this.numscrollYDtl = 0;
     this.numscrollXHstry = 0;
     this.numscrollYHstry = 0;
-    const data = record.data;
-    if (isTask(data)) details.steps.backToTaskDetailsPage(data, false);
-    else details.steps.backToJobDetailsPage(data, false);
+    openDetails(record.data);
   },
 
   onActiveJobListRender(this: ActiveJobController): void {
@@ -232,9 +237,18 @@ addActiveJobFeature({
   },
   handlers,
   // The navigation opens the Active page through this controller's list.
-  init: (ctrl) =>
-    setListLoader('active', (end) => {
+  init: (ctrl) => {
+    const removeLoader = setListLoader('active', (end) => {
       pending = end;
       ctrl.activeJobListActivate();
-    }),
+    });
+    const removeOpener = setJobOpener('active', (record) => {
+      Viewport.mask();
+      openDetails(record);
+    });
+    return () => {
+      removeLoader();
+      removeOpener();
+    };
+  },
 });

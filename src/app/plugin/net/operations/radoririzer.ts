@@ -320,6 +320,8 @@ export const radoririzer = {
   ),
   // The address record of the map: a job's under one name in one service, a task's in the other.
   GetAddresses: op('Radoririzer.svc', 'GetAddresses', ['JobIdArray'], null, 'common'),
+  // The worker's jobs with their places, for the map of all his jobs.
+  GetAddressV2: op('Radoririzer.svc', 'GetAddressV2', ['UserId'], 'UserId', 'common'),
 
   // The client's contacts and a job type's note texts, loaded into the shared client stores.
   LoadClientContactModel: op('Radoririzer.svc', 'LoadClientContactModel', ['ClientId'], null, 'common'),
