@@ -105,6 +105,7 @@ export const detailsHandlers: DetailsHandlers & ThisType<DetailsScreens & Detail
     quoteStore('QuoteProductDetails').removeAll();
     if (newItemsQuote.get() !== quoteId) quoteStore('NewProductQuotesStore').removeAll();
     newItemsQuote.set(quoteId);
+    Globals.recrd = { ...quote };
     this.getQuotesCard()?.removeAll(true);
     this.forgetScreens();
     const view = new QuotesDetails();
