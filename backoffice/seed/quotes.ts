@@ -89,8 +89,8 @@ function quote(index: number): BookQuote {
     ContactId: contact?.ClientContactId ?? '',
     Currency: '$',
     Email: client.Email,
-    // every fifth quote is the lead's: the demo worker sees and edits the company's quotes
-    FieldWorker: String(index % 5 === 1 ? LEAD : DEMO),
+    // every third quote is the lead's: the demo worker sees and edits the company's quotes
+    FieldWorker: String(index % 3 === 0 ? LEAD : DEMO),
     QuoteId: id,
     QuoteNum: `Q-${id}`,
     SellCost: '0.00',
