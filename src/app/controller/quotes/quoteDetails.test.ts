@@ -40,8 +40,22 @@ beforeEach(() => {
   server().answers.set(
     'GetProductListForQuote',
     answer([
-      { UnitPrice: 10, Quantity: 2, TaxType: '1' },
-      { UnitPrice: 5, Quantity: 1, TaxType: '2' },
+      {
+        ProductName: 'Door seal',
+        UnitPrice: 10,
+        Quantity: 2,
+        TaxType: '1',
+        TotalAmount: 20,
+        IsTotalInc: true,
+      },
+      {
+        ProductName: 'Hinge set',
+        UnitPrice: 5,
+        Quantity: 1,
+        TaxType: '2',
+        TotalAmount: 5.5,
+        IsTotalInc: true,
+      },
     ]),
   );
   referenceStore('TaxTypeStore').setData([{ TaxTypeId: '2', Rate: '10' }]);
@@ -90,8 +104,17 @@ describe('the quote details', () => {
     expect(view.getValues().assignTo).toBe('101');
   });
 
-  it('show the totals of the lines, the tax by the tax type', async () => {
+  it('show the lines in the job lines rows, and their totals with the tax by the tax type', async () => {
     const { view } = await opened();
+    const rows = [...view.el.querySelectorAll('.bill-row')].map((r) => [
+      r.querySelector('.bill-name')?.textContent,
+      r.querySelector('.bill-total')?.textContent?.trim(),
+    ]);
+    expect(rows).toEqual([
+      ['Item Name', 'Total (inc)'],
+      ['Door seal', '20'],
+      ['Hinge set', '5.5'],
+    ]);
     expect(view.el.querySelector('.quote-totals')?.textContent?.replace(/\s+/g, '')).toContain(
       'Total(ExTax)$25.00Tax$0.50GrandTotal$25.50',
     );

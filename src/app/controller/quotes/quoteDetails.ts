@@ -4,7 +4,7 @@ import { getTaxRate } from '../../common/calculations';
 import { ConfigManager } from '../../common/ConfigManager';
 import { Globals } from '../../common/Globals';
 import { textOf } from '../../common/helpers';
-import { isOnline } from '../../common/modes';
+import { isMobile, isOnline } from '../../common/modes';
 import { EVERY_END, sessionValue } from '../../common/session';
 import { validateEmail } from '../../common/validateEmail';
 import {
@@ -108,7 +108,7 @@ export const detailsHandlers: DetailsHandlers & ThisType<DetailsScreens & Detail
     Globals.recrd = { ...quote };
     this.getQuotesCard()?.removeAll(true);
     this.forgetScreens();
-    const view = new QuotesDetails();
+    const view = new QuotesDetails({}, isMobile());
     this.detailsView = view;
     view.itemsBar.setHidden(ConfigManager.getBase('IsItemsHidden') === true);
     const lines = quoteStore('ProductListStore');
@@ -117,7 +117,12 @@ export const detailsHandlers: DetailsHandlers & ThisType<DetailsScreens & Detail
     if (isOnline()) {
       this.loadTemplates(view);
       setOperation(lines, 'GetProductListForQuote', { QuoteId: quoteId });
-      void loadInto(lines, { loaded: () => this.setInvoiceProductDetails() });
+      void loadInto(lines, {
+        loaded: () => {
+          if (!view.isDestroyed()) view.lines.showLines();
+          this.setInvoiceProductDetails();
+        },
+      });
       const sites = clientStore('ClientSites');
       const contacts = clientStore('CustomerContacts');
       sites.removeAll();

@@ -1,4 +1,13 @@
+import type { LineColumns } from '../billing/lineRows';
+
 /* What the quote screens compute: statuses, appointment texts, totals, the update's record. */
+
+/** A quote's lines in the shared line rows: the server's line total is `TotalAmount`. */
+export const QUOTE_LINE_COLUMNS: LineColumns = {
+  price: 'UnitPrice',
+  priceShown: 'IsPriceExTaxRate',
+  total: 'TotalAmount',
+};
 
 /** The four statuses, in the order the pickers offer them. */
 export const QUOTE_STATUSES = [

@@ -8,10 +8,11 @@ import { List } from '../../../toolkit/List';
 import { SelectField } from '../../../toolkit/SelectField';
 import type { Model } from '../../../toolkit/data/Model';
 import type { Store } from '../../../toolkit/data/Store';
-import { commentPreview, type QuoteTotals } from '../../model/quotes/quoteValues';
+import { commentPreview, QUOTE_LINE_COLUMNS, type QuoteTotals } from '../../model/quotes/quoteValues';
 import { clientStore } from '../../store/customers/clientStores';
 import { referenceStore } from '../../store/login/referenceStores';
 import { quoteStore } from '../../store/quotes/quoteStores';
+import { LineListPanel } from '../common/billing/LineListPanel';
 import { ClockField, DayField } from '../common/dateTimeFields';
 import './quotes.css';
 
@@ -66,10 +67,18 @@ export class QuotesDetails extends FormPanel {
   readonly template: SelectField;
   readonly itemsBar: Container;
   readonly comments: List;
+  /** The quote's lines, drawn by the job lines' rows. */
+  readonly lines: LineListPanel;
   private readonly totals: Container;
   private readonly amounts: [Label, Label, Label];
 
-  constructor(config: FormPanelConfig = {}) {
+  constructor(config: FormPanelConfig = {}, phone = false) {
+    const lines = new LineListPanel({
+      page: 'Items',
+      store: quoteStore('ProductListStore'),
+      columns: QUOTE_LINE_COLUMNS,
+      phone,
+    });
     const site = picker('Site', 'site', clientStore('ClientSites'), 'Name', 'ClientSiteId');
     const assignTo = picker('Assign To', 'assignTo', referenceStore('GetUserStore'), 'Full_Name', 'User_Id');
     const status = picker('Status', 'status', quoteStore('GetStatusStore'), 'Name', 'Id');
@@ -150,6 +159,7 @@ export class QuotesDetails extends FormPanel {
       bar('Notes', new Button({ text: 'Add', action: 'addNotesUpdateQuote', ariaLabel: 'Add notes' })),
       note('notes', 'No Notes'),
       itemsBar,
+      lines,
       totals,
       bar('Comments', new Button({ text: 'Add', action: 'addComment', ariaLabel: 'Add comment' })),
       comments,
@@ -161,6 +171,7 @@ export class QuotesDetails extends FormPanel {
     this.template = template;
     this.itemsBar = itemsBar;
     this.comments = comments;
+    this.lines = lines;
     this.totals = totals;
     this.amounts = amounts;
   }
