@@ -231,3 +231,28 @@ describe('comments', () => {
     expect(edited).toMatchObject({ comment: 'Edited', CommentId: '7', quoteId: '5001' });
   });
 });
+
+describe('a new note template', () => {
+  it('needs all three texts, and once added is listed without touching the quote', async () => {
+    const { ctrl, view } = await opened({ Description: 'Kept', Notes: '' });
+    ctrl.onAddDefaultNotesBtnTap();
+    const overlay = ctrl.notesOverlay!;
+    overlay.setValues({ txtDefaultNotes: 'Winter', txtDescription: 'WD' });
+    await ctrl.onSaveDefaultNotesBtnTap();
+    expect(shownMessage()).toEqual(['Oops', 'Please fill all fields.']);
+    expect(server().calls('AddQuoteSetUp')).toEqual([]);
+    Msg.hide();
+    overlay.setValues({ txtNotes: 'WN' });
+    server().answers.set('AddQuoteSetUp', { status: 200, text: envelopeText([]) });
+    const loads = server().calls('GetQuoteTemplateMaster').length;
+    await ctrl.onSaveDefaultNotesBtnTap();
+    await tab.settle();
+    expect(server().calls('AddQuoteSetUp')).toEqual([
+      expect.objectContaining({ QTemplateName: 'Winter', QDescription: 'WD', QNotes: 'WN' }),
+    ]);
+    expect(shownMessage()).toEqual(['Confirmed', 'Default Notes added successfully']);
+    expect(overlay.isDestroyed()).toBe(true);
+    expect(server().calls('GetQuoteTemplateMaster')).toHaveLength(loads + 1);
+    expect(view.getValues().description).toBe('Kept');
+  });
+});

@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { ConfigManager } from '../../common/ConfigManager';
+import { referenceStore } from '../../store/login/referenceStores';
+import { quoteStore } from '../../store/quotes/quoteStores';
 import { Globals } from '../../common/Globals';
 import { envelopeText, readFileOrNull, writeFile } from '../../testing/phone';
 import { shownMessage } from '../../testing/messageBox';
@@ -124,5 +126,37 @@ describe('the quote list opens from its source', () => {
     (await tab.quotes()).onSearchQuotesTap();
     expect(shownMessage()).toEqual(['Oops', 'This feature is not available in offline mode.']);
     expect(server().calls('FilterQuotes')).toHaveLength(asked);
+  });
+});
+
+describe('the Quotes tab', () => {
+  it('offers "New Quote" by the configuration, and every entry starts with all quotes', async () => {
+    await tab.open();
+    const ctrl = await tab.quotes();
+    for (const shown of [true, false]) {
+      referenceStore('AdminBaseConfigStore').setData([{ IsClientsDashboard: shown }]);
+      ctrl.quotesView();
+      await tab.settle();
+      expect(tab.listView().newQuote.isHidden()).toBe(!shown);
+    }
+    tab.listView().search.setValue('Client 3');
+    tab.listView().status.setValue('P');
+    ctrl.onQuotesListItemTap(null, 0, null, listStore().getAt(0)!);
+    await tab.settle();
+    ctrl.onQuotesEditViewBackBtnTap();
+    await tab.settle();
+    expect(tab.listView().searchText()).toBe('');
+    expect(tab.listView().statusType()).toBe('0');
+    expect(server().calls('FilterQuotes').at(-1)).toMatchObject({ query: '', Type: '0' });
+  });
+
+  it('left, empties its stores and keeps the stored copy', async () => {
+    onDevice('Android');
+    await tab.open();
+    quoteStore('CommentStore').add({ Text: 'x' });
+    (await tab.quotes()).deactivate();
+    expect(held()).toBe(0);
+    expect(quoteStore('CommentStore').getCount()).toBe(0);
+    expect(await stored()).not.toBeNull();
   });
 });
