@@ -13,7 +13,14 @@ import type { OperationDef, RequestOf } from './operations/define';
 export type { ActorField, AnswerRule, FieldValue, OperationDef, ServiceName } from './operations/define';
 
 /** The services' operations, one file each, merged. */
-export const operations = { ...authentication, ...radoririzer, ...tasks, ...crews, ...jobLabourCost, ...quotes };
+export const operations = {
+  ...authentication,
+  ...radoririzer,
+  ...tasks,
+  ...crews,
+  ...jobLabourCost,
+  ...quotes,
+};
 
 export type OperationName = keyof typeof operations;
 

@@ -9,6 +9,7 @@ import { Store } from '../../../toolkit/data/Store';
 import type { Model } from '../../../toolkit/data/Model';
 import { filterType, QUOTE_FILTER } from '../../model/quotes/quoteValues';
 import { quoteStore } from '../../store/quotes/quoteStores';
+import { DISCLOSURE_PICTURE } from '../common/activeJobRow';
 import { PagedListView } from '../common/PagedListView';
 import './quotes.css';
 
@@ -23,6 +24,7 @@ const quoteRow = (record: Model) =>
     <div class="quote-row-address">${text(record, 'Address')}, ${text(record, 'Suburb')}</div>
     <div>Total Cost ${text(record, 'Currency')}${text(record, 'SellCost')}</div>
     <div>Created ${text(record, 'CreatedOn')}</div>
+    <img class="quote-row-disclosure" src=${DISCLOSURE_PICTURE} width="12" height="20" alt="" />
   </div>`;
 
 /**

@@ -9,10 +9,22 @@ export const quotes = {
   GetClientSitesLOV: op('Quotes.svc', 'GetClientSitesLOV', ['ClientId', 'UserId'], 'UserId', 'common'),
   GetClientContactsLOV: op('Quotes.svc', 'GetClientContactsLOV', ['ClientId', 'UserId'], 'UserId', 'common'),
   GetClientSite: op('Quotes.svc', 'GetClientSite', ['SiteId', 'ClientId', 'UserId'], 'UserId', 'common'),
-  GetProductListForQuote: op('Quotes.svc', 'GetProductListForQuote', ['QuoteId', 'UserId'], 'UserId', 'common'),
+  GetProductListForQuote: op(
+    'Quotes.svc',
+    'GetProductListForQuote',
+    ['QuoteId', 'UserId'],
+    'UserId',
+    'common',
+  ),
   GetComments: op('Quotes.svc', 'GetComments', ['UserId', 'QuoteId'], 'UserId', 'common'),
   // With `CommentId` the comment of that id is rewritten; without it a new one is added.
-  PostComment: op('Quotes.svc', 'PostComment', ['CommentId', 'comment', 'quoteId', 'UserId'], 'UserId', 'common'),
+  PostComment: op(
+    'Quotes.svc',
+    'PostComment',
+    ['CommentId', 'comment', 'quoteId', 'UserId'],
+    'UserId',
+    'common',
+  ),
   GetQuoteTemplateMaster: op('Quotes.svc', 'GetQuoteTemplateMaster', ['UserId'], 'UserId', 'common'),
   AddQuoteSetUp: op(
     'Quotes.svc',
