@@ -169,6 +169,20 @@ describe('the quote details', () => {
     ]);
     expect(view.getValues()).toMatchObject({ address: 'Gate 2', suburb: 'Newtown', postcode: '2042' });
   });
+  it('fill the e-mail and phone from a picked contact, and offline pick nothing up', async () => {
+    const { ctrl, view } = await opened();
+    server().answers.set('GetClientContactAllDetails', {
+      status: 200,
+      text: envelopeText([{ Email: 'ann@example.com', Phone: '02 9999 0000' }]),
+    });
+    view.contact.setValue('41');
+    await ctrl.onContactDetailsFldChange(view.contact);
+    expect(view.getValues()).toMatchObject({ email: 'ann@example.com', phone: '02 9999 0000' });
+    Globals.CheckOfflineOnlineStatus = false;
+    await ctrl.onSiteDetailsFldChange(view.site);
+    expect(shownMessage()).toEqual(OFFLINE);
+    expect(server().calls('GetClientSite')).toEqual([]);
+  });
 });
 
 describe('note templates', () => {
