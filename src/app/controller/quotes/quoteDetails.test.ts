@@ -169,6 +169,7 @@ describe('the quote details', () => {
     ]);
     expect(view.getValues()).toMatchObject({ address: 'Gate 2', suburb: 'Newtown', postcode: '2042' });
   });
+
   it('fill the e-mail and phone from a picked contact, and offline pick nothing up', async () => {
     const { ctrl, view } = await opened();
     server().answers.set('GetClientContactAllDetails', {
