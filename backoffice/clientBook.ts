@@ -68,7 +68,7 @@ export class ClientBook {
 }
 
 /** One page of records by the list's `start` (or `page`) and `limit`, with the total of all. */
-function page<T>(records: readonly T[], fields: FormFields): ReturnType<typeof envelope> {
+export function page<T>(records: readonly T[], fields: FormFields): ReturnType<typeof envelope> {
   const limit = wholeNumber(fields.limit) || PAGE;
   const pageNo = wholeNumber(fields.page);
   const start = wholeNumber(fields.start) ?? (pageNo !== null && pageNo > 0 ? (pageNo - 1) * limit : 0);

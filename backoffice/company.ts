@@ -4,6 +4,8 @@ import { ClientBook } from './clientBook';
 import { FieldsAndEquipment } from './fieldsAndEquipment';
 import type { FilterChoice } from './jobFilter';
 import { clientBookSeed } from './seed/clientBook';
+import { QuoteBook } from './quotes';
+import { quoteSeed } from './seed/quotes';
 import { fieldsAndEquipmentSeed } from './seed/fieldsAndEquipment';
 
 /** The user record of an accepted login, as the client reads it. */
@@ -380,6 +382,7 @@ export class Company {
   equipment: SeedEquipment[] = [];
   readonly fieldsAndEquipment = new FieldsAndEquipment(fieldsAndEquipmentSeed);
   readonly clientBook = new ClientBook(clientBookSeed);
+  readonly quoteBook = new QuoteBook(quoteSeed);
   readonly totals: Readonly<Record<number, WorkTotals>>;
   readonly questions: Readonly<Record<string, QuestionForms>>;
   readonly reference: ReferenceData;
@@ -419,6 +422,7 @@ export class Company {
     this.fieldsAndEquipment.reset();
     this.clock.reset();
     this.clientBook.reset();
+    this.quoteBook.reset();
   }
 
   /** Every document the server holds: the seeded ones and those uploaded since. */

@@ -28,6 +28,7 @@ import { labourHandlers } from './labour';
 import { purchaseHandlers } from './purchases';
 import { addJobHandlers } from './addJob';
 import { jobsMapHandlers } from './jobsMap';
+import { quoteHandlers } from './quotes';
 
 export type FormFields = Readonly<Record<string, string>>;
 
@@ -145,4 +146,5 @@ export const handlers: HandlerTable = {
   ...purchaseHandlers,
   ...addJobHandlers,
   ...jobsMapHandlers,
+  ...quoteHandlers,
 };

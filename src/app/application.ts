@@ -21,6 +21,7 @@ import { setQueueRoutesLoader } from './plugin/files/routeLoader';
 import { installClockSync } from './factory/installClockSync';
 import { ClientsTabController } from './controller/customers/clientsTab';
 import { MapTabController } from './controller/map/mapTab';
+import { QuotesTabController } from './controller/quotes/quotesTab';
 import { createJobStores } from './store/activejobs/jobStores';
 import { createReferenceStores } from './store/login/referenceStores';
 import { mainMenuStore } from './store/mainmenu/MainMenuStore';
@@ -41,6 +42,7 @@ export const controllers: readonly ControllerClass[] = [
   SyncDocsTabController,
   ClientsTabController,
   MapTabController,
+  QuotesTabController,
 ];
 
 export class TavApplication extends Application {

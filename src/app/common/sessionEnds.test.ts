@@ -48,6 +48,7 @@ const PIECES: Record<string, readonly SessionEnd[]> = {
   'crew lists': OTHER,
   'open client': ALL,
   'client search by': ALL,
+  'quote of the new items': ALL,
 };
 
 const values = Object.keys(PIECES).filter((name) => heldValue(name) !== undefined);

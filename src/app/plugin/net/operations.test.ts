@@ -6,6 +6,7 @@ import { radoririzer } from './operations/radoririzer';
 import { tasks } from './operations/tasks';
 import { crews } from './operations/crews';
 import { jobLabourCost } from './operations/jobLabourCost';
+import { quotes } from './operations/quotes';
 import type { HandlerTable } from '../../../../backoffice/handlers';
 
 const services: [ServiceName, Record<string, OperationDef>][] = [
@@ -14,6 +15,7 @@ const services: [ServiceName, Record<string, OperationDef>][] = [
   ['Tasks.svc', tasks],
   ['Crews.svc', crews],
   ['JobLabourCost.svc', jobLabourCost],
+  ['Quotes.svc', quotes],
 ];
 
 describe('the operation table', () => {

@@ -7,12 +7,20 @@ import { radoririzer } from './operations/radoririzer';
 import { tasks } from './operations/tasks';
 import { crews } from './operations/crews';
 import { jobLabourCost } from './operations/jobLabourCost';
+import { quotes } from './operations/quotes';
 import type { OperationDef, RequestOf } from './operations/define';
 
 export type { ActorField, AnswerRule, FieldValue, OperationDef, ServiceName } from './operations/define';
 
 /** The services' operations, one file each, merged. */
-export const operations = { ...authentication, ...radoririzer, ...tasks, ...crews, ...jobLabourCost };
+export const operations = {
+  ...authentication,
+  ...radoririzer,
+  ...tasks,
+  ...crews,
+  ...jobLabourCost,
+  ...quotes,
+};
 
 export type OperationName = keyof typeof operations;
 

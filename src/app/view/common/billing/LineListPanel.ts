@@ -11,6 +11,7 @@ import {
   lineRow,
   PURCHASE_COLUMNS,
   SALES_COLUMNS,
+  type LineColumns,
 } from '../../../model/billing/lineRows';
 import { lineHeadingTemplate, lineRowTemplate } from './lineList';
 
@@ -23,6 +24,8 @@ export interface LineListPanelConfig extends ContainerConfig {
   store?: Store | string;
   /** Names are cut on a phone: at 11 on the Items page, at 9 on the others. */
   phone?: boolean;
+  /** The fields the rows show, where the lines are not a job's (a quote's name their total apart). */
+  columns?: LineColumns;
 }
 
 /**
@@ -38,7 +41,7 @@ export class LineListPanel extends Container<LineListPanelConfig> {
 
   constructor(config: LineListPanelConfig = {}) {
     const purchases = config.page === 'Expenses';
-    const columns = purchases ? PURCHASE_COLUMNS : SALES_COLUMNS;
+    const columns = config.columns ?? (purchases ? PURCHASE_COLUMNS : SALES_COLUMNS);
     const phone = config.phone === true;
     const room = config.page === 'Items' ? itemsRoom(phone) : invoiceRoom(phone);
     const heading = new Label({ itemId: 'addedProductListHeading' });
@@ -68,7 +71,7 @@ export class LineListPanel extends Container<LineListPanelConfig> {
     const lines = this.list.getStore()?.getRange() ?? [];
     const heading = lineHeading(
       lines.map((l) => l.data),
-      purchases ? PURCHASE_COLUMNS : SALES_COLUMNS,
+      this.config.columns ?? (purchases ? PURCHASE_COLUMNS : SALES_COLUMNS),
     );
     this.heading.setHtml(lineHeadingTemplate(heading, purchases ? 'ex' : 'inc'));
     this.list.el.style.minHeight = `${lines.length * 50}px`;
