@@ -74,7 +74,7 @@ for (const mode of ['site', 'mobile'] as const) {
       const seen = (await requestLog()).length;
       await dashboard.tile('Quotes').click();
       await expect(quotes.rows).toHaveCount(20);
-      await expect(quotes.footer).toHaveText('Load More Quotes...');
+      await expect(quotes.footer).toHaveText('No More Quotes');
       expect((await requestLog()).slice(seen).map((r) => r.operation)).not.toContain('FilterQuotes');
     }
   });

@@ -46,9 +46,9 @@ describe('the quote list opens from its source', () => {
       device: 'Android',
       online: false,
       copy: false,
-      asked: 1,
-      rows: 20,
-      kept: 'answer',
+      asked: 0,
+      rows: 0,
+      kept: null,
     },
     {
       name: 'offline on iOS with a copy',
@@ -64,9 +64,9 @@ describe('the quote list opens from its source', () => {
       device: 'iOS',
       online: false,
       copy: false,
-      asked: 1,
-      rows: 20,
-      kept: 'answer',
+      asked: 0,
+      rows: 0,
+      kept: null,
     },
   ])('$name', async ({ device, online, copy, asked, rows, kept }) => {
     if (device) onDevice(device);
@@ -79,7 +79,8 @@ describe('the quote list opens from its source', () => {
     if (kept === null) expect(text).toBeNull();
     if (kept === 'copy') expect(text).toBe(copyText);
     if (kept === 'answer') expect(JSON.parse(text ?? '{}')).toMatchObject({ total: 45, success: true });
-    expect(tab.footer()).toBe('Load More Quotes...');
+    // offline the list shown is all there is: nothing further is asked of the server
+    expect(tab.footer()).toBe(online ? 'Load More Quotes...' : rows > 0 ? 'No More Quotes' : undefined);
   });
 
   it('never keeps a refused or empty answer as the copy', async () => {
@@ -92,7 +93,7 @@ describe('the quote list opens from its source', () => {
     }
   });
 
-  it('offline from the copy, "Load More Quotes..." asks the server for the next page', async () => {
+  it('offline from the copy, the list is all there is and paging asks the server nothing', async () => {
     onDevice('Android');
     await writeFile(
       tab.phone().files,
@@ -105,13 +106,11 @@ describe('the quote list opens from its source', () => {
     );
     Globals.CheckOfflineOnlineStatus = false;
     await tab.open();
-    expect(tab.footer()).toBe('Load More Quotes...');
+    expect(tab.footer()).toBe('No More Quotes');
     (await tab.quotes()).onQuotesListLoadMore();
     await tab.settle();
-    expect(server().calls('FilterQuotes')).toEqual([
-      expect.objectContaining({ Type: '0', query: '', start: '20' }),
-    ]);
-    expect(held()).toBe(40);
+    expect(server().calls('FilterQuotes')).toEqual([]);
+    expect(held()).toBe(20);
   });
 
   it('filters by status, pages the matches, and says offline that searching needs the server', async () => {

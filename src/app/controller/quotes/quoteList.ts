@@ -4,7 +4,6 @@ import { Globals } from '../../common/Globals';
 import { isMobile, isOnline } from '../../common/modes';
 import {
   copyRecords,
-  copyTotal,
   loadListFrom,
   readsCopiesAsText,
   type ListAddress,
@@ -17,8 +16,8 @@ import { quoteStore } from '../../store/quotes/quoteStores';
 /**
  * The quote list's sources and its stored copy: online from the server (a device keeps the
  * answer of page 1 of all quotes as the copy), offline from the copy, read as text on iOS and
- * macOS and by its local address elsewhere, and from the server where there is no copy. A
- * further page always comes from the server, also after the copy was shown.
+ * macOS and by its local address elsewhere. Offline nothing asks the server: without a copy the
+ * list is empty, and a list from the copy is all there is ("No More Quotes").
  */
 
 export const QUOTES_FOLDER = 'quotes';
@@ -40,7 +39,7 @@ export function loadQuotesStore(write: boolean, address: ListAddress, ended: () 
     // only an accepted answer is a load: a refusal or an empty text never replaces the copy
     loaded: (_records, operation) => {
       const text = operation.getResponse()?.responseText ?? '';
-      if (copy) store.setTotalCount(copyTotal(text, store.getCount()));
+      if (copy) store.setTotalCount(store.getCount());
       if (write && !copy && text !== '')
         JsonFile.writeJsonFileData(QUOTES_FOLDER, QUOTES_FILE, text, ignore, ignore);
     },
@@ -48,11 +47,7 @@ export function loadQuotesStore(write: boolean, address: ListAddress, ended: () 
   });
 }
 
-/**
- * The copy read as text (iOS and macOS offline): its records become the list, standing for the
- * server's count. Without a copy the server is asked, so the failure handler says why there is
- * no list rather than an empty one saying nothing.
- */
+/** The copy read as text (iOS and macOS offline): its records become the whole list. */
 export async function loadQuotesStoreOffline(ended: () => void): Promise<void> {
   let text = '';
   try {
@@ -61,13 +56,9 @@ export async function loadQuotesStoreOffline(ended: () => void): Promise<void> {
     // a missing folder or file is no copy
   }
   const records = copyRecords(text);
-  if (text.trim() === '') {
-    loadQuotesStore(true, { operation: true }, ended);
-    return;
-  }
   const store = listStore();
-  store.setData(records);
-  store.setTotalCount(copyTotal(text, records.length));
+  store.setData(text.trim() === '' ? [] : records);
+  store.setTotalCount(store.getCount());
   ended();
 }
 
@@ -85,7 +76,10 @@ export function openQuoteSource(ended: () => void): void {
     QUOTES_FOLDER,
     QUOTES_FILE,
     (entry) => loadQuotesStore(false, { copy: entry.nativeURL }, ended),
-    () => loadQuotesStore(true, { operation: true }, ended),
+    () => {
+      listStore().removeAll();
+      ended();
+    },
   );
 }
 
@@ -97,13 +91,11 @@ export function searchQuotes(query: string, type: string, ended: () => void): vo
   void loadInto(store, { ended });
 }
 
-/**
- * "Load More Quotes...": the next page from the server, also when the list came from the copy
- * or the app works offline; without a network the failure handler says so.
- */
+/** "Load More Quotes...": the next page of the server's list; a list from the copy has none. */
 export function loadMoreQuotes(fromCopy: boolean, ended: () => void): void {
-  const store = listStore();
-  // the copy holds page 1 of all quotes: the page after it is the server's
-  if (fromCopy) setOperation(store, 'FilterQuotes', allQuotes());
-  void loadInto(store, { page: 'next', addRecords: true, ended });
+  if (fromCopy) {
+    ended();
+    return;
+  }
+  void loadInto(listStore(), { page: 'next', addRecords: true, ended });
 }
