@@ -26,6 +26,7 @@ import { clientBookHandlers } from './clientBook';
 import { clientContactHandlers } from './clientContacts';
 import { labourHandlers } from './labour';
 import { purchaseHandlers } from './purchases';
+import { vehicleHandlers } from './vehicles';
 
 export type FormFields = Readonly<Record<string, string>>;
 
@@ -138,6 +139,7 @@ export const handlers: HandlerTable = {
   ...billingHandlers,
   ...lineUpdateHandlers,
   ...clientBookHandlers,
+  ...vehicleHandlers,
   ...clientContactHandlers,
   ...labourHandlers,
   ...purchaseHandlers,
