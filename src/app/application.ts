@@ -20,6 +20,7 @@ import { SyncDocsTabController } from './controller/sycnDocument/syncDocsTab';
 import { setQueueRoutesLoader } from './plugin/files/routeLoader';
 import { installClockSync } from './factory/installClockSync';
 import { ClientsTabController } from './controller/customers/clientsTab';
+import { VehicleDoorController } from './controller/vehicle/vehicleDoor';
 import { createJobStores } from './store/activejobs/jobStores';
 import { createReferenceStores } from './store/login/referenceStores';
 import { mainMenuStore } from './store/mainmenu/MainMenuStore';
@@ -39,6 +40,7 @@ export const controllers: readonly ControllerClass[] = [
   CompletedTabController,
   SyncDocsTabController,
   ClientsTabController,
+  VehicleDoorController,
 ];
 
 export class TavApplication extends Application {
