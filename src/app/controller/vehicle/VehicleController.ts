@@ -112,7 +112,7 @@ export class VehicleController extends Controller {
   private async fillPrompt(check: Check): Promise<void> {
     const http = await postOperation('GetRecentAssignedVehicles', { UserId: Globals.UserId });
     if (check === 'login') this.tileReadyLater();
-    const verdict = judgeAnswer('noEmptyCheck', http);
+    const verdict = judgeAnswer('noSuccessCheck', http);
     if (verdict.kind === 'failed') {
       if (check === 'resume') checkFailure(failureOf(http));
       else oops(LOAD_FAILED);
@@ -152,7 +152,7 @@ export class VehicleController extends Controller {
     Viewport.mask();
     const http = await postOperation('GetRecentAssignedVehicles', { UserId: Globals.UserId });
     this.tileReadyLater();
-    const verdict = judgeAnswer('noEmptyCheck', http);
+    const verdict = judgeAnswer('noSuccessCheck', http);
     if (verdict.kind === 'failed') {
       checkFailure(failureOf(http));
       return;

@@ -70,7 +70,7 @@ export class VehicleScreen {
     vehicleStore('VehicleStore').removeAll();
     this.view?.search.setValue('');
     const http = await postOperation('GetRecentAssignedVehicles', { UserId: Globals.UserId });
-    const verdict = judgeAnswer('noEmptyCheck', http);
+    const verdict = judgeAnswer('noSuccessCheck', http);
     Viewport.unmask();
     if (verdict.kind === 'failed') return checkFailure(failureOf(http));
     const answer = verdict.kind === 'ok' ? verdict.answer : {};

@@ -144,7 +144,7 @@ export const radoririzer = {
     'GetRecentAssignedVehicles',
     ['UserId'],
     'UserId',
-    'noEmptyCheck',
+    'noSuccessCheck',
   ),
   SearchVehicleByVehicleName: op(
     'Radoririzer.svc',
