@@ -75,3 +75,38 @@ test('phone: names cut on the device, and a resume after another vehicle was ass
   expect(await assigned()).toEqual(['V-302', 'V-301', 'V-301']);
   app.expectNoPageErrors();
 });
+
+test.describe('the position trail', () => {
+  test.use({ geolocation: { latitude: -33.87, longitude: 151.2 }, permissions: ['geolocation'] });
+
+  const trail = async (): Promise<string[]> =>
+    (await callsTo('InsertFieldworkerLocationCord')).map(
+      (call) => `${call.fields.XCord},${call.fields.YCord}`,
+    );
+
+  test('phone: the moving position reaches the back office at the set interval, and stops at logout', async ({
+    app,
+    page,
+    context,
+  }) => {
+    await page.clock.install();
+    const { dashboard } = await logInTo(app, page, 'mobile', demo);
+    // demo's setting: on, every minute; the first reading goes up at once
+    await expect.poll(trail).toContain('-33.87,151.2');
+    await context.setGeolocation({ latitude: -33.88, longitude: 151.21 });
+    await page.clock.fastForward(60_000);
+    await expect.poll(trail).toContain('-33.88,151.21');
+    // a reading that has not moved is not sent again
+    const sent = (await trail()).length;
+    await page.clock.fastForward(60_000);
+    await app.afterPageTimers(500);
+    expect(await trail()).toHaveLength(sent);
+
+    await dashboard.logOut('Yes');
+    await context.setGeolocation({ latitude: -33.9, longitude: 151.3 });
+    await page.clock.fastForward(180_000);
+    await app.afterPageTimers(500);
+    expect(await trail()).toHaveLength(sent);
+    app.expectNoPageErrors();
+  });
+});
