@@ -1,0 +1,132 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { queryFirst } from '../../../toolkit/ComponentQuery';
+import type { Container } from '../../../toolkit/Container';
+import { Globals } from '../../common/Globals';
+import { beginSession, endSession } from '../../common/session';
+import { freshApp } from '../../testing/freshApp';
+import { mainMenuOnScreen } from '../../testing/mainMenu';
+import { shownMessage } from '../../testing/messageBox';
+import { envelopeText, type Phone } from '../../testing/phone';
+import type { RecentVehicleView } from '../../view/vehicle/RecentVehicleView';
+import { VehicleController } from './VehicleController';
+
+const RECENT = 'GetRecentAssignedVehicles';
+const v = (id: string, name: string) => ({ ClientVehicleId: id, VehicleName: name, ClientDriverId: 'D-101' });
+// Seven vehicles: two alike in their first twelve characters.
+const VANS = [
+  v('V-1', 'Utility Van 12'),
+  v('V-2', 'Utility Van 14'),
+  v('V-3', 'Ford Transit'),
+  v('V-4', 'Isuzu Tipper'),
+  v('V-5', 'Hyundai iLoad'),
+  v('V-6', 'Holden Colorado Ute'),
+  v('V-7', 'Toyota HiAce'),
+];
+
+let phone: Phone;
+let ctrl: VehicleController;
+
+const serve = (current: unknown, earlier: unknown[]): void => {
+  phone.server.answers.set(RECENT, {
+    status: 200,
+    text: JSON.stringify({ CurrentAssignedVehicle: current, PreviouslyAssignedVehicles: earlier }),
+  });
+};
+const prompt = () => queryFirst<RecentVehicleView>('recentVehicleView');
+const shown = () =>
+  [...(prompt()?.el.querySelectorAll<HTMLInputElement>('input[type=radio]') ?? [])].map(
+    (r) => `${r.checked ? '*' : ''}${r.closest('label')?.textContent?.trim() ?? ''}`,
+  );
+const settle = () => vi.runAllTimersAsync();
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  phone = freshApp();
+  mainMenuOnScreen();
+  beginSession({
+    UserId: '101',
+    IsMobile: true,
+    HasKestrinIntegration: true,
+    resumePromptAssignVehicle: true,
+  });
+  Globals.CheckOfflineOnlineStatus = true;
+  ctrl = new VehicleController();
+  ctrl.init();
+});
+
+afterEach(() => {
+  ctrl.destroy();
+  endSession('logout');
+  vi.useRealTimers();
+});
+
+describe('the three fillings of the prompt', () => {
+  it.each<{ name: string; run: () => Promise<void> }>([
+    {
+      name: 'the login check',
+      run: async () => {
+        Globals.PromptAssignVehicle = true;
+        await ctrl.loginRecentKestrinPage();
+      },
+    },
+    { name: 'the resume check', run: () => ctrl.resumeAppCheckVehicle() },
+    { name: 'the refresh', run: () => ctrl.onRefreshBtnTap() },
+  ])('$name replaces every earlier button and shows the current vehicle chosen', async ({ run }) => {
+    // an earlier filling of seven buttons
+    serve(null, VANS);
+    Globals.PromptAssignVehicle = true;
+    await ctrl.loginRecentKestrinPage();
+    await settle();
+    expect(shown()).toHaveLength(7);
+
+    serve(VANS[1], [VANS[0], VANS[2]]);
+    await run();
+    await settle();
+    expect(shown()).toEqual(['*Utility Van ...', 'Utility Van ...', 'Ford Transit']);
+    expect(Globals.CurrentAssignedVehicleName).toBe('Utility Van ...');
+  });
+});
+
+describe('choosing', () => {
+  it('confirms the current vehicle by its id, and a refused assignment changes nothing', async () => {
+    serve(VANS[1], [VANS[0]]);
+    Globals.PromptAssignVehicle = true;
+    await ctrl.loginRecentKestrinPage();
+    await settle();
+    Globals.CurrentAssignedVehicleName = '';
+
+    phone.server.answers.set('AssignVehicle', { status: 200, text: envelopeText([], { success: false }) });
+    ctrl.onContinueBtnTap();
+    await settle();
+    expect(phone.server.calls('AssignVehicle').map((f) => f.ClientVehicleId)).toEqual(['V-2']);
+    expect(shownMessage()).toEqual(['Oops', 'Session timeout, Please Login again.']);
+    expect(Globals.CurrentAssignedVehicleName).toBe('');
+
+    phone.server.answers.set('AssignVehicle', { status: 200, text: envelopeText([]) });
+    ctrl.onContinueBtnTap();
+    await settle();
+    expect(Globals.CurrentAssignedVehicleName).toBe('Utility Van ...');
+    // the dashboard is back in front of the prompt
+    const home = queryFirst<Container>('mainpanel > dashboardCard');
+    expect(queryFirst('dashboardview')).toBeDefined();
+    expect(home?.getActiveItem()).toBe(queryFirst('dashboardview'));
+  });
+
+  it('asks again on resume when the server names another vehicle of the same shown name', async () => {
+    serve(VANS[0], []);
+    await ctrl.loginRecentKestrinPage();
+    await settle();
+    expect(prompt()).toBeUndefined();
+
+    serve(VANS[0], []);
+    await ctrl.resumeAppCheckVehicle();
+    await settle();
+    expect(prompt()).toBeUndefined();
+
+    serve(VANS[1], [VANS[0]]);
+    await ctrl.resumeAppCheckVehicle();
+    await settle();
+    expect(shown()).toEqual(['*Utility Van ...', 'Utility Van ...']);
+  });
+});
