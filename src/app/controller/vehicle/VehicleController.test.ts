@@ -130,3 +130,27 @@ describe('choosing', () => {
     expect(shown()).toEqual(['*Utility Van ...', 'Utility Van ...']);
   });
 });
+
+describe('the GPS settings sheet', () => {
+  it('opens on the server setting and saves the choice, restarting the reading on the phone', async () => {
+    phone.server.answers.set('getGpsConfig', {
+      status: 200,
+      text: envelopeText([], { RetValString: 'False,5' }),
+    });
+    phone.server.answers.set('SaveGpsConfig', { status: 200, text: envelopeText([]) });
+    await ctrl.onGPSBtnTap();
+    await settle();
+    const view = document.querySelector('.gps-settings');
+    expect(view).not.toBeNull();
+    const radios = [...view!.querySelectorAll<HTMLInputElement>('input[type=radio]')];
+    expect(radios.map((r) => r.checked)).toEqual([false, false, true, false]);
+    expect(radios.every((r) => r.closest('.x-hidden') !== null || r.offsetParent === null)).toBe(true);
+
+    // saved with tracking off: no switch value, the chosen minutes
+    await ctrl.onSaveGPSConfigurationBtnTap();
+    await settle();
+    expect(phone.server.calls('SaveGpsConfig')).toEqual([{ UserId: '101', gpsStatus: '', Duration: '5' }]);
+    expect(shownMessage()).toEqual(['Confirmed', 'GPS Configuration saved successfully']);
+    expect(document.querySelector('.gps-settings')).toBeNull();
+  });
+});

@@ -19,6 +19,7 @@ import { failureOf, judgeAnswer, postOperation } from '../../plugin/net/transpor
 import { laterHooks } from '../../plugin/start/laterHooks';
 import { RecentVehicleView } from '../../view/vehicle/RecentVehicleView';
 import { assignedVehicle } from './assignedVehicle';
+import { GpsSettings } from './gpsSettings';
 import { VehicleScreen } from './vehicleScreen';
 
 export const NO_RECENT = 'No recent Vehicle.';
@@ -55,14 +56,20 @@ export class VehicleController extends Controller {
     'vehicleView button[action=searchVehicle]': { tap: 'onSearchJobBtnTap' },
     'vehicleView list': { itemtap: 'onVehicleListTap' },
     'vehicleView tabpanel': { activeitemchange: 'onVehiclePanelChange' },
+    'button[action=GPSBtnTap]': { tap: 'onGPSBtnTap' },
+    'checkboxfield[name=gpsEnableDisable]': { check: 'chkGpsChkFld', uncheck: 'unchkGpsChkFld' },
+    'button[action=gpsSave]': { tap: 'onSaveGPSConfigurationBtnTap' },
+    'button[action=gpsCancel]': { tap: 'onGPSconfigurationViewCloseTap' },
   };
 
   private prompt: RecentVehicleView | undefined;
   readonly screen = new VehicleScreen(this);
+  private readonly gps = new GpsSettings();
 
   override init(): void {
     this.own(() => this.prompt?.destroy());
     this.own(() => this.screen.destroy());
+    this.own(() => this.gps.close());
   }
 
   private homeCard(): Container | undefined {
@@ -195,6 +202,28 @@ export class VehicleController extends Controller {
 
   onVehiclePanelChange(_panel: unknown, card: unknown): void {
     this.screen.tabChanged(card);
+  }
+
+  /* ----- the GPS settings sheet ----- */
+
+  async onGPSBtnTap(): Promise<void> {
+    await this.gps.open();
+  }
+
+  chkGpsChkFld(): void {
+    this.gps.enabled(true);
+  }
+
+  unchkGpsChkFld(): void {
+    this.gps.enabled(false);
+  }
+
+  async onSaveGPSConfigurationBtnTap(): Promise<void> {
+    await this.gps.save();
+  }
+
+  onGPSconfigurationViewCloseTap(): void {
+    this.gps.close();
   }
 
   /* ----- the prompt ----- */

@@ -1,6 +1,6 @@
 import { html } from 'lit-html';
 import { Button } from '../../../toolkit/Button';
-import { Container, Toolbar, type ContainerConfig } from '../../../toolkit/Container';
+import { Container, Spacer, Toolbar, type ContainerConfig } from '../../../toolkit/Container';
 import { SearchField } from '../../../toolkit/fields';
 import { List } from '../../../toolkit/List';
 import { TabPanel } from '../../../toolkit/TabPanel';
@@ -80,7 +80,11 @@ export class VehicleView extends Container {
         new Toolbar({
           docked: 'top',
           title: 'Assign Vehicle',
-          items: [new Button({ text: 'Back', ui: 'back', action: 'vehicleBack' })],
+          items: [
+            new Button({ text: 'Back', ui: 'back', action: 'vehicleBack' }),
+            new Spacer(),
+            new Button({ text: 'GPS Settings', action: 'GPSBtnTap' }),
+          ],
         }),
         banner,
         tabs,
