@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { queryFirst } from '../../../toolkit/ComponentQuery';
-import type { Container } from '../../../toolkit/Container';
+import type { Container, Toolbar } from '../../../toolkit/Container';
+import type { SearchField } from '../../../toolkit/fields';
+import { Msg } from '../../../toolkit/Viewport';
 import { Globals } from '../../common/Globals';
 import { beginSession, endSession } from '../../common/session';
 import { freshApp } from '../../testing/freshApp';
@@ -152,5 +154,64 @@ describe('the GPS settings sheet', () => {
     expect(phone.server.calls('SaveGpsConfig')).toEqual([{ UserId: '101', gpsStatus: '', Duration: '5' }]);
     expect(shownMessage()).toEqual(['Confirmed', 'GPS Configuration saved successfully']);
     expect(document.querySelector('.gps-settings')).toBeNull();
+  });
+});
+
+describe('the vehicle screen', () => {
+  const card = () => queryFirst<Container>('mainpanel > vehicleCard')!;
+  const entries = (itemId: string) =>
+    [...(card().el.querySelectorAll(`[data-item-id="${itemId}"] .vehicle-name`) ?? [])].map(
+      (n) => n.textContent,
+    );
+
+  it('lists recent vehicles and found ones, names cut only past the limit, and a plus assigns the whole name', async () => {
+    serve(VANS[1], [VANS[0], VANS[2]]);
+    phone.server.answers.set('SearchVehicleByVehicleName', {
+      status: 200,
+      text: envelopeText([VANS[0], VANS[1], VANS[6]], { total: 3 }),
+    });
+    phone.server.answers.set('AssignVehicle', { status: 200, text: envelopeText([]) });
+    ctrl.screen.activate(card());
+    await settle();
+    // exactly twelve characters stay whole in the lists
+    expect(entries('recentList')).toEqual(['Utility Van ...', 'Ford Transit']);
+
+    const search = card().down<SearchField>('searchfield')!;
+    for (const [text, message] of [
+      ['', 'Please enter value in search'],
+      ['Van', 'Please enter more than three characters'],
+    ] as const) {
+      search.setValue(text);
+      await ctrl.onSearchJobBtnTap();
+      expect(shownMessage()).toEqual(['Oops', message]);
+      Msg.hide();
+    }
+    search.setValue('<b>Van</b>');
+    await ctrl.onSearchJobBtnTap();
+    await settle();
+    expect(phone.server.calls('SearchVehicleByVehicleName')[0]).toMatchObject({ VehicleName: '<b>Van</b>' });
+    expect(entries('allVehicleList')).toEqual(['Utility Van ...', 'Utility Van ...', 'Toyota HiAce']);
+
+    card().el.querySelectorAll<HTMLElement>('[data-item-id="allVehicleList"] .Disclosure')[1]!.click();
+    await settle();
+    expect(phone.server.calls('AssignVehicle').map((f) => f.ClientVehicleId)).toEqual(['V-2']);
+    expect(card().down<Toolbar>('#SearchVehicleToolBar')?.getTitle()).toBe('Utility Van ...');
+  });
+
+  it('says what found nothing, as text', async () => {
+    serve(null, []);
+    phone.server.answers.set('SearchVehicleByVehicleName', {
+      status: 200,
+      text: envelopeText([], { total: 0 }),
+    });
+    ctrl.screen.activate(card());
+    await settle();
+    expect(card().down<Toolbar>('#SearchVehicleToolBar')?.getTitle()).toBe('No Vehicle Assigned');
+    card().down<SearchField>('searchfield')!.setValue('<i>truck</i>');
+    await ctrl.onSearchJobBtnTap();
+    await settle();
+    const empty = card().el.querySelector('[data-item-id="allVehicleList"]')!;
+    expect(empty.textContent).toContain('No vehicles found matching "<i>truck</i>"');
+    expect(empty.querySelector('i')).toBeNull();
   });
 });
