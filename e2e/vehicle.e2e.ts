@@ -36,6 +36,16 @@ test('site: the prompt after login, a vehicle chosen, the dashboard names it', a
   await expect(vehicleCaption(dashboard)).toHaveText('Utility Van 14');
   await expect(dashboard.view.locator('[data-item-id="AssignVehicleToolBar"]')).toBeHidden();
   expect(await assigned()).toEqual(['V-302']);
+
+  // the Vehicle tile opens the vehicle screen with the assigned vehicle, and its GPS settings
+  await dashboard.tile('Add Vehicle').click();
+  await expect(page.locator('[data-item-id="SearchVehicleToolBar"]')).toContainText('Utility Van 14');
+  await page.getByRole('button', { name: 'GPS Settings', exact: true }).click();
+  const gps = page.getByRole('dialog', { name: 'GPS Settings', exact: true });
+  await expect(gps.getByRole('checkbox', { name: 'Enable GPS' })).toBeChecked();
+  await expect(gps.getByRole('radio', { name: '1 minute tracking' })).toBeChecked();
+  await gps.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(gps).toBeHidden();
   app.expectNoPageErrors();
 });
 
