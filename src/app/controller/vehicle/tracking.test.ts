@@ -129,5 +129,12 @@ describe('the one-time reading', () => {
     position.answer(at(-33.9, 151.3));
     await moveGetLocation(false);
     expect(sent()).toHaveLength(1);
+    // a reading asked before the logout and answered after it is not sent either
+    beginSession({ UserId: '101', IsMobile: false });
+    position.answer(at(-33.95, 151.35));
+    const asked = moveGetLocation(false);
+    endSession('logout');
+    await asked;
+    expect(sent()).toHaveLength(1);
   });
 });

@@ -116,7 +116,8 @@ export async function getLocationAndIntervalFromServer(userId: string): Promise<
 /** The one-time upload: only a position that moved since the previous one-time reading. */
 export async function locationSave(): Promise<void> {
   const t = session.tracking;
-  if (t.lat1 === t.lat2 && t.lon1 === t.lon2) return;
+  // the reading may come after a logout: a logged-out worker's position is not sent
+  if (!isLoggedIn() || (t.lat1 === t.lat2 && t.lon1 === t.lon2)) return;
   const at = { lat: String(t.lat2), lon: String(t.lon2) };
   // the reference is the position posted now, whatever is read while the answer is out
   t.lat1 = t.lat2;
@@ -169,6 +170,7 @@ export async function moveGetLocation(
     Viewport.unmask();
     return;
   }
+  if (!isLoggedIn()) return;
   keepLatest(reading.at);
   if (show) mark?.(session.tracking.lat2, session.tracking.lon2);
   Viewport.unmask();
