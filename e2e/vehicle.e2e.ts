@@ -44,6 +44,11 @@ test('site: the prompt after login, a vehicle chosen, the dashboard names it', a
   const gps = page.getByRole('dialog', { name: 'GPS Settings', exact: true });
   await expect(gps.getByRole('checkbox', { name: 'Enable GPS' })).toBeChecked();
   await expect(gps.getByRole('radio', { name: '1 minute tracking' })).toBeChecked();
+  // the intervals show only while tracking is enabled
+  await gps.getByRole('checkbox', { name: 'Enable GPS' }).uncheck();
+  await expect(gps.getByRole('radio', { name: '5 minutes tracking' })).toBeHidden();
+  await gps.getByRole('checkbox', { name: 'Enable GPS' }).check();
+  await expect(gps.getByRole('radio', { name: '5 minutes tracking' })).toBeVisible();
   await gps.getByRole('button', { name: 'Cancel', exact: true }).click();
   await expect(gps).toBeHidden();
   app.expectNoPageErrors();
