@@ -1,3 +1,4 @@
+import { VehicleBook } from './vehicles';
 import { configFlags } from '../src/app/model/login/configFields';
 import { ClockBook } from './clock';
 import { ClientBook } from './clientBook';
@@ -359,6 +360,7 @@ export class Company {
   jobs: JobAssignment[] = [];
   readonly loggedIn = new Set<number>();
   readonly clock = new ClockBook();
+  readonly vehicles = new VehicleBook();
   readonly pushTokens = new Map<number, PushToken>();
   readonly calendarLinks = new Map<number, CalendarLink>();
   /** Each worker's saved list filter and order; a worker without one has the default. */
@@ -421,6 +423,7 @@ export class Company {
     this.equipment = structuredClone([...this.seed.equipment]);
     this.fieldsAndEquipment.reset();
     this.clock.reset();
+    this.vehicles.reset();
     this.clientBook.reset();
     this.quoteBook.reset();
   }

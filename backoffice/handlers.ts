@@ -29,6 +29,7 @@ import { purchaseHandlers } from './purchases';
 import { addJobHandlers } from './addJob';
 import { jobsMapHandlers } from './jobsMap';
 import { quoteHandlers } from './quotes';
+import { vehicleHandlers } from './vehicles';
 
 export type FormFields = Readonly<Record<string, string>>;
 
@@ -141,6 +142,7 @@ export const handlers: HandlerTable = {
   ...billingHandlers,
   ...lineUpdateHandlers,
   ...clientBookHandlers,
+  ...vehicleHandlers,
   ...clientContactHandlers,
   ...labourHandlers,
   ...purchaseHandlers,

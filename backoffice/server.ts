@@ -404,6 +404,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         company.reset();
         return { ok: true };
       });
+      // The login answer's vehicle prompt of one worker, for the tests of the prompt.
+      testRoutes.post('/__test/vehiclePrompt', async (request, reply) => {
+        const { login, prompt } = (request.body ?? {}) as { login?: unknown; prompt?: unknown };
+        const worker = typeof login === 'string' ? company.workerByLogin(login) : undefined;
+        if (!worker || typeof prompt !== 'boolean')
+          return reply.code(400).send({ error: 'login and prompt' });
+        worker.PromptAssignVehicle = prompt;
+        return { ok: true };
+      });
       testRoutes.get('/__test/requests', async () => controls.requests());
       testRoutes.get('/__test/finishes', async () => company.finishes);
       testRoutes.get('/__test/pauses', async () => company.pauses);

@@ -199,7 +199,7 @@ test.describe('no dead end', () => {
     { button: 'Add Job', title: 'Choose a Client', back: 'Cancel' },
     { button: 'Map', title: 'Map' },
     { button: 'Quotes', title: 'Quotes' },
-    { button: 'Add Vehicle', title: 'Add Vehicle' },
+    { button: 'Add Vehicle', title: 'Assign Vehicle' },
     { button: 'Support', title: 'Support' },
     { button: 'Assign Now', title: 'Assign Vehicle' },
   ];

@@ -22,6 +22,7 @@ import { installClockSync } from './factory/installClockSync';
 import { ClientsTabController } from './controller/customers/clientsTab';
 import { MapTabController } from './controller/map/mapTab';
 import { QuotesTabController } from './controller/quotes/quotesTab';
+import { VehicleDoorController } from './controller/vehicle/vehicleDoor';
 import { createJobStores } from './store/activejobs/jobStores';
 import { createReferenceStores } from './store/login/referenceStores';
 import { mainMenuStore } from './store/mainmenu/MainMenuStore';
@@ -43,6 +44,7 @@ export const controllers: readonly ControllerClass[] = [
   ClientsTabController,
   MapTabController,
   QuotesTabController,
+  VehicleDoorController,
 ];
 
 export class TavApplication extends Application {

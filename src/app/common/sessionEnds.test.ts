@@ -47,6 +47,10 @@ const PIECES: Record<string, readonly SessionEnd[]> = {
   'own clock latest time': ALL,
   'crew lists': OTHER,
   'open client': ALL,
+  // the worker's vehicle and his position trail
+  'assigned vehicle': ALL,
+  'gps setting': ALL,
+  'position reading': ALL,
   'client search by': ALL,
   'quote of the new items': ALL,
 };

@@ -1,5 +1,6 @@
 import { Globals } from '../../common/Globals';
 import { getGeoLocation } from '../../common/position';
+import { isLoggedIn } from '../../common/session';
 import { postOperation } from '../../plugin/net/transport';
 
 /**
@@ -9,7 +10,9 @@ import { postOperation } from '../../plugin/net/transport';
 export function saveLocationStatusUpdate(statusId: string, jobId: string): void {
   getGeoLocation(
     (p) => {
-      if (Globals.CheckOfflineOnlineStatus !== true || p.lat === null || p.lon === null) return;
+      // the reading may come after a logout: a logged-out worker's position is not sent
+      if (!isLoggedIn() || Globals.CheckOfflineOnlineStatus !== true || p.lat === null || p.lon === null)
+        return;
       void postOperation('InsertFieldworkerLocationCord', {
         UserId: Globals.UserId,
         XCord: String(p.lat),

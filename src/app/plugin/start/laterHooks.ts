@@ -17,6 +17,8 @@ export interface LaterHooks {
   moveGetLocation(show: boolean): void;
   /** Reads the worker's position-tracking settings from the server. */
   getLocationAndIntervalFromServer(userId: string): void;
+  /** Ends the periodic position reading. */
+  stopTracking(): void;
   /** The dashboard's vehicle toolbar, when it exists. */
   getAssignVehicleToolBar(): ShowHide | undefined;
   /** Shows the document shared into the app before the login. */
@@ -26,6 +28,7 @@ export interface LaterHooks {
 const later = hookSet<LaterHooks>({
   moveGetLocation: () => undefined,
   getLocationAndIntervalFromServer: () => undefined,
+  stopTracking: () => undefined,
   getAssignVehicleToolBar: () => undefined,
   showDocumetFromotherSide: () => undefined,
 });

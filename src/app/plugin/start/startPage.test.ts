@@ -167,19 +167,23 @@ describe('back key and exit', () => {
   it.each([
     ['offline with a worker logged in', false, '42'],
     ['online before any login', true, ''],
-  ])('Yes %s: no server call, banner removed, exit after 500 ms', async (_name, online, userId) => {
-    Globals.CheckOfflineOnlineStatus = online;
-    Globals.UserId = userId;
-    answerQuit('yes');
-    expect(native.calls).toEqual([
-      { service: 'NetworkIdentify', action: 'showNotificationMessageRemoveView', args: [] },
-    ]);
-    await vi.advanceTimersByTimeAsync(499);
-    expect(device.exitCount).toBe(0);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(device.exitCount).toBe(1);
-    expect(http.posts).toEqual([]);
-  });
+  ])(
+    'Yes %s: no server call, tracking stopped, banner removed, exit after 500 ms',
+    async (_name, online, userId) => {
+      Globals.CheckOfflineOnlineStatus = online;
+      Globals.UserId = userId;
+      answerQuit('yes');
+      expect(native.calls).toEqual([
+        { service: 'GetletLong', action: 'GetletLongBasedOnTimeInterval', args: ['True', '0'] },
+        { service: 'NetworkIdentify', action: 'showNotificationMessageRemoveView', args: [] },
+      ]);
+      await vi.advanceTimersByTimeAsync(499);
+      expect(device.exitCount).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(device.exitCount).toBe(1);
+      expect(http.posts).toEqual([]);
+    },
+  );
 
   it('Yes online with a worker: stops tracking, clears the push token and exits without waiting', async () => {
     Globals.UserId = '42';

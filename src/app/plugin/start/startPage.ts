@@ -1,3 +1,4 @@
+import { laterHooks } from './laterHooks';
 import { Globals } from '../../common/Globals';
 import { reportFault } from '../../common/faults';
 import { port } from '../../common/ports';
@@ -246,9 +247,10 @@ const ignore = (): void => undefined;
 /** Leaves the app; online with a worker logged in it first clears the worker's push token. */
 export function exitAppClearTokenID(): void {
   const native = port('native');
+  // Interval "0" ends the periodic position reading, whatever the work mode.
+  native.exec(NativeService.getLetLong, 'GetletLongBasedOnTimeInterval', ['True', '0'], ignore, ignore);
+  laterHooks.stopTracking();
   if (Globals.CheckOfflineOnlineStatus === true && Globals.UserId !== '') {
-    // Interval "0" ends the periodic position reading.
-    native.exec(NativeService.getLetLong, 'GetletLongBasedOnTimeInterval', ['True', '0'], ignore, ignore);
     // Not awaited: the exit never waits for the server.
     void postOperation('SaveDeviceTokenId', {
       UserId: Globals.UserId,

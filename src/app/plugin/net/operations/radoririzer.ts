@@ -137,6 +137,38 @@ export const radoririzer = {
     'UserId',
     'silent',
   ),
+  // The worker's vehicle: his current and earlier vehicles (not the usual envelope), the company's
+  // vehicles by name, and his choice, which counts as done on any answer with a success status.
+  GetRecentAssignedVehicles: op(
+    'Radoririzer.svc',
+    'GetRecentAssignedVehicles',
+    ['UserId'],
+    'UserId',
+    'noSuccessCheck',
+  ),
+  SearchVehicleByVehicleName: op(
+    'Radoririzer.svc',
+    'SearchVehicleByVehicleName',
+    ['VehicleName', 'UserId', 'page', 'start', 'limit'],
+    'UserId',
+    'common',
+  ),
+  AssignVehicle: op(
+    'Radoririzer.svc',
+    'AssignVehicle',
+    ['UserId', 'ClientVehicleId', 'DateTimeStart'],
+    'UserId',
+    'noEmptyCheck',
+  ),
+  // The worker's position tracking: "True,5" is on every five minutes.
+  getGpsConfig: op('Radoririzer.svc', 'getGpsConfig', ['UserId'], 'UserId', 'common'),
+  SaveGpsConfig: op(
+    'Radoririzer.svc',
+    'SaveGpsConfig',
+    ['UserId', 'gpsStatus', 'Duration'],
+    'UserId',
+    'common',
+  ),
   // The worker's saved job filter and sort order, applied by the server to every job list.
   getFilterId: op('Radoririzer.svc', 'getFilterId', ['UserId'], 'UserId', 'common'),
   SavefilterId: op(
