@@ -262,7 +262,7 @@ const seeds: readonly JobSeed[] = [
     Priority: '3',
     ServiceDescription: 'Replace the hot water unit in the plant room.',
     SpecialInstructions: 'Sign in at the concierge; the plant room key is on the blue tag.',
-    // From the depot at Ultimo to Bayview: 1.52 km.
+    // From the depot at Ultimo to Bayview: 1.48 km.
     TravelStartLat: '-33.8790',
     TravelStartLng: '151.1990',
     TravelFinishLat: '-33.8688',
