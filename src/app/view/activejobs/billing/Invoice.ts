@@ -166,6 +166,11 @@ export class Invoice extends Container<InvoiceConfig> {
     };
   }
 
+  protected override syncHost(): void {
+    super.syncHost();
+    if (this.isRendered()) this.el.dataset.kind = 'invoice';
+  }
+
   field<T = unknown>(name: string): Field<T> | undefined {
     return this.fields[name] as Field<T> | undefined;
   }
