@@ -182,6 +182,17 @@ describe('opening the invoice page', () => {
     expect(Viewport.isMasked()).toBe(false);
   });
 
+  it('gives a picker left cleared the value it had when it was entered', async () => {
+    const view = await openInvoice();
+    const time = view.field('actualStartTime')!;
+    time.fire('focus', time, null);
+    await settle();
+    time.setValue(null);
+    time.fire('blur', time, null);
+    await settle();
+    expect(time.getValue()).toMatchObject({ hours: 8, minutes: 30 });
+  });
+
   it('follows the start fields in the duration too', async () => {
     const view = await openInvoice();
     enter(view, 'Finish', new Date(2015, 2, 5, 10, 0));
