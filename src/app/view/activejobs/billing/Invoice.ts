@@ -7,6 +7,7 @@ import { DatePickerField, TimePickerField } from '../../../../toolkit/pickers';
 import type { InvoiceFill } from '../../../model/billing/invoiceFill';
 import { LineListPanel } from '../../common/billing/LineListPanel';
 import { labelledButton, sectionHead } from '../../common/sectionParts';
+import './invoice.css';
 
 export interface InvoiceConfig extends ContainerConfig {
   /** Names are cut at 9 on a phone. */
