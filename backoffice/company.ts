@@ -130,6 +130,13 @@ export interface WorkDetails {
   ActualJobEnd?: string;
   /** The worker's completion notes; absent until saved. */
   CompletionNotes?: string;
+  /** The travel distance as the worker stored it (a number of the company's unit); absent until stored. */
+  DistanceTravel?: string;
+  /** Where travel started and ended, as the step records gave them; absent until recorded. */
+  TravelStartLat?: string;
+  TravelStartLng?: string;
+  TravelFinishLat?: string;
+  TravelFinishLng?: string;
 }
 
 /** A task is dispatched, accepted and rejected on its own, so it has a list of its own. */

@@ -30,6 +30,7 @@ import { addJobHandlers } from './addJob';
 import { jobsMapHandlers } from './jobsMap';
 import { quoteHandlers } from './quotes';
 import { vehicleHandlers } from './vehicles';
+import { invoiceHandlers } from './invoice';
 
 export type FormFields = Readonly<Record<string, string>>;
 
@@ -149,4 +150,5 @@ export const handlers: HandlerTable = {
   ...addJobHandlers,
   ...jobsMapHandlers,
   ...quoteHandlers,
+  ...invoiceHandlers,
 };

@@ -20,6 +20,7 @@ import {
 } from './controls';
 import { isAppOrigin, isForeignPage, isOwnHost, listenOrigin } from './gate';
 import { ownPurchase } from './purchases';
+import { INVOICE_FOLDER, invoicePdf } from './invoice';
 import { fileFolders, keptUpload, UPLOAD_FILE_PARTS, uploadFields } from './workFiles';
 
 export interface ServerOptions {
@@ -332,6 +333,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       },
     );
   }
+
+  // The invoice PDFs, at the addresses GeneratePdfUrl gave.
+  app.get<{ Params: { token: string; name: string } }>(
+    `/${INVOICE_FOLDER}/:token/:name`,
+    async (request, reply) => {
+      const pdf = invoicePdf(company, request.params.token);
+      if (!pdf) return reply.code(404).type('text/plain').send('No such invoice');
+      reply.header('Content-Security-Policy', "sandbox; default-src 'none'");
+      return reply.type('application/pdf').send(pdf);
+    },
+  );
 
   app.post(`/svc/${UPLOAD_OPERATION}`, async (request, reply) => {
     if (!request.isMultipart()) return reply.code(415).type('text/plain').send('Expected a multipart body');

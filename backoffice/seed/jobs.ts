@@ -262,6 +262,11 @@ const seeds: readonly JobSeed[] = [
     Priority: '3',
     ServiceDescription: 'Replace the hot water unit in the plant room.',
     SpecialInstructions: 'Sign in at the concierge; the plant room key is on the blue tag.',
+    // From the depot at Ultimo to Bayview: 1.48 km.
+    TravelStartLat: '-33.8790',
+    TravelStartLng: '151.1990',
+    TravelFinishLat: '-33.8688',
+    TravelFinishLng: '151.2093',
     tasks: [
       {
         TaskId: 551,
@@ -525,6 +530,9 @@ export function seedJobs(now: Date): JobAssignment[] {
     for (const work of [job, ...job.tasks]) {
       if (work.StepThrough >= 2) work.TravelStart = travelText(work.JobStart, 40);
       if (work.StepThrough >= 3) work.TravelEnd = travelText(work.JobStart, 5);
+      // work started before now has its start recorded
+      if (work.StepThrough >= 4 && work.JobStart !== null && Date.parse(work.JobStart) < now.getTime())
+        work.ActualJobStart = travelText(work.JobStart, 0);
     }
     return job;
   });

@@ -59,8 +59,7 @@ export function priceMemory(ctrl: ActiveJobController): PriceMemory {
 export function reopenOrigin(ctrl: ActiveJobController, origin: LineOrigin): void {
   for (const name of ['AddedProductDetailsStore', 'InvoiceProductStore', 'PaymentDetailsForJobStore'])
     getStore(name)?.removeAll();
-  // The invoice page comes with its own feature; until then, the Accounts tab.
   if (origin === 'AddedItems') void ctrl.onItemsBtnTap();
   else if (origin === 'Expenses') void ctrl.onExpensesTap();
-  else ctrl.backToActiveJobsDtlsPage(false, 'account');
+  else void ctrl.onDoInvoiceTap();
 }

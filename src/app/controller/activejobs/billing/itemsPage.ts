@@ -13,7 +13,7 @@ import { showItemName } from '../../../view/common/billing/NamePopup';
 import { statusBarColour } from '../../common/display';
 import { chrome } from '../../mainmenu/shared/chrome';
 import type { ActiveJobController } from '../ActiveJobController';
-import { itemScreens, openJobId, showItemScreen } from './billingScreens';
+import { itemScreens, openJobId, showItemScreen, type LineOrigin } from './billingScreens';
 
 /** The Items page of the open job: its lines, read anew at each opening. */
 
@@ -22,6 +22,21 @@ export function tapOnLine(target: unknown, record: Model, open: () => void): voi
   if (target instanceof Element && target.closest('.readmore'))
     showItemName(String(record.get('ProductName') ?? ''));
   else open();
+}
+
+/** Elsewhere than its name, a labour line opens its form, a part line its update popup. */
+export function openTappedLine(
+  ctrl: ActiveJobController,
+  target: unknown,
+  record: Model | undefined,
+  origin: LineOrigin,
+): void {
+  if (!record) return;
+  tapOnLine(target, record, () => {
+    if (Number(record.get('LineType')) === LineType.Labor)
+      void ctrl.updateLaborItems(record.getData(), origin);
+    else void ctrl.onAddedProductListTapForItemLine(record, origin);
+  });
 }
 
 export const itemsPageHandlers = {
@@ -68,7 +83,6 @@ export const itemsPageHandlers = {
     this.productTagStoreLoad('AddedItems');
   },
 
-  /** A tap on a line's name shows it whole; elsewhere a labour line opens its form, a part line its update popup. */
   onAddedProductListTapForAddedItems(
     this: ActiveJobController,
     _list: unknown,
@@ -76,12 +90,7 @@ export const itemsPageHandlers = {
     target: unknown,
     record: Model | undefined,
   ): void {
-    if (!record) return;
-    tapOnLine(target, record, () => {
-      if (Number(record.get('LineType')) === LineType.Labor)
-        void this.updateLaborItems(record.getData(), 'AddedItems');
-      else void this.onAddedProductListTapForItemLine(record, 'AddedItems');
-    });
+    openTappedLine(this, target, record, 'AddedItems');
   },
 } satisfies ItemsPageHandlers;
 

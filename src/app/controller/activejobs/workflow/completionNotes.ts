@@ -61,9 +61,13 @@ export const setFinishQuestionsHook = follow.install;
  * The finish questions when the job has any, else the completion notes page; `finishes` says
  * whether the page's Save then finishes the job.
  */
-export function openFinishRoad(ctrl: ActiveJobController, finishes: boolean): void {
+export function openFinishRoad(
+  ctrl: ActiveJobController,
+  finishes: boolean,
+  finishAt: Date | null = null,
+): void {
   ctrl.jobFinishFlag = finishes;
-  const open = (): void => ctrl.showCompletionNotesPage('activeJobDetails');
+  const open = (): void => ctrl.showCompletionNotesPage('activeJobDetails', finishAt);
   if (hasFinishQuestions()) follow.steps.finishQuestions(open);
   else open();
 }
@@ -121,14 +125,18 @@ function loadNoteTypes(jobType: unknown): void {
 }
 
 const handlers = {
-  /** Opens the page in the Active card; `lastPage` is where it returns to. */
-  showCompletionNotesPage(this: ActiveJobController, lastPage: string): void {
+  /** Opens the page in the Active card; `lastPage` is where it returns to, `finishAt` a finish already entered. */
+  showCompletionNotesPage(this: ActiveJobController, lastPage: string, finishAt: Date | null = null): void {
     const record = Globals.recrd;
     const page = new CompletionNotesPage();
     showInActiveCard(page);
     if (online()) loadNoteTypes(record?.JobType);
     page.setTimesReadOnly(ConfigManager.getBase('IsCaptureAutoFinishTime') === true);
-    page.fill(lastPage, textOf(record?.CompletionNotes), proposedTime(new Date(), record?.PauseStatusWhen));
+    page.fill(
+      lastPage,
+      textOf(record?.CompletionNotes),
+      finishAt ?? proposedTime(new Date(), record?.PauseStatusWhen),
+    );
     this.completionNotesPage = page;
     Viewport.unmask();
   },
@@ -330,7 +338,7 @@ const handlers = {
 
 /** The handlers this module adds to the controller; its `handlers` object gives each its body. */
 interface CompletionNotesHandlers {
-  showCompletionNotesPage(lastPage: string): void;
+  showCompletionNotesPage(lastPage: string, finishAt?: Date | null): void;
   getLastActivePage(lastPage?: string): void;
   onBackFrmCompletionNotesTap(): void;
   onCompletionNoteTypeChange(field: SelectField, value: unknown): void;

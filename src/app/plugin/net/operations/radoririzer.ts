@@ -456,6 +456,30 @@ export const radoririzer = {
   ReallocateJob: op('Radoririzer.svc', 'ReallocateJob', ['Data'], null, 'common'),
   // A task's status 3, 4 or 5 (StatusData in `Data`, the worker inside it).
   UpdateTaskStatus: op('Radoririzer.svc', 'UpdateTaskStatus', ['Data'], null, 'common'),
+  // The invoice page: its totals and labour rates (a bare object, no `success`), the travel
+  // distance, the notes with the page's times, and the address of the invoice's PDF.
+  getFinancialData: op(
+    'Radoririzer.svc',
+    'getFinancialData',
+    ['JobId', 'RecordType'],
+    null,
+    'noSuccessCheck',
+  ),
+  UpdateJobDistanceTravel: op(
+    'Radoririzer.svc',
+    'UpdateJobDistanceTravel',
+    ['JobId', 'DistanceTravel'],
+    null,
+    'common',
+  ),
+  UpdateJob: op(
+    'Radoririzer.svc',
+    'UpdateJob',
+    ['JobId', 'StartDate', 'FinishDate', 'CompletionNotes', 'Driver_Id', 'ClearPauseInterval'],
+    'Driver_Id',
+    'common',
+  ),
+  GeneratePdfUrl: op('Radoririzer.svc', 'GeneratePdfUrl', ['JobId'], null, 'common'),
   // A job's scheduled window (ScheduledDateTimeData in `Data`), from the active and the new job
   // overlays alike.
   UpdateJobStartFinishTime: op(

@@ -4,3 +4,4 @@ export { ProductPickList } from '../../common/billing/ProductPickList';
 export { AddNewProduct } from '../../common/billing/AddNewProduct';
 export { UpdateProductView } from '../../common/billing/UpdateProductView';
 export { Expenses } from './Expenses';
+export { Invoice } from './Invoice';
