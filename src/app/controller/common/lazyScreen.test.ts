@@ -55,6 +55,16 @@ describe('a screen loaded on first need', () => {
     await opening;
     expect(Viewport.isMasked()).toBe(true);
   });
+
+  it('once its chunk is here, comes at once without a mask', async () => {
+    const c = chunk<number>();
+    const first = loadScreen(c.load);
+    c.end(7);
+    await first;
+    const again = loadScreen(c.load);
+    expect(Viewport.isMasked()).toBe(false);
+    expect(await again).toBe(7);
+  });
 });
 
 describe('screens fetched ahead', () => {

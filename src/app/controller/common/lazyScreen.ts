@@ -10,11 +10,19 @@ import { quietly } from '../../common/faults';
 export const NOT_LOADED_TITLE = 'Oops';
 export const NOT_LOADED_TEXT = 'This screen could not be opened. Please check your connection and try again.';
 
-/** The screen's module, or undefined once the worker has been told it could not be loaded. */
+const loadedBy = new Map<() => Promise<unknown>, unknown>();
+
+/**
+ * The screen's module, or undefined once the worker has been told it could not be loaded. A
+ * module already here comes without a mask: one put up by a field's blur would take the tap
+ * that caused the blur.
+ */
 export async function loadScreen<T>(load: () => Promise<T>): Promise<T | undefined> {
+  if (loadedBy.has(load)) return loadedBy.get(load) as T;
   const hold = Viewport.mask();
   try {
     const loaded = await load();
+    loadedBy.set(load, loaded);
     Viewport.unmaskHeld(hold);
     return loaded;
   } catch {

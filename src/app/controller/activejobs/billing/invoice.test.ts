@@ -12,6 +12,7 @@ import type { Phone } from '../../../testing/phone';
 import type { Invoice } from '../../../view/activejobs/billing/Invoice';
 import type { CompletionNotesPage } from '../../../view/activejobs/workflow/CompletionNotesPage';
 import { MainMenuController } from '../../mainmenu/MainMenuController';
+import { installDescriptions } from '../../newjobs/shared/descriptions';
 import type { ActiveJobController } from '../ActiveJobController';
 import '../features';
 
@@ -203,6 +204,19 @@ describe('opening the invoice page', () => {
     view.field('actualStartTime')?.fire('change', view.field('actualStartTime'), null, null);
     await settle();
     expect(view.text('duration')).toBe('60M');
+  });
+
+  it('shows the service description in the description viewer', async () => {
+    const shown: string[] = [];
+    const remove = installDescriptions({
+      serviceDescriptionChange: (text) => shown.push(text),
+      overlayShowDescriptionShow: () => undefined,
+    });
+    await openInvoice();
+    Globals.recrd = { ...Globals.recrd, ServiceDescription: 'Fix <b>the</b> pump' };
+    await tap('invoice button[action=invoiceDescription]');
+    remove();
+    expect(shown).toEqual(['Fix <b>the</b> pump']);
   });
 });
 

@@ -1,4 +1,5 @@
 import { queryFirst } from '../../../../toolkit/ComponentQuery';
+import { descriptions } from '../../newjobs/shared/descriptions';
 import type { Field } from '../../../../toolkit/fields';
 import type { Store } from '../../../../toolkit/data/Store';
 import { Msg, Viewport } from '../../../../toolkit/Viewport';
@@ -231,7 +232,7 @@ export const invoicePageHandlers = {
   },
 
   onInvoiceDescriptionTap(this: ActiveJobController): void {
-    Msg.alert('Service Description', textOf(Globals.recrd?.ServiceDescription));
+    descriptions()?.serviceDescriptionChange(textOf(Globals.recrd?.ServiceDescription));
   },
 
   onAddCompletionNotesinvoiceBtn(this: ActiveJobController): void {
