@@ -26,6 +26,7 @@ import { clientBookHandlers } from './clientBook';
 import { clientContactHandlers } from './clientContacts';
 import { labourHandlers } from './labour';
 import { purchaseHandlers } from './purchases';
+import { invoiceMailHandlers } from './invoiceMail';
 
 export type FormFields = Readonly<Record<string, string>>;
 
@@ -141,4 +142,5 @@ export const handlers: HandlerTable = {
   ...clientContactHandlers,
   ...labourHandlers,
   ...purchaseHandlers,
+  ...invoiceMailHandlers,
 };
