@@ -32,3 +32,4 @@ import './documents/signaturePad';
 import './documents/documentLists';
 import './billing/itemEntries';
 import './billing/labourEntries';
+import './billing/mailEntries';

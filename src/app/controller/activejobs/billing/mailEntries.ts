@@ -1,0 +1,60 @@
+import { Globals } from '../../../common/Globals';
+import { loadScreen } from '../../common/lazyScreen';
+import { addActiveJobFeature, type ActiveJobController } from '../ActiveJobController';
+import { setAttachHook } from '../documents/attachHooks';
+import { hasFinishQuestions } from '../workflow/workStatus';
+import { setActivePlace } from './formPlace';
+
+/*
+ * The active job's doors to the payments and job card forms (the Accounts tab and the details'
+ * "Mail Job Card"), and the roads the shared forms take from an active job. The flows come in
+ * their own chunk on the first tap.
+ */
+
+const flows = () => import('./mailFlows');
+
+const handlers = {
+  async onJobSideMenuPaymentsTap(this: ActiveJobController): Promise<void> {
+    const loaded = await loadScreen(flows);
+    const record = Globals.recrd;
+    if (!loaded || !record) return;
+    await loaded.onAddNewPaymentBtnTap(record, 'SideMenu', () =>
+      this.backToActiveJobsDtlsPage(false, 'account'),
+    );
+  },
+
+  async onJobSideMenuMailJobCardTap(this: ActiveJobController, resume = false): Promise<void> {
+    const loaded = await loadScreen(flows);
+    const record = Globals.recrd;
+    if (!loaded || !record) return;
+    await loaded.onMailJobCardTap(record, () => this.backToActiveJobsDtlsPage(false), undefined, resume);
+  },
+} satisfies MailEntryHandlers;
+
+export interface MailEntryHandlers {
+  onJobSideMenuPaymentsTap(): Promise<void>;
+  /** `resume` after a document was added from the form: what was typed and chosen comes back. */
+  onJobSideMenuMailJobCardTap(resume?: boolean): Promise<void>;
+}
+
+declare module '../ActiveJobController' {
+  interface ActiveJobController extends MailEntryHandlers {}
+}
+
+addActiveJobFeature({
+  control: {
+    'accounts button[action=JobSideMenuPaymentsTap]': { tap: 'onJobSideMenuPaymentsTap' },
+    'button[action=JobSideMenuMailJobCardTap]': { tap: 'onJobSideMenuMailJobCardTap' },
+  },
+  handlers,
+  init(ctrl) {
+    const removers = [
+      setActivePlace('hasFinishQuestions', hasFinishQuestions),
+      setActivePlace('finishQuestions', () => void ctrl.finishJobQuestionList()),
+      setActivePlace('completionNotes', () => ctrl.showCompletionNotesPage('invoice')),
+      setActivePlace('finished', () => ctrl.afterLiveFinish()),
+      setAttachHook('reopenJobSheet', () => void ctrl.onJobSideMenuMailJobCardTap(true)),
+    ];
+    return () => removers.forEach((remove) => remove());
+  },
+});
