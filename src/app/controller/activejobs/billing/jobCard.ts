@@ -75,8 +75,9 @@ export async function onMailJobCardTap(
       success(answer) {
         const defaults = mailDefaults(answer);
         if (!defaults) return tell('Oops', REALLOCATED_TEXT);
-        const form = new loaded.SendJobSheet({ phone: isMobile() });
+        // made before the form, whose list finds it by name
         jobStore('DocListStore').removeAll();
+        const form = new loaded.SendJobSheet({ phone: isMobile() });
         form.preview.setHidden(!previewShown());
         form.setValues({
           message: defaults.DefaultBody,
@@ -100,6 +101,8 @@ export async function onMailJobCardTap(
 export function onJobSheetDocumentsBtnTap(form: SendJobSheet, record: JobRecord): void {
   const store = jobStore('DocListStore');
   const id = textOf(record.JobId);
+  // the details may have left a filter to the open record; this answer holds only its documents
+  store.clearFilter(true);
   if (isTask(record)) setOperation(store, 'GetDocumentListForTask', { TaskId: id });
   else setOperation(store, 'GetDocumentListForJob', { JobId: id });
   Viewport.mask();

@@ -1,14 +1,11 @@
 import { Viewport } from '../../../../toolkit/Viewport';
-import { Globals } from '../../../common/Globals';
 import { textOf } from '../../../model/activejobs/jobValues';
 import { attachDoc } from '../../../model/billing/attachments';
-import { copyAddress } from '../../../model/billing/mailForms';
-import { SESSION_TIMEOUT_TEXT, SOME_THING_WRONG_TEXT } from '../../../plugin/net/network';
 import { netWorkConnectionCheck } from '../../../plugin/net/offlineCheck';
 import { judgeAnswer, postOperation } from '../../../plugin/net/transport';
 import { jobStore } from '../../../store/activejobs/jobStores';
 import type { SendJobSheet } from '../../../view/activejobs/billing/MailForms';
-import { tell } from './formPlace';
+import { mailFields, mailTaken, tell } from './formPlace';
 import type { JobCardMail } from './jobCard';
 import { REQUIRED_TEXT } from './sendInvoiceSubmit';
 
@@ -28,20 +25,11 @@ export async function sendJobCard(form: SendJobSheet, mail: JobCardMail): Promis
   const verdict = judgeAnswer(
     'common',
     await postOperation('SendJobSheet', {
-      Emails: textOf(v.emailTo),
-      JobId: textOf(mail.record.JobId),
-      Subject: textOf(v.subject),
-      Message: textOf(v.message),
-      EmailCC: copyAddress(v.sendMeACopy === 1, textOf(v.invoiceCcMailid)),
-      BccEmail: textOf(v.invoiceBccMailid),
+      ...mailFields(v, textOf(mail.record.JobId)),
       AttachDoc: attachDoc(form.chosen, documents),
-      DriverId: Globals.UserId,
     }),
   );
-  if (verdict.kind === 'empty') return tell('Oops', SOME_THING_WRONG_TEXT);
-  if (verdict.kind === 'refused') return tell('Oops', SESSION_TIMEOUT_TEXT);
-  // the card's own words, not the general failure road: the form keeps its values
-  if (verdict.kind === 'failed') return tell('Oops', JOB_CARD_FAILED_TEXT);
+  if (!mailTaken(verdict, JOB_CARD_FAILED_TEXT)) return;
   tell('Confirmed', JOB_CARD_SENT_TEXT);
   mail.back();
 }

@@ -5,14 +5,13 @@ import { isLoggedIn } from '../../../common/session';
 import { textOf } from '../../../model/activejobs/jobValues';
 import { isBefore, plainDateTime } from '../../../model/activejobs/timeTexts';
 import { finishDateTimeData } from '../../../model/activejobs/workflowRecords';
-import { afterInvoice, copyAddress } from '../../../model/billing/mailForms';
-import { SESSION_TIMEOUT_TEXT, SOME_THING_WRONG_TEXT } from '../../../plugin/net/network';
+import { afterInvoice } from '../../../model/billing/mailForms';
 import { netWorkConnectionCheck } from '../../../plugin/net/offlineCheck';
 import { judgeAnswer, postOperation } from '../../../plugin/net/transport';
 import type { SendInvoice } from '../../../view/activejobs/billing/MailForms';
 import { CLEAR_JOB_PAUSE_TEXT } from '../workflow/completionNotes';
 import { DURATION_TEXT, serviceCall_AddEditJobFinishDateTime } from '../shared/finishSenders';
-import { tell } from './formPlace';
+import { mailFields, mailTaken, tell } from './formPlace';
 import type { InvoiceMail } from './sendInvoice';
 
 export const REQUIRED_TEXT = 'Please fill all required fields';
@@ -96,22 +95,9 @@ export async function sendInvoiceWithLatLong(
   Viewport.mask();
   const verdict = judgeAnswer(
     'common',
-    await postOperation('SendInvoice', {
-      Emails: textOf(v.emailTo),
-      JobId: jobId,
-      Subject: textOf(v.subject),
-      Message: textOf(v.message),
-      EmailCC: copyAddress(v.sendMeACopy === 1, textOf(v.invoiceCcMailid)),
-      BccEmail: textOf(v.invoiceBccMailid),
-      AttachDoc: '',
-      DriverId: Globals.UserId,
-      Invoiced: true,
-    }),
+    await postOperation('SendInvoice', { ...mailFields(v, jobId), AttachDoc: '', Invoiced: true }),
   );
-  if (verdict.kind === 'empty') return tell('Oops', SOME_THING_WRONG_TEXT);
-  if (verdict.kind === 'refused') return tell('Oops', SESSION_TIMEOUT_TEXT);
-  // the mail's own words, not the general failure road: the form keeps its values for another try
-  if (verdict.kind === 'failed') return tell('Oops', INVOICE_FAILED_TEXT);
+  if (!mailTaken(verdict, INVOICE_FAILED_TEXT)) return;
   const { road, confirmNow } = afterInvoice({
     finishing: finishRecord !== null,
     hasFinishQuestions: mail.place.hasFinishQuestions(),
