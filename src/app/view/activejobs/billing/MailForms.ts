@@ -9,6 +9,7 @@ import { List } from '../../../../toolkit/List';
 import { shortName } from '../../../model/billing/attachments';
 import { ClockField, DayField } from '../../common/dateTimeFields';
 import { labelledButton } from '../../common/sectionParts';
+import './mailForms.css';
 
 /** The fields both mail forms bear, by the same names; the notes editor writes into `message`. */
 function addressFields(editAction: string): Component[] {
