@@ -3,6 +3,8 @@ import { loadScreen } from '../../common/lazyScreen';
 import { addActiveJobFeature, type ActiveJobController } from '../ActiveJobController';
 import { setAttachHook } from '../documents/attachHooks';
 import { hasFinishQuestions } from '../workflow/workStatus';
+import { paymentReturn, type PaymentOrigin } from '../../../model/billing/payments';
+import { reopenOrigin } from './billingScreens';
 import { setActivePlace } from './formPlace';
 
 /*
@@ -13,14 +15,22 @@ import { setActivePlace } from './formPlace';
 
 const flows = () => import('./mailFlows');
 
+/**
+ * The active job's way back from the Payments form, by where it was opened: the Accounts tab, or
+ * the invoice page opened anew (it shows the new amount paid).
+ */
+export function paymentWayBack(ctrl: ActiveJobController, origin: PaymentOrigin): () => void {
+  const to = paymentReturn(origin);
+  if (to === 'invoicePage') return () => reopenOrigin(ctrl, 'Invoice');
+  return () => ctrl.backToActiveJobsDtlsPage(false, to === 'accountsTab' ? 'account' : undefined);
+}
+
 const handlers = {
   async onJobSideMenuPaymentsTap(this: ActiveJobController): Promise<void> {
     const loaded = await loadScreen(flows);
     const record = Globals.recrd;
     if (!loaded || !record) return;
-    await loaded.onAddNewPaymentBtnTap(record, 'SideMenu', () =>
-      this.backToActiveJobsDtlsPage(false, 'account'),
-    );
+    await loaded.onAddNewPaymentBtnTap(record, 'SideMenu', paymentWayBack(this, 'SideMenu'));
   },
 
   async onJobSideMenuMailJobCardTap(this: ActiveJobController, resume = false): Promise<void> {

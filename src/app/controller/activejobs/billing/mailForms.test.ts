@@ -161,6 +161,9 @@ describe('Payments from the Accounts tab', () => {
       }),
     ]);
     expect(shownMessage()).toEqual(['Great work', 'Payment has been received.']);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(queryFirst('payments')).toBeUndefined();
+    expect(ctrl.jobDetailsView?.isAccountsTabActive()).toBe(true);
   });
 
   it('says something went wrong and opens nothing when the summary has no record', async () => {
@@ -197,6 +200,20 @@ describe('Send Job Card', () => {
     expect(sent('SendJobSheet')).toEqual([expect.objectContaining({ AttachDoc: 'warranty.txt,plant.svg' })]);
     expect(shownMessage()).toEqual(['Confirmed', "Their Job Card is on it's way"]);
     expect(back).toHaveBeenCalledOnce();
+  });
+
+  const SWITCHES = ['IsPriceInc', 'IsPriceEx', 'IsTotalSubTotalShow', 'IsSupplierCost', 'IsEnableTaxRate'];
+  it.each<[string, boolean, string[], boolean]>([
+    ['on a phone with every price switch', true, SWITCHES, true],
+    ['on a phone without the tax rate switch', true, SWITCHES.slice(0, 4), false],
+    ['in the browser', false, SWITCHES, false],
+  ])('Preview %s: shown %s', async (_name, mobile, on, shown) => {
+    t.stop();
+    t = startActiveJobApp({ mobile });
+    ({ phone, ctrl } = t);
+    referenceStore('AdminBaseConfigStore').setData([Object.fromEntries(on.map((name) => [name, true]))]);
+    phone.server.answers.set('GetJobCardEmailDetails', okAnswer({ Data: [DEFAULTS] }));
+    expect((await openCard()).preview.isHidden()).toBe(!shown);
   });
 
   it('comes back from adding a document with the texts and the choice kept', async () => {
