@@ -11,6 +11,7 @@ import { shownMessage } from '../../../testing/messageBox';
 import type { Phone } from '../../../testing/phone';
 import type { SendInvoice, SendJobSheet } from '../../../view/activejobs/billing/MailForms';
 import type { Payments } from '../../../view/activejobs/billing/Payments';
+import type { JobDetailsView } from '../../../view/activejobs/details/JobDetailsView';
 import type { ActiveJobController } from '../ActiveJobController';
 import { setActivePlace } from './formPlace';
 import { onMailJobCardTap } from './jobCard';
@@ -163,7 +164,7 @@ describe('Payments from the Accounts tab', () => {
     expect(shownMessage()).toEqual(['Great work', 'Payment has been received.']);
     await vi.advanceTimersByTimeAsync(1000);
     expect(queryFirst('payments')).toBeUndefined();
-    expect(ctrl.jobDetailsView?.isAccountsTabActive()).toBe(true);
+    expect(queryFirst<JobDetailsView>('jobDetailsView')?.isAccountsTabActive()).toBe(true);
   });
 
   it('says something went wrong and opens nothing when the summary has no record', async () => {
