@@ -25,6 +25,14 @@ export function paymentWayBack(ctrl: ActiveJobController, origin: PaymentOrigin)
   return () => ctrl.backToActiveJobsDtlsPage(false, to === 'accountsTab' ? 'account' : undefined);
 }
 
+/** `resume` after a document was added from the form: what was typed and chosen comes back. */
+async function openJobCard(ctrl: ActiveJobController, resume: boolean): Promise<void> {
+  const loaded = await loadScreen(flows);
+  const record = Globals.recrd;
+  if (!loaded || !record) return;
+  await loaded.onMailJobCardTap(record, () => ctrl.backToActiveJobsDtlsPage(false), undefined, resume);
+}
+
 const handlers = {
   async onJobSideMenuPaymentsTap(this: ActiveJobController): Promise<void> {
     const loaded = await loadScreen(flows);
@@ -33,18 +41,17 @@ const handlers = {
     await loaded.onAddNewPaymentBtnTap(record, 'SideMenu', paymentWayBack(this, 'SideMenu'));
   },
 
-  async onJobSideMenuMailJobCardTap(this: ActiveJobController, resume = false): Promise<void> {
-    const loaded = await loadScreen(flows);
-    const record = Globals.recrd;
-    if (!loaded || !record) return;
-    await loaded.onMailJobCardTap(record, () => this.backToActiveJobsDtlsPage(false), undefined, resume);
+  /** "Mail Job Card" of the details: a fresh form. */
+  async onJobSideMenuMailJobCardTap(this: ActiveJobController): Promise<void> {
+    // Cancel and Send come back to the details where the worker left them
+    this.getJobDetailsPosition('Details');
+    await openJobCard(this, false);
   },
 } satisfies MailEntryHandlers;
 
 export interface MailEntryHandlers {
   onJobSideMenuPaymentsTap(): Promise<void>;
-  /** `resume` after a document was added from the form: what was typed and chosen comes back. */
-  onJobSideMenuMailJobCardTap(resume?: boolean): Promise<void>;
+  onJobSideMenuMailJobCardTap(): Promise<void>;
 }
 
 declare module '../ActiveJobController' {
@@ -63,7 +70,7 @@ addActiveJobFeature({
       setActivePlace('finishQuestions', () => void ctrl.finishJobQuestionList()),
       setActivePlace('completionNotes', () => ctrl.showCompletionNotesPage('invoice')),
       setActivePlace('finished', () => ctrl.afterLiveFinish()),
-      setAttachHook('reopenJobSheet', () => void ctrl.onJobSideMenuMailJobCardTap(true)),
+      setAttachHook('reopenJobSheet', () => void openJobCard(ctrl, true)),
     ];
     return () => removers.forEach((remove) => remove());
   },

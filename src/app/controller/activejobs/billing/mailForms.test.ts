@@ -231,4 +231,20 @@ describe('Send Job Card', () => {
     expect(again.getValues()).toMatchObject({ emailTo: 'typed@example.com', message: 'Typed message' });
     expect(again.chosen).toEqual(['707']);
   });
+
+  it('opens fresh from the details after leaving the upload form another way', async () => {
+    const form = await openCard();
+    form.setValues({ emailTo: 'typed@example.com' });
+    const add = queryFirst<Button>('sendJobSheet button[action=AddPhoto]')!;
+    add.fire('tap', add);
+    await settle();
+    ctrl.backToActiveJobsDtlsPage(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    const mail = queryFirst<Button>('button[action=JobSideMenuMailJobCardTap]')!;
+    mail.fire('tap', mail);
+    await settle();
+    const fresh = queryFirst<SendJobSheet>('sendJobSheet')!;
+    expect(fresh.getValues()).toMatchObject({ emailTo: DEFAULTS.DefaultEmail });
+    expect(fresh.chosen).toEqual([]);
+  });
 });
