@@ -3,9 +3,7 @@ import { loadScreen } from '../../common/lazyScreen';
 import { addActiveJobFeature, type ActiveJobController } from '../ActiveJobController';
 import { setAttachHook } from '../documents/attachHooks';
 import { hasFinishQuestions } from '../workflow/workStatus';
-import { paymentReturn, type PaymentOrigin } from '../../../model/billing/payments';
-import { reopenOrigin } from './billingScreens';
-import { setActivePlace } from './formPlace';
+import { setActivePlace } from './activePlace';
 
 /*
  * The active job's doors to the payments and job card forms (the Accounts tab and the details'
@@ -14,16 +12,6 @@ import { setActivePlace } from './formPlace';
  */
 
 const flows = () => import('./mailFlows');
-
-/**
- * The active job's way back from the Payments form, by where it was opened: the Accounts tab, or
- * the invoice page opened anew (it shows the new amount paid).
- */
-export function paymentWayBack(ctrl: ActiveJobController, origin: PaymentOrigin): () => void {
-  const to = paymentReturn(origin);
-  if (to === 'invoicePage') return () => reopenOrigin(ctrl, 'Invoice');
-  return () => ctrl.backToActiveJobsDtlsPage(false, to === 'accountsTab' ? 'account' : undefined);
-}
 
 /** `resume` after a document was added from the form: what was typed and chosen comes back. */
 async function openJobCard(ctrl: ActiveJobController, resume: boolean): Promise<void> {
@@ -38,7 +26,7 @@ const handlers = {
     const loaded = await loadScreen(flows);
     const record = Globals.recrd;
     if (!loaded || !record) return;
-    await loaded.onAddNewPaymentBtnTap(record, 'SideMenu', paymentWayBack(this, 'SideMenu'));
+    await loaded.onAddNewPaymentBtnTap(record, 'SideMenu', loaded.paymentWayBack(this, 'SideMenu'));
   },
 
   /** "Mail Job Card" of the details: a fresh form. */

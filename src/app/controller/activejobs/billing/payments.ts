@@ -6,6 +6,7 @@ import { textOf } from '../../../model/activejobs/jobValues';
 import {
   amountOnFocus,
   checkPayment,
+  paymentReturn,
   paymentSummary,
   type PaymentOrigin,
 } from '../../../model/billing/payments';
@@ -16,6 +17,8 @@ import { netWorkConnectionCheck } from '../../../plugin/net/offlineCheck';
 import { paymentDetailsStore } from '../../../store/billing/paymentStores';
 import type { Payments } from '../../../view/activejobs/billing/Payments';
 import { overlayEditCompletionNotesShow } from '../side/notesEditor';
+import type { ActiveJobController } from '../ActiveJobController';
+import { reopenOrigin } from './billingScreens';
 import { activePlace, mailScreens, tell, type BillingPlace, type JobRecord } from './formPlace';
 
 export const PAYMENT_RECEIVED_TEXT = 'Payment has been received.';
@@ -98,4 +101,14 @@ export async function onRecivePaymenetBtnTap(form: Payments, opening: PaymentOpe
       },
     },
   );
+}
+
+/**
+ * The active job's way back from the Payments form, by where it was opened: the Accounts tab, or
+ * the invoice page opened anew (it shows the new amount paid).
+ */
+export function paymentWayBack(ctrl: ActiveJobController, origin: PaymentOrigin): () => void {
+  const to = paymentReturn(origin);
+  if (to === 'invoicePage') return () => reopenOrigin(ctrl, 'Invoice');
+  return () => ctrl.backToActiveJobsDtlsPage(false, to === 'accountsTab' ? 'account' : undefined);
 }
