@@ -209,13 +209,17 @@ export interface Reallocation {
 /** A position the worker's phone reported, with the status and job it was taken for. */
 /** A mail of the in-app form: recorded, never sent. */
 export interface SentMail {
-  operation: 'SendEmailToSupport' | 'SendJobEmail';
+  operation: 'SendEmailToSupport' | 'SendJobEmail' | 'SendInvoice' | 'SendJobSheet';
   /** The worker it was sent for: the acting one, or the one the job is given to. */
   workerId: number;
   JobId: number | null;
   Emails: string;
   Subject: string;
   Message: string;
+  /** The invoice and job card mails: their copies and the attached documents' blob names. */
+  EmailCC?: string;
+  BccEmail?: string;
+  AttachDoc?: string[];
   received: string;
 }
 

@@ -31,6 +31,7 @@ import { jobsMapHandlers } from './jobsMap';
 import { quoteHandlers } from './quotes';
 import { vehicleHandlers } from './vehicles';
 import { invoiceHandlers } from './invoice';
+import { invoiceMailHandlers } from './invoiceMail';
 
 export type FormFields = Readonly<Record<string, string>>;
 
@@ -151,4 +152,5 @@ export const handlers: HandlerTable = {
   ...jobsMapHandlers,
   ...quoteHandlers,
   ...invoiceHandlers,
+  ...invoiceMailHandlers,
 };

@@ -429,6 +429,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       testRoutes.get('/__test/finishes', async () => company.finishes);
       testRoutes.get('/__test/pauses', async () => company.pauses);
       testRoutes.get('/__test/questionAnswers', async () => company.questionAnswers);
+      testRoutes.get('/__test/mails', async () => company.sentMails);
     });
   }
 

@@ -1,9 +1,9 @@
 import { expect } from '@playwright/test';
 import { operationPath, operations, type OperationName } from '../../src/app/plugin/net/operations';
 import type { FailureMode, LoggedRequest } from '../../backoffice/controls';
-import type { JobFinish, PauseChange, QuestionAnswers } from '../../backoffice/company';
+import type { JobFinish, PauseChange, QuestionAnswers, SentMail } from '../../backoffice/company';
 
-export type { FailureMode, LoggedRequest, JobFinish, PauseChange, QuestionAnswers };
+export type { FailureMode, LoggedRequest, JobFinish, PauseChange, QuestionAnswers, SentMail };
 
 /** The test back office that Playwright starts (see playwright.config.ts). */
 export const BACKOFFICE_URL = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 8181)}`;
@@ -91,6 +91,11 @@ export async function jobPauses(): Promise<PauseChange[]> {
 /** The pages of question answers the back office took since the last reset, oldest first. */
 export async function questionAnswers(): Promise<QuestionAnswers[]> {
   return (await send('GET', '/__test/questionAnswers')) as QuestionAnswers[];
+}
+
+/** The mails the back office kept since the last reset, oldest first. */
+export async function sentMails(): Promise<SentMail[]> {
+  return (await send('GET', '/__test/mails')) as SentMail[];
 }
 
 /** Calls an operation as a program outside the browser does; answers the parsed answer. */

@@ -36,6 +36,7 @@ const PIECES: Record<string, readonly SessionEnd[]> = {
   'history pages': ALL,
   'remembered item price': ALL,
   'labour form': ALL,
+  'job card draft': ALL,
   'open equipment': ALL,
   'open custom field': ALL,
   'custom field owner': ALL,

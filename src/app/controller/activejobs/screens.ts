@@ -33,3 +33,4 @@ import './documents/documentLists';
 import './billing/itemEntries';
 import './billing/labourEntries';
 import './billing/invoiceEntries';
+import './billing/mailEntries';

@@ -46,6 +46,8 @@ export interface AttachHooks {
   fileKind(extension: string): 'image' | 'audio' | 'other';
   /** Back where the form was opened from after an upload ("JobSheet" or the details). */
   afterUpload(backPage: string): void;
+  /** The job card mail form again, with what was typed and chosen before the upload. */
+  reopenJobSheet(): void;
 }
 
 export const ATTACH_NOT_READY_TEXT = 'Document upload is not available yet.';
@@ -67,6 +69,7 @@ const attach = hookSet<AttachHooks>({
   },
   fileKind: () => 'other',
   afterUpload: () => Viewport.unmask(),
+  reopenJobSheet: () => Viewport.unmask(),
 });
 
 export const attachHooks: Readonly<AttachHooks> = attach.steps;

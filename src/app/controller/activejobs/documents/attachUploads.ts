@@ -24,7 +24,7 @@ import {
 import { jobStore } from '../../../store/activejobs/jobStores';
 import { referenceStore } from '../../../store/login/referenceStores';
 import { addActiveJobFeature, type ActiveJobController } from '../ActiveJobController';
-import { setAttachHook } from './attachHooks';
+import { attachHooks, setAttachHook } from './attachHooks';
 import { PENDING_UPLOAD_MESSAGE } from '../../../model/activejobs/detailsFill';
 import { isOnline as online } from '../../../common/modes';
 
@@ -47,12 +47,13 @@ const batch = sessionValue<{ key: string; photos: PhotoBatch } | null>('photo ba
 addActiveJobFeature({
   handlers: {},
   init: (ctrl: ActiveJobController) => {
-    const back = (): void => {
+    const back = (backPage: string): void => {
       Viewport.unmask();
-      ctrl.backToActiveJobsDtlsPage(true);
+      if (backPage === 'JobSheet') attachHooks.reopenJobSheet();
+      else ctrl.backToActiveJobsDtlsPage(true);
     };
     const removers = [
-      setAttachHook('upload', (_jobId, _docSrc, _taskId, _backPage, choice) => {
+      setAttachHook('upload', (_jobId, _docSrc, _taskId, backPage, choice) => {
         const record = Globals.recrd;
         const prepared = record
           ? prepareSingleFile(choice.source, choice.fileName, ownerOfRecord(record), choice.from)
@@ -61,9 +62,9 @@ addActiveJobFeature({
           Viewport.unmask();
           return;
         }
-        void sendOrKeep(prepared.document).then((sent) => (sent ? back() : Viewport.unmask()));
+        void sendOrKeep(prepared.document).then((sent) => (sent ? back(backPage) : Viewport.unmask()));
       }),
-      setAttachHook('uploadBatch', (_jobId, _docSrc, _taskId, _backPage, paths, firstNumber) => {
+      setAttachHook('uploadBatch', (_jobId, _docSrc, _taskId, backPage, paths, firstNumber) => {
         const record = Globals.recrd;
         if (!record) return Viewport.unmask();
         const key = `${textOf(record.JobId)}|${paths.join('|')}`;
@@ -80,7 +81,7 @@ addActiveJobFeature({
         void photos.send(keep).then((outcome) => {
           if (photos.done) {
             batch.set(null);
-            back();
+            back(backPage);
             return;
           }
           Viewport.unmask();
@@ -135,7 +136,7 @@ addActiveJobFeature({
           table.some((row) => row.extType.toLowerCase() === extension);
         return of(imageFileExtaionType) ? 'image' : of(AudioVideofileExtaionType) ? 'audio' : 'other';
       }),
-      setAttachHook('afterUpload', () => back()),
+      setAttachHook('afterUpload', (backPage) => back(backPage)),
     ];
     return () => {
       batch.set(null);

@@ -187,6 +187,46 @@ export const radoririzer = {
     'Driver_Id',
     'common',
   ),
+  // The invoice mail and the job card mail: defaults for the form, then the send; the server
+  // attaches only documents of that job.
+  GetInvoiceEmailDetails: op(
+    'Radoririzer.svc',
+    'GetInvoiceEmailDetails',
+    ['JobId', 'Driver_Id'],
+    'Driver_Id',
+    'common',
+  ),
+  SendInvoice: op(
+    'Radoririzer.svc',
+    'SendInvoice',
+    ['Emails', 'JobId', 'Subject', 'Message', 'EmailCC', 'BccEmail', 'AttachDoc', 'DriverId', 'Invoiced'],
+    'DriverId',
+    'common',
+  ),
+  GetJobCardEmailDetails: op(
+    'Radoririzer.svc',
+    'GetJobCardEmailDetails',
+    ['JobId', 'Driver_Id'],
+    'Driver_Id',
+    'common',
+  ),
+  SendJobSheet: op(
+    'Radoririzer.svc',
+    'SendJobSheet',
+    ['Emails', 'JobId', 'Subject', 'Message', 'EmailCC', 'BccEmail', 'AttachDoc', 'DriverId'],
+    'DriverId',
+    'common',
+  ),
+  GeneratePdfUrlForJobSheet: op('Radoririzer.svc', 'GeneratePdfUrlForJobSheet', ['JobId'], null, 'common'),
+  // A job's payments: what is paid and pending, and one payment received.
+  GetPaymentDetailForJobId: op('Radoririzer.svc', 'GetPaymentDetailForJobId', ['JobId'], null, 'common'),
+  RecievePayment: op(
+    'Radoririzer.svc',
+    'RecievePayment',
+    ['JobId', 'PaymentTypeId', 'RecieveAmount', 'PendingAmount', 'PaymentDescription', 'UserId'],
+    'UserId',
+    'common',
+  ),
   SendJobEmail: op(
     'Radoririzer.svc',
     'SendJobEmail',
