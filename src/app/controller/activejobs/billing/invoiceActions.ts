@@ -1,26 +1,29 @@
-import { Msg, Viewport } from '../../../../toolkit/Viewport';
+import { Globals } from '../../../common/Globals';
+import { loadScreen } from '../../common/lazyScreen';
 import type { ActiveJobController } from '../ActiveJobController';
+import { reopenOrigin } from './billingScreens';
 
 /*
  * The forms the invoice page's buttons open: the invoice mail, the payment and the signature.
- * Each button calls one function here, so the forms can be wired in without touching the page.
+ * The mail and payment forms are shared with the completed job and come in their own chunk.
  */
 
-export const NOT_AVAILABLE_TEXT = 'This is not available yet.';
+const flows = () => import('./mailFlows');
 
-function notYet(): void {
-  Viewport.unmask();
-  Msg.alert('Oops', NOT_AVAILABLE_TEXT);
+/** "Send Invoice Via Email": Cancel comes back to the invoice page. */
+export async function openSendInvoice(ctrl: ActiveJobController): Promise<void> {
+  const loaded = await loadScreen(flows);
+  const record = Globals.recrd;
+  if (!loaded || !record) return;
+  await loaded.sendEmailInvoice(record, 'Invoice', () => reopenOrigin(ctrl, 'Invoice'));
 }
 
-/** "Send Invoice Via Email". */
-export function openSendInvoice(_ctrl: ActiveJobController): void {
-  notYet();
-}
-
-/** Payment Received "Add", from the invoice page. */
-export function openInvoicePayment(_ctrl: ActiveJobController): void {
-  notYet();
+/** Payment Received "Add", from the invoice page, whose totals the form shows. */
+export async function openInvoicePayment(ctrl: ActiveJobController): Promise<void> {
+  const loaded = await loadScreen(flows);
+  const record = Globals.recrd;
+  if (!loaded || !record) return;
+  await loaded.onAddNewPaymentBtnTap(record, 'invoice', loaded.paymentWayBack(ctrl, 'invoice'));
 }
 
 /** "Agree": the customer's signature. */

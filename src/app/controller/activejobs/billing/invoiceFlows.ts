@@ -20,10 +20,10 @@ export const invoiceFlowHandlers = {
     openTappedLine(this, target, record, 'Invoice');
   },
   onSendInvoiceViaEmailBtnTap(this: ActiveJobController): void {
-    openSendInvoice(this);
+    void openSendInvoice(this);
   },
   onAddNewPaymentInvoiceTap(this: ActiveJobController): void {
-    openInvoicePayment(this);
+    void openInvoicePayment(this);
   },
   onInvoiceAgreeTap(this: ActiveJobController): void {
     openInvoiceAgreement(this);

@@ -23,7 +23,7 @@ import { callOperation } from '../../../plugin/net/network';
 import { netWorkConnectionCheck } from '../../../plugin/net/offlineCheck';
 import { retValString } from '../../../plugin/net/transport';
 import { jobStore } from '../../../store/activejobs/jobStores';
-import { paymentDetailsStore } from '../../../store/billing/invoiceStores';
+import { paymentDetailsStore } from '../../../store/billing/paymentStores';
 import type { Invoice } from '../../../view/activejobs/billing/Invoice';
 import { chrome } from '../../mainmenu/shared/chrome';
 import type { ActiveJobController } from '../ActiveJobController';

@@ -7,7 +7,7 @@ import { EVERY_END, sessionValue } from '../../../common/session';
 import { isTask, textOf } from '../../../model/activejobs/jobValues';
 import { stillListed, tapDocument } from '../../../model/billing/attachments';
 import { jobCardSubject, mailDefaults } from '../../../model/billing/mailForms';
-import { invoiceViewLinkUrl } from '../../../plugin/bridges/pdfViewer';
+import { invoiceViewLinkUrl } from '../../../plugin/bridges/documentViewer';
 import { loadInto } from '../../../plugin/net/loadInto';
 import { setOperation } from '../../../plugin/net/listProxy';
 import { callOperation } from '../../../plugin/net/network';
