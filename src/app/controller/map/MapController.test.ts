@@ -6,6 +6,7 @@ import { queryFirst } from '../../../toolkit/ComponentQuery';
 import { getStore } from '../../../toolkit/data/StoreManager';
 import { Msg, Viewport } from '../../../toolkit/Viewport';
 import { FakeMap } from '../../../platform/mapFake';
+import { setLaterHook } from '../../plugin/start/laterHooks';
 import { FakePosition } from '../../../platform/positionFake';
 import type { FormFields } from '../../../platform/http';
 import { ConfigManager } from '../../common/ConfigManager';
@@ -41,6 +42,7 @@ const MAP_JOBS = [
   { JobId: '57', JobCode: 'J57', Status: '2', Latitude: -33.8611, Longitude: 151.171 },
 ];
 const HERE = { latitude: -33.87, longitude: 151.2, timestamp: 0 };
+let removeTracking: () => void = () => undefined;
 
 let phone: Phone;
 let app: Application;
@@ -59,6 +61,10 @@ beforeEach(async () => {
   Globals.UserId = '101';
   map = new FakeMap();
   installPorts({ map, position: new FakePosition().answer(HERE) });
+  // the tracking's one-time reading hands its position to the map
+  removeTracking = setLaterHook('moveGetLocation', (show, mark) => {
+    if (show) mark?.(HERE.latitude, HERE.longitude);
+  });
   phone.server.answers.set('GetAddressV2', { status: 200, text: envelopeText(MAP_JOBS) });
   Viewport.setActiveItem(Viewport.add(new MainPanel()));
   app = new Application({ name: 't', controllers: [MainMenuController, MapTabController] });
@@ -83,6 +89,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  removeTracking();
   for (const c of app.getControllers()) c.destroy();
   resetAllHooks();
   Msg.hide();

@@ -7,7 +7,6 @@ import { ConfigManager } from '../../common/ConfigManager';
 import { isUsablePosition } from '../../common/coordinates';
 import { Globals } from '../../common/Globals';
 import { port } from '../../common/ports';
-import { positionNow } from '../../common/position';
 import { textOf } from '../../common/helpers';
 import {
   CURRENT_LOCATION_ICON,
@@ -135,11 +134,11 @@ export class MapController extends Controller {
         info: jobInfoBox(record, () => this.goToJob(record.JobId, record.Status, record.JobCode)),
       });
     }
-    // The tracking's own reading decides whether the worker moved and his position goes up.
-    laterHooks.moveGetLocation(false);
-    const here = await positionNow();
-    if (screen.isDestroyed() || !isUsablePosition(here.lat, here.lon)) return;
-    this.displayCurrentLocation(view, { lat: Number(here.lat), lng: Number(here.lon) });
+    // The tracking's reading marks the worker on the map when it arrives, and goes up when he moved.
+    laterHooks.moveGetLocation(true, (lat, lng) => {
+      if (!screen.isDestroyed() && isUsablePosition(lat, lng))
+        this.displayCurrentLocation(view, { lat, lng });
+    });
   }
 
   displayCurrentLocation(view: MapView, at: LatLng): void {

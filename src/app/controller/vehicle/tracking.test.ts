@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeDevice } from '../../../platform/deviceFake';
 import { FakePosition } from '../../../platform/positionFake';
 import { Globals } from '../../common/Globals';
 import { installPorts } from '../../common/ports';
@@ -136,5 +137,29 @@ describe('the one-time reading', () => {
     endSession('logout');
     await asked;
     expect(sent()).toHaveLength(1);
+  });
+
+  it('on an Android phone, a reading refused while another runs is asked once more for the map', async () => {
+    endSession('logout');
+    beginSession({ UserId: '101', IsMobile: true });
+    const answers: (string | null)[] = [null, '51.5_-0.12'];
+    installPorts({
+      device: new FakeDevice(),
+      position: {
+        available: () => true,
+        current: () => Promise.reject(new Error('not asked on Android')),
+        readNative: (answer, refuse) => {
+          const next = answers.shift();
+          if (next) answer(next);
+          else refuse('busy');
+        },
+      },
+    });
+    const marks: [number, number][] = [];
+    const reading = moveGetLocation(true, (lat, lon) => marks.push([lat, lon]));
+    await vi.advanceTimersByTimeAsync(1500);
+    await reading;
+    expect(marks).toEqual([[51.5, -0.12]]);
+    expect(sent()).toEqual(['51.5,-0.12']);
   });
 });

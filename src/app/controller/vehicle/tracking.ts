@@ -8,6 +8,8 @@ import { checkFailure } from '../../plugin/net/checkFailure';
 import { SESSION_TIMEOUT_TEXT } from '../../plugin/net/network';
 import { failureOf, judgeAnswer, postOperation } from '../../plugin/net/transport';
 
+const NATIVE_BUSY_MS = 1500;
+
 /**
  * The worker's position trail on the server: a reading at the company's interval while tracking
  * is on, and one reading at login and when the map opens. Uploads are never queued: a position
@@ -157,6 +159,17 @@ function readNativeOnce(): Promise<{ at: Posted; zero: boolean } | null> {
   });
 }
 
+/**
+ * The phone refuses a reading while another runs (the login's takes about a second): the map,
+ * which shows the reading, asks once more.
+ */
+async function readNativeForMap(show: boolean): Promise<{ at: Posted; zero: boolean } | null> {
+  const first = await readNativeOnce();
+  if (first || !show) return first;
+  await new Promise((resume) => setTimeout(resume, NATIVE_BUSY_MS));
+  return isLoggedIn() ? readNativeOnce() : null;
+}
+
 /** One reading with upload; `mark` shows it on the map of jobs. */
 export async function moveGetLocation(
   show: boolean,
@@ -164,7 +177,7 @@ export async function moveGetLocation(
 ): Promise<void> {
   if (!isLoggedIn()) return;
   const android = isMobile() && port('device').platform() === 'Android';
-  const native = android ? await readNativeOnce() : null;
+  const native = android ? await readNativeForMap(show) : null;
   const reading = native ?? (android ? null : { at: await readOnce(), zero: false });
   if (!reading?.at) {
     Viewport.unmask();

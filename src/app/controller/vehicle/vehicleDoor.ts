@@ -48,7 +48,12 @@ export class VehicleDoorController extends Controller {
         (id) => void track().then((t) => t.getLocationAndIntervalFromServer(id)),
       ),
     );
-    this.own(setLaterHook('moveGetLocation', (show) => void track().then((t) => t.moveGetLocation(show))));
+    this.own(
+      setLaterHook(
+        'moveGetLocation',
+        (show, mark) => void track().then((t) => t.moveGetLocation(show, mark)),
+      ),
+    );
     // At exit nothing is loaded any more: a reading that never started needs no stop.
     this.own(setLaterHook('stopTracking', () => this.tracking?.stopTracking()));
   }

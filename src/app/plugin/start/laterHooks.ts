@@ -13,8 +13,8 @@ export interface ShowHide {
 }
 
 export interface LaterHooks {
-  /** One position reading of the map feature; `show` false reads without showing it. */
-  moveGetLocation(show: boolean): void;
+  /** One position reading with upload; with `show`, `mark` puts it on the map of jobs. */
+  moveGetLocation(show: boolean, mark?: (lat: number, lon: number) => void): void;
   /** Reads the worker's position-tracking settings from the server. */
   getLocationAndIntervalFromServer(userId: string): void;
   /** Ends the periodic position reading. */
