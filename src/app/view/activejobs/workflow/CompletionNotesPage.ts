@@ -1,6 +1,6 @@
 import { Button } from '../../../../toolkit/Button';
 import { registerKind } from '../../../../toolkit/Component';
-import { Spacer, Toolbar } from '../../../../toolkit/Container';
+import { Toolbar } from '../../../../toolkit/Container';
 import { HiddenField, TextAreaField } from '../../../../toolkit/fields';
 import { FormPanel, type FormPanelConfig } from '../../../../toolkit/FormPanel';
 import {
@@ -11,7 +11,7 @@ import {
   type TimeValue,
 } from '../../../../toolkit/pickers';
 import { SelectField } from '../../../../toolkit/SelectField';
-import { clientStore } from '../../../store/customers/clientStores';
+import { completionNotesBar, completionNotesField, noteTypeField } from '../../common/completionNotesFields';
 import { labelledButton } from '../../common/sectionParts';
 
 /**
@@ -32,28 +32,9 @@ export class CompletionNotesPage extends FormPanel {
 
   constructor(config: FormPanelConfig = {}) {
     const lastPage = new HiddenField({ name: 'lastActivePage' });
-    const bar = new Toolbar({
-      docked: 'top',
-      title: 'Completion Notes',
-      items: [new Button({ text: 'Cancel', ui: 'back', action: 'backFrmCompletionNotes' }), new Spacer()],
-    });
-    const noteType = new SelectField({
-      name: 'selectcompletednotes',
-      itemId: 'selectcompletednotes',
-      label: 'Note Type',
-      placeholder: 'Add',
-      store: clientStore('ServiceTypeStore'),
-      displayField: 'Completion',
-      valueField: 'Completion',
-    });
-    const notes = new TextAreaField({
-      name: 'completionNotes',
-      itemId: 'completionNotes',
-      label: 'Completion Notes',
-      labelHidden: true,
-      readOnly: true,
-      placeholder: 'Currently no notes',
-    });
+    const bar = completionNotesBar();
+    const noteType = noteTypeField();
+    const notes = completionNotesField();
     const date = new DatePickerField({
       name: 'finishDate',
       itemId: 'finishDate',
