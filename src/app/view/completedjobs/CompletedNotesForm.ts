@@ -43,6 +43,11 @@ export class CompletedNotesForm extends FormPanel {
     this.notes = notes;
   }
 
+  protected override syncHost(): void {
+    super.syncHost();
+    if (this.isRendered()) this.el.dataset.kind = 'cjobcompletionnotes';
+  }
+
   getNotes(): string {
     return String(this.notes.getValue() ?? '');
   }
