@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../toolkit/Application';
+import type { Button } from '../../../toolkit/Button';
 import { queryFirst } from '../../../toolkit/ComponentQuery';
 import { Viewport } from '../../../toolkit/Viewport';
 import { ConfigManager } from '../../common/ConfigManager';
@@ -465,7 +466,17 @@ describe('the completed notes form', () => {
     { name: 'typed notes keep their text', typed: 'Checked pump.', shown: 'Checked pump. Replaced filter' },
   ])('a note type: $name', async ({ typed, shown }) => {
     await openNotes(false, typed);
-    ctrl.onCompletedNoteTypeChange(null, 'Replaced filter');
+    const field = notesForm()?.noteType;
+    field?.fire('change', field, 'Replaced filter', null);
     expect(notesForm()?.getNotes()).toBe(shown);
+  });
+
+  it('Cancel returns to the details and keeps nothing of the form', async () => {
+    await openNotes(false, 'Nice work');
+    queryFirst<Button>('cJobCompletionNotes button[action=backFrmCompletionNotes]')?.fire('tap');
+    await vi.runAllTimersAsync();
+    expect(queryFirst<CompletedJobDetailsView>('completedJobDetailsView')?.isHidden()).toBe(false);
+    expect(Globals.recrd?.CompletionNotes).toBe('Old notes');
+    expect(await queued()).toEqual([]);
   });
 });
