@@ -101,9 +101,10 @@ describe('the completion notes, the type and the finish', () => {
       expect(await finish(64)).toMatchObject({ success: true });
     }
     expect(await finishes()).toHaveLength(1);
-    // other notes on the finished job are no repeat: refused, and the job keeps its own
-    expect(await notes('Something else.')).toMatchObject({ success: false });
-    expect(await row('GetAllCompletedJobList', 64)).toMatchObject({ CompletionNotes: 'Reset the breaker.' });
+    // other notes on the finished job are the worker's edit from the Complete tab: taken
+    expect(await notes('Something else.')).toMatchObject({ success: true, RetValString: 'True' });
+    expect(await row('GetAllCompletedJobList', 64)).toMatchObject({ CompletionNotes: 'Something else.' });
+    expect(await finishes()).toHaveLength(1);
   });
 
   it('keeps the default text of a job finished without notes, and its end no earlier than its start', async () => {
@@ -132,7 +133,11 @@ describe('the completion notes, the type and the finish', () => {
   it.each<{ name: string; op: OperationName; fields: Record<string, string> }>([
     { name: 'notes on another worker’s job', op: 'AddCompletedNotes', fields: { JobId: '56', Notes: 'x' } },
     { name: 'notes on a new job', op: 'AddCompletedNotes', fields: { JobId: '57', Notes: 'x' } },
-    { name: 'notes on a completed job', op: 'AddCompletedNotes', fields: { JobId: '59', Notes: 'x' } },
+    {
+      name: 'notes on another worker’s completed job',
+      op: 'AddCompletedNotes',
+      fields: { JobId: '60', Notes: 'x' },
+    },
     { name: 'notes on a task', op: 'AddCompletedNotes', fields: { JobId: '651', Notes: 'x' } },
     { name: 'an unknown job type', op: 'UpdateJobType', fields: { JobId: '64', JobType: '99' } },
     { name: 'no job type', op: 'UpdateJobType', fields: { JobId: '64', JobType: '0' } },
@@ -165,6 +170,16 @@ describe('the completion notes, the type and the finish', () => {
     expect(await call(op, { Driver_Id: String(DEMO), ...fields })).toMatchObject({ success: false });
     expect(office.company.jobs).toEqual(jobs);
     expect(await finishes()).toEqual([]);
+  });
+
+  it('changes the notes of a completed job of the worker, which his completed list then shows', async () => {
+    expect(
+      await call('AddCompletedNotes', { JobId: '59', Notes: 'Nice work', Driver_Id: '101' }),
+    ).toMatchObject({
+      success: true,
+      RetValString: 'True',
+    });
+    expect(await row('GetAllCompletedJobList', 59)).toMatchObject({ CompletionNotes: 'Nice work' });
   });
 
   it('takes a finish of a job completed before and changes nothing', async () => {

@@ -85,9 +85,11 @@ function repeatedNotes(
 }
 
 export const finishHandlers: HandlerTable = {
+  // The worker's own jobs, active or completed (the notes stay editable from the Complete tab).
   AddCompletedNotes: forWorker((workerId, { company, fields }) => {
     if (repeatedNotes(company, workerId, fields)) return envelope([], { RetValString: 'True' });
-    const job = activeJob(company, workerId, fields.JobId);
+    const own = ownJob(company, workerId, wholeNumber(fields.JobId));
+    const job = own?.state === 'active' || own?.state === 'completed' ? own : null;
     if (!job) return refused();
     job.CompletionNotes = fields.Notes ?? '';
     return envelope([], { RetValString: 'True' });

@@ -17,6 +17,7 @@ import { ReallocateJob, ReallocateTask } from '../activejobs/shared/reallocateSe
 import { uploadSignOffline } from '../activejobs/shared/signatureSenders';
 import { deleteDocuementFun } from '../activejobs/shared/documentSenders';
 import { SaveScheduledDateTimeNewJob } from '../newjobs/shared/scheduleTime';
+import { compJobAddCompletedNotes } from '../completedjobs/shared/completedNotesSender';
 import { updateStatusDataFun, UpdateJobStatusHistory } from '../activejobs/shared/statusSenders';
 import {
   onAddTaskPauseTap,
@@ -63,6 +64,7 @@ const built = {
   uploadDocumentAfterSync,
   uploadSignOffline,
   deleteDocuementFun,
+  compJobAddCompletedNotes,
 } satisfies QueueSenders;
 
 // read by a sender's name, each with its own parameters

@@ -292,7 +292,7 @@ const ROWS: Record<TagName, Row> = {
   offlineDocument: { folder: '55', text: JSON.stringify(offlineRecord()), upload: true, operations: [] },
   deleteDocument: { folder: '55', text: '701', operations: ['DeleteDocument'] },
   deleteTaskDocument: { folder: '551', text: '702', operations: ['DeleteTaskDocument'] },
-  completedJobNotes: { folder: '59', text: 'Left the keys', operations: [] },
+  completedJobNotes: { folder: '59', text: 'Left the keys', operations: ['AddCompletedNotes'] },
 };
 
 let phone: Phone;

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../toolkit/Application';
+import type { Button } from '../../../toolkit/Button';
 import { queryFirst } from '../../../toolkit/ComponentQuery';
 import { Viewport } from '../../../toolkit/Viewport';
 import { ConfigManager } from '../../common/ConfigManager';
@@ -19,6 +20,12 @@ import { MainMenuController } from '../mainmenu/MainMenuController';
 import type { CompletedJobsController } from './CompletedJobsController';
 import { CompletedTabController } from './completedTab';
 import { COMPLETED_FILE, COMPLETED_FOLDER, insertIntoCompletedCopy } from './shared/completedCopy';
+import type { CompletedNotesForm } from '../../view/completedjobs/CompletedNotesForm';
+import { ROOT_FOLDER_NAME } from '../../plugin/files/JsonFile';
+import { compareQueueNames } from '../../plugin/files/queueTags';
+import { CHANGE_NOT_KEPT_TEXT } from '../common/queued';
+import { FILL_NOTES_TEXT } from './completedNotes';
+import { NOTES_CAPTURED_TEXT, REALLOCATED_TEXT } from './shared/completedNotesSender';
 
 const OP = 'GetAllCompletedJobList';
 const job = (id: number, fields: Record<string, unknown> = {}): Record<string, unknown> => ({
@@ -341,5 +348,135 @@ describe('the completed job details', () => {
     await vi.runAllTimersAsync();
     expect(ctrl.getListView()?.isHidden()).toBe(false);
     expect(phone.server.calls(OP)).toHaveLength(2);
+  });
+});
+
+describe('the completed notes form', () => {
+  const notesForm = () => queryFirst<CompletedNotesForm>('cJobCompletionNotes');
+  const listNotes = () => store().findRecord('JobId', '59')?.get('CompletionNotes');
+  const queued = async () =>
+    (await phone.files.list(`${ROOT_FOLDER_NAME}UpdateFiles/59`).catch(() => []))
+      .map((e) => e.name)
+      .filter((n) => n.endsWith('-CompletedNotes.json'))
+      .sort(compareQueueNames);
+
+  /** The Complete tab on a phone, job 59 open, its notes form open with `typed` in it. */
+  async function openNotes(online: boolean, typed: string): Promise<void> {
+    mode(true, true);
+    phone.server.answers.set(OP, {
+      status: 200,
+      text: page([job(59, { CompletionNotes: 'Old notes' }), job(60)], 2),
+    });
+    await openCompleted();
+    ctrl.onCompletedJobListTap(null, 0, null, store().getAt(0));
+    await vi.waitFor(() => expect(Globals.recrd).toMatchObject({ JobId: '59' }));
+    await vi.runAllTimersAsync();
+    Globals.CheckOfflineOnlineStatus = online;
+    ctrl.onCompletionNotesBtnTap();
+    expect(notesForm()?.getNotes()).toBe('Old notes');
+    notesForm()?.setNotes(typed);
+  }
+
+  async function save(): Promise<void> {
+    await ctrl.saveFinishBtnTap();
+    await vi.runAllTimersAsync();
+  }
+
+  it('offline writes the notes as the entry, then the records and the copy take them', async () => {
+    await openNotes(false, 'Nice work');
+    await save();
+    const [name] = await queued();
+    expect(name).toMatch(/^\d{13}-CompletedNotes\.json$/);
+    expect(await readFileOrNull(phone.files, 'UpdateFiles/59', name!)).toBe('Nice work');
+    expect(Globals.recrd?.CompletionNotes).toBe('Nice work');
+    expect(listNotes()).toBe('Nice work');
+    const written = await copy();
+    expect(written?.Data.map((r) => [r.JobId, r.CompletionNotes])).toEqual([
+      ['59', 'Nice work'],
+      ['60', ''],
+    ]);
+    expect(shownMessage()).toEqual(['Nice work', NOTES_CAPTURED_TEXT]);
+    expect(queryFirst<CompletedJobDetailsView>('completedJobDetailsView')?.isHidden()).toBe(false);
+    expect(phone.server.calls('AddCompletedNotes')).toHaveLength(0);
+    expect(Viewport.isMasked()).toBe(false);
+  });
+
+  it('offline two saves of one job are queued in the order made, the newest shown', async () => {
+    await openNotes(false, 'First');
+    await save();
+    ctrl.onCompletionNotesBtnTap();
+    expect(notesForm()?.getNotes()).toBe('First');
+    notesForm()?.setNotes('Second');
+    await save();
+    const names = await queued();
+    const texts = await Promise.all(names.map((n) => readFileOrNull(phone.files, 'UpdateFiles/59', n)));
+    expect(texts).toEqual(['First', 'Second']);
+    expect(listNotes()).toBe('Second');
+  });
+
+  it.each([
+    {
+      name: 'empty notes',
+      typed: '  ',
+      before: async () => undefined,
+      message: ['Oops', FILL_NOTES_TEXT],
+    },
+    {
+      name: 'a queue entry that cannot be written',
+      typed: 'Nice work',
+      // another worker's folder: the writer refuses to add to it
+      before: () => writeFile(phone.files, 'UpdateFiles/59', '.owner', '999'),
+      message: ['Oops', CHANGE_NOT_KEPT_TEXT],
+    },
+  ])('offline, $name changes nothing', async ({ typed, before, message }) => {
+    await openNotes(false, typed);
+    const copyBefore = await readFileOrNull(phone.files, COMPLETED_FOLDER, COMPLETED_FILE);
+    await before();
+    await save();
+    expect(shownMessage()).toEqual(message);
+    expect(await queued()).toEqual([]);
+    expect(Globals.recrd?.CompletionNotes).toBe('Old notes');
+    expect(listNotes()).toBe('Old notes');
+    expect(await readFileOrNull(phone.files, COMPLETED_FOLDER, COMPLETED_FILE)).toBe(copyBefore);
+    expect(notesForm()?.isHidden()).toBe(false);
+    expect(Viewport.isMasked()).toBe(false);
+  });
+
+  it.each([
+    { name: 'taken', answer: 'True', notes: 'Nice work', message: ['Nice work', NOTES_CAPTURED_TEXT] },
+    { name: 'refused', answer: 'False', notes: 'Old notes', message: ['Oops', REALLOCATED_TEXT] },
+  ])('online, notes the server $name', async ({ answer, notes, message }) => {
+    await openNotes(true, 'Nice work');
+    phone.server.answers.set('AddCompletedNotes', {
+      status: 200,
+      text: JSON.stringify({ success: true, RetValString: answer }),
+    });
+    await save();
+    expect(phone.server.calls('AddCompletedNotes')).toEqual([
+      { JobId: '59', Notes: 'Nice work', Driver_Id: '101' },
+    ]);
+    expect(Globals.recrd?.CompletionNotes).toBe(notes);
+    expect(listNotes()).toBe(notes);
+    expect(shownMessage()).toEqual(message);
+    expect(await queued()).toEqual([]);
+  });
+
+  it.each([
+    { name: 'an empty box takes the type after a blank', typed: '', shown: ' Replaced filter' },
+    { name: 'typed notes keep their text', typed: 'Checked pump.', shown: 'Checked pump. Replaced filter' },
+  ])('a note type: $name', async ({ typed, shown }) => {
+    await openNotes(false, typed);
+    const field = notesForm()?.noteType;
+    field?.fire('change', field, 'Replaced filter', null);
+    expect(notesForm()?.getNotes()).toBe(shown);
+  });
+
+  it('Cancel returns to the details and keeps nothing of the form', async () => {
+    await openNotes(false, 'Nice work');
+    queryFirst<Button>('cJobCompletionNotes button[action=backFrmCompletionNotes]')?.fire('tap');
+    await vi.runAllTimersAsync();
+    expect(queryFirst<CompletedJobDetailsView>('completedJobDetailsView')?.isHidden()).toBe(false);
+    expect(Globals.recrd?.CompletionNotes).toBe('Old notes');
+    expect(await queued()).toEqual([]);
   });
 });

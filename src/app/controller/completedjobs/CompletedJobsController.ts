@@ -1,4 +1,4 @@
-import { Controller } from '../../../toolkit/Application';
+import { Controller, type Application } from '../../../toolkit/Application';
 import type { Component } from '../../../toolkit/Component';
 import type { Container } from '../../../toolkit/Container';
 import { queryFirst } from '../../../toolkit/ComponentQuery';
@@ -35,6 +35,8 @@ import type { CompletedLoad, CompletedView } from '../../model/activejobs/comple
 import { screenChunk } from '../common/lazyScreen';
 import type * as Screens from './completedScreens';
 import { isMobile, isOnline as online } from '../../common/modes';
+import { CompletedNotes } from './completedNotes';
+import { compJobAddCompletedNotes, setCompletedNotesHook } from './shared/completedNotesSender';
 
 /** The stores a job's details fill anew. */
 const DETAILS_STORES = [
@@ -101,6 +103,10 @@ export class CompletedJobsController extends Controller {
     'button[action=compJobReceivePayment]': { tap: 'onReceivePaymentBtnTap' },
     'button[action=compJobMailJobCard]': { tap: 'onSendEmailJobCardBtnTap' },
     'button[action=compJobEditNotes]': { tap: 'onCompletionNotesBtnTap' },
+    'cJobCompletionNotes button[action=backFrmCompletionNotes]': { tap: 'backFrmActionTap' },
+    'cJobCompletionNotes button[action=compJobCompletionNote]': { tap: 'onCompJobCompNotesBtnTap' },
+    'cJobCompletionNotes button[action=saveBtn]': { tap: 'saveFinishBtnTap' },
+    'cJobCompletionNotes selectfield[name=selectcompletednotes]': { change: 'onCompletedNoteTypeChange' },
   };
 
   private listView: CompletedJobView | undefined;
@@ -110,14 +116,14 @@ export class CompletedJobsController extends Controller {
   private readonly flows = bindJobFlows({
     record: () => Globals.recrd,
     store: 'CompletedJobStore',
-    back: () => {
-      const record = Globals.recrd;
-      if (!record) return;
-      if (isTask(record)) this.getDetailsForTask(record);
-      else this.getDetailsForJob(record);
-    },
+    back: () => this.flowsBack(),
     online,
     device: isMobile,
+  });
+  private readonly notes = new CompletedNotes({
+    card: () => this.card(),
+    back: () => this.flowsBack(),
+    writeCopy: () => this.CompletedJobCreateStoreToJson(),
   });
   /** The navigation's end of the opening under way. */
   private pending: ListLoaderEnd | null = null;
@@ -145,6 +151,12 @@ export class CompletedJobsController extends Controller {
       end?.failed(response);
     },
   };
+
+  constructor(application?: Application) {
+    super(application);
+    // made after the start, where no init runs: the notes' outcome comes with the controller
+    this.own(setCompletedNotesHook('notesSaved', (jobId, notes) => this.notes.saved(jobId, notes)));
+  }
 
   override init(): void {
     this.own(setListLoader('completed', (end) => this.openList(end)));
@@ -182,6 +194,7 @@ export class CompletedJobsController extends Controller {
     this.mainMenu()?.removeAllCardsItems();
     this.jobDetails = undefined;
     this.taskDetails = undefined;
+    this.notes.forget();
     this.listView = new CompletedJobView({ store: completedStore() });
     const card = this.card();
     card?.add(this.listView);
@@ -417,7 +430,41 @@ export class CompletedJobsController extends Controller {
   }
 
   onCompletionNotesBtnTap(): void {
-    Viewport.unmask();
+    this.notes.open();
+  }
+
+  onCompletedNoteTypeChange(_field: unknown, value: unknown): void {
+    this.notes.noteTypeChosen(value);
+  }
+
+  onCompJobCompNotesBtnTap(): void {
+    this.notes.edit();
+  }
+
+  saveFinishBtnTap(): Promise<void> {
+    return this.notes.save();
+  }
+
+  compJobAddCompletedNotes(
+    jobId: string,
+    notes: string,
+    showResult: boolean,
+    next?: (() => void) | null,
+    fileName?: string | null,
+  ): Promise<void> {
+    return compJobAddCompletedNotes(jobId, notes, showResult, next, fileName);
+  }
+
+  /** Cancel of the notes form, and its way back after a save: the details of the open record. */
+  backFrmActionTap(): void {
+    this.notes.back();
+  }
+
+  private flowsBack(): void {
+    const record = Globals.recrd;
+    if (!record) return;
+    if (isTask(record)) this.getDetailsForTask(record);
+    else this.getDetailsForJob(record);
   }
 
   /** The list screen of this opening; none before the first. */

@@ -37,6 +37,7 @@ function refusalText(answer: Record<string, unknown>): string {
 function fateOfOutcome(outcome: ReplayOutcome): EntryFate | null {
   switch (outcome.kind) {
     case 'ok':
+    case 'mayHeal':
       return null;
     case 'unreadable':
       return { fate: 'setAside', kind: 'unreadable', why: outcome.why };
@@ -72,6 +73,7 @@ export interface EntryRun {
 export function fateOf(run: EntryRun): EntryFate {
   if (run.deleted) return { fate: 'sent' };
   if (run.sessionEnded) return { fate: 'sessionEnded' };
+  if (run.outcomes.some((outcome) => outcome.kind === 'mayHeal')) return { fate: 'kept' };
   for (const outcome of run.outcomes) {
     const fate = fateOfOutcome(outcome);
     if (fate) return fate;

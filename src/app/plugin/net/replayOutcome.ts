@@ -12,7 +12,15 @@ export interface Unreadable {
   why: string;
 }
 
-export type ReplayOutcome = Verdict | Unreadable;
+/**
+ * The sender's word that the refusal it met may heal (a login the server no longer knows): the
+ * entry keeps its place for the next run instead of being set aside.
+ */
+export interface MayHeal {
+  kind: 'mayHeal';
+}
+
+export type ReplayOutcome = Verdict | Unreadable | MayHeal;
 
 let watched: ReplayOutcome[] | null = null;
 
@@ -34,3 +42,5 @@ export function noteOutcome(outcome: ReplayOutcome): void {
 }
 
 export const unreadable = (why: string): Unreadable => ({ kind: 'unreadable', why });
+
+export const mayHeal = (): MayHeal => ({ kind: 'mayHeal' });

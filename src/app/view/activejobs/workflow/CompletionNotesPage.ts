@@ -1,6 +1,6 @@
 import { Button } from '../../../../toolkit/Button';
 import { registerKind } from '../../../../toolkit/Component';
-import { Spacer, Toolbar } from '../../../../toolkit/Container';
+import { Toolbar } from '../../../../toolkit/Container';
 import { HiddenField, TextAreaField } from '../../../../toolkit/fields';
 import { FormPanel, type FormPanelConfig } from '../../../../toolkit/FormPanel';
 import {
@@ -10,9 +10,9 @@ import {
   type DateValue,
   type TimeValue,
 } from '../../../../toolkit/pickers';
-import type { SelectField } from '../../../../toolkit/SelectField';
+import { SelectField } from '../../../../toolkit/SelectField';
+import { completionNotesBar, completionNotesField, noteTypeField } from '../../common/completionNotesFields';
 import { labelledButton } from '../../common/sectionParts';
-import { noteTypeChoice } from '../../common/noteTypeChoice';
 
 /**
  * The completion notes page of the Active card: "Cancel" (action `backFrmCompletionNotes`), the
@@ -32,20 +32,9 @@ export class CompletionNotesPage extends FormPanel {
 
   constructor(config: FormPanelConfig = {}) {
     const lastPage = new HiddenField({ name: 'lastActivePage' });
-    const bar = new Toolbar({
-      docked: 'top',
-      title: 'Completion Notes',
-      items: [new Button({ text: 'Cancel', ui: 'back', action: 'backFrmCompletionNotes' }), new Spacer()],
-    });
-    const noteType = noteTypeChoice();
-    const notes = new TextAreaField({
-      name: 'completionNotes',
-      itemId: 'completionNotes',
-      label: 'Completion Notes',
-      labelHidden: true,
-      readOnly: true,
-      placeholder: 'Currently no notes',
-    });
+    const bar = completionNotesBar();
+    const noteType = noteTypeField();
+    const notes = completionNotesField();
     const date = new DatePickerField({
       name: 'finishDate',
       itemId: 'finishDate',
