@@ -85,11 +85,13 @@ function repeatedNotes(
 }
 
 export const finishHandlers: HandlerTable = {
-  // The worker's own jobs, active or completed (the notes stay editable from the Complete tab).
+  // The worker's own jobs, active or completed (the notes stay editable from the Complete tab), and a
+  // job he added with Complete Job on.
   AddCompletedNotes: forWorker((workerId, { company, fields }) => {
     if (repeatedNotes(company, workerId, fields)) return envelope([], { RetValString: 'True' });
     const own = ownJob(company, workerId, wholeNumber(fields.JobId));
-    const job = own?.state === 'active' || own?.state === 'completed' ? own : null;
+    const job =
+      own && (own.state === 'active' || own.state === 'completed' || awaitsCompletion(own)) ? own : null;
     if (!job) return refused();
     job.CompletionNotes = fields.Notes ?? '';
     return envelope([], { RetValString: 'True' });
