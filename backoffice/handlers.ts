@@ -27,6 +27,7 @@ import { clientContactHandlers } from './clientContacts';
 import { labourHandlers } from './labour';
 import { purchaseHandlers } from './purchases';
 import { quoteHandlers } from './quotes';
+import { quoteCreateHandlers } from './quoteCreate';
 
 export type FormFields = Readonly<Record<string, string>>;
 
@@ -143,4 +144,5 @@ export const handlers: HandlerTable = {
   ...labourHandlers,
   ...purchaseHandlers,
   ...quoteHandlers,
+  ...quoteCreateHandlers,
 };
