@@ -49,6 +49,7 @@ const PIECES: Record<string, readonly SessionEnd[]> = {
   'open client': ALL,
   'client search by': ALL,
   'quote of the new items': ALL,
+  'quotes made into jobs': ALL,
 };
 
 const values = Object.keys(PIECES).filter((name) => heldValue(name) !== undefined);
