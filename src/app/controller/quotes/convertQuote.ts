@@ -99,9 +99,9 @@ export const convertHandlers: ConvertHandlers & ThisType<QuotesController> = {
       if (!view.isDestroyed()) button?.enable();
       return;
     }
+    await this.reopenQuote(quoteId, textOf(view.getValues().QuoteNum));
     Viewport.unmask();
     Msg.alert('Confirmed', JOB_CREATED_TEXT);
-    await this.reopenQuote(quoteId, textOf(view.getValues().QuoteNum));
   },
 
   onQuotesDetailsActivate(view) {
