@@ -54,6 +54,14 @@ for (const mode of ['site', 'mobile'] as const) {
 
     await expect(create.mail.getByLabel('To', { exact: true })).toHaveValue(String(client.Email));
     await expect(create.mail.getByLabel('Subject', { exact: true })).toHaveValue('Quotation');
+    const message = create.mail.getByRole('textbox', { name: 'Message' });
+    await expect(message).toHaveValue(/^Dear /);
+    await create.mail.getByRole('button', { name: 'Edit message' }).click();
+    const editor = page.locator('.x-editcompletionnotes');
+    await expect(editor.getByRole('heading', { name: 'Message', exact: true })).toBeVisible();
+    await editor.getByRole('textbox').fill('Our quote, as we spoke.');
+    await editor.getByRole('button', { name: 'Ok', exact: true }).click();
+    await expect(message).toHaveValue('Our quote, as we spoke.');
     await create.mail.getByLabel('To', { exact: true }).fill(`${String(client.Email)}, office`);
     await create.mail.getByRole('button', { name: 'Send', exact: true }).click();
     await quotes.answer('Oops', 'Please enter valid Email.');
@@ -74,6 +82,7 @@ for (const mode of ['site', 'mobile'] as const) {
       QuoteId: quoteId,
       Emails: `${String(client.Email)}; boss@example.com`,
       Subject: 'Quotation',
+      Message: 'Our quote, as we spoke.',
       EmailCC: '',
       BccEmail: '',
       AttachDoc: '',

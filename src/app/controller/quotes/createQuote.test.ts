@@ -228,4 +228,34 @@ describe('creating a quote', () => {
       UserId: '101',
     });
   });
+
+  it('shows the totals of the items, their rows with long names cut, and hides the items when the company does', async () => {
+    referenceStore('TaxTypeStore').setData([{ TaxTypeId: '2', Rate: '10' }]);
+    const ctrl = await newQuote(false);
+    const form = ctrl.newQuoteForm();
+    const totals = () => form.el.querySelector('.new-quote-totals')?.textContent?.replace(/\s+/g, '');
+    expect(totals()).toBe('Noitemsadded');
+    // in the browser a name is cut past 70 characters
+    const long = 'Weatherproof gasket, '.repeat(4);
+    quoteStore('ProductAddToQuotesStore').add({ Name: long, UnitPrice: 0, Quantity: 1 });
+    ctrl.showPaymentDetails();
+    await tab.settle();
+    expect(totals()).toBe('Total(ExTax)$25.00Tax$0.50GrandTotal$25.50');
+    const details = form.el.querySelector('.quote-item-details');
+    expect(form.el.querySelectorAll('.quote-item-details')).toHaveLength(1);
+    expect(details?.parentElement?.textContent).toBe(`${long.slice(0, 70)}...Details`);
+    ctrl.onNewquoteItemListTap(null, 2, details, quoteStore('ProductAddToQuotesStore').getAt(2)!);
+    expect(ctrl.itemNamePopup?.isHidden()).toBe(false);
+    expect(ctrl.itemNamePopup?.el.textContent).toContain(long.trim());
+
+    quoteStore('ProductAddToQuotesStore').removeAll();
+    ctrl.showPaymentDetails();
+    expect(totals()).toBe('Total(ExTax)$0.00Tax$0.00GrandTotal$0.00');
+
+    referenceStore('AdminBaseConfigStore').setData([{ Currency: '$', IsItemsHidden: true }]);
+    const box = document.createElement('span');
+    box.className = 'quote-add-box';
+    ctrl.onQuoteCustomerListTap(null, 0, box, customerListStore().getAt(0)!);
+    expect([form.addItem.isHidden(), form.totals.isHidden()]).toEqual([true, true]);
+  });
 });
