@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
+import { Globals } from '../../common/Globals';
 import { referenceStore } from '../../store/login/referenceStores';
 import { customerListStore } from '../../store/quotes/customerListStore';
 import { quoteStore } from '../../store/quotes/quoteStores';
@@ -257,5 +258,17 @@ describe('creating a quote', () => {
     box.className = 'quote-add-box';
     ctrl.onQuoteCustomerListTap(null, 0, box, customerListStore().getAt(0)!);
     expect([form.addItem.isHidden(), form.totals.isHidden()]).toEqual([true, true]);
+  });
+
+  it('offline, opens no chooser and creates nothing, and says so', async () => {
+    const ctrl = await newQuote(true);
+    const posts = server().posts.length;
+    Globals.CheckOfflineOnlineStatus = false;
+    for (const tap of [() => ctrl.onCutomerlistviewTap(), () => ctrl.onCreateQuoteBtnTap()]) {
+      await tap();
+      expect(shownMessage()).toEqual(['Oops', 'This feature is not available in offline mode.']);
+    }
+    expect(server().posts.length).toBe(posts);
+    expect(screen(ctrl)).toBe('newquote');
   });
 });
