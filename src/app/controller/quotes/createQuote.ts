@@ -33,7 +33,11 @@ declare module './quotesController' {
  */
 
 /** The item stores of the quote being put together, emptied when another is started. */
-const NEW_ITEM_STORES = ['ProductAddToQuotesStore', 'ProductQuotesStore', 'NewProductQuotesStore'] as const;
+export const NEW_ITEM_STORES = [
+  'ProductAddToQuotesStore',
+  'ProductQuotesStore',
+  'NewProductQuotesStore',
+] as const;
 
 export interface NewQuoteHandlers {
   onCutomerlistviewTap(): void;

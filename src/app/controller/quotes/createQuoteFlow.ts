@@ -17,6 +17,7 @@ import type { AnswerEnvelope } from '../../plugin/net/transport';
 import { referenceStore } from '../../store/login/referenceStores';
 import { quoteStore } from '../../store/quotes/quoteStores';
 import { statusBarColour } from '../common/display';
+import { NEW_ITEM_STORES } from './createQuote';
 import { searchQuotes } from './quoteList';
 import { defaultBody } from './quoteMail';
 import { VALID_EMAIL_TEXT } from './quoteDetails';
@@ -126,13 +127,19 @@ export const createFlowHandlers: CreateFlowHandlers & ThisType<QuotesController>
     if (!made) return;
     for (const button of form.createButtons) button.disable();
     const quoteId = textOf(firstOf(made).QuoteId);
+    // an answer without the new id leaves nothing to send the rest for
+    if (quoteId === '') {
+      Viewport.unmask();
+      Msg.alert('Oops', SOME_THING_WRONG_TEXT);
+      return;
+    }
     const items = quoteStore('ProductAddToQuotesStore');
     const comment = textOf(values.comment);
     const mail = Number(values.sendQuoteEmail) === 1;
     const steps = followUps({
       mode,
       mail,
-      items: items.getCount() > 0 && quoteId !== '',
+      items: items.getCount() > 0,
       comment: comment.trim() !== '',
     });
     let body = '';
@@ -162,13 +169,7 @@ export const createFlowHandlers: CreateFlowHandlers & ThisType<QuotesController>
         }
       }, step);
       if (!answer) return;
-      if (step === 'items')
-        for (const name of [
-          'ProductAddToQuotesStore',
-          'ProductQuotesStore',
-          'NewProductQuotesStore',
-        ] as const)
-          quoteStore(name).removeAll();
+      if (step === 'items') for (const name of NEW_ITEM_STORES) quoteStore(name).removeAll();
       if (step === 'mail') body = defaultBody(answer.Data);
     }
     if (mail) this.openMailForm({ to: email, message: body, quoteId, back: 'createQuote' });
