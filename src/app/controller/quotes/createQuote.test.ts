@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
+import { queryFirst } from '../../../toolkit/ComponentQuery';
 import { Globals } from '../../common/Globals';
 import { referenceStore } from '../../store/login/referenceStores';
 import { customerListStore } from '../../store/quotes/customerListStore';
@@ -246,8 +247,7 @@ describe('creating a quote', () => {
     expect(form.el.querySelectorAll('.quote-item-details')).toHaveLength(1);
     expect(details?.parentElement?.textContent).toBe(`${long.slice(0, 70)}...Details`);
     ctrl.onNewquoteItemListTap(null, 2, details, quoteStore('ProductAddToQuotesStore').getAt(2)!);
-    expect(ctrl.itemNamePopup?.isHidden()).toBe(false);
-    expect(ctrl.itemNamePopup?.el.textContent).toContain(long.trim());
+    expect(queryFirst('itemNamePopup')?.el.textContent).toContain(long.trim());
 
     quoteStore('ProductAddToQuotesStore').removeAll();
     ctrl.showPaymentDetails();

@@ -12,7 +12,8 @@ import { OFFLINE_TEXT } from '../../plugin/net/offlineCheck';
 import { customerListStore } from '../../store/quotes/customerListStore';
 import { quoteStore } from '../../store/quotes/quoteStores';
 import { CutomerList } from '../../view/quotes/CutomerList';
-import { ItemNamePopup, NewQuote } from '../../view/quotes/NewQuote';
+import { showItemName } from '../../view/common/billing/NamePopup';
+import { NewQuote } from '../../view/quotes/NewQuote';
 import { AddComment } from '../../view/quotes/quoteOverlays';
 import { statusBarColour } from '../common/display';
 import { openQuotePickList } from './pickListDoor';
@@ -22,7 +23,6 @@ declare module './quotesController' {
   interface QuotesController extends NewQuoteHandlers {
     customerList?: CutomerList | undefined;
     NewQuote?: NewQuote | undefined;
-    itemNamePopup?: ItemNamePopup | undefined;
   }
 }
 
@@ -53,7 +53,6 @@ export interface NewQuoteHandlers {
   /** The comment overlay's Save for the new quote: the text goes into the form, nothing is sent. */
   saveNewQuoteComment(overlay: AddComment): void;
   onNewquoteItemListTap(list: unknown, index: number, target: unknown, record: Model): void;
-  onCloseItemNameTap(): void;
   showPaymentDetails(): void;
   /** The New Quote form held, made when there is none live. */
   newQuoteForm(): NewQuote;
@@ -159,13 +158,7 @@ export const newQuoteHandlers: NewQuoteHandlers & ThisType<QuotesController> = {
 
   onNewquoteItemListTap(_list, _index, target, record) {
     if (!(target instanceof Element) || !target.closest('.quote-item-details')) return;
-    const popup = live(this.itemNamePopup) ?? new ItemNamePopup();
-    this.itemNamePopup = popup;
-    popup.showName(textOf(record.get('Name')));
-  },
-
-  onCloseItemNameTap() {
-    this.itemNamePopup?.hide();
+    showItemName(textOf(record.get('Name')));
   },
 
   showPaymentDetails() {

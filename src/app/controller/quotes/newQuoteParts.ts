@@ -20,7 +20,6 @@ export const NEW_QUOTE_CONTROL = {
   'newquote button[action=addItemNewQuote]': { tap: 'onAddItemNewQuoteTap' },
   'newquote button[action=addcomment]': { tap: 'onNewQuoteAddcommentBtnTap' },
   'newquote #newQuoteItems': { itemtap: 'onNewquoteItemListTap' },
-  'itemNamePopup button[action=closeItemName]': { tap: 'onCloseItemNameTap' },
   'newquote button[action=createQuoteBtn]': { tap: 'onCreateQuoteBtnTap' },
   'newquote button[action=convertNewQuote]': { tap: 'onConvertNewQuoteTap' },
 } as const;

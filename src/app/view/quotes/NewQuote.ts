@@ -5,7 +5,6 @@ import { Container, Spacer, Toolbar } from '../../../toolkit/Container';
 import { EmailField, HiddenField, TextAreaField, TextField, ToggleField } from '../../../toolkit/fields';
 import { FormPanel, type FormPanelConfig } from '../../../toolkit/FormPanel';
 import { List } from '../../../toolkit/List';
-import { Overlay } from '../../../toolkit/Overlay';
 import type { Model } from '../../../toolkit/data/Model';
 import { shortName } from '../../model/quotes/newQuote';
 import type { QuoteTotals } from '../../model/quotes/quoteValues';
@@ -144,35 +143,4 @@ export class NewQuote extends FormPanel {
   }
 }
 
-/** An item's whole name (`itemNamePopup`), its name cut in the rows; "Cancel" fires `closeItemName`. */
-export class ItemNamePopup extends Overlay {
-  static override kind = 'itemNamePopup';
-
-  private readonly name: Label;
-
-  constructor() {
-    const name = new Label({ cls: 'quote-item-name' });
-    super({
-      fullscreen: true,
-      modal: true,
-      title: 'Items',
-      items: [
-        new Toolbar({
-          docked: 'top',
-          title: 'Items',
-          items: [new Button({ text: 'Cancel', action: 'closeItemName' }), new Spacer()],
-        }),
-        name,
-      ],
-    });
-    this.name = name;
-  }
-
-  showName(text: string): void {
-    this.name.setText(text);
-    this.show();
-  }
-}
-
 registerKind(NewQuote);
-registerKind(ItemNamePopup);
