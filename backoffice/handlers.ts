@@ -32,6 +32,7 @@ import { quoteHandlers } from './quotes';
 import { vehicleHandlers } from './vehicles';
 import { invoiceHandlers } from './invoice';
 import { invoiceMailHandlers } from './invoiceMail';
+import { quoteCreateHandlers } from './quoteCreate';
 
 export type FormFields = Readonly<Record<string, string>>;
 
@@ -153,4 +154,5 @@ export const handlers: HandlerTable = {
   ...quoteHandlers,
   ...invoiceHandlers,
   ...invoiceMailHandlers,
+  ...quoteCreateHandlers,
 };

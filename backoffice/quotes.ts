@@ -2,6 +2,7 @@ import { wholeNumber } from './company';
 import { envelope, forWorker, refused } from './envelope';
 import type { FormFields, HandlerTable } from './handlers';
 import { page, type ClientBook } from './clientBook';
+import type { SentQuote } from './quoteCreate';
 import type { BookQuote, QuoteComment, QuoteLine, QuoteSeed, QuoteTemplate } from './seed/quotes';
 
 /**
@@ -32,6 +33,10 @@ export class QuoteBook {
   lines: QuoteLine[] = [];
   comments: QuoteComment[] = [];
   templates: QuoteTemplate[] = [];
+  /** Quotes mailed, kept here: nothing leaves the server. */
+  mails: SentQuote[] = [];
+  /** Each converted quote's job, so a quote becomes a job once. */
+  jobs = new Map<string, number>();
 
   constructor(readonly seed: QuoteSeed) {
     this.reset();
@@ -42,6 +47,8 @@ export class QuoteBook {
     this.lines = structuredClone([...this.seed.lines]);
     this.comments = structuredClone([...this.seed.comments]);
     this.templates = structuredClone([...this.seed.templates]);
+    this.mails = [];
+    this.jobs = new Map();
   }
 
   quote(id: string | undefined): BookQuote | undefined {

@@ -54,6 +54,7 @@ const PIECES: Record<string, readonly SessionEnd[]> = {
   'position reading': ALL,
   'client search by': ALL,
   'quote of the new items': ALL,
+  'quotes made into jobs': ALL,
 };
 
 const values = Object.keys(PIECES).filter((name) => heldValue(name) !== undefined);

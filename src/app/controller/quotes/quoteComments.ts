@@ -29,6 +29,7 @@ const ROW_HEIGHT = 60;
 
 export interface CommentScreens {
   detailsView: QuotesDetails | undefined;
+  saveNewQuoteComment(overlay: AddComment): void;
   commentOverlay: AddComment | undefined;
   commentUpdate: CommentUpdate | undefined;
 }
@@ -86,6 +87,7 @@ export const commentHandlers: CommentHandlers & ThisType<CommentScreens & Commen
   async onSaveCommentBtnTap() {
     const overlay = this.commentOverlay;
     if (!overlay) return;
+    if (overlay.getValues().backToPage === 'AddQuotes') return this.saveNewQuoteComment(overlay);
     Viewport.mask();
     const comment = textOf(overlay.getValues().txtComment);
     if (comment.trim() === '') {

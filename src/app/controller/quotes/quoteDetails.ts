@@ -76,7 +76,7 @@ function firstOf(data: unknown): Record<string, unknown> | null {
 }
 
 /** What the form holds, as the update reads it. */
-function formOf(view: QuotesDetails): QuoteForm {
+export function formOf(view: QuotesDetails): QuoteForm {
   const v = view.getValues();
   const t = (name: string): string => textOf(v[name]);
   const choice = (name: string): string | null =>

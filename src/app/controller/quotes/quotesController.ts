@@ -19,6 +19,7 @@ import { listStore, loadMoreQuotes, openQuoteSource, searchQuotes } from './quot
 import { detailsHandlers, type DetailsScreens } from './quoteDetails';
 import { commentHandlers } from './quoteComments';
 import { templateHandlers } from './quoteTemplates';
+import { NEW_QUOTE_CONTROL, newQuoteParts } from './newQuoteParts';
 
 /** The stores the Quotes tab fills, emptied when the tab is left; the stored copy stays. */
 export const QUOTE_TAB_STORES = [
@@ -63,6 +64,7 @@ export class QuotesController extends Controller implements DetailsScreens {
     'quotesDetails button[action=addDefaultNotes]': { tap: 'onAddDefaultNotesBtnTap' },
     'addDefaultNotes button[action=saveDefaultNotes]': { tap: 'onSaveDefaultNotesBtnTap' },
     'addDefaultNotes button[action=closeDefaultNotes]': { tap: 'onCloseDefaultNotesBtnTap' },
+    ...NEW_QUOTE_CONTROL,
   };
 
   listView: QuotesView | undefined;
@@ -117,11 +119,6 @@ export class QuotesController extends Controller implements DetailsScreens {
     statusBarColour('33CDF5', 'white');
   }
 
-  /** "New Quote" comes with the new quote form. */
-  onCutomerlistviewTap(): void {
-    Msg.alert('Quotes', 'New quotes are made on the office site for now.');
-  }
-
   onsearchFldKeyUpTap(_field: unknown, event: KeyboardEvent | undefined): void {
     if (event?.key === 'Enter' || event?.keyCode === 13) this.onSearchQuotesTap();
   }
@@ -151,4 +148,10 @@ export class QuotesController extends Controller implements DetailsScreens {
   }
 }
 
-Object.assign(QuotesController.prototype, detailsHandlers, commentHandlers, templateHandlers);
+Object.assign(
+  QuotesController.prototype,
+  detailsHandlers,
+  commentHandlers,
+  templateHandlers,
+  ...newQuoteParts,
+);

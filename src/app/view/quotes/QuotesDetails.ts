@@ -163,6 +163,14 @@ export class QuotesDetails extends FormPanel {
       totals,
       bar('Comments', new Button({ text: 'Add', action: 'addComment', ariaLabel: 'Add comment' })),
       comments,
+      new Toolbar({
+        docked: 'bottom',
+        items: [
+          new Button({ text: 'Email Quote', action: 'sendEmail' }),
+          new Spacer(),
+          new Button({ text: 'Convert Into Job', action: 'convertInroJob' }),
+        ],
+      }),
     ];
     super({ scrollable: true, ...config, items });
     this.site = site;

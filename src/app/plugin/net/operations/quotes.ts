@@ -1,4 +1,5 @@
 import { op } from './define';
+import { quoteCreation } from './quoteCreation';
 
 /**
  * The operations of Quotes.svc. Those that name no worker of their own carry `UserId` besides, so
@@ -34,4 +35,5 @@ export const quotes = {
     'common',
   ),
   UpdateQuote: op('Quotes.svc', 'UpdateQuote', ['Data', 'Driver_Id'], 'Driver_Id', 'common'),
+  ...quoteCreation,
 };
