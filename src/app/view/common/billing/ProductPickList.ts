@@ -39,7 +39,7 @@ const text = (value: unknown): string => (value === undefined || value === null 
  * an input edited fires 'pickinput' (view, product id).
  */
 export class ProductPickList extends Container<ProductPickListConfig> {
-  static override kind = 'invoiceProductList';
+  static override kind = 'productPickList';
 
   readonly search: SearchField;
   readonly tag: SelectField;
@@ -128,6 +128,12 @@ export class ProductPickList extends Container<ProductPickListConfig> {
   resetRows(): void {
     this.states.clear();
     this.typed.clear();
+  }
+
+  /** A row drawn as picked with the inputs its pick holds (picks kept across searches). */
+  restoreRow(productId: string, typed: { quantity?: string; price?: string }): void {
+    this.states.set(productId, 'selected');
+    this.typed.set(productId, typed);
   }
 
   /** Shows the matches, or "Search for items." without any. */
@@ -237,3 +243,10 @@ export class ProductPickList extends Container<ProductPickListConfig> {
 }
 
 registerKind(ProductPickList);
+
+/** The pick list of a job's or task's lines. */
+export class InvoiceProductList extends ProductPickList {
+  static override kind = 'invoiceProductList';
+}
+
+registerKind(InvoiceProductList);
