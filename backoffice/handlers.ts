@@ -27,6 +27,7 @@ import { clientContactHandlers } from './clientContacts';
 import { labourHandlers } from './labour';
 import { purchaseHandlers } from './purchases';
 import { quoteHandlers } from './quotes';
+import { quoteLineHandlers } from './quoteLines';
 
 export type FormFields = Readonly<Record<string, string>>;
 
@@ -143,4 +144,5 @@ export const handlers: HandlerTable = {
   ...labourHandlers,
   ...purchaseHandlers,
   ...quoteHandlers,
+  ...quoteLineHandlers,
 };
