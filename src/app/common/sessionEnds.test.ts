@@ -49,6 +49,8 @@ const PIECES: Record<string, readonly SessionEnd[]> = {
   'open client': ALL,
   'client search by': ALL,
   'quote of the new items': ALL,
+  'quote of the made lines': ALL,
+  'quote new item base price': ALL,
 };
 
 const values = Object.keys(PIECES).filter((name) => heldValue(name) !== undefined);

@@ -19,6 +19,10 @@ import { listStore, loadMoreQuotes, openQuoteSource, searchQuotes } from './quot
 import { detailsHandlers, type DetailsScreens } from './quoteDetails';
 import { commentHandlers } from './quoteComments';
 import { templateHandlers } from './quoteTemplates';
+import { quoteItemControl } from './quoteItemControl';
+import { lineHandlers } from './quoteLines';
+import { pickHandlers } from './quotePickList';
+import { newItemHandlers } from './quoteNewItem';
 
 /** The stores the Quotes tab fills, emptied when the tab is left; the stored copy stays. */
 export const QUOTE_TAB_STORES = [
@@ -63,6 +67,7 @@ export class QuotesController extends Controller implements DetailsScreens {
     'quotesDetails button[action=addDefaultNotes]': { tap: 'onAddDefaultNotesBtnTap' },
     'addDefaultNotes button[action=saveDefaultNotes]': { tap: 'onSaveDefaultNotesBtnTap' },
     'addDefaultNotes button[action=closeDefaultNotes]': { tap: 'onCloseDefaultNotesBtnTap' },
+    ...quoteItemControl,
   };
 
   listView: QuotesView | undefined;
@@ -152,3 +157,4 @@ export class QuotesController extends Controller implements DetailsScreens {
 }
 
 Object.assign(QuotesController.prototype, detailsHandlers, commentHandlers, templateHandlers);
+Object.assign(QuotesController.prototype, lineHandlers, pickHandlers, newItemHandlers);
