@@ -290,6 +290,14 @@ describe('a saved line of the quote', () => {
     expect(ctrl.linePopup).toBeUndefined();
   });
 
+  it('may be updated once the notes editor changed its description alone', async () => {
+    const popup = await tapLine();
+    popup.field('description')?.setValue('Seal, black');
+    expect(popup.updateButton.isDisabled()).toBe(false);
+    popup.field('description')?.setValue('Seal');
+    expect(popup.updateButton.isDisabled()).toBe(true);
+  });
+
   it('is deleted only after the question', async () => {
     await tapLine();
     ctrl.onDeleteProBtnTap();

@@ -57,7 +57,17 @@ export class UpdateQuoteProduct extends UpdateProductView {
     this.photos.setHidden(true);
     for (const label of this.form.query('label[cls=new-details-label]')) label.setHidden(true);
     this.form.query<Button>('button[action=viewProductDescription]')[0]?.setText('Add');
-    this.field('description')?.setPlaceholder('Currently no description');
+    const description = this.field('description');
+    description?.setPlaceholder('Currently no description');
+    if (description) {
+      // the notes editor writes the description silently: Update is weighed again after it
+      const write = description.setValue.bind(description);
+      description.setValue = (value: unknown) => {
+        write(value);
+        this.refreshUpdate();
+        return description;
+      };
+    }
   }
 
   /** Fills the popup from a saved line of the quote. */
