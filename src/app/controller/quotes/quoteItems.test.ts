@@ -310,3 +310,28 @@ describe('a saved line of the quote', () => {
     expect(server().calls('DeleteProductLineForQuote').at(-1)).toMatchObject({ Data: '9', QuoteId: '5001' });
   });
 });
+
+describe('offline', () => {
+  const OFFLINE = ['Oops', 'This feature is not available in offline mode.'];
+
+  it.each([
+    { name: 'Add under Items', operation: 'GetAllTagList', act: () => ctrl.onAddItemDetailsTap() },
+    {
+      name: "a line's Update",
+      operation: 'UpdateProductLineForQuote',
+      act: async () => {
+        ctrl.detailsView!.lines.getList().el.querySelector<HTMLElement>('.bill-row')!.click();
+        await tab.settle();
+        ctrl.linePopup!.field('quantity')?.setValue('5');
+        await ctrl.onUpdateProQtyBtnTap();
+      },
+    },
+  ])('$name says so and sends nothing', async ({ operation, act }) => {
+    Globals.CheckOfflineOnlineStatus = false;
+    const before = server().calls(operation).length;
+    await act();
+    await tab.settle();
+    expect(shownMessage()).toEqual(OFFLINE);
+    expect(server().calls(operation).length).toBe(before);
+  });
+});
