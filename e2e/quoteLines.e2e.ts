@@ -30,6 +30,10 @@ for (const mode of ['site', 'mobile'] as const) {
     const picks = new PickListPage(page);
     await page.getByRole('searchbox', { name: 'Search Items' }).fill('valve');
     await page.getByRole('searchbox', { name: 'Search Items' }).press('Enter');
+    // a phone shows the first 11 characters of a name
+    await expect(picks.rows.first().locator('.pick-name')).toHaveText(
+      mode === 'mobile' ? 'Ball valve ...' : 'Ball valve 10 mm',
+    );
     await picks.pick('Ball valve 10 mm', '2');
     await picks.pick('Ball valve 15 mm', '3');
 

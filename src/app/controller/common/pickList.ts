@@ -58,6 +58,12 @@ const addable = (spec: PickListSpec): boolean => (spec.addable ? spec.addable() 
 const shownText = (value: unknown): string | undefined =>
   value === undefined || value === null ? undefined : String(value);
 
+/** "Add Selected Items" by the owner's rule: shown whenever it may be tapped, even with no matches. */
+export function showAdd(view: ProductPickList, addable: boolean): void {
+  view.setAddEnabled(addable);
+  if (addable) view.addButton.setHidden(false);
+}
+
 /** Every pick's row drawn picked, with the quantity and price the pick holds. */
 function restorePicks(view: ProductPickList, spec: PickListSpec): void {
   for (const pick of spec.picks.getRange()) {
@@ -85,7 +91,7 @@ export function searchProducts(view: ProductPickList, spec: PickListSpec): void 
       view.resetRows();
       if (spec.keepPicks) restorePicks(view, spec);
       view.showResults(spec.results.getRange());
-      if (spec.addable) view.setAddEnabled(spec.addable());
+      if (spec.addable) showAdd(view, spec.addable());
       Viewport.unmask();
     },
   });

@@ -239,6 +239,8 @@ describe('New Item for a quote', () => {
       ProductId: 7501,
     });
     expect(ctrl.newItemPage).toBeUndefined();
+    // made before any search: Add shows and may be tapped
+    expect(list().addButton.isHidden()).toBe(false);
     expect(addEnabled()).toBe(true);
   });
 

@@ -16,6 +16,7 @@ import { statusBarColour } from '../common/display';
 import {
   loadMoreProducts,
   searchProducts,
+  showAdd,
   tapInRow,
   takeRowInputs,
   type PickListSpec,
@@ -156,8 +157,7 @@ export const pickHandlers: Omit<PickHandlers, 'pickList' | 'newQuoteScreen'> & T
     this.pickList = view;
     view.tag.setValue(tags.getAt(0)?.get('Tag_Id') ?? null);
     view.showResults([]);
-    view.addButton.setHidden(!anyLines());
-    view.setAddEnabled(anyLines());
+    showAdd(view, anyLines());
     this.showScreen(view);
     Viewport.unmask();
   },
@@ -255,7 +255,7 @@ export const pickHandlers: Omit<PickHandlers, 'pickList' | 'newQuoteScreen'> & T
     if (!view) return;
     this.showScreen(view);
     view.showResults(quoteStore('QuoteProductDetails').getRange());
-    view.setAddEnabled(anyLines());
+    showAdd(view, anyLines());
     if (isMobile()) statusBarColour('33cdf5', 'white');
   },
 };

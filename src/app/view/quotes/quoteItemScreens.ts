@@ -17,7 +17,7 @@ export class QuotesProductList extends ProductPickList {
   static override kind = 'quotesProductList';
 
   constructor(config: ProductPickListConfig = {}) {
-    super({ results: 'QuoteProductDetails', tags: 'ProductTag', ...config });
+    super({ results: 'QuoteProductDetails', tags: 'ProductTag', phoneNameRoom: 11, ...config });
     this.search.setPlaceholder('Search Items');
   }
 }

@@ -27,6 +27,8 @@ export interface ProductPickListConfig extends ContainerConfig {
   tags?: Store | string;
   /** Names are cut at 12 on a phone, at 70 elsewhere. */
   phone?: boolean;
+  /** Where the names are cut on a phone, where not at 12 (the quote's pick list). */
+  phoneNameRoom?: number;
 }
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
@@ -222,7 +224,7 @@ export class ProductPickList extends Container<ProductPickListConfig> {
           : 'Select';
     return html`<div class="bill-row pick-row">
       <span class="bill-cell bill-name pick-name"
-        >${cutName(name, this.config.phone === true ? 12 : 70, '...')}</span
+        >${cutName(name, this.config.phone === true ? (this.config.phoneNameRoom ?? 12) : 70, '...')}</span
       >
       ${row.price !== undefined ? this.input(id, 'price', row.price, name, 0) : ''}
       ${
