@@ -267,6 +267,15 @@ describe('a saved line of the quote', () => {
     return ctrl.linePopup!;
   }
 
+  it('stands under the heading of the first line, in the wide form on the site', () => {
+    const panel = ctrl.detailsView!.lines;
+    expect(panel.el.querySelector('.bill-heading')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(
+      'Item Name Price Qty Total (inc)',
+    );
+    expect(panel.el.classList.contains('quote-lines-wide')).toBe(true);
+    expect(panel.getList().el.style.minHeight).toBe('44px');
+  });
+
   it('is updated once its quantity differs, at its own price, and the lines are loaded again', async () => {
     const popup = await tapLine();
     expect(popup.updateButton.isDisabled()).toBe(true);
