@@ -171,10 +171,12 @@ export const billingHandlers: HandlerTable = {
     return envelope(productTags);
   },
 
-  // The search names the job or task the lines are for: the worker's own.
+  // The search names the job or task the lines are for (the worker's own); a quote's names none.
   SearchProductDetails({ company, fields, actorId }) {
     const id = wholeNumber(fields.JobId);
-    if (!company.ownWork(actorId, id, 'Job') && !company.ownWork(actorId, id, 'Task')) return refused();
+    const forQuote = fields.RequestFrom === 'Quotes' && actorId !== null;
+    if (!forQuote && !company.ownWork(actorId, id, 'Job') && !company.ownWork(actorId, id, 'Task'))
+      return refused();
     const text = (fields.ProductName ?? '').trim().toLowerCase();
     const tag = fields.TagNo ?? '0';
     const rows = bookOf(company)

@@ -33,6 +33,7 @@ import { vehicleHandlers } from './vehicles';
 import { invoiceHandlers } from './invoice';
 import { invoiceMailHandlers } from './invoiceMail';
 import { quoteCreateHandlers } from './quoteCreate';
+import { quoteLineHandlers } from './quoteLines';
 
 export type FormFields = Readonly<Record<string, string>>;
 
@@ -155,4 +156,5 @@ export const handlers: HandlerTable = {
   ...invoiceHandlers,
   ...invoiceMailHandlers,
   ...quoteCreateHandlers,
+  ...quoteLineHandlers,
 };

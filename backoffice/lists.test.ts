@@ -59,7 +59,7 @@ describe('configuration', () => {
       expect.arrayContaining(['2', '3', '4', '5', '8', '9', '13']),
     );
     expect(list('Status').some((s) => Number(s.StatusId) > 13)).toBe(true);
-    expect(list('TaxType').map((t) => t.Status)).toEqual([true, true, false]);
+    expect(list('TaxType').map((t) => t.Status)).toEqual([true, true, false, true]);
     for (const name of ['JobType', 'AccountType', 'Industry', 'PaymentType'])
       expect(list(name).length, name).toBeGreaterThan(0);
   });

@@ -92,6 +92,7 @@ export const reference: ReferenceData = {
     { TaxTypeId: '1', Name: 'No Tax', Rate: '0', Status: true },
     { TaxTypeId: '2', Name: 'GST', Rate: '10', Status: true },
     { TaxTypeId: '3', Name: 'Old Levy', Rate: '12.5', Status: false },
+    { TaxTypeId: '4', Name: 'VAT', Rate: '15', Status: true },
   ],
   paymentTypes: [
     { PaymentTypeId: '1', Name: 'Cash' },

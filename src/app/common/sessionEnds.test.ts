@@ -55,6 +55,8 @@ const PIECES: Record<string, readonly SessionEnd[]> = {
   'client search by': ALL,
   'quote of the new items': ALL,
   'quotes made into jobs': ALL,
+  'quote of the made lines': ALL,
+  'quote new item base price': ALL,
 };
 
 const values = Object.keys(PIECES).filter((name) => heldValue(name) !== undefined);

@@ -40,11 +40,44 @@ export function runPriceEvent(page: PriceForm | undefined, memory: PriceMemory, 
   memory.set(write.priceExMem);
 }
 
+/** The handlers of the price fields of an item form, one per field event. */
+export interface PriceFieldHandlers {
+  onSupplierCostExFldKeyUp(): void;
+  onMarginPercentageFldKeyup(): void;
+  onTaxRateFldChange(): void;
+  onSellPriceExFldKeyup(): void;
+  onSellPriceIncFldKeyup(): void;
+  onDiscountFldChange(): void;
+  onDiscountAmtFldChange(): void;
+}
+
+/** The price field handlers of a form its owner finds, over the owner's remembered price. */
+export function priceFieldHandlers<T>(
+  form: (owner: T) => PriceForm | undefined,
+  memory: (owner: T) => PriceMemory,
+): PriceFieldHandlers & ThisType<T> {
+  const on = (event: PriceEvent) =>
+    function (this: T): void {
+      runPriceEvent(form(this), memory(this), event);
+    };
+  return {
+    onSupplierCostExFldKeyUp: on('supplierCostEx'),
+    onMarginPercentageFldKeyup: on('marginPercentage'),
+    onTaxRateFldChange: on('taxRate'),
+    onSellPriceExFldKeyup: on('sellPriceEx'),
+    onSellPriceIncFldKeyup: on('sellPriceInc'),
+    onDiscountFldChange: on('discount'),
+    onDiscountAmtFldChange: on('discountAmt'),
+  };
+}
+
 export interface NewItemSaveSpec {
   /** The operation and fields that add the line from the page. */
   add(page: AddNewProduct): { operation: OperationRef; fields: CallFields };
   /** The line was added: the owner opens the origin page again. */
   saved(answer: AnswerEnvelope): void;
+  /** Told when the check and the add start, and when they end however they end. */
+  busy?(running: boolean): void;
 }
 
 /** Save: the checks, then the inventory asked whether it holds the product, then the add. */
@@ -66,6 +99,11 @@ export function saveNewItem(page: AddNewProduct, memory: PriceMemory, spec: NewI
     return;
   }
   if (!netWorkConnectionCheck()) return;
+  spec.busy?.(true);
+  const ended = { onEmpty: done, onRefused: done, onFailure: done };
+  function done(): void {
+    spec.busy?.(false);
+  }
   const asked = {
     Product_Name: String(page.value('itemName') ?? ''),
     PartNo: String(page.value('partNumber') ?? ''),
@@ -73,6 +111,7 @@ export function saveNewItem(page: AddNewProduct, memory: PriceMemory, spec: NewI
   void callOperation('CheckProductExist', asked, {
     success: (answer) => {
       if ((retValLong(answer) ?? 0) > 0) {
+        done();
         Viewport.unmask();
         Msg.alert('Oops', PRODUCT_EXISTS_TEXT);
         return;
@@ -80,11 +119,14 @@ export function saveNewItem(page: AddNewProduct, memory: PriceMemory, spec: NewI
       const { operation, fields } = spec.add(page);
       // the caller's settings pick the operation at run time, so they check its fields
       void callOperation(defOf(operation), fields, {
+        ...ended,
         success: (added) => {
+          done();
           spec.saved(added);
           Viewport.unmask();
         },
       });
     },
+    ...ended,
   });
 }

@@ -30,6 +30,10 @@ export interface PickListSpec {
   search: OperationRef;
   /** The search's fields for the text and the tag chosen. */
   searchFields(text: string, tag: unknown): CallFields;
+  /** The picks are drawn picked, with their numbers, on every search (else a search drops the marks). */
+  keepPicks?: boolean;
+  /** Whether "Add Selected Items" may be tapped (while there are picks, unless given). */
+  addable?(): boolean;
   /** The display flags every listed product gets before its row is drawn. */
   flags(product: Model): void;
   add: OperationRef;
@@ -49,6 +53,29 @@ function flagged(spec: PickListSpec, records: readonly Model[]): void {
   for (const record of records) spec.flags(record);
 }
 
+const addable = (spec: PickListSpec): boolean => (spec.addable ? spec.addable() : spec.picks.getCount() > 0);
+
+const shownText = (value: unknown): string | undefined =>
+  value === undefined || value === null ? undefined : String(value);
+
+/** "Add Selected Items" by the owner's rule: shown whenever it may be tapped, even with no matches. */
+export function showAdd(view: ProductPickList, addable: boolean): void {
+  view.setAddEnabled(addable);
+  if (addable) view.addButton.setHidden(false);
+}
+
+/** Every pick's row drawn picked, with the quantity and price the pick holds. */
+function restorePicks(view: ProductPickList, spec: PickListSpec): void {
+  for (const pick of spec.picks.getRange()) {
+    const quantity = shownText(pick.get('Quantity'));
+    const price = pickPriceField(pick.data) ? shownText(pick.get('UnitPrice')) : undefined;
+    view.restoreRow(idOf(pick), {
+      ...(quantity !== undefined ? { quantity } : {}),
+      ...(price !== undefined ? { price } : {}),
+    });
+  }
+}
+
 /** A search for page 1 of the matches; every row starts unselected. */
 export function searchProducts(view: ProductPickList, spec: PickListSpec): void {
   Viewport.mask();
@@ -62,7 +89,9 @@ export function searchProducts(view: ProductPickList, spec: PickListSpec): void 
       if (view.isDestroyed()) return;
       flagged(spec, records);
       view.resetRows();
+      if (spec.keepPicks) restorePicks(view, spec);
       view.showResults(spec.results.getRange());
+      if (spec.addable) showAdd(view, spec.addable());
       Viewport.unmask();
     },
   });
@@ -109,7 +138,7 @@ export function toggleProduct(view: ProductPickList, spec: PickListSpec, product
     const pick = spec.picks.getRange().find((r) => idOf(r) === productId);
     if (pick && Number(productId) > 0) spec.picks.remove(pick);
   }
-  view.setAddEnabled(spec.picks.getCount() > 0);
+  view.setAddEnabled(addable(spec));
   setTimeout(() => {
     if (view.isDestroyed() || view.stateOf(productId) !== 'pending') return;
     // The picks decide, so the first of two quick taps' timers already shows where the last left it.

@@ -136,7 +136,7 @@ export const newQuoteHandlers: NewQuoteHandlers & ThisType<QuotesController> = {
 
   onAddItemNewQuoteTap() {
     Viewport.mask();
-    openQuotePickList('newQuotes');
+    void openQuotePickList('new', this, this);
   },
 
   onNewQuoteAddcommentBtnTap() {

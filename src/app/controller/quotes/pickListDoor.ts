@@ -1,11 +1,14 @@
-import { Msg, Viewport } from '../../../toolkit/Viewport';
+import type { QuotesController } from './quotesController';
+import type { NewQuoteScreen, PickMode } from './quotePickList';
 
 /**
- * The door to the product pick list of a quote. The pick list is not in the app yet: until it
- * comes, the door says so and the form is left as it was.
+ * The quote pick list's door for the quote screens: "existing" adds to the open quote at once;
+ * "new" hands the lines back to the New Quote screen, which sends them once the quote is made.
  */
-export function openQuotePickList(mode: 'newQuotes'): void {
-  void mode;
-  Viewport.unmask();
-  Msg.alert('Items', 'Adding items is not available yet.');
+export function openQuotePickList(
+  mode: PickMode,
+  quotes: QuotesController,
+  newQuote?: NewQuoteScreen,
+): Promise<void> {
+  return quotes.openQuotePickList(mode, newQuote);
 }

@@ -20,6 +20,10 @@ import { detailsHandlers, type DetailsScreens } from './quoteDetails';
 import { commentHandlers } from './quoteComments';
 import { templateHandlers } from './quoteTemplates';
 import { NEW_QUOTE_CONTROL, newQuoteParts } from './newQuoteParts';
+import { quoteItemControl } from './quoteItemControl';
+import { lineHandlers } from './quoteLines';
+import { pickHandlers } from './quotePickList';
+import { newItemHandlers } from './quoteNewItem';
 
 /** The stores the Quotes tab fills, emptied when the tab is left; the stored copy stays. */
 export const QUOTE_TAB_STORES = [
@@ -65,6 +69,7 @@ export class QuotesController extends Controller implements DetailsScreens {
     'addDefaultNotes button[action=saveDefaultNotes]': { tap: 'onSaveDefaultNotesBtnTap' },
     'addDefaultNotes button[action=closeDefaultNotes]': { tap: 'onCloseDefaultNotesBtnTap' },
     ...NEW_QUOTE_CONTROL,
+    ...quoteItemControl,
   };
 
   listView: QuotesView | undefined;
@@ -155,3 +160,4 @@ Object.assign(
   templateHandlers,
   ...newQuoteParts,
 );
+Object.assign(QuotesController.prototype, lineHandlers, pickHandlers, newItemHandlers);

@@ -3,6 +3,7 @@ import { getStore } from '../../../toolkit/data/StoreManager';
 import { ServerProxy } from '../../../toolkit/data/proxies';
 import type { ModelClass } from '../../../toolkit/data/Model';
 import { jobFilterModel } from '../../model/activejobs/jobFeatureModels';
+import { ProductTag } from '../../model/billing/lineModels';
 import {
   CommentModel,
   GetTemplateModel,
@@ -28,6 +29,7 @@ const QUOTE_STORES = {
   ProductQuotesStore: { model: QuotesProductDetailsModel, pageSize: 0, server: false },
   NewProductQuotesStore: { model: QuotesProductDetailsModel, pageSize: 0, server: false },
   ProductAddToQuotesStore: { model: QuotesProductDetailsModel, pageSize: 0, server: false },
+  ProductTag: { model: ProductTag, pageSize: 0, server: true },
 } as const satisfies Record<string, { model: ModelClass; pageSize: number; server: boolean }>;
 
 export type QuoteStoreName = keyof typeof QUOTE_STORES;

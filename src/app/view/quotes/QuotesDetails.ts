@@ -13,6 +13,7 @@ import { clientStore } from '../../store/customers/clientStores';
 import { referenceStore } from '../../store/login/referenceStores';
 import { quoteStore } from '../../store/quotes/quoteStores';
 import { LineListPanel } from '../common/billing/LineListPanel';
+import { quoteLinesLayout } from './quoteLinesLayout';
 import { ClockField, DayField } from '../common/dateTimeFields';
 import './quotes.css';
 
@@ -78,6 +79,7 @@ export class QuotesDetails extends FormPanel {
       store: quoteStore('ProductListStore'),
       columns: QUOTE_LINE_COLUMNS,
       phone,
+      ...quoteLinesLayout(phone),
     });
     const site = picker('Site', 'site', clientStore('ClientSites'), 'Name', 'ClientSiteId');
     const assignTo = picker('Assign To', 'assignTo', referenceStore('GetUserStore'), 'Full_Name', 'User_Id');

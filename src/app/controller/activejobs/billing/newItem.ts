@@ -7,7 +7,7 @@ import { referenceStore } from '../../../store/login/referenceStores';
 import type { AddNewProduct } from '../../../view/common/billing/AddNewProduct';
 import { isAndroidBrowser } from '../../../view/common/billing/fieldKinds';
 import type { ProductPickList } from '../../../view/common/billing/ProductPickList';
-import { runPriceEvent, saveNewItem } from '../../common/newItem';
+import { runPriceEvent, saveNewItem, type PriceFieldHandlers } from '../../common/newItem';
 import { chrome } from '../../mainmenu/shared/chrome';
 import type { ActiveJobController } from '../ActiveJobController';
 import { overlayEditCompletionNotesShow } from '../side/notesEditor';
@@ -149,17 +149,10 @@ export const newItemHandlers = {
   },
 } satisfies NewItemHandlers;
 
-export interface NewItemHandlers {
+export interface NewItemHandlers extends PriceFieldHandlers {
   onAddNewItemBtnTap(): Promise<void>;
   onBackFromAddItemBtnTap(): void;
   onAddNewProductItemTypeTap(field?: unknown, value?: unknown): void;
-  onSupplierCostExFldKeyUp(): void;
-  onMarginPercentageFldKeyup(): void;
-  onTaxRateFldChange(): void;
-  onSellPriceExFldKeyup(): void;
-  onSellPriceIncFldKeyup(): void;
-  onDiscountFldChange(): void;
-  onDiscountAmtFldChange(): void;
   onAddNewProductFldFocus(field: Field): void;
   onEstimationNumberQuantityFieldKeyUp(field: Field): void;
   onAdddescriptionItemBtn(): void;

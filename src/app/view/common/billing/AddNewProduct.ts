@@ -32,7 +32,7 @@ const isEmpty = (value: unknown): boolean =>
  * Prices are written back without running any change handler.
  */
 export class AddNewProduct extends FormPanel {
-  static override kind = 'addNewProduct';
+  static override kind = 'newProductForm';
 
   constructor(config: FormPanelConfig = {}) {
     const bar = new Toolbar({
@@ -185,3 +185,10 @@ export class AddNewProduct extends FormPanel {
 }
 
 registerKind(AddNewProduct);
+
+/** The New Item page of a job's or task's lines. */
+export class JobNewProduct extends AddNewProduct {
+  static override kind = 'addNewProduct';
+}
+
+registerKind(JobNewProduct);

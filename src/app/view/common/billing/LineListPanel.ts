@@ -12,6 +12,7 @@ import {
   PURCHASE_COLUMNS,
   SALES_COLUMNS,
   type LineColumns,
+  type LineRoom,
 } from '../../../model/billing/lineRows';
 import { lineHeadingTemplate, lineRowTemplate } from './lineList';
 
@@ -26,6 +27,10 @@ export interface LineListPanelConfig extends ContainerConfig {
   phone?: boolean;
   /** The fields the rows show, where the lines are not a job's (a quote's name their total apart). */
   columns?: LineColumns;
+  /** The room of the columns, where the page's own does not fit (the quote lines). */
+  room?: LineRoom;
+  /** The height of a row; 50 unless given. */
+  rowHeight?: number;
 }
 
 /**
@@ -43,7 +48,7 @@ export class LineListPanel extends Container<LineListPanelConfig> {
     const purchases = config.page === 'Expenses';
     const columns = config.columns ?? (purchases ? PURCHASE_COLUMNS : SALES_COLUMNS);
     const phone = config.phone === true;
-    const room = config.page === 'Items' ? itemsRoom(phone) : invoiceRoom(phone);
+    const room = config.room ?? (config.page === 'Items' ? itemsRoom(phone) : invoiceRoom(phone));
     const heading = new Label({ itemId: 'addedProductListHeading' });
     const list = new List({
       itemId: 'addedProductList',
@@ -74,7 +79,7 @@ export class LineListPanel extends Container<LineListPanelConfig> {
       this.config.columns ?? (purchases ? PURCHASE_COLUMNS : SALES_COLUMNS),
     );
     this.heading.setHtml(lineHeadingTemplate(heading, purchases ? 'ex' : 'inc'));
-    this.list.el.style.minHeight = `${lines.length * 50}px`;
+    this.list.el.style.minHeight = `${lines.length * (this.config.rowHeight ?? 50)}px`;
     this.list.refresh();
   }
 }

@@ -27,6 +27,8 @@ export interface ProductPickListConfig extends ContainerConfig {
   tags?: Store | string;
   /** Names are cut at 12 on a phone, at 70 elsewhere. */
   phone?: boolean;
+  /** Where the names are cut on a phone, where not at 12 (the quote's pick list). */
+  phoneNameRoom?: number;
 }
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
@@ -39,7 +41,7 @@ const text = (value: unknown): string => (value === undefined || value === null 
  * an input edited fires 'pickinput' (view, product id).
  */
 export class ProductPickList extends Container<ProductPickListConfig> {
-  static override kind = 'invoiceProductList';
+  static override kind = 'productPickList';
 
   readonly search: SearchField;
   readonly tag: SelectField;
@@ -130,6 +132,12 @@ export class ProductPickList extends Container<ProductPickListConfig> {
     this.typed.clear();
   }
 
+  /** A row drawn as picked with the inputs its pick holds (picks kept across searches). */
+  restoreRow(productId: string, typed: { quantity?: string; price?: string }): void {
+    this.states.set(productId, 'selected');
+    this.typed.set(productId, typed);
+  }
+
   /** Shows the matches, or "Search for items." without any. */
   showResults(records: readonly Model[]): void {
     const any = records.length > 0;
@@ -216,7 +224,7 @@ export class ProductPickList extends Container<ProductPickListConfig> {
           : 'Select';
     return html`<div class="bill-row pick-row">
       <span class="bill-cell bill-name pick-name"
-        >${cutName(name, this.config.phone === true ? 12 : 70, '...')}</span
+        >${cutName(name, this.config.phone === true ? (this.config.phoneNameRoom ?? 12) : 70, '...')}</span
       >
       ${row.price !== undefined ? this.input(id, 'price', row.price, name, 0) : ''}
       ${
@@ -237,3 +245,10 @@ export class ProductPickList extends Container<ProductPickListConfig> {
 }
 
 registerKind(ProductPickList);
+
+/** The pick list of a job's or task's lines. */
+export class InvoiceProductList extends ProductPickList {
+  static override kind = 'invoiceProductList';
+}
+
+registerKind(InvoiceProductList);

@@ -52,7 +52,7 @@ export function photoName(name: string, device: boolean): { shown: string; cut: 
  * beside it when not. Prices are written back without running any change handler.
  */
 export class UpdateProductView extends Overlay {
-  static override kind = 'updateProductView';
+  static override kind = 'lineUpdatePopup';
 
   readonly form: FormPanel;
   readonly photos: List;
@@ -264,3 +264,10 @@ export class UpdateProductView extends Overlay {
 }
 
 registerKind(UpdateProductView);
+
+/** The Update Item popup of a job's or task's line. */
+export class JobLineUpdateView extends UpdateProductView {
+  static override kind = 'updateProductView';
+}
+
+registerKind(JobLineUpdateView);
