@@ -1,6 +1,7 @@
 import { test, expect } from './support/fixtures';
 import { callOperation, callsTo } from './support/backoffice';
 import { demo, logInTo } from './support/session';
+import { PickListPage } from './pages/BillingPage';
 import { NewQuotePage } from './pages/NewQuotePage';
 import { NewJobsPage } from './pages/NewJobsPage';
 import { QuotesPage } from './pages/QuotesPage';
@@ -45,6 +46,17 @@ for (const mode of ['site', 'mobile'] as const) {
     await expect(create.form.getByLabel('Email', { exact: true })).toHaveValue(String(client.Email));
     await expect(create.form.getByText('No items added')).toBeVisible();
 
+    // two items picked for the quote being made: kept on the form until the quote exists
+    await create.form.getByRole('button', { name: 'Add item' }).click();
+    const picks = new PickListPage(page);
+    await page.getByRole('searchbox', { name: 'Search Items' }).fill('valve');
+    await page.getByRole('searchbox', { name: 'Search Items' }).press('Enter');
+    await picks.pick('Ball valve 10 mm', '2');
+    await picks.pick('Ball valve 15 mm', '1');
+    await picks.addSelected.click();
+    await expect(create.form.getByText('No items added')).toHaveCount(0);
+    expect(await callsTo('SaveProductforQuotes')).toEqual([]);
+
     await create.form.getByRole('button', { name: 'Add comment' }).click();
     await quotes.overlay('Comment').getByRole('textbox').fill('Side gate is open');
     await quotes.overlay('Comment').getByRole('button', { name: 'Save' }).click();
@@ -74,6 +86,11 @@ for (const mode of ['site', 'mobile'] as const) {
       (c) => JSON.parse(c.fields.Data ?? '{}') as Record<string, unknown>,
     );
     expect(made).toHaveLength(1);
+    const items = JSON.parse((await callsTo('SaveProductforQuotesNew'))[0]?.fields.Data ?? '[]') as unknown[];
+    expect(items).toMatchObject([
+      { ProductId: 7001, Quantity: 2 },
+      { ProductId: 7002, Quantity: 1 },
+    ]);
     const quoteId = String((await callsTo('PostCommentWithNewQuote'))[0]?.fields.QuoteId);
     expect((await callsTo('PostCommentWithNewQuote')).map((c) => c.fields.Comment)).toEqual([
       'Side gate is open',
