@@ -98,13 +98,17 @@ export class ScreenScanner {
   }
 }
 
-/** Names the screen on show: the visible cards, overlays and message boxes, by item id or kind. */
+/**
+ * Names the screen on show: the start page's form, the visible cards, overlays and message boxes,
+ * by item id or kind.
+ */
 function screenKey(): string {
+  const SCREENS = '.start-form, .x-layout-card > *, .x-overlay, .x-msgbox-title';
   const shown = (el: Element): boolean => el.checkVisibility();
   const name = (el: Element): string =>
     el.getAttribute('data-item-id') ?? [...el.classList].find((c) => c.startsWith('x-')) ?? el.tagName;
   const parts: string[] = [];
-  for (const el of document.querySelectorAll('.x-layout-card > *, .x-overlay, .x-msgbox-title')) {
+  for (const el of document.querySelectorAll(SCREENS)) {
     if (!shown(el)) continue;
     parts.push(el.classList.contains('x-msgbox-title') ? `box:${el.textContent ?? ''}` : name(el));
   }
