@@ -4,6 +4,8 @@ import { demo, logInTo } from './support/session';
 import { DetailsPage } from './pages/DetailsPage';
 import { JobsPage } from './pages/JobsPage';
 import { LoginPage } from './pages/LoginPage';
+import { NewJobsPage } from './pages/NewJobsPage';
+import { ClientsPage } from './pages/ClientsPage';
 import type { AppPage } from './pages/AppPage';
 
 /** What one screen measures: targets under 44 px, overlapping or cut ones, its top toolbar's height. */
@@ -102,6 +104,24 @@ const SCREENS: Screen[] = [
       const { dashboard } = await logInTo(app, page, 'site', demo);
       await dashboard.tile('Active Jobs').click();
       await expect(new JobsPage(page).rows.first()).toBeVisible();
+    },
+  },
+  {
+    name: 'the New Jobs list',
+    toolbar: true,
+    open: async (app, page) => {
+      const { dashboard } = await logInTo(app, page, 'site', demo);
+      await dashboard.tile('New Jobs').click();
+      await expect(new NewJobsPage(page).list.getByRole('listitem').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'the client list',
+    toolbar: true,
+    open: async (app, page) => {
+      const { dashboard } = await logInTo(app, page, 'site', demo);
+      await dashboard.tile('Clients').click();
+      await expect(new ClientsPage(page).list.getByRole('listitem').first()).toBeVisible();
     },
   },
   {
