@@ -60,7 +60,7 @@ export class DashboardPage {
   /** These tiles carry these counts, and no other tile has a badge. */
   async expectBadges(badges: Readonly<Record<string, string>>): Promise<void> {
     for (const [caption, count] of Object.entries(badges)) {
-      await expect(this.tile(caption).locator('.x-badge')).toHaveText(count);
+      await expect(this.tile(caption).locator('xpath=..').locator('.x-badge')).toHaveText(count);
     }
     await expect(this.view.locator('.x-badge')).toHaveCount(Object.keys(badges).length);
   }

@@ -56,7 +56,7 @@ export class LoginPage {
     await expect(this.view).toBeVisible();
     await this.viewField('Username').fill(username);
     await this.viewField('Password').fill(password);
-    await this.view.getByRole('switch', { name: 'Remember Me?' }).setChecked(!remember);
+    await this.view.getByRole('switch', { name: 'Remember Me?' }).setChecked(remember);
     await this.view.getByRole('button', { name: 'Login', exact: true }).click();
   }
 
@@ -67,7 +67,7 @@ export class LoginPage {
   async logInOnStartForm({ username, password }: Credentials, remember = true): Promise<void> {
     await this.startField('Username').fill(username);
     await this.startField('Password').fill(password);
-    await this.startForm.getByRole('checkbox', { name: 'Remember Me ?', exact: true }).setChecked(!remember);
+    await this.startForm.getByRole('checkbox', { name: 'Remember Me ?', exact: true }).setChecked(remember);
     const tap = (): Promise<void> =>
       this.startForm.getByRole('button', { name: 'Login', exact: true }).click();
     await tap();

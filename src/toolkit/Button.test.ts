@@ -36,6 +36,14 @@ describe('Button', () => {
     b.destroy();
   });
 
+  it('a named icon button keeps its count beside it, so its name is what it shows', () => {
+    const b = new Button({ iconCls: 'newJobIconImg', ariaLabel: 'New Jobs', badgeText: '2' });
+    document.body.appendChild(b.el);
+    expect(el(b).textContent).toBe('');
+    expect(b.el.querySelector('.x-badge')?.textContent).toBe('2');
+    b.destroy();
+  });
+
   it('shows caller-built content in place of the text, named by it, until a text replaces it', () => {
     const b = new Button({ html: html`<span class="dot"></span><span>Online</span>`, action: 'mode' });
     expect(el(b).querySelector('.x-button-label .dot')).not.toBeNull();

@@ -95,6 +95,9 @@ export class Button<C extends ButtonConfig = ButtonConfig> extends Component<C> 
     const content = c.html ?? c.text;
     const text = content ? html`<span class="x-button-label">${content}</span>` : nothing;
     const badge = c.badgeText ? html`<span class="x-badge">${c.badgeText}</span>` : nothing;
+    const name = this.accessibleName();
+    // A named button's name is all it says: its count sits beside it, not inside its name.
+    const inside = name === undefined ? badge : nothing;
     // The content stays tight so that textContent is the button's text.
     // prettier-ignore
     return html`<button
@@ -102,10 +105,10 @@ export class Button<C extends ButtonConfig = ButtonConfig> extends Component<C> 
       class="x-button-el x-button-${c.ui ?? 'normal'}"
       role=${this.ariaRole() ?? nothing}
       aria-selected=${this.ariaSelected() ?? nothing}
-      aria-label=${this.accessibleName() ?? nothing}
+      aria-label=${name ?? nothing}
       ?disabled=${this.isDisabled()}
       @click=${this.onClick}
-    >${icon}${text}${badge}</button>`;
+    >${icon}${text}${inside}</button>${name === undefined ? nothing : badge}`;
   }
 }
 

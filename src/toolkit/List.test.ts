@@ -112,6 +112,30 @@ describe('List', () => {
     ).toEqual(['0', '2', '1']);
   });
 
+  it.each<[string, boolean, string]>([
+    ['a selectable', false, 'listbox'],
+    ['a plain', true, 'list'],
+  ])(
+    'puts every row of %s list straight in its list role, grouped or not',
+    (_name, disableSelection, role) => {
+      const data = [
+        { JobId: '1', JobCode: 'A', Day: '05 March 2024' },
+        { JobId: '2', JobCode: 'B', Day: '06 March 2024' },
+      ];
+      for (const groupField of ['Day', undefined]) {
+        const list = mount({ store: new Store({ model: Job, groupField, data }), disableSelection });
+        const parents = [...list.el.querySelectorAll('.x-list-item')].map((el) =>
+          el.parentElement?.closest('[role]')?.getAttribute('role'),
+        );
+        expect(parents).toEqual([role, role]);
+        // A heading is no row: it stands beside its group's list, not in it.
+        for (const header of list.el.querySelectorAll('.x-list-header')) {
+          expect(header.parentElement?.closest('[role]')?.getAttribute('role')).toBe('group');
+        }
+      }
+    },
+  );
+
   it('offers Load More while the source has more pages; a tap appends the next page once', async () => {
     const rows = Array.from({ length: 25 }, (_, i) => ({ JobId: String(i + 1), JobCode: `J${i + 1}` }));
     const store = new Store({ model: Job, proxy: new MemoryProxy({ data: rows }) });

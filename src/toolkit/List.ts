@@ -360,8 +360,14 @@ export class List<M extends Model = Model> extends Component<ListConfig<M>> {
     if (!inner) return false;
     const drawn: Element[] = [];
     for (const child of inner.children) {
-      if (child.classList.contains('x-list-group')) drawn.push(...child.children);
-      else if (!child.classList.contains('x-list-spacer')) drawn.push(child);
+      if (!child.classList.contains('x-list-group')) {
+        if (!child.classList.contains('x-list-spacer')) drawn.push(child);
+        continue;
+      }
+      for (const part of child.children) {
+        if (part.classList.contains('x-list-group-rows')) drawn.push(...part.children);
+        else drawn.push(part);
+      }
     }
     let changed = false;
     drawn.forEach((el, i) => {
@@ -431,6 +437,8 @@ export class List<M extends Model = Model> extends Component<ListConfig<M>> {
       if (last && row.group !== undefined && last.group === row.group) last.rows.push(row);
       else parts.push({ group: row.group, rows: [row] });
     }
+    const rowsRole = selectable ? 'listbox' : 'list';
+    // A list's rows sit in the list role itself, so each group is its heading and a list of its own.
     const content = repeat(
       parts,
       (part, i) => (part.group === undefined ? key(part.rows[0]!, i) : `group:${part.group}`),
@@ -438,10 +446,18 @@ export class List<M extends Model = Model> extends Component<ListConfig<M>> {
         part.group === undefined
           ? draw(part.rows[0]!)
           : html`<div class="x-list-group" role="group" aria-label=${part.group}>
-              ${repeat(part.rows, key, draw)}
+              ${part.rows.filter((r) => r.header).map(draw)}
+              <div class="x-list-group-rows" role=${rowsRole} aria-label=${part.group}>
+                ${repeat(
+                  part.rows.filter((r) => !r.header),
+                  key,
+                  draw,
+                )}
+              </div>
             </div>`,
     );
-    return html`<div class="x-list-inner" role=${selectable ? 'listbox' : 'list'}>
+    const grouped = parts.some((part) => part.group !== undefined);
+    return html`<div class="x-list-inner" role=${grouped ? nothing : rowsRole}>
         ${spacer(before)}${content}${spacer(after)}
       </div>
       ${this.renderPaging(store)}`;

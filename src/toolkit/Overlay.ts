@@ -18,6 +18,8 @@ export interface OverlayConfig extends ContainerConfig {
  * puts it on the page (above everything shown before it), `hide()` takes it off screen and keeps
  * it, `destroy()` removes it.
  */
+let headings = 0;
+
 export class Overlay extends Container<OverlayConfig> {
   static override kind = 'overlay';
 
@@ -30,7 +32,19 @@ export class Overlay extends Container<OverlayConfig> {
       // Last on the page: above the viewport and any overlay shown before.
       document.body.appendChild(this.el);
     }
-    return super.setHidden(hidden);
+    super.setHidden(hidden);
+    if (!hidden) this.nameFromHeading();
+    return this;
+  }
+
+  /** A dialog without a title is named by the first heading it shows (its toolbar's title). */
+  private nameFromHeading(): void {
+    if (this.config.title) return;
+    const panel = this.el.querySelector('.x-overlay-panel');
+    const heading = panel?.querySelector<HTMLElement>('[role=heading], .x-title');
+    if (!panel || !heading) return;
+    heading.id ||= `x-overlay-heading-${++headings}`;
+    panel.setAttribute('aria-labelledby', heading.id);
   }
 
   isModal(): boolean {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Msg, Viewport } from './Viewport';
-import { Container } from './Container';
+import { Container, Toolbar } from './Container';
 import { Overlay } from './Overlay';
 import { Label } from './Button';
 
@@ -147,6 +147,17 @@ describe('viewport', () => {
     expect(overlay.el.isConnected && overlay.el.hidden).toBe(true);
     overlay.destroy();
     expect(overlay.el.isConnected).toBe(false);
+  });
+
+  it('an overlay without a title is named by its toolbar title', () => {
+    const overlay = new Overlay({
+      items: [new Toolbar({ docked: 'top', title: 'Start Time' }), new Label({ text: 'Pick a time' })],
+    });
+    overlay.show();
+    const dialog = overlay.el.querySelector('[role=dialog]');
+    const named = dialog?.getAttribute('aria-labelledby') ?? '';
+    expect(document.getElementById(named)?.textContent).toBe('Start Time');
+    overlay.destroy();
   });
 
   it('a centred overlay hides on a tap beside it when asked to', () => {

@@ -66,7 +66,7 @@ function mode(mobile: boolean, online = true): void {
 async function login(username: string, password: string, remember: 0 | 1 = 0): Promise<void> {
   const view = ctrl.showLoginView();
   view.setCredentials(username, password);
-  view.getRememberField()?.setValue(remember);
+  view.setRemember(remember);
   const done = ctrl.homeScreen();
   await vi.runAllTimersAsync();
   await done;

@@ -157,7 +157,7 @@ export class LoginController extends Controller implements LoginChrome {
   handOver(values: LoginHandOver): Promise<void> {
     const view = this.showLoginView();
     view.setCredentials(values.username, values.password);
-    view.getRememberField()?.setValue(values.remember === 1 ? 1 : 0);
+    view.setRemember(values.remember === 1 ? 1 : 0);
     return this.homeScreen();
   }
 

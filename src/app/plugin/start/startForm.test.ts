@@ -44,7 +44,7 @@ describe('the start page form', () => {
     expect(field('Password').type).toBe('password');
     const remember = field('Remember Me ?');
     expect(remember.type).toBe('checkbox');
-    expect(remember.checked).toBe(false);
+    expect(remember.checked).toBe(true);
     expect(page.querySelector('button[aria-label="Login"]')).not.toBeNull();
     field('Username').value = 'someone';
     clearfield('usernamefield');
@@ -60,8 +60,8 @@ describe('the start page form', () => {
   });
 
   it.each<[boolean, 0 | 1]>([
-    [false, 0],
-    [true, 1],
+    [true, 0],
+    [false, 1],
   ])('hands the values over with the box ticked %s as remember %s, once', (ticked, remember) => {
     const handOver = vi.fn();
     setLoadedApp({ loginHandOver: handOver });

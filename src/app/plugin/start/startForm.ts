@@ -68,6 +68,7 @@ export function renderStartForm(container: HTMLElement): void {
     name: REMEMBER_ID,
     type: 'checkbox',
     class: 'start-remember',
+    checked: '',
   });
   const login = el('button', { type: 'button', class: 'start-login', 'aria-label': 'Login' });
   login.appendChild(
@@ -87,9 +88,9 @@ export function renderStartForm(container: HTMLElement): void {
       'div',
       { class: 'start-remember-row' },
       el('label', { for: REMEMBER_ID, class: 'start-remember-label' }, 'Remember Me ?'),
-      el('span', { class: 'start-on', 'aria-hidden': 'true' }, 'On'),
-      remember,
       el('span', { class: 'start-off', 'aria-hidden': 'true' }, 'Off'),
+      remember,
+      el('span', { class: 'start-on', 'aria-hidden': 'true' }, 'On'),
     ),
     el('div', { class: 'start-login-row' }, login),
     el(
@@ -148,7 +149,8 @@ function formValues(): LoginHandOver {
   return {
     username: input(USERNAME_ID)?.value ?? '',
     password: input(PASSWORD_ID)?.value ?? '',
-    remember: input(REMEMBER_ID)?.checked ? 1 : 0,
+    // Ticked is on: remembered.
+    remember: input(REMEMBER_ID)?.checked ? 0 : 1,
   };
 }
 

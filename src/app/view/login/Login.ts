@@ -4,6 +4,7 @@ import { registerKind, type Component } from '../../../toolkit/Component';
 import { Container, type Item } from '../../../toolkit/Container';
 import { FormPanel, type FormPanelConfig } from '../../../toolkit/FormPanel';
 import { PasswordField, TextField, ToggleField } from '../../../toolkit/fields';
+import '../common/icons.css';
 import './login.css';
 
 export interface LoginConfig extends FormPanelConfig {
@@ -40,9 +41,10 @@ export class Login extends FormPanel<LoginConfig> {
         cls: 'login-remember-row',
         items: [
           new Label({ text: 'Remember Me?', cls: 'login-remember-label' }),
-          new Label({ text: 'On', cls: 'login-on' }),
-          new ToggleField({ itemId: 'remember', name: 'remember', value: 0, placeholder: 'Remember Me?' }),
+          // Read left to right as the knob moves: off at the left, on (remembered) at the right.
           new Label({ text: 'Off', cls: 'login-off' }),
+          new ToggleField({ itemId: 'remember', name: 'remember', value: 1, placeholder: 'Remember Me?' }),
+          new Label({ text: 'On', cls: 'login-on' }),
         ],
       }),
       new Button({
@@ -77,9 +79,13 @@ export class Login extends FormPanel<LoginConfig> {
     return this.field<ToggleField>('remember');
   }
 
-  /** The remember value: 0 remembers, 1 forgets. */
+  /** The remember value: 0 remembers (the switch on), 1 forgets (off). */
   getRemember(): 0 | 1 {
-    return this.getRememberField()?.getValue() === 1 ? 1 : 0;
+    return this.getRememberField()?.getValue() === 1 ? 0 : 1;
+  }
+
+  setRemember(remember: 0 | 1): void {
+    this.getRememberField()?.setValue(remember === 0 ? 1 : 0);
   }
 
   setCredentials(username: string, password: string): void {

@@ -4,6 +4,7 @@ import { Button, Label } from '../../../toolkit/Button';
 import { Component, registerKind } from '../../../toolkit/Component';
 import { Container, Spacer, Toolbar, type ContainerConfig } from '../../../toolkit/Container';
 import { LINE_COUNT, TILES, type TileDef, type TileId } from './tileLayout';
+import '../common/icons.css';
 import './mainmenu.css';
 
 /** Item ids of the tile lines, top to bottom. */

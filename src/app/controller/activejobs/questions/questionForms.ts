@@ -49,7 +49,9 @@ const optionsOf = (record: Model): string[] => textOf(record.get('Options')).spl
 /** The question's label as text, with a red "*" after it when it must be answered. */
 function heading(record: Model, name?: string): Label {
   const label = textOf(record.get('Label'));
-  const mark = isMandatory(record) ? html`<span class="question-mandatory" style="color:red">*</span>` : '';
+  const mark = isMandatory(record)
+    ? html`<span class="question-mandatory" style="color:#c62828">*</span>`
+    : '';
   return new Label({ cls: 'question-label', ...(name ? { name } : {}), html: html`${label}${mark}` });
 }
 

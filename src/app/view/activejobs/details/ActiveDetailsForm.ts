@@ -159,7 +159,7 @@ export class ActiveDetailsForm extends Container {
             ),
             labelledButton(
               'Job History',
-              new Button({ text: 'View', action: 'jobHistoryBtn', ariaLabel: 'Job History' }),
+              new Button({ text: 'View', action: 'jobHistoryBtn', ariaLabel: 'View Job History' }),
             ),
           ]
         : []),

@@ -102,7 +102,7 @@ export class JobHistoryDetails extends Container {
         summary,
         labelledButton(
           'Completion Notes',
-          new Button({ text: 'View', action: 'historyNotesBtn', ariaLabel: 'Completion Notes' }),
+          new Button({ text: 'View', action: 'historyNotesBtn', ariaLabel: 'View Completion Notes' }),
         ),
         notes,
         itemsTitle,

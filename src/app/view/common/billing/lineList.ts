@@ -31,7 +31,7 @@ export function lineHeadingTemplate(
   tax: 'inc' | 'ex' = 'inc',
 ): TemplateResult {
   if (!heading) return html``;
-  return html`<div class="bill-row bill-heading" role="row">
+  return html`<div class="bill-row bill-heading">
     <span class="bill-cell bill-name">Item Name</span>
     <span class="bill-cell bill-price">${heading.price ? 'Price' : nothing}</span>
     <span class="bill-cell bill-qty">Qty</span>
