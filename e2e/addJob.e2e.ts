@@ -27,7 +27,7 @@ for (const mode of ['site', 'mobile'] as const) {
     page,
   }) => {
     const { dashboard } = await logInTo(app, page, mode, demo);
-    const newJobs = dashboard.tile('New Jobs').locator('.x-badge');
+    const newJobs = dashboard.badge('New Jobs');
     const before = Number(await newJobs.textContent());
     await dashboard.tile('Clients').click();
     const clients = new ClientsPage(page);

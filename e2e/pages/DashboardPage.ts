@@ -57,10 +57,15 @@ export class DashboardPage {
     }
   }
 
+  /** A tile's count, drawn beside its button. */
+  badge(caption: string): Locator {
+    return this.tile(caption).locator('xpath=..').locator('.x-badge');
+  }
+
   /** These tiles carry these counts, and no other tile has a badge. */
   async expectBadges(badges: Readonly<Record<string, string>>): Promise<void> {
     for (const [caption, count] of Object.entries(badges)) {
-      await expect(this.tile(caption).locator('xpath=..').locator('.x-badge')).toHaveText(count);
+      await expect(this.badge(caption)).toHaveText(count);
     }
     await expect(this.view.locator('.x-badge')).toHaveCount(Object.keys(badges).length);
   }
