@@ -91,7 +91,7 @@ export class Invoice extends Container<InvoiceConfig> {
     const description = new Button({
       text: 'Details',
       action: 'invoiceDescription',
-      ariaLabel: 'Service Description',
+      ariaLabel: 'Details of the Service Description',
     });
     const notes = new TextAreaField({
       name: 'completionnotes',

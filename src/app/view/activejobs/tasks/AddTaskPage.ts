@@ -37,7 +37,7 @@ export class AddTaskPage extends FormPanel {
               itemId: 'addbtn',
               text: 'Add',
               action: 'serviceDescriptionForTask',
-              ariaLabel: 'Service Description',
+              ariaLabel: 'Add Service Description',
             }),
           ],
         }),
