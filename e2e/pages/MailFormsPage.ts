@@ -52,4 +52,11 @@ export class PaymentsPage {
   row(label: string): Locator {
     return this.summary.locator('.payment-row', { hasText: label });
   }
+
+  /** Chooses the payment type, types the amount and taps Receive Payment. */
+  async pay(type: string, amount: string): Promise<void> {
+    await this.type.selectOption({ label: type });
+    await this.amount.fill(amount);
+    await this.receive.click();
+  }
 }
