@@ -86,3 +86,20 @@ for (const mode of ['site', 'mobile'] as const) {
     expect(await callsTo('AddEditJobFinishDateTime')).toEqual([]);
   });
 }
+
+test("mobile: in a completed job's job card a tap beside the switch opens the document, the switch chooses it", async ({
+  app,
+  page,
+}) => {
+  const details = await openCompleted(app, page, 'mobile', 'J59');
+  await details.form.getByRole('button', { name: 'Mail Job Card', exact: true }).click();
+  const card = new JobCardPage(page);
+  await expect(card.documents).toHaveCount(1);
+  await card.documents.getByText('Oven service', { exact: false }).click();
+  await expect
+    .poll(async () => (await app.nativeCalls('ChildBrowser', 'showWebPage')).map((c) => String(c.args[0])))
+    .toEqual([expect.stringMatching(/^https?:\/\/.*oven-report-59\.txt/)]);
+  await expect(card.attach('Oven service report')).toHaveAttribute('aria-checked', 'false');
+  await card.attach('Oven service report').click();
+  await expect(card.attach('Oven service report')).toHaveAttribute('aria-checked', 'true');
+});
