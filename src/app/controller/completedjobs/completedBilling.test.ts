@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { queryFirst } from '../../../toolkit/ComponentQuery';
+import { query, queryFirst } from '../../../toolkit/ComponentQuery';
 import type { Field } from '../../../toolkit/fields';
 import { Msg } from '../../../toolkit/Viewport';
 import { ConfigManager } from '../../common/ConfigManager';
@@ -104,6 +104,17 @@ describe('Send Invoice from a completed job', () => {
     await vi.runAllTimersAsync();
     expect(shownMessage()).toEqual(['Oops', 'This job has been reallocated to another field worker.']);
     expect(shown()).toBe('completedjobview');
+  });
+
+  it('keeps one form at a time, and none once back at the details', async () => {
+    await openJob(false);
+    for (let i = 0; i < 2; i++) await t.ctrl.onSendInvoiceViaEmailBtnTap();
+    await settle();
+    expect(query('sendInvoice')).toHaveLength(1);
+    await tap('sendInvoice button[action=cancel]');
+    await vi.runAllTimersAsync();
+    expect(shown()).toBe('completedjobdetailsview');
+    expect(query('sendInvoice')).toEqual([]);
   });
 });
 

@@ -1,3 +1,4 @@
+import type { Component } from '../../../toolkit/Component';
 import type { Container } from '../../../toolkit/Container';
 import { Globals } from '../../common/Globals';
 import { netWorkConnectionCheck } from '../../plugin/net/offlineCheck';
@@ -18,10 +19,14 @@ export interface BillingHost {
 
 export class CompletedBilling {
   private readonly place: BillingPlace;
+  /** The form shown now; one at a time, so the notes editor and the queries find this one. */
+  private form: Component | undefined;
 
   constructor(private readonly host: BillingHost) {
     this.place = {
       ...cardPlace((form) => {
+        this.form?.destroy();
+        this.form = form;
         const card = host.card();
         card?.add(form);
         card?.setActiveItem(form);
@@ -29,6 +34,14 @@ export class CompletedBilling {
       reallocated: () => host.toList(),
     };
   }
+
+  /** Back to the details; the form goes with it. */
+  private readonly back = (): void => {
+    const form = this.form;
+    this.form = undefined;
+    this.host.back();
+    form?.destroy();
+  };
 
   /** The flows, once the work mode allows them; offline only the refusal shows. */
   private async flows() {
@@ -40,21 +53,16 @@ export class CompletedBilling {
 
   async invoiceMail(): Promise<void> {
     const open = await this.flows();
-    await open?.loaded.sendEmailInvoice(open.record, 'CompletedJobs', () => this.host.back(), this.place);
+    await open?.loaded.sendEmailInvoice(open.record, 'CompletedJobs', this.back, this.place);
   }
 
   async payment(): Promise<void> {
     const open = await this.flows();
-    await open?.loaded.onAddNewPaymentBtnTap(
-      open.record,
-      'CompletedJobs',
-      () => this.host.back(),
-      this.place,
-    );
+    await open?.loaded.onAddNewPaymentBtnTap(open.record, 'CompletedJobs', this.back, this.place);
   }
 
   async jobCard(): Promise<void> {
     const open = await this.flows();
-    await open?.loaded.onCompletedJobCardTap(open.record, () => this.host.back(), this.place);
+    await open?.loaded.onCompletedJobCardTap(open.record, this.back, this.place);
   }
 }
