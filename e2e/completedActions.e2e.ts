@@ -54,6 +54,7 @@ test('site: Mail Job Card from a completed job goes with its one document, and t
   await expect(page.locator('.x-sendcompjobsheet').getByLabel('Subject', { exact: true })).toHaveValue(
     'Job Sheet',
   );
+  await card.writeMessage('Serviced, see the report');
   await card.attach('Oven service report').click();
   await expect(card.attach('Oven service report')).toHaveAttribute('aria-checked', 'true');
   await card.send.click();
@@ -62,7 +63,12 @@ test('site: Mail Job Card from a completed job goes with its one document, and t
   await messages.dismissMessage('Confirmed');
   await expect(details.view).toBeVisible();
   expect(await sentMails()).toEqual([
-    expect.objectContaining({ operation: 'SendJobSheet', JobId: 59, AttachDoc: ['oven-report-59.txt'] }),
+    expect.objectContaining({
+      operation: 'SendJobSheet',
+      JobId: 59,
+      Message: 'Serviced, see the report',
+      AttachDoc: ['oven-report-59.txt'],
+    }),
   ]);
 });
 
