@@ -28,6 +28,28 @@ describe('the invoice page’s back office', () => {
     expect(answer.LaborRates.length).toBeGreaterThan(0);
   });
 
+  it('gives the amount paid and pending after the payments taken', async () => {
+    await asWorker('demo', operations.AddMultipleProduct, {
+      JobId: '55',
+      RecordType: 'Job',
+      ProductData: JSON.stringify([{ ProductId: '7001', Quantity: '2' }]),
+    });
+    for (const amount of ['12.5', '7'])
+      await asWorker('demo', operations.RecievePayment, {
+        JobId: '55',
+        PaymentTypeId: '1',
+        RecieveAmount: amount,
+        PendingAmount: '0',
+        PaymentDescription: '',
+      });
+    const answer = (await call('getFinancialData', { JobId: '55', RecordType: 'Job' })) as unknown as {
+      FinancialsData: Record<string, unknown>[];
+    };
+    const [totals] = answer.FinancialsData;
+    expect(totals?.Receive_Amount).toBe('19.50');
+    expect(Number(totals?.Pending_Amount)).toBeCloseTo(Number(totals?.Grand_Total) - 19.5);
+  });
+
   it.each([
     { name: 'another worker’s job', fields: { JobId: '56', RecordType: 'Job' }, logins: ['demo'] },
     { name: 'a task named as a job', fields: { JobId: '551', RecordType: 'Job' }, logins: ['demo'] },

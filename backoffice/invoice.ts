@@ -6,6 +6,7 @@ import type { HandlerTable } from './handlers';
 import { LABOUR_RATES } from './labour';
 import { sentTime } from './subJobsAndTasks';
 import { finishTime } from './finish';
+import { paymentsOf } from './invoiceMail';
 
 /*
  * The invoice page: its totals worked out from the lines, the travel distance, the notes with
@@ -101,6 +102,8 @@ export const invoiceHandlers: HandlerTable = {
     const item = namedWork(company, fields.JobId, fields.RecordType);
     if (!item) return refused();
     const { lines: _lines, ...totals } = invoiceTotals(company, item);
+    // the page shows what was paid so far, so a payment taken from it shows on its return
+    const paid = (paymentsOf(company).get(item.id) ?? []).reduce((sum, p) => sum + p.amount, 0);
     const today = company.now();
     return {
       FinancialsData: [
@@ -112,8 +115,8 @@ export const invoiceHandlers: HandlerTable = {
           Job_Id: String(item.id),
           Job_Code: item.work.JobCode,
           ...totals,
-          Receive_Amount: '0.00',
-          Pending_Amount: totals.Grand_Total,
+          Receive_Amount: money(paid),
+          Pending_Amount: money(Number(totals.Grand_Total) - paid),
           Pause_Status_When: firstPause(company, item),
         },
       ],

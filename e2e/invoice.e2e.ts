@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { callOperation, callsTo, jobFinishes, logins } from './support/backoffice';
+import { callOperation, callsTo, jobFinishes, logins, sentMails } from './support/backoffice';
 import { demo, logInTo } from './support/session';
 import type { AppPage } from './pages/AppPage';
 import { CompletedJobsPage } from './pages/CompletedJobsPage';
@@ -8,6 +8,8 @@ import { CompletionNotesPage } from './pages/CompletionNotesPage';
 import { DetailsPage } from './pages/DetailsPage';
 import { InvoicePage } from './pages/InvoicePage';
 import { JobsPage } from './pages/JobsPage';
+import { LoginPage } from './pages/LoginPage';
+import { PaymentsPage } from './pages/MailFormsPage';
 import { QuestionPage } from './pages/QuestionPage';
 
 // the saves read the position once per tap
@@ -106,4 +108,39 @@ test("site: a task's Save & Finish finishes it", async ({ app, page }) => {
   expect(JSON.parse(update?.fields.Data ?? '{}')).toMatchObject({ TaskId: '551', JobType: '3' });
   const [status] = await callsTo('UpdateTaskStatus');
   expect(JSON.parse(status?.fields.Data ?? '{}')).toMatchObject({ JobId: '551', StatusId: '4' });
+});
+
+test("site: from an active job's invoice, Send Invoice with the finish switch mails it and finishes the job once", async ({
+  app,
+  page,
+}) => {
+  const invoice = await openInvoice(app, page, 'site', 'J80');
+  await invoice.button('Send Invoice Via Email').click();
+  const form = page.locator('.x-sendinvoice');
+  await form.getByRole('switch', { name: 'Set job to finished' }).check();
+  await form.getByRole('button', { name: 'Submit', exact: true }).click();
+  const messages = new LoginPage(page);
+  await messages.expectMessage('Confirmed', "Their invoice is on it's way");
+  await messages.dismissMessage('Confirmed');
+  await expect(page.getByRole('tab', { name: 'Complete', selected: true })).toBeVisible();
+  expect(await sentMails()).toEqual([expect.objectContaining({ operation: 'SendInvoice', JobId: 80 })]);
+  await expect.poll(async () => (await jobFinishes()).filter((f) => f.JobId === 80)).toHaveLength(1);
+});
+
+test("site: 12.5 received in cash from an active job's invoice shows as 12.50 paid", async ({
+  app,
+  page,
+}) => {
+  const invoice = await openInvoice(app, page, 'site', 'J80');
+  await invoice.button('Payment Received Add').click();
+  const payments = new PaymentsPage(page);
+  await expect(payments.title).toBeVisible();
+  await payments.pay('Cash', '12.5');
+  const messages = new LoginPage(page);
+  await messages.expectMessage('Great work', 'Payment has been received.');
+  await messages.dismissMessage('Great work');
+  await expect(invoice.title('Invoice J80A')).toBeVisible();
+  await expect(page.getByLabel('Payment Received', { exact: true })).toHaveValue('$12.50');
+  await invoice.button('Payment Received Add').click();
+  await expect(payments.row('Amount Paid')).toHaveText(/\$12\.50/);
 });

@@ -34,9 +34,7 @@ for (const mode of ['site', 'mobile'] as const) {
     await details.accounts.getByRole('button', { name: 'Payment Received Add' }).click();
     await expect(payments.title).toBeVisible();
     await expect(payments.row('Amount Paid')).toHaveText(/\$0\.00/);
-    await payments.type.selectOption({ label: 'Cash' });
-    await payments.amount.fill('12.5');
-    await payments.receive.click();
+    await payments.pay('Cash', '12.5');
     const messages = new LoginPage(page);
     await messages.expectMessage('Great work', 'Payment has been received.');
     await messages.dismissMessage('Great work');

@@ -14,7 +14,7 @@ export class JobCardPage {
     const form = page.locator('.x-sendjobsheet');
     this.to = form.getByLabel('To', { exact: true });
     this.message = form.getByLabel('Message', { exact: true });
-    this.documents = form.locator('[data-item-id="sendJobSheet_documentsList"] .x-list-item');
+    this.documents = form.locator('[data-item-id$="JobSheet_documentsList"] .x-list-item');
     this.send = form.getByRole('button', { name: 'Send', exact: true });
     this.addDocument = form.getByRole('button', { name: 'Add', exact: true });
   }
@@ -51,5 +51,12 @@ export class PaymentsPage {
 
   row(label: string): Locator {
     return this.summary.locator('.payment-row', { hasText: label });
+  }
+
+  /** Chooses the payment type, types the amount and taps Receive Payment. */
+  async pay(type: string, amount: string): Promise<void> {
+    await this.type.selectOption({ label: type });
+    await this.amount.fill(amount);
+    await this.receive.click();
   }
 }

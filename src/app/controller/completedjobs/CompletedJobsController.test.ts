@@ -9,16 +9,14 @@ import { Globals } from '../../common/Globals';
 import { resetAllHooks } from '../../common/hooks';
 import { jobStore } from '../../store/activejobs/jobStores';
 import { referenceStore } from '../../store/login/referenceStores';
-import { freshApp } from '../../testing/freshApp';
+import { startCompletedTab } from '../../testing/completedTab';
 import { EQUIPMENT_OFFLINE_TEXT } from '../../view/common/offlineTexts';
 import { shownMessage } from '../../testing/messageBox';
 import { readFileOrNull, writeFile, type Phone } from '../../testing/phone';
 import type { CompletedJobDetailsView } from '../../view/completedjobs/CompletedDetailsViews';
 import type { CustomFieldKind } from '../../view/common/detailSections';
-import { MainPanel } from '../../view/mainmenu/shared/MainPanel';
 import { MainMenuController } from '../mainmenu/MainMenuController';
 import type { CompletedJobsController } from './CompletedJobsController';
-import { CompletedTabController } from './completedTab';
 import { COMPLETED_FILE, COMPLETED_FOLDER, insertIntoCompletedCopy } from './shared/completedCopy';
 import type { CompletedNotesForm } from '../../view/completedjobs/CompletedNotesForm';
 import { ROOT_FOLDER_NAME } from '../../plugin/files/JsonFile';
@@ -77,16 +75,7 @@ function serve45(): void {
 }
 
 beforeEach(async () => {
-  vi.useFakeTimers();
-  phone = freshApp();
-  referenceStore('JobStatusStore').setData([
-    { StatusId: '5', StatusImageUrl: 'resources/images/icons/status-5.png' },
-  ]);
-  Viewport.setActiveItem(Viewport.add(new MainPanel()));
-  app = new Application({ name: 't', controllers: [MainMenuController, CompletedTabController] });
-  menu = app.getController(MainMenuController)!;
-  // the tab's chunk, here before the first tap as after the dashboard's fetch ahead
-  ctrl = (await app.getController(CompletedTabController)!.completedController())!;
+  ({ phone, app, menu, ctrl } = await startCompletedTab());
 });
 
 afterEach(() => {

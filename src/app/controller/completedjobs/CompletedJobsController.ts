@@ -36,6 +36,7 @@ import { screenChunk } from '../common/lazyScreen';
 import type * as Screens from './completedScreens';
 import { isMobile, isOnline as online } from '../../common/modes';
 import { CompletedNotes } from './completedNotes';
+import { CompletedBilling } from './completedBilling';
 import { compJobAddCompletedNotes, setCompletedNotesHook } from './shared/completedNotesSender';
 
 /** The stores a job's details fill anew. */
@@ -124,6 +125,11 @@ export class CompletedJobsController extends Controller {
     card: () => this.card(),
     back: () => this.flowsBack(),
     writeCopy: () => this.CompletedJobCreateStoreToJson(),
+  });
+  private readonly billing = new CompletedBilling({
+    card: () => this.card(),
+    back: () => this.backFrmActionTap(),
+    toList: () => this.backToCompletedJobList(),
   });
   /** The navigation's end of the opening under way. */
   private pending: ListLoaderEnd | null = null;
@@ -417,16 +423,16 @@ export class CompletedJobsController extends Controller {
     this.flows.mailLink(address, event);
   }
 
-  onSendInvoiceViaEmailBtnTap(): void {
-    this.flows.invoiceMail();
+  onSendInvoiceViaEmailBtnTap(): Promise<void> {
+    return this.billing.invoiceMail();
   }
 
-  onReceivePaymentBtnTap(): void {
-    this.flows.payment();
+  onReceivePaymentBtnTap(): Promise<void> {
+    return this.billing.payment();
   }
 
-  onSendEmailJobCardBtnTap(): void {
-    this.flows.jobCard();
+  onSendEmailJobCardBtnTap(): Promise<void> {
+    return this.billing.jobCard();
   }
 
   onCompletionNotesBtnTap(): void {
@@ -455,7 +461,7 @@ export class CompletedJobsController extends Controller {
     return compJobAddCompletedNotes(jobId, notes, showResult, next, fileName);
   }
 
-  /** Cancel of the notes form, and its way back after a save: the details of the open record. */
+  /** Cancel of the notes and billing forms, and their way back after a save or send: the details. */
   backFrmActionTap(): void {
     this.notes.back();
   }

@@ -32,3 +32,15 @@ export function shortName(name: string, phone: boolean): string {
   const limit = phone ? 12 : 70;
   return name.length > limit ? `${name.slice(0, limit)}...` : name;
 }
+
+/** A document's address when it is a web address (http or https); null for any other text. */
+export function webAddress(value: unknown): string | null {
+  const text = typeof value === 'string' ? value.trim() : '';
+  try {
+    const url = new URL(text);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null;
+  } catch {
+    // not an address at all: nothing to open
+    return null;
+  }
+}

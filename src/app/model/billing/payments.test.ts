@@ -42,18 +42,13 @@ describe('a payment', () => {
     expect(paymentReturn(origin)).toBe(back);
   });
 
-  it('writes the summary as texts, with two decimals from the Accounts tab only', () => {
+  it.each([
+    { origin: 'SideMenu', shown: ['$150.00', '$12.50', '$137.50'] },
+    { origin: 'CompletedJobs', shown: ['$150.00', '$12.50', '$137.50'] },
+    { origin: 'invoice', shown: ['$150.00', '$12.5', '$137.5'] },
+  ] as const)('writes the summary opened from $origin as texts', ({ origin, shown }) => {
     const record = { Grand_Total: '150.00', Receive_Amount: 12.5, Pending_Amount: 137.5 };
-    expect(paymentSummary(record, '$', 'SideMenu')?.map((r) => r.value)).toEqual([
-      '$150.00',
-      '$12.50',
-      '$137.50',
-    ]);
-    expect(paymentSummary(record, '$', 'invoice')?.map((r) => r.value)).toEqual([
-      '$150.00',
-      '$12.5',
-      '$137.5',
-    ]);
-    expect(paymentSummary(undefined, '$', 'SideMenu')).toBeNull();
+    expect(paymentSummary(record, '$', origin)?.map((r) => r.value)).toEqual(shown);
+    expect(paymentSummary(undefined, '$', origin)).toBeNull();
   });
 });

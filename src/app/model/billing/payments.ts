@@ -51,7 +51,8 @@ const asText = (value: unknown): string =>
 
 /**
  * The three summary rows of the first record, as plain texts; null without a record. From the
- * Accounts tab the paid and pending amounts carry two decimals, elsewhere they show as held.
+ * Accounts tab and a completed job the paid and pending amounts carry two decimals; from the
+ * invoice page they show as held.
  */
 export function paymentSummary(
   record: Readonly<Record<string, unknown>> | undefined,
@@ -59,7 +60,7 @@ export function paymentSummary(
   origin: PaymentOrigin,
 ): SummaryRow[] | null {
   if (!record) return null;
-  const shown = origin === 'SideMenu' ? money : asText;
+  const shown = origin === 'invoice' ? asText : money;
   return [
     { label: 'Total Amount Inc Tax', value: currency + asText(record.Grand_Total), bold: false },
     { label: 'Amount Paid', value: currency + shown(record.Receive_Amount), bold: false },

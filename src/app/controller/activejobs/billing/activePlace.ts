@@ -22,20 +22,27 @@ export interface BillingPlace {
   completionNotes(): void;
   /** After the server took the finish: the completed list or the dashboard. */
   finished(): void;
+  /** After the worker was told the job is no longer his; by default the form does not open. */
+  reallocated?(): void;
+}
+
+/** A place whose forms show in a tab's card and that has no finish to send: its roads only unmask. */
+export function cardPlace(inCard: (form: Component) => void): BillingPlace {
+  return {
+    show(form) {
+      inCard(form);
+      if (isMobile()) statusBarColour('ffffff', 'black');
+      chrome.login()?.bottombarHide();
+    },
+    hasFinishQuestions: () => false,
+    finishQuestions: () => Viewport.unmask(),
+    completionNotes: () => Viewport.unmask(),
+    finished: () => Viewport.unmask(),
+  };
 }
 
 /** Until the active job binds its roads, a form shows in the Active card and nothing follows. */
-const active = hookSet<BillingPlace>({
-  show(form) {
-    showInActiveCard(form);
-    if (isMobile()) statusBarColour('ffffff', 'black');
-    chrome.login()?.bottombarHide();
-  },
-  hasFinishQuestions: () => false,
-  finishQuestions: () => Viewport.unmask(),
-  completionNotes: () => Viewport.unmask(),
-  finished: () => Viewport.unmask(),
-});
+const active = hookSet<BillingPlace>(cardPlace(showInActiveCard));
 
 export const activePlace: Readonly<BillingPlace> = active.steps;
 export const setActivePlace = active.install;

@@ -52,6 +52,30 @@ export interface JobCardMail {
   place: BillingPlace;
 }
 
+type MailForms = NonNullable<Awaited<ReturnType<typeof mailScreens>>>;
+
+/** What sets the active job's form apart from the completed job's. */
+export interface JobCardKind {
+  make(loaded: MailForms): SendJobSheet;
+  subject(record: JobRecord): string;
+  /** The notes editor's page type and the button that opens it for the message. */
+  editPage: string;
+  editAction: string;
+  /** The name the document viewer shows the preview under. */
+  viewerName: string;
+  /** A tap in the document list, on the row or the element the list passes. */
+  tap(form: SendJobSheet, record: Model, target: unknown): void;
+}
+
+const ACTIVE_CARD: JobCardKind = {
+  make: (loaded) => new loaded.SendJobSheet({ phone: isMobile() }),
+  subject: (record) => jobCardSubject(textOf(record.JobCode), isTask(record)),
+  editPage: 'ActivesendJobSheet',
+  editAction: 'activeSendMessageEdit',
+  viewerName: 'ShowJobSheet',
+  tap: (form, record) => onSendJobSheetDocListTap(form, record),
+};
+
 /**
  * Opens the Send Job Card form for a job or task; `back` is Cancel's road and a sent card's.
  * `resume` is the return from adding a document: the kept texts and choice come back.
@@ -65,31 +89,40 @@ export async function onMailJobCardTap(
   const jobId = textOf(record.JobId);
   const kept = resume && draft.get()?.jobId === jobId ? draft.get() : null;
   draft.set(null);
+  await openJobCard({ record, back, place }, ACTIVE_CARD, kept);
+}
+
+/** The form of its kind, filled from the job's mail defaults, then its documents loaded. */
+export async function openJobCard(
+  mail: JobCardMail,
+  kind: JobCardKind,
+  kept: JobCardDraft | null,
+): Promise<void> {
+  const { record, place } = mail;
   if (!netWorkConnectionCheck()) return;
   const loaded = await mailScreens();
   if (!loaded) return;
   await callOperation(
     'GetJobCardEmailDetails',
-    { JobId: jobId, Driver_Id: Globals.UserId },
+    { JobId: textOf(record.JobId), Driver_Id: Globals.UserId },
     {
       success(answer) {
         const defaults = mailDefaults(answer);
         if (!defaults) return tell('Oops', REALLOCATED_TEXT);
         // made before the form, whose list finds it by name
         jobStore('DocListStore').removeAll();
-        const form = new loaded.SendJobSheet({ phone: isMobile() });
+        const form = kind.make(loaded);
         form.preview.setHidden(!previewShown());
         form.setValues({
           message: defaults.DefaultBody,
           emailTo: defaults.DefaultEmail,
-          subject: jobCardSubject(textOf(record.JobCode), isTask(record)),
+          subject: kind.subject(record),
           invoiceCcMailid: defaults.StrBccEmail,
           ...kept?.values,
         });
         form.setCopyAddress(defaults.StrBccEmail);
         form.setChosen(kept?.chosen ?? []);
-        const mail = { record, back, place };
-        bindJobCardForm(form, mail);
+        bindJobCardForm(form, mail, kind);
         place.show(form);
         onJobSheetDocumentsBtnTap(form, record);
       },
@@ -130,7 +163,7 @@ export function onSendJobSheetDocListTap(form: SendJobSheet, record: Model): voi
 }
 
 /** Preview: the job card's PDF address, handed to the phone's viewer. */
-export async function onPreviewJobCardBtnTap(record: JobRecord): Promise<void> {
+export async function onPreviewJobCardBtnTap(record: JobRecord, viewerName = 'ShowJobSheet'): Promise<void> {
   if (!netWorkConnectionCheck()) return;
   await callOperation(
     'GeneratePdfUrlForJobSheet',
@@ -138,23 +171,23 @@ export async function onPreviewJobCardBtnTap(record: JobRecord): Promise<void> {
     {
       success(answer) {
         Viewport.unmask();
-        invoiceViewLinkUrl(retValString(answer) ?? '', 'ShowJobSheet');
+        invoiceViewLinkUrl(retValString(answer) ?? '', viewerName);
       },
     },
   );
 }
 
-function bindJobCardForm(form: SendJobSheet, mail: JobCardMail): void {
+function bindJobCardForm(form: SendJobSheet, mail: JobCardMail, kind: JobCardKind): void {
   const button = (action: string) => form.down<Button>(`button[action=${action}]`);
   button('cancel')?.on('tap', () => mail.back());
-  button('preview')?.on('tap', () => void onPreviewJobCardBtnTap(mail.record));
-  button('activeSendMessageEdit')?.on('tap', () =>
-    overlayEditCompletionNotesShow('ActivesendJobSheet', form.getValues().message, 'Message', 'No message'),
+  button('preview')?.on('tap', () => void onPreviewJobCardBtnTap(mail.record, kind.viewerName));
+  button(kind.editAction)?.on('tap', () =>
+    overlayEditCompletionNotesShow(kind.editPage, form.getValues().message, 'Message', 'No message'),
   );
   // the upload form opens from this button through the documents' own binding; the draft goes first
   button('AddPhoto')?.on('tap', () => keepJobCardDraft(form, textOf(mail.record.JobId)));
-  form.documents.on('itemtap', (_list: unknown, _index: unknown, _target: unknown, record: Model) =>
-    onSendJobSheetDocListTap(form, record),
+  form.documents.on('itemtap', (_list: unknown, _index: unknown, target: unknown, record: Model) =>
+    kind.tap(form, record, target),
   );
   button('submit')?.on('tap', () => void sendJobCard(form, mail));
 }

@@ -2,3 +2,4 @@
 export { sendEmailInvoice } from './sendInvoice';
 export { onAddNewPaymentBtnTap, paymentWayBack } from './payments';
 export { onMailJobCardTap } from './jobCard';
+export { onSendEmailJobCardBtnTap as onCompletedJobCardTap } from './compJobCard';

@@ -33,8 +33,8 @@ interface PaymentOpening {
 }
 
 /**
- * Opens the Payments form: "SideMenu" (the Accounts tab) loads the job's summary first; "invoice"
- * and "CompletedJobs" use the summary their page holds. `back` is Cancel's road and a payment's.
+ * Opens the Payments form: "SideMenu" (the Accounts tab) and "CompletedJobs" load the job's summary
+ * first; "invoice" uses the summary its page holds. `back` is Cancel's road and a payment's.
  */
 export async function onAddNewPaymentBtnTap(
   record: JobRecord,
@@ -46,7 +46,7 @@ export async function onAddNewPaymentBtnTap(
   const opening = { record, origin, back, place };
   Viewport.mask();
   const store = paymentDetailsStore();
-  if (origin !== 'SideMenu') return showPaymentPage(opening);
+  if (origin === 'invoice') return showPaymentPage(opening);
   setOperation(store, 'GetPaymentDetailForJobId', { JobId: textOf(record.JobId) });
   await loadInto(store, { loaded: () => void showPaymentPage(opening) });
 }

@@ -50,7 +50,10 @@ export async function sendEmailInvoice(
     {
       success(answer) {
         const defaults = mailDefaults(answer);
-        if (!defaults) return tell('Oops', REALLOCATED_TEXT);
+        if (!defaults) {
+          tell('Oops', REALLOCATED_TEXT);
+          return place.reallocated?.();
+        }
         const form = new loaded.SendInvoice();
         form.setValues({
           backFromPage: origin === 'CompletedJobs' ? 'CompletedJobs' : '',

@@ -50,7 +50,7 @@ describe.each(TABS)('%s', (_name, make) => {
   });
 });
 
-describe('the billing actions of the completed details, until billing comes', () => {
+describe('the billing actions of the completed details, at the tap', () => {
   it.each([
     { mode: 'offline', online: false, message: ['Oops', OFFLINE_TEXT] },
     { mode: 'online', online: true, message: null },
@@ -63,7 +63,7 @@ describe('the billing actions of the completed details, until billing comes', ()
       () => completed.onReceivePaymentBtnTap(),
       () => completed.onSendEmailJobCardBtnTap(),
     ]) {
-      tap();
+      void tap();
       expect(shownMessage()).toEqual(message);
       Msg.hide();
     }

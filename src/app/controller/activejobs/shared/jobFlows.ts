@@ -1,12 +1,11 @@
 import { quietly } from '../../../common/faults';
 import { sendMail } from '../../../plugin/bridges/openers';
-import { netWorkConnectionCheck } from '../../../plugin/net/offlineCheck';
 import type { JobStoreName } from '../../../store/activejobs/jobStores';
 
 /**
- * The flows a job's details open from the Active and the Complete tab alike: the mail link now,
- * billing's payments, invoice mail and job card as they come. Each is a function of what it needs
- * of the tab that opened it, so both controllers bind the same flows instead of copying members.
+ * The flows a job's details open from the Active and the Complete tab alike: the mail link (billing's
+ * forms come through ./billingFlows.ts). Each is a function of what it needs of the tab that
+ * opened it, so both controllers bind the same flows instead of copying members.
  */
 export interface FlowContext {
   /** The job or task the details show. */
@@ -24,10 +23,6 @@ export interface FlowContext {
 export interface JobFlows {
   /** A tap on a mail address of the details: its composer on a device; a browser follows the link itself. */
   mailLink(address: string, event?: Event): void;
-  /** The billing actions; until billing comes they only refuse offline. */
-  invoiceMail(): void;
-  payment(): void;
-  jobCard(): void;
 }
 
 function mailLink(ctx: FlowContext, address: string, event?: Event): void {
@@ -36,14 +31,9 @@ function mailLink(ctx: FlowContext, address: string, event?: Event): void {
   quietly('mail composer', () => sendMail(address));
 }
 
-const refuseOffline = (): void => void netWorkConnectionCheck();
-
 /** The flows bound to one tab's context. */
 export function bindJobFlows(ctx: FlowContext): JobFlows {
   return {
     mailLink: (address, event) => mailLink(ctx, address, event),
-    invoiceMail: refuseOffline,
-    payment: refuseOffline,
-    jobCard: refuseOffline,
   };
 }

@@ -97,6 +97,8 @@ export class SendInvoice extends FormPanel {
 
 export interface SendJobSheetConfig extends FormPanelConfig {
   phone?: boolean;
+  /** The completed job's form: its own ids, no Add, and a tap tells the switch from the row. */
+  completed?: boolean;
 }
 
 /** The Send Job Card form: addresses, message, copy switch and the job's documents to attach. */
@@ -113,14 +115,20 @@ export class SendJobSheet extends FormPanel<SendJobSheetConfig> {
 
   constructor(config: SendJobSheetConfig = {}) {
     const phone = config.phone === true;
+    const done = config.completed === true;
     const preview = new Button({ text: 'Preview', action: 'preview', hidden: true });
-    const title = new Label({ itemId: 'sendJobSheet_documentsTitle', text: 'Attachments (0)', flex: 1 });
-    const empty = new Label({ itemId: 'NoAttachmentspanel', text: 'No Attachments' });
+    const id = done ? 'CompSendJobSheet' : 'sendJobSheet';
+    const title = new Label({ itemId: `${id}_documentsTitle`, text: 'Attachments (0)', flex: 1 });
+    const empty = new Label({
+      itemId: done ? 'ComNoAttachmentspanel' : 'NoAttachmentspanel',
+      text: 'No Attachments',
+    });
     super({ scrollable: true, ...config, items: [] });
     const documents = new List({
-      itemId: 'sendJobSheet_documentsList',
+      itemId: `${id}_documentsList`,
       store: 'DocListStore',
       disableSelection: true,
+      tapTarget: done ? 'element' : 'item',
       itemTpl: (record: Model) => {
         const id = String(record.get('DocumentId') ?? '');
         const on = this.chosen.includes(id);
@@ -144,11 +152,11 @@ export class SendJobSheet extends FormPanel<SendJobSheetConfig> {
     this.preview = preview;
     this.add([
       bar('Send Job Card', [preview]),
-      ...addressFields('activeSendMessageEdit'),
+      ...addressFields(done ? 'compSendMessageEdit' : 'activeSendMessageEdit'),
       this.copy.row,
       new Container({
         layout: 'hbox',
-        items: [title, new Button({ text: 'Add', action: 'AddPhoto' })],
+        items: done ? [title] : [title, new Button({ text: 'Add', action: 'AddPhoto' })],
       }),
       empty,
       documents,
@@ -173,5 +181,15 @@ export class SendJobSheet extends FormPanel<SendJobSheetConfig> {
   }
 }
 
+/** The completed job's Send Job Card form. */
+export class CompSendJobSheet extends SendJobSheet {
+  static override kind = 'sendCompJobSheet';
+
+  constructor(config: SendJobSheetConfig = {}) {
+    super({ ...config, completed: true });
+  }
+}
+
 registerKind(SendInvoice);
 registerKind(SendJobSheet);
+registerKind(CompSendJobSheet);
