@@ -85,6 +85,12 @@ export class ScreenScanner {
       this.scanned.delete(key);
       return;
     }
+    // A screen that changed while it was scanned (a slide under way) was not the screen held
+    // still: its findings are dropped, and it is scanned again when it shows once more.
+    if (this.latest !== key || (await this.currentKey()) !== key) {
+      this.scanned.delete(key);
+      return;
+    }
     for (const v of violations) {
       if (!v.impact || !FAILING_IMPACTS.has(v.impact)) continue;
       this.findings.push({
