@@ -108,6 +108,9 @@ test.describe('the position trail', () => {
     const { dashboard } = await logInTo(app, page, 'mobile', demo);
     // demo's setting: on, every minute; the first reading goes up at once
     await expect.poll(trail).toContain('-33.87,151.2');
+    // the login's one-time reading comes from the phone's own service about a second later
+    await page.clock.fastForward(2_000);
+    await expect.poll(trail).toContain('51.5072,-0.1276');
     await context.setGeolocation({ latitude: -33.88, longitude: 151.21 });
     await page.clock.fastForward(60_000);
     await expect.poll(trail).toContain('-33.88,151.21');
