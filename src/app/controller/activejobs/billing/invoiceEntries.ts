@@ -43,13 +43,9 @@ const NAMES: Record<Name, true> = {
   onInvoiceAgreeTap: true,
 };
 
-// Once the flows are in, a handler runs at once with no mask: a mask put up by a field's blur
-// would take the tap that caused it.
-let ready: Awaited<ReturnType<typeof flows>> | undefined;
-
 function forward(name: Name) {
   return async function (this: ActiveJobController, ...args: never[]): Promise<unknown> {
-    const loaded = ready ?? (ready = await loadScreen(flows));
+    const loaded = await loadScreen(flows);
     const run: ((this: ActiveJobController, ...a: never[]) => unknown) | undefined =
       loaded?.invoiceFlowHandlers[name];
     return run?.apply(this, args);
