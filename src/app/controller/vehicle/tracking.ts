@@ -6,7 +6,7 @@ import { parseNativePosition } from '../../common/position';
 import { defineSessionState, EVERY_END, isLoggedIn, session, sessionValue } from '../../common/session';
 import { checkFailure } from '../../plugin/net/checkFailure';
 import { SESSION_TIMEOUT_TEXT } from '../../plugin/net/network';
-import { failureOf, judgeAnswer, postOperation } from '../../plugin/net/transport';
+import { judgeAnswer, postOperation } from '../../plugin/net/transport';
 
 const NATIVE_BUSY_MS = 1500;
 
@@ -128,17 +128,12 @@ export async function locationSave(): Promise<void> {
     Viewport.unmask();
     return;
   }
-  const http = await postOperation('InsertFieldworkerLocationCord', {
-    UserId: Globals.UserId,
-    XCord: at.lat,
-    YCord: at.lon,
-  });
-  if (!isLoggedIn()) return;
-  const verdict = judgeAnswer('common', http);
+  const verdict = await upload(at);
+  if (!verdict || !isLoggedIn()) return;
   if (verdict.kind === 'refused') {
     Viewport.unmask();
     Msg.alert('Oops', SESSION_TIMEOUT_TEXT);
-  } else if (verdict.kind === 'failed') checkFailure(failureOf(http));
+  } else if (verdict.kind === 'failed') checkFailure(verdict.failure);
   else if (verdict.kind === 'ok' && Number(verdict.answer.RetValLong) === 0) Viewport.unmask();
 }
 
