@@ -58,12 +58,13 @@ for (const mode of ['site', 'mobile'] as const) {
     });
     await clients.details.getByRole('button', { name: 'Back', exact: true }).first().click();
 
-    // Add Job for it, with a new site that passes the position check
-    await clients.list
+    // Add Job for it, reached from the keyboard, with a new site that passes the position check
+    const addJob = clients.list
       .locator('.x-list-item')
       .filter({ hasText: name })
-      .getByRole('button', { name: 'Add Job' })
-      .click();
+      .getByRole('button', { name: 'Add Job' });
+    await addJob.focus();
+    await page.keyboard.press('Enter');
     const form = page.locator('[data-kind="addjob"]');
     await expect(form.getByRole('heading', { name: 'Add Job' })).toBeVisible();
     await form.getByRole('button', { name: 'Add Site', exact: true }).click();

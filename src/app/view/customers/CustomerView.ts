@@ -12,13 +12,13 @@ import { clientStore } from '../../store/customers/clientStores';
 import { PagedListView } from '../common/PagedListView';
 import './customers.css';
 
-/** The class of a row's "Add Job" box, which a tap on the row tells apart from the rest. */
+/** The class of a row's "Add Job" button, which a tap on the row tells apart from the rest. */
 export const ADD_JOB_BOX = 'client-add-job';
 
 const clientRow = (record: Model) =>
   html`<div class="client-row">
     <span class="client-row-name">${String(record.get('Name') ?? '')}</span
-    ><span class="${ADD_JOB_BOX}" role="button" aria-label="Add Job">Add Job</span>
+    ><button type="button" class="${ADD_JOB_BOX}">Add Job</button>
   </div>`;
 
 /** The toolbar of each mode: choosing a client for a new job, or browsing clients. */
