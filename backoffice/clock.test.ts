@@ -179,4 +179,35 @@ describe('the crew service', () => {
     const crew = await office.call<{ Data: { CrewMemberId: string }[] }>('GetActualList', { CrewId: '7' });
     expect(crew.Data.map((m) => m.CrewMemberId).sort()).toEqual(['101', '102', '201', '204']);
   });
+
+  it('takes the shifts of a worker taken off offline up to when he left, and refuses later ones', async () => {
+    await office.login('lead');
+    const left = new Date('2027-01-04T12:00:00');
+    await office.call('SyncMembershipOfCrew', {
+      CrewId: '7',
+      Favourite: '["101"]',
+      Active: '["202","203"]',
+      Disabled: '["201"]',
+      WhenDeactivated: JSON.stringify([left.toISOString()]),
+    });
+    const shift = (id: string, start: string, end = '') => ({
+      CrewMemberId: '201',
+      ClockInId: null,
+      StartFrom: start,
+      EndFrom: end,
+      Id: id,
+    });
+    const cases = [
+      { action: shift('s-1', '2027-01-04 08:00:00'), success: true },
+      { action: shift('s-2', '2027-01-04 08:00:00', '2027-01-04 11:59:00'), success: true },
+      { action: shift('s-3', '2027-01-04 08:00:00', '2027-01-04 12:30:00'), success: false },
+      { action: shift('s-4', '2027-01-04 13:00:00'), success: false },
+      { action: { ...shift('s-5', '2027-01-04 08:00:00'), CrewMemberId: '204' }, success: false },
+    ];
+    for (const { action, success } of cases)
+      expect(
+        await office.call('CrewSyncClockInOut', { CrewId: '7', Data: JSON.stringify([action]) }),
+        action.Id,
+      ).toMatchObject({ Success: success });
+  });
 });

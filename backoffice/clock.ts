@@ -19,6 +19,8 @@ export class ClockBook {
   /** Every crew clock action taken, from a live call or a packet. */
   readonly crewActions: Record<string, unknown>[] = [];
   readonly memberships: Record<string, unknown>[] = [];
+  /** Workers the leader's membership reported gone from the crew, with when they left. */
+  readonly departed = new Map<string, number>();
   crew: CrewMember[] = [];
   others: CrewMember[] = [];
   private nextClockIn = 5000;
@@ -28,6 +30,7 @@ export class ClockBook {
     this.actions.length = 0;
     this.crewActions.length = 0;
     this.memberships.length = 0;
+    this.departed.clear();
     const fresh = (m: CrewMemberSeed): CrewMember => ({
       ...m,
       ClockInOut: true,
@@ -185,7 +188,11 @@ export const clockHandlers: HandlerTable = {
       parseList(fields[name]),
     );
     if (lists.some((list) => list === null)) return crewRefusal('The membership could not be read.');
-    const [favourite, active, disabled] = lists as unknown[][];
+    const [favourite, active, disabled, whenDeactivated] = lists as unknown[][];
+    (disabled ?? []).forEach((id, i) => {
+      const left = Date.parse(String(whenDeactivated?.[i] ?? ''));
+      if (!Number.isNaN(left)) book.departed.set(String(id), left);
+    });
     const inCrew = new Set([...(favourite ?? []), ...(active ?? [])].map(String));
     const everyone = [...book.crew, ...book.others];
     book.crew = everyone.filter((m) => m.MemberType === '1' || inCrew.has(m.CrewMemberId));
@@ -199,7 +206,15 @@ export const clockHandlers: HandlerTable = {
     if (!packet) return crewRefusal('The clock actions could not be read.');
     const members = new Set(book.crew.map((m) => m.CrewMemberId));
     const actions = distinct(packet as CrewClockInOutAction[]);
-    if (!actions.every((a) => members.has(String(a.CrewMemberId)))) {
+    // A worker taken off the crew offline still had the shifts clocked for him before he left.
+    const inCrewThen = (a: CrewClockInOutAction): boolean => {
+      const id = String(a.CrewMemberId);
+      if (members.has(id)) return true;
+      const left = book.departed.get(id);
+      const times = [a.StartFrom, a.EndFrom].filter((t) => t).map((t) => Date.parse(t.replace(' ', 'T')));
+      return left !== undefined && times.length > 0 && times.every((t) => !Number.isNaN(t) && t <= left);
+    };
+    if (!actions.every(inCrewThen)) {
       return crewRefusal('A clock action names a worker outside the crew.');
     }
     for (const action of actions) {
