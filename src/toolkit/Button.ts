@@ -56,6 +56,16 @@ export class Button<C extends ButtonConfig = ButtonConfig> extends Component<C> 
     return this;
   }
 
+  getAriaLabel(): string | undefined {
+    return this.config.ariaLabel;
+  }
+
+  setAriaLabel(ariaLabel: string | undefined): this {
+    this.config.ariaLabel = ariaLabel;
+    this.refresh();
+    return this;
+  }
+
   getUi(): string | undefined {
     return this.config.ui;
   }

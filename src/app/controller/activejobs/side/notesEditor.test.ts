@@ -198,9 +198,9 @@ describe('writing back', () => {
   it.each([
     ['', 'Add'],
     ['Replace the pump', 'Edit'],
-  ])('the Add Task button after %j reads "%s"', (text, label) => {
+  ])('the Add Task button after %j reads "%s", and its spoken name begins so', (text, label) => {
     const form = screen('addTask', 'serviceDescription');
-    form.add({ kind: 'button', itemId: 'addbtn', text: 'Add' });
+    form.add({ kind: 'button', itemId: 'addbtn', text: 'Add', ariaLabel: 'Add Service Description' });
     overlayEditCompletionNotesShow(
       'serviceDescriptionForTask',
       'Old',
@@ -210,6 +210,9 @@ describe('writing back', () => {
     type(text);
     tap('notesOkBtn');
     expect(form.down<Button>('button#addbtn')?.getText()).toBe(label);
+    expect(form.down<Button>('button#addbtn')?.el.querySelector('button')?.getAttribute('aria-label')).toBe(
+      `${label} Service Description`,
+    );
   });
 
   it('the text lands as text: angle brackets stay characters, no element is made', () => {

@@ -12,6 +12,7 @@ import { EditCompletionNotes } from '../../../view/activejobs/side/EditCompletio
 import { setStatusBarColor, statusBarColour } from '../../common/display';
 import { addActiveJobFeature, type ActiveJobController } from '../ActiveJobController';
 import { notesPageType, type NotesPageType } from './notesPageTypes';
+import { setAddOrEdit } from '../../../view/common/addOrEdit';
 
 /**
  * The shared notes editor: any screen opens it over itself with a page type, and Ok or Save writes
@@ -61,7 +62,7 @@ function writeBack(row: NotesPageType, text: string): void {
   if (!view) return;
   for (const field of view.query<Field>(`field[name=${receiver.field}]`)) field.setValue(text);
   if (receiver.kind === 'form' && receiver.addEditButton) {
-    view.down<Button>(`button#${receiver.addEditButton}`)?.setText(text === '' ? 'Add' : 'Edit');
+    setAddOrEdit(view.down<Button>(`button#${receiver.addEditButton}`), text !== '');
   }
 }
 

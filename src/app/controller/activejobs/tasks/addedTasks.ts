@@ -20,6 +20,7 @@ import {
 import { showInActiveCard } from '../list/activeList';
 import { isOnline as online } from '../../../common/modes';
 import { sessionValue, EVERY_END } from '../../../common/session';
+import { setAddOrEdit } from '../../../view/common/addOrEdit';
 
 /**
  * A task added to an active job from its details: the Add Task page, prefilled from the job, and
@@ -131,7 +132,7 @@ const handlers = {
       selectStatus: '2',
       clientName: textOf(record.ClientName),
     });
-    view.down<Button>('button#addbtn')?.setText(description === '' ? 'Add' : 'Edit');
+    setAddOrEdit(view.down<Button>('button#addbtn'), description !== '');
     statusBarColour('ffffff', 'black');
     Viewport.unmask();
   },
