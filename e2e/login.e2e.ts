@@ -1,6 +1,7 @@
 import { test, expect } from './support/fixtures';
 import { callsTo, failOperation, logins } from './support/backoffice';
 import { callsOfThisStart } from './support/pageCalls';
+import { copyNames, installPhoneFiles } from './support/phoneFiles';
 import { LoginPage } from './pages/LoginPage';
 import { DashboardPage } from './pages/DashboardPage';
 import { JobsPage } from './pages/JobsPage';
@@ -82,6 +83,7 @@ test.describe('site mode', () => {
 test.describe('mobile mode on an Android phone', () => {
   test('after one online login the same worker logs in offline without the server', async ({ app, page }) => {
     const login = new LoginPage(page);
+    await page.addInitScript(installPhoneFiles);
     await app.openMobile({ platform: 'Android', autoReady: true });
     await login.logInOnStartForm(demo);
     await login.expectLoggedIn('Dana Demo');
@@ -92,6 +94,9 @@ test.describe('mobile mode on an Android phone', () => {
     await expect(page.locator('[data-kind="dashboardview"] .x-badge').first()).toBeVisible();
     // the page's record holds the calls of the start they were made in
     expect(await callsOfThisStart(page)).toContain('/svc/Authentication.svc/CheckUser');
+    // an offline start without a copy asks the server: the states, which wait for the countries
+    // and the settings, are the last copy the login writes
+    await expect.poll(() => copyNames(page, 'initialStores')).toContain('StateStore.json');
 
     await app.restartMobile({ connection: 'none' });
     await app.fire('offline');

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { requestsSettled } from './support/backoffice';
 import { demoActiveRows } from './support/activeRows';
-import { installPhoneFiles } from './support/phoneFiles';
+import { copyNames, installPhoneFiles } from './support/phoneFiles';
 import { demo, logInTo } from './support/session';
 import { LoginPage } from './pages/LoginPage';
 import { JobsPage } from './pages/JobsPage';
@@ -11,13 +11,6 @@ import { JobsPage } from './pages/JobsPage';
 test.use({ viewport: { width: 420, height: 4200 } });
 
 /** The names of the phone's stored copies in a folder. */
-async function copyNames(page: Page, folder: string): Promise<string[]> {
-  return page.evaluate(async (dir) => {
-    const files = window.phoneFiles!;
-    return files.names(await files.folder(`.Plenvaro/${dir}`));
-  }, folder);
-}
-
 /** Puts a cut-off text in place of a stored copy of the phone. */
 async function damage(page: Page, folder: string, file: string): Promise<void> {
   await page.evaluate(

@@ -168,3 +168,11 @@ export async function queueOf(page: Page, id: string): Promise<string[]> {
     return (await names(await folder(`.Plenvaro/UpdateFiles/${job}`))).filter((n) => !n.startsWith('.'));
   }, id);
 }
+
+/** The names of the stored copies in one of the app's folders on the phone. */
+export async function copyNames(page: Page, folder: string): Promise<string[]> {
+  return page.evaluate(async (dir) => {
+    const files = window.phoneFiles!;
+    return files.names(await files.folder(`.Plenvaro/${dir}`));
+  }, folder);
+}
