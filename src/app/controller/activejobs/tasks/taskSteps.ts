@@ -26,7 +26,7 @@ import { statusBarColour } from '../../common/display';
 import { insertIntoCompletedCopy } from '../../completedjobs/shared/completedCopy';
 import { changeCounters } from '../../mainmenu/shared/counters';
 import { addActiveJobFeature, type ActiveJobController } from '../ActiveJobController';
-import { COMPLETED_OPEN_DELAY_MS, listRecord, setOnRecords } from '../workflow/completionNotes';
+import { listRecord, openAfterFinishSoon, setOnRecords } from '../workflow/completionNotes';
 import { nextStepButton, pauseButton, screenOf, setStepTapHook } from '../workflow/stepBar';
 import { TRAVEL_ORDER_TEXT } from '../workflow/stepCapture';
 import { onAddTaskPauseTap, saveTaskStepFun, UpdateTaskStatus } from '../shared/taskSenders';
@@ -119,7 +119,7 @@ export async function moveFinishedTask(ctrl: ActiveJobController, statusId: stri
   if (row) jobStore('ActiveJobStore').remove(row);
   changeCounters({ activeJob: -1, completedJob: 1 });
   await ctrl.ActiveJobCreateStoreToJson(true);
-  setTimeout(() => ctrl.openAfterFinish(), COMPLETED_OPEN_DELAY_MS);
+  openAfterFinishSoon(ctrl);
   Viewport.unmask();
 }
 

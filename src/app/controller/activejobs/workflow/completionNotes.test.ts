@@ -26,6 +26,7 @@ import { queueLeft, runPass } from '../../../testing/queueFake';
 import type { CompletionNotesPage } from '../../../view/activejobs/workflow/CompletionNotesPage';
 import type { DetailsScreen } from '../../../view/activejobs/details/DetailsScreen';
 import { MainMenuController } from '../../mainmenu/MainMenuController';
+import { chrome } from '../../mainmenu/shared/chrome';
 import type { ActiveJobController } from '../ActiveJobController';
 import { CLEAR_JOB_PAUSE_TEXT, FINISH_NOT_KEPT_TEXT } from './completionNotes';
 import { AddCompletedNotes, DURATION_TEXT, MISSING_FINISH_WHY, UpdateJobType } from '../shared/finishSenders';
@@ -262,6 +263,21 @@ describe('the finish', () => {
     expect(completedList).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1000);
     expect(completedList).toHaveBeenCalledOnce();
+  });
+
+  it('offline, a worker who goes to another screen in the moment after the finish stays there', async () => {
+    Globals.CheckOfflineOnlineStatus = false;
+    const page = await openPage();
+    page.setNotes('Done');
+    ctrl.jobFinishFlag = true;
+    void ctrl.saveNContinue();
+    await vi.advanceTimersByTimeAsync(10);
+    // another card of the main panel, as a tap on a tile or a tab would show
+    const panel = chrome.menu()!.getMainPnl()!;
+    expect(panel.getActiveItem()).not.toBe(panel.getItems().at(-1));
+    panel.setActiveItem(panel.getItems().length - 1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(completedList).not.toHaveBeenCalled();
   });
 
   it('offline, a companion that cannot be written: nothing queued, the worker told, the job stays', async () => {

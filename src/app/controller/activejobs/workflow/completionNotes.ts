@@ -1,4 +1,5 @@
 import type { Component } from '../../../../toolkit/Component';
+import { Container } from '../../../../toolkit/Container';
 import { queryFirst } from '../../../../toolkit/ComponentQuery';
 import type { Model } from '../../../../toolkit/data/Model';
 import type { Field } from '../../../../toolkit/fields';
@@ -49,6 +50,28 @@ import { isMobile as onDevice, isOnline as online } from '../../../common/modes'
 export const CLEAR_JOB_PAUSE_TEXT = 'Do you want to clear job pause information?';
 export const FINISH_NOT_KEPT_TEXT = 'The finish could not be saved on this device. Please try again.';
 export const COMPLETED_OPEN_DELAY_MS = 1000;
+
+/** The cards on show below the main panel, outermost first: what the worker is looking at. */
+function shownCards(): Component[] {
+  const shown: Component[] = [];
+  for (let at = chrome.menu()?.getMainPnl()?.getActiveItem(); at;) {
+    shown.push(at);
+    at = at instanceof Container ? at.getActiveItem() : undefined;
+  }
+  return shown;
+}
+
+/**
+ * The completed list (or the dashboard) a moment after an offline finish. A worker who went to
+ * another screen in that moment stays there: the list must not take him from what he chose.
+ */
+export function openAfterFinishSoon(ctrl: ActiveJobController): void {
+  const before = shownCards();
+  setTimeout(() => {
+    const now = shownCards();
+    if (now.length === before.length && now.every((card, i) => card === before[i])) ctrl.openAfterFinish();
+  }, COMPLETED_OPEN_DELAY_MS);
+}
 
 /** Where the finish road goes from "Finish Job" when the job has finish questions. */
 const follow = hookSet({
@@ -309,7 +332,7 @@ const handlers = {
     if (row) jobStore('ActiveJobStore').remove(row);
     changeCounters({ activeJob: -1, completedJob: 1, completeJobAllFieldworker: 1 });
     await this.ActiveJobCreateStoreToJson(true);
-    setTimeout(() => this.openAfterFinish(), COMPLETED_OPEN_DELAY_MS);
+    openAfterFinishSoon(this);
   },
 
   /** The completed list when the company shows it, else the dashboard. */
