@@ -6,7 +6,7 @@ import { isOnline } from '../../common/modes';
 import { showAlert } from '../../common/showAlert';
 import { MemberType, type ActualCrewModel } from '../../model/crew/ActualCrewModel';
 import { checkFailure } from '../../plugin/net/checkFailure';
-import type { MemberParams } from '../../strategy/crewCalls';
+import { memberIn, type MemberParams } from '../../strategy/crewCalls';
 import type { AddButtonLook } from '../../view/crew/MembershipViews';
 
 /** What the membership screens ask of the crew clock engine. */
@@ -55,9 +55,6 @@ export function memberIdOf(element: Element | null, prefix: 'remove-' | 'add-'):
 const buttonOf = (target: EventTarget | null, type: string): Element | null =>
   target instanceof Element ? target.closest(`[data-type="${type}"]`) : null;
 
-const byId = (store: Store<ActualCrewModel>, id: string): ActualCrewModel | undefined =>
-  store.getAllRecords().find((r) => r.get('CrewMemberId') === id);
-
 /** Edit Crew: the crew without its leader, each with Remove. */
 export class EditCrewFlow {
   constructor(private readonly engine: CrewMembershipEngine) {}
@@ -74,7 +71,7 @@ export class EditCrewFlow {
   /** Only the Remove button acts; the member is asked for by the id it carries. */
   onListTap(target: EventTarget | null): void {
     const id = memberIdOf(buttonOf(target, REMOVE_BTN), 'remove-');
-    const member = id === null ? undefined : byId(this.engine.getActualCrewStore(), id);
+    const member = id === null ? undefined : memberIn(this.engine.getActualCrewStore(), id);
     if (!member || id === null) return;
     const name = String(member.get('Name') ?? '');
     Msg.confirm(REMOVE_TITLE, [name, document.createElement('br'), REMOVE_QUESTION], (answer) => {

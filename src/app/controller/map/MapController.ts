@@ -8,14 +8,8 @@ import { isUsablePosition } from '../../common/coordinates';
 import { Globals } from '../../common/Globals';
 import { port } from '../../common/ports';
 import { textOf } from '../../common/helpers';
-import {
-  CURRENT_LOCATION_ICON,
-  GetStatusIcon,
-  jobWithId,
-  listOfStatus,
-  markerPlace,
-  type JobList,
-} from '../../model/map/jobsMap';
+import { GetStatusIcon, jobWithId, listOfStatus, markerPlace, type JobList } from '../../model/map/jobsMap';
+import { hereMarker } from '../../plugin/bridges/hereMarker';
 import { checkFailure } from '../../plugin/net/checkFailure';
 import { loadInto } from '../../plugin/net/loadInto';
 import { setOperation } from '../../plugin/net/listProxy';
@@ -142,7 +136,7 @@ export class MapController extends Controller {
   }
 
   displayCurrentLocation(view: MapView, at: LatLng): void {
-    view.addMarker({ at, title: 'You are here', icon: { url: CURRENT_LOCATION_ICON, anchor: [16, 39] } });
+    view.addMarker(hereMarker(at));
     view.setView(at, CLOSE_ZOOM);
   }
 

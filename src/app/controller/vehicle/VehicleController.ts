@@ -15,6 +15,7 @@ import {
 } from '../../model/vehicle/vehicles';
 import { checkFailure } from '../../plugin/net/checkFailure';
 import { callOperation } from '../../plugin/net/network';
+import { refuseOffline } from '../../plugin/net/offlineCheck';
 import { failureOf, judgeAnswer, postOperation } from '../../plugin/net/transport';
 import { laterHooks } from '../../plugin/start/laterHooks';
 import { RecentVehicleView } from '../../view/vehicle/RecentVehicleView';
@@ -26,7 +27,6 @@ export const NO_RECENT = 'No recent Vehicle.';
 export const LOAD_FAILED =
   'There was an issue loading vehicles from the server. Please select Skip and try to assign vehicle later.';
 export const SELECT_ONE = 'Please select atleast one Vehicle.';
-export const NOT_OFFLINE = 'This feature is not available in offline mode.';
 export const TILE_READY_MS = 4000;
 
 type Check = 'login' | 'resume' | 'refresh';
@@ -243,7 +243,7 @@ export class VehicleController extends Controller {
   }
 
   async onRefreshBtnTap(): Promise<void> {
-    if (!isOnline()) return oops(NOT_OFFLINE);
+    if (refuseOffline(true, null)) return;
     Viewport.mask();
     this.prompt?.clearChoices();
     await this.fillPrompt('refresh');
@@ -251,7 +251,7 @@ export class VehicleController extends Controller {
 
   /** Records the worker's choice; the dashboard follows only once the server took it. */
   async assigneVehicle(vehicleId: string, name: string, source: VehicleSource): Promise<void> {
-    if (!isOnline()) return oops(NOT_OFFLINE);
+    if (refuseOffline(true, null)) return;
     await callOperation(
       'AssignVehicle',
       {

@@ -1,30 +1,23 @@
 import { Msg, Viewport } from '../../../toolkit/Viewport';
 import { Globals } from '../../common/Globals';
-import { isMobile, isOnline } from '../../common/modes';
+import { isMobile } from '../../common/modes';
 import { port } from '../../common/ports';
 import { callOperation } from '../../plugin/net/network';
+import { refuseOffline } from '../../plugin/net/offlineCheck';
 import { GpsSettingsView } from '../../view/vehicle/GpsSettingsView';
 import { getGPSLocatinTimeInterval, keepGpsSetting } from './tracking';
 
 export const GPS_SAVED = 'GPS Configuration saved successfully';
-const NOT_OFFLINE = 'This feature is not available in offline mode.';
 const CLOSE_DESTROY_MS = 1000;
 
 const ignore = (): void => undefined;
-
-const offline = (): boolean => {
-  if (isOnline()) return false;
-  Viewport.unmask();
-  Msg.alert('Oops', NOT_OFFLINE);
-  return true;
-};
 
 /** The GPS settings sheet: made anew at each opening from the server's setting, gone after it closes. */
 export class GpsSettings {
   private sheet: GpsSettingsView | undefined;
 
   async open(): Promise<void> {
-    if (offline()) return;
+    if (refuseOffline(true, null)) return;
     await callOperation(
       'getGpsConfig',
       { UserId: Globals.UserId },
@@ -58,7 +51,7 @@ export class GpsSettings {
 
   async save(): Promise<void> {
     const sheet = this.sheet;
-    if (!sheet || offline()) return;
+    if (!sheet || refuseOffline(true, null)) return;
     const on = sheet.gpsSwitch.getValue() === true;
     const minutes = sheet.minutes();
     await callOperation(

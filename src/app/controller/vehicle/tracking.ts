@@ -115,11 +115,13 @@ export async function getLocationAndIntervalFromServer(userId: string): Promise<
     getGPSLocatinTimeInterval(GpsEnable, parseInt(gpsDuration, 10));
 }
 
-/** The one-time upload: only a position that moved since the previous one-time reading. */
-export async function locationSave(): Promise<void> {
+/**
+ * The one-time upload: only a position that moved since the previous one-time reading. Its one
+ * caller has just checked that the worker is still logged in.
+ */
+async function locationSave(): Promise<void> {
   const t = session.tracking;
-  // the reading may come after a logout: a logged-out worker's position is not sent
-  if (!isLoggedIn() || (t.lat1 === t.lat2 && t.lon1 === t.lon2)) return;
+  if (t.lat1 === t.lat2 && t.lon1 === t.lon2) return;
   const at = { lat: String(t.lat2), lon: String(t.lon2) };
   // the reference is the position posted now, whatever is read while the answer is out
   t.lat1 = t.lat2;

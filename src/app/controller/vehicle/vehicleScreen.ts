@@ -2,12 +2,13 @@ import { queryFirst } from '../../../toolkit/ComponentQuery';
 import type { Container } from '../../../toolkit/Container';
 import { Msg, Viewport } from '../../../toolkit/Viewport';
 import { Globals } from '../../common/Globals';
-import { isMobile, isOnline } from '../../common/modes';
+import { isMobile } from '../../common/modes';
 import type { VehicleModel } from '../../model/vehicle/vehicles';
 import { vehiclesOf } from '../../model/vehicle/vehicles';
 import { checkFailure } from '../../plugin/net/checkFailure';
 import { setOperation } from '../../plugin/net/listProxy';
 import { loadInto } from '../../plugin/net/loadInto';
+import { refuseOffline } from '../../plugin/net/offlineCheck';
 import { failureOf, judgeAnswer, postOperation } from '../../plugin/net/transport';
 import { chrome } from '../mainmenu/shared/chrome';
 import { vehicleStore } from '../../store/vehicle/vehicleStores';
@@ -15,7 +16,6 @@ import { VehicleView } from '../../view/vehicle/VehicleView';
 
 export const ENTER_VALUE = 'Please enter value in search';
 export const MORE_THAN_THREE = 'Please enter more than three characters';
-const NOT_OFFLINE = 'This feature is not available in offline mode.';
 const ENTER_KEY = 13;
 
 /** How the screen records a choice: the controller's assignment. */
@@ -65,7 +65,7 @@ export class VehicleScreen {
 
   /** The worker's earlier vehicles; the search results and the search text start again. */
   async loadRecent(): Promise<void> {
-    if (!isOnline()) return oops(NOT_OFFLINE);
+    if (refuseOffline(true, null)) return;
     Viewport.mask();
     vehicleStore('VehicleStore').removeAll();
     this.view?.search.setValue('');

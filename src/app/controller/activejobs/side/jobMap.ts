@@ -6,6 +6,7 @@ import type { PositionReading } from '../../../../platform/position';
 import { Globals } from '../../../common/Globals';
 import { port } from '../../../common/ports';
 import { textOf } from '../../../model/activejobs/jobValues';
+import { hereMarker } from '../../../plugin/bridges/hereMarker';
 import { showMapView, showMapViewWithLatLong } from '../../../plugin/bridges/routeMap';
 import { loadInto } from '../../../plugin/net/loadInto';
 import { setOperation } from '../../../plugin/net/listProxy';
@@ -38,8 +39,6 @@ export const MAP_TEXTS = {
 
 export const MAP_ZOOM = 12;
 export const CENTRE_AGAIN_MS = 1000;
-export const ORIGIN_ICON = 'resources/images/mapicon/currentlocation.png';
-
 const isSet = (value: unknown): boolean => {
   const n = Number(value);
   return textOf(value).trim() !== '' && Number.isFinite(n) && n !== 0;
@@ -79,12 +78,6 @@ function jobMarker(address: Model, at: LatLng): MapMarker {
     ...(icon ? { icon: { url: icon, anchor: [12, 24] as [number, number] } } : {}),
   };
 }
-
-const originMarker = (at: LatLng): MapMarker => ({
-  at,
-  title: 'You are here',
-  icon: { url: ORIGIN_ICON, anchor: [16, 39] },
-});
 
 /** The worker's position, or null after telling why there is none. */
 async function origin(): Promise<LatLng | null> {
@@ -191,7 +184,7 @@ const handlers = {
     }
     overlay.on('destroy', () => view.destroy());
     if (to) view.addMarker(jobMarker(address, to));
-    if (from) view.addMarker(originMarker(from));
+    if (from) view.addMarker(hereMarker(from));
     if (!to || !from) return;
     if (!map.canRoute()) {
       overlay.setNotice(MAP_TEXTS.noRouting);
