@@ -1,4 +1,5 @@
-import { readDateTime } from '../activejobs/timeTexts';
+import type { PickerDate } from '../../common/dates';
+import { pickedInstant, readDateTime, type PickedTime } from '../activejobs/timeTexts';
 import { distanceNumber, toMinute } from './invoiceFill';
 
 /*
@@ -10,22 +11,12 @@ export const DURATION_TEXT = 'Job duration inserted seems incorrect. Please fix 
 export const TASK_DURATION_TEXT = 'Task duration inserted seems incorrect. Please fix and try again.';
 export const DISTANCE_TEXT = 'Please enter Distance Travelled as a number.';
 
-/** A picked day (month 1 to 12) and a picked time of day, as the page's pickers give them. */
-export interface DateValue {
-  day: number;
-  month: number;
-  year: number;
-}
-export interface TimeValue {
-  hours: number;
-  minutes: number;
-}
-
+/** A picked day and a picked time of day, as the page's pickers give them. */
 export interface PagePickers {
-  startDate: DateValue | null;
-  startTime: TimeValue | null;
-  finishDate: DateValue | null;
-  finishTime: TimeValue | null;
+  startDate: PickerDate | null;
+  startTime: PickedTime | null;
+  finishDate: PickerDate | null;
+  finishTime: PickedTime | null;
   distance: string;
 }
 
@@ -39,9 +30,6 @@ export type TimesCheck =
   | { kind: 'invalid'; message: string }
   | { kind: 'ask'; start: Date | null; finish: Date | null }
   | { kind: 'ok'; start: Date | null; finish: Date | null };
-
-const instant = (date: DateValue, time: TimeValue): Date =>
-  new Date(date.year, date.month - 1, date.day, time.hours, time.minutes);
 
 /**
  * Whether the page's start is a new one: the recorded start has none, or the page's start, which
@@ -73,8 +61,8 @@ export function checkInvoiceTimes(
     return { kind: 'invalid', message: 'Please enter Actual Finish Time.' };
   if (page.distance.trim() !== '' && distanceNumber(page.distance) === null)
     return { kind: 'invalid', message: DISTANCE_TEXT };
-  const start = page.startDate && page.startTime ? instant(page.startDate, page.startTime) : null;
-  const finish = page.finishDate && page.finishTime ? instant(page.finishDate, page.finishTime) : null;
+  const start = page.startDate && page.startTime ? pickedInstant(page.startDate, page.startTime) : null;
+  const finish = page.finishDate && page.finishTime ? pickedInstant(page.finishDate, page.finishTime) : null;
   // The start the save leaves on the job: the page's when it changed, else the recorded one.
   const begun = startChanged(start, record.ActualJobStart) ? start : readDateTime(record.ActualJobStart);
   const end = finish ?? (finishing ? now : null);

@@ -1,11 +1,10 @@
 import type { Model } from '../../../../toolkit/data/Model';
 import { isMobile } from '../../../common/modes';
-import { textOf } from '../../../model/activejobs/jobValues';
-import { tapDocument, webAddress } from '../../../model/billing/attachments';
+import { webAddress } from '../../../model/billing/attachments';
 import { openChildBrowser } from '../../../plugin/bridges/openers';
 import type { SendJobSheet } from '../../../view/activejobs/billing/MailForms';
 import type { BillingPlace, JobRecord } from './formPlace';
-import { openJobCard, type JobCardKind } from './jobCard';
+import { onSendJobSheetDocListTap, openJobCard, type JobCardKind } from './jobCard';
 
 /*
  * The completed job's Send Job Card: the shared form of its own kind. Its switch alone changes the
@@ -14,9 +13,8 @@ import { openJobCard, type JobCardKind } from './jobCard';
 
 /** A tap on a row's switch flips it; beside it, a device shows the document, a browser nothing. */
 export function onCompletedJobSheetDocTap(form: SendJobSheet, record: Model, target: unknown): void {
-  const id = textOf(record.get('DocumentId'));
   if (target instanceof Element && target.closest('[role=switch]')) {
-    if (id !== '') form.setChosen(tapDocument(form.chosen, id));
+    onSendJobSheetDocListTap(form, record);
     return;
   }
   // only a web address goes to the in-app browser: the server's text names no other scheme

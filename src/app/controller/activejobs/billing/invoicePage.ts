@@ -19,7 +19,7 @@ import {
 import { invoiceViewLinkUrl } from '../../../plugin/bridges/documentViewer';
 import { loadInto } from '../../../plugin/net/loadInto';
 import { setOperation } from '../../../plugin/net/listProxy';
-import { callOperation } from '../../../plugin/net/network';
+import { callOperation, SOME_THING_WRONG_TEXT } from '../../../plugin/net/network';
 import { netWorkConnectionCheck } from '../../../plugin/net/offlineCheck';
 import { retValString } from '../../../plugin/net/transport';
 import { jobStore } from '../../../store/activejobs/jobStores';
@@ -34,8 +34,6 @@ import { itemScreens, openJobId, openRecordType, showItemScreen } from './billin
  * The invoice page of the open job or task: the server's totals and the line list, asked for
  * together and drawn once both are in; the actual times, duration and travel distance.
  */
-
-export const SOME_THING_WRONG = 'Some thing went wrong';
 
 /** The page while it is on screen. */
 export function invoicePage(): Invoice | undefined {
@@ -73,7 +71,6 @@ interface Opening {
 export const invoicePageHandlers = {
   /** "View" of the Accounts tab's Invoice row, and the return from the pages opened from it. */
   async onDoInvoiceTap(this: ActiveJobController): Promise<void> {
-    Viewport.unmask();
     if (!netWorkConnectionCheck()) return;
     const loaded = await itemScreens();
     if (!loaded) return;
@@ -105,7 +102,7 @@ export const invoicePageHandlers = {
           const totals = totalsRecord(answer);
           if (!totals) {
             Viewport.unmask();
-            Msg.alert('Oops', SOME_THING_WRONG);
+            Msg.alert('Oops', SOME_THING_WRONG_TEXT);
             return;
           }
           if (record && readDateTime(totals.Pause_Status_When))
@@ -224,7 +221,7 @@ export const invoicePageHandlers = {
         success: (answer) => {
           Viewport.unmask();
           const address = retValString(answer) ?? '';
-          if (address === '') Msg.alert('Oops', SOME_THING_WRONG);
+          if (address === '') Msg.alert('Oops', SOME_THING_WRONG_TEXT);
           else invoiceViewLinkUrl(address, `JobInvoice_${textOf(Globals.recrd?.JobCode)}`);
         },
       },

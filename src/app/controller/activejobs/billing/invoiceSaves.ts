@@ -18,7 +18,7 @@ import {
   TASK_DURATION_TEXT,
   type PagePickers,
 } from '../../../model/billing/invoiceTimes';
-import { callOperation } from '../../../plugin/net/network';
+import { callOperation, SOME_THING_WRONG_TEXT } from '../../../plugin/net/network';
 import { netWorkConnectionCheck } from '../../../plugin/net/offlineCheck';
 import { retValString } from '../../../plugin/net/transport';
 import { saveLocationStatusUpdate } from '../../common/locationReport';
@@ -30,7 +30,7 @@ import { taskStatusText } from '../tasks/taskSteps';
 import { CLEAR_JOB_PAUSE_TEXT, openFinishRoad, setOnRecords } from '../workflow/completionNotes';
 import { screenOf } from '../workflow/stepBar';
 import { hasFinishQuestions, hasStartQuestions, statusValues } from '../workflow/workStatus';
-import { invoicePage, SOME_THING_WRONG } from './invoicePage';
+import { invoicePage } from './invoicePage';
 
 /*
  * The invoice page's Save and Save & Finish, for a job and for a task. Every check runs before
@@ -70,9 +70,6 @@ const invalid: OnInvalid = (message) => {
   if (message !== '') Msg.alert('Oops', message);
 };
 
-/** Runs `then` once with the position read for this tap, or null and null. */
-const withPosition = (then: (lat: Coordinate, lon: Coordinate) => void): void => readPosition(then);
-
 /** The step record of the start (3) or the finish (4); true once the server took it. */
 async function sendStep(step: 3 | 4, at: string, lat: Coordinate, lon: Coordinate, clearPause: boolean) {
   const jobId = textOf(Globals.recrd?.JobId);
@@ -90,6 +87,30 @@ async function sendStep(step: 3 | 4, at: string, lat: Coordinate, lon: Coordinat
     taken = true;
   });
   return taken;
+}
+
+/** The job's notes, with a start and a finish or empty texts for none; true once the server took it. */
+async function updateJob(
+  jobId: string,
+  startDate: string,
+  finishDate: string,
+  notes: string,
+  clearPause: boolean,
+): Promise<boolean> {
+  let saved = false;
+  await callOperation(
+    'UpdateJob',
+    {
+      JobId: jobId,
+      StartDate: startDate,
+      FinishDate: finishDate,
+      CompletionNotes: notes,
+      Driver_Id: Globals.UserId,
+      ClearPauseInterval: String(clearPause),
+    },
+    { success: () => void (saved = true) },
+  );
+  return saved;
 }
 
 /** A start the server took: the job reads started on its record and in the list. */
@@ -128,7 +149,7 @@ export const invoiceSaveHandlers = {
   onInvoiceSaveFinishBtnTap(this: ActiveJobController): void {
     Viewport.mask();
     if (Globals.recrd?.RecordType === 'Task')
-      withPosition((lat, lon) => void this.onInvoiceSaveFinishBtnTapForTaskWithLatLong(this, lat, lon));
+      readPosition((lat, lon) => void this.onInvoiceSaveFinishBtnTapForTaskWithLatLong(this, lat, lon));
     else this.onInvoiceSaveFinishBtnTapForJob();
   },
 
@@ -152,7 +173,7 @@ export const invoiceSaveHandlers = {
 
   onSaveInvoiceBtnTap(this: ActiveJobController): void {
     this.validationInvoicePage((clear) => {
-      withPosition((lat, lon) => void this.onSaveInvoiceBtnTapWithLatLong(this, lat, lon, clear));
+      readPosition((lat, lon) => void this.onSaveInvoiceBtnTapWithLatLong(this, lat, lon, clear));
     }, invalid);
   },
 
@@ -165,7 +186,6 @@ export const invoiceSaveHandlers = {
   ): Promise<void> {
     const record = Globals.recrd;
     if (!record) return;
-    Viewport.mask();
     if (!netWorkConnectionCheck()) return;
     Viewport.mask();
     void this.saveTravelDistance(invoicePage()?.text('distance') ?? '');
@@ -194,7 +214,7 @@ export const invoiceSaveHandlers = {
           saved = retValString(answer) === 'True';
           if (saved) return;
           Viewport.unmask();
-          Msg.alert('Oops', SOME_THING_WRONG);
+          Msg.alert('Oops', SOME_THING_WRONG_TEXT);
         },
       },
     );
@@ -224,7 +244,7 @@ export const invoiceSaveHandlers = {
   onInvoiceSaveFinishBtnTapForJob(this: ActiveJobController): void {
     this.validationInvoicePage(
       (clear) =>
-        withPosition(
+        readPosition(
           (lat, lon) => void this.onInvoiceSaveFinishBtnTapForJobWithLatLong(this, lat, lon, clear),
         ),
       invalid,
@@ -248,18 +268,12 @@ export const invoiceSaveHandlers = {
     const newStart = start && startChanged(start, record.ActualJobStart) ? start : null;
     const notes = pageNotes();
     const jobId = textOf(record.JobId);
-    let saved = false;
-    await callOperation(
-      'UpdateJob',
-      {
-        JobId: jobId,
-        StartDate: newStart ? plainDateTime(newStart) : '',
-        FinishDate: finish ? plainDateTime(finish) : '',
-        CompletionNotes: notes,
-        Driver_Id: Globals.UserId,
-        ClearPauseInterval: String(clearPause),
-      },
-      { success: () => void (saved = true) },
+    const saved = await updateJob(
+      jobId,
+      newStart ? plainDateTime(newStart) : '',
+      finish ? plainDateTime(finish) : '',
+      notes,
+      clearPause,
     );
     if (!saved) return;
     record.CompletionNotes = notes;
@@ -338,19 +352,7 @@ export const invoiceSaveHandlers = {
     if (!record || notes === textOf(record.CompletionNotes)) return true;
     if (!netWorkConnectionCheck()) return false;
     Viewport.mask();
-    let saved = false;
-    await callOperation(
-      'UpdateJob',
-      {
-        JobId: textOf(record.JobId),
-        StartDate: '',
-        FinishDate: '',
-        CompletionNotes: notes,
-        Driver_Id: Globals.UserId,
-        ClearPauseInterval: String(clearPause),
-      },
-      { success: () => void (saved = true) },
-    );
+    const saved = await updateJob(textOf(record.JobId), '', '', notes, clearPause);
     // the mask stays for the caller's next screen
     if (saved) record.CompletionNotes = notes;
     return saved;

@@ -145,7 +145,8 @@ export function onJobSheetDocumentsBtnTap(form: SendJobSheet, record: JobRecord)
   });
 }
 
-const documentsOf = (records: readonly Model[]) =>
+/** The listed documents as the attachment text names them. */
+export const documentsOf = (records: readonly Model[]) =>
   records.map((r) => ({ DocumentId: textOf(r.get('DocumentId')), BlobName: textOf(r.get('BlobName')) }));
 
 /** Draws the list with its count; a kept choice keeps only documents still listed. */

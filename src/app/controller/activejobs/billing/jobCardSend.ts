@@ -6,7 +6,7 @@ import { judgeAnswer, postOperation } from '../../../plugin/net/transport';
 import { jobStore } from '../../../store/activejobs/jobStores';
 import type { SendJobSheet } from '../../../view/activejobs/billing/MailForms';
 import { mailFields, mailTaken, tell } from './formPlace';
-import type { JobCardMail } from './jobCard';
+import { documentsOf, type JobCardMail } from './jobCard';
 import { REQUIRED_TEXT } from './sendInvoiceSubmit';
 
 export const JOB_CARD_SENT_TEXT = "Their Job Card is on it's way";
@@ -17,9 +17,7 @@ export async function sendJobCard(form: SendJobSheet, mail: JobCardMail): Promis
   const v = form.getValues();
   if ([v.subject, v.message, v.emailTo].some((t) => textOf(t).trim() === ''))
     return tell('Oops', REQUIRED_TEXT);
-  const documents = jobStore('DocListStore')
-    .getAllRecords()
-    .map((r) => ({ DocumentId: textOf(r.get('DocumentId')), BlobName: textOf(r.get('BlobName')) }));
+  const documents = documentsOf(jobStore('DocListStore').getAllRecords());
   if (!netWorkConnectionCheck()) return;
   Viewport.mask();
   const verdict = judgeAnswer(

@@ -7,7 +7,7 @@ import type { PriceEvent } from '../../../common/priceCalculator';
 import { seedItemLine, type LineSeed, type TaxTypeRow } from '../../../model/billing/lineSeed';
 import { loadInto } from '../../../plugin/net/loadInto';
 import { setOperation } from '../../../plugin/net/listProxy';
-import { callOperation } from '../../../plugin/net/network';
+import { callOperation, SOME_THING_WRONG_TEXT } from '../../../plugin/net/network';
 import { netWorkConnectionCheck } from '../../../plugin/net/offlineCheck';
 import { retValLong } from '../../../plugin/net/transport';
 import { jobStore } from '../../../store/activejobs/jobStores';
@@ -180,7 +180,7 @@ export const lineUpdateHandlers = {
         success: (answer) => {
           if ((retValLong(answer) ?? 0) <= 0) {
             Viewport.unmask();
-            Msg.alert('Oops', 'Some thing went wrong');
+            Msg.alert('Oops', SOME_THING_WRONG_TEXT);
             return;
           }
           closePopup();

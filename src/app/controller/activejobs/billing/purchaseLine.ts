@@ -7,7 +7,7 @@ import {
   receiptAllowed,
   UploadReceiptImageOnServer,
 } from '../../../plugin/documents/receipts';
-import { callOperation } from '../../../plugin/net/network';
+import { callOperation, SOME_THING_WRONG_TEXT } from '../../../plugin/net/network';
 import { retValLong } from '../../../plugin/net/transport';
 import type { UpdateProductView } from '../../../view/common/billing/UpdateProductView';
 import type { ActiveJobController } from '../ActiveJobController';
@@ -84,7 +84,7 @@ export const purchaseLineHandlers = {
         success: async (answer) => {
           if ((retValLong(answer) ?? 0) <= 0) {
             Viewport.unmask();
-            Msg.alert('Oops', 'Some thing went wrong');
+            Msg.alert('Oops', SOME_THING_WRONG_TEXT);
             return;
           }
           if (receipt !== '' && !(await UploadReceiptImageOnServer(expensesId, receipt))) {

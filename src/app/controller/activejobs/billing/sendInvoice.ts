@@ -1,6 +1,7 @@
 import type { Button } from '../../../../toolkit/Button';
 import { Viewport } from '../../../../toolkit/Viewport';
 import { Globals } from '../../../common/Globals';
+import { pickerTexts } from '../../../model/activejobs/customFieldValues';
 import { textOf } from '../../../model/activejobs/jobValues';
 import { invoiceSubject, mailDefaults, type MailOrigin } from '../../../model/billing/mailForms';
 import { callOperation } from '../../../plugin/net/network';
@@ -13,14 +14,10 @@ import { sendInvoice } from './sendInvoiceSubmit';
 /** A defaults answer without a record: the job is no longer this worker's. */
 export const REALLOCATED_TEXT = 'This job has been reallocated to another field worker.';
 
-const two = (n: number): string => String(n).padStart(2, '0');
-
 /** Today as the day picker holds it, and now as the time picker does. */
 export function nowFields(at: Date): { finishDate: string; finishTime: string } {
-  return {
-    finishDate: `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`,
-    finishTime: `${two(at.getHours())}:${two(at.getMinutes())}`,
-  };
+  const { date, time } = pickerTexts(at);
+  return { finishDate: date, finishTime: time };
 }
 
 /** What a Send Invoice form is opened for: the job, the page it came from and the way back there. */

@@ -2,6 +2,7 @@ import { Msg, Viewport } from '../../../../toolkit/Viewport';
 import { Globals } from '../../../common/Globals';
 import { readPosition, type Coordinate } from '../../../common/position';
 import { isLoggedIn } from '../../../common/session';
+import { joinDateTime } from '../../../model/activejobs/equipmentValues';
 import { textOf } from '../../../model/activejobs/jobValues';
 import { isBefore, plainDateTime } from '../../../model/activejobs/timeTexts';
 import { finishDateTimeData } from '../../../model/activejobs/workflowRecords';
@@ -21,12 +22,8 @@ export const FINISH_AFTER_INVOICE_TEXT =
   'The invoice was sent, but the job could not be set to finished. Please finish the job again.';
 
 /** The picked finish day ("2026-03-05") and time ("09:07") as one local instant; null when unset. */
-export function pickedFinish(day: unknown, time: unknown): Date | null {
-  const d = /^(\d{4})-(\d{2})-(\d{2})$/.exec(textOf(day));
-  const t = /^(\d{1,2}):(\d{2})/.exec(textOf(time));
-  if (!d || !t) return null;
-  return new Date(Number(d[1]), Number(d[2]) - 1, Number(d[3]), Number(t[1]), Number(t[2]), 0);
-}
+export const pickedFinish = (day: unknown, time: unknown): Date | null =>
+  joinDateTime(textOf(day), textOf(time));
 
 const finishing = (form: SendInvoice): boolean => !form.closeJob.isHidden() && form.closeJob.getValue() === 1;
 

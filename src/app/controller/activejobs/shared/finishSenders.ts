@@ -5,6 +5,7 @@ import { hookSet } from '../../../common/hooks';
 import { type Coordinate } from '../../../common/position';
 import { isBefore, plainDateTime, slashDateTime } from '../../../model/activejobs/timeTexts';
 import { finishDateTimeData, replayedFinishData } from '../../../model/activejobs/workflowRecords';
+import { DURATION_TEXT } from '../../../model/billing/invoiceTimes';
 import { readQueueCompanion, deleteQueueEntry } from '../../../plugin/files/queueWriter';
 import { FINISH_COMPANION } from '../../../plugin/files/queueTags';
 import { callOperation } from '../../../plugin/net/network';
@@ -22,7 +23,7 @@ import { readPosition } from '../../../common/position';
  * continuation waits for the finish answer so the run's end sees the job finished.
  */
 
-export const DURATION_TEXT = 'Job duration inserted seems incorrect. Please fix and try again.';
+export { DURATION_TEXT };
 export const MISSING_FINISH_WHY = 'its finish time could not be read';
 export const MISSING_FINISH_TEXT =
   'The finish time of a job finished offline could not be read; the finish stays queued.';

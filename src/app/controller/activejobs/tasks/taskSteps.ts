@@ -19,6 +19,7 @@ import {
   statusData,
   taskStepTimeData,
 } from '../../../model/activejobs/workflowRecords';
+import { TASK_DURATION_TEXT } from '../../../model/billing/invoiceTimes';
 import { deleteQueueEntry, writeQueueEntry } from '../../../plugin/files/queueWriter';
 import { jobStore } from '../../../store/activejobs/jobStores';
 import { DateTimeViewForTask } from '../../../view/activejobs/tasks/TaskDateTimeViews';
@@ -50,7 +51,7 @@ import { queueTag, type QueueTag } from '../../../plugin/files/queueTags';
 export const TASK_STEP_SAVE = 'task step save';
 /** The task's pause or resume, from the tap to its answer. */
 export const TASK_PAUSE = 'task pause';
-export const TASK_DURATION_TEXT = 'Task duration inserted seems incorrect. Please fix and try again.';
+export { TASK_DURATION_TEXT };
 export const PAIR_NOT_KEPT_TEXT = 'The step could not be saved on this device. Please try again.';
 
 /** Where a start or finish goes when the task has questions; the questionnaire installs them. */
