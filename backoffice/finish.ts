@@ -65,7 +65,7 @@ function parseFinish(data: string | undefined, workerId: number) {
 }
 
 /** The acting worker's own job (not a task) of an id. */
-function ownJob(company: Company, workerId: number, jobId: number | null): JobAssignment | null {
+export function ownJob(company: Company, workerId: number, jobId: number | null): JobAssignment | null {
   return company.ownWork(workerId, jobId, 'Job')?.job ?? null;
 }
 
@@ -74,21 +74,10 @@ const activeJob = (company: Company, workerId: number, field: string | undefined
   return job && (job.state === 'active' || awaitsCompletion(job)) ? job : null;
 };
 
-/** The notes a finished job already holds: the repeat of a finish whose answer was lost. */
-function repeatedNotes(
-  company: Company,
-  workerId: number,
-  fields: Readonly<Record<string, string>>,
-): boolean {
-  const job = ownJob(company, workerId, wholeNumber(fields.JobId));
-  return job?.state === 'completed' && job.CompletionNotes === (fields.Notes ?? '');
-}
-
 export const finishHandlers: HandlerTable = {
   // The worker's own jobs, active or completed (the notes stay editable from the Complete tab), and a
   // job he added with Complete Job on.
   AddCompletedNotes: forWorker((workerId, { company, fields }) => {
-    if (repeatedNotes(company, workerId, fields)) return envelope([], { RetValString: 'True' });
     const own = ownJob(company, workerId, wholeNumber(fields.JobId));
     const job =
       own && (own.state === 'active' || own.state === 'completed' || awaitsCompletion(own)) ? own : null;

@@ -1,12 +1,13 @@
 import { randomBytes } from 'node:crypto';
 import { bookOf, decimal, money } from './billing';
-import { wholeNumber, type Company, type JobAssignment, type WorkItem } from './company';
+import { wholeNumber, type Company, type WorkItem } from './company';
 import { envelope, forWorker, refused } from './envelope';
 import type { HandlerTable } from './handlers';
 import { LABOUR_RATES } from './labour';
 import { sentTime } from './subJobsAndTasks';
-import { finishTime } from './finish';
+import { finishTime, ownJob } from './finish';
 import { paymentsOf } from './invoiceMail';
+import { forWork, namedWork } from './jobDetails';
 
 /*
  * The invoice page: its totals worked out from the lines, the travel distance, the notes with
@@ -32,14 +33,6 @@ function pdfBook(company: Company): PdfBook {
   return book;
 }
 
-/** The job or task a request names, of the kind its `RecordType` says, given to a logged-in worker. */
-function namedWork(company: Company, jobId: string | undefined, recordType?: string): WorkItem | null {
-  const item = company.loggedInWork(jobId);
-  if (!item) return null;
-  if (recordType !== undefined && item.type !== (recordType === 'Task' ? 'Task' : 'Job')) return null;
-  return item;
-}
-
 /** The invoice's figures as the server works them out: ex tax, tax and the grand total. */
 export function invoiceTotals(company: Company, item: WorkItem) {
   const lines = bookOf(company).lines.get(item.id) ?? [];
@@ -52,11 +45,6 @@ export function invoiceTotals(company: Company, item: WorkItem) {
 function firstPause(company: Company, item: WorkItem): string {
   return company.pauses.find((p) => p.workId === item.id && p.PauseStatus === 'P')?.PauseStatusDateTime ?? '';
 }
-
-const activeJob = (company: Company, workerId: number, jobId: string | undefined): JobAssignment | null => {
-  const job = company.ownWork(workerId, wholeNumber(jobId), 'Job')?.job;
-  return job?.state === 'active' ? job : null;
-};
 
 /** A PDF of one page with a few lines of text; the text is kept to printable ASCII. */
 export function smallPdf(lines: readonly string[]): Buffer {
@@ -98,8 +86,11 @@ export function invoicePdf(company: Company, token: string): Buffer | null {
 
 export const invoiceHandlers: HandlerTable = {
   // A bare object, not an envelope; a refusal is the usual refusal, which holds no totals.
-  getFinancialData({ company, fields }) {
-    const item = namedWork(company, fields.JobId, fields.RecordType);
+  getFinancialData(call) {
+    const { company, fields } = call;
+    // a job or task as its `RecordType` says; either when it gives none
+    const kind = fields.RecordType === undefined ? 'either' : fields.RecordType === 'Task' ? 'Task' : 'Job';
+    const item = namedWork(call, 'JobId', kind);
     if (!item) return refused();
     const { lines: _lines, ...totals } = invoiceTotals(company, item);
     // the page shows what was paid so far, so a payment taken from it shows on its return
@@ -125,9 +116,9 @@ export const invoiceHandlers: HandlerTable = {
   },
 
   // Only a number of 0 or more is a distance.
-  UpdateJobDistanceTravel({ company, fields }) {
-    const item = namedWork(company, fields.JobId, 'Job');
-    const distance = decimal(fields.DistanceTravel);
+  UpdateJobDistanceTravel(call) {
+    const item = namedWork(call, 'JobId', 'Job');
+    const distance = decimal(call.fields.DistanceTravel);
     if (!item || item.job.state !== 'active' || distance === null || distance < 0) return refused();
     item.job.DistanceTravel = String(distance);
     return envelope([], { RetValString: 'True' });
@@ -135,10 +126,15 @@ export const invoiceHandlers: HandlerTable = {
 
   // The notes, and the page's start when given; the finish itself comes by its own request.
   UpdateJob: forWorker((workerId, { company, fields }) => {
-    const job = activeJob(company, workerId, fields.JobId);
+    const job = ownJob(company, workerId, wholeNumber(fields.JobId));
     const start = fields.StartDate?.trim() ?? '';
     const finish = fields.FinishDate?.trim() ?? '';
-    if (!job || (start !== '' && !sentTime(start)) || (finish !== '' && !finishTime(finish)))
+    if (
+      !job ||
+      job.state !== 'active' ||
+      (start !== '' && !sentTime(start)) ||
+      (finish !== '' && !finishTime(finish))
+    )
       return refused();
     job.CompletionNotes = fields.CompletionNotes ?? '';
     if (start !== '') job.ActualJobStart = start;
@@ -149,11 +145,9 @@ export const invoiceHandlers: HandlerTable = {
     return envelope([], { RetValString: 'True' });
   }),
 
-  GeneratePdfUrl({ company, fields, origin }) {
-    const item = namedWork(company, fields.JobId);
-    if (!item) return refused();
+  GeneratePdfUrl: forWork('JobId', 'either', (item, company, origin) => {
     const token = randomBytes(12).toString('hex');
     pdfBook(company).tokens.set(token, item.id);
     return envelope([], { RetValString: `${origin}/${INVOICE_FOLDER}/${token}/JobInvoice_${item.id}.pdf` });
-  },
+  }),
 };

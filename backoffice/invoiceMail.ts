@@ -2,6 +2,7 @@ import type { Company, SentMail, WorkItem } from './company';
 import { envelope, refused } from './envelope';
 import type { FormFields, HandlerTable } from './handlers';
 import { bookOf, decimal, money } from './billing';
+import { forWork } from './jobDetails';
 
 /*
  * The invoice and job card mails and a job's payments. Mails are kept for the tests to read and
@@ -24,15 +25,8 @@ export function addresses(text: string | undefined, required: boolean): string[]
   return list.every((a) => ADDRESS.test(a)) ? list : null;
 }
 
-/** The worker's own job or task the call names by `JobId`. */
-function own(company: Company, actorId: number | null, jobId: string | undefined): WorkItem | null {
-  const item = company.loggedInWork(jobId);
-  return item && actorId !== null && item.job.workerId === actorId ? item : null;
-}
-
 /** The mail defaults of a job: its client's address, a greeting and the company's copy address. */
-function defaults(item: WorkItem | null, what: string): unknown {
-  if (!item) return refused();
+function defaults(item: WorkItem, what: string): unknown {
   const work = item.work;
   return envelope([
     {
@@ -53,7 +47,7 @@ function attachments(company: Company, item: WorkItem, text: string | undefined)
 function sendMail(
   company: Company,
   fields: FormFields,
-  item: WorkItem | null,
+  item: WorkItem,
   operation: SentMail['operation'],
 ): unknown {
   const Emails = addresses(fields.Emails, true);
@@ -61,7 +55,7 @@ function sendMail(
   const BccEmail = addresses(fields.BccEmail, false);
   const Subject = (fields.Subject ?? '').trim();
   const Message = fields.Message ?? '';
-  if (!item || !Emails || !EmailCC || !BccEmail || Subject === '' || Message.trim() === '') return refused();
+  if (!Emails || !EmailCC || !BccEmail || Subject === '' || Message.trim() === '') return refused();
   const AttachDoc = attachments(company, item, fields.AttachDoc);
   if (!AttachDoc) return refused();
   company.sentMails.push({
@@ -112,45 +106,42 @@ function summary(company: Company, item: WorkItem) {
 }
 
 export const invoiceMailHandlers: HandlerTable = {
-  GetInvoiceEmailDetails: ({ company, fields, actorId }) =>
-    defaults(own(company, actorId, fields.JobId), 'invoice'),
-  GetJobCardEmailDetails: ({ company, fields, actorId }) =>
-    defaults(own(company, actorId, fields.JobId), 'job card'),
+  GetInvoiceEmailDetails: forWork('JobId', 'either', (item) => defaults(item, 'invoice')),
+  GetJobCardEmailDetails: forWork('JobId', 'either', (item) => defaults(item, 'job card')),
 
-  SendInvoice({ company, fields, actorId }) {
-    if (fields.Invoiced !== 'true') return refused();
-    return sendMail(company, fields, own(company, actorId, fields.JobId), 'SendInvoice');
+  SendInvoice(call) {
+    if (call.fields.Invoiced !== 'true') return refused();
+    return forWork('JobId', 'either', (item, company) => sendMail(company, call.fields, item, 'SendInvoice'))(
+      call,
+    );
   },
-  SendJobSheet: ({ company, fields, actorId }) =>
-    sendMail(company, fields, own(company, actorId, fields.JobId), 'SendJobSheet'),
+  SendJobSheet: (call) =>
+    forWork('JobId', 'either', (item, company) => sendMail(company, call.fields, item, 'SendJobSheet'))(call),
 
-  GeneratePdfUrlForJobSheet({ company, fields, origin }) {
-    const item = company.loggedInWork(fields.JobId);
-    return item ? envelope([], { RetValString: `${origin}/JobCards/JobCard_${item.id}.pdf` }) : refused();
-  },
+  GeneratePdfUrlForJobSheet: forWork('JobId', 'either', (item, _company, origin) =>
+    envelope([], { RetValString: `${origin}/JobCards/JobCard_${item.id}.pdf` }),
+  ),
 
-  GetPaymentDetailForJobId({ company, fields }) {
-    const item = company.loggedInWork(fields.JobId);
-    return item ? envelope([summary(company, item)]) : refused();
-  },
+  GetPaymentDetailForJobId: forWork('JobId', 'either', (item, company) => envelope([summary(company, item)])),
 
-  RecievePayment({ company, fields, actorId }) {
-    const item = own(company, actorId, fields.JobId);
-    const amount = decimal(fields.RecieveAmount);
-    const known = company.reference.paymentTypes.some((t) => t.PaymentTypeId === fields.PaymentTypeId);
-    if (!item || actorId === null || !known || amount === null || amount <= 0) return refused();
-    const ledger = paymentsOf(company);
-    ledger.set(item.id, [
-      ...(ledger.get(item.id) ?? []),
-      {
-        PaymentTypeId: fields.PaymentTypeId ?? '',
-        amount,
-        PendingAmount: fields.PendingAmount ?? '',
-        PaymentDescription: fields.PaymentDescription ?? '',
-        workerId: actorId,
-        received: company.now().toISOString(),
-      },
-    ]);
-    return envelope();
-  },
+  RecievePayment: (call) =>
+    forWork('JobId', 'either', (item, company) => {
+      const { fields, actorId } = call;
+      const amount = decimal(fields.RecieveAmount);
+      const known = company.reference.paymentTypes.some((t) => t.PaymentTypeId === fields.PaymentTypeId);
+      if (actorId === null || !known || amount === null || amount <= 0) return refused();
+      const ledger = paymentsOf(company);
+      ledger.set(item.id, [
+        ...(ledger.get(item.id) ?? []),
+        {
+          PaymentTypeId: fields.PaymentTypeId ?? '',
+          amount,
+          PendingAmount: fields.PendingAmount ?? '',
+          PaymentDescription: fields.PaymentDescription ?? '',
+          workerId: actorId,
+          received: company.now().toISOString(),
+        },
+      ]);
+      return envelope();
+    })(call),
 };

@@ -11,7 +11,7 @@ type Named = WorkItem['type'] | 'either';
  * The job or task the call's id field names, when the caller may see it: work given to a
  * logged-in worker, and to the acting worker where the operation names one.
  */
-function namedWork<N extends OperationName>(
+export function namedWork<N extends OperationName>(
   { company, fields, actorId }: CallOf<N>,
   field: FieldName<N>,
   named: Named,

@@ -2,6 +2,7 @@ import { addLine, bookOf, type ItemLine } from './billing';
 import type { Company, WorkItem } from './company';
 import { SESSION_ENDED, type SuccessAnswer } from './envelope';
 import type { HandlerTable } from './handlers';
+import { textValue } from './statusChanges';
 
 /*
  * Labour lines: the job's labour rates, the company's reusable labour items and the add or edit
@@ -52,9 +53,6 @@ function numberOf(value: unknown): number | null {
   return Number(value);
 }
 
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 interface LabourRequest {
   work: WorkItem;
   lineId: number;
@@ -71,7 +69,7 @@ function parsedRequest(company: Company, data: string | undefined, recordType: s
   }
   if (typeof parsed !== 'object' || parsed === null) return null;
   const record = parsed as Record<string, unknown>;
-  const work = company.loggedInWork(textOf(record.JobId));
+  const work = company.loggedInWork(textValue(record.JobId));
   const type = recordType === 'Task' ? 'Task' : 'Job';
   const lineId = numberOf(record.LineId ?? 0);
   const item = record.Item;
@@ -85,10 +83,10 @@ function labourValues(company: Company, item: Record<string, unknown>): Partial<
   const rate = numberOf(item.Rate);
   const quantity = numberOf(item.Quantity);
   const discount = numberOf(item.DiscountValue ?? 0);
-  const kind = textOf(item.DiscountType) || 'N';
-  const taxId = textOf(item.TaxType);
+  const kind = textValue(item.DiscountType) || 'N';
+  const taxId = textValue(item.TaxType);
   const tax = taxId === '1' ? { Rate: '0' } : company.reference.taxTypes.find((t) => t.TaxTypeId === taxId);
-  const name = textOf(item.Name).trim();
+  const name = textValue(item.Name).trim();
   if (rate === null || rate <= 0 || quantity === null || quantity <= 0 || !tax || name === '') return null;
   if (discount === null || discount < 0 || !['N', 'A', 'P'].includes(kind)) return null;
   if (kind === 'P' && discount > 100) return null;
@@ -96,19 +94,19 @@ function labourValues(company: Company, item: Record<string, unknown>): Partial<
   return {
     ExtProductName: name,
     ProductName: name,
-    PartNo: textOf(item.PartNo),
+    PartNo: textValue(item.PartNo),
     UnitPrice: rate.toFixed(2),
     UnPriceEx: rate.toFixed(4),
     Quantity: String(quantity),
     TaxType: taxId,
-    SupplierCostEx: textOf(item.Cost) || '0',
+    SupplierCostEx: textValue(item.Cost) || '0',
     Total: total.toFixed(2),
     Discount: String(discount),
     Discount_Type: kind,
-    SalesAccountCode: textOf(item.SalesAccountCode),
-    Notes: textOf(item.Notes),
-    Description: textOf(item.Description),
-    RateAndCostSettingsLevel: textOf(item.RateLevel) || '0',
+    SalesAccountCode: textValue(item.SalesAccountCode),
+    Notes: textValue(item.Notes),
+    Description: textValue(item.Description),
+    RateAndCostSettingsLevel: textValue(item.RateLevel) || '0',
     LineType: 2,
   };
 }
@@ -134,7 +132,7 @@ export const labourHandlers: HandlerTable = {
     const lines = book.lines.get(work.id) ?? [];
     if (lineId === 0) {
       const line = addLine(company, work, {
-        ProductId: textOf(request.item.ProductId) || '0',
+        ProductId: textValue(request.item.ProductId) || '0',
         ProductName: values.ProductName ?? '',
         PartNo: values.PartNo ?? '',
         unitPrice: Number(values.UnitPrice),

@@ -1,9 +1,11 @@
 import { wholeNumber, type Company, type JobAssignment } from './company';
+import { parsedList } from './billing';
 import { page } from './clientBook';
 import { envelope, forWorker, refused } from './envelope';
 import type { FormFields, HandlerTable } from './handlers';
 import type { BookQuote, QuoteLine } from './seed/quotes';
-import { givable, sentTime } from './subJobsAndTasks';
+import { parseRecord, textValue } from './statusChanges';
+import { givable, nextId, NOT_STARTED, sentTime } from './subJobsAndTasks';
 
 /**
  * New quotes and what follows them: the client chooser's list and a client's address, the quote
@@ -23,21 +25,10 @@ export interface SentQuote {
 
 const text = (fields: FormFields, name: string): string => fields[name] ?? '';
 
-const textValue = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 const amount = (value: unknown): number => {
   const n = typeof value === 'number' ? value : Number.parseFloat(textValue(value));
   return Number.isFinite(n) ? n : 0;
 };
-
-function parsed(data: string | undefined): unknown {
-  try {
-    return JSON.parse(data ?? '');
-  } catch {
-    return null;
-  }
-}
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -56,14 +47,9 @@ export function mailAddresses(to: string): string[] | null {
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 
-function nextJobId(company: Company): number {
-  const ids = company.jobs.flatMap((job) => [job.JobId, ...job.tasks.map((t) => t.TaskId)]);
-  return Math.max(999, ...ids) + 1;
-}
-
 /** The job a quote becomes: its client, place and appointment, on the New list of its worker. */
 function jobOf(company: Company, quote: BookQuote, workerId: number): JobAssignment {
-  const JobId = nextJobId(company);
+  const JobId = nextId(company);
   const assignee = wholeNumber(quote.FieldWorker);
   const start = sentTime(quote.AppointmentTime);
   const finish = sentTime(quote.AppointmentFinishTime);
@@ -96,11 +82,7 @@ function jobOf(company: Company, quote: BookQuote, workerId: number): JobAssignm
     JobEnd: finish && start && finish > start ? finish.toISOString() : null,
     ServiceDescription: quote.Description || ' ',
     SpecialInstructions: ' ',
-    StepThrough: 1,
-    TravelStart: '',
-    TravelEnd: '',
-    PauseStatus: '',
-    PauseStatusWhen: null,
+    ...NOT_STARTED,
     Latitude: client?.Latitude ?? '',
     Longitude: client?.Longitude ?? '',
   };
@@ -151,9 +133,9 @@ export const quoteCreateHandlers: HandlerTable = {
     return envelope([{ Street1, Street2, Suburb, PostCode: c.Postcode, Phone, Fax }]);
   }),
   CreateQuote: forWorker((worker, { company, fields }) => {
-    const sent = parsed(fields.Data);
-    const client = isRecord(sent) ? company.clientBook.client(textValue(sent.ClientId)) : undefined;
-    if (!isRecord(sent) || !client) return refused();
+    const sent = parseRecord(fields.Data);
+    const client = sent ? company.clientBook.client(textValue(sent.ClientId)) : undefined;
+    if (!sent || !client) return refused();
     const book = company.quoteBook;
     const QuoteId = String(Math.max(5000, ...book.quotes.map((q) => Number(q.QuoteId) || 0)) + 1);
     const now = company.now();
@@ -177,8 +159,8 @@ export const quoteCreateHandlers: HandlerTable = {
   SaveProductforQuotesNew: forWorker((_worker, { company, fields }) => {
     const book = company.quoteBook;
     const quote = book.quote(fields.QuoteId);
-    const sent = parsed(fields.Data);
-    if (!quote || !Array.isArray(sent) || sent.length === 0 || !sent.every(isRecord)) return refused();
+    const sent = parsedList(fields.Data);
+    if (!quote || !sent || sent.length === 0 || !sent.every(isRecord)) return refused();
     let id = Math.max(0, ...book.lines.map((l) => Number(l.ProductLineId) || 0));
     const lines = sent.map((line) => lineOf(++id, quote.QuoteId, line));
     book.lines.push(...lines);
@@ -189,13 +171,7 @@ export const quoteCreateHandlers: HandlerTable = {
     const book = company.quoteBook;
     const comment = text(fields, 'Comment');
     if (!book.quote(fields.QuoteId) || comment.trim() === '') return refused();
-    book.comments.push({
-      CommentId: Math.max(0, ...book.comments.map((c) => c.CommentId)) + 1,
-      QuoteId: text(fields, 'QuoteId'),
-      PostedBy: company.worker(worker)?.Full_Name ?? '',
-      PostedOn: company.now().toISOString().slice(0, 16).replace('T', ' '),
-      Text: comment,
-    });
+    book.addComment(text(fields, 'QuoteId'), company.worker(worker)?.Full_Name ?? '', comment, company.now());
     return envelope();
   }),
   GetQuoteEmailDetails: forWorker((worker, { company, fields }) => {

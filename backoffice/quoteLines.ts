@@ -3,6 +3,7 @@ import { bookOf, decimal, money, parsedList, taxRateOf } from './billing';
 import { envelope, forWorker, refused } from './envelope';
 import type { HandlerTable } from './handlers';
 import type { QuoteLine } from './seed/quotes';
+import { parseRecord, textValue } from './statusChanges';
 
 /*
  * The item lines of a quote: the picked and new lines added, a line's quantity and description
@@ -22,9 +23,6 @@ function made(company: Company): Set<string> {
   return ids;
 }
 
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 /** A line total with tax, as the server computes it. */
 const total = (price: number, quantity: number, rate: number): number =>
   Number(money(price * quantity * (1 + rate / 100)));
@@ -37,41 +35,29 @@ function nextLineId(lines: readonly QuoteLine[]): string {
 function lineOf(company: Company, quoteId: string, raw: unknown): Omit<QuoteLine, 'ProductLineId'> | null {
   if (typeof raw !== 'object' || raw === null) return null;
   const sent = raw as Record<string, unknown>;
-  const productId = textOf(sent.ProductId);
+  const productId = textValue(sent.ProductId);
   const known = bookOf(company).products.some((p) => p.ProductId === productId);
   if (!known && !made(company).has(productId)) return null;
-  const quantity = decimal(textOf(sent.Quantity));
-  const price = decimal(textOf(sent.UnitPrice));
-  const taxType = textOf(sent.TaxType) || '1';
+  const quantity = decimal(textValue(sent.Quantity));
+  const price = decimal(textValue(sent.UnitPrice));
+  const taxType = textValue(sent.TaxType) || '1';
   const rate = taxRateOf(company, taxType);
   if (quantity === null || quantity <= 0 || price === null || price < 0 || rate === null) return null;
   return {
     QuoteId: quoteId,
     ProductId: productId,
-    PartNo: textOf(sent.PartNo),
-    ProductName: textOf(sent.Name),
+    PartNo: textValue(sent.PartNo),
+    ProductName: textValue(sent.Name),
     ExtProductName: '',
     Quantity: quantity,
     TaxType: taxType,
     UnitPrice: price,
     TotalAmount: total(price, quantity, rate),
     TexRate: rate,
-    Description: textOf(sent.Description),
+    Description: textValue(sent.Description),
     IsPriceExTaxRate: true,
     IsTotalInc: true,
   };
-}
-
-function parsedObject(text: string | undefined): Record<string, unknown> | null {
-  try {
-    const value: unknown = JSON.parse(text ?? '');
-    return value !== null && typeof value === 'object' && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : null;
-  } catch {
-    // not a JSON record: the update is refused
-    return null;
-  }
 }
 
 const sameText = (a: string, b: string | undefined): boolean =>
@@ -93,16 +79,16 @@ export const quoteLineHandlers: HandlerTable = {
   // Only the quantity and the description change; the price stays the line's.
   UpdateProductLineForQuote: forWorker((_worker, { company, fields }) => {
     const book = company.quoteBook;
-    const sent = parsedObject(fields.Data);
+    const sent = parseRecord(fields.Data);
     const line = book.lines.find(
-      (l) => l.ProductLineId === textOf(sent?.ProductLineId) && l.QuoteId === fields.QuoteId,
+      (l) => l.ProductLineId === textValue(sent?.ProductLineId) && l.QuoteId === fields.QuoteId,
     );
-    const quantity = decimal(textOf(sent?.Quantity));
-    if (!sent || !line || !book.quote(line.QuoteId) || textOf(sent.QuoteId) !== line.QuoteId)
+    const quantity = decimal(textValue(sent?.Quantity));
+    if (!sent || !line || !book.quote(line.QuoteId) || textValue(sent.QuoteId) !== line.QuoteId)
       return refused();
     if (quantity === null || quantity <= 0) return refused();
     line.Quantity = quantity;
-    line.Description = textOf(sent.Description);
+    line.Description = textValue(sent.Description);
     line.TotalAmount = total(line.UnitPrice, quantity, line.TexRate);
     return envelope();
   }),

@@ -3,6 +3,7 @@ import { envelope, forWorker, refused } from './envelope';
 import type { FormFields, HandlerTable } from './handlers';
 import { page, type ClientBook } from './clientBook';
 import type { SentQuote } from './quoteCreate';
+import { parseRecord, textValue } from './statusChanges';
 import type { BookQuote, QuoteComment, QuoteLine, QuoteSeed, QuoteTemplate } from './seed/quotes';
 
 /**
@@ -55,6 +56,17 @@ export class QuoteBook {
     return id === undefined ? undefined : this.quotes.find((q) => q.QuoteId === id);
   }
 
+  /** A new comment on a quote, posted now by the worker of that name. */
+  addComment(QuoteId: string, PostedBy: string, Text: string, now: Date): void {
+    this.comments.push({
+      CommentId: Math.max(0, ...this.comments.map((c) => c.CommentId)) + 1,
+      QuoteId,
+      PostedBy,
+      PostedOn: now.toISOString().slice(0, 16).replace('T', ' '),
+      Text,
+    });
+  }
+
   /** The quotes whose client name or number holds the text, of one status or ("0") of all. */
   search(text: string, type: string): BookQuote[] {
     const wanted = text.trim().toLowerCase();
@@ -85,20 +97,6 @@ function siteAddress(book: ClientBook, siteId: string, clientId: string) {
     State: client.State,
   };
 }
-
-function parsedRecord(data: string | undefined): Record<string, unknown> | null {
-  try {
-    const parsed: unknown = JSON.parse(data ?? '');
-    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
-      ? (parsed as Record<string, unknown>)
-      : null;
-  } catch {
-    return null;
-  }
-}
-
-const textValue = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 export const quoteHandlers: HandlerTable = {
   FilterQuotes: forWorker((_worker, { company, fields }) =>
@@ -140,16 +138,7 @@ export const quoteHandlers: HandlerTable = {
       held.Text = comment;
       return envelope();
     }
-    const name = company.workers.find((w) => w.User_Id === worker)?.Full_Name ?? '';
-    const id = Math.max(0, ...book.comments.map((c) => c.CommentId)) + 1;
-    const now = company.now();
-    book.comments.push({
-      CommentId: id,
-      QuoteId: text(fields, 'quoteId'),
-      PostedBy: name,
-      PostedOn: now.toISOString().slice(0, 16).replace('T', ' '),
-      Text: comment,
-    });
+    book.addComment(text(fields, 'quoteId'), company.worker(worker)?.Full_Name ?? '', comment, company.now());
     return envelope();
   }),
   GetQuoteTemplateMaster: forWorker((_worker, { company }) => envelope(company.quoteBook.templates)),
@@ -166,7 +155,7 @@ export const quoteHandlers: HandlerTable = {
     return envelope();
   }),
   UpdateQuote: forWorker((_worker, { company, fields }) => {
-    const sent = parsedRecord(fields.Data);
+    const sent = parseRecord(fields.Data);
     const held = company.quoteBook.quote(textValue(sent?.QuoteId));
     if (!sent || !held || textValue(sent.ClientId) !== held.ClientId) return refused();
     const assignee = wholeNumber(textValue(sent.FieldWorker));

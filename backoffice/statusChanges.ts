@@ -46,6 +46,10 @@ export function position(latitude: unknown, longitude: unknown): [number, number
 const text = (value: unknown): string | null =>
   typeof value === 'string' && value.trim() !== '' ? value : null;
 
+/** A text or number of a JSON record as text; empty for anything else. */
+export const textValue = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
 /** The JSON object of a `Data` field, or null when it holds none. */
 export function parseRecord(data: string | undefined): Record<string, unknown> | null {
   let value: unknown;

@@ -10,7 +10,6 @@ import { JobsPage } from './pages/JobsPage';
 // The list draws only the rows on screen: a tall screen keeps the first page in view.
 test.use({ viewport: { width: 420, height: 4200 } });
 
-/** The names of the phone's stored copies in a folder. */
 /** Puts a cut-off text in place of a stored copy of the phone. */
 async function damage(page: Page, folder: string, file: string): Promise<void> {
   await page.evaluate(
