@@ -13,13 +13,13 @@ export interface OverlayConfig extends ContainerConfig {
   title?: string;
 }
 
+let headings = 0;
+
 /**
  * A layer above the viewport: full-screen or centred, modal by default. Made hidden; `show()`
  * puts it on the page (above everything shown before it), `hide()` takes it off screen and keeps
  * it, `destroy()` removes it.
  */
-let headings = 0;
-
 export class Overlay extends Container<OverlayConfig> {
   static override kind = 'overlay';
 

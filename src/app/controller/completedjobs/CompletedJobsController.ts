@@ -37,7 +37,7 @@ import type * as Screens from './completedScreens';
 import { isMobile, isOnline as online } from '../../common/modes';
 import { CompletedNotes } from './completedNotes';
 import { CompletedBilling } from './completedBilling';
-import { compJobAddCompletedNotes, setCompletedNotesHook } from './shared/completedNotesSender';
+import { setCompletedNotesHook } from './shared/completedNotesSender';
 
 /** The stores a job's details fill anew. */
 const DETAILS_STORES = [
@@ -449,16 +449,6 @@ export class CompletedJobsController extends Controller {
 
   saveFinishBtnTap(): Promise<void> {
     return this.notes.save();
-  }
-
-  compJobAddCompletedNotes(
-    jobId: string,
-    notes: string,
-    showResult: boolean,
-    next?: (() => void) | null,
-    fileName?: string | null,
-  ): Promise<void> {
-    return compJobAddCompletedNotes(jobId, notes, showResult, next, fileName);
   }
 
   /** Cancel of the notes and billing forms, and their way back after a save or send: the details. */

@@ -4,33 +4,32 @@ import { getStore } from '../../../toolkit/data/StoreManager';
 import { Msg, Viewport } from '../../../toolkit/Viewport';
 import { Globals } from '../../common/Globals';
 import { textOf } from '../../common/helpers';
-import { isOnline } from '../../common/modes';
 import { positionNow, type Coordinate } from '../../common/position';
 import {
-  addJobRequest,
-  createdJob,
-  finishOf,
-  newJobFinishData,
-  shortText,
-  startBeforeFinish,
-  startOf,
-  withNoteType,
-} from '../../model/customers/newJob';
+  FINISH_BEFORE_START_TEXT,
+  defaultTimes,
+  finishAfterStart,
+  plainDateTimeShort,
+  withNote,
+} from '../../model/activejobs/pickedTimes';
+import { newJobFinishData } from '../../model/activejobs/workflowRecords';
+import { addJobRequest, createdJob, finishOf, startOf } from '../../model/customers/newJob';
 import { setOperation } from '../../plugin/net/listProxy';
 import { loadInto } from '../../plugin/net/loadInto';
 import { callOperation } from '../../plugin/net/network';
-import { OFFLINE_TEXT } from '../../plugin/net/offlineCheck';
 import { retValString } from '../../plugin/net/transport';
 import { clientStore } from '../../store/customers/clientStores';
 import { AddJob } from '../../view/customers/AddJob';
 import { NewJobCompletionNotes } from '../../view/customers/NewJobCompletionNotes';
 import { activeJobs } from '../activejobs/shared/activeJobs';
+import { serviceCall_AddEditJobFinishDateTime } from '../activejobs/shared/finishSenders';
 import { statusBarColour } from '../common/display';
 import { chrome } from '../mainmenu/shared/chrome';
 import { updatingMainMenuStore } from '../mainmenu/shared/counters';
 import type { ContactChoice } from './contactChooser';
 import type { SiteFor } from './clientSites';
 import { choosingForJob } from './shared/currentClient';
+import { offline, say } from './shared/messages';
 
 declare module './customerController' {
   interface CustomerController extends AddJobHandlers {}
@@ -42,11 +41,9 @@ declare module './customerController' {
  * notes and then the finish time, and says it is done only once both are stored.
  */
 
-export const FINISH_BEFORE_START_TEXT = 'Please enter Finish Date/Time greater than Start Date/Time';
 export const JOB_NOT_SAVED_TEXT = "Something went wrong here, your changes didn't save";
 export const NOTES_CAPTURED_TEXT = 'Completed notes have been captured';
 
-const HOUR_MS = 3_600_000;
 let addingJob = false;
 
 export interface AddJobScreens {
@@ -69,17 +66,6 @@ export interface AddJobHandlers {
   onNewJobNoteTypeChange(_field: unknown, value: unknown): void;
   onSaveFinishBtnTap(): Promise<void>;
   saveJobFinish(record: string): Promise<boolean>;
-}
-
-function say(title: string, message: string): void {
-  Viewport.unmask();
-  Msg.alert(title, message);
-}
-
-function offline(): boolean {
-  if (isOnline()) return false;
-  say('Oops', OFFLINE_TEXT);
-  return true;
 }
 
 /** Only active job types are offered while the form is open; leaving it removes the limit. */
@@ -105,18 +91,16 @@ export const addJobHandlers: AddJobHandlers & ThisType<AddJobScreens & AddJobHan
     this.NewJob?.destroy();
     const form = (this.NewJob = new AddJob());
     form.reset();
-    const now = new Date();
-    // an hour later as one instant: from 23:00 the end falls on the next day
-    const end = new Date(now.getTime() + HOUR_MS);
+    const { start, finish } = defaultTimes(new Date());
     form.setValues({
       clientId: textOf(client.ClientId),
       clientName: textOf(client.CompanyName),
       fieldworker: Globals.UserId,
       mobile: textOf(client.Mobile),
-      startDate: now,
-      startTime: now,
-      finishDate: end,
-      finishTime: end,
+      startDate: start.date,
+      startTime: start.time,
+      finishDate: finish.date,
+      finishTime: finish.time,
     });
     form.jobType.setValue(getStore('JobTypeStore')?.getAt(0)?.get('TypeId') ?? null);
     loadChoices(form, textOf(client.ClientId));
@@ -172,7 +156,7 @@ export const addJobHandlers: AddJobHandlers & ThisType<AddJobScreens & AddJobHan
     const form = this.NewJob;
     if (!form) return;
     const values = form.getValues();
-    if (!startBeforeFinish(startOf(values), finishOf(values))) {
+    if (!finishAfterStart(startOf(values), finishOf(values))) {
       Msg.alert('Ouch', FINISH_BEFORE_START_TEXT);
       return;
     }
@@ -213,7 +197,7 @@ export const addJobHandlers: AddJobHandlers & ThisType<AddJobScreens & AddJobHan
   onNewJobNoteTypeChange(_field, value) {
     const form = this.newJobCompletionNotesView;
     if (!form || value === null || value === undefined || value === '') return;
-    form.setValues({ completionNotes: withNoteType(form.getValues().completionNotes, value) });
+    form.setValues({ completionNotes: withNote(form.getValues().completionNotes, value) });
   },
 
   async onSaveFinishBtnTap() {
@@ -226,7 +210,7 @@ export const addJobHandlers: AddJobHandlers & ThisType<AddJobScreens & AddJobHan
     if (offline()) return;
     const jobId = textOf(values.JobId);
     // the time the worker chose, read before the position is waited for
-    const saveDateTime = shortText(finishOf(values));
+    const saveDateTime = plainDateTimeShort(finishOf(values));
     const stamp = new Date();
     await callOperation(
       'AddCompletedNotes',
@@ -234,13 +218,12 @@ export const addJobHandlers: AddJobHandlers & ThisType<AddJobScreens & AddJobHan
       {
         success: async (answer) => {
           if (retValString(answer) !== 'True') return say('Oops', 'Some thing went wrong');
-          const { lat, lon } = await positionNow();
+          const position = await positionNow();
           const record = newJobFinishData({
             workerId: Globals.UserId,
             jobId,
             saveDateTime,
-            latitude: lat,
-            longitude: lon,
+            position,
             now: stamp,
           });
           // Done only once the finish time is stored too; otherwise the form stays for another try.
@@ -253,11 +236,8 @@ export const addJobHandlers: AddJobHandlers & ThisType<AddJobScreens & AddJobHan
   },
 
   async saveJobFinish(record) {
-    const verdict = await callOperation(
-      'AddEditJobFinishDateTime',
-      { Data: record, Driver_Id: Globals.UserId },
-      { mask: false, success: () => undefined },
-    );
+    // The notes call's mask is still up, so masking again changes nothing the worker sees.
+    const verdict = await serviceCall_AddEditJobFinishDateTime(record, () => undefined);
     return verdict.kind === 'ok';
   },
 };

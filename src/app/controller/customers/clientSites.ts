@@ -1,20 +1,19 @@
 import type { Component } from '../../../toolkit/Component';
 import type { Model } from '../../../toolkit/data/Model';
-import { Msg, Viewport } from '../../../toolkit/Viewport';
+import { Viewport } from '../../../toolkit/Viewport';
 import { ConfigManager } from '../../common/ConfigManager';
 import { textOf } from '../../common/helpers';
-import { isOnline } from '../../common/modes';
 import { validateEmail } from '../../common/validateEmail';
 import { siteRecord } from '../../model/customers/contactValues';
 import { setOperation } from '../../plugin/net/listProxy';
 import { loadInto } from '../../plugin/net/loadInto';
 import { callOperation, SESSION_TIMEOUT_TEXT } from '../../plugin/net/network';
-import { OFFLINE_TEXT } from '../../plugin/net/offlineCheck';
 import { clientStore } from '../../store/customers/clientStores';
 import { AddClientSite } from '../../view/customers/AddClientSite';
 import { SiteSearchView } from '../../view/customers/SiteSearchView';
 import { VALID_EMAIL_TEXT } from './clientEdit';
 import { changeStateStore } from './states';
+import { offline, say } from './shared/messages';
 
 declare module './customerController' {
   interface CustomerController extends SiteHandlers {}
@@ -57,11 +56,6 @@ export interface SiteHandlers {
   onAddSiteBackBtnTap(): void;
   onaddEditSiteNotesTap(): void;
   changeSiteStateStore(field: { getValue(): unknown }): void;
-}
-
-function say(title: string, message: string): void {
-  Viewport.unmask();
-  Msg.alert(title, message);
 }
 
 function closeChooser(screens: SiteScreens): void {
@@ -134,7 +128,7 @@ export const siteHandlers: SiteHandlers & ThisType<SiteScreens & SiteHandlers> =
     }
     const email = textOf(values.emailId);
     if (email !== '' && !validateEmail(email)) return say('Oops', VALID_EMAIL_TEXT);
-    if (!isOnline()) return say('Oops', OFFLINE_TEXT);
+    if (offline()) return;
     if (!this.latlongValidation(values.Latitude, values.Longitude)) return;
     await callOperation(
       'AddClientSite_AddCall',

@@ -29,6 +29,7 @@ import type { ContactChoice } from './contactChooser';
 import { scrollFieldToTop } from './focusScroll';
 import { clientDtlInfo } from './shared/currentClient';
 import { changeStateStore } from './states';
+import { offline, say } from './shared/messages';
 
 declare module './customerController' {
   interface CustomerController extends ContactHandlers {}
@@ -61,11 +62,6 @@ export interface ContactHandlers {
   onContactEmailBlur(): void;
   addCustomerContactFldFocus(field: Component): void;
   changeContactStateStore(field: { getValue(): unknown }): void;
-}
-
-function say(title: string, message: string): void {
-  Viewport.unmask();
-  Msg.alert(title, message);
 }
 
 /** The checks before a save, in their order; the first that fails speaks. */
@@ -128,7 +124,7 @@ export const contactHandlers: ContactHandlers & ThisType<ContactScreens & Contac
   },
 
   async onClientsContactsListTap(_list, _index, _target, record) {
-    if (!isOnline()) return say('Oops', OFFLINE_TEXT);
+    if (offline()) return;
     const contactId = textOf(record.get('ContactId'));
     await callOperation(
       'GetClientContactAllDetails',

@@ -4,17 +4,15 @@ import type { Container } from '../../../toolkit/Container';
 import type { List } from '../../../toolkit/List';
 import type { Model } from '../../../toolkit/data/Model';
 import { getStore } from '../../../toolkit/data/StoreManager';
-import { Msg, Viewport } from '../../../toolkit/Viewport';
+import { Viewport } from '../../../toolkit/Viewport';
 import { ConfigManager } from '../../common/ConfigManager';
 import { Globals } from '../../common/Globals';
 import { textOf } from '../../common/helpers';
-import { isOnline } from '../../common/modes';
 import { EVERY_END, sessionValue } from '../../common/session';
 import { accountTypeName, clientAddressLines } from '../../model/customers/clientValues';
 import { sendMail } from '../../plugin/bridges/openers';
 import { setOperation } from '../../plugin/net/listProxy';
 import { loadInto } from '../../plugin/net/loadInto';
-import { OFFLINE_TEXT } from '../../plugin/net/offlineCheck';
 import { clientStore } from '../../store/customers/clientStores';
 import { ADD_JOB_BOX, CustomerView } from '../../view/customers/CustomerView';
 import type { AddCustomer } from '../../view/customers/AddCustomer';
@@ -38,6 +36,7 @@ import { scrollFieldToTop } from './focusScroll';
 import { newClientHandlers, type NewClientScreens } from './newClient';
 import { changeStateStore } from './states';
 import { choosingForJob, clientDtlInfo } from './shared/currentClient';
+import { offline } from './shared/messages';
 
 /** The stores the Clients tab fills, emptied when the tab is left. */
 export const CLIENT_TAB_STORES = [
@@ -57,13 +56,6 @@ const listStore = () => clientStore('ViewCustomerStore');
 function showTabBar(): void {
   if (choosingForJob()) ConfigManager.set('user.FromPage', 'Client');
   chrome.login()?.bottombarShow();
-}
-
-function offline(): boolean {
-  if (isOnline()) return false;
-  Msg.alert('Oops', OFFLINE_TEXT);
-  Viewport.unmask();
-  return true;
 }
 
 function accountNameOf(client: Readonly<Record<string, unknown>>): string {

@@ -1,5 +1,5 @@
 import type { Component } from '../../../toolkit/Component';
-import { Msg, Viewport } from '../../../toolkit/Viewport';
+import { Msg } from '../../../toolkit/Viewport';
 import { ConfigManager } from '../../common/ConfigManager';
 import { textOf } from '../../common/helpers';
 import { isOnline } from '../../common/modes';
@@ -12,6 +12,7 @@ import { statusBarColour } from '../common/display';
 import { chrome } from '../mainmenu/shared/chrome';
 import { VALID_EMAIL_TEXT } from './clientEdit';
 import { changeStateStore } from './states';
+import { offline, say } from './shared/messages';
 
 declare module './customerController' {
   interface CustomerController extends NewClientHandlers {}
@@ -38,11 +39,6 @@ export interface NewClientHandlers {
   onaddEditCustomerNotesTap(): void;
 }
 
-function say(title: string, message: string): void {
-  Viewport.unmask();
-  Msg.alert(title, message);
-}
-
 /** The default country, its states loaded, and the default state chosen once they are here. */
 function startWithDefaults(form: AddCustomer): void {
   const country = textOf(ConfigManager.getBase('DefaultCountry'));
@@ -66,7 +62,7 @@ export function newClientRefusal(values: Readonly<Record<string, unknown>>): [st
 
 export const newClientHandlers: NewClientHandlers & ThisType<NewClientScreens & NewClientHandlers> = {
   createCustomer() {
-    if (!isOnline()) return say('Oops', OFFLINE_TEXT);
+    if (offline()) return;
     const form = (this.addForm ??= new AddCustomer());
     form.setValues(NEW_CLIENT_START);
     startWithDefaults(form);

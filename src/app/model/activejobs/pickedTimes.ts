@@ -1,9 +1,13 @@
 import type { PickerDate, PickerTime } from '../../common/dates';
+import { textOf } from '../../common/helpers';
 
 /**
- * The start and finish the sub-job and added-task forms pick: what they start with, the
- * finish-after-start check and the date-time texts they send.
+ * The start and finish the job-creating forms (sub-job, added task, a client's new job) pick:
+ * what they start with, the finish-after-start check and its message, the date-time texts they
+ * send, and the note text they append.
  */
+
+export const FINISH_BEFORE_START_TEXT = 'Please enter Finish Date/Time greater than Start Date/Time';
 
 /** A date picker and a time picker of a form, read together. */
 export interface PickedTime {
@@ -46,4 +50,9 @@ export function plainDateTimeShort({ date, time }: PickedTime): string {
 export function plainDateTime(value: PickedTime): string {
   const short = plainDateTimeShort(value);
   return short === '' ? '' : `${short}:0`;
+}
+
+/** The text after a note was chosen: the text so far, a blank and the note. */
+export function withNote(text: unknown, note: unknown): string {
+  return `${textOf(text)} ${textOf(note)}`;
 }

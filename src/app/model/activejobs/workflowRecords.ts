@@ -212,6 +212,11 @@ export function finishDateTimeData(f: Finish): string {
   return writeRecord(FINISH_KEYS, finishValues(f));
 }
 
+/** The finish of a job just added for a client: fields 1 to 7, no pause choice. */
+export function newJobFinishData(f: Omit<Finish, 'clearPause'>): string {
+  return writeRecord(FINISH_KEYS.slice(0, 7), finishValues({ ...f, clearPause: false }));
+}
+
 /** The offline finish's companion entry: fields 1 to 5. */
 export function queuedFinishData(f: Omit<Finish, 'position' | 'clearPause'>): string {
   return writeRecord(QUEUED_FINISH_KEYS, finishValues({ ...f, position: null, clearPause: false }));

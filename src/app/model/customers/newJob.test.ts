@@ -1,14 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import {
-  addJobRequest,
-  createdJob,
-  newJobFinishData,
-  startBeforeFinish,
-  withNoteType,
-  type PickedAt,
-} from './newJob';
+import { finishAfterStart, withNote, type PickedTime } from '../activejobs/pickedTimes';
+import { newJobFinishData } from '../activejobs/workflowRecords';
+import { addJobRequest, createdJob } from './newJob';
 
-const at = (day: number, hours: number, minutes: number): PickedAt => ({
+const at = (day: number, hours: number, minutes: number): PickedTime => ({
   date: { day, month: 3, year: 2026 },
   time: { day: 1, month: 1, year: 2026, hours, minutes },
 });
@@ -81,14 +76,14 @@ describe('the start before the finish', () => {
     { name: 'an hour earlier the same day', start: at(7, 10, 0), finish: at(7, 9, 30), ok: false },
     { name: 'no finish time', start: at(7, 9, 0), finish: { ...at(8, 9, 0), time: null }, ok: false },
   ])('$name: $ok', ({ start, finish, ok }) => {
-    expect(startBeforeFinish(start, finish)).toBe(ok);
+    expect(finishAfterStart(start, finish)).toBe(ok);
   });
 });
 
 describe('the completion', () => {
   it('a note type goes after what was typed, with a blank', () => {
-    expect(withNoteType('Typed first.', 'Filter replaced.')).toBe('Typed first. Filter replaced.');
-    expect(withNoteType('', 'Filter replaced.')).toBe(' Filter replaced.');
+    expect(withNote('Typed first.', 'Filter replaced.')).toBe('Typed first. Filter replaced.');
+    expect(withNote('', 'Filter replaced.')).toBe(' Filter replaced.');
   });
 
   it.each([
@@ -99,8 +94,7 @@ describe('the completion', () => {
       workerId: 101,
       jobId: 98,
       saveDateTime: '2026-3-8 17:45',
-      latitude: row.lat,
-      longitude: row.lon,
+      position: { lat: row.lat, lon: row.lon },
       now: new Date(Date.UTC(2026, 2, 8, 6, 46)),
     });
     expect(Object.entries(JSON.parse(text) as object)).toEqual([

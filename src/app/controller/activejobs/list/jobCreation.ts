@@ -4,11 +4,10 @@ import { OFFLINE_TEXT } from '../../../plugin/net/offlineCheck';
 
 /**
  * What the sub-job and added-task forms share and can be told apart from the screens: the
- * parent's address line and the reading of the creation answer (their picked times are in the
- * model, where the forms read them too).
+ * parent's address line and the reading of the creation answer (their picked times, the finish check's message and the note
+ * text are in the model, where the forms read them too).
  */
 
-export const FINISH_BEFORE_START_TEXT = 'Please enter Finish Date/Time greater than Start Date/Time';
 export { OFFLINE_TEXT };
 
 /**
@@ -35,9 +34,4 @@ export function createdStatus(answer: AnswerEnvelope): 2 | 4 | null {
 /** What the worker is told when the sub-job exists but its details were not taken. */
 export function halfCreatedText(jobCode: string): string {
   return `Sub Job ${jobCode} was created, but its details were not saved. Please complete it in the office.`;
-}
-
-/** The description after a note text was chosen: the text so far, a blank and the note. */
-export function withNote(description: unknown, note: unknown): string {
-  return `${textOf(description)} ${textOf(note)}`;
 }

@@ -10,8 +10,9 @@ import { AddTaskPage } from '../../../view/activejobs/tasks/AddTaskPage';
 import { statusBarColour } from '../../common/display';
 import { addActiveJobFeature, type ActiveJobController } from '../ActiveJobController';
 import { loadSitesAndContacts } from '../shared/clientChoices';
-import { FINISH_BEFORE_START_TEXT, OFFLINE_TEXT } from '../list/jobCreation';
+import { OFFLINE_TEXT } from '../list/jobCreation';
 import {
+  FINISH_BEFORE_START_TEXT,
   defaultTimes,
   finishAfterStart,
   plainDateTime,

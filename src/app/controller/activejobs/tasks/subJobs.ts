@@ -17,18 +17,13 @@ import { statusBarColour } from '../../common/display';
 import { guarded, isOut } from '../../common/guarded';
 import { addActiveJobFeature, type ActiveJobController } from '../ActiveJobController';
 import { loadServiceNotes, loadSitesAndContacts } from '../shared/clientChoices';
+import { OFFLINE_TEXT, createdStatus, halfCreatedText, addressLine } from '../list/jobCreation';
 import {
   FINISH_BEFORE_START_TEXT,
-  OFFLINE_TEXT,
-  createdStatus,
-  halfCreatedText,
-  addressLine,
-  withNote,
-} from '../list/jobCreation';
-import {
   defaultTimes,
   finishAfterStart,
   plainDateTimeShort,
+  withNote,
   type PickedTime,
 } from '../../../model/activejobs/pickedTimes';
 import { showInActiveCard } from '../list/activeList';
