@@ -3,12 +3,11 @@ import type { Button } from '../../../toolkit/Button';
 import { Msg, Viewport } from '../../../toolkit/Viewport';
 import { Globals } from '../../common/Globals';
 import { textOf } from '../../common/helpers';
-import { isOnline } from '../../common/modes';
 import { EVERY_END, sessionValue } from '../../common/session';
 import { validateEmail } from '../../common/validateEmail';
 import { appointmentRefusal, updateRecord } from '../../model/quotes/quoteValues';
 import { callOperation } from '../../plugin/net/network';
-import { OFFLINE_TEXT } from '../../plugin/net/offlineCheck';
+import { netWorkConnectionCheck } from '../../plugin/net/offlineCheck';
 import type { QuotesDetails } from '../../view/quotes/QuotesDetails';
 import { formOf, VALID_EMAIL_TEXT } from './quoteDetails';
 import type { QuotesController } from './quotesController';
@@ -65,11 +64,7 @@ export const convertHandlers: ConvertHandlers & ThisType<QuotesController> = {
       Msg.alert(refused.title, refused.text);
       return;
     }
-    if (!isOnline()) {
-      Msg.alert('Oops', OFFLINE_TEXT);
-      Viewport.unmask();
-      return;
-    }
+    if (!netWorkConnectionCheck()) return;
     // the site as picked: none is null here, where the update sends 0
     const record = {
       ...updateRecord(form),

@@ -1,11 +1,9 @@
 import type { Model } from '../../../toolkit/data/Model';
 import { Msg, Viewport } from '../../../toolkit/Viewport';
-import { getTaxRate } from '../../common/calculations';
 import { ConfigManager } from '../../common/ConfigManager';
 import { Globals } from '../../common/Globals';
 import { textOf } from '../../common/helpers';
 import { isMobile, isOnline } from '../../common/modes';
-import { quoteTotals } from '../../model/quotes/quoteValues';
 import { setOperation } from '../../plugin/net/listProxy';
 import { loadInto } from '../../plugin/net/loadInto';
 import { OFFLINE_TEXT } from '../../plugin/net/offlineCheck';
@@ -18,6 +16,7 @@ import { AddComment } from '../../view/quotes/quoteOverlays';
 import { statusBarColour } from '../common/display';
 import { openQuotePickList } from './pickListDoor';
 import type { QuotesController } from './quotesController';
+import { totalsOf } from './totalsOf';
 
 declare module './quotesController' {
   interface QuotesController extends NewQuoteHandlers {
@@ -163,15 +162,9 @@ export const newQuoteHandlers: NewQuoteHandlers & ThisType<QuotesController> = {
 
   showPaymentDetails() {
     const form = this.newQuoteForm();
-    const items = quoteStore('ProductAddToQuotesStore').getAllRecords();
-    const lines = items.map((r) => ({
-      UnitPrice: r.get('UnitPrice'),
-      Quantity: r.get('Quantity'),
-      TaxType: r.get('TaxType'),
-    }));
-    const shown = ConfigManager.getBase('IsTotalSubTotalShow') === true;
-    form.showTotals(shown ? quoteTotals(lines, textOf(ConfigManager.getBase('Currency')), getTaxRate) : null);
-    form.showItems(items.length);
+    const store = quoteStore('ProductAddToQuotesStore');
+    form.showTotals(totalsOf(store));
+    form.showItems(store.getAllRecords().length);
     this.showScreen(form);
     Viewport.unmask();
   },

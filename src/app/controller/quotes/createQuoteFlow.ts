@@ -1,7 +1,6 @@
 import { Msg, Viewport } from '../../../toolkit/Viewport';
 import { Globals } from '../../common/Globals';
 import { textOf } from '../../common/helpers';
-import { isOnline } from '../../common/modes';
 import { validateEmail } from '../../common/validateEmail';
 import {
   createdText,
@@ -12,7 +11,7 @@ import {
   type FollowUp,
 } from '../../model/quotes/newQuote';
 import { callOperation, SESSION_TIMEOUT_TEXT, SOME_THING_WRONG_TEXT } from '../../plugin/net/network';
-import { OFFLINE_TEXT } from '../../plugin/net/offlineCheck';
+import { netWorkConnectionCheck } from '../../plugin/net/offlineCheck';
 import type { AnswerEnvelope } from '../../plugin/net/transport';
 import { referenceStore } from '../../store/login/referenceStores';
 import { quoteStore } from '../../store/quotes/quoteStores';
@@ -106,11 +105,7 @@ export const createFlowHandlers: CreateFlowHandlers & ThisType<QuotesController>
       Msg.alert('Oops', VALID_EMAIL_TEXT);
       return;
     }
-    if (!isOnline()) {
-      Msg.alert('Oops', OFFLINE_TEXT);
-      Viewport.unmask();
-      return;
-    }
+    if (!netWorkConnectionCheck()) return;
     const address = await taken((h) =>
       callOperation('GetClientAddress', { ClientId: clientId, UserId: Globals.UserId }, h),
     );

@@ -2,11 +2,10 @@ import type { Model } from '../../../toolkit/data/Model';
 import { Msg, Viewport } from '../../../toolkit/Viewport';
 import { Globals } from '../../common/Globals';
 import { devicePlatform, textOf } from '../../common/helpers';
-import { isOnline } from '../../common/modes';
 import { setOperation } from '../../plugin/net/listProxy';
 import { loadInto } from '../../plugin/net/loadInto';
 import { callOperation } from '../../plugin/net/network';
-import { OFFLINE_TEXT } from '../../plugin/net/offlineCheck';
+import { netWorkConnectionCheck } from '../../plugin/net/offlineCheck';
 import { quoteStore } from '../../store/quotes/quoteStores';
 import type { QuotesDetails } from '../../view/quotes/QuotesDetails';
 import { AddComment, CommentUpdate } from '../../view/quotes/quoteOverlays';
@@ -45,13 +44,6 @@ export interface CommentHandlers {
   onCloseCommentUpdateBtnTap(): void;
 }
 
-function offline(): boolean {
-  if (isOnline()) return false;
-  Viewport.unmask();
-  Msg.alert('Oops', OFFLINE_TEXT);
-  return true;
-}
-
 const quoteIdOf = (screens: CommentScreens): string => textOf(screens.detailsView?.getValues().txtQuoteId);
 
 /** Posts the comment; `done` only once the server took it. */
@@ -77,7 +69,7 @@ export const commentHandlers: CommentHandlers & ThisType<CommentScreens & Commen
   },
 
   onAddCommentBtnTap() {
-    if (offline()) return;
+    if (!netWorkConnectionCheck()) return;
     this.commentOverlay?.destroy();
     this.commentOverlay = new AddComment();
     this.commentOverlay.show();
@@ -95,7 +87,7 @@ export const commentHandlers: CommentHandlers & ThisType<CommentScreens & Commen
       Msg.alert('Oops', NO_TEXT);
       return;
     }
-    if (offline()) return;
+    if (!netWorkConnectionCheck()) return;
     const quoteId = quoteIdOf(this);
     await postComment({ comment, quoteId }, () => {
       this.setQuoteCommentList(quoteId);
@@ -117,7 +109,7 @@ export const commentHandlers: CommentHandlers & ThisType<CommentScreens & Commen
   },
 
   onCommentListTap(_list, _index, _target, record) {
-    if (offline()) return;
+    if (!netWorkConnectionCheck()) return;
     this.commentUpdate?.destroy();
     const overlay = new CommentUpdate();
     overlay.setValues({
@@ -141,7 +133,7 @@ export const commentHandlers: CommentHandlers & ThisType<CommentScreens & Commen
       Msg.alert('Oops', NO_TEXT);
       return;
     }
-    if (offline()) return;
+    if (!netWorkConnectionCheck()) return;
     const quoteId = textOf(values.txtQuoteId);
     await postComment({ CommentId: textOf(values.txtCommentId), comment, quoteId }, () => {
       const comments = quoteStore('CommentStore');

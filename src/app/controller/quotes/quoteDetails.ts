@@ -1,6 +1,5 @@
 import type { Component } from '../../../toolkit/Component';
 import { Msg, Viewport } from '../../../toolkit/Viewport';
-import { getTaxRate } from '../../common/calculations';
 import { ConfigManager } from '../../common/ConfigManager';
 import { Globals } from '../../common/Globals';
 import { textOf } from '../../common/helpers';
@@ -9,7 +8,6 @@ import { EVERY_END, sessionValue } from '../../common/session';
 import { validateEmail } from '../../common/validateEmail';
 import {
   appointmentRefusal,
-  quoteTotals,
   readAppointment,
   startingAssignee,
   updateRecord,
@@ -18,11 +16,13 @@ import {
 import { setOperation } from '../../plugin/net/listProxy';
 import { loadInto } from '../../plugin/net/loadInto';
 import { callOperation } from '../../plugin/net/network';
-import { OFFLINE_TEXT } from '../../plugin/net/offlineCheck';
+import { netWorkConnectionCheck } from '../../plugin/net/offlineCheck';
 import { clientStore } from '../../store/customers/clientStores';
 import { quoteStore } from '../../store/quotes/quoteStores';
 import { QuotesDetails } from '../../view/quotes/QuotesDetails';
 import { activeJobs } from '../activejobs/shared/activeJobs';
+import type { LineHandlers } from './quoteLines';
+import { totalsOf } from './totalsOf';
 
 declare module './quotesController' {
   interface QuotesController extends DetailsHandlers {}
@@ -62,13 +62,6 @@ export interface DetailsHandlers {
   onaddNotesUpdateQuoteBtn(): void;
 }
 
-function offline(): boolean {
-  if (isOnline()) return false;
-  Viewport.unmask();
-  Msg.alert('Oops', OFFLINE_TEXT);
-  return true;
-}
-
 /** The first record of an answer's `Data`, when there is one. */
 function firstOf(data: unknown): Record<string, unknown> | null {
   const first: unknown = Array.isArray(data) ? data[0] : undefined;
@@ -97,7 +90,8 @@ export function formOf(view: QuotesDetails): QuoteForm {
   };
 }
 
-export const detailsHandlers: DetailsHandlers & ThisType<DetailsScreens & DetailsHandlers> = {
+export const detailsHandlers: DetailsHandlers &
+  ThisType<DetailsScreens & DetailsHandlers & Pick<LineHandlers, 'reloadQuoteLines'>> = {
   goToQuotesDetails(quote) {
     Viewport.mask();
     const quoteId = textOf(quote.QuoteId);
@@ -116,13 +110,7 @@ export const detailsHandlers: DetailsHandlers & ThisType<DetailsScreens & Detail
     quoteStore('CommentStore').removeAll();
     if (isOnline()) {
       this.loadTemplates(view);
-      setOperation(lines, 'GetProductListForQuote', { QuoteId: quoteId });
-      void loadInto(lines, {
-        loaded: () => {
-          if (!view.isDestroyed()) view.lines.showLines();
-          this.setInvoiceProductDetails();
-        },
-      });
+      this.reloadQuoteLines(quoteId);
       const sites = clientStore('ClientSites');
       const contacts = clientStore('CustomerContacts');
       sites.removeAll();
@@ -164,18 +152,7 @@ export const detailsHandlers: DetailsHandlers & ThisType<DetailsScreens & Detail
   setInvoiceProductDetails() {
     const view = this.detailsView;
     if (!view) return;
-    if (ConfigManager.getBase('IsTotalSubTotalShow') !== true) {
-      view.showTotals(null);
-      return;
-    }
-    const lines = quoteStore('ProductListStore')
-      .getAllRecords()
-      .map((r) => ({
-        UnitPrice: r.get('UnitPrice'),
-        Quantity: r.get('Quantity'),
-        TaxType: r.get('TaxType'),
-      }));
-    view.showTotals(quoteTotals(lines, textOf(ConfigManager.getBase('Currency')), getTaxRate));
+    view.showTotals(totalsOf(quoteStore('ProductListStore')));
   },
 
   setSiteCombo(view) {
@@ -188,7 +165,7 @@ export const detailsHandlers: DetailsHandlers & ThisType<DetailsScreens & Detail
 
   async onSiteDetailsFldChange(field) {
     const view = this.detailsView;
-    if (!view || offline()) return;
+    if (!view || !netWorkConnectionCheck()) return;
     await callOperation(
       'GetClientSite',
       { SiteId: textOf(field.getValue()), ClientId: textOf(Globals.recrd?.ClientId) },
@@ -212,7 +189,7 @@ export const detailsHandlers: DetailsHandlers & ThisType<DetailsScreens & Detail
 
   async onContactDetailsFldChange(field) {
     const view = this.detailsView;
-    if (!view || offline()) return;
+    if (!view || !netWorkConnectionCheck()) return;
     await callOperation(
       'GetClientContactAllDetails',
       { ClientContactId: textOf(field.getValue()) },
@@ -245,7 +222,7 @@ export const detailsHandlers: DetailsHandlers & ThisType<DetailsScreens & Detail
       return;
     }
     const record = updateRecord(form);
-    if (offline()) return;
+    if (!netWorkConnectionCheck()) return;
     await callOperation(
       'UpdateQuote',
       { Data: JSON.stringify(record), Driver_Id: Globals.UserId },

@@ -1,10 +1,9 @@
 import { Msg, Viewport } from '../../../toolkit/Viewport';
 import { Globals } from '../../common/Globals';
 import { textOf } from '../../common/helpers';
-import { isOnline } from '../../common/modes';
 import { validateEmail } from '../../common/validateEmail';
 import { callOperation } from '../../plugin/net/network';
-import { OFFLINE_TEXT } from '../../plugin/net/offlineCheck';
+import { netWorkConnectionCheck } from '../../plugin/net/offlineCheck';
 import { SendMailQuote, type MailReturn } from '../../view/quotes/SendMailQuote';
 import { activeJobs } from '../activejobs/shared/activeJobs';
 import { statusBarColour } from '../common/display';
@@ -39,13 +38,6 @@ export interface MailHandlers {
   onQuoteSendBtnTap(): Promise<void>;
   onBackFormMailBtnTap(): void;
   onQuoteSendMessageEditBtn(): void;
-}
-
-function offline(): boolean {
-  if (isOnline()) return false;
-  Msg.alert('Oops', OFFLINE_TEXT);
-  Viewport.unmask();
-  return true;
 }
 
 /** The default text of a quote's mail, from the first record of the answer. */
@@ -88,7 +80,7 @@ export const mailHandlers: MailHandlers & ThisType<QuotesController> = {
     const details = this.detailsView;
     if (!details) return;
     Viewport.mask();
-    if (offline()) return;
+    if (!netWorkConnectionCheck()) return;
     const values = details.getValues();
     const quoteId = textOf(values.txtQuoteId);
     await callOperation(
@@ -125,7 +117,7 @@ export const mailHandlers: MailHandlers & ThisType<QuotesController> = {
       Msg.alert('Oops', VALID_EMAIL_TEXT);
       return;
     }
-    if (offline()) return;
+    if (!netWorkConnectionCheck()) return;
     await callOperation(
       'SendQuotation',
       {

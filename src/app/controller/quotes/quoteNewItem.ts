@@ -4,8 +4,7 @@ import { textOf } from '../../common/helpers';
 import { Globals } from '../../common/Globals';
 import { isMobile } from '../../common/modes';
 import { EVERY_END, sessionValue } from '../../common/session';
-import { newProductLine } from '../../model/quotes/quoteItems';
-import { putNewProductLine } from '../../model/quotes/quoteLines';
+import { copyLines, newProductLine } from '../../model/quotes/quoteItems';
 import { SOME_THING_WRONG_TEXT } from '../../plugin/net/network';
 import { retValLong, type FieldValue } from '../../plugin/net/transport';
 import { referenceStore } from '../../store/login/referenceStores';
@@ -133,9 +132,13 @@ export const newItemHandlers: Omit<NewItemHandlers, 'newItemPage'> & ThisType<Se
           return;
         }
         const taxType = textOf(page.value('taxRate'));
-        putNewProductLine(
+        copyLines(
           quoteStore('NewProductQuotesStore'),
-          newProductLine({ ...page.getValues(), productId, taxRate: taxType, rate: taxRateOf(taxType) }),
+          [
+            newProductLine({ ...page.getValues(), productId, taxRate: taxType, rate: taxRateOf(taxType) })
+              .data,
+          ],
+          'Name',
         );
         leavePage(this);
       },

@@ -1,10 +1,9 @@
 import { Msg, Viewport } from '../../../toolkit/Viewport';
 import { textOf } from '../../common/helpers';
-import { isOnline } from '../../common/modes';
 import { setOperation } from '../../plugin/net/listProxy';
 import { loadInto } from '../../plugin/net/loadInto';
 import { callOperation } from '../../plugin/net/network';
-import { OFFLINE_TEXT } from '../../plugin/net/offlineCheck';
+import { netWorkConnectionCheck } from '../../plugin/net/offlineCheck';
 import { quoteStore } from '../../store/quotes/quoteStores';
 import type { QuotesDetails } from '../../view/quotes/QuotesDetails';
 import { AddDefaultNotes } from '../../view/quotes/quoteOverlays';
@@ -75,10 +74,7 @@ export const templateHandlers: TemplateHandlers & ThisType<TemplateScreens & Tem
   },
 
   onAddDefaultNotesBtnTap() {
-    if (!isOnline()) {
-      Msg.alert('Oops', OFFLINE_TEXT);
-      return;
-    }
+    if (!netWorkConnectionCheck()) return;
     this.notesOverlay?.destroy();
     this.notesOverlay = new AddDefaultNotes();
     this.notesOverlay.show();
@@ -99,11 +95,7 @@ export const templateHandlers: TemplateHandlers & ThisType<TemplateScreens & Tem
       return;
     }
     Viewport.mask();
-    if (!isOnline()) {
-      Msg.alert('Oops', OFFLINE_TEXT);
-      Viewport.unmask();
-      return;
-    }
+    if (!netWorkConnectionCheck()) return;
     await callOperation('AddQuoteSetUp', fields, {
       success: () => {
         Viewport.unmask();

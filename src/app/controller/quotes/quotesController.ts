@@ -3,11 +3,11 @@ import type { Component } from '../../../toolkit/Component';
 import type { Container } from '../../../toolkit/Container';
 import type { Model } from '../../../toolkit/data/Model';
 import { getStore } from '../../../toolkit/data/StoreManager';
-import { Msg, Viewport } from '../../../toolkit/Viewport';
+import { Viewport } from '../../../toolkit/Viewport';
 import { ConfigManager } from '../../common/ConfigManager';
 import { Globals } from '../../common/Globals';
 import { isOnline } from '../../common/modes';
-import { OFFLINE_TEXT } from '../../plugin/net/offlineCheck';
+import { netWorkConnectionCheck } from '../../plugin/net/offlineCheck';
 import { readsCopy } from '../../plugin/files/copySource';
 import { QuotesView } from '../../view/quotes/QuotesView';
 import type { QuotesDetails } from '../../view/quotes/QuotesDetails';
@@ -132,11 +132,7 @@ export class QuotesController extends Controller implements DetailsScreens {
   onSearchQuotesTap(): void {
     const view = this.listView;
     if (!view) return;
-    if (!isOnline()) {
-      Msg.alert('Oops', OFFLINE_TEXT);
-      Viewport.unmask();
-      return;
-    }
+    if (!netWorkConnectionCheck()) return;
     Viewport.mask();
     searchQuotes(view.searchText(), view.statusType(), () => Viewport.unmask());
   }

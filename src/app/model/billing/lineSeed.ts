@@ -149,6 +149,14 @@ export const QUANTITY_REFUSAL = 'Enter a quantity above 0 to update this line.';
 export const UNCHANGED_REFUSAL = 'Change a value of this line to update it.';
 export const TAX_REFUSAL = 'Choose a Tax Rate from the list to update this line.';
 
+/** A quantity written whole and above 0 ("0.5" is one, "2x" and "" are none). */
+export function quantityAbove0(value: unknown): number | null {
+  const written = text(value).trim();
+  if (!/^(\d+(\.\d*)?|\.\d+)$/.test(written)) return null;
+  const n = Number(written);
+  return n > 0 ? n : null;
+}
+
 /** The values compared with the line as it opened; numbers loosely, so "2" equals 2. */
 const COMPARED: readonly (keyof LineValues)[] = [
   'quantity',
@@ -179,8 +187,7 @@ export function updateRefusal(
   opened: Readonly<Partial<Record<keyof LineValues, unknown>>>,
   now: Readonly<Partial<Record<keyof LineValues, unknown>>>,
 ): string | null {
-  const quantity = text(now.quantity).trim();
-  if (!/^(\d+(\.\d*)?|\.\d+)$/.test(quantity) || Number(quantity) <= 0) return QUANTITY_REFUSAL;
+  if (quantityAbove0(now.quantity) === null) return QUANTITY_REFUSAL;
   if (text(now.taxRate) === '') return TAX_REFUSAL;
   if (COMPARED.every((name) => same(name, opened[name], now[name]))) return UNCHANGED_REFUSAL;
   return null;

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { Store } from '../../../toolkit/data/Store';
 import { lineHeading, lineRow } from '../billing/lineRows';
+import { QUANTITY_REFUSAL } from '../billing/lineSeed';
 import { QuotesProductDetailsModel } from './quoteModels';
 import {
   copyLines,
   newProductLine,
   quoteLineRefusal,
   quoteLineRoom,
-  QUOTE_QUANTITY_REFUSAL,
   QUOTE_UNCHANGED_REFUSAL,
 } from './quoteItems';
 import { QUOTE_LINE_COLUMNS } from './quoteValues';
@@ -77,9 +77,9 @@ describe('Update of a quote line', () => {
     { name: 'a new quantity', quantity: '3', description: 'Seal', refusal: null },
     { name: 'half a unit', quantity: '0.5', description: 'Seal', refusal: null },
     { name: 'only the description', quantity: '2', description: 'Seal, black', refusal: null },
-    { name: 'an empty quantity', quantity: '', description: 'Seal, black', refusal: QUOTE_QUANTITY_REFUSAL },
-    { name: 'a quantity of 0', quantity: '0', description: 'Seal', refusal: QUOTE_QUANTITY_REFUSAL },
-    { name: 'no number', quantity: '3x', description: 'Seal', refusal: QUOTE_QUANTITY_REFUSAL },
+    { name: 'an empty quantity', quantity: '', description: 'Seal, black', refusal: QUANTITY_REFUSAL },
+    { name: 'a quantity of 0', quantity: '0', description: 'Seal', refusal: QUANTITY_REFUSAL },
+    { name: 'no number', quantity: '3x', description: 'Seal', refusal: QUANTITY_REFUSAL },
   ])('with $name', ({ quantity, description, refusal }) => {
     expect(quoteLineRefusal(opened, { quantity, description })).toBe(refusal);
   });

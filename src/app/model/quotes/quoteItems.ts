@@ -1,6 +1,7 @@
 import type { RecordData } from '../../../toolkit/data/Model';
 import type { Store } from '../../../toolkit/data/Store';
 import type { LineRoom } from '../billing/lineRows';
+import { QUANTITY_REFUSAL, quantityAbove0 } from '../billing/lineSeed';
 import { QuotesProductDetailsModel } from './quoteModels';
 
 /*
@@ -14,18 +15,9 @@ export const quoteLineRoom = (phone: boolean): LineRoom =>
     ? { name: 11, mark: '...', price: 3, quantity: 2, total: 6 }
     : { name: 70, mark: '...', price: null, quantity: null, total: null };
 
-export const QUOTE_QUANTITY_REFUSAL = 'Enter a quantity above 0 to update this line.';
 export const QUOTE_UNCHANGED_REFUSAL = 'Change the quantity or the description to update this line.';
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-
-/** A quantity written whole and above 0 ("0.5" is one, "2x" and "" are none). */
-export function quantityAbove0(value: unknown): number | null {
-  const written = text(value).trim();
-  if (!/^(\d+(\.\d*)?|\.\d+)$/.test(written)) return null;
-  const n = Number(written);
-  return n > 0 ? n : null;
-}
 
 /**
  * Why a quote line's Update may not be sent, or null: the quantity must be one above 0, and the
@@ -36,7 +28,7 @@ export function quoteLineRefusal(
   now: { quantity: unknown; description: unknown },
 ): string | null {
   const quantity = quantityAbove0(now.quantity);
-  if (quantity === null) return QUOTE_QUANTITY_REFUSAL;
+  if (quantity === null) return QUANTITY_REFUSAL;
   const sameQuantity = quantity === Number.parseFloat(text(opened.quantity));
   if (sameQuantity && text(now.description) === text(opened.description)) return QUOTE_UNCHANGED_REFUSAL;
   return null;
